@@ -1,0 +1,237 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+import { reachability } from '../platform/reachability';
+import { API_CONFIG } from './config';
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+export interface RequestOptions {
+  method?: HttpMethod;
+  headers?: Record<string, string>;
+  body?: Record<string, unknown> | unknown[] | FormData;
+  timeout?: number;
+  /** Retries already made for this request; set by the client itself. */
+  retryCount?: number;
+}
+
+/** The JSON object every endpoint answers. */
+export interface ApiEnvelope<T = any> {
+  success: boolean;
+  data?: T;
+  message?: string;
+  [field: string]: unknown;
+}
+
+let authToken: string | null = null;
+
+export function setAuthToken(token: string | null): void {
+  authToken = token;
+  console.log(token ? '[API] Token 已设置' : '[API] Token 已清除');
+}
+
+export function clearAuthToken(): void {
+  setAuthToken(null);
+}
+
+/**
+ * A failure before any status could be judged (time-out, transport, unreadable body). Only these,
+ * 429 and 5xx are retried; a judged status never is.
+ */
+class UnjudgedFailure extends Error {
+  constructor(readonly cause: unknown) {
+    super(cause instanceof Error ? cause.message : String(cause));
+  }
+}
+
+class JudgedFailure extends Error {
+  constructor(
+    message: string,
+    readonly status: number,
+  ) {
+    super(message);
+  }
+}
+
+function toError(value: unknown): Error {
+  return value instanceof Error ? value : new Error(String(value));
+}
+
+function errorMessage(value: unknown): string {
+  return value instanceof Error ? value.message : String(value);
+}
+
+export function shouldRetryRequest(status?: number | null, error?: unknown): boolean {
+  if ((status === undefined || status === null) && error) return true;
+  if (typeof status === 'number' && status >= 500 && status <= 599) return true;
+  return status === 429;
+}
+
+export async function fetchWithTimeout(
+  url: string,
+  init: { method: string; headers: Record<string, string>; body?: string | FormData },
+  timeout: number,
+): Promise<Response> {
+  const controller = new AbortController();
+  // A plain timer (not AbortSignal.timeout) so that tests with fake timers can drive it.
+  const timer = setTimeout(() => controller.abort(), timeout);
+  try {
+    return await fetch(url, { ...init, signal: controller.signal });
+  } catch (error) {
+    if (controller.signal.aborted || (error instanceof Error && error.name === 'AbortError')) {
+      throw new Error('REQUEST_TIMEOUT');
+    }
+    throw error;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+function newIdempotencyKey(): string {
+  const cryptoApi = (globalThis as { crypto?: { randomUUID?: () => string } }).crypto;
+  if (cryptoApi?.randomUUID) return cryptoApi.randomUUID();
+  const random = () => Math.floor(Math.random() * 0x100000000).toString(16).padStart(8, '0');
+  return `${Date.now().toString(16)}-${random()}-${random()}-${random()}`;
+}
+
+function hasHeader(headers: Record<string, string> | undefined, name: string): boolean {
+  return !!headers && Object.keys(headers).some((key) => key.toLowerCase() === name.toLowerCase());
+}
+
+function isFormData(body: unknown): body is FormData {
+  return typeof FormData !== 'undefined' && body instanceof FormData;
+}
+
+function buildHeaders(options: RequestOptions): Record<string, string> {
+  const headers: Record<string, string> = {
+    'Content-Type': 'application/json',
+    Accept: 'application/json',
+    ...options.headers,
+  };
+  if (isFormData(options.body)) {
+    // The transport writes the multipart boundary itself; a bare type without it breaks the body.
+    for (const key of Object.keys(headers)) {
+      if (key.toLowerCase() === 'content-type' && headers[key].toLowerCase().startsWith('multipart/form-data')) {
+        delete headers[key];
+      }
+    }
+  }
+  if (authToken) {
+    for (const key of Object.keys(headers)) if (key.toLowerCase() === 'authorization') delete headers[key];
+    headers.Authorization = `Bearer ${authToken}`;
+  }
+  return headers;
+}
+
+function signOutAfter401(endpoint: string, body: unknown): void {
+  console.error('[API] Token 过期或无效，需要重新登录');
+  try {
+    const { logger } = require('../diagnostics/logger');
+    logger.error('Token expired or invalid', {
+      endpoint,
+      status: 401,
+      message: (body as { message?: unknown } | null)?.message,
+    });
+  } catch (error) {
+    console.log('[API] Logger import failed:', error);
+  }
+  try {
+    const { useAuthStore } = require('../store/authStore');
+    useAuthStore.getState().clearAuth();
+  } catch (error) {
+    console.log('[API] Auth store import failed:', error);
+  }
+}
+
+async function attempt<T>(endpoint: string, options: RequestOptions): Promise<T> {
+  const method = options.method ?? 'GET';
+  const url = `${API_CONFIG.BASE_URL}${endpoint}`;
+  const retryCount = options.retryCount ?? 0;
+
+  if (!(await reachability.isConnected())) {
+    console.warn('[API] 网络未连接，请求将被取消');
+    throw new Error('OFFLINE');
+  }
+
+  let status: number | undefined;
+  try {
+    let body: string | FormData | undefined;
+    if (options.body !== undefined && method !== 'GET') {
+      body = isFormData(options.body) ? options.body : JSON.stringify(options.body);
+    }
+    let parsed: unknown;
+    try {
+      const response = await fetchWithTimeout(url, { method, headers: buildHeaders(options), body }, options.timeout ?? API_CONFIG.TIMEOUT);
+      status = response.status;
+      parsed = JSON.parse(await response.text());
+    } catch (error) {
+      throw new UnjudgedFailure(error);
+    }
+
+    if (status >= 200 && status <= 299) return parsed as T;
+    if (status === 401) {
+      signOutAfter401(endpoint, parsed);
+      throw new JudgedFailure('TOKEN_EXPIRED', status);
+    }
+    if (shouldRetryRequest(status) && retryCount < API_CONFIG.MAX_RETRIES && mayRepeat(method, status)) {
+      return await retry<T>(endpoint, options, retryCount);
+    }
+    console.error('[API Response Error]', { url, method, status, data: parsed });
+    const message = (parsed as { message?: unknown } | null)?.message;
+    throw new JudgedFailure(typeof message === 'string' && message !== '' ? message : `HTTP ${status}`, status);
+  } catch (failure) {
+    if (failure instanceof UnjudgedFailure) {
+      if (retryCount < API_CONFIG.MAX_RETRIES && mayRepeat(method, undefined)) {
+        return await retry<T>(endpoint, options, retryCount);
+      }
+      console.error('[API Request Error]', { url, method, message: failure.message });
+      throw toError(failure.cause);
+    }
+    if (failure instanceof JudgedFailure) {
+      console.error('[API Request Error]', { url, method, message: failure.message });
+      throw new Error(failure.message);
+    }
+    // The outcome of a retry arrives here already reported.
+    throw failure;
+  }
+}
+
+/**
+ * A POST whose first try may have reached the backend is not sent again: a second dispense order
+ * or top-up would cost the user twice. 429 means the backend refused it unseen.
+ */
+function mayRepeat(method: string, status: number | undefined): boolean {
+  return method !== 'POST' || status === 429;
+}
+
+async function retry<T>(endpoint: string, options: RequestOptions, retryCount: number): Promise<T> {
+  const n = retryCount + 1;
+  const delay = Math.pow(2, n) * 1000;
+  console.log(`[API] 重试 ${n}/${API_CONFIG.MAX_RETRIES} 延迟 ${delay}ms`);
+  await new Promise((resolve) => setTimeout(resolve, delay));
+  try {
+    return await attempt<T>(endpoint, { ...options, retryCount: n });
+  } catch (error) {
+    throw error instanceof RetriedOutcome ? error : new RetriedOutcome(toError(error));
+  }
+}
+
+/** Carries a retry's outcome through the outer attempt's handler unchanged. */
+class RetriedOutcome extends Error {
+  constructor(readonly outcome: Error) {
+    super(outcome.message);
+  }
+}
+
+/** One request to the backend: reachability, time-out, retries, bearer token. */
+export async function apiClient<T = ApiEnvelope>(endpoint: string, options: RequestOptions = {}): Promise<T> {
+  const method = options.method ?? 'GET';
+  let prepared = options;
+  if (method === 'POST' && !hasHeader(options.headers, 'Idempotency-Key')) {
+    // The same key on every attempt lets the backend answer a repeat with the first result.
+    prepared = { ...options, headers: { ...options.headers, 'Idempotency-Key': newIdempotencyKey() } };
+  }
+  try {
+    return await attempt<T>(endpoint, prepared);
+  } catch (error) {
+    throw error instanceof RetriedOutcome ? error.outcome : error;
+  }
+}
