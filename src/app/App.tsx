@@ -1,0 +1,60 @@
+import '../localization';
+import '../platform/barcodeSetup';
+
+import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
+import { AppState, StyleSheet } from 'react-native';
+import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+
+import { setAuthToken } from '../api/client';
+import { logger } from '../diagnostics/logger';
+import { AlertHost } from '../platform/AlertHost';
+import { useAuthStore } from '../store/authStore';
+import { AppNavigator } from './AppNavigator';
+import { ErrorBoundary } from './ErrorBoundary';
+import { TestHooks } from './testHooks';
+
+function AppRoot() {
+  const token = useAuthStore((s) => s.token);
+
+  useEffect(() => {
+    if (typeof token === 'string' && token !== '') {
+      setAuthToken(token);
+      console.log('[App] Token已恢复到API客户端');
+    }
+  }, [token]);
+
+  useEffect(() => {
+    void logger.uploadOnAppStart();
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'background') void logger.autoUploadLogs();
+    });
+    return () => {
+      void logger.uploadOnAppExit();
+      subscription.remove();
+    };
+  }, []);
+
+  return (
+    <SafeAreaView style={styles.container}>
+      <StatusBar style="dark" />
+      <TestHooks />
+      <AppNavigator />
+      <AlertHost />
+    </SafeAreaView>
+  );
+}
+
+export default function App() {
+  return (
+    <SafeAreaProvider>
+      <ErrorBoundary>
+        <AppRoot />
+      </ErrorBoundary>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: '#fff' },
+});

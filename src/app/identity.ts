@@ -1,0 +1,4 @@
+export const APP_IDENTITY = {
+  name: 'BrevanaUser',
+  displayName: 'Brevana',
+} as const;

@@ -1,0 +1,55 @@
+import { create } from 'zustand';
+import { persist } from 'zustand/middleware';
+
+import { clearAuthToken, setAuthToken } from '../api/client';
+import { isBoolean, isTextOrNull, mergeChecked, secureStorage } from './storage';
+
+export interface AuthFields {
+  token: string | null;
+  refreshToken: string | null;
+  isAuthenticated: boolean;
+  isLoading: boolean;
+}
+
+export interface AuthState extends AuthFields {
+  setToken: (token: string, refreshToken: string) => void;
+  clearAuth: () => void;
+  setLoading: (loading: boolean) => void;
+  checkAuth: () => Promise<boolean>;
+}
+
+export const useAuthStore = create<AuthState>()(
+  persist(
+    (set, get) => ({
+      token: null,
+      refreshToken: null,
+      isAuthenticated: false,
+      isLoading: false,
+      setToken: (token, refreshToken) => {
+        setAuthToken(token);
+        set({ token, refreshToken, isAuthenticated: true });
+      },
+      clearAuth: () => {
+        clearAuthToken();
+        set({ token: null, refreshToken: null, isAuthenticated: false });
+      },
+      setLoading: (isLoading) => set({ isLoading }),
+      checkAuth: async () => {
+        const { token } = get();
+        return typeof token === 'string' && token !== '';
+      },
+    }),
+    {
+      name: 'auth-storage',
+      storage: secureStorage<AuthFields>(),
+      partialize: ({ token, refreshToken, isAuthenticated, isLoading }) => ({ token, refreshToken, isAuthenticated, isLoading }),
+      merge: (persisted, current) =>
+        mergeChecked(persisted, current, {
+          token: isTextOrNull,
+          refreshToken: isTextOrNull,
+          isAuthenticated: isBoolean,
+          isLoading: isBoolean,
+        }),
+    },
+  ),
+);
