@@ -44,9 +44,23 @@ export function AppNavigator() {
     );
   }
 
-  return <NavigationContainer>{isAuthenticated ? <MainNavigator /> : <AuthNavigator />}</NavigationContainer>;
+  return (
+    <NavigationContainer>
+      {/* Each change of the sign-in state starts the other stack afresh. */}
+      {isAuthenticated ? (
+        <View style={styles.stack} testID="main-stack" key="main">
+          <MainNavigator />
+        </View>
+      ) : (
+        <View style={styles.stack} testID="auth-stack" key="auth">
+          <AuthNavigator />
+        </View>
+      )}
+    </NavigationContainer>
+  );
 }
 
 const styles = StyleSheet.create({
+  stack: { flex: 1 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
 });

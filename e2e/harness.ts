@@ -1,0 +1,220 @@
+// Browser journeys: the real web export, served by the real development backend on 127.0.0.1,
+// driven in Debian's Chromium.
+import { existsSync, mkdirSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import type { FastifyInstance } from 'fastify';
+import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type Page } from 'playwright-core';
+
+import { buildServer } from '../server/src/app';
+
+export const repoRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
+export const artifactsDir = join(repoRoot, 'e2e', 'artifacts');
+export const webRoot = join(repoRoot, 'dist-e2e');
+
+export interface StackOptions {
+  /** A file keeps the data across a backend restart; default in memory. */
+  databasePath?: string;
+  deviceTimeScale?: number;
+}
+
+export interface Stack {
+  baseUrl: string;
+  port: number;
+  /** Stops the backend (the browser keeps the page). */
+  stopBackend(): Promise<void>;
+  /** Starts it again on the same port and database. */
+  startBackend(): Promise<void>;
+  close(): Promise<void>;
+}
+
+export async function startStack(options: StackOptions = {}): Promise<Stack> {
+  if (!existsSync(join(webRoot, 'index.html'))) {
+    throw new Error('dist-e2e/ is missing: run the journeys through `node scripts/e2e.mjs`, which builds it.');
+  }
+  const serverOptions = {
+    databasePath: options.databasePath ?? ':memory:',
+    devMode: true,
+    deviceTimeScale: options.deviceTimeScale ?? 0.05,
+    webRoot,
+    logger: false,
+  };
+  let app: FastifyInstance | null = await buildServer(serverOptions);
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const port = (app.server.address() as AddressInfo).port;
+  return {
+    baseUrl: `http://127.0.0.1:${port}`,
+    port,
+    async stopBackend() {
+      await app?.close();
+      app = null;
+    },
+    async startBackend() {
+      if (app) return;
+      app = await buildServer(serverOptions);
+      await app.listen({ host: '127.0.0.1', port });
+    },
+    async close() {
+      await app?.close();
+      app = null;
+    },
+  };
+}
+
+export function chromiumPath(): string {
+  const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'].filter(Boolean) as string[];
+  const found = candidates.find((path) => existsSync(path));
+  if (!found) throw new Error('Chromium not found: apt-get install -y chromium, or set CHROMIUM_PATH');
+  return found;
+}
+
+export interface PhoneOptions {
+  /** A y4m file shown to the page as the camera. */
+  fakeCamera?: string;
+  /** localStorage entries set before the app's code runs. */
+  storage?: Record<string, string>;
+  locale?: string;
+}
+
+export interface Phone {
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  /** Every console line the page wrote. */
+  consoleLines: string[];
+  /** Errors thrown in the page and not caught. */
+  pageErrors: Error[];
+  close(): Promise<void>;
+}
+
+/** Chromium at phone size, able to reach nothing but this machine. */
+export async function openPhone(stack: Stack, options: PhoneOptions = {}): Promise<Phone> {
+  const args = [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
+  ];
+  if (options.fakeCamera) {
+    args.push('--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${options.fakeCamera}`);
+  }
+  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+    locale: options.locale ?? 'id-ID',
+    acceptDownloads: true,
+    permissions: options.fakeCamera ? ['camera'] : [],
+  });
+  await context.route(/^(?!https?:\/\/127\.0\.0\.1[:/]).*/, (route) => route.abort());
+  if (options.storage) {
+    await context.addInitScript((entries: Record<string, string>) => {
+      if (sessionStorage.getItem('__seeded')) return;
+      sessionStorage.setItem('__seeded', '1');
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+    }, options.storage);
+  }
+  const page = await context.newPage();
+  const consoleLines: string[] = [];
+  const pageErrors: Error[] = [];
+  page.on('console', (message: ConsoleMessage) => consoleLines.push(message.text()));
+  page.on('pageerror', (error) => pageErrors.push(error));
+  return {
+    browser,
+    context,
+    page,
+    consoleLines,
+    pageErrors,
+    async close() {
+      await browser.close();
+    },
+  };
+}
+
+export async function screenshot(page: Page, name: string): Promise<string> {
+  mkdirSync(artifactsDir, { recursive: true });
+  const path = join(artifactsDir, `${name}.png`);
+  await page.screenshot({ path });
+  return path;
+}
+
+// ---- the backend, as a test client
+
+export interface ApiAnswer<T = any> {
+  status: number;
+  body: { success: boolean; data?: T; message?: string };
+}
+
+export async function api<T = any>(
+  stack: Stack,
+  path: string,
+  init: { method?: string; body?: unknown; token?: string; headers?: Record<string, string> } = {},
+): Promise<ApiAnswer<T>> {
+  const headers: Record<string, string> = { Accept: 'application/json', ...init.headers };
+  if (init.body !== undefined) headers['Content-Type'] = 'application/json';
+  if (init.token) headers.Authorization = `Bearer ${init.token}`;
+  const response = await fetch(`${stack.baseUrl}/api${path}`, {
+    method: init.method ?? (init.body === undefined ? 'GET' : 'POST'),
+    headers,
+    body: init.body === undefined ? undefined : JSON.stringify(init.body),
+  });
+  return { status: response.status, body: await response.json() };
+}
+
+export interface Customer {
+  email: string;
+  password: string;
+  token: string;
+  refreshToken: string;
+}
+
+let customerCount = 0;
+
+/** A fresh customer, registered through the backend's own e-mail registration. */
+export async function newCustomer(stack: Stack, name = 'Tester'): Promise<Customer> {
+  customerCount += 1;
+  const email = `tester-${process.pid}-${Date.now()}-${customerCount}@example.com`;
+  const password = 'secret-pass-1';
+  const answer = await api(stack, '/auth/register-email', { body: { email, password, name } });
+  if (!answer.body.success) throw new Error(`registration failed: ${answer.body.message}`);
+  return { email, password, token: answer.body.data.token, refreshToken: answer.body.data.refreshToken };
+}
+
+/** Signs in with a password through the backend (for the seeded demo accounts). */
+export async function signIn(stack: Stack, email: string, password: string): Promise<Customer> {
+  const answer = await api(stack, '/auth/login-email', { body: { email, password } });
+  if (!answer.body.success) throw new Error(`sign-in failed: ${answer.body.message}`);
+  return { email, password, token: answer.body.data.token, refreshToken: answer.body.data.refreshToken };
+}
+
+/** localStorage entries of a stored sign-in, as the app writes them. */
+export function storedSignIn(session: { token: string; refreshToken: string }): Record<string, string> {
+  return {
+    'auth-storage': JSON.stringify({
+      state: { token: session.token, refreshToken: session.refreshToken, isAuthenticated: true, isLoading: false },
+      version: 0,
+    }),
+  };
+}
+
+/** Opens the app already signed in as the given user. */
+export async function openSignedIn(stack: Stack, session: { token: string; refreshToken: string }, options: PhoneOptions = {}) {
+  const phone = await openPhone(stack, { ...options, storage: { ...storedSignIn(session), ...options.storage } });
+  await phone.page.goto(stack.baseUrl);
+  return phone;
+}
+
+/** The newest one-time code the development sender "sent" to a number. */
+export async function outboxCode(stack: Stack, phone: string): Promise<string> {
+  const answer = await api<any>(stack, `/dev/outbox?phone=${encodeURIComponent(phone)}`);
+  const messages = Array.isArray(answer.body.data) ? answer.body.data : (answer.body.data?.messages ?? []);
+  const last = messages[messages.length - 1];
+  const code = last?.code ?? String(last?.text ?? last?.message ?? '').match(/\b\d{6}\b/)?.[0];
+  if (!code) throw new Error(`no code in the outbox for ${phone}`);
+  return code;
+}

@@ -1,0 +1,81 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { newCustomer, openPhone, openSignedIn, screenshot, startStack, type Stack } from './harness';
+
+let stack: Stack;
+before(async () => {
+  stack = await startStack();
+});
+after(async () => {
+  await stack.close();
+});
+
+test('a cold start shows the spinner and then the login screen', async () => {
+  const phone = await openPhone(stack);
+  try {
+    // Delay the app's code so the first frame (the spinner) can be seen before the gate decides.
+    const seen: string[] = [];
+    await phone.page.exposeFunction('__seen', (what: string) => seen.push(what));
+    await phone.page.addInitScript(() => {
+      const observer = new MutationObserver(() => {
+        if (document.querySelector('[data-testid="app-loading"]')) (window as any).__seen('spinner');
+        if (document.querySelector('[data-testid="auth-stack"]')) (window as any).__seen('login');
+      });
+      document.addEventListener('DOMContentLoaded', () => observer.observe(document.body, { childList: true, subtree: true }));
+    });
+    await phone.page.goto(stack.baseUrl);
+    await phone.page.getByTestId('auth-stack').waitFor();
+    assert.equal(seen[0], 'spinner');
+    assert.ok(seen.includes('login'));
+    await screenshot(phone.page, 'shell-login');
+  } finally {
+    await phone.close();
+  }
+});
+
+test('a stored sign-in goes straight to the Home tab without showing the login screen', async () => {
+  const customer = await newCustomer(stack);
+  const phone = await openPhone(stack, {
+    storage: {
+      'auth-storage': JSON.stringify({
+        state: { token: customer.token, refreshToken: customer.refreshToken, isAuthenticated: true, isLoading: false },
+        version: 0,
+      }),
+    },
+  });
+  try {
+    let loginShown = false;
+    await phone.page.exposeFunction('__loginShown', () => (loginShown = true));
+    await phone.page.addInitScript(() => {
+      const observer = new MutationObserver(() => {
+        if (document.querySelector('[data-testid="auth-stack"]')) (window as any).__loginShown();
+      });
+      document.addEventListener('DOMContentLoaded', () => observer.observe(document.body, { childList: true, subtree: true }));
+    });
+    await phone.page.goto(stack.baseUrl);
+    await phone.page.getByRole('tab', { name: 'Home' }).waitFor();
+    await phone.page.waitForTimeout(500);
+    assert.equal(loginShown, false);
+    assert.ok(phone.consoleLines.includes('[App] Token已恢复到API客户端'));
+  } finally {
+    await phone.close();
+  }
+});
+
+test('a screen that fails while drawing shows the recovery screen, and reloading brings the app back', async () => {
+  const customer = await newCustomer(stack);
+  const phone = await openSignedIn(stack, customer);
+  try {
+    await phone.page.getByRole('tab', { name: 'Home' }).waitFor();
+    await phone.page.evaluate(() => (window as any).__brevanaCrash());
+    await phone.page.getByText('😔 应用出错了').waitFor();
+    await phone.page.getByText('抱歉，应用遇到了一个错误。您可以尝试重新加载，或导出日志以便我们排查问题。').waitFor();
+    await screenshot(phone.page, 'shell-recovery');
+    await phone.page.getByRole('button', { name: '重新加载' }).click();
+    await phone.page.getByRole('tab', { name: 'Home' }).waitFor();
+    assert.equal(await phone.page.getByText('😔 应用出错了').count(), 0);
+  } finally {
+    await phone.close();
+  }
+});

@@ -1,0 +1,118 @@
+// Builds the web export into an output folder, unless the same sources and settings built it
+// already. Usage: node scripts/build-web.mjs [--out dist] [--e2e] [--force]
+import { createHash } from 'node:crypto';
+import { spawnSync } from 'node:child_process';
+import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { dirname, join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { devBuildEnv } from './dev-settings.mjs';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+function parseArgs(argv) {
+  const args = { out: 'dist', e2e: false, force: false };
+  for (let i = 0; i < argv.length; i++) {
+    if (argv[i] === '--out') args.out = argv[++i];
+    else if (argv[i] === '--e2e') args.e2e = true;
+    else if (argv[i] === '--force') args.force = true;
+  }
+  return args;
+}
+
+function* files(dir) {
+  for (const name of readdirSync(dir).sort()) {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) yield* files(path);
+    else yield path;
+  }
+}
+
+function sourceHash(env) {
+  const hash = createHash('sha256');
+  const inputs = ['index.ts', 'app.json', 'babel.config.js', 'package-lock.json', 'tsconfig.json'];
+  for (const file of inputs) if (existsSync(join(root, file))) hash.update(file).update(readFileSync(join(root, file)));
+  for (const dir of ['src', 'public']) {
+    for (const file of files(join(root, dir))) {
+      if (file.endsWith('.test.ts') || file.endsWith('.test.tsx')) continue;
+      hash.update(relative(root, file)).update(readFileSync(file));
+    }
+  }
+  hash.update(JSON.stringify(Object.entries(env).filter(([k]) => k.startsWith('EXPO_PUBLIC_')).sort()));
+  return hash.digest('hex');
+}
+
+/** Copies the QR decoder's wasm so the web build serves it itself. */
+function copyDecoder() {
+  const wasm = join(root, 'node_modules/zxing-wasm/dist/reader/zxing_reader.wasm');
+  mkdirSync(join(root, 'public'), { recursive: true });
+  copyFileSync(wasm, join(root, 'public/zxing_reader.wasm'));
+}
+
+export function buildWeb({ out = 'dist', e2e = false, force = false, quiet = false } = {}) {
+  copyDecoder();
+  const env = { ...process.env, ...devBuildEnv(), EXPO_OFFLINE: '1' };
+  if (e2e) env.EXPO_PUBLIC_E2E_HOOKS = '1';
+  else delete env.EXPO_PUBLIC_E2E_HOOKS;
+  const outDir = join(root, out);
+  const stampFile = join(outDir, '.build-stamp');
+  const stamp = sourceHash(env);
+  if (!force && existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp) {
+    if (!quiet) console.log(`web export in ${out}/ is up to date`);
+    return outDir;
+  }
+  return withLock(`${outDir}.lock`, () => {
+    // Another process may have built it while this one waited.
+    if (!force && existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp) return outDir;
+    console.log(`building the web export into ${out}/ ...`);
+    const tmp = `${out}.tmp-${process.pid}`;
+    const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', tmp], {
+      cwd: root,
+      env,
+      stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
+    });
+    if (result.status !== 0) {
+      rmSync(join(root, tmp), { recursive: true, force: true });
+      throw new Error(`expo export failed with status ${result.status}`);
+    }
+    writeFileSync(join(root, tmp, '.build-stamp'), stamp);
+    rmSync(outDir, { recursive: true, force: true });
+    renameSync(join(root, tmp), outDir);
+    return outDir;
+  });
+}
+
+function sleep(ms) {
+  Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, ms);
+}
+
+// Builds started side by side (several journeys, or npm start beside them) take turns.
+function withLock(lockDir, work) {
+  const started = Date.now();
+  for (;;) {
+    try {
+      mkdirSync(lockDir);
+      break;
+    } catch {
+      let age = 0;
+      try {
+        age = Date.now() - statSync(lockDir).mtimeMs;
+      } catch {
+        continue;
+      }
+      if (age > 10 * 60 * 1000) rmSync(lockDir, { recursive: true, force: true });
+      else if (Date.now() - started > 15 * 60 * 1000) throw new Error(`timed out waiting for ${lockDir}`);
+      else sleep(500);
+    }
+  }
+  try {
+    return work();
+  } finally {
+    rmSync(lockDir, { recursive: true, force: true });
+  }
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const args = parseArgs(process.argv.slice(2));
+  buildWeb(args);
+}

@@ -1,0 +1,34 @@
+// Runs the browser journeys: builds the web export with the test hooks when stale, then runs
+// e2e/*.e2e.ts (or the files given) with node's test runner.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync } from 'node:fs';
+import { cpus } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { buildWeb } from './build-web.mjs';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+const chromium = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => p && existsSync(p));
+if (!chromium) {
+  console.error('Chromium not found: apt-get install -y chromium (or set CHROMIUM_PATH).');
+  process.exit(1);
+}
+
+buildWeb({ out: 'dist-e2e', e2e: true });
+
+let files = process.argv.slice(2);
+if (files.length === 0) {
+  files = readdirSync(join(root, 'e2e'))
+    .filter((name) => name.endsWith('.e2e.ts'))
+    .sort()
+    .map((name) => join('e2e', name));
+}
+const concurrency = Math.max(1, Math.min(6, Math.floor(cpus().length / 2)));
+const result = spawnSync(
+  process.execPath,
+  ['--import', 'tsx', '--test', `--test-concurrency=${concurrency}`, '--test-timeout=180000', ...files],
+  { cwd: root, stdio: 'inherit', env: { ...process.env, CHROMIUM_PATH: chromium } },
+);
+process.exit(result.status ?? 1);

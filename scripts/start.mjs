@@ -1,0 +1,41 @@
+// npm start: the app in a browser on the development backend, on this machine.
+import { spawn } from 'node:child_process';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { buildWeb } from './build-web.mjs';
+import { demoAccounts } from './dev-settings.mjs';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const port = process.env.PORT || '8080';
+
+buildWeb({ out: 'dist' });
+
+const server = spawn(process.execPath, ['--import', 'tsx', join(root, 'server/src/main.ts')], {
+  cwd: root,
+  stdio: 'inherit',
+  env: {
+    DEV_MODE: '1',
+    DEVICE_TIME_SCALE: '0.3',
+    WEB_ROOT: join(root, 'dist'),
+    ...process.env,
+    PORT: port,
+  },
+});
+
+setTimeout(() => {
+  if (server.exitCode !== null) return;
+  const accounts = demoAccounts()
+    .map((a) => `    ${a.label.padEnd(17)} ${a.email} / ${a.password}`)
+    .join('\n');
+  console.log(`
+  Brevana is running: open http://127.0.0.1:${port} in a browser (phone size looks best).
+  Sign in with e-mail (the login screen's quick-fill list has these demo accounts):
+${accounts}
+  Or sign in by WhatsApp: the one-time code is printed in this console and listed at
+  http://127.0.0.1:${port}/api/dev/outbox . Printable station and card QR codes: http://127.0.0.1:${port}/api/dev/qr
+`);
+}, 2500);
+
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
+server.on('exit', (code) => process.exit(code ?? 0));
