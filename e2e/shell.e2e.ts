@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { newCustomer, openPhone, openSignedIn, screenshot, startStack, type Stack } from './harness';
+import { newCustomer, openPhone, openSignedIn, screenshot, startStack, type Stack } from './harness.ts';
 
 let stack: Stack;
 before(async () => {
