@@ -1,0 +1,258 @@
+import fc from 'fast-check';
+
+import type { Transaction } from '../../../store/walletStore';
+import {
+  createTransactionPager,
+  filterTransactions,
+  formatHistoryDate,
+  historyRow,
+  type PagerState,
+  type TransactionPage,
+} from './historyLogic';
+
+describe('time filters on a fixed clock', () => {
+  // 5 March 2025, 00:05 local time.
+  const now = new Date(2025, 2, 5, 0, 5);
+  const at = (...parts: [number, number, number, number, number, number?]) => new Date(...parts).toISOString();
+  const records: Transaction[] = [
+    { id: 'now', createdAt: at(2025, 2, 5, 0, 4) },
+    { id: 'midnight', createdAt: at(2025, 2, 5, 0, 0, 0) },
+    { id: 'yesterday-23:59', createdAt: at(2025, 2, 4, 23, 59) },
+    { id: 'week-edge', createdAt: at(2025, 1, 26, 0, 0, 0) },
+    { id: 'before-week', createdAt: at(2025, 1, 25, 23, 59) },
+    { id: 'month-edge', createdAt: at(2025, 1, 3, 0, 0, 0) },
+    { id: 'before-month', createdAt: at(2025, 1, 2, 23, 59) },
+    { id: 'no-date' },
+    { id: 'bad-date', createdAt: 'soon' },
+  ];
+  const ids = (filter: Parameters<typeof filterTransactions>[1]) => filterTransactions(records, filter, now).map((tx) => tx.id);
+
+  test('"all" shows every record, unreadable dates included, in the order received', () => {
+    expect(ids('all')).toEqual(records.map((tx) => tx.id));
+  });
+
+  test('"today" starts at local midnight: 23:59 of the day before is hidden', () => {
+    expect(ids('today')).toEqual(['now', 'midnight']);
+  });
+
+  test('"week" starts seven days before today\'s midnight', () => {
+    expect(ids('week')).toEqual(['now', 'midnight', 'yesterday-23:59', 'week-edge']);
+  });
+
+  test('"month" starts thirty days before today\'s midnight', () => {
+    expect(ids('month')).toEqual(['now', 'midnight', 'yesterday-23:59', 'week-edge', 'before-week', 'month-edge']);
+  });
+});
+
+describe('History date', () => {
+  test.each([
+    [new Date(2025, 2, 5, 14, 7).toISOString(), '05 Mar 2025, 14:07'],
+    [new Date(2024, 11, 31, 0, 0).getTime(), '31 Dec 2024, 00:00'],
+    [undefined, '-'],
+    [null, '-'],
+    ['', '-'],
+    ['not a date', '-'],
+    [{}, '-'],
+  ])('%p reads %s', (value, text) => {
+    expect(formatHistoryDate(value)).toBe(text);
+  });
+
+  const pattern = /^\d{2} (Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sep|Oct|Nov|Dec) \d{4}, ([01]\d|2[0-3]):[0-5]\d$/;
+  test('never throws and answers "-" or the pattern, for any value', () => {
+    const input = fc.oneof(
+      fc.anything(),
+      fc.date({ noInvalidDate: false }).map((d) => (Number.isNaN(d.getTime()) ? 'Invalid' : d.toISOString())),
+      fc.date().map((d) => d.getTime()),
+      fc.integer().map(String),
+      fc.string(),
+    );
+    fc.assert(
+      fc.property(input, (value) => {
+        const text = formatHistoryDate(value);
+        return text === '-' || pattern.test(text);
+      }),
+      { numRuns: 10000 },
+    );
+  });
+});
+
+describe('History row', () => {
+  test.each<[string, Transaction, Partial<ReturnType<typeof historyRow>>]>([
+    [
+      'completed top-up',
+      { type: 'topup', status: 'completed', amount: 5000, balanceType: 'APP_BACKED' },
+      { glyph: 'plus-circle', title: '💧 Pembelian Vurer Urod', statusColor: '#4ecca3', statusKey: 'history.status_success', amountText: '+💧 5.000', amountColor: '#4ecca3', badge: { text: '[App充值]', tone: 'app' } },
+    ],
+    [
+      'successful dispense',
+      { type: 'dispense', status: 'success', volume: 5, amount: 5000, balanceType: 'CARD' },
+      { glyph: 'water', title: '💧 Ambil Air 5L', statusKey: 'history.status_success', amountText: '-💧 5.000', amountColor: '#e74c3c', badge: { text: '[物理卡]', tone: 'card' } },
+    ],
+    [
+      'dispense without volume',
+      { type: 'dispense', status: 'failed' },
+      { title: '💧 Ambil Air 0L', statusColor: '#e74c3c', statusKey: 'history.status_failed', amountText: '-💧 0', badge: null },
+    ],
+    [
+      'pending refund',
+      { type: 'refund', status: 'pending', amount: 1500 },
+      { glyph: 'undo-variant', title: 'Refund', statusColor: '#f39c12', statusKey: 'history.status_pending', amountText: '-💧 1.500' },
+    ],
+    [
+      'unknown type and status',
+      { type: 'bonus', status: 'reversed', amount: 10 },
+      { glyph: 'cash', title: null, statusColor: '#95a5a6', statusKey: null, statusRaw: 'reversed', amountText: '-💧 10' },
+    ],
+    ['no status at all', { type: 'topup' }, { statusColor: '#95a5a6', statusKey: null, statusRaw: '' }],
+    [
+      'description and empty balance type',
+      { type: 'topup', description: 'Depot Melati', balanceType: '' },
+      { description: 'Depot Melati', badge: { text: '[物理卡]', tone: 'card' } },
+    ],
+  ])('%s', (_label, tx, expected) => {
+    expect(historyRow(tx)).toMatchObject(expected);
+  });
+
+  test('a record without a readable date is still a row, dated "-"', () => {
+    expect(historyRow({ id: 1, type: 'dispense', createdAt: 'garbage' }).dateText).toBe('-');
+  });
+});
+
+// ---- paging against a scripted backend
+
+function pagerWith(pages: Record<number, unknown>) {
+  const calls: string[] = [];
+  const states: PagerState[] = [];
+  const getTransactions: TransactionPage = async (page, limit, type) => {
+    calls.push(`${page} ${limit} ${type ?? '-'}`);
+    const answer = pages[page];
+    if (answer instanceof Error) throw answer;
+    return answer as { success: boolean; data: unknown };
+  };
+  const errors: unknown[] = [];
+  const pager = createTransactionPager({ getTransactions, tab: 'dispense', onChange: (s) => states.push(s), onError: (e) => errors.push(e) });
+  return { pager, calls, states, errors };
+}
+
+const records = (n: number, from = 0): Transaction[] => Array.from({ length: n }, (_, i) => ({ id: from + i, type: 'dispense' }));
+const ok = (data: unknown) => ({ success: true, data });
+
+describe('paging by 20', () => {
+  test('a full first page asks for page 2; an empty page 2 keeps the list and ends the paging', async () => {
+    const { pager, calls } = pagerWith({ 1: ok(records(20)), 2: ok([]) });
+    await pager.fetchTransactions(1, true);
+    expect(pager.getState()).toMatchObject({ page: 1, hasMore: true });
+    pager.loadMore();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(pager.getState().list).toHaveLength(20);
+    expect(pager.getState()).toMatchObject({ page: 2, hasMore: false, loading: false });
+    pager.loadMore();
+    await pager.fetchTransactions(3);
+    expect(calls).toEqual(['1 20 dispense', '2 20 dispense']);
+  });
+
+  test('a page of 19 never asks for a second page until a refresh', async () => {
+    const { pager, calls } = pagerWith({ 1: ok(records(19)) });
+    await pager.fetchTransactions(1, true);
+    expect(pager.getState().hasMore).toBe(false);
+    pager.loadMore();
+    await pager.fetchTransactions(2);
+    expect(calls).toEqual(['1 20 dispense']);
+    await pager.fetchTransactions(1, true);
+    expect(calls).toEqual(['1 20 dispense', '1 20 dispense']);
+  });
+
+  test('further pages are appended in the order received', async () => {
+    const { pager } = pagerWith({ 1: ok(records(20)), 2: ok(records(20, 20)), 3: ok(records(3, 40)) });
+    await pager.fetchTransactions(1, true);
+    await pager.fetchTransactions(2);
+    await pager.fetchTransactions(3);
+    expect(pager.getState().list.map((tx) => tx.id)).toEqual(records(43).map((tx) => tx.id));
+    expect(pager.getState()).toMatchObject({ page: 3, hasMore: false });
+  });
+
+  test('a second further page is refused while one is loading', async () => {
+    let release: (v: unknown) => void = () => {};
+    const calls: number[] = [];
+    const pager = createTransactionPager({
+      tab: 'transaction',
+      onChange: () => {},
+      getTransactions: (page) => {
+        calls.push(page);
+        return page === 1 ? Promise.resolve(ok(records(20))) : new Promise((r) => (release = r)) as never;
+      },
+    });
+    await pager.fetchTransactions(1, true);
+    const running = pager.fetchTransactions(2);
+    expect(pager.getState().loading).toBe(true);
+    pager.loadMore();
+    await pager.fetchTransactions(2);
+    release(ok(records(20, 20)));
+    await running;
+    expect(calls).toEqual([1, 2]);
+    expect(pager.getState()).toMatchObject({ loading: false, page: 2, hasMore: true });
+  });
+
+  test('the transactions tab asks without a type', async () => {
+    const calls: (string | undefined)[] = [];
+    const pager = createTransactionPager({
+      tab: 'transaction',
+      onChange: () => {},
+      getTransactions: async (_p, _l, type) => (calls.push(type), ok([])),
+    });
+    await pager.fetchTransactions(1, true);
+    expect(calls).toEqual([undefined]);
+  });
+
+  test.each([
+    ['a refused answer', { success: false, message: 'x' }],
+    ['an answer without data', { success: true }],
+    ['a failure', new Error('OFFLINE')],
+  ])('%s leaves list, page and has-more as they were and clears the flags', async (_label, answer) => {
+    const { pager, errors } = pagerWith({ 1: ok(records(20)), 2: answer });
+    await pager.fetchTransactions(1, true);
+    await pager.fetchTransactions(2);
+    expect(pager.getState()).toMatchObject({ page: 1, hasMore: true, loading: false, refreshing: false });
+    expect(pager.getState().list).toHaveLength(20);
+    expect(errors).toEqual(answer instanceof Error ? [answer] : []);
+  });
+
+  test('data that is not a list is an empty page', async () => {
+    const { pager } = pagerWith({ 1: ok(records(20)) });
+    await pager.fetchTransactions(1, true);
+    const again = pagerWith({ 1: ok({ items: [] }) });
+    await again.pager.fetchTransactions(1, true);
+    expect(again.pager.getState()).toMatchObject({ list: [], hasMore: false });
+  });
+
+  test('the refresh flag shows the pull indicator, a further page the foot spinner', async () => {
+    const { pager, states } = pagerWith({ 1: ok(records(20)), 2: ok([]) });
+    await pager.fetchTransactions(1, true);
+    await pager.fetchTransactions(2);
+    expect(states.map((s) => [s.refreshing, s.loading])).toEqual([
+      [true, false],
+      [true, false],
+      [false, false],
+      [false, true],
+      [false, true],
+      [false, false],
+    ]);
+  });
+
+  test('an answer for the previous tab is dropped after a tab change', async () => {
+    let releaseOld: (v: unknown) => void = () => {};
+    const pager = createTransactionPager({
+      tab: 'dispense',
+      onChange: () => {},
+      getTransactions: (_page, _limit, type) =>
+        type === 'dispense' ? (new Promise((r) => (releaseOld = r)) as never) : Promise.resolve(ok(records(2, 100))),
+    });
+    const old = pager.fetchTransactions(1, true);
+    pager.setTab('transaction');
+    await pager.fetchTransactions(1, true);
+    releaseOld(ok(records(20)));
+    await old;
+    expect(pager.getState().list.map((tx) => tx.id)).toEqual([100, 101]);
+    expect(pager.getState().refreshing).toBe(false);
+  });
+});

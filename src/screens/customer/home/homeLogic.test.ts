@@ -1,0 +1,312 @@
+import {
+  avatarLetter,
+  balanceText,
+  displayName,
+  greetingKeyForHour,
+  litreEstimateText,
+  loadHomeData,
+  recentAmountText,
+  recentRowFor,
+  stationDistanceText,
+  stationKey,
+  stationName,
+  stationPriceText,
+  usageCostText,
+  usageLitresText,
+  usageTotals,
+  type HomeLoaderDeps,
+} from './homeLogic';
+
+describe('greeting by the local hour', () => {
+  test.each([
+    [0, 'home.greeting_morning'],
+    [11, 'home.greeting_morning'],
+    [12, 'home.greeting_afternoon'],
+    [17, 'home.greeting_afternoon'],
+    [18, 'home.greeting_evening'],
+    [23, 'home.greeting_evening'],
+  ])('hour %i greets with %s', (hour, key) => {
+    expect(greetingKeyForHour(hour)).toBe(key);
+  });
+
+  test('11:59 and 12:00 of a fixed clock fall on either side of noon', () => {
+    expect(greetingKeyForHour(new Date(2025, 2, 5, 11, 59).getHours())).toBe('home.greeting_morning');
+    expect(greetingKeyForHour(new Date(2025, 2, 5, 12, 0).getHours())).toBe('home.greeting_afternoon');
+  });
+});
+
+describe('header and balance card', () => {
+  test.each([
+    [{ nickname: 'budi' }, 'budi', 'B'],
+    [{ nickname: '' }, 'User', 'U'],
+    [{}, 'User', 'U'],
+    [null, 'User', 'U'],
+  ])('profile %j reads %s with the letter %s', (profile, name, letter) => {
+    expect(displayName(profile)).toBe(name);
+    expect(avatarLetter(profile)).toBe(letter);
+  });
+
+  test.each([
+    [0, '0 💧', 'Dapat mengambil ≈ 0.0 liter air'],
+    [1000, '1.000 💧', 'Dapat mengambil ≈ 3.3 liter air'],
+    [1500, '1.500 💧', 'Dapat mengambil ≈ 5.0 liter air'],
+    [1234567, '1.234.567 💧', 'Dapat mengambil ≈ 4115.2 liter air'],
+  ])('balance %i reads %s and %s', (balance, text, estimate) => {
+    expect(balanceText(balance)).toBe(text);
+    expect(litreEstimateText(balance)).toBe(estimate);
+  });
+});
+
+describe('usage totals of the recent transactions', () => {
+  test('only dispense records count; missing values count as 0', () => {
+    const totals = usageTotals([
+      { id: 1, type: 'dispense', amount: 1.5, cost: 1500 },
+      { id: 2, type: 'topup', amount: 50000 },
+      { id: 3, type: 'dispense', amount: 2, cost: 2000 },
+      { id: 4, type: 'refund', amount: 700, cost: 700 },
+      { id: 5, type: 'dispense' },
+    ]);
+    expect(totals).toEqual({ litres: 3.5, cost: 3500, count: 3 });
+    expect(usageLitresText(totals)).toBe('3.5L');
+    expect(usageCostText(totals)).toBe('Rp 3.500');
+  });
+
+  test('no dispense record gives a zero count (the block is hidden)', () => {
+    expect(usageTotals([{ type: 'topup', amount: 10000 }])).toEqual({ litres: 0, cost: 0, count: 0 });
+  });
+});
+
+describe('recent transaction rows', () => {
+  test.each([
+    ['dispense', '💧', 'home.water_dispense', false, '-Rp 5.000'],
+    ['topup', '💳', 'home.topup', true, '+Rp 5.000'],
+    ['refund', '↩️', 'home.refund', false, '-Rp 5.000'],
+    ['bonus', '↩️', 'home.refund', false, '-Rp 5.000'],
+  ])('%s: %s %s', (type, icon, titleKey, positive, amount) => {
+    expect(recentRowFor(type)).toMatchObject({ icon, titleKey, positive });
+    expect(recentAmountText({ type, amount: 5000 })).toBe(amount);
+  });
+
+  test('a missing amount reads as 0', () => {
+    expect(recentAmountText({ type: 'topup' })).toBe('+Rp 0');
+  });
+});
+
+describe('station lines', () => {
+  test.each([
+    [{ name: 'Depot Sehat' }, 0, 'Depot Sehat'],
+    [{}, 0, 'Station 1'],
+    [{ name: '' }, 4, 'Station 5'],
+  ])('name of %j at %i', (station, index, name) => {
+    expect(stationName(station, index)).toBe(name);
+  });
+
+  test.each([
+    [1234, '1.2 km'],
+    [50, '0.1 km'],
+    [4999, '5.0 km'],
+    [0, '-- km'],
+    [undefined, '-- km'],
+    ['x', '-- km'],
+  ])('distance %p reads %s', (distance, text) => {
+    expect(stationDistanceText(distance)).toBe(text);
+  });
+
+  test('the price key is the device id, else the record id', () => {
+    expect(stationKey({ deviceId: 'D1', _id: 'R1' })).toBe('D1');
+    expect(stationKey({ deviceId: '', _id: 'R1' })).toBe('R1');
+    expect(stationKey({ name: 'x' })).toBeUndefined();
+  });
+
+  test.each([
+    [{ deviceId: 'D1' }, { D1: { pureWaterPrice: 1000 } }, 'Rp 1.000/L'],
+    [{ _id: 'R1' }, { R1: { pureWaterPrice: 12500 } }, 'Rp 12.500/L'],
+    [{ deviceId: 'D1' }, { D1: {} }, 'Rp --/L'],
+    [{ deviceId: 'D1' }, {}, null],
+    [{}, { undefined: { pureWaterPrice: 1 } }, null],
+  ])('price of %j with %j', (station, prices, text) => {
+    expect(stationPriceText(station, prices)).toBe(text);
+  });
+});
+
+// ---- the loader against scripted answers
+
+type Script = Partial<Record<'profile' | 'balance' | 'cards' | 'nearby' | 'transactions', unknown>> & {
+  pricing?: Record<string, unknown>;
+};
+
+function fail(message: string) {
+  return { throws: new Error(message) };
+}
+
+function answerOf(step: unknown) {
+  if (step && typeof step === 'object' && 'throws' in step) return Promise.reject((step as { throws: Error }).throws);
+  return Promise.resolve(step as any);
+}
+
+function harness(script: Script) {
+  const calls: string[] = [];
+  const log: [string, string, unknown][] = [];
+  const state: { profile?: unknown; balance?: number; stations?: unknown; prices?: unknown; recent?: unknown; totals?: unknown } = {};
+  const consoleLines: unknown[][] = [];
+  const deps: HomeLoaderDeps = {
+    getCurrentUser: () => (calls.push('getCurrentUser'), answerOf(script.profile)),
+    getBalance: () => (calls.push('getBalance'), answerOf(script.balance)),
+    getUserCards: () => (calls.push('getUserCards'), answerOf(script.cards)),
+    getNearbyStations: (params) => (calls.push(`getNearbyStations ${JSON.stringify(params)}`), answerOf(script.nearby)),
+    getUnitPricing: (id) => (calls.push(`getUnitPricing ${id}`), answerOf(script.pricing?.[id])),
+    getTransactions: (page, limit, type) => (calls.push(`getTransactions ${page} ${limit} ${type}`), answerOf(script.transactions)),
+    setProfile: (p) => (state.profile = p),
+    setBalance: (b) => (state.balance = b),
+    setStations: (s) => (state.stations = s),
+    setPrices: (p) => (state.prices = p),
+    setRecent: (list, totals) => ((state.recent = list), (state.totals = totals)),
+    log: {
+      info: (m, d) => log.push(['info', m, d]),
+      warn: (m, d) => log.push(['warn', m, d]),
+      error: (m, d) => log.push(['error', m, d]),
+    },
+    consoleError: (...values) => consoleLines.push(values),
+  };
+  return { deps, calls, log, state, consoleLines };
+}
+
+const ok = (data: unknown) => ({ success: true, data });
+const refused = (message: string) => ({ success: false, message });
+
+const fullScript: Script = {
+  profile: ok({ id: 7, phone: '81234567890', nickname: 'Ani' }),
+  balance: ok({ balance: 4200 }),
+  nearby: ok([
+    { deviceId: 'D1', name: 'A', distance: 1234, status: 'online' },
+    { _id: 'R2', name: 'B', status: 'offline' },
+    { name: 'no id' },
+  ]),
+  pricing: { D1: ok({ pureWaterPrice: 1000 }), R2: refused('no price') },
+  transactions: ok([{ id: 1, type: 'dispense', amount: 2, cost: 2000 }]),
+};
+
+describe('loadHomeData', () => {
+  test('runs every step in order and fills the stores and the screen', async () => {
+    const h = harness(fullScript);
+    await loadHomeData(h.deps);
+    expect(h.calls).toEqual([
+      'getCurrentUser',
+      'getBalance',
+      'getNearbyStations {"latitude":-6.2088,"longitude":106.8456,"radius":5000}',
+      'getUnitPricing D1',
+      'getUnitPricing R2',
+      'getTransactions 1 5 undefined',
+    ]);
+    expect(h.state.profile).toEqual({ id: 7, phone: '81234567890', nickname: 'Ani' });
+    expect(h.state.balance).toBe(4200);
+    expect(h.state.prices).toEqual({ D1: { pureWaterPrice: 1000 } });
+    expect(h.state.totals).toEqual({ litres: 2, cost: 2000, count: 1 });
+    expect(h.log.map(([level, message]) => `${level} ${message}`)).toEqual([
+      'info [HomeScreen] 开始加载数据',
+      'info [HomeScreen] 用户资料加载成功',
+      'info [HomeScreen] 钱包余额加载成功',
+    ]);
+    expect(h.log[1][2]).toEqual({ userId: 7, phone: '81234567890' });
+    expect(h.log[2][2]).toEqual({ balance: 4200 });
+  });
+
+  test('a failing profile request stops the rest and keeps what was shown', async () => {
+    const h = harness({ ...fullScript, profile: fail('OFFLINE') });
+    await loadHomeData(h.deps);
+    expect(h.calls).toEqual(['getCurrentUser']);
+    expect(h.state).toEqual({});
+    expect(h.log.at(-1)).toEqual(['error', '[HomeScreen] 加载数据失败', new Error('OFFLINE')]);
+    expect(h.consoleLines).toEqual([['Load data error:', new Error('OFFLINE')]]);
+  });
+
+  test('a refused profile is logged as a warning and loading goes on', async () => {
+    const h = harness({ ...fullScript, profile: refused('nope') });
+    await loadHomeData(h.deps);
+    expect(h.state.profile).toBeUndefined();
+    expect(h.log[1]).toEqual(['warn', '[HomeScreen] 用户资料加载失败', { success: false, message: 'nope' }]);
+    expect(h.calls).toContain('getTransactions 1 5 undefined');
+  });
+
+  test('a refused balance falls back to the first card', async () => {
+    const h = harness({ ...fullScript, balance: refused('no wallet'), cards: ok([{ balance: 900 }, { balance: 5 }]) });
+    await loadHomeData(h.deps);
+    expect(h.calls.slice(1, 3)).toEqual(['getBalance', 'getUserCards']);
+    expect(h.state.balance).toBe(900);
+    expect(h.log).toContainEqual(['warn', '[HomeScreen] 钱包余额加载失败', { success: false, message: 'no wallet' }]);
+    expect(h.log).toContainEqual(['info', '[HomeScreen] 从卡片获取余额成功', { balance: 900 }]);
+  });
+
+  test.each([
+    ['no cards', ok([])],
+    ['cards refused', refused('x')],
+  ])('a refused balance with %s leaves the balance as it was', async (_label, cards) => {
+    const h = harness({ ...fullScript, balance: refused('no wallet'), cards });
+    await loadHomeData(h.deps);
+    expect(h.state.balance).toBeUndefined();
+    expect(h.calls).toContain('getTransactions 1 5 undefined');
+  });
+
+  test('a zero or missing balance is stored as 0', async () => {
+    const h = harness({ ...fullScript, balance: ok({}) });
+    await loadHomeData(h.deps);
+    expect(h.state.balance).toBe(0);
+  });
+
+  test.each([
+    ['balance', { balance: fail('REQUEST_TIMEOUT') }],
+    ['cards', { balance: refused('x'), cards: fail('HTTP 500') }],
+  ])('a failing %s request is logged and loading goes on', async (_label, overrides) => {
+    const h = harness({ ...fullScript, ...overrides });
+    await loadHomeData(h.deps);
+    expect(h.log.some(([level, message]) => level === 'error' && message === '[HomeScreen] 钱包余额获取异常')).toBe(true);
+    expect(h.state.balance).toBeUndefined();
+    expect(h.calls).toContain('getTransactions 1 5 undefined');
+  });
+
+  test('a failing nearby request skips prices and transactions', async () => {
+    const h = harness({ ...fullScript, nearby: fail('HTTP 502') });
+    await loadHomeData(h.deps);
+    expect(h.calls.some((c) => c.startsWith('getUnitPricing') || c.startsWith('getTransactions'))).toBe(false);
+    expect(h.log.at(-1)?.[1]).toBe('[HomeScreen] 加载数据失败');
+  });
+
+  test('a nearby answer whose data is not a list skips the rest like a failure', async () => {
+    const h = harness({ ...fullScript, nearby: ok({ stations: [] }) });
+    await loadHomeData(h.deps);
+    expect(h.state.stations).toBeUndefined();
+    expect(h.calls.some((c) => c.startsWith('getTransactions'))).toBe(false);
+    expect(h.log.at(-1)?.[1]).toBe('[HomeScreen] 加载数据失败');
+  });
+
+  test('a refused nearby answer keeps stations and prices and goes on', async () => {
+    const h = harness({ ...fullScript, nearby: refused('x') });
+    await loadHomeData(h.deps);
+    expect(h.state.stations).toBeUndefined();
+    expect(h.state.prices).toBeUndefined();
+    expect(h.calls.at(-1)).toBe('getTransactions 1 5 undefined');
+  });
+
+  test('only the first five stations are kept and priced; a failing price is dropped silently', async () => {
+    const stations = Array.from({ length: 7 }, (_, i) => ({ deviceId: `D${i}` }));
+    const h = harness({ ...fullScript, nearby: ok(stations), pricing: { D0: ok({ pureWaterPrice: 1 }), D1: fail('OFFLINE') } });
+    await loadHomeData(h.deps);
+    expect(h.state.stations).toEqual(stations.slice(0, 5));
+    expect(h.calls.filter((c) => c.startsWith('getUnitPricing'))).toHaveLength(5);
+    expect(h.state.prices).toEqual({ D0: { pureWaterPrice: 1 } });
+    expect(h.log.filter(([level]) => level === 'error')).toEqual([]);
+  });
+
+  test('a failing transactions request is logged; the recent list stays', async () => {
+    const h = harness({ ...fullScript, transactions: fail('OFFLINE') });
+    await loadHomeData(h.deps);
+    expect(h.state.recent).toBeUndefined();
+    expect(h.log.at(-1)).toEqual(['error', '[HomeScreen] 交易记录加载失败', new Error('OFFLINE')]);
+    expect(h.consoleLines).toEqual([['Load transactions error:', new Error('OFFLINE')]]);
+  });
+
+  test('never throws, even when every request fails', async () => {
+    const h = harness({ profile: fail('OFFLINE'), balance: fail('OFFLINE'), nearby: fail('OFFLINE'), transactions: fail('OFFLINE') });
+    await expect(loadHomeData(h.deps)).resolves.toBeUndefined();
+  });
+});

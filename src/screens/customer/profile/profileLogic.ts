@@ -1,0 +1,151 @@
+import type { AlertButton } from '../../../platform/alert.types';
+import type { UserProfile } from '../../../store/userStore';
+
+export const APP_VERSION_TEXT = '1.0.0';
+export const PLACEHOLDER_PHONE = '+62 812 3456 7890';
+export const PLACEHOLDER_EMAIL = 'user@brevana.id';
+
+export function profileName(profile: UserProfile | null | undefined): string {
+  return profile?.nickname ? profile.nickname : 'User';
+}
+
+export function profilePhone(profile: UserProfile | null | undefined): string {
+  return profile?.phone ? profile.phone : PLACEHOLDER_PHONE;
+}
+
+export function profileEmail(profile: UserProfile | null | undefined): string {
+  return profile?.email ? profile.email : PLACEHOLDER_EMAIL;
+}
+
+export function profileAvatar(profile: UserProfile | null | undefined): string | null {
+  return typeof profile?.avatar === 'string' && profile.avatar !== '' ? profile.avatar : null;
+}
+
+export interface ManagementEntry {
+  kind: 'applicant' | 'management';
+  glyph: 'account-plus' | 'office-building';
+  titleKey: 'management.apply_steward' | 'management.org_management';
+  subtitleKey: 'management.apply_steward_desc' | 'management.org_management_desc';
+}
+
+/** Customers (no profile, no role, "User") are offered the steward application; every other role the management. */
+export function managementEntryFor(profile: UserProfile | null | undefined): ManagementEntry {
+  const role = profile?.role;
+  if (!role || role === 'User') {
+    return { kind: 'applicant', glyph: 'account-plus', titleKey: 'management.apply_steward', subtitleKey: 'management.apply_steward_desc' };
+  }
+  return { kind: 'management', glyph: 'office-building', titleKey: 'management.org_management', subtitleKey: 'management.org_management_desc' };
+}
+
+export type LanguageCode = 'id' | 'zh' | 'en';
+export type LanguageNameKey = 'profile.language_id' | 'profile.language_zh' | 'profile.language_en';
+
+export const LANGUAGE_CHOICES: readonly { code: LanguageCode; nameKey: LanguageNameKey }[] = [
+  { code: 'id', nameKey: 'profile.language_id' },
+  { code: 'zh', nameKey: 'profile.language_zh' },
+  { code: 'en', nameKey: 'profile.language_en' },
+];
+
+export function languageNameKey(code: string | undefined): LanguageNameKey {
+  return LANGUAGE_CHOICES.find((choice) => choice.code === code)?.nameKey ?? 'profile.language_id';
+}
+
+/** The token goes first, so the gate switches to sign-in before the profile disappears under it. */
+export function signOut(stores: { clearAuth: () => void; clearUser: () => void }): void {
+  stores.clearAuth();
+  stores.clearUser();
+}
+
+// ---- log export and upload ----
+
+type Translate = (key: string, fallback?: string) => string;
+type ShowAlert = (title: string, message?: string, buttons?: AlertButton[]) => void;
+
+export interface ExportDeps {
+  requestStoragePermission: () => Promise<boolean>;
+  exportLogsToFile: () => Promise<string>;
+  shareLogFile: (path: string) => Promise<boolean>;
+  showAlert: ShowAlert;
+  t: Translate;
+  consoleError?: (...values: unknown[]) => void;
+}
+
+export function savedToMessage(t: Translate, path: string): string {
+  return `${t('profile.logs_saved_to')}:\n${path}`;
+}
+
+/**
+ * Writes the log file and offers it to the share sheet. The share sheet cannot tell shared from
+ * dismissed on Android, so the alert always names where the file was saved: true in both cases.
+ */
+export async function exportLogs(deps: ExportDeps): Promise<void> {
+  const { t } = deps;
+  try {
+    const granted = await deps.requestStoragePermission();
+    if (!granted) {
+      deps.showAlert(t('common.error'), t('profile.storage_permission_denied', '需要存储权限才能导出日志'));
+      return;
+    }
+    const path = await deps.exportLogsToFile();
+    await deps.shareLogFile(path);
+    deps.showAlert(t('common.success'), savedToMessage(t, path));
+  } catch (error) {
+    (deps.consoleError ?? console.error)('导出日志失败:', error);
+    deps.showAlert(t('common.error'), t('profile.export_logs_failed'));
+  }
+}
+
+export interface UploadDeps {
+  uploadLogsToServer: () => Promise<boolean>;
+  showAlert: ShowAlert;
+  t: Translate;
+  consoleError?: (...values: unknown[]) => void;
+}
+
+/** Asks first; the upload itself answers true or false and never throws. */
+export function confirmUploadLogs(deps: UploadDeps): void {
+  const { t } = deps;
+  const failed = () => deps.showAlert(t('common.error'), t('profile.logs_upload_failed', '日志上传失败'));
+  try {
+    deps.showAlert(t('profile.upload_logs_title', '上传日志'), t('profile.upload_logs_message', '确定要上传日志到服务器吗？'), [
+      { text: t('common.cancel'), style: 'cancel' },
+      {
+        text: t('common.confirm'),
+        onPress: () => {
+          void deps.uploadLogsToServer().then(
+            (ok) => (ok ? deps.showAlert(t('common.success'), t('profile.logs_uploaded', '日志已上传到服务器')) : failed()),
+            failed,
+          );
+        },
+      },
+    ]);
+  } catch (error) {
+    (deps.consoleError ?? console.error)('上传日志失败:', error);
+    failed();
+  }
+}
+
+export function confirmSignOut(deps: {
+  showAlert: ShowAlert;
+  t: Translate;
+  clearAuth: () => void;
+  clearUser: () => void;
+}): void {
+  const { t } = deps;
+  deps.showAlert(t('profile.logout'), t('profile.logout_confirm'), [
+    { text: t('common.cancel'), style: 'cancel' },
+    { text: t('common.confirm'), style: 'destructive', onPress: () => signOut(deps) },
+  ]);
+}
+
+export function chooseLanguage(deps: {
+  showAlert: ShowAlert;
+  t: Translate;
+  changeLanguage: (code: LanguageCode) => unknown;
+}): void {
+  const { t } = deps;
+  deps.showAlert(t('profile.language'), '', [
+    ...LANGUAGE_CHOICES.map((choice) => ({ text: t(choice.nameKey), onPress: () => void deps.changeLanguage(choice.code) })),
+    { text: t('common.cancel'), style: 'cancel' as const },
+  ]);
+}
