@@ -1,5 +1,199 @@
-import { RoutePlaceholder } from '../../ui/RoutePlaceholder';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-export function LoginScreen() {
-  return <RoutePlaceholder name="Login" />;
+import type { AuthScreenProps } from '../../app/routes';
+import { colors, radius, spacing } from '../../ui/theme';
+import { OtpCodeInput } from './OtpCodeInput';
+import {
+  ErrorLine,
+  formStyles,
+  Heading,
+  IconField,
+  MainButton,
+  MethodTabs,
+  PhoneRow,
+  Prompt,
+  SignInPage,
+  Terms,
+  type SignInMethod,
+} from './SignInParts';
+import { defaultDeps, loginByEmail, verifyCode } from './signInFlow';
+import { OFFLINE_TEST_ACCOUNT, QUICK_FILL_ACCOUNTS, type QuickFillAccount } from './testAids';
+import { useErrorLine } from './useErrorLine';
+import { useWhatsAppCode } from './useWhatsAppCode';
+
+export function LoginScreen({ navigation }: AuthScreenProps<'Login'>) {
+  const { t } = useTranslation();
+  const [method, setMethod] = useState<SignInMethod>('whatsapp');
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [quickFillShown, setQuickFillShown] = useState(false);
+  const { errorText, showError } = useErrorLine();
+  const deps = defaultDeps(setBusy, OFFLINE_TEST_ACCOUNT);
+  const code = useWhatsAppCode(deps, showError);
+
+  const handleVerifyOTP = async () => {
+    showError(null);
+    const outcome = await verifyCode(code.phone, code.digits, deps);
+    if (!outcome.ok) showError(outcome.error);
+  };
+
+  const handleEmailLogin = async () => {
+    showError(null);
+    const outcome = await loginByEmail(email, password, deps);
+    if (!outcome.ok) showError(outcome.error);
+  };
+
+  const handleLogin = () => {
+    if (method === 'email') void handleEmailLogin();
+    else if (code.codeSent) void handleVerifyOTP();
+    else void code.handleSendOTP();
+  };
+
+  const handleQuickFill = (account: QuickFillAccount) => {
+    setEmail(account.email);
+    setPassword(account.password);
+    setQuickFillShown(false);
+    showError(null);
+  };
+
+  return (
+    <SignInPage>
+      <Heading title={t('login.title')} subtitle={t('login.subtitle')} />
+      <MethodTabs
+        method={method}
+        onChange={setMethod}
+        whatsappLabel={t('login.whatsapp_login')}
+        emailLabel={t('login.email_login')}
+      />
+
+      {method === 'whatsapp' ? (
+        <View style={formStyles.form}>
+          <PhoneRow
+            phone={code.phone}
+            onChangePhone={code.setPhone}
+            placeholder={t('login.phone_placeholder')}
+            label={t('login.phone_label')}
+            locked={code.codeSent}
+          />
+          {code.codeSent ? (
+            <OtpCodeInput
+              digits={code.digits}
+              onChangeDigits={code.setDigits}
+              seconds={code.seconds}
+              onResend={() => void code.handleSendOTP()}
+            />
+          ) : null}
+          <Text style={formStyles.hint}>{t('login.no_whatsapp_hint')}</Text>
+        </View>
+      ) : (
+        <View style={formStyles.form}>
+          {QUICK_FILL_ACCOUNTS.length > 0 ? (
+            <QuickFill
+              accounts={QUICK_FILL_ACCOUNTS}
+              shown={quickFillShown}
+              onToggle={() => setQuickFillShown((shown) => !shown)}
+              onPick={handleQuickFill}
+            />
+          ) : null}
+          <IconField
+            glyph="envelope"
+            value={email}
+            onChangeText={setEmail}
+            placeholder={t('login.email_placeholder')}
+            label={t('login.email_placeholder')}
+            keyboardType="email-address"
+            autoComplete="email"
+          />
+          <IconField
+            glyph="lock"
+            value={password}
+            onChangeText={setPassword}
+            placeholder={t('login.password_placeholder')}
+            label={t('login.password_placeholder')}
+            autoComplete="password"
+            secure
+          />
+        </View>
+      )}
+
+      <ErrorLine text={errorText} />
+      <MainButton label={t('login.login_now')} onPress={handleLogin} busy={busy} busyOpacity={0.5} />
+      <Prompt
+        text={t('register.already_have_account')}
+        link={t('register.register_now')}
+        onPress={() => navigation.navigate('Register')}
+      />
+      <Terms text={t('login.terms_text')} />
+    </SignInPage>
+  );
 }
+
+/** Test deployments only: copies a configured account into the fields, without signing in. */
+function QuickFill({
+  accounts,
+  shown,
+  onToggle,
+  onPick,
+}: {
+  accounts: QuickFillAccount[];
+  shown: boolean;
+  onToggle: () => void;
+  onPick: (account: QuickFillAccount) => void;
+}) {
+  const toggleText = shown ? 'Hide accounts' : 'Quick fill test account';
+  return (
+    <View>
+      <Pressable
+        style={styles.toggle}
+        onPress={onToggle}
+        accessibilityRole="button"
+        accessibilityLabel={toggleText}
+        accessibilityState={{ expanded: shown }}
+        hitSlop={8}
+      >
+        <FontAwesome name="bolt" size={14} color={colors.amber} />
+        <Text style={styles.toggleText}>{toggleText}</Text>
+      </Pressable>
+      {shown ? (
+        <View style={styles.list} accessibilityRole="list">
+          {accounts.map((account, index) => (
+            <Pressable
+              key={`${account.email}-${index}`}
+              style={({ pressed }) => [styles.row, index > 0 && styles.rowDivider, pressed && styles.rowPressed]}
+              onPress={() => onPick(account)}
+              accessibilityRole="button"
+              accessibilityLabel={`${account.label} ${account.email}`}
+            >
+              <Text style={styles.rowLabel}>{account.label}</Text>
+              <Text style={styles.rowEmail} numberOfLines={1}>
+                {account.email}
+              </Text>
+            </Pressable>
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  toggle: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-end', gap: 6, paddingVertical: spacing.xs },
+  toggleText: { color: colors.amber, fontSize: 13, fontWeight: '600' },
+  list: {
+    marginTop: spacing.sm,
+    borderRadius: radius.md,
+    backgroundColor: colors.card,
+    borderWidth: 1,
+    borderColor: 'rgba(243,156,18,0.35)',
+    overflow: 'hidden',
+  },
+  row: { paddingHorizontal: spacing.lg, paddingVertical: spacing.md },
+  rowDivider: { borderTopWidth: 1, borderTopColor: colors.cardBorder },
+  rowPressed: { backgroundColor: 'rgba(255,255,255,0.06)' },
+  rowLabel: { color: colors.text, fontSize: 14, fontWeight: '700' },
+  rowEmail: { color: colors.textMuted, fontSize: 13, marginTop: 2 },
+});

@@ -1,5 +1,159 @@
-import { RoutePlaceholder } from '../../ui/RoutePlaceholder';
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { View } from 'react-native';
 
-export function RegisterScreen() {
-  return <RoutePlaceholder name="Register" />;
+import type { AuthScreenProps } from '../../app/routes';
+import { showAlert } from '../../platform/alert';
+import { OtpCodeInput } from './OtpCodeInput';
+import {
+  ErrorLine,
+  formStyles,
+  Heading,
+  IconField,
+  MainButton,
+  MethodTabs,
+  PhoneRow,
+  Prompt,
+  SignInPage,
+  Terms,
+  type SignInMethod,
+} from './SignInParts';
+import { defaultDeps, registerByEmail, verifyCode, type Outcome } from './signInFlow';
+import { useErrorLine } from './useErrorLine';
+import { useWhatsAppCode } from './useWhatsAppCode';
+
+export function RegisterScreen({ navigation }: AuthScreenProps<'Register'>) {
+  const { t } = useTranslation();
+  const [method, setMethod] = useState<SignInMethod>('email');
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [name, setName] = useState('');
+  // One value for both tabs: a code typed on the WhatsApp tab is also sent with an e-mail registration.
+  const [referralCode, setReferralCode] = useState('');
+  const [busy, setBusy] = useState(false);
+  const { errorText, showError } = useErrorLine();
+  const deps = defaultDeps(setBusy);
+  const code = useWhatsAppCode(deps, showError);
+
+  const finish = (outcome: Outcome) => {
+    // The gate has already switched to the main stack; the alert stays over the Home tab.
+    if (outcome.ok) showAlert(t('common.success'), t('register.registration_success'));
+    else showError(outcome.error);
+  };
+
+  const handleWhatsAppRegister = async () => {
+    showError(null);
+    finish(await verifyCode(code.phone, code.digits, deps, { referralCode }));
+  };
+
+  const handleEmailRegister = async () => {
+    showError(null);
+    finish(await registerByEmail({ email, password, confirmation, name, referralCode }, deps));
+  };
+
+  const handleRegister = () => {
+    if (method === 'email') void handleEmailRegister();
+    else if (code.codeSent) void handleWhatsAppRegister();
+    else void code.handleSendOTP();
+  };
+
+  const mainLabel = method === 'whatsapp' && !code.codeSent ? t('register.send_otp') : t('register.register_now');
+
+  return (
+    <SignInPage onBack={() => navigation.goBack()}>
+      <Heading title={t('register.title')} subtitle={t('register.subtitle')} />
+      <MethodTabs
+        method={method}
+        onChange={setMethod}
+        whatsappLabel={t('register.whatsapp_register')}
+        emailLabel={t('register.email_register')}
+      />
+
+      {method === 'whatsapp' ? (
+        <View style={formStyles.form}>
+          <PhoneRow
+            phone={code.phone}
+            onChangePhone={code.setPhone}
+            placeholder={t('register.phone_placeholder')}
+            label={t('login.phone_label')}
+            locked={code.codeSent}
+          />
+          <IconField
+            glyph="gift"
+            value={referralCode}
+            onChangeText={setReferralCode}
+            placeholder={t('register.referral_placeholder')}
+            label={t('register.referral_placeholder')}
+            editable={!code.codeSent}
+            autoComplete="off"
+          />
+          {code.codeSent ? (
+            <OtpCodeInput
+              digits={code.digits}
+              onChangeDigits={code.setDigits}
+              seconds={code.seconds}
+              onResend={() => void code.handleSendOTP()}
+            />
+          ) : null}
+        </View>
+      ) : (
+        <View style={formStyles.form}>
+          <IconField
+            glyph="envelope"
+            value={email}
+            onChangeText={setEmail}
+            placeholder={t('register.email_placeholder')}
+            label={t('register.email_placeholder')}
+            keyboardType="email-address"
+            autoComplete="email"
+          />
+          <IconField
+            glyph="lock"
+            value={password}
+            onChangeText={setPassword}
+            placeholder={t('register.password_placeholder')}
+            label={t('register.password_placeholder')}
+            autoComplete="new-password"
+            secure
+          />
+          <IconField
+            glyph="lock"
+            value={confirmation}
+            onChangeText={setConfirmation}
+            placeholder={t('register.confirm_password_placeholder')}
+            label={t('register.confirm_password_placeholder')}
+            autoComplete="new-password"
+            secure
+          />
+          <IconField
+            glyph="user"
+            value={name}
+            onChangeText={setName}
+            placeholder={t('register.name_placeholder')}
+            label={t('register.name_placeholder')}
+            autoComplete="name"
+            autoCapitalize="words"
+          />
+          <IconField
+            glyph="gift"
+            value={referralCode}
+            onChangeText={setReferralCode}
+            placeholder={t('register.referral_placeholder')}
+            label={t('register.referral_placeholder')}
+            autoComplete="off"
+          />
+        </View>
+      )}
+
+      <ErrorLine text={errorText} />
+      <MainButton label={mainLabel} onPress={handleRegister} busy={busy} busyOpacity={0.6} />
+      <Prompt
+        text={t('register.already_have_account')}
+        link={t('register.login_here')}
+        onPress={() => navigation.goBack()}
+      />
+      <Terms text={t('register.terms_text')} />
+    </SignInPage>
+  );
 }

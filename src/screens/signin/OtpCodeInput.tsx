@@ -1,0 +1,98 @@
+import { useRef } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { colors, radius, spacing } from '../../ui/theme';
+import { backspaceFocus, typeIntoBox } from './otpCode';
+
+interface Props {
+  digits: string[];
+  onChangeDigits: (digits: string[]) => void;
+  /** Seconds until the code may be requested again; 0 enables the resend link. */
+  seconds: number;
+  onResend: () => void;
+}
+
+/** The six code boxes and the resend link, shared by sign-in and registration. */
+export function OtpCodeInput({ digits, onChangeDigits, seconds, onResend }: Props) {
+  const { t } = useTranslation();
+  const boxes = useRef<(TextInput | null)[]>([]);
+  const waiting = seconds > 0;
+
+  const handleChange = (index: number, text: string) => {
+    const change = typeIntoBox(digits, index, text);
+    onChangeDigits(change.digits);
+    if (change.focus !== null) boxes.current[change.focus]?.focus();
+  };
+
+  const handleKeyPress = (index: number, key: string) => {
+    if (key !== 'Backspace') return;
+    const target = backspaceFocus(digits, index);
+    if (target !== null) boxes.current[target]?.focus();
+  };
+
+  return (
+    <View style={styles.root}>
+      <Text style={styles.label}>{t('login.enter_otp')}</Text>
+      <View style={styles.row}>
+        {digits.map((digit, index) => (
+          <TextInput
+            // The boxes are a fixed row of six; their place is their identity.
+            key={index}
+            ref={(box) => {
+              boxes.current[index] = box;
+            }}
+            style={[styles.box, digit !== '' && styles.boxFilled]}
+            value={digit}
+            onChangeText={(text) => handleChange(index, text)}
+            onKeyPress={(event) => handleKeyPress(index, event.nativeEvent.key)}
+            keyboardType="number-pad"
+            inputMode="numeric"
+            maxLength={1}
+            textAlign="center"
+            selectTextOnFocus
+            accessibilityRole="text"
+            accessibilityLabel={`Code digit ${index + 1} of ${digits.length}`}
+            testID={`otp-box-${index}`}
+          />
+        ))}
+      </View>
+      <Pressable
+        onPress={onResend}
+        disabled={waiting}
+        accessibilityRole="button"
+        accessibilityLabel={waiting ? `${t('login.resend_in')} ${seconds}s` : t('login.resend_otp')}
+        accessibilityState={{ disabled: waiting }}
+        hitSlop={8}
+        style={styles.resend}
+      >
+        <Text style={[styles.resendText, waiting && styles.resendWaiting]}>
+          {waiting ? `${t('login.resend_in')} ${seconds}s` : t('login.resend_otp')}
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { marginTop: spacing.lg },
+  label: { color: colors.textMuted, fontSize: 14, marginBottom: spacing.md, textAlign: 'center' },
+  row: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.sm },
+  box: {
+    flex: 1,
+    minWidth: 0,
+    height: 56,
+    borderRadius: radius.md,
+    backgroundColor: colors.card,
+    borderWidth: 1,
+    borderColor: colors.cardBorder,
+    color: colors.text,
+    fontSize: 22,
+    fontWeight: '700',
+    textAlign: 'center',
+  },
+  boxFilled: { borderColor: colors.aqua },
+  resend: { alignSelf: 'center', marginTop: spacing.md, paddingVertical: spacing.xs },
+  resendText: { color: colors.aqua, fontSize: 14, fontWeight: '600' },
+  resendWaiting: { color: colors.textFaint },
+});

@@ -1,0 +1,20 @@
+import { useCallback, useEffect, useState } from 'react';
+
+import { RESEND_SECONDS } from './signInFlow';
+
+/**
+ * Seconds until another code may be requested. One tick is pending at most: each change of the
+ * count replaces the timer, and leaving the screen stops it.
+ */
+export function useResendCountdown() {
+  const [seconds, setSeconds] = useState(0);
+
+  useEffect(() => {
+    if (seconds <= 0) return undefined;
+    const timer = setTimeout(() => setSeconds((left) => Math.max(0, left - 1)), 1000);
+    return () => clearTimeout(timer);
+  }, [seconds]);
+
+  const start = useCallback(() => setSeconds(RESEND_SECONDS), []);
+  return { seconds, start };
+}

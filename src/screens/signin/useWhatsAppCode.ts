@@ -1,0 +1,33 @@
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+
+import { showAlert } from '../../platform/alert';
+import { EMPTY_CODE } from './otpCode';
+import { requestCode, type ErrorText, type SignInDeps } from './signInFlow';
+import { useResendCountdown } from './useResendCountdown';
+
+/**
+ * The WhatsApp number, the code digits and the resend countdown, shared by sign-in and
+ * registration. A sent code locks the number for as long as the screen lives.
+ */
+export function useWhatsAppCode(deps: SignInDeps, onError: (error: ErrorText | null) => void) {
+  const { t } = useTranslation();
+  const [phone, setPhone] = useState('');
+  const [digits, setDigits] = useState<string[]>(() => [...EMPTY_CODE]);
+  const [codeSent, setCodeSent] = useState(false);
+  const countdown = useResendCountdown();
+
+  const handleSendOTP = async () => {
+    onError(null);
+    const outcome = await requestCode(phone, deps);
+    if (outcome.ok) {
+      setCodeSent(true);
+      countdown.start();
+      showAlert(t('common.success'), t('login.otp_sent_whatsapp'));
+    } else {
+      onError(outcome.error);
+    }
+  };
+
+  return { phone, setPhone, digits, setDigits, codeSent, seconds: countdown.seconds, handleSendOTP };
+}
