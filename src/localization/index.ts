@@ -1,14 +1,80 @@
-// Placeholder until the catalogues land: the real setup replaces this module, keeping its exports.
-import i18n from 'i18next';
+// Text lookup for every screen, set up once when this module is first imported (App imports it for that).
+// The default export is the app's one i18next instance; calling its methods is intended.
+/* eslint-disable import/no-named-as-default-member */
+import { getLocales } from 'expo-localization';
+import i18n, { type LanguageDetectorAsyncModule } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
-void i18n.use(initReactI18next).init({
-  lng: 'id',
-  fallbackLng: 'id',
-  resources: { id: { translation: {} }, en: { translation: {} }, zh: { translation: {} } },
-  interpolation: { escapeValue: false },
+import { keyValueStorage } from '../platform/storage';
+import { FALLBACK_LANGUAGE, detectLanguage, storeLanguage, type LanguageSources } from './detector';
+import en from './locales/en';
+import id from './locales/id';
+import zh from './locales/zh';
+
+export {
+  FALLBACK_LANGUAGE,
+  LANGUAGES,
+  LANGUAGE_STORAGE_KEY,
+  detectLanguage,
+  languageBadge,
+  languageForLocale,
+  nextLanguage,
+  storeLanguage,
+  type LanguageCode,
+} from './detector';
+export type { Catalogue } from './locales/en';
+
+const deviceSources: LanguageSources = { storage: keyValueStorage, getLocales };
+
+// The first render uses the fallback language; that is not anybody's choice, so it must not be
+// stored, or the device's locale would never be consulted on a first start.
+let settingUpFirstRender = true;
+
+const languageDetector: LanguageDetectorAsyncModule = {
+  type: 'languageDetector',
+  async: true,
+  detect: () => detectLanguage(deviceSources),
+  cacheUserLanguage: (code) => {
+    if (settingUpFirstRender) return;
+    void storeLanguage(keyValueStorage, code);
+  },
+};
+
+void i18n
+  .use(languageDetector)
+  .use(initReactI18next)
+  .init({
+    lng: FALLBACK_LANGUAGE,
+    fallbackLng: FALLBACK_LANGUAGE,
+    resources: {
+      id: { translation: id },
+      en: { translation: en },
+      zh: { translation: zh },
+    },
+    defaultNS: 'translation',
+    // Inline resources and a synchronous init: screens have texts on their very first render.
+    initAsync: false,
+    // React escapes on its own; values such as names with "<" or "&" are shown as they are.
+    interpolation: { escapeValue: false },
+    returnNull: false,
+  });
+settingUpFirstRender = false;
+
+let switchedDuringDetection = false;
+const noteSwitch = () => {
+  switchedDuringDetection = true;
+};
+i18n.on('languageChanging', noteSwitch);
+
+/** Settles once the start-up language is chosen, applied and stored. */
+export const languageReady: Promise<void> = detectLanguage(deviceSources).then(async (code) => {
+  i18n.off('languageChanging', noteSwitch);
+  // A switch made while the stored choice was still being read is newer than what was read.
+  if (switchedDuringDetection) return;
+  await i18n.changeLanguage(code);
 });
 
+/** Makes `code` the display language, redraws the shown screens and remembers the choice. */
 export function changeLanguage(code: string) {
   return i18n.changeLanguage(code);
 }

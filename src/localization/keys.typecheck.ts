@@ -1,0 +1,16 @@
+// Checked by `tsc` only and never imported: it fails the type check if lookup keys stop being typed.
+/* eslint-disable import/no-named-as-default-member */
+import i18n from 'i18next';
+
+export function typedKeys(name: string): string[] {
+  // @ts-expect-error a misspelt key is rejected
+  const misspelt: string = i18n.t('scan.device_ofline');
+  return [
+    misspelt,
+    i18n.t('scan.device_offline'),
+    i18n.t('profile.version', { version: name }),
+    // A key no catalogue holds is accepted with a fallback text, including keys formed at run time.
+    i18n.t('home.total_water', '总用水量'),
+    i18n.t(`management.apply_status_${name}`, name),
+  ];
+}
