@@ -2,6 +2,9 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { reachability } from '../platform/reachability';
+import { API_CONFIG } from './config';
+import { apiClient, clearAuthToken, setAuthToken, shouldRetryRequest } from './client';
+import { useAuthStore } from '../store/authStore';
 
 // The client reads BASE_URL when it builds each URL, so point it at the test server first.
 let server: http.Server;
@@ -15,10 +18,6 @@ jest.mock('./config', () => {
 
 const mockLoggerError = jest.fn();
 jest.mock('../diagnostics/logger', () => ({ logger: { error: (...args: unknown[]) => mockLoggerError(...args) } }));
-
-import { API_CONFIG } from './config';
-import { apiClient, clearAuthToken, setAuthToken, shouldRetryRequest } from './client';
-import { useAuthStore } from '../store/authStore';
 
 const realSetImmediate = setImmediate;
 const tick = () => new Promise((resolve) => realSetImmediate(resolve));

@@ -25,7 +25,8 @@ let authToken: string | null = null;
 
 export function setAuthToken(token: string | null): void {
   authToken = token;
-  console.log(token ? '[API] Token 已设置' : '[API] Token 已清除');
+  const line = token ? '[API] Token 已设置' : '[API] Token 已清除';
+  console.log(line);
 }
 
 export function clearAuthToken(): void {
@@ -38,7 +39,7 @@ export function clearAuthToken(): void {
  */
 class UnjudgedFailure extends Error {
   constructor(readonly cause: unknown) {
-    super(cause instanceof Error ? cause.message : String(cause));
+    super(isErrorLike(cause) ? cause.message : String(cause));
   }
 }
 
@@ -51,12 +52,13 @@ class JudgedFailure extends Error {
   }
 }
 
-function toError(value: unknown): Error {
-  return value instanceof Error ? value : new Error(String(value));
+// The platform's fetch may raise errors of another realm, which fail `instanceof Error`.
+function isErrorLike(value: unknown): value is Error {
+  return value instanceof Error || (!!value && typeof value === 'object' && 'message' in value && 'name' in value);
 }
 
-function errorMessage(value: unknown): string {
-  return value instanceof Error ? value.message : String(value);
+function toError(value: unknown): Error {
+  return isErrorLike(value) ? value : new Error(String(value));
 }
 
 export function shouldRetryRequest(status?: number | null, error?: unknown): boolean {
@@ -65,18 +67,23 @@ export function shouldRetryRequest(status?: number | null, error?: unknown): boo
   return status === 429;
 }
 
+/**
+ * One HTTP attempt under the time-out. The timer also covers reading the body: a backend that
+ * sends its headers and then stalls would otherwise hold the caller forever.
+ */
 export async function fetchWithTimeout(
   url: string,
   init: { method: string; headers: Record<string, string>; body?: string | FormData },
   timeout: number,
-): Promise<Response> {
+): Promise<{ status: number; text: string }> {
   const controller = new AbortController();
   // A plain timer (not AbortSignal.timeout) so that tests with fake timers can drive it.
   const timer = setTimeout(() => controller.abort(), timeout);
   try {
-    return await fetch(url, { ...init, signal: controller.signal });
+    const response = await fetch(url, { ...init, signal: controller.signal });
+    return { status: response.status, text: await response.text() };
   } catch (error) {
-    if (controller.signal.aborted || (error instanceof Error && error.name === 'AbortError')) {
+    if (controller.signal.aborted || (isErrorLike(error) && error.name === 'AbortError')) {
       throw new Error('REQUEST_TIMEOUT');
     }
     throw error;
@@ -161,7 +168,7 @@ async function attempt<T>(endpoint: string, options: RequestOptions): Promise<T>
     try {
       const response = await fetchWithTimeout(url, { method, headers: buildHeaders(options), body }, options.timeout ?? API_CONFIG.TIMEOUT);
       status = response.status;
-      parsed = JSON.parse(await response.text());
+      parsed = JSON.parse(response.text);
     } catch (error) {
       throw new UnjudgedFailure(error);
     }
