@@ -1,0 +1,41 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+
+import { iotApi } from '../../../api/iotApi';
+import i18n from '../../../localization';
+import { showAlert } from '../../../platform/alert';
+import { realtime } from '../../../platform/realtime';
+import { useAuthStore } from '../../../store/authStore';
+import { useWalletStore } from '../../../store/walletStore';
+import { createCardRequests } from './cardRequests';
+import { costOf, createDispenseFlow, type DispenseStatusMessage, type FlowDeps, unitPrice } from './dispenseFlow';
+
+export function appFlowDeps(): FlowDeps {
+  return {
+    iot: iotApi,
+    cards: createCardRequests(),
+    wallet: {
+      getBalance: () => useWalletStore.getState().balance,
+      setBalance: (balance) => useWalletStore.getState().setBalance(balance),
+    },
+    getToken: () => useAuthStore.getState().token,
+    alert: showAlert,
+    t: (key) => i18n.t(key),
+    subscribeDispenseStatus: (handler) =>
+      realtime.subscribe('DISPENSE_STATUS', (message) => handler(message as DispenseStatusMessage)),
+  };
+}
+
+/** The dispensing flow of one Scan screen, with its derived values. */
+export function useDispenseFlow(makeDeps: () => FlowDeps = appFlowDeps) {
+  const [flow] = useState(() => createDispenseFlow(makeDeps()));
+  const state = useSyncExternalStore(flow.subscribe, flow.getState, flow.getState);
+  const balance = useWalletStore((s) => s.balance);
+
+  useEffect(() => {
+    flow.start();
+    return () => flow.dispose();
+  }, [flow]);
+
+  const cost = costOf(state);
+  return { flow, state, balance, cost, unitPrice: unitPrice(state), balanceSufficient: balance >= cost };
+}
