@@ -1,5 +1,162 @@
-import { RoutePlaceholder } from '../../ui/RoutePlaceholder';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { managementApi } from '../../api/managementApi';
+import {
+  asList,
+  asRecord,
+  currentYearMonth,
+  moneyFigure,
+  monthLabel,
+  revenueUnitAmount,
+  revenueUnitLabel,
+  stepMonth,
+  type YearMonth,
+} from './managementLogic';
+import { KPICard, KPIRow } from './widgets/KPICard';
+import { ManagementHeader } from './widgets/ManagementHeader';
+import { CentredSpinner, InfoCard, pageStyles, SectionTitle } from './widgets/parts';
+import { accentColors, tint } from './widgets/statusStyles';
+
+type AnyRecord = Record<string, any>;
 
 export default function RevenueScreen() {
-  return <RoutePlaceholder name="Revenue" />;
+  const { t } = useTranslation();
+  const [chosen, setChosen] = useState<YearMonth>(() => currentYearMonth());
+  const [summary, setSummary] = useState<AnyRecord | null>(null);
+  const [loading, setLoading] = useState(true);
+
+  useEffect(() => {
+    // Only the load of the month on the label may fill the cards: an older month's late answer is dropped.
+    let active = true;
+    const loadRevenue = async () => {
+      setLoading(true);
+      try {
+        const answer = await managementApi.getMonthlySummary(undefined, chosen.year, chosen.month);
+        if (active) setSummary(asRecord(answer));
+      } catch (error) {
+        console.log('Load revenue failed:', error);
+      } finally {
+        if (active) setLoading(false);
+      }
+    };
+    void loadRevenue();
+    return () => {
+      active = false;
+    };
+  }, [chosen]);
+
+  const changeMonth = (step: 1 | -1) => setChosen((current) => stepMonth(current, step));
+
+  const figures = summary ?? {};
+  const units = asList<AnyRecord>(figures.units);
+  const label = monthLabel(chosen);
+
+  return (
+    <View style={pageStyles.page}>
+      <ManagementHeader title={t('management.revenue_overview')} />
+      <View style={styles.monthRow}>
+        <Pressable
+          onPress={() => changeMonth(-1)}
+          accessibilityRole="button"
+          accessibilityLabel="Previous month"
+          hitSlop={8}
+          style={({ pressed }) => [styles.monthButton, pressed && styles.pressed]}
+        >
+          <MaterialCommunityIcons name="chevron-left" size={26} color="#FFFFFF" />
+        </Pressable>
+        <Text style={styles.monthLabel} accessibilityLabel={`Month ${label}`} accessibilityLiveRegion="polite">
+          {label}
+        </Text>
+        <Pressable
+          onPress={() => changeMonth(1)}
+          accessibilityRole="button"
+          accessibilityLabel="Next month"
+          hitSlop={8}
+          style={({ pressed }) => [styles.monthButton, pressed && styles.pressed]}
+        >
+          <MaterialCommunityIcons name="chevron-right" size={26} color="#FFFFFF" />
+        </Pressable>
+      </View>
+      {loading ? (
+        <CentredSpinner />
+      ) : (
+        <ScrollView contentContainerStyle={pageStyles.body}>
+          <KPIRow>
+            <KPICard title={t('management.total_revenue')} value={moneyFigure(figures.totalRevenue)} icon="cash-plus" iconColor={accentColors.green} />
+            <KPICard title={t('management.total_expense')} value={moneyFigure(figures.totalExpense)} icon="cash-minus" iconColor={accentColors.red} />
+          </KPIRow>
+          <KPIRow>
+            <KPICard title={t('management.net_profit')} value={moneyFigure(figures.netProfit)} icon="chart-line" iconColor={accentColors.amber} />
+          </KPIRow>
+          <InfoCard style={styles.note}>
+            <MaterialCommunityIcons name="information" size={20} color={accentColors.aqua} />
+            <Text style={styles.noteText}>{t('management.threshold_note')}</Text>
+          </InfoCard>
+          {units.length > 0 ? (
+            <>
+              <SectionTitle>{t('management.profit_sharing')}</SectionTitle>
+              <View style={styles.unitList}>
+                {units.map((unit, index) => {
+                  const item = asRecord(unit);
+                  const name = revenueUnitLabel(item);
+                  const amount = revenueUnitAmount(item);
+                  return (
+                    <View
+                      key={`${String(item.unitId ?? '')}-${index}`}
+                      style={[styles.unitRow, index > 0 && styles.unitDivider]}
+                      accessible
+                      accessibilityLabel={`${name}: ${amount}`}
+                    >
+                      <View style={[styles.unitBadge, { backgroundColor: tint(accentColors.aqua) }]}>
+                        <MaterialCommunityIcons name="water-pump" size={18} color={accentColors.aqua} />
+                      </View>
+                      <Text style={styles.unitName} numberOfLines={1}>
+                        {name}
+                      </Text>
+                      <Text style={styles.unitAmount}>{amount}</Text>
+                    </View>
+                  );
+                })}
+              </View>
+            </>
+          ) : null}
+        </ScrollView>
+      )}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  monthRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginHorizontal: 16,
+    marginTop: 16,
+    marginBottom: 4,
+    backgroundColor: '#1E293B',
+    borderRadius: 14,
+    paddingHorizontal: 8,
+    paddingVertical: 6,
+  },
+  monthButton: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.6, backgroundColor: 'rgba(255,255,255,0.06)' },
+  monthLabel: { color: '#FFFFFF', fontSize: 18, fontWeight: '700', letterSpacing: 0.5 },
+  note: { flexDirection: 'row', alignItems: 'flex-start', gap: 10, marginTop: 4 },
+  noteText: { flex: 1, color: 'rgba(255,255,255,0.75)', fontSize: 13, lineHeight: 19 },
+  unitList: {
+    backgroundColor: '#1E293B',
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: 'rgba(255,255,255,0.06)',
+    overflow: 'hidden',
+  },
+  unitRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 12 },
+  unitDivider: { borderTopWidth: 1, borderTopColor: 'rgba(255,255,255,0.05)' },
+  unitBadge: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center', marginRight: 12 },
+  unitName: { flex: 1, color: '#FFFFFF', fontSize: 14, fontWeight: '600', marginRight: 8 },
+  unitAmount: { color: '#4ecca3', fontSize: 14, fontWeight: '700' },
+});

@@ -1,5 +1,209 @@
-import { RoutePlaceholder } from '../../ui/RoutePlaceholder';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { managementApi } from '../../api/managementApi';
+import { showAlert } from '../../platform/alert';
+import {
+  applicationStatusKey,
+  EMPTY_APPLICATION_FORM,
+  findOpenApplication,
+  missingRequiredField,
+  refusalMessage,
+  submittedLine,
+  type ApplicationFormValues,
+} from './managementLogic';
+import { ManagementHeader } from './widgets/ManagementHeader';
+import { pageStyles } from './widgets/parts';
+import { accentColors, tint } from './widgets/statusStyles';
+
+type AnyRecord = Record<string, any>;
+
+interface FieldSpec {
+  name: keyof ApplicationFormValues;
+  label: 'management.apply_form_name' | 'management.apply_form_id' | 'management.apply_form_address' | 'management.apply_form_experience' | 'management.apply_form_motivation';
+  required: boolean;
+  placeholder: string;
+  multiline: boolean;
+}
+
+const FIELDS: FieldSpec[] = [
+  { name: 'fullName', label: 'management.apply_form_name', required: true, placeholder: 'Enter full name', multiline: false },
+  { name: 'idNumber', label: 'management.apply_form_id', required: true, placeholder: 'Enter ID number', multiline: false },
+  { name: 'address', label: 'management.apply_form_address', required: true, placeholder: 'Enter address', multiline: false },
+  { name: 'experience', label: 'management.apply_form_experience', required: false, placeholder: 'Optional', multiline: true },
+  { name: 'motivation', label: 'management.apply_form_motivation', required: true, placeholder: 'Why do you want to become a steward?', multiline: true },
+];
+
+/** The open application, null when there is none, undefined when the check failed. */
+async function fetchOpenApplication(): Promise<AnyRecord | null | undefined> {
+  try {
+    return findOpenApplication(await managementApi.getMyApplicationStatus());
+  } catch {
+    // A failed check leaves the screen as it was.
+    return undefined;
+  }
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : '';
+}
 
 export default function StewardApplicationScreen() {
-  return <RoutePlaceholder name="StewardApplication" />;
+  const { t } = useTranslation();
+  const [form, setForm] = useState<ApplicationFormValues>(EMPTY_APPLICATION_FORM);
+  const [openApplication, setOpenApplication] = useState<AnyRecord | null>(null);
+  const [submitting, setSubmitting] = useState(false);
+  // State updates land a frame late; the ref stops a quick second tap from sending again.
+  const submittingRef = useRef(false);
+
+  const checkStatus = useCallback(async () => {
+    const open = await fetchOpenApplication();
+    if (open !== undefined) setOpenApplication(open);
+  }, []);
+
+  useEffect(() => {
+    let active = true;
+    void fetchOpenApplication().then((open) => {
+      if (active && open !== undefined) setOpenApplication(open);
+    });
+    return () => {
+      active = false;
+    };
+  }, []);
+
+  const handleSubmit = async () => {
+    if (submittingRef.current) return;
+    if (missingRequiredField(form)) {
+      showAlert('Error', 'Please fill in all required fields');
+      return;
+    }
+    submittingRef.current = true;
+    setSubmitting(true);
+    try {
+      const answer = await managementApi.submitStewardApplication({ ...form });
+      // A refusal arrives as a 2xx answer with success false; it is no accepted application.
+      const refusal = refusalMessage(answer);
+      if (refusal) {
+        showAlert('Error', refusal);
+      } else {
+        showAlert('Success', t('management.apply_status_pending'));
+        await checkStatus();
+      }
+    } catch (error) {
+      showAlert('Error', messageOf(error) || 'Submit failed');
+    } finally {
+      submittingRef.current = false;
+      setSubmitting(false);
+    }
+  };
+
+  if (openApplication) {
+    const status = openApplication.status;
+    const submitted = submittedLine(openApplication.createdAt);
+    return (
+      <View style={pageStyles.page}>
+        <ManagementHeader title={t('management.apply_steward')} />
+        <View style={styles.statusPage}>
+          <View style={styles.statusGlyph}>
+            <MaterialCommunityIcons name="clock-check-outline" size={72} color={accentColors.amber} />
+          </View>
+          <Text style={styles.statusText} accessibilityRole="header">
+            {t(applicationStatusKey(status) as 'management.apply_status_pending', { defaultValue: String(status ?? '') })}
+          </Text>
+          <Text style={styles.submitted}>{submitted}</Text>
+        </View>
+      </View>
+    );
+  }
+
+  return (
+    <View style={pageStyles.page}>
+      <ManagementHeader title={t('management.apply_steward')} />
+      <ScrollView contentContainerStyle={pageStyles.body} keyboardShouldPersistTaps="handled" automaticallyAdjustKeyboardInsets>
+        <View style={styles.intro}>
+          <MaterialCommunityIcons name="account-hard-hat" size={28} color={accentColors.green} />
+          <Text style={styles.introText}>{t('management.apply_steward_desc')}</Text>
+        </View>
+        {FIELDS.map((field) => {
+          const label = field.required ? `${t(field.label)} *` : t(field.label);
+          return (
+            <View key={field.name} style={styles.field}>
+              <Text style={styles.label}>{label}</Text>
+              <TextInput
+                value={form[field.name]}
+                onChangeText={(text) => setForm((current) => ({ ...current, [field.name]: text }))}
+                placeholder={field.placeholder}
+                placeholderTextColor="rgba(255,255,255,0.35)"
+                accessibilityLabel={label}
+                multiline={field.multiline}
+                numberOfLines={field.multiline ? 3 : 1}
+                textAlignVertical={field.multiline ? 'top' : 'center'}
+                style={[styles.input, field.multiline && styles.multiline]}
+              />
+            </View>
+          );
+        })}
+        <Pressable
+          onPress={() => void handleSubmit()}
+          disabled={submitting}
+          accessibilityRole="button"
+          accessibilityLabel={t('management.apply_submit')}
+          accessibilityState={{ disabled: submitting, busy: submitting }}
+          style={({ pressed }) => [styles.submit, (pressed || submitting) && styles.submitDimmed]}
+        >
+          {submitting ? <ActivityIndicator color="#0F172A" /> : <Text style={styles.submitText}>{t('management.apply_submit')}</Text>}
+        </Pressable>
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  intro: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    backgroundColor: tint(accentColors.green),
+    borderRadius: 14,
+    padding: 14,
+    marginBottom: 20,
+  },
+  introText: { flex: 1, color: '#FFFFFF', fontSize: 14 },
+  field: { marginBottom: 16 },
+  label: { color: 'rgba(255,255,255,0.8)', fontSize: 13, fontWeight: '600', marginBottom: 8 },
+  input: {
+    backgroundColor: '#1E293B',
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: 'rgba(255,255,255,0.1)',
+    color: '#FFFFFF',
+    fontSize: 15,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+  },
+  multiline: { minHeight: 84 },
+  submit: {
+    marginTop: 8,
+    backgroundColor: '#4ecca3',
+    borderRadius: 14,
+    height: 52,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  submitDimmed: { opacity: 0.7 },
+  submitText: { color: '#0F172A', fontSize: 16, fontWeight: '700' },
+  statusPage: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, paddingBottom: 80 },
+  statusGlyph: {
+    width: 132,
+    height: 132,
+    borderRadius: 66,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: tint(accentColors.amber),
+    marginBottom: 24,
+  },
+  statusText: { color: accentColors.amber, fontSize: 22, fontWeight: '700', marginBottom: 10, textAlign: 'center' },
+  submitted: { color: 'rgba(255,255,255,0.6)', fontSize: 14 },
+});

@@ -1,5 +1,130 @@
-import { RoutePlaceholder } from '../../ui/RoutePlaceholder';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-export default function UnitManagementScreen() {
-  return <RoutePlaceholder name="UnitManagement" />;
+import { managementApi } from '../../api/managementApi';
+import type { MainScreenProps } from '../../app/routes';
+import { asRecord, unitStatusLabel, unitTitle, waterQualityFigures, waterReadingFrom } from './managementLogic';
+import { KPICard, KPIRow } from './widgets/KPICard';
+import { ManagementHeader } from './widgets/ManagementHeader';
+import { CentredSpinner, InfoCard, pageStyles, SectionTitle } from './widgets/parts';
+import { accentColors, statusStyle } from './widgets/statusStyles';
+
+type AnyRecord = Record<string, any>;
+
+export default function UnitManagementScreen({ route }: MainScreenProps<'UnitManagement'>) {
+  const { t } = useTranslation();
+  const unitId = route.params?.unitId ?? '';
+  const [detail, setDetail] = useState<AnyRecord | null>(null);
+  const [reading, setReading] = useState<AnyRecord | null>(null);
+  const [loading, setLoading] = useState(true);
+
+  useEffect(() => {
+    let active = true;
+    const loadUnitData = async () => {
+      setLoading(true);
+      try {
+        // The reading is optional: its failure never touches the detail.
+        const [unit, quality] = await Promise.all([
+          managementApi.getStewardUnitDetail(unitId),
+          managementApi.getStewardUnitWaterQuality(unitId).catch(() => null),
+        ]);
+        if (active) {
+          setDetail(unit);
+          setReading(waterReadingFrom(quality));
+        }
+      } catch (error) {
+        console.log('Load unit detail failed:', error);
+      } finally {
+        if (active) setLoading(false);
+      }
+    };
+    void loadUnitData();
+    return () => {
+      active = false;
+    };
+  }, [unitId]);
+
+  const unit = asRecord(detail);
+  const title = unitTitle(detail, unitId);
+
+  if (loading) {
+    return (
+      <View style={pageStyles.page}>
+        <ManagementHeader title={`Unit #${unitId}`} />
+        <CentredSpinner />
+      </View>
+    );
+  }
+
+  // Green online, orange maintenance, red for every other status and for no detail.
+  const color = statusStyle(unit.status).color;
+  const quality = reading ? waterQualityFigures(reading) : null;
+
+  return (
+    <View style={pageStyles.page}>
+      <ManagementHeader title={title} />
+      <ScrollView contentContainerStyle={pageStyles.body}>
+        <InfoCard style={styles.statusCard}>
+          <View style={styles.statusLeft}>
+            <View style={[styles.dot, { backgroundColor: color }]} />
+            <Text style={[styles.statusLabel, { color }]} accessibilityLabel={`Status: ${unitStatusLabel(detail)}`}>
+              {unitStatusLabel(detail)}
+            </Text>
+          </View>
+          {unit.lastHeartbeatAt ? (
+            <Text style={styles.heartbeat} numberOfLines={2}>
+              {t('management.last_heartbeat')}: {String(unit.lastHeartbeatAt)}
+            </Text>
+          ) : null}
+        </InfoCard>
+
+        {unit.location ? (
+          <InfoCard style={styles.rowCard}>
+            <MaterialCommunityIcons name="map-marker" size={22} color={accentColors.aqua} />
+            <Text style={styles.locationText}>{String(unit.location)}</Text>
+          </InfoCard>
+        ) : null}
+
+        {quality ? (
+          <>
+            <SectionTitle>{t('management.water_quality')}</SectionTitle>
+            <KPIRow>
+              <KPICard title="TDS" value={quality.tds} icon="water" iconColor={accentColors.aqua} />
+              <KPICard title="pH" value={quality.ph} icon="flask" iconColor={accentColors.violet} />
+              <KPICard title="Temp" value={quality.temp} icon="thermometer" iconColor={accentColors.amber} />
+            </KPIRow>
+          </>
+        ) : null}
+
+        <SectionTitle>{t('management.device_status')}</SectionTitle>
+        <InfoCard style={styles.fieldCard}>
+          <Text style={styles.fieldLabel}>Device ID</Text>
+          <Text style={styles.fieldValue} selectable>
+            {unit.deviceId ? String(unit.deviceId) : '-'}
+          </Text>
+        </InfoCard>
+        {unit.regionCode ? (
+          <InfoCard style={styles.fieldCard}>
+            <Text style={styles.fieldLabel}>Region</Text>
+            <Text style={styles.fieldValue}>{String(unit.regionCode)}</Text>
+          </InfoCard>
+        ) : null}
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  statusCard: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
+  statusLeft: { flexDirection: 'row', alignItems: 'center' },
+  dot: { width: 12, height: 12, borderRadius: 6, marginRight: 10 },
+  statusLabel: { fontSize: 17, fontWeight: '700' },
+  heartbeat: { flexShrink: 1, color: 'rgba(255,255,255,0.55)', fontSize: 12, textAlign: 'right' },
+  rowCard: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  locationText: { flex: 1, color: '#FFFFFF', fontSize: 14 },
+  fieldCard: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  fieldLabel: { color: 'rgba(255,255,255,0.6)', fontSize: 14 },
+  fieldValue: { color: '#FFFFFF', fontSize: 14, fontWeight: '600' },
+});

@@ -1,0 +1,279 @@
+import { formatLocalNumber } from '../../ui/format';
+import {
+  applicationStatusKey,
+  childrenOf,
+  countFigure,
+  findOpenApplication,
+  idParam,
+  missingRequiredField,
+  moneyFigure,
+  monthLabel,
+  partnerLabel,
+  refusalMessage,
+  revenueFigure,
+  revenueUnitAmount,
+  revenueUnitLabel,
+  roleOf,
+  stepMonth,
+  stewardDisplayName,
+  stewardLabel,
+  stewardTotalUnits,
+  stewardTreeFromAnswer,
+  treeFromAnswer,
+  treeIndent,
+  treeUnitColor,
+  unitCardStatus,
+  unitLabel,
+  unitStatusLabel,
+  unitSubtitle,
+  unitTitle,
+  viewForRole,
+  waterQualityFigures,
+  waterReadingFrom,
+  currentYearMonth,
+} from './managementLogic';
+import { statusStyle } from './widgets/statusStyles';
+
+describe('role to view', () => {
+  test.each([
+    ['Super-Admin', 'headquarters'],
+    ['GM', 'headquarters'],
+    ['Admin', 'headquarters'],
+    ['RP', 'partner'],
+    ['Steward', 'steward'],
+    ['User', 'applicant'],
+    ['admin', 'applicant'],
+    ['rp', 'applicant'],
+    ['steward', 'applicant'],
+    ['Operator', 'applicant'],
+  ])('%s -> %s', (role, view) => {
+    expect(viewForRole(role)).toBe(view);
+  });
+
+  test.each<[unknown, string]>([
+    [null, 'User'],
+    [{}, 'User'],
+    [{ role: '' }, 'User'],
+    [{ role: 'GM' }, 'GM'],
+  ])('role of profile %j is %s', (profile, role) => {
+    expect(roleOf(profile as { role?: unknown } | null)).toBe(role);
+  });
+});
+
+describe('dashboard figures', () => {
+  const money = (n: number) => `Rp ${formatLocalNumber(n)}`;
+
+  test.each<[unknown, string]>([
+    [undefined, '-'],
+    [null, '-'],
+    [0, '0'],
+    [12, '12'],
+    ['7', '7'],
+  ])('count %j shows %s', (value, shown) => {
+    expect(countFigure(value)).toBe(shown);
+  });
+
+  test.each<[unknown, string]>([
+    [undefined, '-'],
+    [null, '-'],
+    [0, '-'],
+    ['0', '-'],
+    [1500000, money(1500000)],
+    ['250000', money(250000)],
+  ])('monthly revenue %j shows %s', (value, shown) => {
+    expect(revenueFigure(value)).toBe(shown);
+  });
+
+  test('money uses the device grouping, not a fixed locale', () => {
+    expect(revenueFigure(1234567)).toBe(`Rp ${(1234567).toLocaleString(undefined, { maximumFractionDigits: 2 })}`);
+  });
+
+  test.each<[unknown, unknown, string]>([
+    [{ totalUnits: 5 }, [], '5'],
+    [{ totalUnits: 0 }, [{}, {}], '0'],
+    [{}, [{ id: 1 }, { id: 2 }, { id: 3 }], '3'],
+    [null, null, '0'],
+    [{}, { units: [1, 2] }, '0'],
+  ])('steward total of %j with units %j is %s', (summary, units, shown) => {
+    expect(stewardTotalUnits(summary, units)).toBe(shown);
+  });
+
+  test.each<[unknown, string]>([
+    ['', 'Offline'],
+    [undefined, 'Offline'],
+    ['Maintenance', 'Maintenance'],
+  ])('unit card status %j is drawn as %s', (status, shown) => {
+    expect(unitCardStatus(status)).toBe(shown);
+  });
+
+  test('a steward without a nickname is named by phone', () => {
+    expect(stewardDisplayName({ nickname: '', phone: '+6281' })).toBe('+6281');
+    expect(stewardDisplayName({ nickname: 'Budi', phone: '+6281' })).toBe('Budi');
+  });
+
+  test('an unit id turns into text for the route', () => {
+    expect(idParam(17)).toBe('17');
+  });
+});
+
+describe('open application', () => {
+  test.each<[string, unknown, unknown]>([
+    ['Rejected then Pending shows Pending', { data: [{ status: 'Rejected' }, { status: 'Pending', id: 2 }] }, { status: 'Pending', id: 2 }],
+    ['Reviewing counts as open', [{ status: 'Reviewing' }], { status: 'Reviewing' }],
+    ['only closed ones: none', { data: [{ status: 'Approved' }, { status: 'Rejected' }] }, null],
+    ['a list without data reads the same', [{ status: 'Approved' }, { status: 'Pending' }], { status: 'Pending' }],
+    ['not a list: none', { data: { status: 'Pending' } }, null],
+    ['nothing: none', null, null],
+    ['status compared exactly', [{ status: 'pending' }], null],
+  ])('%s', (_name, answer, open) => {
+    expect(findOpenApplication(answer)).toEqual(open);
+  });
+
+  test('status key is the status in lower case', () => {
+    expect(applicationStatusKey('Pending')).toBe('management.apply_status_pending');
+    expect(applicationStatusKey('Reviewing')).toBe('management.apply_status_reviewing');
+  });
+
+  test.each<[string, Partial<Record<string, string>>, boolean]>([
+    ['all filled, experience empty', { experience: '' }, false],
+    ['spaces count as filled', { fullName: '   ' }, false],
+    ['no name', { fullName: '' }, true],
+    ['no id number', { idNumber: '' }, true],
+    ['no address', { address: '' }, true],
+    ['no motivation', { motivation: '' }, true],
+  ])('required fields: %s', (_name, change, missing) => {
+    const form = { fullName: 'Sari', idNumber: '3171', address: 'Jl. Melati', experience: '2 years', motivation: 'Help', ...change };
+    expect(missingRequiredField(form)).toBe(missing);
+  });
+
+  test.each<[unknown, string | null]>([
+    [{ success: true, data: { id: 1 } }, null],
+    [{ id: 1, status: 'Pending' }, null],
+    [{ success: false, message: 'You already have an open application' }, 'You already have an open application'],
+    [{ success: false }, 'Submit failed'],
+  ])('submission answer %j refused with %j', (answer, message) => {
+    expect(refusalMessage(answer)).toBe(message);
+  });
+});
+
+describe('organisation tree', () => {
+  test('a single partner object is one node, a list stays as it is', () => {
+    expect(treeFromAnswer({ id: 1, nickname: 'Jakarta' })).toEqual([{ id: 1, nickname: 'Jakarta' }]);
+    expect(treeFromAnswer([{ id: 1 }, { id: 2 }])).toHaveLength(2);
+    expect(treeFromAnswer(null)).toEqual([]);
+    expect(treeFromAnswer({ success: false, message: 'Forbidden' })).toEqual([]);
+  });
+
+  test.each<[unknown, unknown[]]>([
+    [[{ id: 1 }], [{ id: 1 }]],
+    [null, []],
+    [{ id: 1, deviceId: 'BRV-1' }, []],
+    [{ success: false, message: 'Forbidden' }, []],
+  ])('steward answer %j gives %j', (answer, tree) => {
+    expect(stewardTreeFromAnswer(answer)).toEqual(tree);
+  });
+
+  test.each<[string, (n: Record<string, unknown>) => string, Record<string, unknown>, string]>([
+    ['partner nickname', partnerLabel, { id: 5, nickname: 'Bandung', name: 'PT B' }, 'Bandung'],
+    ['partner name', partnerLabel, { id: 5, nickname: '', name: 'PT B' }, 'PT B'],
+    ['partner id', partnerLabel, { id: 5 }, 'RP #5'],
+    ['steward nickname', stewardLabel, { id: 8, nickname: 'Budi' }, 'Budi'],
+    ['steward id', stewardLabel, { id: 8 }, 'Steward #8'],
+    ['unit device id', unitLabel, { id: 3, deviceId: 'BRV-003' }, 'BRV-003'],
+    ['unit id', unitLabel, { id: 3 }, 'Unit #3'],
+    ['unit subtitle location', unitSubtitle, { location: 'Pasar Baru', status: 'Online' }, 'Pasar Baru'],
+    ['unit subtitle status', unitSubtitle, { status: 'Offline' }, 'Offline'],
+    ['unit subtitle none', unitSubtitle, {}, ''],
+  ])('%s', (_name, label, node, text) => {
+    expect(label(node)).toBe(text);
+  });
+
+  test('a missing child list does not expand, an empty one does', () => {
+    expect(childrenOf(undefined)).toBeUndefined();
+    expect(childrenOf([])).toEqual([]);
+  });
+
+  test.each([
+    ['Online', '#4ecca3'],
+    ['Maintenance', '#e74c3c'],
+    ['Offline', '#e74c3c'],
+  ])('tree unit %s is drawn %s', (status, color) => {
+    expect(treeUnitColor(status)).toBe(color);
+  });
+
+  test('rows are indented 16 plus 24 per level', () => {
+    expect([0, 1, 2].map(treeIndent)).toEqual([16, 40, 64]);
+  });
+});
+
+describe('unit screen', () => {
+  test.each<[unknown, string, string]>([
+    [{ deviceId: 'BRV-9', status: 'Maintenance' }, 'BRV-9', 'Maintenance'],
+    [null, 'Unit #42', 'Unknown'],
+    [{ success: false, message: 'Forbidden' }, 'Unit #42', 'Unknown'],
+  ])('detail %j: title %s, status %s', (detail, title, status) => {
+    expect(unitTitle(detail, '42')).toBe(title);
+    expect(unitStatusLabel(detail)).toBe(status);
+  });
+
+  test.each<[string, string, string]>([
+    ['Online', '#4ecca3', 'check-circle'],
+    ['Offline', '#e74c3c', 'close-circle'],
+    ['Maintenance', '#f39c12', 'wrench'],
+    ['Error', '#e74c3c', 'alert-circle'],
+    ['Unknown', '#e74c3c', 'close-circle'],
+  ])('status %s: %s %s', (status, color, glyph) => {
+    expect(statusStyle(status)).toEqual({ color, glyph });
+  });
+
+  test.each<[string, Record<string, unknown>, { tds: string; ph: string; temp: string }]>([
+    ['tdsValue when pureTds is missing', { tdsValue: 120, ph: 7.2, temperature: 27.5 }, { tds: '120', ph: '7.2', temp: '27.5°' }],
+    ['zero readings show 0, zero temperature "-"', { pureTds: 0, ph: 0, temperature: 0 }, { tds: '0', ph: '0', temp: '-' }],
+    ['phValue when ph is null', { pureTds: 80, ph: null, phValue: 6.9 }, { tds: '80', ph: '6.9', temp: '-' }],
+    ['nothing at all', {}, { tds: '-', ph: '-', temp: '-' }],
+  ])('%s', (_name, reading, figures) => {
+    expect(waterQualityFigures(reading)).toEqual(figures);
+  });
+
+  test('a refusal or a missing result is no reading', () => {
+    expect(waterReadingFrom(null)).toBeNull();
+    expect(waterReadingFrom({ success: false, message: 'No reading' })).toBeNull();
+    expect(waterReadingFrom({ pureTds: 80 })).toEqual({ pureTds: 80 });
+  });
+});
+
+describe('revenue', () => {
+  test.each<[number, number, 1 | -1, string]>([
+    [2025, 1, -1, '2024-12'],
+    [2025, 12, 1, '2026-01'],
+    [2025, 3, 1, '2025-04'],
+    [2025, 3, -1, '2025-02'],
+    [1999, 12, 1, '2000-01'],
+  ])('%i-%i stepped %i is %s', (year, month, step, label) => {
+    expect(monthLabel(stepMonth({ year, month }, step))).toBe(label);
+  });
+
+  test('the first month is the device clock, local time, month 1 to 12', () => {
+    expect(currentYearMonth(new Date(2025, 2, 15))).toEqual({ year: 2025, month: 3 });
+    expect(currentYearMonth(new Date(2025, 11, 31, 23, 59))).toEqual({ year: 2025, month: 12 });
+  });
+
+  test.each<[unknown, string]>([
+    [undefined, 'Rp 0'],
+    [0, 'Rp 0'],
+    [-25000, `Rp ${formatLocalNumber(-25000)}`],
+    ['150000', `Rp ${formatLocalNumber(150000)}`],
+  ])('money %j shows %s', (value, shown) => {
+    expect(moneyFigure(value)).toBe(shown);
+  });
+
+  test('a negative profit keeps its minus sign', () => {
+    expect(moneyFigure(-25000)).toMatch(/^Rp -/);
+  });
+
+  test('unit rows', () => {
+    expect(revenueUnitLabel({ unitId: 9 })).toBe('Unit #9');
+    expect(revenueUnitLabel({ unitId: 9, deviceId: 'BRV-9' })).toBe('BRV-9');
+    expect(revenueUnitAmount({ unitId: 9 })).toBe('Rp 0');
+  });
+});

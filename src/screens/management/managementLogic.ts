@@ -1,0 +1,260 @@
+// Decisions of the management screens, kept apart from the drawing so they can be tested directly.
+import { formatLocalDate, formatLocalNumber, formatLocalRupiah } from '../../ui/format';
+import { statusColors } from './widgets/statusStyles';
+
+type AnyRecord = Record<string, any>;
+
+// ---- Roles ----------------------------------------------------------------------------------
+
+export type ManagementView = 'headquarters' | 'partner' | 'steward' | 'applicant';
+
+export const HEADQUARTERS_ROLES: readonly string[] = ['Super-Admin', 'GM', 'Admin'];
+
+/** The signed-in user's role: "User" when there is no profile or no role. */
+export function roleOf(profile: { role?: unknown } | null | undefined): string {
+  const role = profile?.role;
+  return typeof role === 'string' && role !== '' ? role : 'User';
+}
+
+/** Roles are compared exactly: "admin" or "rp" are no partner roles. */
+export function viewForRole(role: string): ManagementView {
+  if (HEADQUARTERS_ROLES.includes(role)) return 'headquarters';
+  if (role === 'RP') return 'partner';
+  if (role === 'Steward') return 'steward';
+  return 'applicant';
+}
+
+// ---- Figures --------------------------------------------------------------------------------
+
+function isMissing(value: unknown): boolean {
+  return value === undefined || value === null || value === '';
+}
+
+/** A count as it arrives; "-" when missing. 0 shows "0". */
+export function countFigure(value: unknown): string {
+  return isMissing(value) ? '-' : String(value);
+}
+
+/** A dashboard revenue: money when present and not zero, else "-". */
+export function revenueFigure(value: unknown): string {
+  if (isMissing(value)) return '-';
+  const amount = Number(value);
+  return Number.isFinite(amount) && amount !== 0 ? formatLocalRupiah(amount) : '-';
+}
+
+/** A revenue-screen amount: missing or zero reads "Rp 0". */
+export function moneyFigure(value: unknown): string {
+  return formatLocalRupiah(isMissing(value) ? 0 : value);
+}
+
+/** A list field of an answer; anything that is not a list counts as an empty one. */
+export function asList<T = AnyRecord>(value: unknown): T[] {
+  return Array.isArray(value) ? (value as T[]) : [];
+}
+
+export function asRecord(value: unknown): AnyRecord {
+  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as AnyRecord) : {};
+}
+
+/** Steward total: the summary's own count, else the number of units listed. */
+export function stewardTotalUnits(summary: unknown, units: unknown): string {
+  const total = asRecord(summary).totalUnits;
+  return isMissing(total) ? String(asList(units).length) : String(total);
+}
+
+/** A unit's status on a card; an empty one is drawn as "Offline". */
+export function unitCardStatus(status: unknown): string {
+  return isMissing(status) ? 'Offline' : String(status);
+}
+
+export function stewardDisplayName(steward: AnyRecord): string {
+  return isMissing(steward.nickname) ? String(steward.phone ?? '') : String(steward.nickname);
+}
+
+export function stewardUnitCount(steward: AnyRecord): string {
+  return isMissing(steward.unitCount) ? '0' : String(steward.unitCount);
+}
+
+// ---- Applications ---------------------------------------------------------------------------
+
+export const OPEN_APPLICATION_STATUSES: readonly string[] = ['Pending', 'Reviewing'];
+
+/** The first open application in an application-status answer (its `data`, else itself), or null. */
+export function findOpenApplication(answer: unknown): AnyRecord | null {
+  const record = asRecord(answer);
+  const value = record.data !== undefined && record.data !== null ? record.data : answer;
+  if (!Array.isArray(value)) return null;
+  const open = value.find((item) => OPEN_APPLICATION_STATUSES.includes(asRecord(item).status));
+  return open ?? null;
+}
+
+/** The catalogue key of an application status: "management.apply_status_pending" for "Pending". */
+export function applicationStatusKey(status: unknown): string {
+  return `management.apply_status_${String(status ?? '').toLowerCase()}`;
+}
+
+export interface ApplicationFormValues {
+  fullName: string;
+  idNumber: string;
+  address: string;
+  experience: string;
+  motivation: string;
+}
+
+export const EMPTY_APPLICATION_FORM: ApplicationFormValues = {
+  fullName: '',
+  idNumber: '',
+  address: '',
+  experience: '',
+  motivation: '',
+};
+
+/** Whether a required field is empty; spaces count as filled, experience is optional. */
+export function missingRequiredField(form: ApplicationFormValues): boolean {
+  return form.fullName === '' || form.idNumber === '' || form.address === '' || form.motivation === '';
+}
+
+/** A 2xx answer can still be a refusal: its message, or null when the application went through. */
+export function refusalMessage(answer: unknown): string | null {
+  const record = asRecord(answer);
+  if (record.success !== false) return null;
+  return typeof record.message === 'string' && record.message !== '' ? record.message : 'Submit failed';
+}
+
+export function submittedLine(createdAt: unknown): string {
+  const date = formatLocalDate(createdAt);
+  return date ? `Submitted: ${date}` : '';
+}
+
+// ---- Organisation tree ----------------------------------------------------------------------
+
+/** The top-level nodes of a tree answer: a list as it is, a single node as a list of one. */
+export function treeFromAnswer(answer: unknown): AnyRecord[] {
+  if (Array.isArray(answer)) return answer;
+  const record = asRecord(answer);
+  // A refusal (or nothing at all) is no node.
+  if (answer === null || typeof answer !== 'object' || record.success === false) return [];
+  return [record];
+}
+
+/** A steward's unit answer is itself the list; anything else leaves the list empty. */
+export function stewardTreeFromAnswer(answer: unknown): AnyRecord[] {
+  return asList(answer);
+}
+
+function firstPresent(...values: unknown[]): string | null {
+  const found = values.find((value) => !isMissing(value));
+  return found === undefined ? null : String(found);
+}
+
+export function partnerLabel(node: AnyRecord): string {
+  return firstPresent(node.nickname, node.name) ?? `RP #${node.id ?? ''}`;
+}
+
+export function stewardLabel(node: AnyRecord): string {
+  return firstPresent(node.nickname, node.name) ?? `Steward #${node.id ?? ''}`;
+}
+
+export function unitLabel(node: AnyRecord): string {
+  return firstPresent(node.deviceId) ?? `Unit #${node.id ?? ''}`;
+}
+
+export function unitSubtitle(node: AnyRecord): string {
+  return firstPresent(node.location, node.status) ?? '';
+}
+
+/** The number of children a tree node lists (0 when the field is missing). */
+export function childCount(children: unknown): number {
+  return asList(children).length;
+}
+
+/** Children of a node, or undefined when the field is missing (such a node does not expand). */
+export function childrenOf(children: unknown): AnyRecord[] | undefined {
+  return Array.isArray(children) ? children : undefined;
+}
+
+/** In the tree only "Online" is green; every other status is red. */
+export function treeUnitColor(status: unknown): string {
+  return status === 'Online' ? statusColors.online : statusColors.offline;
+}
+
+/** Text of an id for a route parameter. */
+export function idParam(id: unknown): string {
+  return String(id ?? '');
+}
+
+/** Indent of a tree row: 16 points plus 24 for each level. */
+export function treeIndent(level: number): number {
+  return 16 + 24 * level;
+}
+
+// ---- Unit ------------------------------------------------------------------------------------
+
+export function unitTitle(detail: unknown, unitId: string): string {
+  return firstPresent(asRecord(detail).deviceId) ?? `Unit #${unitId}`;
+}
+
+export function unitStatusLabel(detail: unknown): string {
+  return firstPresent(asRecord(detail).status) ?? 'Unknown';
+}
+
+/** A reading counts only when it is a record that is not a refusal. */
+export function waterReadingFrom(result: unknown): AnyRecord | null {
+  if (result === null || typeof result !== 'object' || Array.isArray(result)) return null;
+  return (result as AnyRecord).success === false ? null : (result as AnyRecord);
+}
+
+function firstNonNull(...values: unknown[]): unknown {
+  return values.find((value) => value !== undefined && value !== null);
+}
+
+export interface WaterQualityFigures {
+  tds: string;
+  ph: string;
+  temp: string;
+}
+
+/** TDS and pH: 0 is a reading and shows "0"; a temperature of 0 is no reading and shows "-". */
+export function waterQualityFigures(reading: AnyRecord): WaterQualityFigures {
+  const tds = firstNonNull(reading.pureTds, reading.tdsValue);
+  const ph = firstNonNull(reading.ph, reading.phValue);
+  const temperature = reading.temperature;
+  const hasTemperature = !isMissing(temperature) && Number(temperature) !== 0;
+  return {
+    tds: tds === undefined ? '-' : String(tds),
+    ph: ph === undefined ? '-' : String(ph),
+    temp: hasTemperature ? `${temperature}°` : '-',
+  };
+}
+
+// ---- Revenue ---------------------------------------------------------------------------------
+
+export interface YearMonth {
+  year: number;
+  month: number;
+}
+
+/** The device clock's year and month, local time, month 1 to 12. */
+export function currentYearMonth(now: Date = new Date()): YearMonth {
+  return { year: now.getFullYear(), month: now.getMonth() + 1 };
+}
+
+/** One month on or back, across the turn of the year; no bounds. */
+export function stepMonth({ year, month }: YearMonth, step: 1 | -1): YearMonth {
+  const next = month + step;
+  if (next > 12) return { year: year + 1, month: 1 };
+  if (next < 1) return { year: year - 1, month: 12 };
+  return { year, month: next };
+}
+
+export function monthLabel({ year, month }: YearMonth): string {
+  return `${year}-${String(month).padStart(2, '0')}`;
+}
+
+export function revenueUnitLabel(unit: AnyRecord): string {
+  return firstPresent(unit.deviceId) ?? `Unit #${unit.unitId ?? ''}`;
+}
+
+export function revenueUnitAmount(unit: AnyRecord): string {
+  return `Rp ${formatLocalNumber(isMissing(unit.revenue) ? 0 : unit.revenue)}`;
+}

@@ -1,0 +1,54 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { type GlyphName, tint } from './statusStyles';
+
+export interface KPICardProps {
+  title: string;
+  value: string | number;
+  icon: GlyphName;
+  iconColor?: string;
+  bgColor?: string;
+}
+
+/** One figure: badge, value and caption. Takes an equal share of its row. */
+export function KPICard({ title, value, icon, iconColor = '#4ecca3', bgColor = '#1E293B' }: KPICardProps) {
+  return (
+    <View
+      style={[styles.card, { backgroundColor: bgColor }]}
+      accessible
+      accessibilityRole="summary"
+      accessibilityLabel={`${title}: ${value}`}
+    >
+      <View style={[styles.badge, { backgroundColor: tint(iconColor) }]}>
+        <MaterialCommunityIcons name={icon} size={22} color={iconColor} />
+      </View>
+      <Text style={styles.value} numberOfLines={1} ellipsizeMode="tail">
+        {value}
+      </Text>
+      <Text style={styles.title} numberOfLines={1}>
+        {title}
+      </Text>
+    </View>
+  );
+}
+
+/** A row of cards; a card alone in its row takes the whole row. */
+export function KPIRow({ children }: { children: React.ReactNode }) {
+  return <View style={styles.row}>{children}</View>;
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: 12, marginBottom: 12 },
+  card: {
+    flex: 1,
+    minWidth: 80,
+    padding: 14,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: 'rgba(255,255,255,0.06)',
+  },
+  badge: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center', marginBottom: 12 },
+  value: { color: '#FFFFFF', fontSize: 20, fontWeight: '700', marginBottom: 4 },
+  title: { color: 'rgba(255,255,255,0.6)', fontSize: 12 },
+});

@@ -1,0 +1,69 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { statusStyle, tint } from './statusStyles';
+
+export interface UnitStatusCardProps {
+  deviceId: string;
+  location?: string;
+  status: string;
+  lastHeartbeat?: string;
+  onPress: () => void;
+}
+
+/** One unit of a unit list: status dot, device id, location, status badge, last heartbeat. */
+export function UnitStatusCard({ deviceId, location, status, lastHeartbeat, onPress }: UnitStatusCardProps) {
+  const { color, glyph } = statusStyle(status);
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={`${deviceId}, ${status}`}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <View style={styles.row}>
+        <View style={[styles.dot, { backgroundColor: color }]} />
+        <View style={styles.main}>
+          <Text style={styles.deviceId} numberOfLines={1}>
+            {deviceId}
+          </Text>
+          {location ? (
+            <Text style={styles.location} numberOfLines={1}>
+              {location}
+            </Text>
+          ) : null}
+        </View>
+        <View style={[styles.badge, { backgroundColor: tint(color) }]}>
+          <MaterialCommunityIcons name={glyph} size={14} color={color} />
+          <Text style={[styles.status, { color }]}>{status}</Text>
+        </View>
+      </View>
+      {lastHeartbeat ? (
+        <Text style={styles.heartbeat} numberOfLines={1}>
+          {'Last heartbeat: '}
+          {lastHeartbeat}
+        </Text>
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: '#1E293B',
+    borderRadius: 14,
+    padding: 14,
+    marginBottom: 10,
+    borderWidth: 1,
+    borderColor: 'rgba(255,255,255,0.06)',
+  },
+  pressed: { opacity: 0.7 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  dot: { width: 10, height: 10, borderRadius: 5, marginRight: 12 },
+  main: { flex: 1, marginRight: 8 },
+  deviceId: { color: '#FFFFFF', fontSize: 15, fontWeight: '700' },
+  location: { color: 'rgba(255,255,255,0.6)', fontSize: 12, marginTop: 2 },
+  badge: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 8, paddingVertical: 4, borderRadius: 10 },
+  status: { fontSize: 12, fontWeight: '600' },
+  heartbeat: { color: 'rgba(255,255,255,0.5)', fontSize: 11, marginTop: 8, marginLeft: 22 },
+});
