@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { manualDeviceId } from '../../../api/iotApi';
 import { manualCode, parseQRCode, QR_DOMAIN, readDecimal } from './qrCode';

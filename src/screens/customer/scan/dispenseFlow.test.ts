@@ -1,0 +1,478 @@
+import { dispenseBody } from '../../../api/iotApi';
+import type { AlertButton } from '../../../platform/alert.types';
+import {
+  costOf,
+  createDispenseFlow,
+  DEFAULT_PRICES,
+  type DispenseStatusMessage,
+  type FlowDeps,
+  initialFlowState,
+  pricesFrom,
+} from './dispenseFlow';
+
+const D = 'brevana.id';
+const STATION = `https://qr.${D}/qrcode/brevana/ST01`;
+const CARD = `https://qr.${D}/qrcode/card/B90731526`;
+
+interface Shown {
+  title: string;
+  message?: string;
+  buttons?: AlertButton[];
+}
+
+const flush = async () => {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+};
+
+function setup(options: { balance?: number; token?: string | null } = {}) {
+  const alerts: Shown[] = [];
+  const wallet = { balance: options.balance ?? 10000 };
+  const handlers = new Set<(message: DispenseStatusMessage) => void>();
+  const iot = {
+    getDeviceOnlineStatus: jest.fn(async (_id: string): Promise<any> => ({
+      success: true,
+      data: { online: true, deviceId: 'ST01', deviceName: 'Station 1' },
+    })),
+    getUnitPricing: jest.fn(async (_id: string): Promise<any> => ({ success: true, data: { pureWaterPrice: 1000, mineralWaterPrice: 1500 } })),
+    dispenseByQRCode: jest.fn(async (_code: string, _type: string, _amount: number): Promise<any> => ({
+      success: true,
+      data: { orderId: 'o1', balance: 5000 },
+    })),
+    getDispenseOrderStatus: jest.fn(async (_id: string): Promise<any> => ({ success: true, data: { status: 'dispensing' } })),
+  };
+  const cards = {
+    lookup: jest.fn(async (_id: string, _token: string): Promise<any> => ({ success: true, data: { value: 20000 } })),
+    link: jest.fn(async (_id: string, _token: string): Promise<any> => ({ success: true, data: { newBalance: 30000, cardValue: 20000 } })),
+  };
+  const deps: FlowDeps = {
+    iot,
+    cards,
+    wallet: { getBalance: () => wallet.balance, setBalance: jest.fn((b: number) => void (wallet.balance = b)) },
+    getToken: () => (options.token === undefined ? 'tok' : options.token),
+    alert: (title, message, buttons) => alerts.push({ title, message, buttons }),
+    t: (key) => `t:${key}`,
+    subscribeDispenseStatus: (handler) => {
+      handlers.add(handler);
+      return () => handlers.delete(handler);
+    },
+    qrDomain: D,
+  };
+  const flow = createDispenseFlow(deps);
+  flow.start();
+  const send = (message: DispenseStatusMessage) => [...handlers].forEach((h) => h({ type: 'DISPENSE_STATUS', ...message }));
+  return { flow, iot, cards, alerts, wallet, deps, handlers, send, state: () => flow.getState() };
+}
+
+/** Scans a station and confirms pure water, leaving the order being followed. */
+async function toDispensing(t: ReturnType<typeof setup>, volume = '1') {
+  t.flow.handleCodeScanned(STATION);
+  await flush();
+  t.flow.handleWaterTypeSelect('pure');
+  t.flow.setVolumeText(volume);
+  await t.flow.handleDispense();
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('taking a code', () => {
+  test('a station code checks the device and opens the water-type sheet with its prices', async () => {
+    const t = setup();
+    t.iot.getUnitPricing.mockResolvedValueOnce({ success: true, data: { pureWaterPrice: 1200, mineralWaterPrice: 1800, regionName: 'Jakarta', currency: 'IDR' } });
+    t.flow.handleCodeScanned(STATION);
+    expect(t.state()).toMatchObject({ scanned: true, scanningActive: false, scannedCode: STATION, loading: true });
+    await flush();
+    expect(t.iot.getDeviceOnlineStatus).toHaveBeenCalledWith('ST01');
+    expect(t.iot.getUnitPricing).toHaveBeenCalledWith('ST01');
+    expect(t.state()).toMatchObject({
+      overlay: 'waterType',
+      loading: false,
+      device: { deviceName: 'Station 1' },
+      prices: { pureWaterPrice: 1200, mineralWaterPrice: 1800, regionName: 'Jakarta', currency: 'IDR' },
+    });
+  });
+
+  test('the one-shot guard takes only the first code until a reset, and ignores empty ones', async () => {
+    const t = setup();
+    t.flow.handleCodeScanned('');
+    t.flow.handleCodeScanned(null);
+    expect(t.state().scanned).toBe(false);
+    t.flow.handleCodeScanned(STATION);
+    t.flow.handleCodeScanned(STATION);
+    t.flow.handleCodeScanned(CARD);
+    await flush();
+    expect(t.iot.getDeviceOnlineStatus).toHaveBeenCalledTimes(1);
+    expect(t.cards.lookup).not.toHaveBeenCalled();
+  });
+
+  test('a text that is neither code alerts and goes back to scanning', () => {
+    const t = setup();
+    t.flow.handleCodeScanned('https://example.com');
+    expect(t.alerts).toEqual([{ title: 't:common.error', message: '请扫描Brevana售水站或水卡二维码' }]);
+    expect(t.state()).toMatchObject({ scanned: false, scanningActive: true, scannedCode: '' });
+  });
+
+  test('a station code with s=manual is checked by its path value and ordered by its d parameter', async () => {
+    const t = setup();
+    const code = `https://qr.${D}/qrcode/brevana/ST01?s=manual&d=ST77`;
+    t.flow.handleCodeScanned(code);
+    await flush();
+    expect(t.iot.getDeviceOnlineStatus).toHaveBeenCalledWith('ST01');
+    t.flow.handleWaterTypeSelect('mineral');
+    t.flow.setVolumeText('2');
+    await t.flow.handleDispense();
+    expect(t.iot.dispenseByQRCode).toHaveBeenCalledWith(code, 'mineral', 2);
+    expect(dispenseBody(code, 'mineral', 2)).toEqual({ deviceId: 'ST77', waterType: 'mineral', amount: 2 });
+  });
+});
+
+describe('device check', () => {
+  test.each([
+    ['offline', async () => ({ success: true, data: { online: false } }), 't:scan.device_offline'],
+    ['online not true', async () => ({ success: true, data: { online: 'yes' } }), 't:scan.device_offline'],
+    ['no success', async () => ({ success: false, message: 'nope' }), 't:scan.device_not_found'],
+    ['no data', async () => ({ success: true }), 't:scan.device_not_found'],
+    ['error with a message', async () => Promise.reject(new Error('OFFLINE')), 'OFFLINE'],
+    ['error without a message', async () => Promise.reject(new Error('')), 't:scan.device_not_found'],
+  ])('%s: alert, then back to scanning', async (_name, answer, message) => {
+    const t = setup();
+    t.iot.getDeviceOnlineStatus.mockImplementationOnce(answer as never);
+    t.flow.handleCodeScanned(STATION);
+    await flush();
+    expect(t.alerts).toEqual([{ title: 't:common.error', message }]);
+    expect(t.iot.getUnitPricing).not.toHaveBeenCalled();
+    expect(t.state()).toMatchObject({ scanned: false, scanningActive: true, loading: false, overlay: 'none' });
+  });
+
+  test.each([
+    [{}, DEFAULT_PRICES],
+    [{ pureWaterPrice: 0, mineralWaterPrice: 0, regionName: '', currency: '' }, DEFAULT_PRICES],
+    [{ pureWaterPrice: null, mineralWaterPrice: 2000 }, { ...DEFAULT_PRICES, mineralWaterPrice: 2000 }],
+    [{ pureWaterPrice: '1100', regionName: 'Bali', currency: 'IDR' }, { ...DEFAULT_PRICES, pureWaterPrice: 1100, regionName: 'Bali', currency: 'IDR' }],
+  ])('pricing %j gives %j', (pricing, expected) => {
+    expect(pricesFrom(pricing as never)).toEqual(expected);
+  });
+
+  test('pricing read without looking at success; a failed pricing request keeps the prices held', async () => {
+    const t = setup();
+    t.iot.getUnitPricing.mockResolvedValueOnce({ success: false, data: { pureWaterPrice: 900, mineralWaterPrice: 1300 } });
+    t.flow.handleCodeScanned(STATION);
+    await flush();
+    expect(t.state().prices.pureWaterPrice).toBe(900);
+    t.flow.closeWaterTypeSheet();
+    t.iot.getUnitPricing.mockRejectedValueOnce(new Error('REQUEST_TIMEOUT'));
+    t.flow.handleCodeScanned(STATION);
+    await flush();
+    expect(t.alerts).toEqual([]);
+    expect(t.state()).toMatchObject({ overlay: 'waterType', prices: { pureWaterPrice: 900, mineralWaterPrice: 1300 } });
+  });
+});
+
+describe('sheets', () => {
+  test('cancelling the water-type sheet resets and restarts the camera', async () => {
+    const t = setup();
+    t.flow.handleCodeScanned(STATION);
+    await flush();
+    t.flow.closeWaterTypeSheet();
+    expect(t.state()).toMatchObject({ overlay: 'none', scanned: false, scanningActive: true, device: null });
+  });
+
+  test('cancelling the confirmation sheet pauses: no code is taken until a manual entry', async () => {
+    const t = setup();
+    t.flow.handleCodeScanned(STATION);
+    await flush();
+    t.flow.handleWaterTypeSelect('mineral');
+    expect(t.state()).toMatchObject({ overlay: 'confirm', waterType: 'mineral' });
+    t.flow.closeConfirmSheet();
+    expect(t.state()).toMatchObject({ overlay: 'none', scanned: true, scanningActive: false });
+    t.flow.handleCodeScanned(STATION);
+    expect(t.iot.getDeviceOnlineStatus).toHaveBeenCalledTimes(1);
+    t.flow.openManualEntry();
+    t.flow.setManualDeviceId('  DEV01 ');
+    await t.flow.handleManualInput();
+    expect(t.iot.getDeviceOnlineStatus).toHaveBeenLastCalledWith('DEV01');
+    expect(t.state()).toMatchObject({ manualOpen: false, overlay: 'waterType' });
+  });
+
+  test('a typed id goes out as deviceId and no qrCode', async () => {
+    const t = setup();
+    t.flow.openManualEntry();
+    t.flow.setManualDeviceId(' DEV01 ');
+    await t.flow.handleManualInput();
+    t.flow.handleWaterTypeSelect('pure');
+    t.flow.setVolumeText('1');
+    await t.flow.handleDispense();
+    const [code, waterType, amount] = t.iot.dispenseByQRCode.mock.calls[0];
+    expect(dispenseBody(code, waterType as 'pure', amount)).toEqual({ deviceId: 'DEV01', waterType: 'pure', amount: 1 });
+  });
+
+  test.each([['   '], ['']])('a blank typed id %j does nothing and keeps the sheet open', async (text) => {
+    const t = setup();
+    t.flow.openManualEntry();
+    t.flow.setManualDeviceId(text);
+    await t.flow.handleManualInput();
+    expect(t.iot.getDeviceOnlineStatus).not.toHaveBeenCalled();
+    expect(t.state()).toMatchObject({ manualOpen: true, scanned: false });
+  });
+
+  test('a typed id with "&" is refused: the order could not name it', async () => {
+    const t = setup();
+    t.flow.openManualEntry();
+    t.flow.setManualDeviceId('A&B');
+    await t.flow.handleManualInput();
+    expect(t.alerts).toEqual([{ title: 't:common.error', message: 't:errors.invalid_input' }]);
+    expect(t.iot.getDeviceOnlineStatus).not.toHaveBeenCalled();
+    expect(t.state().manualOpen).toBe(true);
+  });
+});
+
+describe('cost and confirm', () => {
+  test.each([
+    ['2.5', 'mineral', 3750],
+    ['2,5', 'pure', 2000],
+    ['10L', 'pure', 10000],
+    ['0', 'pure', 0],
+    ['abc', 'pure', 0],
+  ] as const)('%s litres of %s cost %d', (volumeText, waterType, cost) => {
+    expect(costOf({ ...initialFlowState, volumeText, waterType })).toBe(cost);
+  });
+
+  test.each([['0'], ['abc'], ['-2'], ['']])('volume %j alerts invalid input and the sheet stays', async (volume) => {
+    const t = setup();
+    await toDispensing(t, volume);
+    expect(t.alerts).toEqual([{ title: 't:common.error', message: 't:errors.invalid_input' }]);
+    expect(t.iot.dispenseByQRCode).not.toHaveBeenCalled();
+    expect(t.state().overlay).toBe('confirm');
+  });
+
+  test('a balance below the cost alerts and sends nothing', async () => {
+    const t = setup({ balance: 4999 });
+    await toDispensing(t, '5');
+    expect(t.alerts).toEqual([{ title: 't:common.error', message: 't:scan.insufficient_balance' }]);
+    expect(t.iot.dispenseByQRCode).not.toHaveBeenCalled();
+  });
+
+  test('confirm fixes the charged cost and volume, sends the code, and takes the balance of the answer', async () => {
+    const t = setup();
+    t.flow.handleCodeScanned(STATION);
+    await flush();
+    t.flow.handleWaterTypeSelect('mineral');
+    t.flow.setVolumeText('2.5');
+    const sent = t.flow.handleDispense();
+    expect(t.state()).toMatchObject({ overlay: 'progress', submitting: true, dispenseStatus: 'dispensing', chargedCost: 3750, chargedVolume: 2.5 });
+    await sent;
+    expect(t.iot.dispenseByQRCode).toHaveBeenCalledWith(STATION, 'mineral', 2.5);
+    expect(t.wallet.balance).toBe(5000);
+    expect(t.state()).toMatchObject({ orderId: 'o1', submitting: false });
+  });
+
+  test('a double tap on confirm sends one order', async () => {
+    const t = setup();
+    t.flow.handleCodeScanned(STATION);
+    await flush();
+    t.flow.handleWaterTypeSelect('pure');
+    t.flow.setVolumeText('1');
+    await Promise.all([t.flow.handleDispense(), t.flow.handleDispense()]);
+    expect(t.iot.dispenseByQRCode).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['success false', async () => ({ success: false, message: 'Saldo tidak cukup' })],
+    ['no data', async () => ({ success: true })],
+    ['an error', async () => Promise.reject(new Error('HTTP 500'))],
+  ])('an order with %s fails at once, without alert or status request', async (_name, answer) => {
+    const t = setup();
+    t.iot.dispenseByQRCode.mockImplementationOnce(answer as never);
+    await toDispensing(t);
+    expect(t.state()).toMatchObject({ dispenseStatus: 'failed', submitting: false, orderId: null });
+    expect(t.alerts).toEqual([]);
+    expect(t.wallet.balance).toBe(10000);
+    await jest.advanceTimersByTimeAsync(20000);
+    expect(t.iot.getDispenseOrderStatus).not.toHaveBeenCalled();
+  });
+
+  test('an order accepted without an id ends in its own final state; its balance still applies', async () => {
+    const t = setup();
+    t.iot.dispenseByQRCode.mockResolvedValueOnce({ success: true, data: { balance: 9000 } });
+    await toDispensing(t);
+    expect(t.state()).toMatchObject({ dispenseStatus: 'untracked', orderId: null });
+    expect(t.wallet.balance).toBe(9000);
+    t.flow.handleDispensingDone();
+    expect(t.state()).toMatchObject({ overlay: 'none', scanningActive: true, dispenseStatus: 'dispensing' });
+  });
+
+  test('a balance in the answer that is not a number leaves the wallet as it was', async () => {
+    const t = setup();
+    t.iot.dispenseByQRCode.mockResolvedValueOnce({ success: true, data: { orderId: 'o1', balance: '5000' } });
+    await toDispensing(t);
+    expect(t.wallet.balance).toBe(10000);
+  });
+});
+
+describe('following the order', () => {
+  test('polling starts 5000 ms after the order id, asks with the id as text, and stops at the end', async () => {
+    const t = setup();
+    t.iot.dispenseByQRCode.mockResolvedValueOnce({ success: true, data: { orderId: 42, balance: 9000 } });
+    await toDispensing(t);
+    await jest.advanceTimersByTimeAsync(4999);
+    expect(t.iot.getDispenseOrderStatus).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(t.iot.getDispenseOrderStatus).toHaveBeenCalledWith('42');
+    t.iot.getDispenseOrderStatus.mockRejectedValueOnce(new Error('OFFLINE'));
+    t.iot.getDispenseOrderStatus.mockResolvedValueOnce({ success: false });
+    await jest.advanceTimersByTimeAsync(10000);
+    expect(t.state().dispenseStatus).toBe('dispensing');
+    t.iot.getDispenseOrderStatus.mockResolvedValueOnce({ success: true, data: { status: 'completed', balance: 1 } });
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(t.state().dispenseStatus).toBe('completed');
+    expect(t.wallet.balance).toBe(9000);
+    const calls = t.iot.getDispenseOrderStatus.mock.calls.length;
+    await jest.advanceTimersByTimeAsync(30000);
+    expect(t.iot.getDispenseOrderStatus).toHaveBeenCalledTimes(calls);
+  });
+
+  test('polling reports a failure', async () => {
+    const t = setup();
+    t.iot.getDispenseOrderStatus.mockResolvedValue({ success: true, data: { status: 'failed' } });
+    await toDispensing(t);
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(t.state().dispenseStatus).toBe('failed');
+  });
+
+  test.each([
+    ['completed with a balance', { orderId: 'o1', status: 'completed', balance: 4200 }, 'completed', 4200],
+    ['completed without a balance', { orderId: 'o1', status: 'completed' }, 'completed', 5000],
+    ['failed', { orderId: 'o1', status: 'failed', balance: 1 }, 'failed', 5000],
+    ['another order', { orderId: 'o2', status: 'completed', balance: 1 }, 'dispensing', 5000],
+    ['the same id as another type', { orderId: 1, status: 'completed', balance: 1 }, 'dispensing', 5000],
+    ['a status that is not final', { orderId: 'o1', status: 'dispensing', balance: 1 }, 'dispensing', 5000],
+  ])('a message for %s', async (_name, message, status, balance) => {
+    const t = setup();
+    if (message.orderId === 1) t.iot.dispenseByQRCode.mockResolvedValueOnce({ success: true, data: { orderId: '1', balance: 5000 } });
+    await toDispensing(t);
+    t.send(message);
+    expect(t.state().dispenseStatus).toBe(status);
+    expect(t.wallet.balance).toBe(balance);
+  });
+
+  test('the first final status wins, whichever source brings it', async () => {
+    const t = setup();
+    await toDispensing(t);
+    t.send({ orderId: 'o1', status: 'failed' });
+    t.iot.getDispenseOrderStatus.mockResolvedValue({ success: true, data: { status: 'completed' } });
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(t.state().dispenseStatus).toBe('failed');
+    expect(t.iot.getDispenseOrderStatus).not.toHaveBeenCalled();
+
+    const u = setup();
+    u.iot.getDispenseOrderStatus.mockResolvedValue({ success: true, data: { status: 'completed' } });
+    await toDispensing(u);
+    await jest.advanceTimersByTimeAsync(5000);
+    u.send({ orderId: 'o1', status: 'failed' });
+    expect(u.state().dispenseStatus).toBe('completed');
+    u.send({ orderId: 'o1', status: 'completed', balance: 4100 });
+    expect(u.state().dispenseStatus).toBe('completed');
+    expect(u.wallet.balance).toBe(4100);
+  });
+
+  test('a poll answer that arrives after a reset changes nothing', async () => {
+    const t = setup();
+    let answer: (value: unknown) => void = () => {};
+    t.iot.getDispenseOrderStatus.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    await toDispensing(t);
+    await jest.advanceTimersByTimeAsync(5000);
+    t.send({ orderId: 'o1', status: 'completed' });
+    t.flow.handleDispensingDone();
+    answer({ success: true, data: { status: 'failed' } });
+    await flush();
+    expect(t.state()).toMatchObject({ dispenseStatus: 'dispensing', overlay: 'none', orderId: null });
+  });
+
+  test('reset after the end goes back to scanning and keeps water type and prices', async () => {
+    const t = setup();
+    t.flow.handleCodeScanned(STATION);
+    await flush();
+    t.flow.handleWaterTypeSelect('mineral');
+    t.flow.setVolumeText('2');
+    await t.flow.handleDispense();
+    t.send({ orderId: 'o1', status: 'completed' });
+    t.flow.handleDispensingDone();
+    expect(t.state()).toMatchObject({
+      scanned: false,
+      scanningActive: true,
+      scannedCode: '',
+      overlay: 'none',
+      orderId: null,
+      volumeText: '5',
+      dispenseStatus: 'dispensing',
+      waterType: 'mineral',
+      chargedCost: 3000,
+      chargedVolume: 2,
+    });
+  });
+
+  test('the screen going away stops the timer and the subscription', async () => {
+    const t = setup();
+    await toDispensing(t);
+    expect(t.handlers.size).toBe(1);
+    t.flow.dispose();
+    expect(t.handlers.size).toBe(0);
+    await jest.advanceTimersByTimeAsync(20000);
+    expect(t.iot.getDispenseOrderStatus).not.toHaveBeenCalled();
+  });
+});
+
+describe('card binding', () => {
+  async function scanCard(t: ReturnType<typeof setup>) {
+    t.flow.handleCodeScanned(CARD);
+    await flush();
+  }
+
+  test('the offer shows the card and its value; confirming moves the value into the wallet', async () => {
+    const t = setup();
+    await scanCard(t);
+    expect(t.cards.lookup).toHaveBeenCalledWith('B90731526', 'tok');
+    expect(t.state().loading).toBe(false);
+    const [offer] = t.alerts;
+    expect(offer.title).toBe('绑定物理水卡');
+    expect(offer.message).toBe('RFID卡号: B90731526\n卡内余额: 20000 水币\n\n确认绑定后，卡内余额将转入您的账户');
+    expect(offer.buttons?.map((b) => [b.text, b.style])).toEqual([
+      ['取消', 'cancel'],
+      ['确认绑定', undefined],
+    ]);
+    offer.buttons![1].onPress!();
+    await flush();
+    expect(t.cards.link).toHaveBeenCalledWith('B90731526', 'tok');
+    expect(t.wallet.balance).toBe(30000);
+    expect(t.alerts[1]).toEqual({ title: '成功', message: '已成功绑定！获得 20000 水币' });
+    expect(t.state()).toMatchObject({ scanned: false, scanningActive: true });
+  });
+
+  test('cancelling the offer resets without linking', async () => {
+    const t = setup();
+    await scanCard(t);
+    t.alerts[0].buttons![0].onPress!();
+    expect(t.cards.link).not.toHaveBeenCalled();
+    expect(t.state()).toMatchObject({ scanned: false, scanningActive: true });
+  });
+
+  test.each([
+    ['no token', { token: null }, null, null, '请先登录'],
+    ['lookup refused', {}, async () => ({ success: false, message: 'Kartu sudah terikat' }), null, 'Kartu sudah terikat'],
+    ['lookup unreachable', {}, async () => Promise.reject(new TypeError('Network request failed')), null, '无法连接到服务器'],
+    ['link refused', {}, null, async () => ({ success: false, message: 'Sudah dipakai' }), 'Sudah dipakai'],
+    ['link unreadable', {}, null, async () => Promise.reject(new SyntaxError('Unexpected token <')), '绑定失败，请重试'],
+  ] as const)('%s: error alert, reset, wallet unchanged', async (_name, options, lookup, link, message) => {
+    const t = setup(options as { token?: null });
+    if (lookup) t.cards.lookup.mockImplementationOnce(lookup as never);
+    if (link) t.cards.link.mockImplementationOnce(link as never);
+    await scanCard(t);
+    if (link) {
+      t.alerts.shift()!.buttons![1].onPress!();
+      await flush();
+    }
+    expect(t.alerts).toEqual([{ title: 't:common.error', message }]);
+    expect(t.wallet.balance).toBe(10000);
+    expect(t.state()).toMatchObject({ scanned: false, scanningActive: true, loading: false });
+  });
+});
