@@ -57,6 +57,8 @@ void i18n
     // React escapes on its own; values such as names with "<" or "&" are shown as they are.
     interpolation: { escapeValue: false },
     returnNull: false,
+    // Keeps the library's advertising line out of the app's console.
+    showSupportNotice: false,
   });
 settingUpFirstRender = false;
 
