@@ -1,0 +1,118 @@
+import fc from 'fast-check';
+
+import { emailRegistrationProblem, validateEmail, validatePassword, validatePhone } from './validation';
+
+describe('validatePhone', () => {
+  test.each([
+    ['8 digits', '81234567', true],
+    ['12 digits with a leading 0', '081234567890', true],
+    ['10 digits', '8123456789', true],
+    ['7 digits', '8123456', false],
+    ['13 digits', '0812345678901', false],
+    ['with "+"', '+6281234567', false],
+    ['with "-"', '812-3456-78', false],
+    ['with a blank', '812 3456 7890', false],
+    ['trailing blank', '81234567 ', false],
+    ['trailing newline', '81234567\n', false],
+    ['empty', '', false],
+    ['Arabic-Indic digits', '٨١٢٣٤٥٦٧', false],
+    ['full-width digits', '８１２３４５６７', false],
+  ])('%s: %p -> %p', (_case, phone, valid) => {
+    expect(validatePhone(phone)).toBe(valid);
+  });
+});
+
+describe('validateEmail', () => {
+  test.each([
+    ['plain', 'sari@example.com', true],
+    ['sub-domain', 'a@mail.example.co.id', true],
+    ['shortest', 'a@b.c', true],
+    ['dot first but another inside', 'a@.b.c', true],
+    ['trailing blank', 'sari@example.com ', false],
+    ['leading blank', ' sari@example.com', false],
+    ['blank inside', 'sa ri@example.com', false],
+    ['tab inside', 'sari@exa\tmple.com', false],
+    ['two at signs', 'sari@@example.com', false],
+    ['two at signs apart', 'sa@ri@example.com', false],
+    ['no at sign', 'sari.example.com', false],
+    ['nothing before the at sign', '@example.com', false],
+    ['no dot after the at sign', 'sari@example', false],
+    ['dot only first', 'sari@.com', false],
+    ['dot only last', 'sari@example.', false],
+    ['domain just a dot', 'sari@.', false],
+    ['empty', '', false],
+  ])('%s: %p -> %p', (_case, email, valid) => {
+    expect(validateEmail(email)).toBe(valid);
+  });
+});
+
+describe('validatePassword', () => {
+  test.each([
+    ['5 characters', 'abcde', false],
+    ['6 characters', 'abcdef', true],
+    ['empty', '', false],
+    ['6 blanks', '      ', true],
+    ['3 emoji are 3 characters', '💧💧💧', false],
+    ['6 emoji', '💧💧💧💧💧💧', true],
+  ])('%s -> %p', (_case, password, valid) => {
+    expect(validatePassword(password)).toBe(valid);
+  });
+});
+
+describe('emailRegistrationProblem: the first failing check wins', () => {
+  const ok = { email: 'sari@example.com', password: 'secret1', confirmation: 'secret1' };
+  test.each([
+    ['all fine', ok, null],
+    ['empty e-mail with a password', { ...ok, email: '' }, 'login.fill_all_fields'],
+    ['empty e-mail that is also invalid-looking elsewhere', { email: '', password: 'abc', confirmation: 'xyz' }, 'login.fill_all_fields'],
+    ['empty password', { ...ok, password: '' }, 'login.fill_all_fields'],
+    ['empty confirmation', { ...ok, confirmation: '' }, 'login.fill_all_fields'],
+    ['bad e-mail before a mismatch', { email: 'sari@', password: 'abc', confirmation: 'xyz' }, 'register.invalid_email'],
+    ['e-mail with a trailing blank', { ...ok, email: 'sari@example.com ' }, 'register.invalid_email'],
+    ['5 against a different 6: mismatch first', { ...ok, password: 'abcde', confirmation: 'abcdef' }, 'register.password_mismatch'],
+    ['same 5 characters: too weak', { ...ok, password: 'abcde', confirmation: 'abcde' }, 'register.password_too_weak'],
+    ['same 6 characters', { ...ok, password: 'abcdef', confirmation: 'abcdef' }, null],
+  ])('%s', (_case, fields, problem) => {
+    expect(emailRegistrationProblem(fields)).toBe(problem);
+  });
+});
+
+describe('validators hold their rule for any input', () => {
+  const anyText = fc.oneof(fc.string(), fc.string({ unit: 'grapheme' }), fc.string({ unit: 'binary' }));
+
+  test('validatePhone: never throws; true only for 8 to 12 ASCII digits', () => {
+    fc.assert(
+      fc.property(fc.oneof(anyText, fc.stringMatching(/^[0-9]{6,14}$/)), (phone) => {
+        const valid = validatePhone(phone);
+        const digitsOnly = [...phone].every((c) => c >= '0' && c <= '9');
+        expect(valid).toBe(digitsOnly && phone.length >= 8 && phone.length <= 12);
+      }),
+    );
+  });
+
+  test('validateEmail: never throws; true means one "@", no white space, an inner dot after it', () => {
+    fc.assert(
+      fc.property(fc.oneof(anyText, fc.emailAddress(), fc.emailAddress().map((e) => `${e} `)), (email) => {
+        if (!validateEmail(email)) return;
+        expect(/\s/.test(email)).toBe(false);
+        const at = email.indexOf('@');
+        expect(at).toBeGreaterThan(0);
+        expect(email.indexOf('@', at + 1)).toBe(-1);
+        const domain = email.slice(at + 1);
+        expect(domain.slice(1, -1)).toContain('.');
+      }),
+    );
+  });
+
+  test('validateEmail accepts generated addresses', () => {
+    fc.assert(fc.property(fc.emailAddress(), (email) => expect(validateEmail(email)).toBe(true)));
+  });
+
+  test('validatePassword: never throws; true exactly from 6 characters', () => {
+    fc.assert(
+      fc.property(anyText, (password) => {
+        expect(validatePassword(password)).toBe(Array.from(password).length >= 6);
+      }),
+    );
+  });
+});
