@@ -1,5 +1,126 @@
-import { RoutePlaceholder } from '../../ui/RoutePlaceholder';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, FlatList, Platform, Pressable, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+
+import type { Transaction } from '../../store/walletStore';
+import { colors, radius, spacing } from '../../ui/theme';
+import { filterTransactions, TIME_FILTERS, type HistoryTab, type TimeFilter } from './history/historyLogic';
+import { TransactionRow } from './history/TransactionRow';
+import { useTransactionPager } from './history/useTransactionPager';
+
+const FILTER_KEYS = {
+  all: 'history.filter_all',
+  today: 'history.filter_today',
+  week: 'history.filter_week',
+  month: 'history.filter_month',
+} as const;
+
+// Stable across renders; the position keeps keys unique when two pages carry the same record.
+const keyExtractor = (item: Transaction, index: number) => `${item.id ?? 'row'}:${index}`;
+
+const renderTransactionItem: ListRenderItem<Transaction> = ({ item }) => <TransactionRow item={item} />;
 
 export function HistoryScreen() {
-  return <RoutePlaceholder name="History" />;
+  const { t } = useTranslation();
+  const [tab, setTab] = useState<HistoryTab>('dispense');
+  const [filter, setFilter] = useState<TimeFilter>('all');
+  const { list, loading, refreshing, loadMore, refresh } = useTransactionPager(tab, filter);
+  const shown = filterTransactions(list, filter, new Date());
+
+  const onEndReached = useCallback(() => loadMore(), [loadMore]);
+
+  return (
+    <View style={styles.root}>
+      <StatusBar style="light" />
+      <LinearGradient colors={['#1E293B', '#0F172A']} style={styles.header}>
+        <Text style={styles.title} accessibilityRole="header">
+          {t('history.title')}
+        </Text>
+        <View style={styles.tabs} accessibilityRole="tablist">
+          {(['dispense', 'transaction'] as const).map((key) => {
+            const chosen = tab === key;
+            const label = key === 'dispense' ? t('history.tab_dispense') : t('history.tab_transaction');
+            return (
+              <Pressable
+                key={key}
+                style={[styles.tab, chosen && styles.tabChosen]}
+                onPress={() => setTab(key)}
+                accessibilityRole="tab"
+                accessibilityLabel={label}
+                accessibilityState={{ selected: chosen }}
+              >
+                <Text style={[styles.tabText, chosen && styles.tabTextChosen]}>{label}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      </LinearGradient>
+
+      <View style={styles.filters}>
+        {TIME_FILTERS.map((key) => {
+          const chosen = filter === key;
+          const label = t(FILTER_KEYS[key]);
+          return (
+            <Pressable
+              key={key}
+              style={[styles.chip, chosen && styles.chipChosen]}
+              onPress={() => setFilter(key)}
+              accessibilityRole="button"
+              accessibilityLabel={label}
+              accessibilityState={{ selected: chosen }}
+            >
+              <Text style={[styles.chipText, chosen && styles.chipTextChosen]}>{label}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+
+      <FlatList
+        testID="history-list"
+        data={shown}
+        keyExtractor={keyExtractor}
+        renderItem={renderTransactionItem}
+        contentContainerStyle={shown.length === 0 ? styles.emptyContent : styles.listContent}
+        onEndReached={onEndReached}
+        onEndReachedThreshold={0.5}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={colors.green} colors={[colors.green]} />}
+        initialNumToRender={12}
+        maxToRenderPerBatch={10}
+        updateCellsBatchingPeriod={40}
+        windowSize={9}
+        removeClippedSubviews={Platform.OS === 'android'}
+        ListEmptyComponent={
+          <View style={styles.empty}>
+            <MaterialCommunityIcons name="history" size={72} color="rgba(255,255,255,0.25)" />
+            <Text style={styles.emptyText}>{t('history.no_records')}</Text>
+          </View>
+        }
+        ListFooterComponent={loading ? <ActivityIndicator style={styles.footer} color={colors.green} /> : null}
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.background },
+  header: { paddingHorizontal: spacing.lg, paddingTop: spacing.xl, paddingBottom: spacing.lg },
+  title: { color: colors.text, fontSize: 26, fontWeight: '800', marginBottom: spacing.lg },
+  tabs: { flexDirection: 'row', backgroundColor: 'rgba(255,255,255,0.06)', borderRadius: radius.md, padding: 4 },
+  tab: { flex: 1, paddingVertical: 10, borderRadius: radius.sm, alignItems: 'center' },
+  tabChosen: { backgroundColor: colors.green },
+  tabText: { color: 'rgba(255,255,255,0.55)', fontWeight: '600', fontSize: 14 },
+  tabTextChosen: { color: colors.white },
+  filters: { flexDirection: 'row', paddingHorizontal: spacing.lg, paddingVertical: spacing.md, gap: spacing.sm },
+  chip: { paddingHorizontal: 14, paddingVertical: 7, borderRadius: 999, backgroundColor: 'rgba(149,165,166,0.2)' },
+  chipChosen: { backgroundColor: colors.green },
+  chipText: { color: 'rgba(255,255,255,0.7)', fontSize: 13, fontWeight: '600' },
+  chipTextChosen: { color: colors.white },
+  listContent: { paddingHorizontal: spacing.lg, paddingBottom: spacing.xl },
+  emptyContent: { flexGrow: 1, paddingHorizontal: spacing.lg },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 80 },
+  emptyText: { color: colors.textMuted, fontSize: 15, marginTop: spacing.md },
+  footer: { paddingVertical: spacing.lg },
+});

@@ -1,5 +1,74 @@
-import { RoutePlaceholder } from '../../ui/RoutePlaceholder';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-export function HomeScreen() {
-  return <RoutePlaceholder name="Home" />;
+import type { TabScreenProps } from '../../app/routes';
+import { useUserStore } from '../../store/userStore';
+import { useWalletStore } from '../../store/walletStore';
+import { colors, spacing } from '../../ui/theme';
+import { avatarLetter, displayName, greetingKeyForHour, type GreetingKey } from './home/homeLogic';
+import { BalanceCard, NearbyStations, QuickActions, RecentTransactions, UsageBlock } from './home/HomeParts';
+import { useHomeData } from './home/useHomeData';
+
+export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
+  const { t, i18n } = useTranslation();
+  const profile = useUserStore((s) => s.profile);
+  const balance = useWalletStore((s) => s.balance);
+  const { stations, prices, recent, usage, refreshing, onRefresh } = useHomeData();
+
+  // Set when first shown and on each language change, not as the clock moves on.
+  const [greetingKey, setGreetingKey] = useState<GreetingKey>(() => greetingKeyForHour(new Date().getHours()));
+  useEffect(() => {
+    const onLanguageChanged = () => setGreetingKey(greetingKeyForHour(new Date().getHours()));
+    i18n.on('languageChanged', onLanguageChanged);
+    return () => i18n.off('languageChanged', onLanguageChanged);
+  }, [i18n]);
+
+  return (
+    <View style={styles.root}>
+      <StatusBar style="light" />
+      <ScrollView
+        contentContainerStyle={styles.content}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={colors.aqua} colors={[colors.aqua]} />}
+        testID="home-scroll"
+      >
+        <View style={styles.header}>
+          <View style={styles.headerText}>
+            <Text style={styles.greeting}>{t(greetingKey)}</Text>
+            <Text style={styles.name} numberOfLines={1} accessibilityRole="header">
+              {displayName(profile)}
+            </Text>
+          </View>
+          <View style={styles.avatar} accessibilityLabel={displayName(profile)} accessibilityRole="image">
+            <Text style={styles.avatarLetter}>{avatarLetter(profile)}</Text>
+          </View>
+        </View>
+
+        <BalanceCard balance={balance} onTopup={() => navigation.navigate('Wallet')} />
+        <QuickActions onScan={() => navigation.navigate('Scan')} onHistory={() => navigation.navigate('History')} />
+        <UsageBlock usage={usage} />
+        <RecentTransactions recent={recent} onViewAll={() => navigation.navigate('History')} />
+        <NearbyStations stations={stations} prices={prices} />
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.background },
+  content: { padding: spacing.lg, paddingTop: spacing.xl, paddingBottom: spacing.xl * 2 },
+  header: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.xl },
+  headerText: { flex: 1, marginRight: spacing.md },
+  greeting: { color: colors.textMuted, fontSize: 15 },
+  name: { color: colors.text, fontSize: 26, fontWeight: '800', marginTop: 2 },
+  avatar: {
+    width: 52,
+    height: 52,
+    borderRadius: 26,
+    backgroundColor: colors.aqua,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  avatarLetter: { color: colors.background, fontSize: 22, fontWeight: '800' },
+});

@@ -1,5 +1,228 @@
-import { RoutePlaceholder } from '../../ui/RoutePlaceholder';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { StatusBar } from 'expo-status-bar';
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Image, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
-export function ProfileScreen() {
-  return <RoutePlaceholder name="Profile" />;
+import type { TabScreenProps } from '../../app/routes';
+import { logger } from '../../diagnostics/logger';
+import { showAlert } from '../../platform/alert';
+import { useAuthStore } from '../../store/authStore';
+import { useUserStore } from '../../store/userStore';
+import { colors, radius, spacing } from '../../ui/theme';
+import { MenuSection, renderMenuItem } from './profile/MenuItem';
+import {
+  APP_VERSION_TEXT,
+  chooseLanguage,
+  confirmSignOut,
+  confirmUploadLogs,
+  exportLogs,
+  languageNameKey,
+  managementEntryFor,
+  profileAvatar,
+  profileEmail,
+  profileName,
+  profilePhone,
+  type ProfileTextKey,
+} from './profile/profileLogic';
+import { requestStoragePermission } from './profile/storagePermission';
+
+const switchColors = { false: 'rgba(255,255,255,0.2)', true: colors.green };
+
+export function ProfileScreen({ navigation }: TabScreenProps<'Profile'>) {
+  const { t, i18n } = useTranslation();
+  const profile = useUserStore((s) => s.profile);
+  const [notifications, setNotifications] = useState(true);
+  const [biometric, setBiometric] = useState(false);
+  const avatar = profileAvatar(profile);
+  const entry = managementEntryFor(profile);
+  const translate = (key: ProfileTextKey, fallback?: string): string => t(key, { defaultValue: fallback ?? key });
+
+  const handleLanguageChange = () => chooseLanguage({ showAlert, t: translate, changeLanguage: (code) => i18n.changeLanguage(code) });
+
+  const handleExportLogs = () =>
+    void exportLogs({
+      showAlert,
+      t: translate,
+      requestStoragePermission: () =>
+        requestStoragePermission({
+          title: t('profile.storage_permission_title', '存储权限'),
+          message: t('profile.storage_permission_message', '需要存储权限来导出日志文件'),
+          buttonPositive: t('common.allow', '允许'),
+        }),
+      exportLogsToFile: () => logger.exportLogsToFile(),
+      shareLogFile: (path) => logger.shareLogFile(path),
+    });
+
+  const handleUploadLogs = () => confirmUploadLogs({ showAlert, t: translate, uploadLogsToServer: () => logger.uploadLogsToServer() });
+
+  const handleLogout = () =>
+    confirmSignOut({
+      showAlert,
+      t: translate,
+      clearAuth: () => useAuthStore.getState().clearAuth(),
+      clearUser: () => useUserStore.getState().clearUser(),
+    });
+
+  return (
+    <View style={styles.root}>
+      <StatusBar style="light" />
+      <View style={styles.header}>
+        <Text style={styles.title} accessibilityRole="header">
+          {t('profile.title')}
+        </Text>
+        <View style={styles.profileCard}>
+          <View style={styles.avatarWrap}>
+            {avatar ? (
+              <Image source={{ uri: avatar }} style={styles.avatar} accessibilityLabel={profileName(profile)} accessibilityRole="image" />
+            ) : (
+              <View style={[styles.avatar, styles.avatarPlaceholder]} accessibilityLabel={profileName(profile)} accessibilityRole="image">
+                <MaterialCommunityIcons name="account" size={40} color={colors.white} />
+              </View>
+            )}
+            <View style={styles.cameraBadge}>
+              <MaterialCommunityIcons name="camera" size={13} color={colors.white} />
+            </View>
+          </View>
+          <View style={styles.profileText}>
+            <Text style={styles.name} numberOfLines={1} testID="profile-name">
+              {profileName(profile)}
+            </Text>
+            <Text style={styles.phone} numberOfLines={1}>
+              {profilePhone(profile)}
+            </Text>
+          </View>
+          <Pressable style={styles.editButton} accessibilityRole="button" accessibilityLabel={t('profile.edit_profile')} disabled>
+            <MaterialCommunityIcons name="pencil" size={18} color={colors.green} />
+          </Pressable>
+        </View>
+      </View>
+
+      <ScrollView contentContainerStyle={styles.content} testID="profile-scroll">
+        <MenuSection title={t('profile.title')}>
+          {renderMenuItem('account-edit', t('profile.edit_profile'))}
+          {renderMenuItem('email', t('profile.email'), profileEmail(profile))}
+        </MenuSection>
+
+        <MenuSection title={t('management.title')}>
+          {renderMenuItem(entry.glyph, t(entry.titleKey), t(entry.subtitleKey), () => navigation.navigate('Organization'))}
+        </MenuSection>
+
+        <MenuSection title={t('profile.settings')}>
+          {renderMenuItem('translate', t('profile.language'), t(languageNameKey(i18n.language)), handleLanguageChange)}
+          {renderMenuItem(
+            'bell',
+            t('profile.notifications'),
+            undefined,
+            undefined,
+            false,
+            <Switch
+              value={notifications}
+              onValueChange={setNotifications}
+              trackColor={switchColors}
+              thumbColor={colors.white}
+              accessibilityRole="switch"
+              accessibilityLabel={t('profile.notifications')}
+            />,
+          )}
+        </MenuSection>
+
+        <MenuSection title={t('profile.security')}>
+          {renderMenuItem('lock-reset', t('profile.change_password'))}
+          {renderMenuItem(
+            'fingerprint',
+            t('profile.biometric'),
+            undefined,
+            undefined,
+            false,
+            <Switch
+              value={biometric}
+              onValueChange={setBiometric}
+              trackColor={switchColors}
+              thumbColor={colors.white}
+              accessibilityRole="switch"
+              accessibilityLabel={t('profile.biometric')}
+            />,
+          )}
+        </MenuSection>
+
+        <MenuSection title={t('profile.help_center')}>
+          {renderMenuItem('help-circle', t('profile.help_center'))}
+          {renderMenuItem('information', t('profile.about'))}
+          {renderMenuItem('file-document', t('profile.terms'))}
+          {renderMenuItem('shield-check', t('profile.privacy'))}
+          {renderMenuItem('file-export', t('profile.export_logs'), undefined, handleExportLogs)}
+          {renderMenuItem('cloud-upload', t('profile.upload_logs', '上传日志到服务器'), undefined, handleUploadLogs)}
+        </MenuSection>
+
+        <Pressable
+          style={({ pressed }) => [styles.logout, pressed && styles.pressed]}
+          onPress={handleLogout}
+          accessibilityRole="button"
+          accessibilityLabel={t('profile.logout')}
+        >
+          <MaterialCommunityIcons name="logout" size={22} color={colors.dangerRed} />
+          <Text style={styles.logoutText}>{t('profile.logout')}</Text>
+        </Pressable>
+
+        <Text style={styles.version}>{t('profile.version', { version: APP_VERSION_TEXT })}</Text>
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.background },
+  header: { paddingHorizontal: spacing.lg, paddingTop: spacing.xl, paddingBottom: spacing.md },
+  title: { color: colors.text, fontSize: 26, fontWeight: '800', marginBottom: spacing.lg },
+  profileCard: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.card,
+    borderRadius: radius.xl,
+    borderWidth: 1,
+    borderColor: colors.cardBorder,
+    padding: spacing.lg,
+  },
+  avatarWrap: { width: 70, height: 70, marginRight: spacing.lg },
+  avatar: { width: 70, height: 70, borderRadius: 35 },
+  avatarPlaceholder: { backgroundColor: colors.green, alignItems: 'center', justifyContent: 'center' },
+  cameraBadge: {
+    position: 'absolute',
+    right: -2,
+    bottom: -2,
+    width: 24,
+    height: 24,
+    borderRadius: 12,
+    backgroundColor: colors.blue,
+    borderWidth: 2,
+    borderColor: colors.card,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  profileText: { flex: 1 },
+  name: { color: colors.text, fontSize: 20, fontWeight: '700' },
+  phone: { color: colors.textMuted, fontSize: 14, marginTop: 4 },
+  editButton: {
+    width: 38,
+    height: 38,
+    borderRadius: 19,
+    backgroundColor: 'rgba(78,204,163,0.14)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  content: { paddingHorizontal: spacing.lg, paddingTop: spacing.md, paddingBottom: spacing.xl * 2 },
+  logout: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1.5,
+    borderColor: colors.dangerRed,
+    borderRadius: radius.lg,
+    paddingVertical: 14,
+    gap: spacing.sm,
+  },
+  pressed: { opacity: 0.7 },
+  logoutText: { color: colors.dangerRed, fontSize: 16, fontWeight: '700' },
+  version: { color: colors.textFaint, fontSize: 12, textAlign: 'center', marginTop: spacing.lg },
+});

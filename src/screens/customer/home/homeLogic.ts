@@ -1,25 +1,10 @@
 import type { ApiEnvelope } from '../../../api/client';
+import type { Station, UnitPricing } from '../../../api/iotApi';
 import type { UserProfile } from '../../../store/userStore';
 import type { Transaction } from '../../../store/walletStore';
 import { formatIdNumber, VURER_PER_LITRE } from '../../../ui/format';
 
-/** A nearby station as the backend lists it. */
-export interface Station {
-  deviceId?: string;
-  _id?: string;
-  name?: string;
-  distance?: number;
-  status?: string;
-  [field: string]: unknown;
-}
-
-export interface UnitPricing {
-  pureWaterPrice?: number;
-  mineralWaterPrice?: number;
-  regionName?: string;
-  currency?: string;
-  [field: string]: unknown;
-}
+export type { Station, UnitPricing };
 
 export type PriceMap = Record<string, UnitPricing>;
 
@@ -93,14 +78,16 @@ export function usageCostText(totals: UsageTotals): string {
 export interface RecentRow {
   icon: string;
   titleKey: 'home.water_dispense' | 'home.topup' | 'home.refund';
+  /** Shown where the catalogue has no text for the key. */
+  fallback: string;
   sign: '+' | '-';
   positive: boolean;
 }
 
 export function recentRowFor(type: string | undefined): RecentRow {
-  if (type === 'dispense') return { icon: '💧', titleKey: 'home.water_dispense', sign: '-', positive: false };
-  if (type === 'topup') return { icon: '💳', titleKey: 'home.topup', sign: '+', positive: true };
-  return { icon: '↩️', titleKey: 'home.refund', sign: '-', positive: false };
+  if (type === 'dispense') return { icon: '💧', titleKey: 'home.water_dispense', fallback: '取水', sign: '-', positive: false };
+  if (type === 'topup') return { icon: '💳', titleKey: 'home.topup', fallback: '充值', sign: '+', positive: true };
+  return { icon: '↩️', titleKey: 'home.refund', fallback: '退款', sign: '-', positive: false };
 }
 
 export function recentAmountText(tx: Transaction): string {

@@ -58,7 +58,24 @@ export function signOut(stores: { clearAuth: () => void; clearUser: () => void }
 
 // ---- log export and upload ----
 
-type Translate = (key: string, fallback?: string) => string;
+/** The texts the log, language and sign-out dialogs look up. */
+export type ProfileTextKey =
+  | LanguageNameKey
+  | 'common.error'
+  | 'common.success'
+  | 'common.cancel'
+  | 'common.confirm'
+  | 'profile.language'
+  | 'profile.logout'
+  | 'profile.logout_confirm'
+  | 'profile.logs_saved_to'
+  | 'profile.export_logs_failed'
+  | 'profile.storage_permission_denied'
+  | 'profile.upload_logs_title'
+  | 'profile.upload_logs_message'
+  | 'profile.logs_uploaded'
+  | 'profile.logs_upload_failed';
+type Translate = (key: ProfileTextKey, fallback?: string) => string;
 type ShowAlert = (title: string, message?: string, buttons?: AlertButton[]) => void;
 
 export interface ExportDeps {

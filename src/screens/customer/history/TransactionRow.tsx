@@ -1,0 +1,77 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { memo } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { Transaction } from '../../../store/walletStore';
+import { colors, radius, spacing } from '../../../ui/theme';
+import { historyRow, tint } from './historyLogic';
+
+/** One History row; memoised so that appending a page redraws only the new rows. */
+export const TransactionRow = memo(function TransactionRow({ item }: { item: Transaction }) {
+  const { t } = useTranslation();
+  const row = historyRow(item);
+  const statusText = row.statusKey ? t(row.statusKey) : row.statusRaw;
+  return (
+    <View style={styles.card} testID="history-row">
+      <View style={[styles.iconCircle, { backgroundColor: tint(row.statusColor) }]}>
+        <MaterialCommunityIcons name={row.glyph} size={24} color={row.statusColor} />
+      </View>
+      <View style={styles.body}>
+        {row.title !== null && (
+          <Text style={styles.title} numberOfLines={1}>
+            {row.title}
+          </Text>
+        )}
+        <Text style={styles.date}>{row.dateText}</Text>
+        {row.badge && (
+          <View style={[styles.badge, row.badge.tone === 'app' ? styles.badgeApp : styles.badgeCard]}>
+            <Text style={[styles.badgeText, { color: row.badge.tone === 'app' ? colors.green : '#60A5FA' }]}>{row.badge.text}</Text>
+          </View>
+        )}
+        {row.description !== null && (
+          <View style={styles.descriptionRow}>
+            <MaterialCommunityIcons name="map-marker" size={13} color={colors.textFaint} />
+            <Text style={styles.description} numberOfLines={1}>
+              {' '}
+              {row.description}
+            </Text>
+          </View>
+        )}
+      </View>
+      <View style={styles.right}>
+        <Text style={[styles.amount, { color: row.amountColor }]}>{row.amountText}</Text>
+        <View style={[styles.status, { backgroundColor: tint(row.statusColor) }]}>
+          <Text style={[styles.statusText, { color: row.statusColor }]}>{statusText}</Text>
+        </View>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.card,
+    borderRadius: radius.lg,
+    borderWidth: 1,
+    borderColor: colors.cardBorder,
+    padding: spacing.md,
+    marginBottom: spacing.sm,
+  },
+  iconCircle: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', marginRight: spacing.md },
+  body: { flex: 1, marginRight: spacing.sm },
+  title: { color: colors.text, fontSize: 15, fontWeight: '600' },
+  date: { color: colors.textMuted, fontSize: 12, marginTop: 2 },
+  badge: { alignSelf: 'flex-start', borderRadius: 6, paddingHorizontal: 6, paddingVertical: 1, marginTop: 4 },
+  badgeApp: { backgroundColor: 'rgba(78,204,163,0.15)' },
+  badgeCard: { backgroundColor: 'rgba(96,165,250,0.15)' },
+  badgeText: { fontSize: 11, fontWeight: '600' },
+  descriptionRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  description: { color: colors.textFaint, fontSize: 12, flexShrink: 1 },
+  right: { alignItems: 'flex-end' },
+  amount: { fontSize: 15, fontWeight: '700' },
+  status: { borderRadius: 999, paddingHorizontal: 8, paddingVertical: 2, marginTop: 6 },
+  statusText: { fontSize: 11, fontWeight: '600' },
+});

@@ -1,0 +1,68 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { iotApi } from '../../../api/iotApi';
+import { userApi } from '../../../api/userApi';
+import { walletApi } from '../../../api/walletApi';
+import { logger } from '../../../diagnostics/logger';
+import { useUserStore } from '../../../store/userStore';
+import { useWalletStore } from '../../../store/walletStore';
+import type { Transaction } from '../../../store/walletStore';
+import { EMPTY_USAGE, loadHomeData, type PriceMap, type Station, type UsageTotals } from './homeLogic';
+
+export interface HomeData {
+  stations: Station[];
+  prices: PriceMap;
+  recent: Transaction[];
+  usage: UsageTotals;
+  refreshing: boolean;
+  onRefresh: () => void;
+}
+
+/** The home tab's own data: loaded once when first shown and again on every pull. */
+export function useHomeData(): HomeData {
+  const [stations, setStations] = useState<Station[]>([]);
+  const [prices, setPrices] = useState<PriceMap>({});
+  const [recent, setRecent] = useState<Transaction[]>([]);
+  const [usage, setUsage] = useState<UsageTotals>(EMPTY_USAGE);
+  const [refreshing, setRefreshing] = useState(false);
+  const mounted = useRef(true);
+
+  const loadData = useCallback(
+    () =>
+      loadHomeData({
+        getCurrentUser: userApi.getCurrentUser,
+        getBalance: walletApi.getBalance,
+        getUserCards: userApi.getUserCards,
+        getNearbyStations: iotApi.getNearbyStations,
+        getUnitPricing: iotApi.getUnitPricing,
+        getTransactions: walletApi.getTransactions,
+        setProfile: (profile) => useUserStore.getState().setProfile(profile),
+        setBalance: (balance) => useWalletStore.getState().setBalance(balance),
+        setStations: (list) => mounted.current && setStations(list),
+        setPrices: (map) => mounted.current && setPrices(map),
+        setRecent: (list, totals) => {
+          if (!mounted.current) return;
+          setRecent(list);
+          setUsage(totals);
+        },
+        log: logger,
+        consoleError: (...values) => console.error(...values),
+      }),
+    [],
+  );
+
+  useEffect(() => {
+    mounted.current = true;
+    void loadData();
+    return () => {
+      mounted.current = false;
+    };
+  }, [loadData]);
+
+  const onRefresh = useCallback(() => {
+    setRefreshing(true);
+    void loadData().finally(() => mounted.current && setRefreshing(false));
+  }, [loadData]);
+
+  return { stations, prices, recent, usage, refreshing, onRefresh };
+}

@@ -1,0 +1,100 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import type { ComponentProps, ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, spacing } from '../../../ui/theme';
+
+export type GlyphName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+interface MenuItemProps {
+  icon: GlyphName;
+  title: string;
+  subtitle?: string;
+  onPress?: () => void;
+  showArrow?: boolean;
+  rightElement?: ReactNode;
+}
+
+/** A row without an action is disabled but looks the same as an active one. */
+function MenuItem({ icon, title, subtitle, onPress, showArrow = true, rightElement }: MenuItemProps) {
+  return (
+    <Pressable
+      style={({ pressed }) => [styles.row, pressed && onPress && styles.pressed]}
+      onPress={onPress}
+      disabled={!onPress}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      accessibilityHint={subtitle}
+    >
+      <View style={styles.iconBadge}>
+        <MaterialCommunityIcons name={icon} size={24} color={colors.green} />
+      </View>
+      <View style={styles.body}>
+        <Text style={styles.title}>{title}</Text>
+        {subtitle !== undefined && (
+          <Text style={styles.subtitle} numberOfLines={1}>
+            {subtitle}
+          </Text>
+        )}
+      </View>
+      {rightElement ?? (showArrow ? <MaterialCommunityIcons name="chevron-right" size={22} color={colors.textFaint} /> : null)}
+    </Pressable>
+  );
+}
+
+export function renderMenuItem(
+  icon: GlyphName,
+  title: string,
+  subtitle?: string,
+  onPress?: () => void,
+  showArrow = true,
+  rightElement?: ReactNode,
+) {
+  return <MenuItem key={icon} icon={icon} title={title} subtitle={subtitle} onPress={onPress} showArrow={showArrow} rightElement={rightElement} />;
+}
+
+export function MenuSection({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <View style={styles.section}>
+      <Text style={styles.sectionTitle} accessibilityRole="header">
+        {title}
+      </Text>
+      <View style={styles.sectionCard}>{children}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { marginBottom: spacing.xl },
+  sectionTitle: {
+    color: colors.textMuted,
+    fontSize: 13,
+    fontWeight: '700',
+    textTransform: 'uppercase',
+    letterSpacing: 0.8,
+    marginBottom: spacing.sm,
+    marginLeft: spacing.xs,
+  },
+  sectionCard: { backgroundColor: colors.card, borderRadius: 16, borderWidth: 1, borderColor: colors.cardBorder, overflow: 'hidden' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: spacing.md,
+    paddingHorizontal: spacing.lg,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.cardBorder,
+  },
+  pressed: { backgroundColor: 'rgba(255,255,255,0.04)' },
+  iconBadge: {
+    width: 42,
+    height: 42,
+    borderRadius: 21,
+    backgroundColor: 'rgba(78,204,163,0.14)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: spacing.md,
+  },
+  body: { flex: 1, marginRight: spacing.sm },
+  title: { color: colors.text, fontSize: 15, fontWeight: '600' },
+  subtitle: { color: colors.textMuted, fontSize: 12, marginTop: 2 },
+});
