@@ -16,10 +16,9 @@ import {
   type KeyboardTypeOptions,
 } from 'react-native';
 
-import { changeLanguage } from '../../localization';
+import { changeLanguage, languageBadge, nextLanguage } from '../../localization';
 import { colors, radius, spacing } from '../../ui/theme';
 import { COUNTRY_CODE } from './signInFlow';
-import { languageBadge, nextLanguage } from './language';
 
 export type SignInMethod = 'whatsapp' | 'email';
 

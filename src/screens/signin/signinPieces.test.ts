@@ -1,4 +1,3 @@
-import { languageBadge, nextLanguage } from './language';
 import { backspaceFocus, EMPTY_CODE, joinCode, typeIntoBox } from './otpCode';
 import { parseOfflineAccount, parseQuickFill } from './testAids';
 
@@ -35,28 +34,6 @@ describe('code boxes', () => {
   test('the code is the digits joined in box order', () => {
     expect(joinCode(['0', '1', '2', '3', '4', '5'])).toBe('012345');
     expect(joinCode(partly)).toHaveLength(2);
-  });
-});
-
-describe('language button', () => {
-  test('three taps from "id" go through "en" and "zh" back to "id"', () => {
-    const seen: string[] = [];
-    let language = 'id';
-    for (let tap = 0; tap < 3; tap += 1) {
-      language = nextLanguage(language);
-      seen.push(languageBadge(language));
-    }
-    expect(seen).toEqual(['EN', '中', 'ID']);
-  });
-
-  test.each([
-    ['fr', 'id', 'EN'],
-    ['en-US', 'id', 'EN'],
-    [undefined, 'id', 'EN'],
-    ['zh', 'id', '中'],
-  ])('%p is followed by %p and reads %p', (current, next, badge) => {
-    expect(nextLanguage(current)).toBe(next);
-    expect(languageBadge(current)).toBe(badge);
   });
 });
 
