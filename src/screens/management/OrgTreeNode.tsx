@@ -23,6 +23,9 @@ const ARROW_WIDTH = 24;
 export function OrgTreeNode({ icon, iconColor, label, subtitle, level, children, onPress, expandable }: OrgTreeNodeProps) {
   const canExpand = expandable ?? children !== undefined;
   const [expanded, setExpanded] = useState(false);
+  // Children mount on the first expansion and then stay mounted, hidden while collapsed,
+  // so that each keeps its own expanded flag.
+  const [opened, setOpened] = useState(false);
   const [turn] = useState(() => new Animated.Value(0));
 
   const toggleExpand = () => {
@@ -34,6 +37,7 @@ export function OrgTreeNode({ icon, iconColor, label, subtitle, level, children,
       useNativeDriver: false,
     }).start();
     setExpanded(next);
+    setOpened(true);
   };
 
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '90deg'] });
@@ -68,7 +72,7 @@ export function OrgTreeNode({ icon, iconColor, label, subtitle, level, children,
           ) : null}
         </View>
       </Pressable>
-      {canExpand && expanded ? <View>{children}</View> : null}
+      {canExpand && opened ? <View style={expanded ? undefined : styles.hidden}>{children}</View> : null}
     </View>
   );
 }
@@ -83,6 +87,7 @@ const styles = StyleSheet.create({
     borderBottomColor: 'rgba(255,255,255,0.05)',
   },
   pressed: { opacity: 0.7 },
+  hidden: { display: 'none' },
   arrow: { width: ARROW_WIDTH, height: ARROW_WIDTH, alignItems: 'center', justifyContent: 'center', marginRight: 6 },
   badge: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center', marginRight: 12 },
   main: { flex: 1 },

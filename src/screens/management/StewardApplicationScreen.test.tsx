@@ -1,0 +1,113 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { managementApi } from '../../api/managementApi';
+import i18n from '../../localization';
+import { showAlert } from '../../platform/alert';
+import StewardApplicationScreen from './StewardApplicationScreen';
+
+jest.mock('../../api/managementApi', () => ({
+  managementApi: { getMyApplicationStatus: jest.fn(), submitStewardApplication: jest.fn() },
+}));
+jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => ({ canGoBack: () => true, goBack: jest.fn(), navigate: jest.fn() }),
+}));
+
+const api = managementApi as jest.Mocked<Pick<typeof managementApi, 'getMyApplicationStatus' | 'submitStewardApplication'>>;
+const alert = showAlert as jest.MockedFunction<typeof showAlert>;
+
+beforeAll(async () => {
+  await i18n.changeLanguage('en');
+});
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  api.getMyApplicationStatus.mockResolvedValue({ success: true, data: [] });
+});
+
+async function fillForm(skip: string[] = []) {
+  const values: Record<string, string> = {
+    'Full Name *': 'Sari Dewi',
+    'ID Number *': '3171234567890001',
+    'Address *': 'Jl. Melati 5, Jakarta',
+    'Motivation *': 'I live next to the station',
+  };
+  for (const [label, value] of Object.entries(values)) {
+    if (!skip.includes(label)) fireEvent.changeText(screen.getByLabelText(label), value);
+  }
+}
+
+describe('StewardApplicationScreen', () => {
+  test('a missing required field shows the alert and sends nothing', async () => {
+    render(<StewardApplicationScreen />);
+    await waitFor(() => expect(api.getMyApplicationStatus).toHaveBeenCalled());
+    await fillForm(['Address *']);
+    fireEvent.press(screen.getByLabelText('Submit Application'));
+    expect(alert).toHaveBeenCalledWith('Error', 'Please fill in all required fields');
+    expect(api.submitStewardApplication).not.toHaveBeenCalled();
+  });
+
+  test('a double tap sends one request; after acceptance the status view replaces the form', async () => {
+    let accept: (value: unknown) => void = () => {};
+    api.submitStewardApplication.mockReturnValue(new Promise((resolve) => (accept = resolve)));
+    render(<StewardApplicationScreen />);
+    await waitFor(() => expect(api.getMyApplicationStatus).toHaveBeenCalledTimes(1));
+    await fillForm();
+    const submit = screen.getByLabelText('Submit Application');
+    fireEvent.press(submit);
+    fireEvent.press(submit);
+    expect(api.submitStewardApplication).toHaveBeenCalledTimes(1);
+    expect(api.submitStewardApplication).toHaveBeenCalledWith({
+      fullName: 'Sari Dewi',
+      idNumber: '3171234567890001',
+      address: 'Jl. Melati 5, Jakarta',
+      experience: '',
+      motivation: 'I live next to the station',
+    });
+
+    api.getMyApplicationStatus.mockResolvedValue({ success: true, data: [{ status: 'Pending', createdAt: '2025-07-14T08:30:00Z' }] });
+    await act(async () => accept({ success: true, data: { id: 1, status: 'Pending' } }));
+    expect(alert).toHaveBeenCalledWith('Success', 'Pending Review');
+    expect(await screen.findByText('Pending Review')).toBeTruthy();
+    expect(screen.getByText(/^Submitted: /)).toBeTruthy();
+    expect(screen.queryByLabelText('Submit Application')).toBeNull();
+  });
+
+  test('a failed request keeps the form and its content', async () => {
+    api.submitStewardApplication.mockRejectedValue(new Error('OFFLINE'));
+    render(<StewardApplicationScreen />);
+    await waitFor(() => expect(api.getMyApplicationStatus).toHaveBeenCalled());
+    await fillForm();
+    await act(async () => fireEvent.press(screen.getByLabelText('Submit Application')));
+    expect(alert).toHaveBeenCalledWith('Error', 'OFFLINE');
+    expect(screen.getByLabelText('Full Name *').props.value).toBe('Sari Dewi');
+  });
+
+  test('a refusal in a 2xx answer is reported, not taken as accepted', async () => {
+    api.submitStewardApplication.mockResolvedValue({ success: false, message: 'You already have an open application' });
+    render(<StewardApplicationScreen />);
+    await waitFor(() => expect(api.getMyApplicationStatus).toHaveBeenCalledTimes(1));
+    await fillForm();
+    await act(async () => fireEvent.press(screen.getByLabelText('Submit Application')));
+    expect(alert).toHaveBeenCalledWith('Error', 'You already have an open application');
+    expect(api.getMyApplicationStatus).toHaveBeenCalledTimes(1);
+  });
+
+  test('accepted but nothing open afterwards: the form stays with its texts', async () => {
+    api.submitStewardApplication.mockResolvedValue({ success: true, data: { id: 2 } });
+    render(<StewardApplicationScreen />);
+    await waitFor(() => expect(api.getMyApplicationStatus).toHaveBeenCalledTimes(1));
+    await fillForm();
+    await act(async () => fireEvent.press(screen.getByLabelText('Submit Application')));
+    expect(api.getMyApplicationStatus).toHaveBeenCalledTimes(2);
+    expect(screen.getByLabelText('Full Name *').props.value).toBe('Sari Dewi');
+  });
+
+  test('an open application found on opening shows the status instead of the form', async () => {
+    api.getMyApplicationStatus.mockResolvedValue([{ status: 'Rejected' }, { status: 'Reviewing' }]);
+    render(<StewardApplicationScreen />);
+    expect(await screen.findByText('Under Review')).toBeTruthy();
+    expect(screen.queryByLabelText('Full Name *')).toBeNull();
+  });
+});
