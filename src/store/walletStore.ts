@@ -5,6 +5,7 @@ import { appStorage, isBoolean, isFiniteNumber, isList, mergeChecked } from './s
 
 /** A wallet transaction as the backend lists it. */
 export interface Transaction {
+  _id?: string | number;
   id?: string | number;
   type?: string;
   amount?: number | string;
