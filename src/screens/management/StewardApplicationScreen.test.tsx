@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { managementApi } from '../../api/managementApi';
-import i18n from '../../localization';
+import { changeLanguage } from '../../localization';
 import { showAlert } from '../../platform/alert';
 import StewardApplicationScreen from './StewardApplicationScreen';
 
@@ -14,11 +14,11 @@ jest.mock('@react-navigation/native', () => ({
   useNavigation: () => ({ canGoBack: () => true, goBack: jest.fn(), navigate: jest.fn() }),
 }));
 
-const api = managementApi as jest.Mocked<Pick<typeof managementApi, 'getMyApplicationStatus' | 'submitStewardApplication'>>;
+const api = managementApi as unknown as jest.Mocked<Pick<typeof managementApi, 'getMyApplicationStatus' | 'submitStewardApplication'>>;
 const alert = showAlert as jest.MockedFunction<typeof showAlert>;
 
 beforeAll(async () => {
-  await i18n.changeLanguage('en');
+  await changeLanguage('en');
 });
 
 beforeEach(() => {
