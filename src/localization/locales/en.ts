@@ -152,6 +152,9 @@ const en = {
     enter_device_id: 'Enter device ID',
     balance_after: 'Balance after',
     retry: 'Retry',
+    // An order accepted without an id cannot be followed to its end.
+    order_untracked_title: 'Order accepted',
+    order_untracked: 'The station accepted your order, but its progress cannot be followed here. Check History for the result.',
   },
   history: {
     title: 'History',

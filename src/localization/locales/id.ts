@@ -154,6 +154,9 @@ const id: Catalogue = {
     enter_device_id: 'Masukkan ID perangkat',
     balance_after: 'Sisa saldo',
     retry: 'Coba Lagi',
+    // An order accepted without an id cannot be followed to its end.
+    order_untracked_title: 'Pesanan diterima',
+    order_untracked: 'Stasiun menerima pesanan Anda, tetapi prosesnya tidak dapat dipantau di sini. Lihat Riwayat untuk hasilnya.',
   },
   history: {
     title: 'Riwayat',

@@ -154,6 +154,9 @@ const zh: Catalogue = {
     enter_device_id: '请输入设备编号',
     balance_after: '扣款后余额',
     retry: '重试',
+    // An order accepted without an id cannot be followed to its end.
+    order_untracked_title: '订单已受理',
+    order_untracked: '水站已受理您的订单，但无法在此跟踪进度。请在记录中查看结果。',
   },
   history: {
     title: '历史记录',
