@@ -28,7 +28,7 @@ const id: Catalogue = {
     phone_label: 'Nomor WhatsApp',
     whatsapp_login: 'WhatsApp',
     phone_login: 'WhatsApp',
-    email_login: 'Masuk dengan Email',
+    email_login: 'Masuk via Email',
     email_placeholder: 'Masukkan email Anda',
     password_placeholder: 'Masukkan kata sandi Anda',
     send_otp: 'Kirim Kode OTP',
