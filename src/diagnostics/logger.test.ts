@@ -481,7 +481,7 @@ describe('exportLogsToFile', () => {
     expect(errorSpy).toHaveBeenCalledWith('[Logger] 导出日志失败:', mockFailures.write);
   });
 
-  test('removes export files older than 7 days; younger ones and other names stay', async () => {
+  test('removes export files older than 7 days; younger ones, ones of unknown age and other names stay', async () => {
     const now = Date.now();
     mockDirs.add(DIR);
     mockFiles.set(`${DIR}/brevana-log-old.json`, { text: '{}', mtime: now - 7 * DAY - 1 });
@@ -489,13 +489,21 @@ describe('exportLogsToFile', () => {
     mockFiles.set(`${DIR}/brevana-log-young.json`, { text: '{}', mtime: now - 6 * DAY });
     mockFiles.set(`${DIR}/notes.json`, { text: '{}', mtime: now - 30 * DAY });
     mockFiles.set(`${DIR}/brevana-log-old.txt`, { text: '', mtime: now - 30 * DAY });
+    mockFiles.set(`${DIR}/brevana-log-unknown-age.json`, { text: '{}', mtime: Number.NaN });
 
     const logger = newLogger();
     const path = await logger.exportLogsToFile();
     expect(mockDeleted).toEqual([`${DIR}/brevana-log-old.json`]);
     expect(logSpy).toHaveBeenCalledWith('[Logger] 已删除旧日志文件:', 'brevana-log-old.json');
     expect([...mockFiles.keys()].sort()).toEqual(
-      [`${DIR}/brevana-log-edge.json`, `${DIR}/brevana-log-young.json`, `${DIR}/notes.json`, `${DIR}/brevana-log-old.txt`, path].sort(),
+      [
+        `${DIR}/brevana-log-edge.json`,
+        `${DIR}/brevana-log-young.json`,
+        `${DIR}/notes.json`,
+        `${DIR}/brevana-log-old.txt`,
+        `${DIR}/brevana-log-unknown-age.json`,
+        path,
+      ].sort(),
     );
   });
 

@@ -76,6 +76,12 @@ function safeScrub(value: unknown, secrets: readonly string[]): unknown {
   }
 }
 
+/** Files of unknown age sort last. */
+function sortTime(file: ListedFile): number {
+  const time = file.mtime.getTime();
+  return Number.isFinite(time) ? time : -Infinity;
+}
+
 export class Logger {
   logs: LogEntry[] = [];
   maxLogs = 1000;
@@ -333,7 +339,8 @@ export class Logger {
       const now = Date.now();
       for (const file of files) {
         if (!isExportFileName(file.name)) continue;
-        if (now - file.mtime.getTime() > days * DAY_MS) {
+        const mtime = file.mtime.getTime();
+        if (Number.isFinite(mtime) && now - mtime > days * DAY_MS) {
           await fileSystem.deleteFile(file.path);
           console.log('[Logger] 已删除旧日志文件:', file.name);
         }
@@ -369,7 +376,7 @@ export class Logger {
       const directory = this.getLogDirectory();
       if (!(await fileSystem.exists(directory))) return [];
       const files = await fileSystem.listFiles(directory);
-      return files.filter((file) => isExportFileName(file.name)).sort((a, b) => b.mtime.getTime() - a.mtime.getTime());
+      return files.filter((file) => isExportFileName(file.name)).sort((a, b) => sortTime(b) - sortTime(a));
     } catch (error) {
       console.error('[Logger] 列出日志文件失败:', error);
       return [];

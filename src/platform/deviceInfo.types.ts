@@ -7,7 +7,7 @@ export interface DeviceInfo {
   brand: string | null;
   /** The operating system's version text. */
   systemVersion: string | null;
-  appVersion: string | null;
+  appVersion: string;
 }
 
 export interface DeviceInfoSource {

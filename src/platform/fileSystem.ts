@@ -48,7 +48,8 @@ const documentsFileSystem = {
 } satisfies LogFileSystem;
 
 function listed(file: File, path: string): ListedFile {
-  return { name: file.name, path, size: file.size ?? 0, mtime: new Date(file.modificationTime ?? 0) };
+  // An unknown time stays unknown (an invalid date), so the old-file sweep never takes it for old.
+  return { name: file.name, path, size: file.size ?? 0, mtime: new Date(file.modificationTime ?? Number.NaN) };
 }
 
 // ---- Android: the public Download/Brevana/logs ----------------------------------------------------
@@ -88,7 +89,7 @@ const legacyAndroidFileSystem = {
         name: stat.filename,
         path: stat.path,
         size: Number(stat.size) || 0,
-        mtime: new Date(Number(stat.lastModified) || 0),
+        mtime: new Date(Number(stat.lastModified) || Number.NaN),
       }));
   },
   deleteFile: (path) => blobUtil().fs.unlink(path),

@@ -4,6 +4,7 @@ export interface ListedFile {
   /** Full path, as the other operations take it. */
   path: string;
   size: number;
+  /** Last modification; an invalid date when the platform cannot tell. */
   mtime: Date;
 }
 
