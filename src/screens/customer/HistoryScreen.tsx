@@ -3,8 +3,9 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, FlatList, Platform, Pressable, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { ActivityIndicator, FlatList, Platform, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
+import { PullRefreshControl } from '../../platform/refreshControl';
 import type { Transaction } from '../../store/walletStore';
 import { colors, radius, spacing } from '../../ui/theme';
 import { filterTransactions, TIME_FILTERS, type HistoryTab, type TimeFilter } from './history/historyLogic';
@@ -86,7 +87,7 @@ export function HistoryScreen() {
         contentContainerStyle={shown.length === 0 ? styles.emptyContent : styles.listContent}
         onEndReached={onEndReached}
         onEndReachedThreshold={0.5}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={colors.green} colors={[colors.green]} />}
+        refreshControl={<PullRefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={colors.green} colors={[colors.green]} />}
         initialNumToRender={12}
         maxToRenderPerBatch={10}
         updateCellsBatchingPeriod={40}

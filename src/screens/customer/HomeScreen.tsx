@@ -1,9 +1,10 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { TabScreenProps } from '../../app/routes';
+import { PullRefreshControl } from '../../platform/refreshControl';
 import { useUserStore } from '../../store/userStore';
 import { useWalletStore } from '../../store/walletStore';
 import { colors, spacing } from '../../ui/theme';
@@ -30,7 +31,7 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
       <StatusBar style="light" />
       <ScrollView
         contentContainerStyle={styles.content}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={colors.aqua} colors={[colors.aqua]} />}
+        refreshControl={<PullRefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={colors.aqua} colors={[colors.aqua]} />}
         testID="home-scroll"
       >
         <View style={styles.header}>
