@@ -1,0 +1,317 @@
+// Partner management journeys with the seeded partner accounts: each signs in through the e-mail
+// form, opens "Organization" from the profile tab and checks the figures against the backend.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { api, newCustomer, openPhone, screenshot, signIn, startStack, type Phone, type Stack } from './harness.ts';
+
+const PASSWORD = process.env.DEMO_PASSWORD || 'brevana123';
+const ENGLISH = { 'user-language': 'en' };
+
+let stack: Stack;
+before(async () => {
+  stack = await startStack();
+});
+after(async () => {
+  await stack.close();
+});
+
+/** The payload of a backend answer read with a user's token; fails the journey on a refusal. */
+async function payload<T = any>(path: string, token: string): Promise<T> {
+  const answer = await api<T>(stack, path, { token });
+  assert.equal(answer.status, 200, `${path}: HTTP ${answer.status} ${answer.body.message ?? ''}`);
+  assert.equal(answer.body.success, true, `${path}: ${answer.body.message ?? ''}`);
+  return answer.body.data as T;
+}
+
+/** Signs in through the e-mail form of the login screen. */
+async function signInByForm(page: Page, email: string, password: string) {
+  await page.goto(stack.baseUrl);
+  await page.getByRole('tab', { name: 'Email Login' }).click();
+  await page.getByLabel('Enter your email').fill(email);
+  await page.getByLabel('Enter your password').fill(password);
+  await page.getByRole('button', { name: 'Login Now' }).click();
+  await page.getByRole('tab', { name: 'Home' }).waitFor();
+}
+
+/** Opens the management entry of the profile tab once the profile (and its role) has loaded. */
+async function openOrganization(page: Page, entry: 'Organization Management' | 'Apply as Steward') {
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  await page.getByRole('button', { name: entry, exact: true }).click();
+}
+
+async function phoneAs(email: string, password = PASSWORD): Promise<Phone> {
+  const phone = await openPhone(stack, { storage: ENGLISH, locale: 'id-ID' });
+  await signInByForm(phone.page, email, password);
+  return phone;
+}
+
+/** The money format of the management screens, as the page itself writes it. */
+function money(page: Page, amount: number): Promise<string> {
+  return page.evaluate((n) => `Rp ${new Intl.NumberFormat(undefined, { maximumFractionDigits: 2 }).format(n)}`, amount);
+}
+
+function figure(page: Page, title: string, value: string | number) {
+  return page.getByLabel(`${title}: ${value}`, { exact: true });
+}
+
+async function back(page: Page) {
+  await page.getByRole('button', { name: 'Back', exact: true }).first().click();
+}
+
+test('headquarters sees its figures and the tree down to a unit, and the unit shows its water quality', async () => {
+  const session = await signIn(stack, 'superadmin@brevana.id', PASSWORD);
+  const stats = await payload('/dashboard/stats', session.token);
+  const tree = await payload<any[]>('/partners/tree', session.token);
+
+  // The figures come from the data: the tree holds every unit the statistics count.
+  const treeUnits = tree.flatMap((p) => p.stewards.flatMap((s: any) => s.units));
+  assert.equal(stats.totalUnits, treeUnits.length);
+  assert.equal(stats.activeUnits, treeUnits.filter((u: any) => u.status === 'Online').length);
+
+  const phone = await phoneAs('superadmin@brevana.id');
+  const { page } = phone;
+  try {
+    await openOrganization(page, 'Organization Management');
+    await page.getByRole('heading', { name: 'Organization Management' }).waitFor();
+    await figure(page, 'Total Units', stats.totalUnits).waitFor();
+    await figure(page, 'Active Units', stats.activeUnits).waitFor();
+    await figure(page, 'Total Users', stats.totalUsers).waitFor();
+    await figure(page, 'Monthly Revenue', stats.monthlyRevenue ? await money(page, stats.monthlyRevenue) : '-').waitFor();
+    await screenshot(page, 'management-headquarters');
+
+    await page.getByRole('button', { name: 'View Organization Chart' }).click();
+    await page.getByRole('heading', { name: 'Organization Chart' }).waitFor();
+    const partner = tree.find((p) => p.stewards.some((s: any) => s.units.length > 0));
+    const steward = partner.stewards.find((s: any) => s.units.length > 0);
+    const unit = steward.units[0];
+    const partnerName = partner.nickname || partner.name;
+    const stewardName = steward.nickname || steward.name;
+    await page.getByRole('button', { name: `${partnerName}, ${partner.stewards.length} Stewards` }).click();
+    await page.getByRole('button', { name: `${stewardName}, ${steward.units.length} Units` }).click();
+    const unitRow = page.getByRole('button', { name: `${unit.deviceId}, ${unit.location || unit.status}` });
+    await unitRow.waitFor();
+    await screenshot(page, 'management-org-tree');
+
+    await unitRow.click();
+    await page.getByRole('heading', { name: unit.deviceId }).waitFor();
+    const quality = await payload(`/steward/units/${unit.id}/water-quality`, session.token);
+    await page.getByRole('heading', { name: 'Water Quality' }).waitFor();
+    await figure(page, 'TDS', quality.pureTds ?? quality.tdsValue).waitFor();
+    await figure(page, 'pH', quality.ph).waitFor();
+    await figure(page, 'Temp', quality.temperature ? `${quality.temperature}°` : '-').waitFor();
+    const detail = await payload(`/steward/units/${unit.id}`, session.token);
+    await page.getByLabel(`Status: ${detail.status}`).waitFor();
+    await page.getByText(detail.regionCode, { exact: true }).waitFor();
+    await screenshot(page, 'management-unit');
+
+    // Back to the tree, still open where it was left, then back to the dashboard.
+    await back(page);
+    await unitRow.waitFor();
+    await back(page);
+    await page.getByRole('heading', { name: 'Organization Management' }).waitFor();
+    assert.deepEqual(phone.pageErrors, []);
+  } finally {
+    await phone.close();
+  }
+});
+
+test('a regional partner sees its own team with check-in badges, and nobody else’s', async () => {
+  const session = await signIn(stack, 'rp@brevana.id', PASSWORD);
+  const dashboard = await payload('/rp/dashboard', session.token);
+  const ownTree = await payload<any[]>('/rp/org-tree', session.token);
+  const hqSession = await signIn(stack, 'superadmin@brevana.id', PASSWORD);
+  const fullTree = await payload<any[]>('/partners/tree', hqSession.token);
+
+  // Only its own partner and its own stewards.
+  assert.equal(ownTree.length, 1);
+  const own = fullTree.find((p) => p.id === ownTree[0].id);
+  assert.deepEqual(ownTree[0].stewards.map((s: any) => s.id).sort(), own.stewards.map((s: any) => s.id).sort());
+  assert.deepEqual(dashboard.stewards.map((s: any) => s.id).sort(), own.stewards.map((s: any) => s.id).sort());
+  assert.equal(dashboard.stewardCount, own.stewards.length);
+  assert.equal(dashboard.totalUnits, own.stewards.reduce((n: number, s: any) => n + s.units.length, 0));
+  // Headquarters routes and another partner's units stay closed.
+  assert.notEqual((await api(stack, '/partners/tree', { token: session.token })).body.success, true);
+  const foreignUnit = fullTree.find((p) => p.id !== ownTree[0].id).stewards[0].units[0];
+  assert.notEqual((await api(stack, `/steward/units/${foreignUnit.id}`, { token: session.token })).body.success, true);
+
+  const phone = await phoneAs('rp@brevana.id');
+  const { page } = phone;
+  try {
+    await openOrganization(page, 'Organization Management');
+    await page.getByRole('heading', { name: 'My Team' }).waitFor();
+    await figure(page, 'Units', dashboard.totalUnits).waitFor();
+    await figure(page, 'Stewards', dashboard.stewardCount).waitFor();
+    await figure(page, 'Offline Units', dashboard.overdueUnits).waitFor();
+    for (const steward of dashboard.stewards) {
+      const badge = steward.checkedInToday ? 'Checked In' : 'Not Checked In';
+      await page.getByLabel(`${steward.nickname || steward.phone}, ${badge}`, { exact: true }).waitFor();
+    }
+    // The seed has one checked-in and one absent steward in this team.
+    assert.ok(dashboard.stewards.some((s: any) => s.checkedInToday) && dashboard.stewards.some((s: any) => !s.checkedInToday));
+    await screenshot(page, 'management-partner');
+
+    await page.getByRole('button', { name: 'View Organization Chart' }).click();
+    const partnerName = ownTree[0].nickname || ownTree[0].name;
+    await page.getByRole('button', { name: `${partnerName}, ${ownTree[0].stewards.length} Stewards` }).click();
+    for (const steward of ownTree[0].stewards) {
+      await page.getByRole('button', { name: `${steward.nickname || steward.name}, ${steward.units.length} Units` }).waitFor();
+    }
+    const foreignSteward = fullTree.find((p) => p.id !== ownTree[0].id).stewards[0];
+    assert.equal(await page.getByText(foreignSteward.nickname, { exact: true }).count(), 0);
+    await screenshot(page, 'management-partner-tree');
+    assert.deepEqual(phone.pageErrors, []);
+  } finally {
+    await phone.close();
+  }
+});
+
+test('a steward sees its devices, opens one, and cannot read another steward’s unit', async () => {
+  const session = await signIn(stack, 'steward@brevana.id', PASSWORD);
+  const summary = await payload('/steward/summary', session.token);
+  const units = await payload<any[]>('/steward/my-units?', session.token);
+  assert.ok(units.length > 0);
+  assert.equal(summary.totalUnits, units.length);
+  assert.equal(summary.onlineUnits, units.filter((u) => u.status === 'Online').length);
+  assert.equal(summary.offlineUnits, units.filter((u) => u.status === 'Offline').length);
+
+  const hqSession = await signIn(stack, 'superadmin@brevana.id', PASSWORD);
+  const fullTree = await payload<any[]>('/partners/tree', hqSession.token);
+  const ownIds = new Set(units.map((u) => u.id));
+  const foreign = fullTree.flatMap((p) => p.stewards.flatMap((s: any) => s.units)).find((u: any) => !ownIds.has(u.id));
+  for (const path of [`/steward/units/${foreign.id}`, `/steward/units/${foreign.id}/water-quality`]) {
+    const answer = await api(stack, path, { token: session.token });
+    assert.notEqual(answer.body.success, true, `${path} must stay closed to another steward`);
+  }
+  assert.notEqual((await api(stack, '/rp/dashboard', { token: session.token })).body.success, true);
+
+  const phone = await phoneAs('steward@brevana.id');
+  const { page } = phone;
+  try {
+    await openOrganization(page, 'Organization Management');
+    await page.getByRole('heading', { name: 'My Devices' }).first().waitFor();
+    await figure(page, 'Total Units', summary.totalUnits).waitFor();
+    await figure(page, 'Online', summary.onlineUnits).waitFor();
+    await figure(page, 'Offline', summary.offlineUnits).waitFor();
+    await figure(page, 'Maintenance', summary.maintenanceUnits).waitFor();
+    for (const unit of units) await page.getByRole('button', { name: `${unit.deviceId}, ${unit.status || 'Offline'}` }).waitFor();
+    await page.getByText(`Last heartbeat: ${units[0].lastHeartbeatAt}`).first().waitFor();
+    await screenshot(page, 'management-steward');
+
+    const unit = units.find((u) => u.status !== 'Online') ?? units[0];
+    await page.getByRole('button', { name: `${unit.deviceId}, ${unit.status}` }).click();
+    await page.getByRole('heading', { name: unit.deviceId }).waitFor();
+    await page.getByLabel(`Status: ${unit.status}`).waitFor();
+    await page.getByText(unit.location, { exact: true }).waitFor();
+    await screenshot(page, 'management-steward-unit');
+    await back(page);
+    await page.getByRole('heading', { name: 'My Devices' }).first().waitFor();
+    assert.deepEqual(phone.pageErrors, []);
+  } finally {
+    await phone.close();
+  }
+});
+
+test('the revenue screen steps to the previous month and shows that month’s figures', async () => {
+  const session = await signIn(stack, 'rp@brevana.id', PASSWORD);
+  const phone = await phoneAs('rp@brevana.id');
+  const { page } = phone;
+  try {
+    const { year, month } = await page.evaluate(() => ({ year: new Date().getFullYear(), month: new Date().getMonth() + 1 }));
+    const previous = month === 1 ? { year: year - 1, month: 12 } : { year, month: month - 1 };
+    const label = (m: { year: number; month: number }) => `${m.year}-${String(m.month).padStart(2, '0')}`;
+    const monthly = (m: { year: number; month: number }) =>
+      payload(`/profit-sharing/monthly-summary?year=${m.year}&month=${m.month}`, session.token);
+
+    await openOrganization(page, 'Organization Management');
+    await page.getByRole('button', { name: 'View Revenue Details' }).click();
+    await page.getByRole('heading', { name: 'Revenue Overview' }).waitFor();
+    await page.getByLabel(`Month ${label({ year, month })}`).waitFor();
+    const current = await monthly({ year, month });
+    await figure(page, 'Total Revenue', await money(page, current.totalRevenue ?? 0)).waitFor();
+
+    await page.getByRole('button', { name: 'Previous month' }).click();
+    await page.getByLabel(`Month ${label(previous)}`).waitFor();
+    const earlier = await monthly(previous);
+    // A full month of sales: the figures are real, and they add up.
+    assert.ok(earlier.totalRevenue > 0);
+    assert.equal(earlier.netProfit, earlier.totalRevenue - earlier.totalExpense);
+    assert.equal(earlier.units.reduce((n: number, u: any) => n + u.revenue, 0), earlier.totalRevenue);
+    assert.notEqual(earlier.totalRevenue, current.totalRevenue);
+    await figure(page, 'Total Revenue', await money(page, earlier.totalRevenue)).waitFor();
+    await figure(page, 'Total Expense', await money(page, earlier.totalExpense)).waitFor();
+    await figure(page, 'Net Profit', await money(page, earlier.netProfit)).waitFor();
+    await page.getByRole('heading', { name: 'Profit Sharing' }).waitFor();
+    for (const unit of earlier.units) {
+      await page.getByLabel(`${unit.deviceId || `Unit #${unit.unitId}`}: ${await money(page, unit.revenue || 0)}`).waitFor();
+    }
+    await screenshot(page, 'management-revenue');
+
+    await page.getByRole('button', { name: 'Next month' }).click();
+    await page.getByLabel(`Month ${label({ year, month })}`).waitFor();
+    await figure(page, 'Total Revenue', await money(page, current.totalRevenue ?? 0)).waitFor();
+    assert.deepEqual(phone.pageErrors, []);
+  } finally {
+    await phone.close();
+  }
+});
+
+test('a customer applies as a steward, sees "Pending Review", and the dashboard shows the same status', async () => {
+  const customer = await newCustomer(stack, 'Calon Steward');
+  const phone = await phoneAs(customer.email, customer.password);
+  const { page } = phone;
+  try {
+    await openOrganization(page, 'Apply as Steward');
+    await page.getByRole('heading', { name: 'Apply as Steward' }).first().waitFor();
+    await screenshot(page, 'management-applicant');
+    await page.getByRole('button', { name: 'Submit Application' }).click();
+
+    // The form: a missing required field is refused before anything is sent.
+    await page.getByLabel('Full Name *').fill('Sari Dewi');
+    await page.getByLabel('ID Number *').fill('3171234567890001');
+    await page.getByLabel('Address *').fill('Jl. Melati No. 5, Jakarta Pusat');
+    await page.getByRole('button', { name: 'Submit Application' }).click();
+    const alert = page.getByRole('alert');
+    await alert.getByText('Please fill in all required fields').waitFor();
+    await alert.getByRole('button', { name: 'OK' }).click();
+    assert.equal((await payload<any[]>('/applications/my-status', customer.token)).length, 0);
+
+    await page.getByLabel('Motivation *').fill('I live next to the Menteng station and want to look after it.');
+    await screenshot(page, 'management-application-form');
+    const sent: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/api/applications/apply')) sent.push(request.method());
+    });
+    // A double tap sends one application.
+    await page.getByRole('button', { name: 'Submit Application' }).dblclick();
+    await alert.getByText('Pending Review').waitFor();
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await page.getByRole('heading', { name: 'Pending Review' }).waitFor();
+    await page.getByText(/^Submitted: /).waitFor();
+    assert.deepEqual(sent, ['POST']);
+    const applications = await payload<any[]>('/applications/my-status', customer.token);
+    assert.equal(applications.length, 1);
+    assert.equal(applications[0].status, 'Pending');
+    await screenshot(page, 'management-application-status');
+
+    // A second application while one is open is refused by the backend.
+    const again = await api(stack, '/applications/apply', {
+      token: customer.token,
+      body: { type: 'Steward', fullName: 'Sari', idNumber: '1', address: 'x', experience: '', motivation: 'y' },
+    });
+    assert.equal(again.body.success, false);
+
+    // The dashboard, opened again, shows the same status.
+    await back(page);
+    await back(page);
+    await openOrganization(page, 'Apply as Steward');
+    await page.getByText('Pending Review', { exact: true }).waitFor();
+    assert.equal(await page.getByRole('button', { name: 'Submit Application' }).count(), 0);
+    await screenshot(page, 'management-applicant-pending');
+    assert.deepEqual(phone.pageErrors, []);
+  } finally {
+    await phone.close();
+  }
+});
