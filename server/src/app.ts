@@ -1,0 +1,210 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import fastifyStatic from '@fastify/static';
+import websocket from '@fastify/websocket';
+import { DEFAULT_DATABASE_PATH, DEFAULT_WEB_ROOT, readSettings, type DemoPasswords } from './config.ts';
+import type { AppContext } from './context.ts';
+import { getSetting, openDatabase, setSetting } from './db/database.ts';
+import { seedIfEmpty } from './db/seed.ts';
+import { HttpError } from './errors.ts';
+import { consoleEvents } from './events.ts';
+import { BODY_LIMIT } from './http.ts';
+import { randomToken } from './auth/crypto.ts';
+import { authenticate } from './auth/sessions.ts';
+import { DevOtpSender, OtpService } from './auth/otp.ts';
+import { DispenseService } from './services/dispense.ts';
+import { InstantPaymentSimulator, type PaymentProvider } from './services/payments.ts';
+import { RealtimeHub } from './services/realtime.ts';
+import { HEARTBEAT_MS, StationSimulator } from './services/simulator.ts';
+import { authRoutes } from './routes/auth.ts';
+import { devRoutes } from './routes/dev.ts';
+import { iotRoutes } from './routes/iot.ts';
+import { managementRoutes } from './routes/management.ts';
+import { userRoutes } from './routes/users.ts';
+import { walletRoutes } from './routes/wallet.ts';
+import { wsRoutes } from './routes/ws.ts';
+import { idempotency } from './idempotency.ts';
+
+export interface BuildOptions {
+  databasePath?: string;
+  devMode?: boolean;
+  deviceTimeScale?: number;
+  webRoot?: string | null;
+  logger?: boolean;
+  /** Console lines about orders, codes and cards; on unless turned off (tests do). */
+  eventLog?: boolean;
+  qrDomain?: string;
+  demoPasswords?: DemoPasswords;
+  cardPin?: string;
+  corsOrigins?: string[];
+  heartbeatMs?: number;
+  payments?: PaymentProvider;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    brevana: AppContext;
+  }
+}
+
+function fieldOf(dataVar: string, instancePath: string, extra?: string): string {
+  const base = dataVar === 'querystring' ? 'query' : dataVar;
+  return `${base}${instancePath}${extra ? `/${extra}` : ''}`;
+}
+
+export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInstance> {
+  const devMode = opts.devMode ?? false;
+  const eventLog = opts.eventLog ?? true;
+  const events = consoleEvents(eventLog);
+  // Settings the caller leaves out come from the environment, with their documented defaults.
+  const env = readSettings(process.env);
+  const db = openDatabase(opts.databasePath ?? DEFAULT_DATABASE_PATH);
+
+  let secret = getSetting(db, 'server_secret');
+  if (!secret) {
+    secret = randomToken(32);
+    setSetting(db, 'server_secret', secret);
+  }
+  const cardPin = opts.cardPin ?? env.cardPin;
+  if (await seedIfEmpty(db, { demoPasswords: opts.demoPasswords ?? env.demoPasswords, cardPin })) {
+    events.info('db', 'seeded demo data');
+  }
+
+  const hub = new RealtimeHub();
+  const otpSender = new DevOtpSender(events);
+  const ctx: AppContext = {
+    db,
+    devMode,
+    qrDomain: opts.qrDomain ?? env.qrDomain,
+    secret,
+    events,
+    hub,
+    dispense: new DispenseService(db, hub, events, opts.deviceTimeScale ?? 1),
+    otp: new OtpService(db, secret, otpSender),
+    otpSender,
+    payments: opts.payments ?? new InstantPaymentSimulator(),
+    simulator: new StationSimulator(db, opts.heartbeatMs ?? HEARTBEAT_MS),
+  };
+
+  const app = Fastify({
+    logger: opts.logger ?? false,
+    bodyLimit: BODY_LIMIT,
+    ajv: { customOptions: { removeAdditional: false, allErrors: false } },
+    schemaErrorFormatter: (errors, dataVar) => {
+      const e = errors[0];
+      const params = (e?.params ?? {}) as Record<string, unknown>;
+      if (!e) return new Error(`${dataVar} is invalid`);
+      if (e.keyword === 'required') return new Error(`${fieldOf(dataVar, e.instancePath, String(params.missingProperty))} is required`);
+      if (e.keyword === 'additionalProperties') {
+        return new Error(`${fieldOf(dataVar, e.instancePath, String(params.additionalProperty))} is not allowed`);
+      }
+      if (e.keyword === 'pattern') return new Error(`${fieldOf(dataVar, e.instancePath)} has an invalid format`);
+      return new Error(`${fieldOf(dataVar, e.instancePath)} ${e.message ?? 'is invalid'}`);
+    },
+  });
+  app.decorate('brevana', ctx);
+  app.decorateRequest('auth', null);
+  app.decorateRequest('idempotencyKey', null);
+  app.decorateRequest('idempotencyReplayed', false);
+
+  // The app sends "Content-Type: application/json" on body-less POSTs too (logout, cancel).
+  const jsonParser = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text === '') return done(null, undefined);
+    jsonParser(req, text, done);
+  });
+  app.addContentTypeParser('multipart/form-data', { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
+
+  app.setErrorHandler((err: FastifyError, req, reply) => {
+    const send = (status: number, message: string) => reply.code(status).send({ success: false, data: null, message });
+    if (err instanceof HttpError) return send(err.statusCode, err.message);
+    if (err.validation) return send(400, err.message);
+    switch (err.code) {
+      case 'FST_ERR_CTP_BODY_TOO_LARGE':
+        return send(413, 'The request body is larger than 1 MiB');
+      case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+        return send(415, 'Unsupported content type: send application/json');
+      case 'FST_ERR_CTP_INVALID_JSON_BODY':
+        return send(400, 'body is not valid JSON');
+    }
+    if (err.statusCode && err.statusCode >= 400 && err.statusCode < 500) {
+      return send(err.statusCode, err instanceof SyntaxError ? 'body is not valid JSON' : err.message);
+    }
+    req.log.error(err);
+    if (!opts.logger) console.error('[server] unexpected error on', req.method, req.url.split('?')[0], err);
+    return send(500, 'Internal server error');
+  });
+
+  const webRoot = opts.webRoot === undefined ? DEFAULT_WEB_ROOT : opts.webRoot;
+  const hasWeb = !!webRoot && fs.existsSync(path.join(webRoot, 'index.html'));
+
+  app.setNotFoundHandler((req, reply) => {
+    const url = req.url.split('?')[0];
+    const isApi = url === '/api' || url.startsWith('/api/') || url === '/ws';
+    if (hasWeb && !isApi && (req.method === 'GET' || req.method === 'HEAD')) {
+      // Any other page path belongs to the single-page app.
+      return reply.header('cache-control', 'no-cache').sendFile('index.html');
+    }
+    return reply.code(404).send({ success: false, data: null, message: `Route ${req.method} ${url} not found` });
+  });
+
+  const cors = new Set(opts.corsOrigins ?? (devMode ? env.corsOrigins : []));
+  const isOwnRoute = (req: FastifyRequest) => {
+    const url = req.routeOptions.url;
+    return !req.is404 && !!url && url.startsWith('/api/');
+  };
+
+  app.addHook('onRequest', async (req, reply) => {
+    const origin = req.headers.origin;
+    if (origin && cors.has(origin)) {
+      reply.header('access-control-allow-origin', origin);
+      reply.header('vary', 'Origin');
+      reply.header('access-control-allow-headers', 'Content-Type, Authorization, Idempotency-Key, Accept');
+      reply.header('access-control-allow-methods', 'GET, POST, PUT, DELETE, OPTIONS');
+      if (req.method === 'OPTIONS') return reply.code(204).send();
+    }
+    if (!isOwnRoute(req) || req.routeOptions.config.public) return;
+    const header = req.headers.authorization;
+    const m = header ? /^Bearer\s+(\S+)\s*$/i.exec(header) : null;
+    if (!m) throw new HttpError(401, 'Sign-in required: the request carries no bearer token');
+    const r = authenticate(db, m[1]);
+    if (!r.ok) throw new HttpError(401, r.reason === 'expired' ? 'Token expired, please sign in again' : 'Invalid token, please sign in again');
+    req.auth = r.session;
+    const roles = req.routeOptions.config.roles;
+    if (roles && !roles.includes(r.session.role as never)) throw new HttpError(403, 'Your role has no access to this function');
+  });
+
+  idempotency(app, db);
+
+  await app.register(websocket, { options: { maxPayload: 64 * 1024 } });
+  if (hasWeb && webRoot) {
+    await app.register(fastifyStatic, { root: path.resolve(webRoot), prefix: '/', wildcard: true, index: ['index.html'] });
+  }
+
+  authRoutes(app, ctx);
+  userRoutes(app, ctx);
+  walletRoutes(app, ctx);
+  iotRoutes(app, ctx);
+  managementRoutes(app, ctx);
+  wsRoutes(app, ctx);
+  if (devMode) devRoutes(app, ctx, { cardPin });
+
+  app.addHook('onReady', async () => {
+    ctx.simulator.start();
+    ctx.dispense.resume();
+  });
+  app.addHook('preClose', async () => {
+    ctx.dispense.stop();
+    ctx.simulator.stop();
+    hub.closeAll();
+  });
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+
+  await app.ready();
+  return app;
+}

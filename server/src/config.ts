@@ -1,0 +1,86 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const SERVER_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+export const REPO_ROOT = path.resolve(SERVER_DIR, '..');
+
+export const DEFAULT_DATABASE_PATH = path.join(SERVER_DIR, 'data', 'brevana.sqlite');
+export const DEFAULT_WEB_ROOT = path.join(REPO_ROOT, 'dist');
+/** Host part of the QR codes printed on stations and cards; the app's default is the same value. */
+export const DEFAULT_QR_DOMAIN = 'brevana.id';
+export const DEFAULT_DEMO_PASSWORD = 'brevana123';
+export const DEFAULT_CARD_PIN = '123456';
+
+export interface DemoPasswords {
+  customer: string;
+  steward: string;
+  rp: string;
+  admin: string;
+}
+
+export interface Settings {
+  port: number;
+  host: string;
+  databasePath: string;
+  devMode: boolean;
+  deviceTimeScale: number;
+  webRoot: string | null;
+  qrDomain: string;
+  demoPasswords: DemoPasswords;
+  cardPin: string;
+  corsOrigins: string[];
+  logRequests: boolean;
+}
+
+type Env = Record<string, string | undefined>;
+
+function flag(value: string | undefined): boolean {
+  return value === '1' || value === 'true' || value === 'yes';
+}
+
+function positiveNumber(name: string, value: string | undefined, fallback: number): number {
+  if (value === undefined || value.trim() === '') return fallback;
+  const n = Number(value);
+  if (!Number.isFinite(n) || n <= 0) throw new Error(`${name} must be a positive number, got "${value}"`);
+  return n;
+}
+
+function port(value: string | undefined): number {
+  if (value === undefined || value.trim() === '') return 8080;
+  const n = Number(value);
+  if (!Number.isInteger(n) || n < 0 || n > 65535) throw new Error(`PORT must be a port number, got "${value}"`);
+  return n;
+}
+
+export function demoPasswordsFrom(env: Env): DemoPasswords {
+  const shared = env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD;
+  return {
+    customer: env.DEMO_CUSTOMER_PASSWORD || shared,
+    steward: env.DEMO_STEWARD_PASSWORD || shared,
+    rp: env.DEMO_RP_PASSWORD || shared,
+    admin: env.DEMO_ADMIN_PASSWORD || shared,
+  };
+}
+
+/** Every setting of the backend is read here, from the environment. */
+export function readSettings(env: Env = process.env): Settings {
+  const devMode = flag(env.DEV_MODE);
+  const webRoot = env.WEB_ROOT === undefined ? DEFAULT_WEB_ROOT : env.WEB_ROOT.trim() === '' ? null : path.resolve(env.WEB_ROOT);
+  const corsDefault = devMode ? 'http://localhost:8081,http://127.0.0.1:8081' : '';
+  return {
+    port: port(env.PORT),
+    host: env.HOST || '127.0.0.1',
+    databasePath: env.DATABASE_PATH || DEFAULT_DATABASE_PATH,
+    devMode,
+    deviceTimeScale: positiveNumber('DEVICE_TIME_SCALE', env.DEVICE_TIME_SCALE, 1),
+    webRoot,
+    qrDomain: env.QR_DOMAIN || DEFAULT_QR_DOMAIN,
+    demoPasswords: demoPasswordsFrom(env),
+    cardPin: env.DEMO_CARD_PIN || DEFAULT_CARD_PIN,
+    corsOrigins: (env.CORS_ORIGINS ?? corsDefault)
+      .split(',')
+      .map((s) => s.trim())
+      .filter(Boolean),
+    logRequests: flag(env.LOG_REQUESTS),
+  };
+}

@@ -1,0 +1,23 @@
+import type { DB } from './db/database.ts';
+import type { EventLog } from './events.ts';
+import type { DevOtpSender, OtpService } from './auth/otp.ts';
+import type { DispenseService } from './services/dispense.ts';
+import type { PaymentProvider } from './services/payments.ts';
+import type { RealtimeHub } from './services/realtime.ts';
+import type { StationSimulator } from './services/simulator.ts';
+
+/** Everything a route needs, built once per server. */
+export interface AppContext {
+  db: DB;
+  devMode: boolean;
+  qrDomain: string;
+  /** Random per database; keys the code hashes and payment signatures. */
+  secret: string;
+  events: EventLog;
+  hub: RealtimeHub;
+  dispense: DispenseService;
+  otp: OtpService;
+  otpSender: DevOtpSender;
+  payments: PaymentProvider;
+  simulator: StationSimulator;
+}

@@ -1,0 +1,271 @@
+export interface Migration {
+  version: number;
+  name: string;
+  sql: string;
+}
+
+// Append new migrations at the end; never edit one that has shipped.
+export const MIGRATIONS: Migration[] = [
+  {
+    version: 1,
+    name: 'initial schema',
+    sql: `
+CREATE TABLE settings (
+  key TEXT PRIMARY KEY,
+  value TEXT NOT NULL
+);
+
+CREATE TABLE regions (
+  code TEXT PRIMARY KEY,
+  name TEXT NOT NULL,
+  pure_price INTEGER NOT NULL CHECK (pure_price > 0),
+  mineral_price INTEGER NOT NULL CHECK (mineral_price > 0),
+  currency TEXT NOT NULL DEFAULT 'Rp'
+);
+
+CREATE TABLE partners (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL,
+  region_code TEXT NOT NULL REFERENCES regions(code),
+  created_at TEXT NOT NULL
+);
+
+CREATE TABLE users (
+  id INTEGER PRIMARY KEY,
+  phone TEXT UNIQUE,
+  email TEXT UNIQUE,
+  password_hash TEXT,
+  nickname TEXT,
+  full_name TEXT,
+  avatar TEXT,
+  role TEXT NOT NULL DEFAULT 'User' CHECK (role IN ('User', 'Steward', 'RP', 'Super-Admin', 'GM', 'Admin')),
+  partner_id INTEGER REFERENCES partners(id),
+  balance INTEGER NOT NULL DEFAULT 0 CHECK (balance >= 0),
+  referral_code TEXT NOT NULL UNIQUE,
+  referred_by TEXT,
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL,
+  deleted_at TEXT
+);
+
+CREATE TABLE avatars (
+  user_id INTEGER PRIMARY KEY REFERENCES users(id),
+  mime TEXT NOT NULL,
+  data BLOB NOT NULL,
+  updated_at TEXT NOT NULL
+);
+
+CREATE TABLE sessions (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  token_hash TEXT NOT NULL UNIQUE,
+  refresh_hash TEXT NOT NULL UNIQUE,
+  expires_at INTEGER NOT NULL,
+  refresh_expires_at INTEGER NOT NULL,
+  created_at TEXT NOT NULL,
+  revoked_at TEXT
+);
+CREATE INDEX sessions_user ON sessions(user_id);
+
+CREATE TABLE otp_codes (
+  id INTEGER PRIMARY KEY,
+  phone TEXT NOT NULL,
+  code_hash TEXT NOT NULL,
+  created_at INTEGER NOT NULL,
+  expires_at INTEGER NOT NULL,
+  attempts INTEGER NOT NULL DEFAULT 0,
+  consumed_at INTEGER
+);
+CREATE INDEX otp_codes_phone ON otp_codes(phone, created_at);
+
+CREATE TABLE stations (
+  id TEXT PRIMARY KEY,
+  name TEXT NOT NULL,
+  address TEXT NOT NULL,
+  latitude REAL NOT NULL,
+  longitude REAL NOT NULL,
+  region_code TEXT NOT NULL REFERENCES regions(code),
+  open_time TEXT NOT NULL,
+  close_time TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
+
+CREATE TABLE devices (
+  id INTEGER PRIMARY KEY,
+  code TEXT NOT NULL UNIQUE,
+  station_id TEXT NOT NULL REFERENCES stations(id),
+  name TEXT NOT NULL,
+  status TEXT NOT NULL CHECK (status IN ('online', 'offline', 'maintenance', 'error')),
+  faulty INTEGER NOT NULL DEFAULT 0,
+  steward_id INTEGER REFERENCES users(id),
+  last_heartbeat_at TEXT,
+  installed_at TEXT NOT NULL
+);
+CREATE INDEX devices_station ON devices(station_id);
+CREATE INDEX devices_steward ON devices(steward_id);
+
+CREATE TABLE water_readings (
+  id INTEGER PRIMARY KEY,
+  device_id INTEGER NOT NULL REFERENCES devices(id),
+  measured_at TEXT NOT NULL,
+  tds_in REAL NOT NULL,
+  tds_out REAL NOT NULL,
+  ph REAL NOT NULL,
+  temperature REAL NOT NULL,
+  turbidity REAL NOT NULL
+);
+CREATE INDEX water_readings_device ON water_readings(device_id, measured_at);
+
+CREATE TABLE cards (
+  id INTEGER PRIMARY KEY,
+  rfid TEXT NOT NULL UNIQUE,
+  pin_hash TEXT NOT NULL,
+  initial_value INTEGER NOT NULL CHECK (initial_value >= 0),
+  balance INTEGER NOT NULL CHECK (balance >= 0),
+  status TEXT NOT NULL CHECK (status IN ('available', 'active', 'released')),
+  user_id INTEGER REFERENCES users(id),
+  is_default INTEGER NOT NULL DEFAULT 0,
+  bound_at TEXT,
+  transferred_value INTEGER,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX cards_user ON cards(user_id);
+
+CREATE TABLE transactions (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  type TEXT NOT NULL,
+  amount INTEGER NOT NULL CHECK (amount >= 0),
+  volume REAL,
+  cost INTEGER,
+  balance_type TEXT NOT NULL,
+  description TEXT,
+  status TEXT NOT NULL,
+  order_id TEXT,
+  reference TEXT,
+  balance_after INTEGER,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX transactions_user ON transactions(user_id, created_at);
+
+CREATE TABLE dispense_orders (
+  id TEXT PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  device_id INTEGER NOT NULL REFERENCES devices(id),
+  water_type TEXT NOT NULL CHECK (water_type IN ('pure', 'mineral')),
+  volume_ml INTEGER NOT NULL CHECK (volume_ml > 0),
+  unit_price INTEGER NOT NULL,
+  cost INTEGER NOT NULL CHECK (cost >= 0),
+  status TEXT NOT NULL CHECK (status IN ('dispensing', 'completed', 'failed')),
+  failure_reason TEXT,
+  transaction_id INTEGER REFERENCES transactions(id),
+  refund_transaction_id INTEGER REFERENCES transactions(id),
+  created_at TEXT NOT NULL,
+  started_at_ms INTEGER NOT NULL,
+  duration_ms INTEGER NOT NULL,
+  finished_at TEXT
+);
+CREATE INDEX dispense_orders_device ON dispense_orders(device_id, status);
+CREATE INDEX dispense_orders_user ON dispense_orders(user_id, created_at);
+CREATE INDEX dispense_orders_status ON dispense_orders(status);
+
+CREATE TABLE topup_orders (
+  id TEXT PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  amount INTEGER NOT NULL CHECK (amount > 0),
+  payment_method TEXT NOT NULL,
+  status TEXT NOT NULL,
+  provider_reference TEXT,
+  signature TEXT,
+  transaction_id INTEGER REFERENCES transactions(id),
+  created_at TEXT NOT NULL,
+  paid_at TEXT
+);
+CREATE INDEX topup_orders_user ON topup_orders(user_id);
+
+CREATE TABLE revenue_daily (
+  device_id INTEGER NOT NULL REFERENCES devices(id),
+  date TEXT NOT NULL,
+  revenue INTEGER NOT NULL,
+  expense INTEGER NOT NULL,
+  volume_l REAL NOT NULL,
+  PRIMARY KEY (device_id, date)
+);
+CREATE INDEX revenue_daily_date ON revenue_daily(date);
+
+CREATE TABLE steward_checkins (
+  steward_id INTEGER NOT NULL REFERENCES users(id),
+  date TEXT NOT NULL,
+  checked_in_at TEXT NOT NULL,
+  PRIMARY KEY (steward_id, date)
+);
+
+CREATE TABLE applications (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  type TEXT NOT NULL,
+  full_name TEXT NOT NULL,
+  id_number TEXT NOT NULL,
+  address TEXT NOT NULL,
+  experience TEXT NOT NULL,
+  motivation TEXT NOT NULL,
+  status TEXT NOT NULL CHECK (status IN ('Pending', 'Reviewing', 'Approved', 'Rejected')),
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+);
+CREATE INDEX applications_user ON applications(user_id);
+
+CREATE TABLE log_uploads (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  app_version TEXT,
+  device_info TEXT NOT NULL,
+  logs TEXT NOT NULL,
+  entry_count INTEGER NOT NULL,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX log_uploads_user ON log_uploads(user_id);
+
+CREATE TABLE issue_reports (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  station_id TEXT NOT NULL REFERENCES stations(id),
+  issue TEXT NOT NULL,
+  images TEXT NOT NULL,
+  status TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
+
+CREATE TABLE station_reviews (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  station_id TEXT NOT NULL REFERENCES stations(id),
+  rating INTEGER NOT NULL CHECK (rating BETWEEN 1 AND 5),
+  comment TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX station_reviews_station ON station_reviews(station_id, created_at);
+
+CREATE TABLE refund_requests (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  transaction_id INTEGER NOT NULL UNIQUE REFERENCES transactions(id),
+  reason TEXT NOT NULL,
+  status TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
+
+CREATE TABLE idempotency_keys (
+  user_id INTEGER NOT NULL,
+  key TEXT NOT NULL,
+  method TEXT NOT NULL,
+  url TEXT NOT NULL,
+  state TEXT NOT NULL CHECK (state IN ('pending', 'done')),
+  status_code INTEGER,
+  body TEXT,
+  created_at INTEGER NOT NULL,
+  PRIMARY KEY (user_id, key)
+);
+`,
+  },
+];

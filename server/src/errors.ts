@@ -1,0 +1,23 @@
+/** An answer other than 200; the message is what the client shows. */
+export class HttpError extends Error {
+  readonly statusCode: number;
+  constructor(statusCode: number, message: string) {
+    super(message);
+    this.statusCode = statusCode;
+  }
+}
+
+export interface Envelope<T = unknown> {
+  success: boolean;
+  data: T | null;
+  message: string;
+}
+
+export function ok<T>(data: T, message = 'OK'): Envelope<T> {
+  return { success: true, data, message };
+}
+
+/** A business refusal: the request was understood and judged, and the answer is no. */
+export function refuse(message: string): Envelope<null> {
+  return { success: false, data: null, message };
+}

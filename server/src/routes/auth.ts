@@ -1,0 +1,208 @@
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../context.ts';
+import { hashPassword, verifyPassword } from '../auth/crypto.ts';
+import { otpRefusalMessage } from '../auth/otp.ts';
+import { createSession, revokeSession, revokeUserSessions, rotateSession } from '../auth/sessions.ts';
+import { HttpError, ok, refuse } from '../errors.ts';
+import { currentUser, S } from '../http.ts';
+import { normalizePhone } from '../phone.ts';
+import { createUser, findUserByEmail, findUserByPhone, getUser, profileOf } from '../services/users.ts';
+
+export const PHONE = { type: 'string', pattern: '^[0-9]{8,12}$' } as const;
+export const COUNTRY_CODE = { type: 'string', pattern: '^\\+[0-9]{1,4}$' } as const;
+export const OTP_CODE = { type: 'string', pattern: '^[0-9]{6}$' } as const;
+export const EMAIL = { type: 'string', maxLength: 254, pattern: '^[^\\s@]+@[^\\s@]+\\.[^\\s@]+$' } as const;
+const NEW_PASSWORD = { type: 'string', minLength: 6, maxLength: 128 } as const;
+const REFERRAL = { type: 'string', maxLength: 32 } as const;
+
+// Compared against when an e-mail address is unknown, so both cases take the same time.
+let dummyHash: Promise<string> | null = null;
+
+function cleanReferral(code: string | undefined): string | null {
+  const c = code?.trim().toUpperCase();
+  return c ? c : null;
+}
+
+export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const { db } = ctx;
+  const pub = { public: true } as const;
+
+  const signIn = (userId: number) => {
+    const tokens = createSession(db, userId);
+    return { token: tokens.token, refreshToken: tokens.refreshToken, expiresAt: tokens.expiresAt, user: profileOf(getUser(db, userId)!) };
+  };
+
+  app.post(
+    '/api/auth/request-whatsapp-otp',
+    {
+      config: pub,
+      schema: { body: { type: 'object', required: ['phoneNumber'], properties: { phoneNumber: PHONE, countryCode: COUNTRY_CODE } } },
+    },
+    async (req, reply) => {
+      const body = req.body as { phoneNumber: string; countryCode?: string };
+      const phone = normalizePhone(body.phoneNumber, body.countryCode ?? '+62');
+      const r = ctx.otp.request(phone);
+      if (!r.ok) {
+        reply.header('retry-after', String(r.retryAfter));
+        throw new HttpError(429, `Please wait ${r.retryAfter} seconds before requesting another code`);
+      }
+      return ok({ phone, expiresIn: r.expiresIn, resendIn: 60 }, 'Verification code sent via WhatsApp');
+    },
+  );
+
+  app.post(
+    '/api/auth/verify-otp',
+    {
+      config: pub,
+      schema: {
+        body: {
+          type: 'object',
+          required: ['phone', 'otp'],
+          properties: { phone: PHONE, countryCode: COUNTRY_CODE, otp: OTP_CODE, referralCode: REFERRAL },
+        },
+      },
+    },
+    async (req) => {
+      const body = req.body as { phone: string; countryCode?: string; otp: string; referralCode?: string };
+      const phone = normalizePhone(body.phone, body.countryCode ?? '+62');
+      const check = ctx.otp.check(phone, body.otp);
+      if (!check.ok) return refuse(otpRefusalMessage(check));
+      const referral = cleanReferral(body.referralCode);
+      const { userId, isNewUser } = db.transaction(() => {
+        const existing = findUserByPhone(db, phone);
+        if (existing) {
+          if (referral && !existing.referred_by && referral !== existing.referral_code) {
+            db.prepare('UPDATE users SET referred_by = ? WHERE id = ?').run(referral, existing.id);
+          }
+          return { userId: existing.id, isNewUser: false };
+        }
+        const u = createUser(db, { phone, nickname: `User ${phone.slice(-4)}`, referredBy: referral });
+        return { userId: u.id, isNewUser: true };
+      })();
+      ctx.events.info('auth', `${isNewUser ? 'registered' : 'signed in'} user ${userId} by WhatsApp code`);
+      return ok({ ...signIn(userId), isNewUser }, isNewUser ? 'Account created' : 'Signed in');
+    },
+  );
+
+  app.post(
+    '/api/auth/login-email',
+    {
+      config: pub,
+      schema: {
+        body: { type: 'object', required: ['email', 'password'], properties: { email: EMAIL, password: S.text(128) } },
+      },
+    },
+    async (req) => {
+      const body = req.body as { email: string; password: string };
+      const user = findUserByEmail(db, body.email);
+      const stored = user?.password_hash ?? (await (dummyHash ??= hashPassword('not a password')));
+      const good = await verifyPassword(body.password, stored);
+      if (!user || !user.password_hash || !good) return refuse('Invalid email or password');
+      return ok(signIn(user.id), 'Signed in');
+    },
+  );
+
+  app.post(
+    '/api/auth/register-email',
+    {
+      config: pub,
+      schema: {
+        body: {
+          type: 'object',
+          required: ['email', 'password'],
+          properties: { email: EMAIL, password: NEW_PASSWORD, name: { type: 'string', maxLength: 60 }, referralCode: REFERRAL },
+        },
+      },
+    },
+    async (req) => {
+      const body = req.body as { email: string; password: string; name?: string; referralCode?: string };
+      const email = body.email.trim().toLowerCase();
+      if (findUserByEmail(db, email)) return refuse('This e-mail address is already registered');
+      const passwordHash = await hashPassword(body.password);
+      const name = body.name?.trim();
+      let userId: number;
+      try {
+        userId = createUser(db, {
+          email,
+          passwordHash,
+          nickname: name || email.split('@')[0],
+          fullName: name || null,
+          referredBy: cleanReferral(body.referralCode),
+        }).id;
+      } catch (e) {
+        // Two registrations of one address at the same moment: the second loses.
+        if (String(e).includes('UNIQUE')) return refuse('This e-mail address is already registered');
+        throw e;
+      }
+      ctx.events.info('auth', `registered user ${userId} by e-mail`);
+      return ok(signIn(userId), 'Account created');
+    },
+  );
+
+  app.post(
+    '/api/auth/refresh-token',
+    {
+      config: pub,
+      schema: { body: { type: 'object', required: ['refreshToken'], properties: { refreshToken: S.text(200) } } },
+    },
+    async (req) => {
+      const r = rotateSession(db, (req.body as { refreshToken: string }).refreshToken);
+      if (!r.ok) throw new HttpError(401, 'Refresh token is invalid or expired, please sign in again');
+      ctx.hub.closeSessions([r.oldSessionId], 'Session renewed');
+      return ok(
+        { token: r.tokens.token, refreshToken: r.tokens.refreshToken, expiresAt: r.tokens.expiresAt, refreshExpiresAt: r.tokens.refreshExpiresAt },
+        'Token renewed',
+      );
+    },
+  );
+
+  app.post('/api/auth/logout', async (req) => {
+    const me = currentUser(req);
+    revokeSession(db, me.sessionId);
+    ctx.hub.closeSessions([me.sessionId], 'Signed out');
+    return ok(null, 'Signed out');
+  });
+
+  app.get('/api/auth/check-token', async (req) => {
+    const me = currentUser(req);
+    return ok({ valid: true, userId: me.userId, role: me.role, expiresAt: new Date(me.expiresAt).toISOString() });
+  });
+
+  app.post(
+    '/api/auth/set-password',
+    { schema: { body: { type: 'object', required: ['password'], properties: { password: NEW_PASSWORD } } } },
+    async (req) => {
+      const me = currentUser(req);
+      const hash = await hashPassword((req.body as { password: string }).password);
+      db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(hash, new Date().toISOString(), me.userId);
+      return ok(null, 'Password set');
+    },
+  );
+
+  app.post(
+    '/api/auth/reset-password',
+    {
+      config: pub,
+      schema: {
+        body: {
+          type: 'object',
+          required: ['phone', 'otp', 'newPassword'],
+          properties: { phone: PHONE, countryCode: COUNTRY_CODE, otp: OTP_CODE, newPassword: NEW_PASSWORD },
+        },
+      },
+    },
+    async (req) => {
+      const body = req.body as { phone: string; countryCode?: string; otp: string; newPassword: string };
+      const phone = normalizePhone(body.phone, body.countryCode ?? '+62');
+      const check = ctx.otp.check(phone, body.otp);
+      if (!check.ok) return refuse(otpRefusalMessage(check));
+      const user = findUserByPhone(db, phone);
+      if (!user) return refuse('No account uses this phone number');
+      const hash = await hashPassword(body.newPassword);
+      db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(hash, new Date().toISOString(), user.id);
+      // Whoever knew the old password is signed out everywhere.
+      ctx.hub.closeSessions(revokeUserSessions(db, user.id), 'Password changed');
+      return ok(null, 'Password changed, please sign in again');
+    },
+  );
+}

@@ -1,0 +1,177 @@
+import type { FastifyInstance } from 'fastify';
+import QRCode from 'qrcode';
+import type { AppContext } from '../context.ts';
+import { hashPassword } from '../auth/crypto.ts';
+import { HttpError, ok } from '../errors.ts';
+import { S } from '../http.ts';
+import { normalizePhone } from '../phone.ts';
+import { cardQrText, RFID_PATTERN, stationQrText } from '../qr.ts';
+import { cardRecord, cardByRfid } from '../services/cards.ts';
+import { balanceOf, credit, debit } from '../services/ledger.ts';
+import { isRole, setRole } from '../services/roles.ts';
+import { deviceByCode, deviceState, devicesWhere, type StationRow } from '../services/stations.ts';
+import { findUserByLogin, profileOf, ROLES } from '../services/users.ts';
+import { nowIso } from '../time.ts';
+
+function escapeHtml(s: string): string {
+  return s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
+}
+
+/**
+ * Helpers for development and browser tests. They exist only with DEV_MODE=1; without it
+ * every /api/dev path is an unknown route (404).
+ */
+export function devRoutes(app: FastifyInstance, ctx: AppContext, opts: { cardPin: string }): void {
+  const { db } = ctx;
+  const pub = { public: true } as const;
+
+  const userFor = (login: string) => {
+    const user = findUserByLogin(db, login, (p) => normalizePhone(p));
+    if (!user) throw new HttpError(404, `No account with the e-mail address or phone number "${login}"`);
+    return user;
+  };
+
+  app.get(
+    '/api/dev/outbox',
+    { config: pub, schema: { querystring: { type: 'object', properties: { phone: { type: 'string', pattern: '^\\+?[0-9]{6,16}$' } } } } },
+    async (req) => {
+      const phone = (req.query as { phone?: string }).phone;
+      const wanted = phone ? normalizePhone(phone) : null;
+      return ok(ctx.otpSender.outbox.filter((e) => !wanted || e.phone === wanted));
+    },
+  );
+
+  app.post(
+    '/api/dev/devices/:deviceId/state',
+    {
+      config: pub,
+      schema: {
+        params: S.idParam('deviceId'),
+        body: {
+          type: 'object',
+          minProperties: 1,
+          properties: { status: { type: 'string', enum: ['online', 'offline', 'maintenance', 'error'] }, faulty: { type: 'boolean' } },
+        },
+      },
+    },
+    async (req) => {
+      const d = deviceByCode(db, (req.params as { deviceId: string }).deviceId);
+      if (!d) throw new HttpError(404, 'Device not found');
+      const body = req.body as { status?: string; faulty?: boolean };
+      db.prepare('UPDATE devices SET status = COALESCE(?, status), faulty = COALESCE(?, faulty), last_heartbeat_at = ? WHERE id = ?').run(
+        body.status ?? null,
+        body.faulty === undefined ? null : body.faulty ? 1 : 0,
+        nowIso(),
+        d.id,
+      );
+      ctx.dispense.deviceChanged(d.id);
+      const now = deviceByCode(db, d.code)!;
+      ctx.events.info('dev', `${d.code} is now ${now.status}${now.faulty ? ' (faulty)' : ''}`);
+      return ok({ ...deviceState(db, now), faulty: now.faulty === 1 });
+    },
+  );
+
+  app.post(
+    '/api/dev/users/:login/balance',
+    {
+      config: pub,
+      schema: {
+        params: S.idParam('login', 254),
+        body: { type: 'object', required: ['balance'], properties: { balance: S.int(0, 1_000_000_000) } },
+      },
+    },
+    async (req) => {
+      const user = userFor((req.params as { login: string }).login);
+      const target = (req.body as { balance: number }).balance;
+      const balance = db.transaction(() => {
+        const diff = target - balanceOf(db, user.id);
+        const entry = {
+          type: 'adjustment' as const,
+          balanceType: 'APP_BACKED' as const,
+          description: `Balance set to ${target} (${diff >= 0 ? '+' : ''}${diff})`,
+          status: 'completed' as const,
+        };
+        if (diff > 0) return credit(db, user.id, diff, entry).balance;
+        if (diff < 0) {
+          const r = debit(db, user.id, -diff, entry);
+          return r.balance;
+        }
+        return target;
+      })();
+      return ok({ ...profileOf(user), balance });
+    },
+  );
+
+  app.post(
+    '/api/dev/users/:login/role',
+    {
+      config: pub,
+      schema: {
+        params: S.idParam('login', 254),
+        body: { type: 'object', required: ['role'], properties: { role: { type: 'string', enum: [...ROLES] } } },
+      },
+    },
+    async (req) => {
+      const role = (req.body as { role: string }).role;
+      if (!isRole(role)) throw new HttpError(400, 'body/role is not a role');
+      const r = setRole(db, (req.params as { login: string }).login, role);
+      if (!r.ok) throw new HttpError(404, r.message);
+      return ok({ ...profileOf(r.user), approvedApplications: r.approved });
+    },
+  );
+
+  app.post(
+    '/api/dev/cards',
+    {
+      config: pub,
+      schema: {
+        body: {
+          type: 'object',
+          required: ['value'],
+          properties: { rfid: { type: 'string', pattern: RFID_PATTERN }, value: S.int(0, 10_000_000) },
+        },
+      },
+    },
+    async (req) => {
+      const body = req.body as { rfid?: string; value: number };
+      let rfid = body.rfid?.toUpperCase();
+      if (rfid && cardByRfid(db, rfid)) throw new HttpError(409, `Card ${rfid} already exists`);
+      while (!rfid || cardByRfid(db, rfid)) rfid = `T${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
+      db.prepare(
+        "INSERT INTO cards (rfid, pin_hash, initial_value, balance, status, created_at) VALUES (?, ?, ?, ?, 'available', ?)",
+      ).run(rfid, await hashPassword(opts.cardPin), body.value, body.value, nowIso());
+      return ok({ ...cardRecord(cardByRfid(db, rfid)!), qrText: cardQrText(ctx.qrDomain, rfid) });
+    },
+  );
+
+  app.get('/api/dev/qr', { config: pub }, async (_req, reply) => {
+    const svg = (text: string) => QRCode.toString(text, { type: 'svg', margin: 2, width: 200, errorCorrectionLevel: 'M' });
+    const stations = db.prepare('SELECT * FROM stations ORDER BY name').all() as StationRow[];
+    const stationBlocks: string[] = [];
+    for (const s of stations) {
+      for (const d of devicesWhere(db, 'd.station_id = ?', s.id)) {
+        const text = stationQrText(ctx.qrDomain, d.code);
+        stationBlocks.push(
+          `<figure>${await svg(text)}<figcaption><b>${escapeHtml(d.code)}</b><br>${escapeHtml(s.name)}<br>` +
+            `${escapeHtml(d.status)}${d.faulty ? ' (faulty)' : ''} · ${escapeHtml(d.region_code)}<br><code>${escapeHtml(text)}</code></figcaption></figure>`,
+        );
+      }
+    }
+    const cards = db.prepare("SELECT rfid, balance, status FROM cards ORDER BY status, rfid").all() as { rfid: string; balance: number; status: string }[];
+    const cardBlocks: string[] = [];
+    for (const c of cards) {
+      const text = cardQrText(ctx.qrDomain, c.rfid);
+      cardBlocks.push(
+        `<figure>${await svg(text)}<figcaption><b>${escapeHtml(c.rfid)}</b><br>${c.balance} Vurer Urod · ${escapeHtml(c.status)}<br>` +
+          `<code>${escapeHtml(text)}</code></figcaption></figure>`,
+      );
+    }
+    const html = `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Brevana QR codes</title>
+<style>body{font-family:system-ui,sans-serif;margin:24px}section{display:flex;flex-wrap:wrap;gap:16px}
+figure{margin:0;padding:12px;border:1px solid #ccc;border-radius:8px;width:220px;break-inside:avoid}
+figure svg{width:200px;height:200px}figcaption{font-size:13px;line-height:1.4}code{font-size:10px;word-break:break-all}</style></head>
+<body><h1>Brevana QR codes</h1><p>QR domain: <code>${escapeHtml(ctx.qrDomain)}</code>. Card PIN for bind-card: <code>${escapeHtml(opts.cardPin)}</code>.</p>
+<h2>Stations</h2><section>${stationBlocks.join('')}</section><h2>Water cards</h2><section>${cardBlocks.join('')}</section></body></html>`;
+    return reply.type('text/html; charset=utf-8').send(html);
+  });
+}

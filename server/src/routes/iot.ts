@@ -1,0 +1,255 @@
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../context.ts';
+import { HttpError, ok, refuse } from '../errors.ts';
+import { currentUser, S } from '../http.ts';
+import { deviceIdFromStationQr } from '../qr.ts';
+import { orderRecord, type WaterType } from '../services/dispense.ts';
+import {
+  deviceById,
+  deviceByCode,
+  deviceState,
+  distanceMetres,
+  pricingOf,
+  stationSummary,
+  type StationRow,
+} from '../services/stations.ts';
+import { nowIso } from '../time.ts';
+
+/** Most litres one order may ask for. */
+export const MAX_ORDER_LITRES = 100;
+
+const DISPENSE_BODY = {
+  type: 'object',
+  required: ['waterType', 'amount'],
+  properties: {
+    qrCode: S.text(500),
+    deviceId: S.text(64),
+    waterType: { type: 'string', enum: ['pure', 'mineral'] },
+    amount: { type: 'number', exclusiveMinimum: 0, maximum: MAX_ORDER_LITRES },
+  },
+} as const;
+
+const STATION_PARAMS = S.idParam('stationId');
+
+function millilitres(litres: number): number {
+  const ml = Math.round(litres * 1000);
+  if (Math.abs(ml - litres * 1000) > 1e-6 || ml <= 0) throw new HttpError(400, 'body/amount must be a number of litres with at most three decimals');
+  return ml;
+}
+
+export function iotRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const { db } = ctx;
+
+  const station = (id: string): StationRow => {
+    const s = db.prepare('SELECT * FROM stations WHERE id = ?').get(id) as StationRow | undefined;
+    if (!s) throw new HttpError(404, 'Station not found');
+    return s;
+  };
+
+  app.get(
+    '/api/iot/nearby',
+    {
+      schema: {
+        querystring: {
+          type: 'object',
+          required: ['lat', 'lng'],
+          properties: {
+            lat: { type: 'number', minimum: -90, maximum: 90 },
+            lng: { type: 'number', minimum: -180, maximum: 180 },
+            radius: { type: 'number', exclusiveMinimum: 0, maximum: 100000 },
+          },
+        },
+      },
+    },
+    async (req) => {
+      const q = req.query as { lat: number; lng: number; radius?: number };
+      const radius = q.radius ?? 5000;
+      const list = (db.prepare('SELECT * FROM stations').all() as StationRow[])
+        .map((s) => ({ s, distance: Math.round(distanceMetres(q.lat, q.lng, s.latitude, s.longitude)) }))
+        .filter((x) => x.distance <= radius)
+        .sort((a, b) => a.distance - b.distance)
+        .map(({ s, distance }) => ({ ...stationSummary(db, s), distance }));
+      return ok(list);
+    },
+  );
+
+  app.get('/api/iot/stations/:stationId', { schema: { params: STATION_PARAMS } }, async (req) => {
+    const s = station((req.params as { stationId: string }).stationId);
+    const rating = db.prepare('SELECT AVG(rating) AS avg, COUNT(*) AS n FROM station_reviews WHERE station_id = ?').get(s.id) as {
+      avg: number | null;
+      n: number;
+    };
+    return ok({
+      ...stationSummary(db, s),
+      openTime: s.open_time,
+      closeTime: s.close_time,
+      rating: rating.avg === null ? null : Math.round(rating.avg * 10) / 10,
+      reviewCount: rating.n,
+    });
+  });
+
+  app.get('/api/iot/stations/:stationId/status', { schema: { params: STATION_PARAMS } }, async (req) => {
+    const s = station((req.params as { stationId: string }).stationId);
+    const summary = stationSummary(db, s);
+    const devices = summary.devices.map((d) => deviceState(db, deviceByCode(db, d.deviceId)!));
+    return ok({ stationId: s.id, status: summary.status, devices });
+  });
+
+  app.get('/api/iot/stations/:stationId/hours', { schema: { params: STATION_PARAMS } }, async (req) => {
+    const s = station((req.params as { stationId: string }).stationId);
+    const days = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
+    const wibNow = new Date(Date.now() + 7 * 3600_000);
+    const hhmm = `${String(wibNow.getUTCHours()).padStart(2, '0')}:${String(wibNow.getUTCMinutes()).padStart(2, '0')}`;
+    return ok({
+      stationId: s.id,
+      timezone: 'Asia/Jakarta',
+      hours: days.map((day) => ({ day, open: s.open_time, close: s.close_time })),
+      isOpenNow: hhmm >= s.open_time && hhmm < s.close_time,
+    });
+  });
+
+  app.get('/api/iot/device-status/:deviceId', { schema: { params: S.idParam('deviceId') } }, async (req) => {
+    const d = deviceByCode(db, (req.params as { deviceId: string }).deviceId);
+    if (!d) return refuse('Device not found');
+    return ok(deviceState(db, d));
+  });
+
+  app.get('/api/profit-sharing/unit-pricing/:deviceId', { schema: { params: S.idParam('deviceId') } }, async (req) => {
+    const d = deviceByCode(db, (req.params as { deviceId: string }).deviceId);
+    if (!d) return refuse('Device not found');
+    return ok(pricingOf(d));
+  });
+
+  const placeOrder = (userId: number, deviceCode: string, waterType: WaterType, litres: number) => {
+    const r = ctx.dispense.place(userId, { deviceCode, waterType, volumeMl: millilitres(litres) });
+    if (!r.ok) return refuse(r.message);
+    const o = r.order;
+    return ok(
+      {
+        orderId: o.id,
+        balance: r.balance,
+        cost: o.cost,
+        volume: o.volume_ml / 1000,
+        waterType: o.water_type,
+        unitPrice: o.unit_price,
+        deviceId: r.deviceCode,
+        status: o.status,
+        estimatedSeconds: Math.ceil(o.duration_ms / 1000),
+      },
+      'Dispensing started',
+    );
+  };
+
+  app.post('/api/iot/dispense/qr', { schema: { body: DISPENSE_BODY } }, async (req) => {
+    const { userId } = currentUser(req);
+    const body = req.body as { qrCode?: string; deviceId?: string; waterType: WaterType; amount: number };
+    let deviceCode = body.deviceId;
+    if (body.qrCode !== undefined) {
+      const fromQr = deviceIdFromStationQr(body.qrCode, ctx.qrDomain);
+      if (!fromQr) return refuse('This QR code is not a Brevana station code');
+      deviceCode = fromQr;
+    }
+    if (!deviceCode) throw new HttpError(400, 'body/qrCode or body/deviceId is required');
+    return placeOrder(userId, deviceCode, body.waterType, body.amount);
+  });
+
+  app.post(
+    '/api/iot/dispense',
+    { schema: { body: { ...DISPENSE_BODY, required: ['deviceId', 'waterType', 'amount'] } } },
+    async (req) => {
+      const { userId } = currentUser(req);
+      const body = req.body as { deviceId: string; waterType: WaterType; amount: number };
+      return placeOrder(userId, body.deviceId, body.waterType, body.amount);
+    },
+  );
+
+  const ownOrder = (userId: number, orderId: string) => {
+    const o = ctx.dispense.get(orderId);
+    if (!o || o.user_id !== userId) throw new HttpError(404, 'Order not found');
+    return o;
+  };
+
+  app.get('/api/iot/dispense/:orderId', { schema: { params: S.idParam('orderId') } }, async (req) => {
+    const { userId } = currentUser(req);
+    const o = ownOrder(userId, (req.params as { orderId: string }).orderId);
+    return ok(orderRecord(o, deviceById(db, o.device_id)?.code ?? ''));
+  });
+
+  app.post('/api/iot/dispense/:orderId/cancel', { schema: { params: S.idParam('orderId') } }, async (req) => {
+    const { userId } = currentUser(req);
+    const orderId = (req.params as { orderId: string }).orderId;
+    ownOrder(userId, orderId);
+    const r = ctx.dispense.cancel(userId, orderId);
+    if (!r) throw new HttpError(404, 'Order not found');
+    if (!r.ok) return refuse(r.message);
+    return ok({ ...orderRecord(r.order, deviceById(db, r.order.device_id)?.code ?? ''), refund: r.refund, balance: r.balance }, 'Order cancelled');
+  });
+
+  app.post(
+    '/api/iot/report-issue',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['stationId', 'issue'],
+          properties: {
+            stationId: S.text(64),
+            issue: S.text(2000),
+            images: { type: 'array', maxItems: 5, items: { type: 'string', maxLength: 1000 } },
+          },
+        },
+      },
+    },
+    async (req) => {
+      const { userId } = currentUser(req);
+      const body = req.body as { stationId: string; issue: string; images?: string[] };
+      station(body.stationId);
+      const info = db
+        .prepare("INSERT INTO issue_reports (user_id, station_id, issue, images, status, created_at) VALUES (?, ?, ?, ?, 'open', ?)")
+        .run(userId, body.stationId, body.issue, JSON.stringify(body.images ?? []), nowIso());
+      ctx.events.info('issue', `report ${info.lastInsertRowid} for ${body.stationId}`);
+      return ok({ issueId: Number(info.lastInsertRowid), status: 'open' }, 'Thank you, the station team has been told');
+    },
+  );
+
+  app.get(
+    '/api/iot/stations/:stationId/reviews',
+    { schema: { params: STATION_PARAMS, querystring: { type: 'object', properties: S.paging } } },
+    async (req) => {
+      const s = station((req.params as { stationId: string }).stationId);
+      const q = req.query as { page?: number; limit?: number };
+      const page = q.page ?? 1;
+      const limit = q.limit ?? 10;
+      const rows = db
+        .prepare(
+          `SELECT r.id, r.rating, r.comment, r.created_at AS createdAt, COALESCE(u.nickname, 'User') AS nickname
+           FROM station_reviews r JOIN users u ON u.id = r.user_id WHERE r.station_id = ? ORDER BY r.created_at DESC, r.id DESC LIMIT ? OFFSET ?`,
+        )
+        .all(s.id, limit, (page - 1) * limit);
+      return ok(rows);
+    },
+  );
+
+  app.post(
+    '/api/iot/stations/:stationId/reviews',
+    {
+      schema: {
+        params: STATION_PARAMS,
+        body: {
+          type: 'object',
+          required: ['rating'],
+          properties: { rating: { type: 'integer', minimum: 1, maximum: 5 }, comment: { type: 'string', maxLength: 1000 } },
+        },
+      },
+    },
+    async (req) => {
+      const { userId } = currentUser(req);
+      const s = station((req.params as { stationId: string }).stationId);
+      const body = req.body as { rating: number; comment?: string };
+      const info = db
+        .prepare('INSERT INTO station_reviews (user_id, station_id, rating, comment, created_at) VALUES (?, ?, ?, ?, ?)')
+        .run(userId, s.id, body.rating, body.comment ?? '', nowIso());
+      return ok({ id: Number(info.lastInsertRowid), rating: body.rating, comment: body.comment ?? '' }, 'Review saved');
+    },
+  );
+}

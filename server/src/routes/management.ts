@@ -1,0 +1,307 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { AppContext } from '../context.ts';
+import { HttpError, ok, refuse } from '../errors.ts';
+import { currentUser, S } from '../http.ts';
+import {
+  checkedInToday,
+  currentMonthRevenue,
+  HQ_THRESHOLD_LITRES,
+  isOverdue,
+  monthlySummary,
+  partnerTree,
+  revenueTrend,
+  scopeOf,
+  sharesOf,
+  statusCounts,
+  stewardsOf,
+  topPartners,
+  unitFigures,
+  unitsInScope,
+  type Scope,
+} from '../services/management.ts';
+import { deviceById, latestReading, unitRecord, unitStatus } from '../services/stations.ts';
+import { getUser, HQ_ROLES, PARTNER_ROLES, type Role } from '../services/users.ts';
+import { monthRange, nowIso, wibDate, wibYearMonth } from '../time.ts';
+
+const HQ = { roles: HQ_ROLES } as const;
+const RP = { roles: ['RP'] as Role[] } as const;
+const STEWARD = { roles: ['Steward'] as Role[] } as const;
+const PARTNERS = { roles: PARTNER_ROLES } as const;
+
+const MONTH_QUERY = {
+  type: 'object',
+  properties: { year: S.int(2000, 2100), month: S.int(1, 12) },
+} as const;
+
+export function managementRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const { db } = ctx;
+
+  const scopeFor = (req: FastifyRequest): { scope: Scope; user: NonNullable<ReturnType<typeof getUser>> } => {
+    const user = getUser(db, currentUser(req).userId);
+    const scope = user && scopeOf(user);
+    if (!user || !scope) throw new HttpError(403, 'Your role has no access to this function');
+    return { scope, user };
+  };
+
+  const monthOf = (q: { year?: number; month?: number }) => {
+    const now = wibYearMonth();
+    return { year: q.year ?? now.year, month: q.month ?? now.month };
+  };
+
+  /** A unit the caller may see; others answer 404 so their existence stays private. */
+  const visibleUnit = (req: FastifyRequest) => {
+    const { scope } = scopeFor(req);
+    const id = (req.params as { unitId: number }).unitId;
+    const unit = unitsInScope(db, scope).find((u) => u.id === id);
+    if (!unit) throw new HttpError(404, 'Unit not found');
+    return unit;
+  };
+
+  // Headquarters.
+  app.get('/api/dashboard/stats', { config: HQ }, async () => {
+    const units = unitsInScope(db, { kind: 'hq' });
+    const counts = statusCounts(units);
+    const users = db.prepare("SELECT COUNT(*) AS n FROM users WHERE role = 'User' AND deleted_at IS NULL").get() as { n: number };
+    const stations = db.prepare('SELECT COUNT(*) AS n FROM stations').get() as { n: number };
+    const partners = db.prepare('SELECT COUNT(*) AS n FROM partners').get() as { n: number };
+    const stewards = db.prepare("SELECT COUNT(*) AS n FROM users WHERE role = 'Steward' AND deleted_at IS NULL").get() as { n: number };
+    return ok({
+      ...counts,
+      activeUnits: counts.onlineUnits,
+      totalUsers: users.n,
+      monthlyRevenue: currentMonthRevenue(db, { kind: 'hq' }),
+      totalStations: stations.n,
+      partnerCount: partners.n,
+      stewardCount: stewards.n,
+    });
+  });
+
+  app.get(
+    '/api/dashboard/revenue-trend',
+    { config: HQ, schema: { querystring: { type: 'object', properties: { days: S.int(1, 366) } } } },
+    async (req) => ok(revenueTrend(db, { kind: 'hq' }, (req.query as { days?: number }).days ?? 30)),
+  );
+
+  app.get(
+    '/api/dashboard/top-rps',
+    { config: HQ, schema: { querystring: { type: 'object', properties: { limit: S.int(1, 50) } } } },
+    async (req) => ok(topPartners(db, (req.query as { limit?: number }).limit ?? 5)),
+  );
+
+  app.get('/api/partners/tree', { config: HQ }, async () => ok(partnerTree(db)));
+
+  // Regional partners.
+  app.get('/api/rp/dashboard', { config: RP }, async (req) => {
+    const { scope, user } = scopeFor(req);
+    const units = unitsInScope(db, scope);
+    const stewards = stewardsOf(db, user.partner_id).map((s) => ({
+      id: s.id,
+      nickname: s.nickname ?? '',
+      phone: s.phone ?? '',
+      unitCount: units.filter((u) => u.steward_id === s.id).length,
+      checkedInToday: checkedInToday(db, s.id),
+    }));
+    const partner = db.prepare('SELECT name FROM partners WHERE id = ?').get(user.partner_id ?? -1) as { name: string } | undefined;
+    return ok({
+      partnerId: user.partner_id,
+      partnerName: partner?.name ?? '',
+      totalUnits: units.length,
+      stewardCount: stewards.length,
+      monthlyRevenue: currentMonthRevenue(db, scope),
+      overdueUnits: units.filter((u) => isOverdue(u)).length,
+      onlineUnits: statusCounts(units).onlineUnits,
+      stewards,
+    });
+  });
+
+  app.get('/api/rp/org-tree', { config: RP }, async (req) => ok(partnerTree(db, scopeFor(req).user.partner_id)));
+
+  app.get('/api/rp/revenue-summary', { config: RP, schema: { querystring: MONTH_QUERY } }, async (req) => {
+    const { scope, user } = scopeFor(req);
+    const { year, month } = monthOf(req.query as { year?: number; month?: number });
+    const summary = monthlySummary(db, scope, year, month);
+    const { from, to } = monthRange(year, month);
+    const stewards = stewardsOf(db, user.partner_id).map((s) => {
+      const figures = unitFigures(db, unitsInScope(db, { kind: 'steward', stewardId: s.id }), from, to);
+      return { stewardId: s.id, nickname: s.nickname ?? '', revenue: figures.reduce((a, u) => a + u.revenue, 0), shares: sharesOf(figures) };
+    });
+    return ok({ ...summary, rpShare: summary.shares.rp, stewards });
+  });
+
+  // Stewards.
+  app.get('/api/steward/summary', { config: STEWARD }, async (req) => {
+    const { scope, user } = scopeFor(req);
+    const units = unitsInScope(db, scope);
+    return ok({ ...statusCounts(units), monthlyRevenue: currentMonthRevenue(db, scope), checkedInToday: checkedInToday(db, user.id) });
+  });
+
+  app.get(
+    '/api/steward/my-units',
+    {
+      config: STEWARD,
+      schema: {
+        querystring: {
+          type: 'object',
+          properties: { page: S.paging.page, status: { type: 'string', enum: ['Online', 'Offline', 'Maintenance', 'Error', 'online', 'offline', 'maintenance', 'error'] } },
+        },
+      },
+    },
+    async (req) => {
+      const { scope } = scopeFor(req);
+      const q = req.query as { page?: number; status?: string };
+      const page = q.page ?? 1;
+      const wanted = q.status?.toLowerCase();
+      const units = unitsInScope(db, scope).filter((u) => !wanted || unitStatus(u.status).toLowerCase() === wanted);
+      return ok(units.slice((page - 1) * 20, page * 20).map(unitRecord));
+    },
+  );
+
+  app.post('/api/steward/check-in', { config: STEWARD }, async (req) => {
+    const { user } = scopeFor(req);
+    const date = wibDate();
+    const info = db.prepare('INSERT OR IGNORE INTO steward_checkins (steward_id, date, checked_in_at) VALUES (?, ?, ?)').run(user.id, date, nowIso());
+    const row = db.prepare('SELECT checked_in_at FROM steward_checkins WHERE steward_id = ? AND date = ?').get(user.id, date) as {
+      checked_in_at: string;
+    };
+    return ok({ date, checkedInAt: row.checked_in_at, alreadyCheckedIn: info.changes === 0 }, 'Checked in');
+  });
+
+  app.get('/api/steward/revenue-summary', { config: STEWARD, schema: { querystring: MONTH_QUERY } }, async (req) => {
+    const { scope } = scopeFor(req);
+    const { year, month } = monthOf(req.query as { year?: number; month?: number });
+    const summary = monthlySummary(db, scope, year, month);
+    return ok({ ...summary, stewardShare: summary.shares.steward });
+  });
+
+  const UNIT_PARAMS = { type: 'object', required: ['unitId'], properties: { unitId: S.int(1) } } as const;
+
+  app.get('/api/steward/units/:unitId', { config: PARTNERS, schema: { params: UNIT_PARAMS } }, async (req) => {
+    const unit = visibleUnit(req);
+    const reading = latestReading(db, unit.id);
+    const today = wibDate();
+    const month = unitFigures(db, [unit], `${today.slice(0, 8)}01`, today)[0];
+    const steward = unit.steward_id ? getUser(db, unit.steward_id) : undefined;
+    return ok({
+      ...unitRecord(unit),
+      lastHeartbeatAtIso: unit.last_heartbeat_at,
+      online: unit.status === 'online',
+      regionName: unit.region_name,
+      stationName: unit.station_name,
+      address: unit.address,
+      latitude: unit.latitude,
+      longitude: unit.longitude,
+      stewardId: unit.steward_id,
+      stewardName: steward?.nickname ?? '',
+      installedAt: unit.installed_at,
+      tdsValue: reading?.tds_out ?? null,
+      temperature: reading?.temperature ?? null,
+      monthlyRevenue: month?.revenue ?? 0,
+      monthlyVolume: month?.volume ?? 0,
+    });
+  });
+
+  app.get('/api/steward/units/:unitId/water-quality', { config: PARTNERS, schema: { params: UNIT_PARAMS } }, async (req) => {
+    const unit = visibleUnit(req);
+    const r = latestReading(db, unit.id);
+    if (!r) return refuse('This unit has not reported a water-quality reading yet');
+    return ok({
+      unitId: unit.id,
+      deviceId: unit.code,
+      tds: r.tds_out,
+      pureTds: r.tds_out,
+      tdsValue: r.tds_out,
+      rawTds: r.tds_in,
+      ph: r.ph,
+      temperature: r.temperature,
+      turbidity: r.turbidity,
+      measuredAt: r.measured_at,
+    });
+  });
+
+  // Profit sharing, for every partner role over its own part of the organisation.
+  app.get(
+    '/api/profit-sharing/monthly-summary',
+    {
+      config: PARTNERS,
+      schema: {
+        querystring: {
+          type: 'object',
+          properties: { ...MONTH_QUERY.properties, role: { type: 'string', enum: ['HQ', 'RP', 'Steward'] } },
+        },
+      },
+    },
+    async (req) => {
+      const { scope } = scopeFor(req);
+      const q = req.query as { year?: number; month?: number; role?: 'HQ' | 'RP' | 'Steward' };
+      const { year, month } = monthOf(q);
+      const summary = monthlySummary(db, scope, year, month);
+      const share = q.role === 'HQ' ? summary.shares.hq : q.role === 'RP' ? summary.shares.rp : q.role === 'Steward' ? summary.shares.steward : null;
+      return ok({ ...summary, role: q.role ?? null, share });
+    },
+  );
+
+  app.get('/api/profit-sharing/financial-details', { config: PARTNERS }, async (req) => {
+    const { scope } = scopeFor(req);
+    const { year, month } = wibYearMonth();
+    const months = [];
+    for (let i = 5; i >= 0; i--) {
+      const first = new Date(Date.UTC(year, month - 1 - i, 1));
+      const y = first.getUTCFullYear();
+      const m = first.getUTCMonth() + 1;
+      const s = monthlySummary(db, scope, y, m);
+      months.push({ year: y, month: m, totalRevenue: s.totalRevenue, totalExpense: s.totalExpense, netProfit: s.netProfit, shares: s.shares });
+    }
+    const current = months[months.length - 1];
+    return ok({ scope: scope.kind, current, months, thresholdLitres: HQ_THRESHOLD_LITRES, split: { steward: 0.8, rp: 0.2 } });
+  });
+
+  // Steward applications, open to every signed-in user.
+  app.post(
+    '/api/applications/apply',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['type', 'fullName', 'idNumber', 'address', 'motivation'],
+          properties: {
+            type: { type: 'string', enum: ['Steward'] },
+            fullName: S.text(100),
+            idNumber: S.text(32),
+            address: S.text(300),
+            experience: { type: 'string', maxLength: 2000 },
+            motivation: S.text(2000),
+          },
+        },
+      },
+    },
+    async (req) => {
+      const user = getUser(db, currentUser(req).userId)!;
+      const body = req.body as { type: string; fullName: string; idNumber: string; address: string; experience?: string; motivation: string };
+      if (user.role !== 'User') return refuse('Your account already has a partner role');
+      const created = db.transaction(() => {
+        const open = db.prepare("SELECT 1 FROM applications WHERE user_id = ? AND status IN ('Pending', 'Reviewing')").get(user.id);
+        if (open) return null;
+        const at = nowIso();
+        const info = db
+          .prepare(
+            "INSERT INTO applications (user_id, type, full_name, id_number, address, experience, motivation, status, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, 'Pending', ?, ?)",
+          )
+          .run(user.id, body.type, body.fullName, body.idNumber, body.address, body.experience ?? '', body.motivation, at, at);
+        return { id: Number(info.lastInsertRowid), type: body.type, status: 'Pending', createdAt: at };
+      })();
+      if (!created) return refuse('You already have an open application');
+      ctx.events.info('application', `user ${user.id} applied as ${body.type}`);
+      return ok(created, 'Application submitted');
+    },
+  );
+
+  app.get('/api/applications/my-status', async (req) => {
+    const { userId } = currentUser(req);
+    const rows = db
+      .prepare(
+        'SELECT id, type, status, full_name AS fullName, created_at AS createdAt, updated_at AS updatedAt FROM applications WHERE user_id = ? ORDER BY created_at DESC, id DESC',
+      )
+      .all(userId);
+    return ok(rows);
+  });
+}

@@ -1,0 +1,251 @@
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../context.ts';
+import { verifyPassword } from '../auth/crypto.ts';
+import { revokeUserSessions } from '../auth/sessions.ts';
+import { HttpError, ok, refuse } from '../errors.ts';
+import { currentUser, S } from '../http.ts';
+import { boundaryOf, imageType, parseMultipart } from '../multipart.ts';
+import { cardByRfid, cardRecord, linkCard, userCards, type CardRow } from '../services/cards.ts';
+import { findUserByEmail, getUser, profileOf } from '../services/users.ts';
+import { RFID_PATTERN } from '../qr.ts';
+import { nowIso } from '../time.ts';
+import { EMAIL } from './auth.ts';
+
+/** Uploads kept per user; older ones are dropped. */
+export const LOG_UPLOADS_KEPT = 20;
+
+export function userRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const { db } = ctx;
+
+  const me = (req: Parameters<typeof currentUser>[0]) => {
+    const user = getUser(db, currentUser(req).userId);
+    if (!user) throw new HttpError(401, 'Account not found, please sign in again');
+    return user;
+  };
+
+  app.get('/api/users/profile', async (req) => ok(profileOf(me(req))));
+
+  app.put(
+    '/api/users/profile',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          minProperties: 1,
+          additionalProperties: false,
+          properties: {
+            nickname: S.text(40),
+            email: EMAIL,
+            avatar: { type: 'string', maxLength: 500, pattern: '^(https?://|/api/users/avatars/)' },
+          },
+        },
+      },
+    },
+    async (req) => {
+      const user = me(req);
+      const body = req.body as { nickname?: string; email?: string; avatar?: string };
+      const email = body.email?.trim().toLowerCase();
+      if (email && email !== user.email) {
+        const other = findUserByEmail(db, email);
+        if (other && other.id !== user.id) return refuse('This e-mail address is already used by another account');
+      }
+      db.prepare(
+        'UPDATE users SET nickname = COALESCE(?, nickname), email = COALESCE(?, email), avatar = COALESCE(?, avatar), updated_at = ? WHERE id = ?',
+      ).run(body.nickname?.trim() || null, email ?? null, body.avatar ?? null, nowIso(), user.id);
+      return ok(profileOf(getUser(db, user.id)!), 'Profile updated');
+    },
+  );
+
+  app.post('/api/users/upload-avatar', async (req) => {
+    const user = me(req);
+    const boundary = boundaryOf(req.headers['content-type']);
+    if (!boundary || !Buffer.isBuffer(req.body)) throw new HttpError(400, 'body must be multipart/form-data with a part "avatar"');
+    const parts = parseMultipart(req.body, boundary);
+    if (!parts) throw new HttpError(400, 'body is not well-formed multipart/form-data');
+    const file = parts.find((p) => p.name === 'avatar');
+    if (!file || file.data.length === 0) throw new HttpError(400, 'body/avatar is required');
+    const mime = imageType(file.data);
+    if (!mime) throw new HttpError(400, 'body/avatar must be a JPEG, PNG or WebP picture');
+    const at = nowIso();
+    db.prepare(
+      'INSERT INTO avatars (user_id, mime, data, updated_at) VALUES (?, ?, ?, ?) ON CONFLICT(user_id) DO UPDATE SET mime = excluded.mime, data = excluded.data, updated_at = excluded.updated_at',
+    ).run(user.id, mime, file.data, at);
+    const url = `${req.protocol}://${req.host}/api/users/avatars/${user.id}?v=${Date.parse(at)}`;
+    db.prepare('UPDATE users SET avatar = ?, updated_at = ? WHERE id = ?').run(url, at, user.id);
+    return ok({ avatar: url, user: profileOf(getUser(db, user.id)!) }, 'Avatar updated');
+  });
+
+  // Pictures are shown by image views that send no token, so this one is public.
+  app.get(
+    '/api/users/avatars/:userId',
+    { config: { public: true }, schema: { params: { type: 'object', properties: { userId: S.int(1) } } } },
+    async (req, reply) => {
+      const row = db.prepare('SELECT mime, data FROM avatars WHERE user_id = ?').get((req.params as { userId: number }).userId) as
+        | { mime: string; data: Buffer }
+        | undefined;
+      if (!row) throw new HttpError(404, 'No avatar for this user');
+      return reply.type(row.mime).header('x-content-type-options', 'nosniff').header('cache-control', 'public, max-age=300').send(row.data);
+    },
+  );
+
+  app.get('/api/users/cards', async (req) => ok(userCards(db, me(req).id).map(cardRecord)));
+
+  app.post(
+    '/api/users/bind-card',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['cardNo', 'password'],
+          properties: { cardNo: { type: 'string', pattern: RFID_PATTERN }, password: S.text(32) },
+        },
+      },
+    },
+    async (req) => {
+      const user = me(req);
+      const body = req.body as { cardNo: string; password: string };
+      const card = cardByRfid(db, body.cardNo);
+      // The PIN is checked before anything about the card is told.
+      if (!card || !(await verifyPassword(body.password, card.pin_hash))) return refuse('Wrong card number or card password');
+      const r = linkCard(db, user.id, body.cardNo);
+      if (!r.ok) return refuse(r.message);
+      ctx.events.info('card', `${r.card.rfid} bound to user ${user.id}, ${r.cardValue} moved to the wallet`);
+      return ok({ card: cardRecord(r.card), cardValue: r.cardValue, newBalance: r.newBalance }, 'Card bound');
+    },
+  );
+
+  const ownCard = (userId: number, id: string): CardRow => {
+    const card = (/^\d+$/.test(id)
+      ? db.prepare("SELECT * FROM cards WHERE id = ? AND user_id = ? AND status = 'active'").get(Number(id), userId)
+      : db.prepare("SELECT * FROM cards WHERE rfid = ? AND user_id = ? AND status = 'active'").get(id.toUpperCase(), userId)) as
+      | CardRow
+      | undefined;
+    if (!card) throw new HttpError(404, 'Card not found');
+    return card;
+  };
+
+  app.delete('/api/users/cards/:cardId', { schema: { params: S.idParam('cardId', 32) } }, async (req) => {
+    const user = me(req);
+    const card = ownCard(user.id, (req.params as { cardId: string }).cardId);
+    db.transaction(() => {
+      db.prepare("UPDATE cards SET status = 'released', user_id = NULL, is_default = 0 WHERE id = ?").run(card.id);
+      if (card.is_default) {
+        db.prepare(
+          "UPDATE cards SET is_default = 1 WHERE id = (SELECT id FROM cards WHERE user_id = ? AND status = 'active' ORDER BY bound_at DESC LIMIT 1)",
+        ).run(user.id);
+      }
+    })();
+    return ok({ id: card.id, rfid: card.rfid }, 'Card unbound');
+  });
+
+  app.put(
+    '/api/users/cards/default',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['cardId'],
+          properties: { cardId: { anyOf: [{ type: 'integer', minimum: 1 }, { type: 'string', minLength: 1, maxLength: 32 }] } },
+        },
+      },
+    },
+    async (req) => {
+      const user = me(req);
+      const card = ownCard(user.id, String((req.body as { cardId: number | string }).cardId));
+      db.transaction(() => {
+        db.prepare('UPDATE cards SET is_default = 0 WHERE user_id = ?').run(user.id);
+        db.prepare('UPDATE cards SET is_default = 1 WHERE id = ?').run(card.id);
+      })();
+      return ok(userCards(db, user.id).map(cardRecord), 'Default card set');
+    },
+  );
+
+  app.delete('/api/users/account', async (req) => {
+    const user = me(req);
+    if (db.prepare("SELECT 1 FROM dispense_orders WHERE user_id = ? AND status = 'dispensing'").get(user.id)) {
+      return refuse('An order is still running; delete the account when it has ended');
+    }
+    const sessions = db.transaction(() => {
+      // Phone and e-mail are freed so they can register again; the history stays for accounting.
+      db.prepare('UPDATE users SET deleted_at = ?, phone = NULL, email = NULL, password_hash = NULL, avatar = NULL WHERE id = ?').run(nowIso(), user.id);
+      db.prepare('DELETE FROM avatars WHERE user_id = ?').run(user.id);
+      return revokeUserSessions(db, user.id);
+    })();
+    ctx.hub.closeSessions(sessions, 'Account deleted');
+    return ok(null, 'Account deleted');
+  });
+
+  app.post(
+    '/api/users/logs/upload',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['logs'],
+          properties: {
+            logs: {
+              type: 'array',
+              maxItems: 5000,
+              items: {
+                type: 'object',
+                required: ['level', 'message', 'timestamp'],
+                properties: {
+                  level: { type: 'string', enum: ['debug', 'info', 'warn', 'error'] },
+                  message: { type: 'string', maxLength: 10000 },
+                  timestamp: { type: 'number' },
+                  stack: { type: 'string', maxLength: 20000 },
+                },
+              },
+            },
+            deviceInfo: { type: 'object' },
+            appVersion: { type: 'string', maxLength: 40 },
+          },
+        },
+      },
+    },
+    async (req) => {
+      const user = me(req);
+      const body = req.body as { logs: unknown[]; deviceInfo?: object; appVersion?: string };
+      const logId = db.transaction(() => {
+        const info = db
+          .prepare('INSERT INTO log_uploads (user_id, app_version, device_info, logs, entry_count, created_at) VALUES (?, ?, ?, ?, ?, ?)')
+          .run(user.id, body.appVersion ?? null, JSON.stringify(body.deviceInfo ?? {}), JSON.stringify(body.logs), body.logs.length, nowIso());
+        db.prepare(
+          'DELETE FROM log_uploads WHERE user_id = ? AND id NOT IN (SELECT id FROM log_uploads WHERE user_id = ? ORDER BY id DESC LIMIT ?)',
+        ).run(user.id, user.id, LOG_UPLOADS_KEPT);
+        return Number(info.lastInsertRowid);
+      })();
+      return ok({ logId, entries: body.logs.length }, 'Logs received');
+    },
+  );
+
+  // The two water-card calls of the scan flow.
+  app.get(
+    '/api/qr/card/:cardId',
+    { schema: { params: { type: 'object', required: ['cardId'], properties: { cardId: { type: 'string', pattern: RFID_PATTERN } } } } },
+    async (req) => {
+      const user = me(req);
+      const card = cardByRfid(db, (req.params as { cardId: string }).cardId);
+      if (!card) return refuse('Card not found');
+      if (card.status === 'active' && card.user_id === user.id) return refuse('This card is already bound to your account');
+      if (card.status !== 'available') return refuse('Card already bound');
+      return ok({ rfid: card.rfid, value: card.balance, status: card.status, bound: false });
+    },
+  );
+
+  app.post(
+    '/api/cards/link',
+    {
+      schema: {
+        body: { type: 'object', required: ['rfidCard'], properties: { rfidCard: { type: 'string', pattern: RFID_PATTERN } } },
+      },
+    },
+    async (req) => {
+      const user = me(req);
+      const r = linkCard(db, user.id, (req.body as { rfidCard: string }).rfidCard);
+      if (!r.ok) return refuse(r.message);
+      ctx.events.info('card', `${r.card.rfid} linked to user ${user.id}, ${r.cardValue} moved to the wallet`);
+      return ok({ newBalance: r.newBalance, cardValue: r.cardValue, card: cardRecord(r.card) }, 'Card bound');
+    },
+  );
+}

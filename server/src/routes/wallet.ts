@@ -1,0 +1,162 @@
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../context.ts';
+import { safeEqualHex } from '../auth/crypto.ts';
+import { HttpError, ok, refuse } from '../errors.ts';
+import { currentUser, S } from '../http.ts';
+import { balanceOf, transactionRecord, type TransactionRow } from '../services/ledger.ts';
+import {
+  callbackSignature,
+  PAYMENT_METHODS,
+  runTopup,
+  TOPUP_MAX,
+  TOPUP_MIN,
+  TOPUP_PRESETS,
+  topupRecord,
+  type PaymentMethod,
+  type TopupRow,
+} from '../services/payments.ts';
+import { nowIso } from '../time.ts';
+
+const TOPUP_BODY = {
+  type: 'object',
+  required: ['amount', 'paymentMethod'],
+  properties: {
+    amount: { type: 'integer', minimum: 1, maximum: TOPUP_MAX },
+    paymentMethod: { type: 'string', enum: PAYMENT_METHODS.map((m) => m.id) },
+  },
+} as const;
+
+export function walletRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const { db } = ctx;
+
+  app.get('/api/wallet/balance', async (req) => ok({ balance: balanceOf(db, currentUser(req).userId), currency: 'Vurer Urod' }));
+
+  app.get('/api/wallet/info', async (req) => {
+    const { userId } = currentUser(req);
+    const sums = db
+      .prepare(
+        `SELECT
+           COALESCE(SUM(CASE WHEN type = 'topup' THEN amount END), 0) AS totalTopup,
+           COALESCE(SUM(CASE WHEN type = 'dispense' THEN amount END), 0) - COALESCE(SUM(CASE WHEN type = 'refund' THEN amount END), 0) AS totalSpent,
+           COALESCE(SUM(CASE WHEN type = 'dispense' AND status = 'completed' THEN volume END), 0) AS totalVolume,
+           COUNT(*) AS transactionCount
+         FROM transactions WHERE user_id = ?`,
+      )
+      .get(userId) as { totalTopup: number; totalSpent: number; totalVolume: number; transactionCount: number };
+    const cards = db.prepare("SELECT COUNT(*) AS n FROM cards WHERE user_id = ? AND status = 'active'").get(userId) as { n: number };
+    return ok({ balance: balanceOf(db, userId), currency: 'Vurer Urod', ...sums, cardCount: cards.n });
+  });
+
+  app.get('/api/wallet/topup-config', async () =>
+    ok({ minAmount: TOPUP_MIN, maxAmount: TOPUP_MAX, presets: TOPUP_PRESETS, paymentMethods: PAYMENT_METHODS, rate: 1 }),
+  );
+
+  // Serves both topup and createTopupOrder: the simulated provider confirms at once.
+  app.post('/api/wallet/topup', { schema: { body: TOPUP_BODY } }, async (req) => {
+    const { userId } = currentUser(req);
+    const body = req.body as { amount: number; paymentMethod: PaymentMethod };
+    if (body.amount < TOPUP_MIN) return refuse(`The minimum top-up is ${TOPUP_MIN.toLocaleString('id-ID')}`);
+    const r = runTopup(db, ctx.payments, ctx.secret, userId, body.amount, body.paymentMethod);
+    if (!r.ok) return refuse('The payment was declined');
+    ctx.events.info('topup', `${r.order.id} ${body.amount} via ${body.paymentMethod} for user ${userId}: paid`);
+    return ok({ ...topupRecord(r.order), balance: r.balance, transactionId: r.transactionId }, 'Top-up successful');
+  });
+
+  app.get('/api/wallet/topup/:orderId', { schema: { params: S.idParam('orderId') } }, async (req) => {
+    const { userId } = currentUser(req);
+    const row = db.prepare('SELECT * FROM topup_orders WHERE id = ? AND user_id = ?').get((req.params as { orderId: string }).orderId, userId) as
+      | TopupRow
+      | undefined;
+    if (!row) throw new HttpError(404, 'Top-up order not found');
+    return ok(topupRecord(row));
+  });
+
+  app.post(
+    '/api/wallet/verify-callback',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['orderId', 'signature'],
+          properties: { orderId: S.text(64), signature: { type: 'string', pattern: '^[0-9a-fA-F]{64}$' } },
+        },
+      },
+    },
+    async (req) => {
+      const { userId } = currentUser(req);
+      const body = req.body as { orderId: string; signature: string };
+      const row = db.prepare('SELECT * FROM topup_orders WHERE id = ? AND user_id = ?').get(body.orderId, userId) as TopupRow | undefined;
+      if (!row) throw new HttpError(404, 'Top-up order not found');
+      const expected = callbackSignature(ctx.secret, row.id, row.amount, row.status);
+      if (!safeEqualHex(expected, body.signature.toLowerCase())) return refuse('Invalid payment signature');
+      return ok({ orderId: row.id, verified: true, status: row.status }, 'Payment verified');
+    },
+  );
+
+  app.get(
+    '/api/wallet/transactions',
+    {
+      schema: {
+        querystring: {
+          type: 'object',
+          properties: { ...S.paging, type: { type: 'string', enum: ['topup', 'dispense', 'refund', 'adjustment'] } },
+        },
+      },
+    },
+    async (req) => {
+      const { userId } = currentUser(req);
+      const q = req.query as { page?: number; limit?: number; type?: string };
+      const page = q.page ?? 1;
+      const limit = q.limit ?? 20;
+      const rows = db
+        .prepare(
+          `SELECT * FROM transactions WHERE user_id = ? AND (? IS NULL OR type = ?) ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
+        )
+        .all(userId, q.type ?? null, q.type ?? null, limit, (page - 1) * limit) as TransactionRow[];
+      return ok(rows.map(transactionRecord));
+    },
+  );
+
+  app.get('/api/wallet/transactions/:id', { schema: { params: { type: 'object', properties: { id: S.int(1) } } } }, async (req) => {
+    const { userId } = currentUser(req);
+    const row = db.prepare('SELECT * FROM transactions WHERE id = ? AND user_id = ?').get((req.params as { id: number }).id, userId) as
+      | TransactionRow
+      | undefined;
+    if (!row) throw new HttpError(404, 'Transaction not found');
+    return ok(transactionRecord(row));
+  });
+
+  app.post(
+    '/api/wallet/refund',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['transactionId', 'reason'],
+          properties: {
+            transactionId: { anyOf: [{ type: 'integer', minimum: 1 }, { type: 'string', pattern: '^[0-9]{1,12}$' }] },
+            reason: S.text(500),
+          },
+        },
+      },
+    },
+    async (req) => {
+      const { userId } = currentUser(req);
+      const body = req.body as { transactionId: number | string; reason: string };
+      const tx = db.prepare('SELECT * FROM transactions WHERE id = ? AND user_id = ?').get(Number(body.transactionId), userId) as
+        | TransactionRow
+        | undefined;
+      if (!tx) throw new HttpError(404, 'Transaction not found');
+      if (tx.type !== 'dispense') return refuse('Only water purchases can be refunded');
+      if (tx.status !== 'completed') return refuse('This purchase has not completed; failed orders are refunded automatically');
+      if (db.prepare('SELECT 1 FROM refund_requests WHERE transaction_id = ?').get(tx.id)) {
+        return refuse('A refund has already been requested for this purchase');
+      }
+      // Money only moves once someone has reviewed the request.
+      const info = db
+        .prepare("INSERT INTO refund_requests (user_id, transaction_id, reason, status, created_at) VALUES (?, ?, ?, 'pending', ?)")
+        .run(userId, tx.id, body.reason, nowIso());
+      return ok({ requestId: Number(info.lastInsertRowid), transactionId: tx.id, amount: tx.amount, status: 'pending' }, 'Refund requested');
+    },
+  );
+}

@@ -1,0 +1,52 @@
+import type { FastifyInstance } from 'fastify';
+import type { WebSocket } from 'ws';
+import type { AppContext } from '../context.ts';
+import { authenticate } from '../auth/sessions.ts';
+
+export const WS_AUTH_TIMEOUT_MS = 10_000;
+export const WS_AUTH_FAILED = 4001;
+
+/**
+ * The real-time channel. The token travels in the first message, never in the URL, so it stays
+ * out of access logs; until that message the socket receives nothing.
+ */
+export function wsRoutes(app: FastifyInstance, ctx: AppContext): void {
+  app.get('/ws', { websocket: true, config: { public: true } }, (socket: WebSocket) => {
+    let detach: (() => void) | null = null;
+    const send = (m: object) => {
+      if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(m));
+    };
+    const reject = (message: string) => {
+      send({ type: 'AUTH_ERROR', message });
+      socket.close(WS_AUTH_FAILED, message);
+    };
+    const timer = setTimeout(() => reject('Authentication timed out'), WS_AUTH_TIMEOUT_MS);
+    timer.unref();
+
+    socket.on('message', (raw) => {
+      let msg: { type?: unknown; token?: unknown };
+      try {
+        msg = JSON.parse(raw.toString());
+      } catch {
+        if (!detach) return reject('The first message must be AUTH');
+        return send({ type: 'ERROR', message: 'Messages must be JSON' });
+      }
+      if (!detach) {
+        clearTimeout(timer);
+        if (msg?.type !== 'AUTH' || typeof msg.token !== 'string' || msg.token === '') return reject('The first message must be AUTH with a token');
+        const r = authenticate(ctx.db, msg.token);
+        if (!r.ok) return reject(r.reason === 'expired' ? 'Token expired' : 'Invalid token');
+        detach = ctx.hub.add(r.session.userId, r.session.sessionId, socket);
+        return send({ type: 'AUTH_OK' });
+      }
+      if (msg?.type === 'PING') return send({ type: 'PONG' });
+      if (msg?.type === 'AUTH') return send({ type: 'ERROR', message: 'Already authenticated' });
+      send({ type: 'ERROR', message: 'Unknown message type' });
+    });
+    socket.on('close', () => {
+      clearTimeout(timer);
+      detach?.();
+    });
+    socket.on('error', () => socket.terminate());
+  });
+}

@@ -1,0 +1,167 @@
+import type { DB } from '../db/database.ts';
+import { wibDisplay } from '../time.ts';
+
+export type DeviceStatus = 'online' | 'offline' | 'maintenance' | 'error';
+
+export interface DeviceRow {
+  id: number;
+  code: string;
+  station_id: string;
+  name: string;
+  status: DeviceStatus;
+  faulty: number;
+  steward_id: number | null;
+  last_heartbeat_at: string | null;
+  installed_at: string;
+  station_name: string;
+  address: string;
+  latitude: number;
+  longitude: number;
+  region_code: string;
+  region_name: string;
+  pure_price: number;
+  mineral_price: number;
+  currency: string;
+}
+
+const DEVICE_SELECT = `SELECT d.*, s.name AS station_name, s.address, s.latitude, s.longitude, s.region_code,
+  r.name AS region_name, r.pure_price, r.mineral_price, r.currency
+  FROM devices d JOIN stations s ON s.id = d.station_id JOIN regions r ON r.code = s.region_code`;
+
+export function deviceByCode(db: DB, code: string): DeviceRow | undefined {
+  return db.prepare(`${DEVICE_SELECT} WHERE d.code = ?`).get(code) as DeviceRow | undefined;
+}
+
+export function deviceById(db: DB, id: number): DeviceRow | undefined {
+  return db.prepare(`${DEVICE_SELECT} WHERE d.id = ?`).get(id) as DeviceRow | undefined;
+}
+
+export function devicesWhere(db: DB, where: string, ...params: unknown[]): DeviceRow[] {
+  return db.prepare(`${DEVICE_SELECT} WHERE ${where} ORDER BY d.id`).all(...params) as DeviceRow[];
+}
+
+export interface ReadingRow {
+  measured_at: string;
+  tds_in: number;
+  tds_out: number;
+  ph: number;
+  temperature: number;
+  turbidity: number;
+}
+
+export function latestReading(db: DB, deviceId: number): ReadingRow | undefined {
+  return db
+    .prepare(
+      'SELECT measured_at, tds_in, tds_out, ph, temperature, turbidity FROM water_readings WHERE device_id = ? ORDER BY measured_at DESC LIMIT 1',
+    )
+    .get(deviceId) as ReadingRow | undefined;
+}
+
+export function isBusy(db: DB, deviceId: number): boolean {
+  return !!db.prepare("SELECT 1 FROM dispense_orders WHERE device_id = ? AND status = 'dispensing'").get(deviceId);
+}
+
+export function locationOf(d: Pick<DeviceRow, 'station_name' | 'address'>): string {
+  return `${d.station_name}, ${d.address}`;
+}
+
+/** The device state record of the scan flow. */
+export function deviceState(db: DB, d: DeviceRow) {
+  const reading = latestReading(db, d.id);
+  return {
+    online: d.status === 'online',
+    deviceId: d.code,
+    deviceName: d.name,
+    location: locationOf(d),
+    tdsValue: reading ? reading.tds_out : null,
+    temperature: reading ? reading.temperature : null,
+    status: d.status,
+    busy: isBusy(db, d.id),
+    stationId: d.station_id,
+    stationName: d.station_name,
+    regionCode: d.region_code,
+    lastHeartbeatAt: d.last_heartbeat_at,
+  };
+}
+
+export function pricingOf(d: DeviceRow) {
+  return {
+    deviceId: d.code,
+    pureWaterPrice: d.pure_price,
+    mineralWaterPrice: d.mineral_price,
+    regionName: d.region_name,
+    regionCode: d.region_code,
+    currency: d.currency,
+  };
+}
+
+/** Management status words, as the partner screens colour them. */
+export function unitStatus(status: DeviceStatus): 'Online' | 'Offline' | 'Maintenance' | 'Error' {
+  switch (status) {
+    case 'online':
+      return 'Online';
+    case 'maintenance':
+      return 'Maintenance';
+    case 'error':
+      return 'Error';
+    default:
+      return 'Offline';
+  }
+}
+
+export function unitRecord(d: DeviceRow) {
+  return {
+    id: d.id,
+    deviceId: d.code,
+    name: d.name,
+    location: locationOf(d),
+    status: unitStatus(d.status),
+    lastHeartbeatAt: wibDisplay(d.last_heartbeat_at) ?? '',
+    regionCode: d.region_code,
+    stationId: d.station_id,
+  };
+}
+
+export interface StationRow {
+  id: string;
+  name: string;
+  address: string;
+  latitude: number;
+  longitude: number;
+  region_code: string;
+  open_time: string;
+  close_time: string;
+}
+
+/** Great-circle distance in metres. */
+export function distanceMetres(lat1: number, lng1: number, lat2: number, lng2: number): number {
+  const R = 6371000;
+  const rad = Math.PI / 180;
+  const dLat = (lat2 - lat1) * rad;
+  const dLng = (lng2 - lng1) * rad;
+  const a = Math.sin(dLat / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(dLng / 2) ** 2;
+  return 2 * R * Math.asin(Math.sqrt(a));
+}
+
+/** A station is open while one of its devices can dispense; its deviceId is that device (else the first). */
+export function stationSummary(db: DB, s: StationRow) {
+  const devices = devicesWhere(db, 'd.station_id = ?', s.id);
+  const online = devices.find((d) => d.status === 'online');
+  const main = online ?? devices[0];
+  const status = online ? 'online' : devices.some((d) => d.status === 'maintenance') ? 'maintenance' : 'offline';
+  return {
+    _id: s.id,
+    id: s.id,
+    deviceId: main?.code ?? '',
+    name: s.name,
+    address: s.address,
+    latitude: s.latitude,
+    longitude: s.longitude,
+    status,
+    regionCode: s.region_code,
+    regionName: main?.region_name ?? '',
+    pureWaterPrice: main?.pure_price ?? null,
+    mineralWaterPrice: main?.mineral_price ?? null,
+    devices: devices.map((d) => ({ deviceId: d.code, name: d.name, status: d.status, online: d.status === 'online' })),
+  };
+}
