@@ -204,7 +204,8 @@ test('a steward sees its devices, opens one, and cannot read another steward’s
     await page.getByRole('button', { name: `${unit.deviceId}, ${unit.status}` }).click();
     await page.getByRole('heading', { name: unit.deviceId }).waitFor();
     await page.getByLabel(`Status: ${unit.status}`).waitFor();
-    await page.getByText(unit.location, { exact: true }).waitFor();
+    // The dashboard below in the stack lists the same location; the unit screen is the last one.
+    await page.getByText(unit.location, { exact: true }).last().waitFor();
     await screenshot(page, 'management-steward-unit');
     await back(page);
     await page.getByRole('heading', { name: 'My Devices' }).first().waitFor();
