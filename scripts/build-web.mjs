@@ -3,6 +3,7 @@
 import { createHash } from 'node:crypto';
 import { spawnSync } from 'node:child_process';
 import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -66,9 +67,17 @@ export function buildWeb({ out = 'dist', e2e = false, force = false, quiet = fal
     if (!force && existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp) return outDir;
     console.log(`building the web export into ${out}/ ...`);
     const tmp = `${out}.tmp-${process.pid}`;
+    // Metro's cache does not follow changes of the inlined EXPO_PUBLIC_ settings, so each set of
+    // settings gets a cache of its own.
+    const settings = createHash('sha256')
+      .update(JSON.stringify(Object.entries(env).filter(([k]) => k.startsWith('EXPO_PUBLIC_')).sort()))
+      .digest('hex')
+      .slice(0, 12);
+    const cacheDir = join(tmpdir(), `brevana-metro-${settings}`);
+    mkdirSync(cacheDir, { recursive: true });
     const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', tmp], {
       cwd: root,
-      env,
+      env: { ...env, TMPDIR: cacheDir },
       stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
     });
     if (result.status !== 0) {
