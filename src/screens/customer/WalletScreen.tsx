@@ -1,5 +1,52 @@
-import { RoutePlaceholder } from '../../ui/RoutePlaceholder';
+import { StatusBar } from 'expo-status-bar';
+import { useTranslation } from 'react-i18next';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-export function WalletScreen() {
-  return <RoutePlaceholder name="Wallet" />;
+import type { TabScreenProps } from '../../app/routes';
+import { useWalletStore } from '../../store/walletStore';
+import { colors, spacing } from '../../ui/theme';
+import { useWallet } from './wallet/useWallet';
+import { BalanceCard, CardsSection, TopupSection, TransactionsSection } from './wallet/WalletParts';
+
+export function WalletScreen({ navigation }: TabScreenProps<'Wallet'>) {
+  const { t } = useTranslation();
+  const balance = useWalletStore((s) => s.balance);
+  const wallet = useWallet();
+
+  return (
+    <View style={styles.root}>
+      <StatusBar style="light" />
+      <ScrollView
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        refreshControl={
+          <RefreshControl refreshing={wallet.refreshing} onRefresh={() => void wallet.onRefresh()} tintColor={colors.aqua} colors={[colors.aqua]} />
+        }
+        testID="wallet-scroll"
+      >
+        <Text style={styles.title} accessibilityRole="header">
+          {t('wallet.title')}
+        </Text>
+        <BalanceCard balance={balance} onScan={() => navigation.navigate('Scan')} />
+        <CardsSection cards={wallet.cards} onAdd={() => navigation.navigate('Scan')} />
+        <TopupSection
+          preset={wallet.preset}
+          customText={wallet.customText}
+          method={wallet.method}
+          buying={wallet.buying}
+          onPreset={wallet.choosePreset}
+          onCustom={wallet.typeCustom}
+          onMethod={wallet.chooseMethod}
+          onBuy={() => void wallet.handleTopup()}
+        />
+        <TransactionsSection transactions={wallet.transactions} onViewAll={() => navigation.navigate('History')} />
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.background },
+  content: { padding: spacing.lg, paddingTop: spacing.xl, paddingBottom: spacing.xl * 2 },
+  title: { color: colors.text, fontSize: 26, fontWeight: '800', marginBottom: spacing.lg },
+});

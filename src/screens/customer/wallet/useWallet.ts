@@ -1,0 +1,113 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { userApi } from '../../../api/userApi';
+import { walletApi } from '../../../api/walletApi';
+import { logger } from '../../../diagnostics/logger';
+import i18n from '../../../localization';
+import { showAlert } from '../../../platform/alert';
+import { useWalletStore, type Transaction } from '../../../store/walletStore';
+import {
+  loadBalance,
+  loadPhysicalCard,
+  loadTransactions,
+  submitTopup,
+  type PhysicalCard,
+  type WalletDeps,
+} from './walletActions';
+
+export function appWalletDeps(): WalletDeps {
+  return {
+    wallet: walletApi,
+    getUserCards: userApi.getUserCards,
+    setBalance: (balance) => useWalletStore.getState().setBalance(balance),
+    log: logger,
+    alert: showAlert,
+    t: (key) => i18n.t(key),
+    tMinimum: (amount) => i18n.t('wallet.topup_min', { amount }),
+  };
+}
+
+/** The Wallet tab's data and actions; the balance itself lives in the wallet store. */
+export function useWallet(makeDeps: () => WalletDeps = appWalletDeps) {
+  const [deps] = useState(makeDeps);
+  const [transactions, setTransactions] = useState<Transaction[]>([]);
+  const [cards, setCards] = useState<PhysicalCard[]>([]);
+  const [refreshing, setRefreshing] = useState(false);
+  const [preset, setPreset] = useState<number | null>(null);
+  const [customText, setCustomText] = useState('');
+  const [method, setMethod] = useState<string | null>(null);
+  const [buying, setBuying] = useState(false);
+  const buyingRef = useRef(false);
+
+  const reloadTransactions = useCallback(async () => {
+    const list = await loadTransactions(deps);
+    if (list) setTransactions(list);
+  }, [deps]);
+
+  const reloadCards = useCallback(async () => {
+    const list = await loadPhysicalCard(deps);
+    if (list) setCards(list);
+  }, [deps]);
+
+  // First showing: the three loads side by side, each writing only its own part.
+  useEffect(() => {
+    void loadBalance(deps);
+    void loadTransactions(deps).then((list) => list && setTransactions(list));
+    void loadPhysicalCard(deps).then((list) => list && setCards(list));
+  }, [deps]);
+
+  const onRefresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await loadBalance(deps);
+      await reloadTransactions();
+      await reloadCards();
+    } finally {
+      setRefreshing(false);
+    }
+  }, [deps, reloadTransactions, reloadCards]);
+
+  const handleTopup = useCallback(async () => {
+    // One top-up at a time: a second press while the first runs would buy twice.
+    if (buyingRef.current) return;
+    buyingRef.current = true;
+    setBuying(true);
+    try {
+      const bought = await submitTopup(deps, { preset, customText, method });
+      if (bought) {
+        void loadBalance(deps).then(reloadTransactions);
+        setPreset(null);
+        setCustomText('');
+        setMethod(null);
+      }
+    } finally {
+      buyingRef.current = false;
+      setBuying(false);
+    }
+  }, [deps, preset, customText, method, reloadTransactions]);
+
+  const choosePreset = useCallback((amount: number) => {
+    setPreset(amount);
+    setCustomText('');
+  }, []);
+
+  const typeCustom = useCallback((text: string) => {
+    setCustomText(text);
+    setPreset(null);
+  }, []);
+
+  return {
+    transactions,
+    cards,
+    refreshing,
+    onRefresh,
+    preset,
+    customText,
+    method,
+    buying,
+    choosePreset,
+    typeCustom,
+    chooseMethod: setMethod,
+    handleTopup,
+  };
+}
