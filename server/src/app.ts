@@ -39,6 +39,7 @@ export interface BuildOptions {
   cardPin?: string;
   corsOrigins?: string[];
   heartbeatMs?: number;
+  wsAuthTimeoutMs?: number;
   payments?: PaymentProvider;
 }
 
@@ -189,7 +190,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   walletRoutes(app, ctx);
   iotRoutes(app, ctx);
   managementRoutes(app, ctx);
-  wsRoutes(app, ctx);
+  wsRoutes(app, ctx, opts.wsAuthTimeoutMs);
   if (devMode) devRoutes(app, ctx, { cardPin });
 
   app.addHook('onReady', async () => {

@@ -10,7 +10,7 @@ export const WS_AUTH_FAILED = 4001;
  * The real-time channel. The token travels in the first message, never in the URL, so it stays
  * out of access logs; until that message the socket receives nothing.
  */
-export function wsRoutes(app: FastifyInstance, ctx: AppContext): void {
+export function wsRoutes(app: FastifyInstance, ctx: AppContext, authTimeoutMs = WS_AUTH_TIMEOUT_MS): void {
   app.get('/ws', { websocket: true, config: { public: true } }, (socket: WebSocket) => {
     let detach: (() => void) | null = null;
     const send = (m: object) => {
@@ -20,7 +20,7 @@ export function wsRoutes(app: FastifyInstance, ctx: AppContext): void {
       send({ type: 'AUTH_ERROR', message });
       socket.close(WS_AUTH_FAILED, message);
     };
-    const timer = setTimeout(() => reject('Authentication timed out'), WS_AUTH_TIMEOUT_MS);
+    const timer = setTimeout(() => reject('Authentication timed out'), authTimeoutMs);
     timer.unref();
 
     socket.on('message', (raw) => {

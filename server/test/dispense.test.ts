@@ -1,0 +1,342 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import { buildServer } from '../src/app.ts';
+import { priceOf } from '../src/services/dispense.ts';
+import { authedSocket, openSocket, PASSWORD, sleep, startServer, waitFor, type TestServer } from './helpers.ts';
+
+const STATION = (id: string) => `https://qr.brevana.id/qrcode/brevana/${id}`;
+
+let s: TestServer;
+before(async () => {
+  // 1 L takes 10 ms here.
+  s = await startServer({ deviceTimeScale: 0.001 });
+});
+after(() => s.close());
+
+let phoneSeq = 0;
+async function customer(balance: number) {
+  const c = await s.newCustomer(`0813777${String(++phoneSeq).padStart(5, '0')}`);
+  s.setBalance(c.userId, balance);
+  return c;
+}
+
+function addDevices(n: number, prefix: string): string[] {
+  const codes: string[] = [];
+  for (let i = 0; i < n; i++) {
+    const code = `${prefix}-${i}`;
+    s.db
+      .prepare("INSERT INTO devices (code, station_id, name, status, installed_at) VALUES (?, 'STN-MENTENG', ?, 'online', ?)")
+      .run(code, code, new Date().toISOString());
+    codes.push(code);
+  }
+  return codes;
+}
+
+const order = (token: string, body: object, headers: Record<string, string> = {}) =>
+  s.call('POST', '/api/iot/dispense/qr', { token, body, headers });
+
+describe('pricing', () => {
+  test('cost is the litres times the region price, rounded up to a whole unit', () => {
+    const cases: [number, number, number][] = [
+      [5000, 1000, 5000],
+      [2500, 1500, 3750],
+      [100, 1000, 100],
+      [333, 1500, 500],
+      [1, 1200, 2],
+    ];
+    for (const [ml, price, cost] of cases) assert.equal(priceOf(ml, price), cost, `${ml} ml at ${price}`);
+  });
+
+  test('each region has its own prices', async () => {
+    const { token } = await customer(0);
+    const pusat = await s.call('GET', '/api/profit-sharing/unit-pricing/BRV-JKT-001', { token });
+    const selatan = await s.call('GET', '/api/profit-sharing/unit-pricing/BRV-JKS-001', { token });
+    assert.deepEqual(
+      [pusat.body.data.pureWaterPrice, pusat.body.data.mineralWaterPrice, selatan.body.data.pureWaterPrice, selatan.body.data.mineralWaterPrice],
+      [1000, 1500, 1200, 1800],
+    );
+    const unknown = await s.call('GET', '/api/profit-sharing/unit-pricing/NOPE', { token });
+    assert.equal(unknown.body.success, false);
+  });
+});
+
+describe('dispense orders', () => {
+  test('an order is charged at once, runs on its station and completes; polling and the history follow it', async () => {
+    const { token } = await customer(10000);
+    const r = await order(token, { qrCode: `${STATION('BRV-JKS-001')}?from=sticker`, waterType: 'mineral', amount: 2.5 });
+    assert.equal(r.body.success, true, r.body.message);
+    assert.equal(r.body.data.cost, 4500);
+    assert.equal(r.body.data.balance, 5500);
+    assert.equal(r.body.data.status, 'dispensing');
+    assert.equal(typeof r.body.data.orderId, 'string');
+
+    const busy = await s.call('GET', '/api/iot/device-status/BRV-JKS-001', { token });
+    assert.equal(busy.body.data.busy, true);
+
+    const done = await waitFor(async () => {
+      const st = await s.call('GET', `/api/iot/dispense/${encodeURIComponent(r.body.data.orderId)}`, { token });
+      return st.body.data.status === 'completed' && st.body.data;
+    });
+    assert.equal(done.volume, 2.5);
+    const tx = await s.call('GET', '/api/wallet/transactions?page=1&limit=20&type=dispense', { token });
+    assert.equal(tx.body.data.length, 1);
+    assert.deepEqual(
+      [tx.body.data[0].type, tx.body.data[0].amount, tx.body.data[0].volume, tx.body.data[0].cost, tx.body.data[0].status, tx.body.data[0].balanceType],
+      ['dispense', 4500, 2.5, 4500, 'completed', 'APP_BACKED'],
+    );
+    assert.equal((await s.call('GET', '/api/wallet/balance', { token })).body.data.balance, 5500);
+  });
+
+  test('a device id typed by hand orders the same way', async () => {
+    const { token } = await customer(5000);
+    const r = await order(token, { deviceId: 'BRV-JKT-004', waterType: 'pure', amount: 5 });
+    assert.equal(r.body.success, true, r.body.message);
+    assert.equal(r.body.data.balance, 0);
+  });
+
+  for (const [name, body, message] of [
+    ['an offline device', { deviceId: 'BRV-JKT-003', waterType: 'pure', amount: 1 }, /offline/],
+    ['a device under maintenance', { deviceId: 'BRV-JKS-002', waterType: 'pure', amount: 1 }, /maintenance/],
+    ['a device in error', { deviceId: 'BRV-JKT-005', waterType: 'pure', amount: 1 }, /error/],
+    ['an unknown device', { deviceId: 'BRV-XXX-999', waterType: 'pure', amount: 1 }, /not found/],
+    ['a foreign QR code', { qrCode: 'https://qr.example.com/qrcode/brevana/BRV-JKT-001', waterType: 'pure', amount: 1 }, /not a Brevana/],
+    ['a balance below the cost', { deviceId: 'BRV-JKT-002', waterType: 'mineral', amount: 2 }, /Insufficient balance/],
+  ] as const) {
+    test(`${name} is refused and nothing is charged`, async () => {
+      const { token } = await customer(2999);
+      const r = await order(token, body);
+      assert.equal(r.status, 200);
+      assert.equal(r.body.success, false);
+      assert.match(r.body.message, message);
+      assert.equal((await s.call('GET', '/api/wallet/balance', { token })).body.data.balance, 2999);
+      const tx = await s.call('GET', '/api/wallet/transactions', { token });
+      assert.equal(tx.body.data.length, 0);
+    });
+  }
+
+  test('ten orders side by side on one balance never overdraw it', async () => {
+    const { token } = await customer(3000);
+    const devices = addDevices(10, 'PAR');
+    const answers = await Promise.all(devices.map((d) => order(token, { deviceId: d, waterType: 'pure', amount: 1 })));
+    const accepted = answers.filter((a) => a.body.success);
+    assert.equal(accepted.length, 3);
+    assert.ok(answers.filter((a) => !a.body.success).every((a) => a.body.message === 'Insufficient balance'));
+    assert.deepEqual(accepted.map((a) => a.body.data.balance).sort((a, b) => a - b), [0, 1000, 2000]);
+    assert.equal((await s.call('GET', '/api/wallet/balance', { token })).body.data.balance, 0);
+  });
+
+  test('ten orders side by side on one station start only one', async () => {
+    const { token } = await customer(100000);
+    const [device] = addDevices(1, 'ONE');
+    const answers = await Promise.all(Array.from({ length: 10 }, () => order(token, { deviceId: device, waterType: 'pure', amount: 1 })));
+    assert.equal(answers.filter((a) => a.body.success).length, 1);
+    assert.equal((await s.call('GET', '/api/wallet/balance', { token })).body.data.balance, 99000);
+  });
+
+  test('a repeated Idempotency-Key answers the first order and charges once, also when sent together', async () => {
+    const { token } = await customer(10000);
+    const key = { 'idempotency-key': 'order-abc-1' };
+    const body = { deviceId: 'BRV-JKT-002', waterType: 'pure', amount: 1 };
+    const [a, b] = await Promise.all([order(token, body, key), order(token, body, key)]);
+    const c = await order(token, body, key);
+    assert.equal(a.body.success, true);
+    assert.deepEqual(b.body, a.body);
+    assert.deepEqual(c.body, a.body);
+    assert.equal(c.headers.get('idempotent-replayed'), 'true');
+    assert.equal((await s.call('GET', '/api/wallet/balance', { token })).body.data.balance, 9000);
+    const count = s.db.prepare('SELECT COUNT(*) AS n FROM dispense_orders WHERE id = ?').get(a.body.data.orderId) as { n: number };
+    assert.equal(count.n, 1);
+
+    // Keys belong to their user: another customer's same key is a new request.
+    const other = await customer(10000);
+    await waitFor(async () => (await s.call('GET', '/api/iot/device-status/BRV-JKT-002', { token })).body.data.busy === false);
+    const d = await order(other.token, body, key);
+    assert.equal(d.body.success, true);
+    assert.notEqual(d.body.data.orderId, a.body.data.orderId);
+  });
+
+  test('a faulty station fails the order and the charge comes back as a refund', async () => {
+    const { token } = await customer(6000);
+    const r = await order(token, { deviceId: 'BRV-JKS-003', waterType: 'pure', amount: 5 });
+    assert.equal(r.body.success, true);
+    assert.equal(r.body.data.balance, 0);
+    const st = await waitFor(async () => {
+      const x = await s.call('GET', `/api/iot/dispense/${r.body.data.orderId}`, { token });
+      return x.body.data.status !== 'dispensing' && x.body.data;
+    });
+    assert.equal(st.status, 'failed');
+    assert.equal(st.refunded, true);
+    assert.equal((await s.call('GET', '/api/wallet/balance', { token })).body.data.balance, 6000);
+    const tx = (await s.call('GET', '/api/wallet/transactions', { token })).body.data;
+    assert.deepEqual(
+      tx.map((t: any) => [t.type, t.amount, t.status]),
+      [
+        ['refund', 6000, 'completed'],
+        ['dispense', 6000, 'failed'],
+      ],
+    );
+  });
+
+  test('a cancelled order keeps what was poured and refunds the rest', async () => {
+    const slow = await startServer({ deviceTimeScale: 1 });
+    try {
+      const c = await slow.newCustomer('081377700999');
+      slow.setBalance(c.userId, 10000);
+      const r = await slow.call('POST', '/api/iot/dispense', { token: c.token, body: { deviceId: 'BRV-JKT-001', waterType: 'pure', amount: 10 } });
+      assert.equal(r.body.data.balance, 0);
+      const cancel = await slow.call('POST', `/api/iot/dispense/${r.body.data.orderId}/cancel`, { token: c.token });
+      assert.equal(cancel.body.success, true);
+      assert.equal(cancel.body.data.status, 'failed');
+      assert.ok(cancel.body.data.refund > 9000 && cancel.body.data.refund <= 10000);
+      assert.equal((await slow.call('GET', '/api/wallet/balance', { token: c.token })).body.data.balance, cancel.body.data.refund);
+      const twice = await slow.call('POST', `/api/iot/dispense/${r.body.data.orderId}/cancel`, { token: c.token });
+      assert.equal(twice.body.success, false);
+    } finally {
+      await slow.close();
+    }
+  });
+
+  test("another customer's order is not found", async () => {
+    const a = await customer(5000);
+    const b = await customer(0);
+    const r = await order(a.token, { deviceId: 'BRV-JKS-004', waterType: 'pure', amount: 1 });
+    const peek = await s.call('GET', `/api/iot/dispense/${r.body.data.orderId}`, { token: b.token });
+    assert.equal(peek.status, 404);
+  });
+});
+
+describe('real-time channel', () => {
+  test('status messages reach the sockets of the order owner and no other user', async () => {
+    const owner = await customer(5000);
+    const other = await customer(5000);
+    const mine1 = await authedSocket(s.base, owner.token);
+    const mine2 = await authedSocket(s.base, owner.token);
+    const theirs = await authedSocket(s.base, other.token);
+    try {
+      const r = await order(owner.token, { deviceId: 'BRV-JKS-005', waterType: 'pure', amount: 2 });
+      assert.equal(r.body.success, true);
+      const orderId = r.body.data.orderId;
+      for (const sock of [mine1, mine2]) {
+        const start = await sock.next((m) => m.type === 'DISPENSE_STATUS' && m.status === 'dispensing');
+        assert.deepEqual(start, { type: 'DISPENSE_STATUS', orderId, status: 'dispensing', balance: 2600 });
+        const end = await sock.next((m) => m.type === 'DISPENSE_STATUS' && m.status === 'completed');
+        assert.deepEqual(end, { type: 'DISPENSE_STATUS', orderId, status: 'completed', balance: 2600 });
+      }
+      await sleep(50);
+      assert.deepEqual(theirs.messages, []);
+    } finally {
+      for (const sock of [mine1, mine2, theirs]) sock.ws.close();
+    }
+  });
+
+  test('a failed order is pushed with the refunded balance', async () => {
+    const owner = await customer(1200);
+    const sock = await authedSocket(s.base, owner.token);
+    try {
+      const r = await order(owner.token, { deviceId: 'BRV-JKS-003', waterType: 'pure', amount: 1 });
+      const end = await sock.next((m) => m.status === 'failed');
+      assert.deepEqual(end, { type: 'DISPENSE_STATUS', orderId: r.body.data.orderId, status: 'failed', balance: 1200 });
+    } finally {
+      sock.ws.close();
+    }
+  });
+
+  test('PING is answered with PONG', async () => {
+    const { token } = await customer(0);
+    const sock = await authedSocket(s.base, token);
+    sock.send({ type: 'PING' });
+    assert.deepEqual(await sock.next(), { type: 'PONG' });
+    sock.ws.close();
+  });
+
+  for (const [name, first] of [
+    ['a wrong token', { type: 'AUTH', token: 'nonsense' }],
+    ['a first message other than AUTH', { type: 'PING' }],
+    ['a first message that is not JSON', 'hello'],
+  ] as const) {
+    test(`${name} gets AUTH_ERROR and close code 4001`, async () => {
+      const sock = await openSocket(s.base);
+      sock.send(first);
+      const m = await sock.next();
+      assert.equal(m.type, 'AUTH_ERROR');
+      assert.ok(m.message);
+      assert.equal((await sock.closed).code, 4001);
+    });
+  }
+
+  test('a socket that does not authenticate in time is closed', async () => {
+    const quick = await startServer({ wsAuthTimeoutMs: 100 });
+    try {
+      const sock = await openSocket(quick.base);
+      const closed = await sock.closed;
+      assert.equal(closed.code, 4001);
+      assert.equal(sock.messages[0]?.type, 'AUTH_ERROR');
+    } finally {
+      await quick.close();
+    }
+  });
+
+  test('logging out closes the sockets of that session', async () => {
+    const { token } = await customer(0);
+    const sock = await authedSocket(s.base, token);
+    await s.call('POST', '/api/auth/logout', { token });
+    assert.equal((await sock.closed).code, 4001);
+  });
+});
+
+describe('restart', () => {
+  test('an order placed before a restart still ends after it, and one whose time passed ends at start', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'brevana-'));
+    const databasePath = path.join(dir, 'db.sqlite');
+    const opts = {
+      databasePath,
+      devMode: true,
+      webRoot: null,
+      eventLog: false,
+      deviceTimeScale: 0.02,
+      demoPasswords: { customer: PASSWORD, steward: PASSWORD, rp: PASSWORD, admin: PASSWORD },
+    };
+    try {
+      let app = await buildServer(opts);
+      await app.listen({ port: 0, host: '127.0.0.1' });
+      let base = `http://127.0.0.1:${(app.server.address() as { port: number }).port}`;
+      const login: any = await (
+        await fetch(`${base}/api/auth/login-email`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ email: 'user@brevana.id', password: PASSWORD }),
+        })
+      ).json();
+      const token = login.data.token;
+      const place = async (deviceId: string, amount: number) =>
+        (
+          (await (
+            await fetch(`${base}/api/iot/dispense`, {
+              method: 'POST',
+              headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+              body: JSON.stringify({ deviceId, waterType: 'pure', amount }),
+            })
+          ).json()) as any
+        ).data.orderId as string;
+      const long = await place('BRV-JKT-001', 10); // 2 s
+      const short = await place('BRV-JKT-002', 1); // 0.2 s, passes while the server is down
+      await app.close();
+      await sleep(400);
+
+      app = await buildServer(opts);
+      await app.listen({ port: 0, host: '127.0.0.1' });
+      base = `http://127.0.0.1:${(app.server.address() as { port: number }).port}`;
+      const status = async (id: string) =>
+        ((await (await fetch(`${base}/api/iot/dispense/${id}`, { headers: { authorization: `Bearer ${token}` } })).json()) as any).data.status;
+      await waitFor(async () => (await status(short)) === 'completed', 1000);
+      assert.equal(await status(long), 'dispensing');
+      await waitFor(async () => (await status(long)) === 'completed', 4000);
+      await app.close();
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
