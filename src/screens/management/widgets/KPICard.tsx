@@ -49,6 +49,6 @@ const styles = StyleSheet.create({
     borderColor: 'rgba(255,255,255,0.06)',
   },
   badge: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center', marginBottom: 12 },
-  value: { color: '#FFFFFF', fontSize: 20, fontWeight: '700', marginBottom: 4 },
+  value: { color: '#FFFFFF', fontSize: 18, fontWeight: '700', marginBottom: 4 },
   title: { color: 'rgba(255,255,255,0.6)', fontSize: 12 },
 });

@@ -1,0 +1,103 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { managementApi } from '../../api/managementApi';
+import { changeLanguage } from '../../localization';
+import { useManagementStore } from '../../store/managementStore';
+import { useUserStore } from '../../store/userStore';
+import OrganizationScreen from './OrganizationScreen';
+
+jest.mock('../../api/managementApi', () => ({
+  managementApi: {
+    getDashboardStats: jest.fn(),
+    getRevenueTrend: jest.fn(),
+    getTopRPs: jest.fn(),
+    getRPDashboard: jest.fn(),
+    getStewardSummary: jest.fn(),
+    getStewardUnits: jest.fn(),
+    getMyApplicationStatus: jest.fn(),
+  },
+}));
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => ({ canGoBack: () => true, goBack: jest.fn(), navigate: jest.fn() }),
+}));
+
+const api = managementApi as unknown as Record<string, jest.Mock>;
+
+function renderAs(role: string | undefined) {
+  useUserStore.setState({ profile: role === undefined ? null : { id: 1, role } });
+  const navigation = { navigate: jest.fn(), goBack: jest.fn() };
+  render(<OrganizationScreen navigation={navigation as never} route={{ key: 'Organization', name: 'Organization' } as never} />);
+  return navigation;
+}
+
+beforeAll(async () => {
+  await changeLanguage('en');
+});
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  useManagementStore.getState().clearManagement();
+});
+
+describe('OrganizationScreen', () => {
+  test('steward: total from the unit list, empty status drawn Offline, unit 17 opens with "17"', async () => {
+    api.getStewardSummary.mockResolvedValue({ onlineUnits: 1, offlineUnits: 0 });
+    api.getStewardUnits.mockResolvedValue([
+      { id: 17, deviceId: 'BRV-17', status: '' },
+      { id: 18, deviceId: 'BRV-18', status: 'Online' },
+      { id: 19, deviceId: 'BRV-19', status: 'Maintenance' },
+    ]);
+    const navigation = renderAs('Steward');
+    expect(await screen.findByLabelText('Total Units: 3')).toBeTruthy();
+    expect(screen.getByLabelText('Offline: 0')).toBeTruthy();
+    expect(screen.getByLabelText('Maintenance: -')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('BRV-17, Offline'));
+    expect(navigation.navigate).toHaveBeenCalledWith('UnitManagement', { unitId: '17' });
+    expect(screen.queryByLabelText('View Organization Chart')).toBeNull();
+    fireEvent.press(screen.getByLabelText('View Revenue Details'));
+    expect(navigation.navigate).toHaveBeenCalledWith('Revenue');
+  });
+
+  test('headquarters: a zero revenue shows "-", zero units show "0"', async () => {
+    api.getDashboardStats.mockResolvedValue({ totalUnits: 0, activeUnits: 0, monthlyRevenue: 0 });
+    api.getRevenueTrend.mockResolvedValue([]);
+    api.getTopRPs.mockResolvedValue([]);
+    const navigation = renderAs('GM');
+    expect(await screen.findByLabelText('Total Units: 0')).toBeTruthy();
+    expect(screen.getByLabelText('Monthly Revenue: -')).toBeTruthy();
+    expect(screen.getByLabelText('Total Users: -')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('View Organization Chart'));
+    expect(navigation.navigate).toHaveBeenCalledWith('OrgTree');
+  });
+
+  test('partner: one row per steward with its check-in badge', async () => {
+    api.getRPDashboard.mockResolvedValue({
+      totalUnits: 4,
+      stewards: [
+        { id: 1, nickname: 'Budi', unitCount: 3, checkedInToday: true },
+        { id: 2, nickname: '', phone: '+62813', checkedInToday: false },
+      ],
+    });
+    renderAs('RP');
+    expect(await screen.findByLabelText('Budi, Checked In')).toBeTruthy();
+    expect(screen.getByLabelText('+62813, Not Checked In')).toBeTruthy();
+    expect(screen.getByText('0 Units')).toBeTruthy();
+  });
+
+  test.each([['admin'], ['rp'], ['User'], [undefined]])('role %p gets the applicant view and asks only for the application', async (role) => {
+    api.getMyApplicationStatus.mockResolvedValue({ success: true, data: [{ status: 'Rejected' }, { status: 'Pending' }] });
+    renderAs(role);
+    expect(await screen.findByText('Pending Review')).toBeTruthy();
+    expect(api.getDashboardStats).not.toHaveBeenCalled();
+    expect(api.getRPDashboard).not.toHaveBeenCalled();
+  });
+
+  test('applicant without an open application gets the apply button', async () => {
+    api.getMyApplicationStatus.mockResolvedValue([{ status: 'Approved' }]);
+    const navigation = renderAs('User');
+    await waitFor(() => expect(api.getMyApplicationStatus).toHaveBeenCalled());
+    fireEvent.press(await screen.findByLabelText('Submit Application'));
+    expect(navigation.navigate).toHaveBeenCalledWith('StewardApplication');
+  });
+});
