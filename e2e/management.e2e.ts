@@ -93,6 +93,7 @@ test('headquarters sees its figures and the tree down to a unit, and the unit sh
     await page.getByRole('button', { name: `${stewardName}, ${steward.units.length} Units` }).click();
     const unitRow = page.getByRole('button', { name: `${unit.deviceId}, ${unit.location || unit.status}` });
     await unitRow.waitFor();
+    await page.waitForTimeout(300); // let the arrows finish turning
     await screenshot(page, 'management-org-tree');
 
     await unitRow.click();
@@ -161,6 +162,7 @@ test('a regional partner sees its own team with check-in badges, and nobody else
     }
     const foreignSteward = fullTree.find((p) => p.id !== ownTree[0].id).stewards[0];
     assert.equal(await page.getByText(foreignSteward.nickname, { exact: true }).count(), 0);
+    await page.waitForTimeout(300);
     await screenshot(page, 'management-partner-tree');
     assert.deepEqual(phone.pageErrors, []);
   } finally {
