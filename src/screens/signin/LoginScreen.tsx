@@ -152,7 +152,7 @@ function QuickFill({
         onPress={onToggle}
         accessibilityRole="button"
         accessibilityLabel={toggleText}
-        accessibilityState={{ expanded: shown }}
+        aria-expanded={shown}
         hitSlop={8}
       >
         <FontAwesome name="bolt" size={14} color={colors.amber} />

@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View, type TextInputKeyPressEvent } from 'react-native';
 
 import { colors, radius, spacing } from '../../ui/theme';
 import { backspaceFocus, typeIntoBox } from './otpCode';
@@ -25,10 +25,13 @@ export function OtpCodeInput({ digits, onChangeDigits, seconds, onResend }: Prop
     if (change.focus !== null) boxes.current[change.focus]?.focus();
   };
 
-  const handleKeyPress = (index: number, key: string) => {
-    if (key !== 'Backspace') return;
+  const handleKeyPress = (index: number, event: TextInputKeyPressEvent) => {
+    if (event.nativeEvent.key !== 'Backspace') return;
     const target = backspaceFocus(digits, index);
-    if (target !== null) boxes.current[target]?.focus();
+    if (target === null) return;
+    // In the browser the key's own deletion would otherwise land in the box that now has the focus.
+    event.preventDefault();
+    boxes.current[target]?.focus();
   };
 
   return (
@@ -45,7 +48,7 @@ export function OtpCodeInput({ digits, onChangeDigits, seconds, onResend }: Prop
             style={[styles.box, digit !== '' && styles.boxFilled]}
             value={digit}
             onChangeText={(text) => handleChange(index, text)}
-            onKeyPress={(event) => handleKeyPress(index, event.nativeEvent.key)}
+            onKeyPress={(event) => handleKeyPress(index, event)}
             keyboardType="number-pad"
             inputMode="numeric"
             maxLength={1}
@@ -62,7 +65,7 @@ export function OtpCodeInput({ digits, onChangeDigits, seconds, onResend }: Prop
         disabled={waiting}
         accessibilityRole="button"
         accessibilityLabel={waiting ? `${t('login.resend_in')} ${seconds}s` : t('login.resend_otp')}
-        accessibilityState={{ disabled: waiting }}
+        aria-disabled={waiting}
         hitSlop={8}
         style={styles.resend}
       >

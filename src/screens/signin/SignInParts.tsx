@@ -103,7 +103,7 @@ export function MethodTabs({
         onPress={() => onChange('whatsapp')}
         accessibilityRole="tab"
         accessibilityLabel={whatsappLabel}
-        accessibilityState={{ selected: whatsapp }}
+        aria-selected={whatsapp}
       >
         <FontAwesome name="whatsapp" size={18} color={whatsapp ? colors.whatsapp : colors.textFaint} />
         <Text style={[styles.tabText, whatsapp && { color: colors.whatsapp }]}>{whatsappLabel}</Text>
@@ -113,9 +113,8 @@ export function MethodTabs({
         onPress={() => onChange('email')}
         accessibilityRole="tab"
         accessibilityLabel={emailLabel}
-        accessibilityState={{ selected: !whatsapp }}
+        aria-selected={!whatsapp}
       >
-        <FontAwesome name="envelope" size={15} color={!whatsapp ? colors.aqua : colors.textFaint} />
         <Text style={[styles.tabText, !whatsapp && { color: colors.aqua }]}>{emailLabel}</Text>
       </Pressable>
     </View>
@@ -156,7 +155,7 @@ export function PhoneRow({
           editable={!locked}
           accessibilityRole="text"
           accessibilityLabel={label}
-          accessibilityState={{ disabled: locked }}
+          aria-disabled={locked}
         />
       </View>
     </View>
@@ -203,7 +202,7 @@ export function IconField({
         editable={editable}
         accessibilityRole="text"
         accessibilityLabel={label}
-        accessibilityState={{ disabled: !editable }}
+        aria-disabled={!editable}
       />
     </View>
   );
@@ -236,7 +235,8 @@ export function MainButton({
       disabled={busy}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: busy, busy }}
+      aria-disabled={busy}
+      aria-busy={busy}
       style={({ pressed }) => [styles.mainButton, busy && { opacity: busyOpacity }, pressed && !busy && styles.pressed]}
       testID="main-button"
     >
