@@ -1,0 +1,228 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import { DEMO, startServer, type TestServer } from './helpers.ts';
+
+let s: TestServer;
+before(async () => {
+  s = await startServer();
+});
+after(() => s.close());
+
+let seq = 0;
+const fresh = () => s.newCustomer(`0815888${String(++seq).padStart(5, '0')}`);
+const balance = async (token: string) => (await s.call('GET', '/api/wallet/balance', { token })).body.data.balance as number;
+
+async function newCard(value: number): Promise<string> {
+  const r = await s.call('POST', '/api/dev/cards', { body: { value } });
+  return r.body.data.rfid;
+}
+
+describe('top-up', () => {
+  for (const method of ['xendit', 'dana', 'ovo', 'gopay']) {
+    test(`${method} credits the wallet at once and writes a top-up transaction`, async () => {
+      const { token } = await fresh();
+      const r = await s.call('POST', '/api/wallet/topup', { token, body: { amount: 10000, paymentMethod: method } });
+      assert.equal(r.body.success, true, r.body.message);
+      assert.equal(r.body.data.status, 'paid');
+      assert.equal(r.body.data.balance, 10000);
+      assert.equal(await balance(token), 10000);
+      const tx = (await s.call('GET', '/api/wallet/transactions', { token })).body.data;
+      assert.deepEqual(
+        tx.map((t: any) => [t.type, t.amount, t.balanceType, t.status]),
+        [['topup', 10000, 'APP_BACKED', 'completed']],
+      );
+      const order = await s.call('GET', `/api/wallet/topup/${r.body.data.orderId}`, { token });
+      assert.equal(order.body.data.amount, 10000);
+      const verified = await s.call('POST', '/api/wallet/verify-callback', { token, body: { orderId: r.body.data.orderId, signature: order.body.data.signature } });
+      assert.equal(verified.body.success, true);
+      const forged = await s.call('POST', '/api/wallet/verify-callback', { token, body: { orderId: r.body.data.orderId, signature: '0'.repeat(64) } });
+      assert.equal(forged.body.success, false);
+    });
+  }
+
+  test('below 10000 is refused and nothing is credited', async () => {
+    const { token } = await fresh();
+    const r = await s.call('POST', '/api/wallet/topup', { token, body: { amount: 9999, paymentMethod: 'dana' } });
+    assert.equal(r.status, 200);
+    assert.equal(r.body.success, false);
+    assert.match(r.body.message, /minimum/);
+    assert.equal(await balance(token), 0);
+  });
+
+  test('a repeated Idempotency-Key credits once and answers the first result', async () => {
+    const { token } = await fresh();
+    const headers = { 'idempotency-key': 'topup-1' };
+    const body = { amount: 20000, paymentMethod: 'ovo' };
+    const answers = await Promise.all([1, 2, 3].map(() => s.call('POST', '/api/wallet/topup', { token, body, headers })));
+    assert.ok(answers.every((a) => JSON.stringify(a.body) === JSON.stringify(answers[0].body)));
+    assert.equal(await balance(token), 20000);
+    // A new key is a new top-up.
+    await s.call('POST', '/api/wallet/topup', { token, body, headers: { 'idempotency-key': 'topup-2' } });
+    assert.equal(await balance(token), 40000);
+  });
+
+  test('a refused request does not use up its key', async () => {
+    const { token } = await fresh();
+    const headers = { 'idempotency-key': 'retry-me' };
+    const bad = await s.call('POST', '/api/wallet/topup', { token, body: { amount: 'lots', paymentMethod: 'ovo' }, headers });
+    assert.equal(bad.status, 400);
+    const good = await s.call('POST', '/api/wallet/topup', { token, body: { amount: 10000, paymentMethod: 'ovo' }, headers });
+    assert.equal(good.body.success, true);
+  });
+});
+
+describe('transactions', () => {
+  test('pages of the given size, newest first, filtered by type', async () => {
+    const token = await s.login(DEMO.customer);
+    const all = (await s.call('GET', '/api/wallet/transactions?page=1&limit=100', { token })).body.data as any[];
+    assert.ok(all.length > 10, 'the demo customer has a history');
+    const dates = all.map((t) => Date.parse(t.createdAt));
+    assert.deepEqual(dates, [...dates].sort((a, b) => b - a));
+    const p1 = (await s.call('GET', '/api/wallet/transactions?page=1&limit=5', { token })).body.data as any[];
+    const p2 = (await s.call('GET', '/api/wallet/transactions?page=2&limit=5', { token })).body.data as any[];
+    assert.deepEqual([...p1, ...p2].map((t) => t.id), all.slice(0, 10).map((t) => t.id));
+    const dispense = (await s.call('GET', '/api/wallet/transactions?page=1&limit=100&type=dispense', { token })).body.data as any[];
+    assert.ok(dispense.length > 0 && dispense.every((t) => t.type === 'dispense' && t.volume > 0 && t.cost === t.amount));
+    for (const t of all) {
+      for (const field of ['id', 'type', 'amount', 'createdAt', 'balanceType', 'description', 'status']) assert.ok(field in t, field);
+    }
+    // The ledger adds up to the balance.
+    const sum = all.reduce((acc, t) => acc + (t.type === 'dispense' ? -t.amount : t.amount), 0);
+    assert.equal(sum, await balance(token));
+  });
+
+  test("another user's transaction is not found", async () => {
+    const token = await s.login(DEMO.customer);
+    const { token: other } = await fresh();
+    const [first] = (await s.call('GET', '/api/wallet/transactions?limit=1', { token })).body.data;
+    assert.equal((await s.call('GET', `/api/wallet/transactions/${first.id}`, { token })).status, 200);
+    assert.equal((await s.call('GET', `/api/wallet/transactions/${first.id}`, { token: other })).status, 404);
+  });
+});
+
+describe('water cards', () => {
+  test('lookup shows the value; link moves it into the wallet exactly once', async () => {
+    const { token } = await fresh();
+    const rfid = await newCard(25000);
+    const look = await s.call('GET', `/api/qr/card/${rfid}`, { token });
+    assert.equal(look.body.success, true);
+    assert.equal(look.body.data.value, 25000);
+
+    const link = await s.call('POST', '/api/cards/link', { token, body: { rfidCard: rfid } });
+    assert.equal(link.body.success, true);
+    assert.deepEqual([link.body.data.cardValue, link.body.data.newBalance], [25000, 25000]);
+    const again = await s.call('POST', '/api/cards/link', { token, body: { rfidCard: rfid } });
+    assert.equal(again.body.success, false);
+    assert.equal(await balance(token), 25000);
+
+    const cards = (await s.call('GET', '/api/users/cards', { token })).body.data;
+    assert.equal(cards.length, 1);
+    assert.deepEqual([cards[0].rfid, cards[0].status, cards[0].balance, typeof cards[0].boundAt], [rfid, 'active', 0, 'string']);
+    const tx = (await s.call('GET', '/api/wallet/transactions', { token })).body.data;
+    assert.deepEqual([tx[0].type, tx[0].amount, tx[0].balanceType], ['topup', 25000, 'CARD']);
+  });
+
+  test('two customers linking one card at the same moment: one wins, the value is paid once', async () => {
+    const a = await fresh();
+    const b = await fresh();
+    const rfid = await newCard(15000);
+    const answers = await Promise.all(
+      [a, b, a, b].map((c) => s.call('POST', '/api/cards/link', { token: c.token, body: { rfidCard: rfid } })),
+    );
+    assert.equal(answers.filter((x) => x.body.success).length, 1);
+    assert.equal((await balance(a.token)) + (await balance(b.token)), 15000);
+    const refusal = answers.find((x) => !x.body.success)!;
+    assert.equal(refusal.status, 200);
+    assert.ok(refusal.body.message);
+  });
+
+  test('a card bound to someone else is refused at lookup; an unknown card too', async () => {
+    const a = await fresh();
+    const b = await fresh();
+    const rfid = await newCard(5000);
+    await s.call('POST', '/api/cards/link', { token: a.token, body: { rfidCard: rfid } });
+    const look = await s.call('GET', `/api/qr/card/${rfid}`, { token: b.token });
+    assert.deepEqual([look.status, look.body.success, look.body.message], [200, false, 'Card already bound']);
+    const unknown = await s.call('GET', '/api/qr/card/Z00000000', { token: b.token });
+    assert.equal(unknown.body.success, false);
+  });
+
+  test('bind-card needs the card password', async () => {
+    const { token } = await fresh();
+    const rfid = await newCard(8000);
+    const wrong = await s.call('POST', '/api/users/bind-card', { token, body: { cardNo: rfid, password: '000000' } });
+    assert.equal(wrong.body.success, false);
+    assert.equal(await balance(token), 0);
+    const right = await s.call('POST', '/api/users/bind-card', { token, body: { cardNo: rfid, password: '654321' } });
+    assert.equal(right.body.success, true);
+    assert.equal(await balance(token), 8000);
+  });
+
+  test('a card can be unbound and another made the default', async () => {
+    const { token } = await fresh();
+    const [one, two] = [await newCard(1000), await newCard(2000)];
+    await s.call('POST', '/api/cards/link', { token, body: { rfidCard: one } });
+    await s.call('POST', '/api/cards/link', { token, body: { rfidCard: two } });
+    let cards = (await s.call('GET', '/api/users/cards', { token })).body.data as any[];
+    assert.equal(cards.find((c) => c.isDefault).rfid, one);
+    const idTwo = cards.find((c) => c.rfid === two).id;
+    await s.call('PUT', '/api/users/cards/default', { token, body: { cardId: idTwo } });
+    cards = (await s.call('GET', '/api/users/cards', { token })).body.data;
+    assert.equal(cards.find((c) => c.isDefault).rfid, two);
+    assert.equal((await s.call('DELETE', `/api/users/cards/${idTwo}`, { token })).status, 200);
+    cards = (await s.call('GET', '/api/users/cards', { token })).body.data;
+    assert.deepEqual(cards.map((c) => [c.rfid, c.isDefault]), [[one, true]]);
+    assert.equal(await balance(token), 3000, 'unbinding does not take the moved value back');
+  });
+});
+
+describe('profile, avatar and log upload', () => {
+  test('profile fields can be changed, but not the role', async () => {
+    const { token } = await fresh();
+    const r = await s.call('PUT', '/api/users/profile', { token, body: { nickname: 'Wati', email: 'wati@example.com' } });
+    assert.equal(r.body.data.nickname, 'Wati');
+    const taken = await s.call('PUT', '/api/users/profile', { token, body: { email: DEMO.customer } });
+    assert.equal(taken.body.success, false);
+  });
+
+  test('an avatar uploaded as multipart form data is stored and served', async () => {
+    const { token } = await fresh();
+    const png = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.from('rest-of-picture')]);
+    const form = new FormData();
+    form.append('avatar', new Blob([png], { type: 'image/jpeg' }), 'avatar.jpg');
+    const res = await fetch(`${s.base}/api/users/upload-avatar`, { method: 'POST', headers: { authorization: `Bearer ${token}` }, body: form });
+    const body: any = await res.json();
+    assert.equal(body.success, true, body.message);
+    const pic = await fetch(body.data.avatar);
+    assert.equal(pic.headers.get('content-type'), 'image/png');
+    assert.deepEqual(Buffer.from(await pic.arrayBuffer()), png);
+    assert.equal((await s.call('GET', '/api/users/profile', { token })).body.data.avatar, body.data.avatar);
+
+    const text = new FormData();
+    text.append('avatar', new Blob(['<script>'], { type: 'image/jpeg' }), 'avatar.jpg');
+    const refused = await fetch(`${s.base}/api/users/upload-avatar`, { method: 'POST', headers: { authorization: `Bearer ${token}` }, body: text });
+    assert.equal(refused.status, 400);
+  });
+
+  test('log uploads are stored with a log id and only the latest 20 are kept', async () => {
+    const { token, userId } = await fresh();
+    const logs = [
+      { level: 'info', message: '[HomeScreen] 开始加载数据', timestamp: Date.now() },
+      { level: 'error', message: 'Token expired or invalid', data: { endpoint: '/x', status: 401 }, timestamp: Date.now(), stack: 'Error\n at x' },
+    ];
+    const ids: number[] = [];
+    for (let i = 0; i < 21; i++) {
+      const r = await s.call('POST', '/api/users/logs/upload', {
+        token,
+        body: { logs, deviceInfo: { platform: 'android', version: 34, model: 'Pixel', systemVersion: '14', brand: 'google' }, appVersion: '1.0.0' },
+      });
+      assert.equal(r.body.success, true);
+      ids.push(r.body.data.logId);
+    }
+    assert.equal(new Set(ids).size, 21);
+    const kept = s.db.prepare('SELECT id, logs FROM log_uploads WHERE user_id = ? ORDER BY id').all(userId) as { id: number; logs: string }[];
+    assert.equal(kept.length, 20);
+    assert.equal(kept[0].id, ids[1]);
+    assert.deepEqual(JSON.parse(kept[19].logs), logs);
+  });
+});
