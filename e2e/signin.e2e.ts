@@ -3,13 +3,13 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import enModule from '../src/localization/locales/en.ts';
+import enModule, { type Catalogue } from '../src/localization/locales/en.ts';
 import idModule from '../src/localization/locales/id.ts';
 import zhModule from '../src/localization/locales/zh.ts';
 import { newCustomer, openPhone, outboxCode, screenshot, startStack, type Stack } from './harness.ts';
 
 // The app's sources load as CommonJS here, so a default export may arrive wrapped once more.
-const unwrap = <T>(module: T): T => ((module as { default?: T }).default ?? module);
+const unwrap = (module: unknown): Catalogue => ((module as { default?: Catalogue }).default ?? module) as Catalogue;
 const en = unwrap(enModule);
 const id = unwrap(idModule);
 const zh = unwrap(zhModule);
