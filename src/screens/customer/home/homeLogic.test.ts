@@ -71,6 +71,15 @@ describe('usage totals of the recent transactions', () => {
     expect(usageCostText(totals)).toBe('Rp 3.500');
   });
 
+  test('litres come from the volume when the record has one: amount is the Vurer Urod paid', () => {
+    const totals = usageTotals([
+      { type: 'dispense', amount: 5000, volume: 5, cost: 5000 },
+      { type: 'dispense', amount: 1200, volume: 1, cost: 1200 },
+    ]);
+    expect(totals).toEqual({ litres: 6, cost: 6200, count: 2 });
+    expect(usageLitresText(totals)).toBe('6.0L');
+  });
+
   test('no dispense record gives a zero count (the block is hidden)', () => {
     expect(usageTotals([{ type: 'topup', amount: 10000 }])).toEqual({ litres: 0, cost: 0, count: 0 });
   });

@@ -57,11 +57,15 @@ export function litreEstimateText(balance: number): string {
   return `Dapat mengambil ≈ ${oneDecimal(toNumber(balance) / VURER_PER_LITRE)} liter air`;
 }
 
-/** Litres and money of the "dispense" records among the recent transactions. */
+/**
+ * Litres and money of the "dispense" records among the recent transactions. A record's `amount`
+ * is the Vurer Urod it moved, so the litres come from `volume`; `amount` stands in only for a
+ * record that carries no volume.
+ */
 export function usageTotals(transactions: readonly Transaction[]): UsageTotals {
   const dispenses = transactions.filter((tx) => tx.type === 'dispense');
   return {
-    litres: dispenses.reduce((sum, tx) => sum + toNumber(tx.amount), 0),
+    litres: dispenses.reduce((sum, tx) => sum + toNumber(tx.volume ?? tx.amount), 0),
     cost: dispenses.reduce((sum, tx) => sum + toNumber(tx.cost), 0),
     count: dispenses.length,
   };

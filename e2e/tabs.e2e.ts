@@ -1,0 +1,286 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { after, before, test } from 'node:test';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { api, newCustomer, openSignedIn, screenshot, startStack, type Customer, type Stack } from './harness.ts';
+
+let stack: Stack;
+before(async () => {
+  stack = await startStack();
+});
+after(async () => {
+  await stack.close();
+});
+
+const english = { 'user-language': 'en' };
+
+async function topup(customer: Customer, amount: number) {
+  const answer = await api(stack, '/wallet/topup', { token: customer.token, body: { amount, paymentMethod: 'dana' } });
+  assert.equal(answer.body.success, true, answer.body.message);
+}
+
+async function dispenseThroughApi(customer: Customer, deviceId: string, litres: number) {
+  const answer = await api(stack, '/iot/dispense', { token: customer.token, body: { deviceId, waterType: 'pure', amount: litres } });
+  assert.equal(answer.body.success, true, answer.body.message);
+}
+
+/** A downward drag from near the top of the page, as a finger pulling to refresh. */
+async function pullDown(page: Page, x = 195, fromY = 110) {
+  await page.mouse.move(x, fromY);
+  await page.mouse.down();
+  await page.mouse.move(x, fromY + 160, { steps: 12 });
+  await page.mouse.up();
+}
+
+// react-native-web puts its own scrollTo({ x, y }) on scroll nodes, so set scrollTop directly.
+async function scrollToEnd(scroller: Locator) {
+  await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight));
+}
+
+async function localStorageItem(page: Page, key: string) {
+  return page.evaluate((k) => localStorage.getItem(k), key);
+}
+
+test('after a dispense the Home balance changes at once, the usage block after a pull', async () => {
+  const customer = await newCustomer(stack, 'Ani Wijaya');
+  await topup(customer, 20000);
+  const phone = await openSignedIn(stack, customer, { storage: english });
+  const { page } = phone;
+  try {
+    const balance = page.getByTestId('home-balance');
+    await balance.filter({ hasText: '20.000 💧' }).waitFor();
+    await page.getByText('Dapat mengambil ≈ 66.7 liter air').waitFor();
+    await page.getByText('Ani Wijaya', { exact: true }).waitFor();
+    await page.getByTestId('home-recent').getByText('+Rp 20.000').waitFor();
+    assert.equal(await page.getByTestId('home-usage').count(), 0, 'no dispense yet, so no usage block');
+    // Nearby stations around the fixed point, each with its price line and badge.
+    const stations = page.getByTestId('home-stations');
+    await stations.getByText('Brevana Manggarai').waitFor();
+    await stations.getByText('Rp 1.000/L').first().waitFor();
+    await stations.getByText('Open').first().waitFor();
+
+    // One litre of pure water, typed by hand on the Scan tab.
+    await page.getByRole('tab', { name: 'Scan' }).click();
+    await page.getByTestId('scan-manual-open').click();
+    await page.getByTestId('scan-manual-input').fill('BRV-JKT-001');
+    await page.getByTestId('scan-manual-confirm').click();
+    await page.getByTestId('scan-pure').click();
+    await page.getByTestId('scan-volume').fill('1');
+    await page.getByTestId('scan-confirm').click();
+    await page.getByTestId('scan-progress-completed').waitFor({ timeout: 30000 });
+    await page.getByTestId('scan-done').click();
+
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await balance.filter({ hasText: '19.000 💧' }).waitFor({ timeout: 1000 });
+    assert.equal(await page.getByTestId('home-usage').count(), 0, 'the usage block waits for a reload');
+
+    const reloaded = page.waitForResponse((r) => r.url().includes('/api/wallet/transactions?page=1&limit=5'));
+    await pullDown(page);
+    await reloaded;
+    await page.getByTestId('home-usage-litres').filter({ hasText: '1.0L' }).waitFor();
+    await page.getByTestId('home-usage-cost').filter({ hasText: 'Rp 1.000' }).waitFor();
+    await page.getByTestId('home-recent').getByText('-Rp 1.000').waitFor();
+    assert.deepEqual(phone.pageErrors, []);
+  } finally {
+    await phone.close();
+  }
+});
+
+test('History: the dispense under "Water Dispense", the top-ups under "Transactions", paging and "Today"', async () => {
+  const customer = await newCustomer(stack);
+  // 30 top-ups (10.000 the oldest) and one dispense: two pages on the transactions tab.
+  for (let i = 0; i < 30; i++) await topup(customer, 10000 + i * 100);
+  await dispenseThroughApi(customer, 'BRV-JKT-001', 2);
+  const phone = await openSignedIn(stack, customer, { storage: english });
+  const { page } = phone;
+  try {
+    await page.getByRole('tab', { name: 'History' }).click();
+    const list = page.getByTestId('history-list');
+    await list.getByText('💧 Ambil Air 2L').waitFor();
+    await list.getByText('-💧 2.000').waitFor();
+    assert.equal(await list.getByText('💧 Pembelian Vurer Urod').count(), 0, 'the dispense tab lists dispenses only');
+    await list.getByText(/^\d{2} [A-Z][a-z]{2} \d{4}, \d{2}:\d{2}$/).first().waitFor();
+
+    const secondPage = page.waitForRequest((r) => r.url().includes('/api/wallet/transactions?page=2&limit=20'));
+    await page.getByRole('tab', { name: 'Transactions' }).click();
+    await list.getByText('+💧 12.900').waitFor();
+    await list.getByText('💧 Ambil Air 2L').waitFor();
+    assert.equal(await list.getByText('+💧 10.000').count(), 0, 'the oldest top-up is on page 2');
+
+    // Scrolling to the end fetches page 2 and appends it.
+    await scrollToEnd(list);
+    await secondPage;
+    await scrollToEnd(list);
+    await list.getByText('+💧 10.000').waitFor();
+    await screenshot(page, 'tabs-history-paged');
+
+    // Everything was made today: "Today" keeps it all.
+    await page.getByRole('button', { name: 'Today' }).click();
+    await list.getByText('+💧 12.900').waitFor();
+    await list.getByText('💧 Ambil Air 2L').waitFor();
+  } finally {
+    await phone.close();
+  }
+
+  // A day later on the phone's clock the same records fall out of "Today" but stay in "This Week".
+  const later = await openSignedIn(stack, customer, { storage: english });
+  try {
+    await later.page.clock.setFixedTime(new Date(Date.now() + 86400000));
+    await later.page.reload();
+    await later.page.getByRole('tab', { name: 'History' }).click();
+    const list = later.page.getByTestId('history-list');
+    await list.getByText('💧 Ambil Air 2L').waitFor();
+    await later.page.getByRole('button', { name: 'Today' }).click();
+    await list.getByText('No records').waitFor();
+    await later.page.getByRole('button', { name: 'This Week' }).click();
+    await list.getByText('💧 Ambil Air 2L').waitFor();
+  } finally {
+    await later.close();
+  }
+});
+
+test('the language chosen on Profile survives a reload', async () => {
+  const customer = await newCustomer(stack);
+  const phone = await openSignedIn(stack, customer);
+  const { page } = phone;
+  try {
+    await page.getByRole('tab', { name: 'Profile' }).click();
+    await page.getByRole('button', { name: 'Bahasa', exact: true }).click();
+    const chooser = page.getByRole('alert', { name: 'Bahasa' });
+    assert.deepEqual(await chooser.getByRole('button').allTextContents(), ['Bahasa Indonesia', '简体中文', 'English', 'Batal']);
+    await chooser.getByRole('button', { name: 'English' }).click();
+    await page.getByRole('button', { name: 'Language', exact: true }).waitFor();
+    await page.getByText('My Profile').first().waitFor();
+    assert.equal(await localStorageItem(page, 'user-language'), 'en');
+
+    await page.reload();
+    await page.getByRole('tab', { name: 'Profile' }).click();
+    await page.getByRole('button', { name: 'Language', exact: true }).waitFor();
+    await page.getByText('Version 1.0.0').waitFor();
+  } finally {
+    await phone.close();
+  }
+});
+
+test('log export downloads brevana-log-….json with the entries and no token', async () => {
+  const customer = await newCustomer(stack);
+  const phone = await openSignedIn(stack, customer, { storage: english });
+  const { page } = phone;
+  try {
+    await page.getByTestId('home-balance').waitFor();
+    await page.getByRole('tab', { name: 'Profile' }).click();
+    const download = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'Export Logs' }).click();
+    const file = await download;
+    const name = file.suggestedFilename();
+    assert.match(name, /^brevana-log-\d{4}-\d{2}-\d{2}T\d{2}-\d{2}-\d{2}\.json$/);
+    const text = readFileSync(await file.path(), 'utf8');
+    const content = JSON.parse(text);
+    assert.equal(content.totalLogs, content.logs.length);
+    assert.ok(content.logs.some((entry: { message: string }) => entry.message === '[HomeScreen] 开始加载数据'));
+    assert.ok(!text.includes(customer.token), 'the export must not hold the token');
+    assert.ok(!text.includes(customer.refreshToken), 'the export must not hold the refresh token');
+
+    const done = page.getByRole('alert', { name: 'Success' });
+    await done.getByText(`Log file saved to:\nDownloads/${name}`).waitFor();
+    await done.getByRole('button', { name: 'OK' }).click();
+  } finally {
+    await phone.close();
+  }
+});
+
+test('log upload reaches the development backend', async () => {
+  const customer = await newCustomer(stack);
+  const phone = await openSignedIn(stack, customer, { storage: english });
+  const { page } = phone;
+  try {
+    await page.getByTestId('home-balance').waitFor();
+    await page.getByRole('tab', { name: 'Profile' }).click();
+    await page.getByRole('button', { name: '上传日志到服务器' }).click();
+    const confirm = page.getByRole('alert', { name: '上传日志' });
+    await confirm.getByText('确定要上传日志到服务器吗？').waitFor();
+    const upload = page.waitForResponse((r) => r.url().endsWith('/api/users/logs/upload') && r.request().method() === 'POST');
+    await confirm.getByRole('button', { name: 'Confirm' }).click();
+    const response = await upload;
+    assert.equal(response.status(), 200);
+    const body = await response.json();
+    assert.equal(body.success, true);
+    assert.equal(typeof body.data.logId, 'number');
+    assert.ok(body.data.entries > 0);
+    const sent = response.request().postDataJSON();
+    assert.ok(sent.logs.some((entry: { message: string }) => entry.message === '[HomeScreen] 开始加载数据'));
+    await page.getByRole('alert', { name: 'Success' }).getByText('日志已上传到服务器').waitFor();
+  } finally {
+    await phone.close();
+  }
+});
+
+test('sign-out returns to the login screen and a reload stays signed out', async () => {
+  const customer = await newCustomer(stack);
+  const phone = await openSignedIn(stack, customer, { storage: english });
+  const { page } = phone;
+  try {
+    await page.getByRole('tab', { name: 'Profile' }).click();
+    await page.getByRole('button', { name: 'Logout' }).click();
+    const confirm = page.getByRole('alert', { name: 'Logout' });
+    await confirm.getByText('Are you sure you want to logout?').waitFor();
+    // Cancel first: nothing changes.
+    await confirm.getByRole('button', { name: 'Cancel' }).click();
+    await page.getByRole('button', { name: 'Logout' }).click();
+    await page.getByRole('alert', { name: 'Logout' }).getByRole('button', { name: 'Confirm' }).click();
+    await page.getByTestId('auth-stack').waitFor();
+
+    await page.reload();
+    await page.getByTestId('auth-stack').waitFor();
+    await page.waitForTimeout(500);
+    assert.equal(await page.getByRole('tab', { name: 'Home' }).count(), 0);
+    const stored = JSON.parse((await localStorageItem(page, 'auth-storage')) ?? '{}');
+    assert.equal(stored.state?.token ?? null, null);
+    assert.equal(stored.state?.isAuthenticated, false);
+    const user = JSON.parse((await localStorageItem(page, 'user-storage')) ?? '{}');
+    assert.equal(user.state?.profile ?? null, null);
+  } finally {
+    await phone.close();
+  }
+});
+
+test('screenshots of the three tabs with data', async () => {
+  const customer = await newCustomer(stack, 'Budi Santoso');
+  await topup(customer, 50000);
+  await dispenseThroughApi(customer, 'BRV-JKT-001', 5);
+  await topup(customer, 25000);
+  await dispenseThroughApi(customer, 'BRV-JKS-001', 2);
+  await api(stack, '/iot/dispense', { token: customer.token, body: { deviceId: 'BRV-JKT-002', waterType: 'mineral', amount: 1.5 } });
+  const phone = await openSignedIn(stack, customer);
+  const { page } = phone;
+  try {
+    await page.getByTestId('home-usage').waitFor();
+    await page.getByTestId('home-stations').getByText('Brevana Manggarai').waitFor();
+    await page.waitForTimeout(300);
+    await screenshot(page, 'tabs-home');
+    await scrollToEnd(page.getByTestId('home-scroll'));
+    await page.waitForTimeout(300);
+    await screenshot(page, 'tabs-home-stations');
+
+    await page.getByRole('tab', { name: 'History' }).click();
+    await page.getByTestId('history-row').first().waitFor();
+    await page.waitForTimeout(300);
+    await screenshot(page, 'tabs-history');
+    await page.getByRole('tab', { name: 'Transaksi' }).click();
+    await page.waitForTimeout(500);
+    await screenshot(page, 'tabs-history-transactions');
+
+    await page.getByRole('tab', { name: 'Profile' }).click();
+    await page.getByTestId('profile-name').filter({ hasText: 'Budi Santoso' }).waitFor();
+    await page.waitForTimeout(300);
+    await screenshot(page, 'tabs-profile');
+    await scrollToEnd(page.getByTestId('profile-scroll'));
+    await page.waitForTimeout(300);
+    await screenshot(page, 'tabs-profile-bottom');
+    assert.deepEqual(phone.pageErrors, []);
+  } finally {
+    await phone.close();
+  }
+});
