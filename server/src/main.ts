@@ -1,3 +1,6 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { buildServer } from './app.ts';
 import { readSettings } from './config.ts';
 
@@ -19,7 +22,7 @@ export async function serve(): Promise<void> {
   console.log(`[server] Brevana backend listening on ${address} (API ${address}/api, real-time ${address.replace(/^http/, 'ws')}/ws)`);
   console.log(
     `[server] database ${settings.databasePath}; dev mode ${settings.devMode ? 'on' : 'off'}; device time scale ${settings.deviceTimeScale}; ` +
-      `web app ${settings.webRoot ?? 'not served'}`,
+      `web app ${settings.webRoot ? (fs.existsSync(path.join(settings.webRoot, 'index.html')) ? settings.webRoot : `${settings.webRoot} (not built yet)`) : 'not served'}`,
   );
   if (settings.devMode) console.log(`[server] printable QR codes: ${address}/api/dev/qr`);
 
@@ -40,7 +43,7 @@ export async function serve(): Promise<void> {
   process.on('SIGTERM', () => shutdown('SIGTERM'));
 }
 
-const isEntry = process.argv[1] && import.meta.url.endsWith(process.argv[1].replace(/\\/g, '/'));
+const isEntry = !!process.argv[1] && pathToFileURL(path.resolve(process.argv[1])).href === import.meta.url;
 if (isEntry) {
   serve().catch((err: unknown) => {
     console.error('[server] failed to start:', err instanceof Error ? err.message : err);

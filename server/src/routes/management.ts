@@ -19,7 +19,7 @@ import {
   unitsInScope,
   type Scope,
 } from '../services/management.ts';
-import { deviceById, latestReading, unitRecord, unitStatus } from '../services/stations.ts';
+import { latestReading, unitRecord, unitStatus } from '../services/stations.ts';
 import { getUser, HQ_ROLES, PARTNER_ROLES, type Role } from '../services/users.ts';
 import { monthRange, nowIso, wibDate, wibYearMonth } from '../time.ts';
 

@@ -1,0 +1,130 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import { runRole } from '../src/cli.ts';
+import { openDatabase } from '../src/db/database.ts';
+import { MIGRATIONS } from '../src/db/migrations.ts';
+import { deviceIdFromStationQr } from '../src/qr.ts';
+import { DEMO, startServer, type TestServer } from './helpers.ts';
+
+let s: TestServer;
+before(async () => {
+  s = await startServer();
+});
+after(() => s.close());
+
+describe('station QR codes', () => {
+  const cases: [string, string | null][] = [
+    ['https://qr.brevana.id/qrcode/brevana/BRV-JKT-001', 'BRV-JKT-001'],
+    ['https://www.brevana.id/qrcode/brevana/BRV-JKT-001?s=manual&d=X', 'BRV-JKT-001'],
+    ['http://qr.brevana.id/qrcode/brevana/ST01/extra', 'ST01'],
+    ['https://qr.brevana.id/qrcode/brevana/', null],
+    ['https://qr.brevana.id/qrcode/brevana/?d=1', null],
+    ['https://qr.other.id/qrcode/brevana/BRV-JKT-001', null],
+    ['https://qr.brevana.id/qrcode/card/B90731526', null],
+    ['BRV-JKT-001', null],
+  ];
+  for (const [text, id] of cases) {
+    test(`${text} -> ${id}`, () => assert.equal(deviceIdFromStationQr(text, 'brevana.id'), id));
+  }
+});
+
+describe('dev routes', () => {
+  test('the QR page shows every station device and card in the app formats', async () => {
+    const res = await fetch(`${s.base}/api/dev/qr`);
+    assert.equal(res.status, 200);
+    assert.match(res.headers.get('content-type') ?? '', /text\/html/);
+    const html = await res.text();
+    const devices = s.db.prepare('SELECT code FROM devices').all() as { code: string }[];
+    for (const d of devices) assert.ok(html.includes(`https://qr.brevana.id/qrcode/brevana/${d.code}`), d.code);
+    assert.ok(html.includes('https://qr.brevana.id/qrcode/card/B90731526'));
+    assert.equal((html.match(/<svg/g) ?? []).length, devices.length + (s.db.prepare('SELECT COUNT(*) AS n FROM cards').get() as { n: number }).n);
+  });
+
+  test('a device can be marked offline and back; a running order on it fails and is refunded', async () => {
+    const slow = await startServer({ deviceTimeScale: 1 });
+    try {
+      const c = await slow.newCustomer('081966600001');
+      slow.setBalance(c.userId, 5000);
+      const r = await slow.call('POST', '/api/iot/dispense', { token: c.token, body: { deviceId: 'BRV-JKT-001', waterType: 'pure', amount: 5 } });
+      assert.equal(r.body.data.balance, 0);
+      const off = await slow.call('POST', '/api/dev/devices/BRV-JKT-001/state', { body: { status: 'offline' } });
+      assert.equal(off.body.data.online, false);
+      const st = await slow.call('GET', `/api/iot/dispense/${r.body.data.orderId}`, { token: c.token });
+      assert.equal(st.body.data.status, 'failed');
+      assert.equal((await slow.call('GET', '/api/wallet/balance', { token: c.token })).body.data.balance, 5000);
+      const look = await slow.call('GET', '/api/iot/device-status/BRV-JKT-001', { token: c.token });
+      assert.equal(look.body.data.online, false);
+      await slow.call('POST', '/api/dev/devices/BRV-JKT-001/state', { body: { status: 'online' } });
+      assert.equal((await slow.call('GET', '/api/iot/device-status/BRV-JKT-001', { token: c.token })).body.data.online, true);
+    } finally {
+      await slow.close();
+    }
+  });
+
+  test('a balance can be set by e-mail and is written to the ledger', async () => {
+    const r = await s.call('POST', `/api/dev/users/${DEMO.customer}/balance`, { body: { balance: 123456 } });
+    assert.equal(r.body.data.balance, 123456);
+    const token = await s.login(DEMO.customer);
+    assert.equal((await s.call('GET', '/api/wallet/balance', { token })).body.data.balance, 123456);
+    const [last] = (await s.call('GET', '/api/wallet/transactions?limit=1', { token })).body.data;
+    assert.equal(last.type, 'adjustment');
+  });
+
+  test('without dev mode every dev route is unknown', async () => {
+    const prod = await startServer({ devMode: false });
+    try {
+      for (const [method, url, body] of [
+        ['GET', '/api/dev/qr', undefined],
+        ['GET', '/api/dev/outbox', undefined],
+        ['POST', '/api/dev/devices/BRV-JKT-001/state', { status: 'offline' }],
+        ['POST', `/api/dev/users/${DEMO.customer}/balance`, { balance: 1 }],
+        ['POST', '/api/dev/cards', { value: 1 }],
+      ] as const) {
+        const r = await prod.call(method, url, { body });
+        assert.equal(r.status, 404, url);
+      }
+    } finally {
+      await prod.close();
+    }
+  });
+});
+
+describe('database and command line', () => {
+  test('migrations run once and the seed only fills an empty database', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'brevana-cli-'));
+    const databasePath = path.join(dir, 'db.sqlite');
+    try {
+      const env = { DATABASE_PATH: databasePath, DEMO_PASSWORD: 'cli-pass-1' };
+      const { log, error } = console;
+      const lines: string[] = [];
+      console.log = console.error = (...a: unknown[]) => lines.push(a.join(' '));
+      try {
+        assert.equal(await runRole(['steward@brevana.id', 'RP'], env), 0);
+        assert.equal(await runRole(['081234567890', 'GM'], env), 0);
+        assert.equal(await runRole(['nobody@example.com', 'GM'], env), 1);
+        assert.equal(await runRole(['user@brevana.id', 'Boss'], env), 2);
+      } finally {
+        Object.assign(console, { log, error });
+      }
+      assert.match(lines.join('\n'), /now has the role RP/);
+      const db = openDatabase(databasePath);
+      try {
+        const roles = db.prepare("SELECT email, role FROM users WHERE email IN ('steward@brevana.id', 'user@brevana.id') ORDER BY email").all();
+        assert.deepEqual(roles, [
+          { email: 'steward@brevana.id', role: 'RP' },
+          { email: 'user@brevana.id', role: 'GM' },
+        ]);
+        const versions = db.prepare('SELECT version FROM schema_migrations').all() as { version: number }[];
+        assert.deepEqual(versions.map((v) => v.version), MIGRATIONS.map((m) => m.version));
+        assert.equal((db.prepare('SELECT COUNT(*) AS n FROM users WHERE email = ?').get('user@brevana.id') as { n: number }).n, 1);
+      } finally {
+        db.close();
+      }
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
