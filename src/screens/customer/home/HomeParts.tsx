@@ -134,9 +134,11 @@ export function RecentTransactions({ recent, onViewAll }: { recent: Transaction[
         </Pressable>
       </View>
       <View style={styles.listCard}>
-        {recent.slice(0, RECENT_SHOWN).map((tx, i) => (
-          <RecentRow key={tx.id !== undefined ? String(tx.id) : `row-${i}`} tx={tx} />
-        ))}
+        <View style={styles.listRows}>
+          {recent.slice(0, RECENT_SHOWN).map((tx, i) => (
+            <RecentRow key={tx.id !== undefined ? String(tx.id) : `row-${i}`} tx={tx} />
+          ))}
+        </View>
       </View>
     </View>
   );
@@ -156,29 +158,31 @@ export function NearbyStations({ stations, prices }: { stations: Station[]; pric
         </View>
       ) : (
         <View style={styles.listCard}>
-          {stations.map((station, i) => {
-            const open = stationIsOpen(station);
-            const price = stationPriceText(station, prices);
-            return (
-              <View key={stationKey(station) ?? `station-${i}`} style={styles.listRow}>
-                <View style={styles.rowIcon}>
-                  <Text style={styles.rowIconText}>💧</Text>
+          <View style={styles.listRows}>
+            {stations.map((station, i) => {
+              const open = stationIsOpen(station);
+              const price = stationPriceText(station, prices);
+              return (
+                <View key={stationKey(station) ?? `station-${i}`} style={styles.listRow}>
+                  <View style={styles.rowIcon}>
+                    <Text style={styles.rowIconText}>💧</Text>
+                  </View>
+                  <View style={styles.rowBody}>
+                    <Text style={styles.rowTitle} numberOfLines={1}>
+                      {stationName(station, i)}
+                    </Text>
+                    <Text style={styles.rowSub}>{stationDistanceText(station.distance)}</Text>
+                    {price !== null && <Text style={styles.price}>{price}</Text>}
+                  </View>
+                  <View style={[styles.badge, open ? styles.badgeOpen : styles.badgeClosed]}>
+                    <Text style={[styles.badgeText, { color: open ? colors.successGreen : colors.dangerRed }]}>
+                      {open ? t('home.open') : t('home.closed')}
+                    </Text>
+                  </View>
                 </View>
-                <View style={styles.rowBody}>
-                  <Text style={styles.rowTitle} numberOfLines={1}>
-                    {stationName(station, i)}
-                  </Text>
-                  <Text style={styles.rowSub}>{stationDistanceText(station.distance)}</Text>
-                  {price !== null && <Text style={styles.price}>{price}</Text>}
-                </View>
-                <View style={[styles.badge, open ? styles.badgeOpen : styles.badgeClosed]}>
-                  <Text style={[styles.badgeText, { color: open ? colors.successGreen : colors.dangerRed }]}>
-                    {open ? t('home.open') : t('home.closed')}
-                  </Text>
-                </View>
-              </View>
-            );
-          })}
+              );
+            })}
+          </View>
         </View>
       )}
     </View>
@@ -232,14 +236,16 @@ const styles = StyleSheet.create({
   usageIcon: { fontSize: 22 },
   usageValue: { color: colors.aqua, fontSize: 22, fontWeight: '800', marginTop: spacing.sm },
   usageLabel: { color: colors.textMuted, fontSize: 12, marginTop: spacing.xs },
+  // Rows draw a line above themselves; the first one's is pulled under the card's edge.
   listCard: { backgroundColor: colors.card, borderRadius: radius.lg, borderWidth: 1, borderColor: colors.cardBorder, overflow: 'hidden' },
+  listRows: { marginTop: -1 },
   listRow: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingVertical: spacing.md,
     paddingHorizontal: spacing.lg,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.cardBorder,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.cardBorder,
   },
   rowIcon: {
     width: 40,

@@ -59,7 +59,10 @@ export function MenuSection({ title, children }: { title: string; children: Reac
       <Text style={styles.sectionTitle} accessibilityRole="header">
         {title}
       </Text>
-      <View style={styles.sectionCard}>{children}</View>
+      <View style={styles.sectionCard}>
+        {/* Rows draw a line above themselves; the first one's is pulled under the card's edge. */}
+        <View style={styles.sectionRows}>{children}</View>
+      </View>
     </View>
   );
 }
@@ -76,13 +79,14 @@ const styles = StyleSheet.create({
     marginLeft: spacing.xs,
   },
   sectionCard: { backgroundColor: colors.card, borderRadius: 16, borderWidth: 1, borderColor: colors.cardBorder, overflow: 'hidden' },
+  sectionRows: { marginTop: -1 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingVertical: spacing.md,
     paddingHorizontal: spacing.lg,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.cardBorder,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.cardBorder,
   },
   pressed: { backgroundColor: 'rgba(255,255,255,0.04)' },
   iconBadge: {
