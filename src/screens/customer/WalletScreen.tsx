@@ -1,8 +1,9 @@
 import { StatusBar } from 'expo-status-bar';
 import { useTranslation } from 'react-i18next';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { TabScreenProps } from '../../app/routes';
+import { PullRefreshControl } from '../../platform/refreshControl';
 import { useWalletStore } from '../../store/walletStore';
 import { colors, spacing } from '../../ui/theme';
 import { useWallet } from './wallet/useWallet';
@@ -20,7 +21,7 @@ export function WalletScreen({ navigation }: TabScreenProps<'Wallet'>) {
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
         refreshControl={
-          <RefreshControl refreshing={wallet.refreshing} onRefresh={() => void wallet.onRefresh()} tintColor={colors.aqua} colors={[colors.aqua]} />
+          <PullRefreshControl refreshing={wallet.refreshing} onRefresh={() => void wallet.onRefresh()} tintColor={colors.aqua} colors={[colors.aqua]} />
         }
         testID="wallet-scroll"
       >

@@ -1,0 +1,260 @@
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { after, before, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { api, artifactsDir, newCustomer, openSignedIn, screenshot, startStack, type Customer, type Stack } from './harness.ts';
+import { writeQrY4m } from './qr-fixtures.ts';
+
+let stack: Stack;
+before(async () => {
+  stack = await startStack();
+});
+after(async () => {
+  await stack.close();
+});
+
+async function topup(customer: Customer, amount: number) {
+  const answer = await api(stack, '/wallet/topup', { token: customer.token, body: { amount, paymentMethod: 'dana' } });
+  assert.equal(answer.body.success, true, answer.body.message);
+}
+
+/** A screenshot once the sheets have finished sliding in. */
+async function still(page: Page, name: string) {
+  await page.waitForTimeout(400);
+  await screenshot(page, name);
+}
+
+/** Opens the manual-entry sheet and takes a device id typed by hand. */
+async function typeDevice(page: Page, deviceId: string, shot?: string) {
+  await page.getByRole('tab', { name: 'Scan' }).click();
+  await page.getByTestId('scan-manual-open').click();
+  await page.getByTestId('scan-manual-input').fill(deviceId);
+  if (shot) await still(page, shot);
+  await page.getByTestId('scan-manual-confirm').click();
+}
+
+/** Pure water, the given litres, confirmed. */
+async function orderPure(page: Page, litres: string, shots?: { water: string; confirm: string }) {
+  await page.getByTestId('scan-water-sheet').waitFor();
+  if (shots) await still(page, shots.water);
+  await page.getByTestId('scan-pure').click();
+  await page.getByTestId('scan-volume').fill(litres);
+  if (shots) await still(page, shots.confirm);
+  await page.getByTestId('scan-confirm').click();
+}
+
+/** A downward drag from near the top of the page, as a finger pulling to refresh. */
+async function pullDown(page: Page, x = 195, fromY = 110) {
+  await page.mouse.move(x, fromY);
+  await page.mouse.down();
+  await page.mouse.move(x, fromY + 160, { steps: 12 });
+  await page.mouse.up();
+}
+
+/** The bodies of the dispense orders the page sends. */
+function orderBodies(page: Page) {
+  const bodies: unknown[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/api/iot/dispense/qr')) bodies.push(JSON.parse(r.postData() ?? '{}'));
+  });
+  return bodies;
+}
+
+function statusRequests(page: Page) {
+  const seen: string[] = [];
+  page.on('request', (r) => {
+    if (/\/api\/iot\/dispense\/[^/?]+$/.test(new URL(r.url()).pathname) && r.method() === 'GET') seen.push(r.url());
+  });
+  return seen;
+}
+
+test('a device id typed by hand, pure water, 1 L: done, with the new balance', async () => {
+  const customer = await newCustomer(stack);
+  await topup(customer, 20000);
+  const phone = await openSignedIn(stack, customer);
+  const { page } = phone;
+  const polls = statusRequests(page);
+  try {
+    await page.getByRole('tab', { name: 'Scan' }).click();
+    await page.getByTestId('scan-balance').filter({ hasText: '💧 20.000 Vurer Urod' }).waitFor();
+    await page.getByText('Izin kamera diperlukan').waitFor();
+    await screenshot(page, 'scan-idle');
+
+    const orders = orderBodies(page);
+    await typeDevice(page, '  BRV-JKT-001 ', 'scan-manual');
+    await page.getByTestId('scan-device-card').getByText('Brevana Menteng #1').waitFor();
+    await page.getByTestId('scan-device-card').getByText(/^TDS: [0-9.]+ ppm$/).waitFor();
+    await orderPure(page, '1', { water: 'scan-water-type', confirm: 'scan-confirm' });
+
+    const done = page.getByTestId('scan-progress-completed');
+    await done.waitFor({ timeout: 30000 });
+    await done.getByText('✅ Pengambilan air berhasil!').waitFor();
+    await done.getByText('Volume: 1L').waitFor();
+    await done.getByText('Biaya: 💧 1.000 Vurer Urod').waitFor();
+    await done.getByText('Sisa Vurer Urod: 💧 19.000').waitFor();
+    await screenshot(page, 'scan-completed');
+    assert.deepEqual(orders, [{ deviceId: 'BRV-JKT-001', waterType: 'pure', amount: 1 }]);
+    // The real-time channel brought the end long before the first poll would have gone out.
+    assert.deepEqual(polls, []);
+
+    await page.getByTestId('scan-done').click();
+    await page.getByTestId('scan-balance').filter({ hasText: '💧 19.000 Vurer Urod' }).waitFor();
+    await page.getByRole('tab', { name: 'Wallet' }).click();
+    await page.getByTestId('wallet-balance').filter({ hasText: '19.000 💧' }).waitFor();
+    assert.deepEqual(phone.pageErrors, []);
+  } finally {
+    await phone.close();
+  }
+});
+
+test('with the real-time channel cut, polling follows the order to its end', async () => {
+  const customer = await newCustomer(stack);
+  await topup(customer, 20000);
+  const phone = await openSignedIn(stack, customer);
+  const { page } = phone;
+  let socketsTried = 0;
+  await page.routeWebSocket(/\/ws$/, (ws) => {
+    socketsTried += 1;
+    ws.close({ code: 1011, reason: 'cut for the test' });
+  });
+  const polls = statusRequests(page);
+  try {
+    await typeDevice(page, 'BRV-JKT-002');
+    await orderPure(page, '2');
+    const dispensing = page.getByTestId('scan-progress-dispensing');
+    await dispensing.waitFor();
+    await dispensing.getByText('💧 Sedang mengambil air...').waitFor();
+    await dispensing.getByText('Volume: 2L').waitFor();
+    await dispensing.getByText('Biaya: 💧 2.000 Vurer Urod').waitFor();
+    await dispensing.getByText('Perkiraan waktu: ~20 detik').waitFor();
+    await screenshot(page, 'scan-dispensing');
+    // Back does nothing while the water runs.
+    await page.keyboard.press('Escape');
+    await dispensing.waitFor();
+
+    await page.getByTestId('scan-progress-completed').waitFor({ timeout: 30000 });
+    assert.ok(polls.length >= 1, 'the end came by polling');
+    assert.ok(socketsTried >= 1, 'the app tried the channel');
+    await page.getByText('Sisa Vurer Urod: 💧 18.000').waitFor();
+  } finally {
+    await phone.close();
+  }
+});
+
+test('a faulty device ends in the failure view, and the refund shows after a pull on the wallet', async () => {
+  const customer = await newCustomer(stack);
+  await topup(customer, 10000);
+  const phone = await openSignedIn(stack, customer);
+  const { page } = phone;
+  try {
+    // The Wallet tab is already loaded, so only a pull brings the refund.
+    await page.getByRole('tab', { name: 'Wallet' }).click();
+    await page.getByTestId('wallet-balance').filter({ hasText: '10.000 💧' }).waitFor();
+
+    await typeDevice(page, 'BRV-JKS-003');
+    await orderPure(page, '3');
+    const failed = page.getByTestId('scan-progress-failed');
+    await failed.waitFor({ timeout: 30000 });
+    await failed.getByText('Pengambilan air gagal').waitFor();
+    await screenshot(page, 'scan-failed');
+    await failed.getByRole('button', { name: 'Coba Lagi' }).click();
+    await page.getByTestId('scan-balance').filter({ hasText: /💧 \d/ }).waitFor();
+
+    await page.getByRole('tab', { name: 'Wallet' }).click();
+    const walletTab = page.getByTestId('wallet-scroll');
+    const charged = (await page.getByTestId('wallet-balance').textContent()) ?? '';
+    assert.notEqual(charged, '10.000 💧', 'before the pull the wallet shows the charged balance');
+    const reloaded = page.waitForResponse((r) => r.url().includes('/api/wallet/transactions?page=1&limit=20'));
+    await pullDown(page);
+    await reloaded;
+    await page.getByTestId('wallet-balance').filter({ hasText: '10.000 💧' }).waitFor();
+    await walletTab.getByText('Penarikan', { exact: true }).waitFor();
+    await screenshot(page, 'wallet-refund');
+  } finally {
+    await phone.close();
+  }
+});
+
+test('a balance too small disables confirm, and the header warns', async () => {
+  const customer = await newCustomer(stack);
+  await topup(customer, 10000);
+  const phone = await openSignedIn(stack, customer);
+  const { page } = phone;
+  try {
+    await typeDevice(page, 'BRV-JKT-001');
+    await page.getByTestId('scan-pure').click();
+    await page.getByTestId('scan-volume').fill('11');
+    const confirm = page.getByTestId('scan-confirm');
+    await page.getByTestId('scan-cost').filter({ hasText: '💧 11.000' }).waitFor();
+    assert.equal(await confirm.getAttribute('aria-disabled'), 'true');
+    await page.getByTestId('scan-confirm-sheet').getByText('Saldo Vurer Urod tidak cukup').waitFor();
+    await page.getByTestId('scan-warning').waitFor();
+    await still(page, 'scan-insufficient');
+    await confirm.click({ force: true });
+    await page.waitForTimeout(300);
+    assert.equal(await page.getByTestId('scan-progress-dispensing').count(), 0);
+
+    // Choosing the 10 L preset brings the cost within the balance.
+    await page.getByRole('button', { name: '10L' }).click();
+    await page.getByTestId('scan-cost').filter({ hasText: '💧 10.000' }).waitFor();
+    assert.notEqual(await confirm.getAttribute('aria-disabled'), 'true');
+    // Cancelling pauses; the manual entry is the way on.
+    await page.getByTestId('scan-confirm-cancel').click();
+    await page.getByTestId('scan-confirm-sheet').waitFor({ state: 'hidden' });
+  } finally {
+    await phone.close();
+  }
+});
+
+test('an offline device is refused with its own message', async () => {
+  const customer = await newCustomer(stack);
+  const phone = await openSignedIn(stack, customer);
+  const { page } = phone;
+  try {
+    await typeDevice(page, 'BRV-JKT-003');
+    const alert = page.getByRole('alert', { name: 'Kesalahan' });
+    await alert.getByText('Perangkat offline, coba stasiun lain').waitFor();
+    await screenshot(page, 'scan-offline');
+    await alert.getByRole('button', { name: 'OK' }).click();
+    assert.equal(await page.getByTestId('scan-water-sheet').count(), 0);
+  } finally {
+    await phone.close();
+  }
+});
+
+test('a station QR code shown to the camera leads to the water-type sheet, offline from the internet', async () => {
+  const customer = await newCustomer(stack);
+  await topup(customer, 20000);
+  mkdirSync(artifactsDir, { recursive: true });
+  const video = join(artifactsDir, `station-${process.pid}.y4m`);
+  const code = 'https://qr.brevana.id/qrcode/brevana/BRV-JKT-004?src=sticker';
+  writeQrY4m(video, code);
+  const phone = await openSignedIn(stack, customer, { fakeCamera: video });
+  const { page } = phone;
+  const wasm: string[] = [];
+  page.on('request', (r) => r.url().endsWith('.wasm') && wasm.push(r.url()));
+  try {
+    await page.getByRole('tab', { name: 'Scan' }).click();
+    await page.getByTestId('scan-camera').waitFor();
+    await screenshot(page, 'scan-camera');
+    const sheet = page.getByTestId('scan-water-sheet');
+    await sheet.waitFor({ timeout: 20000 });
+    await sheet.getByTestId('scan-device-card').waitFor();
+    assert.ok(wasm.length > 0 && wasm.every((url) => url.startsWith(stack.baseUrl)), `the decoder came from the app: ${wasm.join(', ')}`);
+
+    const orders = orderBodies(page);
+    await page.getByTestId('scan-mineral').click();
+    await page.getByTestId('scan-volume').fill('1');
+    await page.getByTestId('scan-confirm').click();
+    await page.getByTestId('scan-progress-completed').waitFor({ timeout: 30000 });
+    assert.deepEqual(orders, [{ qrCode: code, waterType: 'mineral', amount: 1 }]);
+    // One order for one scan, although the code stayed in view the whole time.
+    const dispenses = await api(stack, '/wallet/transactions?page=1&limit=20&type=dispense', { token: customer.token });
+    assert.equal(dispenses.body.data.length, 1);
+  } finally {
+    await phone.close();
+  }
+});
