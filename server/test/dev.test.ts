@@ -64,6 +64,15 @@ describe('dev routes', () => {
     }
   });
 
+  test('the outbox finds a number in its national, E.164 or unencoded "+" form', async () => {
+    await s.call('POST', '/api/auth/request-whatsapp-otp', { body: { phoneNumber: '081966600002' } });
+    for (const q of ['081966600002', '81966600002', '%2B6281966600002', '+6281966600002']) {
+      const r = await s.call('GET', `/api/dev/outbox?phone=${q}`);
+      assert.equal(r.body.data.length, 1, q);
+      assert.match(r.body.data[0].code, /^\d{6}$/);
+    }
+  });
+
   test('a balance can be set by e-mail and is written to the ledger', async () => {
     const r = await s.call('POST', `/api/dev/users/${DEMO.customer}/balance`, { body: { balance: 123456 } });
     assert.equal(r.body.data.balance, 123456);

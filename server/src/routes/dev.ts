@@ -33,9 +33,10 @@ export function devRoutes(app: FastifyInstance, ctx: AppContext, opts: { cardPin
 
   app.get(
     '/api/dev/outbox',
-    { config: pub, schema: { querystring: { type: 'object', properties: { phone: { type: 'string', pattern: '^\\+?[0-9]{6,16}$' } } } } },
+    { config: pub, schema: { querystring: { type: 'object', properties: { phone: { type: 'string', pattern: '^[+ ]?[0-9]{6,16}$' } } } } },
     async (req) => {
-      const phone = (req.query as { phone?: string }).phone;
+      // An unencoded "+" in a query string arrives as a blank.
+      const phone = (req.query as { phone?: string }).phone?.replace(/^ /, '+');
       const wanted = phone ? normalizePhone(phone) : null;
       return ok(ctx.otpSender.outbox.filter((e) => !wanted || e.phone === wanted));
     },

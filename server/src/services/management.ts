@@ -28,10 +28,6 @@ export function unitsInScope(db: DB, scope: Scope): DeviceRow[] {
   }
 }
 
-export function inScope(db: DB, scope: Scope, deviceId: number): boolean {
-  return unitsInScope(db, scope).some((d) => d.id === deviceId);
-}
-
 export interface UnitFigures {
   unitId: number;
   deviceId: string;
