@@ -149,6 +149,9 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
       // Any other page path belongs to the single-page app.
       return reply.header('cache-control', 'no-cache').sendFile('index.html');
     }
+    if (!hasWeb && !isApi && req.method === 'GET' && webRoot) {
+      return reply.code(404).send({ success: false, data: null, message: `The web app is not built yet (no index.html in ${webRoot}): run npm run build:web` });
+    }
     return reply.code(404).send({ success: false, data: null, message: `Route ${req.method} ${url} not found` });
   });
 
