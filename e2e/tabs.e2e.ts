@@ -82,6 +82,12 @@ test('after a dispense the Home balance changes at once, the usage block after a
     await page.getByTestId('home-usage-litres').filter({ hasText: '1.0L' }).waitFor();
     await page.getByTestId('home-usage-cost').filter({ hasText: 'Rp 1.000' }).waitFor();
     await page.getByTestId('home-recent').getByText('-Rp 1.000').waitFor();
+
+    // After a restart with a slow backend, the stored balance shows before any answer arrives.
+    await page.route('**/api/**', (route) => setTimeout(() => void route.continue().catch(() => {}), 4000));
+    await page.reload();
+    await balance.filter({ hasText: '19.000 💧' }).waitFor({ timeout: 2000 });
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
     assert.deepEqual(phone.pageErrors, []);
   } finally {
     await phone.close();
@@ -154,6 +160,10 @@ test('the language chosen on Profile survives a reload', async () => {
     await page.getByRole('button', { name: 'Language', exact: true }).waitFor();
     await page.getByText('My Profile').first().waitFor();
     assert.equal(await localStorageItem(page, 'user-language'), 'en');
+    // The Home greeting follows the new language too.
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await page.getByText(/^Good (Morning|Afternoon|Evening)$/).waitFor();
+    await page.getByRole('tab', { name: 'Profile' }).click();
 
     await page.reload();
     await page.getByRole('tab', { name: 'Profile' }).click();
