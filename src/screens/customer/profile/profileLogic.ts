@@ -3,7 +3,7 @@ import type { UserProfile } from '../../../store/userStore';
 
 export const APP_VERSION_TEXT = '1.0.0';
 export const PLACEHOLDER_PHONE = '+62 812 3456 7890';
-export const PLACEHOLDER_EMAIL = 'user@brevana.id';
+export const PLACEHOLDER_EMAIL = 'email@example.com';
 
 export function profileName(profile: UserProfile | null | undefined): string {
   return profile?.nickname ? profile.nickname : 'User';
