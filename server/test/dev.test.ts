@@ -73,6 +73,19 @@ describe('dev routes', () => {
     }
   });
 
+  test('the outbox lists codes oldest first, so its last entry is the code that works', async () => {
+    await s.call('POST', '/api/auth/request-whatsapp-otp', { body: { phoneNumber: '081966600003' } });
+    s.db.prepare('UPDATE otp_codes SET created_at = created_at - 61000 WHERE phone = ?').run('+6281966600003');
+    await s.call('POST', '/api/auth/request-whatsapp-otp', { body: { phoneNumber: '081966600003' } });
+    const list = (await s.call('GET', '/api/dev/outbox?phone=081966600003')).body.data as { code: string; sentAt: string }[];
+    assert.equal(list.length, 2);
+    assert.ok(list[0].sentAt <= list[1].sentAt);
+    const stale = await s.call('POST', '/api/auth/verify-otp', { body: { phone: '081966600003', otp: list[0].code } });
+    if (list[0].code !== list[1].code) assert.equal(stale.body.success, false);
+    const fresh = await s.call('POST', '/api/auth/verify-otp', { body: { phone: '081966600003', otp: list[1].code } });
+    assert.equal(fresh.body.success, true);
+  });
+
   test('a balance can be set by e-mail and is written to the ledger', async () => {
     const r = await s.call('POST', `/api/dev/users/${DEMO.customer}/balance`, { body: { balance: 123456 } });
     assert.equal(r.body.data.balance, 123456);

@@ -28,13 +28,14 @@ export class DevOtpSender implements OtpSender {
   ) {}
 
   send(phone: string, code: string): void {
-    this.outbox.unshift({ phone, code, channel: 'whatsapp', sentAt: new Date().toISOString() });
-    this.outbox.length = Math.min(this.outbox.length, this.limit);
+    // Oldest first, like a message log; the oldest entries go once the limit is reached.
+    this.outbox.push({ phone, code, channel: 'whatsapp', sentAt: new Date().toISOString() });
+    if (this.outbox.length > this.limit) this.outbox.splice(0, this.outbox.length - this.limit);
     this.events.info('OTP', `WhatsApp code for ${phone}: ${code} (valid 5 minutes)`);
   }
 
   latest(phone: string): OutboxEntry | undefined {
-    return this.outbox.find((e) => e.phone === phone);
+    return this.outbox.findLast((e) => e.phone === phone);
   }
 }
 
