@@ -130,7 +130,7 @@ test('with the real-time channel cut, polling follows the order to its end', asy
     await dispensing.getByText('Volume: 2L').waitFor();
     await dispensing.getByText('Biaya: 💧 2.000 Vurer Urod').waitFor();
     await dispensing.getByText('Perkiraan waktu: ~20 detik').waitFor();
-    await screenshot(page, 'scan-dispensing');
+    await still(page, 'scan-dispensing');
     // Back does nothing while the water runs.
     await page.keyboard.press('Escape');
     await dispensing.waitFor();
@@ -171,7 +171,11 @@ test('a faulty device ends in the failure view, and the refund shows after a pul
     await pullDown(page);
     await reloaded;
     await page.getByTestId('wallet-balance').filter({ hasText: '10.000 💧' }).waitFor();
-    await walletTab.getByText('Penarikan', { exact: true }).waitFor();
+    const refund = walletTab.getByText('Penarikan', { exact: true });
+    await refund.waitFor();
+    // The mouse drag of the pull selects text, which a finger would not.
+    await page.evaluate(() => window.getSelection()?.removeAllRanges());
+    await refund.scrollIntoViewIfNeeded();
     await screenshot(page, 'wallet-refund');
   } finally {
     await phone.close();

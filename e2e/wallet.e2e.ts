@@ -49,6 +49,8 @@ test('a top-up of 50000 with DANA shows the new balance on the Wallet, Home and 
     await walletTab.getByText('+50.000 💧').waitFor();
     await walletTab.getByText('Rp 50.000').waitFor();
     await screenshot(page, 'wallet-after-topup');
+    await walletTab.getByText('+50.000 💧').scrollIntoViewIfNeeded();
+    await screenshot(page, 'wallet-transactions');
 
     const transactions = await api(stack, '/wallet/transactions?page=1&limit=20', { token: customer.token });
     assert.equal(transactions.body.data.filter((t: { type: string }) => t.type === 'topup').length, 1);

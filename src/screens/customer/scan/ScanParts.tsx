@@ -418,7 +418,9 @@ export function ProgressView(props: {
               <Text style={styles.progressTitle}>✅ Pengambilan air berhasil!</Text>
               {charged}
               <Text style={styles.progressRemaining}>{remainingLine(props.balance)}</Text>
-              <Button label={t('common.ok')} onPress={props.onDone} testID="scan-done" />
+              <View style={styles.progressButtons}>
+                <Button label={t('common.ok')} onPress={props.onDone} testID="scan-done" />
+              </View>
             </>
           )}
           {status === 'untracked' && (
@@ -428,14 +430,18 @@ export function ProgressView(props: {
               <Text style={styles.progressText}>{t('scan.order_untracked')}</Text>
               {charged}
               <Text style={styles.progressRemaining}>{remainingLine(props.balance)}</Text>
-              <Button label={t('common.ok')} onPress={props.onDone} testID="scan-done" />
+              <View style={styles.progressButtons}>
+                <Button label={t('common.ok')} onPress={props.onDone} testID="scan-done" />
+              </View>
             </>
           )}
           {status === 'failed' && (
             <>
               <MaterialCommunityIcons name="close-circle" size={72} color={colors.errorRed} />
               <Text style={styles.progressTitle}>{t('scan.dispense_failed')}</Text>
-              <Button label={t('scan.retry')} kind="danger" onPress={props.onDone} testID="scan-retry" />
+              <View style={styles.progressButtons}>
+                <Button label={t('scan.retry')} kind="danger" onPress={props.onDone} testID="scan-retry" />
+              </View>
             </>
           )}
         </View>
@@ -640,6 +646,7 @@ const styles = StyleSheet.create({
     borderColor: colors.cardBorder,
   },
   progressIcon: { marginTop: spacing.sm },
+  progressButtons: { flexDirection: 'row', alignSelf: 'stretch', marginTop: spacing.md },
   progressTitle: { color: colors.text, fontSize: 19, fontWeight: '800', textAlign: 'center', marginVertical: spacing.sm },
   progressText: { color: colors.textMuted, fontSize: 14, textAlign: 'center' },
   progressLine: { color: colors.textMuted, fontSize: 15 },

@@ -196,10 +196,10 @@ export function TopupSection(props: {
   );
 }
 
-function TransactionItem({ tx }: { tx: Transaction }) {
+function TransactionItem({ tx, last }: { tx: Transaction; last: boolean }) {
   const row = transactionRow(tx);
   return (
-    <View style={styles.txRow} testID="wallet-transaction">
+    <View style={[styles.txRow, last && styles.txRowLast]} testID="wallet-transaction">
       <View style={styles.txIcon}>
         <Text style={styles.txIconText}>{row.icon}</Text>
       </View>
@@ -239,7 +239,7 @@ export function TransactionsSection({ transactions, onViewAll }: { transactions:
       {shown.length > 0 ? (
         <View style={styles.txList}>
           {shown.map((tx, index) => (
-            <TransactionItem key={transactionKey(tx, index)} tx={tx} />
+            <TransactionItem key={transactionKey(tx, index)} tx={tx} last={index === shown.length - 1} />
           ))}
         </View>
       ) : (
@@ -279,7 +279,7 @@ const styles = StyleSheet.create({
   cardButtonText: { color: colors.white, fontSize: 14, fontWeight: '700' },
   cardButtonTextStrong: { color: '#1E3A8A' },
   section: { marginBottom: spacing.xl },
-  sectionHeader: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: spacing.md },
+  sectionHeader: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'baseline' },
   sectionTitle: { color: colors.text, fontSize: 18, fontWeight: '800', marginBottom: spacing.md },
   sectionMeta: { color: colors.textMuted, fontSize: 13, marginBottom: spacing.md },
   cardRow: { gap: spacing.md },
@@ -372,6 +372,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.cardBorder,
   },
+  txRowLast: { borderBottomWidth: 0 },
   txIcon: {
     width: 40,
     height: 40,
@@ -385,7 +386,7 @@ const styles = StyleSheet.create({
   txBody: { flex: 1 },
   txTitleRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   txTitle: { color: colors.text, fontSize: 15, fontWeight: '600', flexShrink: 1 },
-  badge: { fontSize: 10, fontWeight: '700', paddingHorizontal: 6, paddingVertical: 1, borderRadius: 4, overflow: 'hidden' },
+  badge: { flexShrink: 0, fontSize: 10, fontWeight: '700', paddingHorizontal: 6, paddingVertical: 1, borderRadius: 4, overflow: 'hidden' },
   badgeApp: { color: colors.successGreen, backgroundColor: 'rgba(16,185,129,0.15)' },
   badgeCard: { color: colors.aqua, backgroundColor: 'rgba(0,229,255,0.15)' },
   txDate: { color: colors.textFaint, fontSize: 12, marginTop: 2 },

@@ -1,0 +1,166 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import type { AlertButton } from '../../../platform/alert.types';
+import { loadBalance, submitTopup, type WalletDeps } from './walletActions';
+import { useWallet } from './useWallet';
+
+function fakeDeps() {
+  const alerts: { title: string; message?: string; buttons?: AlertButton[] }[] = [];
+  const logs: [string, string, unknown][] = [];
+  let balance = 0;
+  const deps = {
+    wallet: {
+      getBalance: jest.fn(async (): Promise<any> => ({ success: true, data: { balance: 12000 } })),
+      getTransactions: jest.fn(async (_p: number, _l: number): Promise<any> => ({ success: true, data: [{ id: 1, type: 'topup', amount: 1 }] })),
+      topup: jest.fn(async (_a: number, _m: string): Promise<any> => ({ success: true })),
+    },
+    getUserCards: jest.fn(async (): Promise<any> => ({ success: true, data: [{ id: 1, rfid: 'A12345678' }] })),
+    setBalance: jest.fn((b: number) => void (balance = b)),
+    log: {
+      info: (m: string, d?: unknown) => logs.push(['info', m, d]),
+      warn: (m: string, d?: unknown) => logs.push(['warn', m, d]),
+      error: (m: string, d?: unknown) => logs.push(['error', m, d]),
+    },
+    alert: (title: string, message?: string, buttons?: AlertButton[]) => alerts.push({ title, message, buttons }),
+    t: (key: string) => `t:${key}`,
+    tMinimum: (amount: string) => `min ${amount}`,
+  } satisfies WalletDeps;
+  return { deps, alerts, logs, balance: () => balance };
+}
+
+beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
+afterEach(() => jest.restoreAllMocks());
+
+describe('loadBalance', () => {
+  test('success sets the balance and logs start and success', async () => {
+    const f = fakeDeps();
+    await loadBalance(f.deps);
+    expect(f.balance()).toBe(12000);
+    expect(f.logs).toEqual([
+      ['info', '[WalletScreen] 开始加载余额', undefined],
+      ['info', '[WalletScreen] 余额加载成功', { balance: 12000 }],
+    ]);
+    expect(f.alerts).toEqual([]);
+  });
+
+  test('a missing balance counts as 0', async () => {
+    const f = fakeDeps();
+    f.deps.wallet.getBalance.mockResolvedValueOnce({ success: true, data: {} });
+    await loadBalance(f.deps);
+    expect(f.deps.setBalance).toHaveBeenCalledWith(0);
+  });
+
+  test('an answer without success warns, alerts, and keeps the balance', async () => {
+    const f = fakeDeps();
+    f.deps.wallet.getBalance.mockResolvedValueOnce({ success: false, message: 'nope' });
+    await loadBalance(f.deps);
+    expect(f.deps.setBalance).not.toHaveBeenCalled();
+    expect(f.logs[1]).toEqual(['warn', '[WalletScreen] 余额加载失败', { success: false, message: 'nope' }]);
+    expect(f.alerts).toEqual([{ title: 't:common.error', message: '无法加载余额，请稍后重试' }]);
+  });
+
+  test('a failed request logs an error and alerts the network text', async () => {
+    const f = fakeDeps();
+    const failure = new Error('OFFLINE');
+    f.deps.wallet.getBalance.mockRejectedValueOnce(failure);
+    await loadBalance(f.deps);
+    expect(f.logs[1]).toEqual(['error', '[WalletScreen] 余额加载异常', failure]);
+    expect(f.alerts).toEqual([{ title: 't:common.error', message: '网络错误，请检查网络连接' }]);
+  });
+});
+
+describe('submitTopup', () => {
+  test.each<[string, { preset: number | null; customText: string; method: string | null }, string]>([
+    ['9999', { preset: null, customText: '9999', method: 'ovo' }, 'min 10,000'],
+    ['no amount', { preset: null, customText: '', method: 'ovo' }, 'min 10,000'],
+    ['no method', { preset: null, customText: '10000', method: null }, 't:wallet.select_payment'],
+  ])('%s: alert and nothing sent', async (_name, choice, message) => {
+    const f = fakeDeps();
+    await expect(submitTopup(f.deps, choice)).resolves.toBe(false);
+    expect(f.deps.wallet.topup).not.toHaveBeenCalled();
+    expect(f.alerts).toEqual([{ title: 't:common.error', message }]);
+  });
+
+  test.each<[string, () => Promise<any>, string]>([
+    ['refused with a message', async () => ({ success: false, message: 'Kartu ditolak' }), 'Kartu ditolak'],
+    ['refused without a message', async () => ({ success: false }), 't:wallet.topup_failed'],
+    ['failed with an error', async () => Promise.reject(new Error('REQUEST_TIMEOUT')), 'REQUEST_TIMEOUT'],
+    ['failed without a message', async () => Promise.reject(new Error('')), 't:errors.network'],
+  ])('%s: the error alert', async (_name, answer, message) => {
+    const f = fakeDeps();
+    f.deps.wallet.topup.mockImplementationOnce(answer);
+    await expect(submitTopup(f.deps, { preset: 10000, customText: '', method: 'ovo' })).resolves.toBe(false);
+    expect(f.alerts).toEqual([{ title: 't:common.error', message }]);
+  });
+
+  test('sends the whole amount and the method id', async () => {
+    const f = fakeDeps();
+    await expect(submitTopup(f.deps, { preset: null, customText: '15000.75', method: 'ovo' })).resolves.toBe(true);
+    expect(f.deps.wallet.topup).toHaveBeenCalledWith(15000, 'ovo');
+    expect(f.alerts).toEqual([{ title: 't:common.success', message: 't:wallet.topup_success' }]);
+  });
+});
+
+async function mount(deps: WalletDeps) {
+  const hook = renderHook(() => useWallet(() => deps));
+  await act(async () => {});
+  return hook;
+}
+
+describe('useWallet', () => {
+  test('loads balance, transactions and cards at once when first shown', async () => {
+    const f = fakeDeps();
+    const { result } = await mount(f.deps);
+    expect(f.deps.wallet.getTransactions).toHaveBeenCalledWith(1, 20);
+    expect(result.current.transactions).toHaveLength(1);
+    expect(result.current.cards).toEqual([{ id: 1, rfid: 'A12345678' }]);
+    expect(f.balance()).toBe(12000);
+  });
+
+  test('a preset clears the typed amount and typing clears the preset', async () => {
+    const f = fakeDeps();
+    const { result } = await mount(f.deps);
+    act(() => result.current.typeCustom('20000'));
+    act(() => result.current.choosePreset(50000));
+    expect(result.current).toMatchObject({ preset: 50000, customText: '' });
+    act(() => result.current.typeCustom('20000'));
+    expect(result.current).toMatchObject({ preset: null, customText: '20000' });
+  });
+
+  test('a second press while a top-up runs buys nothing more; success clears the choices and reloads', async () => {
+    const f = fakeDeps();
+    let answer: (value: unknown) => void = () => {};
+    f.deps.wallet.topup.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    const { result } = await mount(f.deps);
+    act(() => result.current.choosePreset(50000));
+    act(() => result.current.chooseMethod('dana'));
+    let first: Promise<void> = Promise.resolve();
+    act(() => {
+      first = result.current.handleTopup();
+    });
+    await act(async () => {
+      await result.current.handleTopup();
+    });
+    expect(f.deps.wallet.topup).toHaveBeenCalledTimes(1);
+    expect(result.current.buying).toBe(true);
+    await act(async () => {
+      answer({ success: true });
+      await first;
+    });
+    expect(f.deps.wallet.topup).toHaveBeenCalledWith(50000, 'dana');
+    expect(result.current).toMatchObject({ preset: null, customText: '', method: null, buying: false });
+    expect(f.deps.wallet.getBalance).toHaveBeenCalledTimes(2);
+    expect(f.deps.wallet.getTransactions).toHaveBeenCalledTimes(2);
+  });
+
+  test('a pull reloads the three one after another and ends refreshing', async () => {
+    const f = fakeDeps();
+    const { result } = await mount(f.deps);
+    await act(async () => {
+      await result.current.onRefresh();
+    });
+    expect(f.deps.wallet.getBalance).toHaveBeenCalledTimes(2);
+    expect(f.deps.getUserCards).toHaveBeenCalledTimes(2);
+    expect(result.current.refreshing).toBe(false);
+  });
+});
