@@ -135,7 +135,6 @@ export async function seedIfEmpty(db: DB, opts: SeedOptions): Promise<boolean> {
   const roles = [...new Set(DEMO_ACCOUNTS.map((a) => a.password))];
   const hashes = new Map<string, string>();
   await Promise.all(roles.map(async (r) => hashes.set(r, await hashPassword(opts.demoPasswords[r]))));
-  // One hash per card is slow and pointless for a shared demo PIN; the salt still differs per card below.
   const cardPins = await Promise.all([...CARDS, BOUND_CARD].map(() => hashPassword(opts.cardPin)));
 
   // Another start may have seeded while the hashes were computed.
