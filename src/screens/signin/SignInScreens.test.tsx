@@ -1,0 +1,228 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { ComponentProps } from 'react';
+
+import { authApi } from '../../api/authApi';
+import i18n, { changeLanguage } from '../../localization';
+import { showAlert } from '../../platform/alert';
+import { useAuthStore } from '../../store/authStore';
+import { LoginScreen } from './LoginScreen';
+import { RegisterScreen } from './RegisterScreen';
+
+jest.mock('../../api/authApi', () => ({
+  authApi: { sendWhatsAppOTP: jest.fn(), verifyOTP: jest.fn(), loginWithEmail: jest.fn(), registerWithEmail: jest.fn() },
+}));
+jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('./testAids', () => ({
+  QUICK_FILL_ACCOUNTS: [
+    { label: 'Customer', email: 'customer@example.test', password: 'fill-one' },
+    { label: 'Steward', email: 'steward@example.test', password: 'fill-two' },
+  ],
+  OFFLINE_TEST_ACCOUNT: null,
+}));
+
+const api = authApi as jest.Mocked<typeof authApi>;
+const alert = showAlert as jest.MockedFunction<typeof showAlert>;
+const navigation = { navigate: jest.fn(), goBack: jest.fn() };
+type LoginProps = ComponentProps<typeof LoginScreen>;
+type RegisterProps = ComponentProps<typeof RegisterScreen>;
+
+const renderLogin = () => render(<LoginScreen {...({ navigation, route: { key: 'Login', name: 'Login' } } as unknown as LoginProps)} />);
+const renderRegister = () =>
+  render(<RegisterScreen {...({ navigation, route: { key: 'Register', name: 'Register' } } as unknown as RegisterProps)} />);
+
+const mainButton = () => screen.getByTestId('main-button');
+
+async function sendCode(number = '81234567') {
+  fireEvent.changeText(screen.getByLabelText('WhatsApp Number'), number);
+  await act(async () => fireEvent.press(mainButton()));
+}
+
+function typeDigits(code: string) {
+  code.split('').forEach((digit, index) => fireEvent.changeText(screen.getByTestId(`otp-box-${index}`), digit));
+}
+
+beforeAll(async () => {
+  await changeLanguage('en');
+});
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  useAuthStore.setState({ token: null, refreshToken: null, isAuthenticated: false });
+  api.sendWhatsAppOTP.mockResolvedValue({ success: true });
+  api.verifyOTP.mockResolvedValue({ success: true, data: { token: 'tok', refreshToken: 'ref' } });
+  api.loginWithEmail.mockResolvedValue({ success: true, data: { token: 'tok', refreshToken: 'ref' } });
+  api.registerWithEmail.mockResolvedValue({ success: true, data: { token: 'tok', refreshToken: 'ref' } });
+});
+
+afterEach(() => jest.useRealTimers());
+
+describe('LoginScreen', () => {
+  test('the main button requests a code, then verifies it and signs in', async () => {
+    renderLogin();
+    await sendCode('081234567890');
+    expect(api.sendWhatsAppOTP).toHaveBeenCalledWith('081234567890', '+62');
+    expect(alert).toHaveBeenCalledWith('Success', 'OTP sent to your WhatsApp');
+    expect(screen.getByText('Enter the 6-digit code sent to your WhatsApp')).toBeTruthy();
+    expect(screen.getByLabelText('WhatsApp Number').props.editable).toBe(false);
+
+    await act(async () => fireEvent.press(mainButton()));
+    expect(screen.getByText('Invalid OTP code')).toBeTruthy();
+    expect(api.verifyOTP).not.toHaveBeenCalled();
+
+    typeDigits('123456');
+    await act(async () => fireEvent.press(mainButton()));
+    expect(api.verifyOTP).toHaveBeenCalledWith({ phone: '081234567890', countryCode: '+62', otp: '123456' });
+    expect(useAuthStore.getState()).toMatchObject({ token: 'tok', refreshToken: 'ref', isAuthenticated: true });
+  });
+
+  test('an invalid number sends nothing', async () => {
+    renderLogin();
+    await sendCode('812-3456');
+    expect(screen.getByText('Invalid phone number')).toBeTruthy();
+    expect(api.sendWhatsAppOTP).not.toHaveBeenCalled();
+  });
+
+  test('the resend link counts down from 60 and is enabled at 0; a tab switch keeps everything', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    renderLogin();
+    await sendCode();
+    typeDigits('12');
+    expect(screen.getByRole('button', { name: 'Resend in 60s', disabled: true })).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Email Login' }));
+    act(() => jest.advanceTimersByTime(1000));
+    fireEvent.press(screen.getByRole('tab', { name: 'WhatsApp' }));
+    expect(screen.getByLabelText('WhatsApp Number').props.value).toBe('81234567');
+    expect(screen.getByTestId('otp-box-1').props.value).toBe('2');
+    expect(screen.getByText('Resend in 59s')).toBeTruthy();
+
+    for (let second = 0; second < 59; second += 1) act(() => jest.advanceTimersByTime(1000));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Resend OTP', disabled: false })));
+    expect(api.sendWhatsAppOTP).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Resend in 60s')).toBeTruthy();
+    // A new request leaves the digits typed so far.
+    expect(screen.getByTestId('otp-box-0').props.value).toBe('1');
+    screen.unmount();
+    // Timers of other libraries (press feedback, storage) must not outlive the fake clock.
+    act(() => jest.runOnlyPendingTimers());
+  });
+
+  test('a letter in a code box is refused', async () => {
+    renderLogin();
+    await sendCode();
+    fireEvent.changeText(screen.getByTestId('otp-box-0'), 'a');
+    expect(screen.getByTestId('otp-box-0').props.value).toBe('');
+  });
+
+  test('a shown error keeps its wording when the language changes', async () => {
+    renderLogin();
+    await sendCode('1');
+    await act(async () => {
+      await changeLanguage('id');
+    });
+    expect(screen.getByText('Invalid phone number')).toBeTruthy();
+    expect(screen.getByText(i18n.t('login.title'))).toBeTruthy();
+    await act(async () => {
+      await changeLanguage('en');
+    });
+  });
+
+  test('failures show the backend\'s or the client\'s message', async () => {
+    renderLogin();
+    api.sendWhatsAppOTP.mockRejectedValueOnce(new Error('OFFLINE'));
+    await sendCode();
+    expect(screen.getByTestId('error-line').props.children).toBe('OFFLINE');
+    api.sendWhatsAppOTP.mockResolvedValueOnce({ success: false });
+    await act(async () => fireEvent.press(mainButton()));
+    expect(screen.getByTestId('error-line').props.children).toBe('Error');
+  });
+
+  test('a quick-fill row fills both fields and closes the list without signing in', async () => {
+    renderLogin();
+    fireEvent.press(screen.getByRole('tab', { name: 'Email Login' }));
+    fireEvent.press(screen.getByText('Quick fill test account'));
+    fireEvent.press(screen.getByText('steward@example.test'));
+    expect(screen.queryByText('customer@example.test')).toBeNull();
+    expect(screen.getByText('Quick fill test account')).toBeTruthy();
+    expect(screen.getByLabelText('Enter your email').props.value).toBe('steward@example.test');
+    expect(screen.getByLabelText('Enter your password').props.value).toBe('fill-two');
+    expect(api.loginWithEmail).not.toHaveBeenCalled();
+
+    await act(async () => fireEvent.press(mainButton()));
+    expect(api.loginWithEmail).toHaveBeenCalledWith('steward@example.test', 'fill-two');
+    expect(useAuthStore.getState().isAuthenticated).toBe(true);
+  });
+
+  test('an e-mail answer without data does not sign in', async () => {
+    api.loginWithEmail.mockResolvedValueOnce({ success: true });
+    renderLogin();
+    fireEvent.press(screen.getByRole('tab', { name: 'Email Login' }));
+    fireEvent.changeText(screen.getByLabelText('Enter your email'), 'a@b.co');
+    fireEvent.changeText(screen.getByLabelText('Enter your password'), 'pw');
+    await act(async () => fireEvent.press(mainButton()));
+    expect(screen.getByText('Invalid email or password')).toBeTruthy();
+    expect(useAuthStore.getState().isAuthenticated).toBe(false);
+  });
+
+  test('the registration link opens the registration screen', () => {
+    renderLogin();
+    fireEvent.press(screen.getByRole('link', { name: 'Register Now' }));
+    expect(navigation.navigate).toHaveBeenCalledWith('Register');
+  });
+});
+
+describe('RegisterScreen', () => {
+  test('opens on the e-mail tab; the WhatsApp tab asks to send a code first', () => {
+    renderRegister();
+    expect(screen.getByLabelText('Register Now')).toBeTruthy();
+    fireEvent.press(screen.getByRole('tab', { name: 'WhatsApp' }));
+    expect(screen.getByLabelText('Send OTP Code')).toBeTruthy();
+  });
+
+  test('a referral code typed on the WhatsApp tab goes with an e-mail registration; empty name is left out', async () => {
+    renderRegister();
+    fireEvent.press(screen.getByRole('tab', { name: 'WhatsApp' }));
+    fireEvent.changeText(screen.getByLabelText('Referral code (optional)'), 'FRIEND');
+    fireEvent.press(screen.getByRole('tab', { name: 'Email' }));
+    expect(screen.getByLabelText('Referral code (optional)').props.value).toBe('FRIEND');
+    fireEvent.changeText(screen.getByLabelText('Enter your email'), 'sari@example.com');
+    fireEvent.changeText(screen.getByLabelText('Enter your password (min 8 characters)'), 'secret1');
+    fireEvent.changeText(screen.getByLabelText('Confirm your password'), 'secret1');
+    await act(async () => fireEvent.press(mainButton()));
+    expect(api.registerWithEmail).toHaveBeenCalledWith('sari@example.com', 'secret1', undefined, 'FRIEND');
+    expect(useAuthStore.getState().token).toBe('tok');
+    expect(alert).toHaveBeenCalledWith('Success', 'Registration successful! Welcome to Brevana');
+  });
+
+  test('a WhatsApp registration sends the referral code with the verification and locks it', async () => {
+    renderRegister();
+    fireEvent.press(screen.getByRole('tab', { name: 'WhatsApp' }));
+    fireEvent.changeText(screen.getByLabelText('Referral code (optional)'), 'FRIEND');
+    await sendCode('81234567');
+    expect(screen.getByLabelText('Referral code (optional)').props.editable).toBe(false);
+    typeDigits('654321');
+    await act(async () => fireEvent.press(mainButton()));
+    expect(api.verifyOTP).toHaveBeenCalledWith({ phone: '81234567', countryCode: '+62', otp: '654321', referralCode: 'FRIEND' });
+    await waitFor(() => expect(alert).toHaveBeenLastCalledWith('Success', 'Registration successful! Welcome to Brevana'));
+  });
+
+  test('a refused registration shows the backend\'s message and keeps the fields', async () => {
+    api.registerWithEmail.mockResolvedValueOnce({ success: false, message: 'This e-mail address is already registered' });
+    renderRegister();
+    fireEvent.changeText(screen.getByLabelText('Enter your email'), 'sari@example.com');
+    fireEvent.changeText(screen.getByLabelText('Enter your password (min 8 characters)'), 'secret1');
+    fireEvent.changeText(screen.getByLabelText('Confirm your password'), 'secret1');
+    await act(async () => fireEvent.press(mainButton()));
+    expect(screen.getByText('This e-mail address is already registered')).toBeTruthy();
+    expect(screen.getByLabelText('Enter your email').props.value).toBe('sari@example.com');
+    expect(useAuthStore.getState().isAuthenticated).toBe(false);
+  });
+
+  test('the back button and the login link go back', () => {
+    renderRegister();
+    fireEvent.press(screen.getByLabelText('Back'));
+    fireEvent.press(screen.getByRole('link', { name: 'Login' }));
+    expect(navigation.goBack).toHaveBeenCalledTimes(2);
+  });
+});
