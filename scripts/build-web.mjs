@@ -50,9 +50,10 @@ function copyDecoder() {
   copyFileSync(wasm, join(root, 'public/zxing_reader.wasm'));
 }
 
-export function buildWeb({ out = 'dist', e2e = false, force = false, quiet = false } = {}) {
+/** `dev` adds the development setup's settings (the demo accounts' quick-fill list). */
+export function buildWeb({ out = 'dist', e2e = false, dev = true, force = false, quiet = false } = {}) {
   copyDecoder();
-  const env = { ...process.env, ...devBuildEnv(), EXPO_OFFLINE: '1' };
+  const env = { ...process.env, ...(dev ? devBuildEnv() : {}), EXPO_OFFLINE: '1' };
   if (e2e) env.EXPO_PUBLIC_E2E_HOOKS = '1';
   else delete env.EXPO_PUBLIC_E2E_HOOKS;
   const outDir = join(root, out);

@@ -1,12 +1,16 @@
-// Settings of the development setup (npm start and the browser journeys). Demo passwords are the
-// development backend's documented defaults, overridable by the same variables it reads.
+// Settings of the development setup (npm start and the browser journeys). The demo accounts are
+// the development backend's seeded ones; their passwords come from the same settings it reads.
+
+function demoPassword(role) {
+  return process.env[`DEMO_${role}_PASSWORD`] || process.env.DEMO_PASSWORD || 'brevana123';
+}
 
 export function demoAccounts() {
   return [
-    { label: 'Customer', email: 'customer@brevana.dev', password: process.env.DEMO_CUSTOMER_PASSWORD || 'customer123' },
-    { label: 'Steward', email: 'steward@brevana.dev', password: process.env.DEMO_STEWARD_PASSWORD || 'steward123' },
-    { label: 'Regional partner', email: 'rp@brevana.dev', password: process.env.DEMO_RP_PASSWORD || 'partner123' },
-    { label: 'Headquarters', email: 'admin@brevana.dev', password: process.env.DEMO_ADMIN_PASSWORD || 'admin123' },
+    { label: 'Customer', email: 'user@brevana.id', password: demoPassword('CUSTOMER') },
+    { label: 'Steward', email: 'steward@brevana.id', password: demoPassword('STEWARD') },
+    { label: 'Regional partner', email: 'rp@brevana.id', password: demoPassword('RP') },
+    { label: 'Headquarters', email: 'superadmin@brevana.id', password: demoPassword('ADMIN') },
   ];
 }
 

@@ -1,5 +1,4 @@
 import '../localization';
-import '../platform/barcodeSetup';
 
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';

@@ -1,10 +1,12 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useAuthStore } from '../store/authStore';
 import { AuthNavigator } from './AuthNavigator';
-import { MainNavigator } from './MainNavigator';
+
+// The main stack's code is not needed to draw the login screen; on web it is a chunk of its own.
+const MainNavigator = lazy(() => import('./MainNavigator').then((m) => ({ default: m.MainNavigator })));
 
 function waitForStoredSignIn(): Promise<void> {
   const persist = useAuthStore.persist;
@@ -36,20 +38,16 @@ export function AppNavigator() {
     };
   }, []);
 
-  if (loading) {
-    return (
-      <View style={styles.loading} testID="app-loading">
-        <ActivityIndicator size="large" color="#007AFF" accessibilityLabel="Loading" />
-      </View>
-    );
-  }
+  if (loading) return <Spinner />;
 
   return (
     <NavigationContainer>
       {/* Each change of the sign-in state starts the other stack afresh. */}
       {isAuthenticated ? (
         <View style={styles.stack} testID="main-stack" key="main">
-          <MainNavigator />
+          <Suspense fallback={<Spinner />}>
+            <MainNavigator />
+          </Suspense>
         </View>
       ) : (
         <View style={styles.stack} testID="auth-stack" key="auth">
@@ -57,6 +55,14 @@ export function AppNavigator() {
         </View>
       )}
     </NavigationContainer>
+  );
+}
+
+function Spinner() {
+  return (
+    <View style={styles.loading} testID="app-loading">
+      <ActivityIndicator size="large" color="#007AFF" accessibilityLabel="Loading" />
+    </View>
   );
 }
 

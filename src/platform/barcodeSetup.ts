@@ -1,2 +1,2 @@
 // Native cameras decode QR codes themselves; only the web build needs its decoder prepared.
-export {};
+export async function prepareBarcodeScanning(): Promise<void> {}

@@ -1,7 +1,15 @@
-import { prepareZXingModule } from 'barcode-detector';
+let prepared: Promise<void> | null = null;
 
-// Serve the QR decoder's wasm from the app itself instead of a public CDN, so scanning works
-// offline. scripts/build-web.mjs copies the file into public/.
-prepareZXingModule({
-  overrides: { locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? `/${path}` : prefix + path) },
-});
+/**
+ * Serves the QR decoder's wasm from the app itself instead of a public CDN, so scanning works
+ * offline (scripts/build-web.mjs copies the file into public/). The decoder is loaded only when
+ * the scanner is first needed: it is a large part of the bundle.
+ */
+export function prepareBarcodeScanning(): Promise<void> {
+  prepared ??= import('barcode-detector').then(({ prepareZXingModule }) => {
+    prepareZXingModule({
+      overrides: { locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? `/${path}` : prefix + path) },
+    });
+  });
+  return prepared;
+}
