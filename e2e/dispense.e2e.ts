@@ -95,7 +95,7 @@ test('a device id typed by hand, pure water, 1 L: done, with the new balance', a
     await done.getByText('Volume: 1L').waitFor();
     await done.getByText('Biaya: 💧 1.000 Vurer Urod').waitFor();
     await done.getByText('Sisa Vurer Urod: 💧 19.000').waitFor();
-    await screenshot(page, 'scan-completed');
+    await still(page, 'scan-completed');
     assert.deepEqual(orders, [{ deviceId: 'BRV-JKT-001', waterType: 'pure', amount: 1 }]);
     // The real-time channel brought the end long before the first poll would have gone out.
     assert.deepEqual(polls, []);
@@ -159,7 +159,7 @@ test('a faulty device ends in the failure view, and the refund shows after a pul
     const failed = page.getByTestId('scan-progress-failed');
     await failed.waitFor({ timeout: 30000 });
     await failed.getByText('Pengambilan air gagal').waitFor();
-    await screenshot(page, 'scan-failed');
+    await still(page, 'scan-failed');
     await failed.getByRole('button', { name: 'Coba Lagi' }).click();
     await page.getByTestId('scan-balance').filter({ hasText: /💧 \d/ }).waitFor();
 
@@ -258,6 +258,52 @@ test('a station QR code shown to the camera leads to the water-type sheet, offli
     // One order for one scan, although the code stayed in view the whole time.
     const dispenses = await api(stack, '/wallet/transactions?page=1&limit=20&type=dispense', { token: customer.token });
     assert.equal(dispenses.body.data.length, 1);
+  } finally {
+    await phone.close();
+  }
+});
+
+test('an order accepted without an id ends in its own view with a way out; the check shows a spinner', async () => {
+  const customer = await newCustomer(stack);
+  await topup(customer, 20000);
+  const phone = await openSignedIn(stack, customer);
+  const { page } = phone;
+  try {
+    // A slow device check, to see the spinner it shows.
+    let releaseCheck: () => void = () => {};
+    const checkHeld = new Promise<void>((resolve) => (releaseCheck = resolve));
+    await page.route('**/api/iot/device-status/**', async (route) => {
+      await checkHeld;
+      await route.continue();
+    });
+    // The backend's answer with its order id taken out.
+    await page.route('**/api/iot/dispense/qr', async (route) => {
+      const response = await route.fetch();
+      const body = await response.json();
+      delete body.data.orderId;
+      await route.fulfill({ response, json: body });
+    });
+    await typeDevice(page, 'BRV-JKT-001');
+    await page.getByTestId('scan-loading').waitFor();
+    await still(page, 'scan-checking');
+    releaseCheck();
+
+    // Cancelling the confirmation pauses the flow: the camera stays off until a manual entry.
+    await page.getByTestId('scan-pure').click();
+    await page.getByTestId('scan-confirm-cancel').click();
+    await page.getByTestId('scan-confirm-sheet').waitFor({ state: 'hidden' });
+    await still(page, 'scan-paused');
+    await typeDevice(page, 'BRV-JKT-001');
+    await orderPure(page, '1');
+
+    const untracked = page.getByTestId('scan-progress-untracked');
+    await untracked.waitFor({ timeout: 30000 });
+    await untracked.getByText('Pesanan diterima').waitFor();
+    await untracked.getByText('Sisa Vurer Urod: 💧 19.000').waitFor();
+    await still(page, 'scan-untracked');
+    await untracked.getByRole('button', { name: 'OK' }).click();
+    await untracked.waitFor({ state: 'hidden' });
+    await page.getByTestId('scan-balance').filter({ hasText: '💧 19.000 Vurer Urod' }).waitFor();
   } finally {
     await phone.close();
   }

@@ -3,6 +3,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { prepareBarcodeScanning } from '../../platform/barcodeSetup';
 import { cameraAvailability } from '../../platform/camera';
 import { colors } from '../../ui/theme';
 import {
@@ -21,23 +22,27 @@ export function ScanScreen() {
   const [, requestPermission] = useCameraPermissions({ get: false, request: false });
   const [permitted, setPermitted] = useState(false);
   const [hasCamera, setHasCamera] = useState(false);
-  const asked = useRef(false);
+  const asked = useRef<Promise<{ permitted: boolean; hasCamera: boolean }> | null>(null);
 
   // Asked once, when the screen is first shown; only "granted" counts.
   useEffect(() => {
-    if (asked.current) return;
-    asked.current = true;
     let live = true;
-    void (async () => {
+    asked.current ??= (async () => {
       try {
         const answer = await requestPermission();
-        if (!live) return;
-        setPermitted(answer.status === 'granted');
-        if (answer.status === 'granted') setHasCamera(await cameraAvailability.hasBackCamera());
+        if (answer.status !== 'granted') return { permitted: false, hasCamera: false };
+        // The decoder must know where its wasm lives before the camera's first frame is read.
+        const [hasCamera] = await Promise.all([cameraAvailability.hasBackCamera(), prepareBarcodeScanning().catch(() => undefined)]);
+        return { permitted: true, hasCamera };
       } catch {
-        if (live) setPermitted(false);
+        return { permitted: false, hasCamera: false };
       }
     })();
+    void asked.current.then((result) => {
+      if (!live) return;
+      setPermitted(result.permitted);
+      setHasCamera(result.hasCamera);
+    });
     return () => {
       live = false;
     };
