@@ -1,0 +1,28 @@
+import { createCardRequests } from './cardRequests';
+
+function fakeFetch(body: string, status = 200) {
+  return jest.fn(async (_url: string, _init?: RequestInit) => new Response(body, { status }));
+}
+
+describe('card requests, straight to the backend', () => {
+  test('lookup: GET with the bearer token only, the answer whatever the status', async () => {
+    const fetch = fakeFetch(JSON.stringify({ success: false, message: 'Kartu tidak ditemukan' }), 404);
+    const answer = await createCardRequests(fetch, 'http://b/api').lookup('B90731526', 'tok');
+    expect(answer).toEqual({ success: false, message: 'Kartu tidak ditemukan' });
+    expect(fetch).toHaveBeenCalledWith('http://b/api/qr/card/B90731526', { method: 'GET', headers: { Authorization: 'Bearer tok' } });
+  });
+
+  test('link: POST of the card id as rfidCard', async () => {
+    const fetch = fakeFetch(JSON.stringify({ success: true, data: { newBalance: 5, cardValue: 5 } }));
+    await createCardRequests(fetch, 'http://b/api').link('B90731526', 'tok');
+    expect(fetch).toHaveBeenCalledWith('http://b/api/cards/link', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: 'Bearer tok' },
+      body: '{"rfidCard":"B90731526"}',
+    });
+  });
+
+  test('a body that is not JSON is a failure of the request', async () => {
+    await expect(createCardRequests(fakeFetch('<html>'), 'http://b/api').lookup('B90731526', 'tok')).rejects.toThrow();
+  });
+});
