@@ -21,7 +21,8 @@ export function TabNavigator() {
         tabBarIconStyle: { display: 'none' },
         tabBarActiveTintColor: colors.aqua,
         tabBarInactiveTintColor: colors.textFaint,
-        tabBarLabelStyle: { fontSize: 11, fontWeight: '500' },
+        // With no icons the label sits in the middle of the bar.
+        tabBarLabelStyle: { fontSize: 11, fontWeight: '500', marginTop: 'auto', marginBottom: 'auto' },
         tabBarStyle: { height: 70, backgroundColor: colors.card, borderTopWidth: 1, borderTopColor: colors.cardBorder },
         sceneStyle: { backgroundColor: colors.background },
       }}
