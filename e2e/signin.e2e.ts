@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
 import enModule, { type Catalogue } from '../src/localization/locales/en.ts';
@@ -177,8 +178,11 @@ test('a wrong code shows the backend\'s message and keeps the digits; Backspace 
     // Correcting the code signs in.
     for (let i = 0; i < 6; i += 1) await byTestId(page, `otp-box-${i}`).fill('');
     await typeCode(page, code);
+    assert.deepEqual(await codeBoxValues(page), code.split(''));
     await byTestId(page, 'main-button').click();
-    await page.getByRole('tab', { name: 'Home' }).waitFor();
+    await page.getByRole('tab', { name: 'Home' }).or(byText(page, id.login.invalid_otp)).waitFor();
+    const errorLine = byTestId(page, 'error-line');
+    if ((await errorLine.count()) > 0) assert.fail(`the right code was refused: ${await errorLine.textContent()}`);
   } finally {
     await phone.close();
   }
@@ -267,6 +271,34 @@ test('the WhatsApp registration tab sends a code, locks the number and the refer
     await byTestId(page, 'main-button').click();
     await page.getByRole('tab', { name: 'Home' }).waitFor();
     await dismissAlert(page, id.register.registration_success);
+  } finally {
+    await phone.close();
+  }
+});
+
+test('the sign-in screens pass an accessibility scan in every state', async () => {
+  const phone = await openPhone(stack);
+  try {
+    const { page } = phone;
+    const scan = async (state: string) => {
+      const { violations } = await new AxeBuilder({ page }).analyze();
+      assert.deepEqual(
+        violations.map((v) => `${state}: ${v.id} ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
+        [],
+      );
+    };
+    await openLogin(page);
+    await scan('login');
+    await requestCodeFor(page);
+    await scan('login code entry');
+    await page.getByRole('tab', { name: id.login.email_login }).click();
+    await page.getByRole('button', { name: 'Quick fill test account' }).click();
+    await scan('login e-mail with quick fill');
+    await page.getByRole('link', { name: id.register.register_now }).click();
+    await byText(page, id.register.title).waitFor();
+    await scan('register e-mail');
+    await page.getByRole('tab', { name: id.register.whatsapp_register }).click();
+    await scan('register WhatsApp');
   } finally {
     await phone.close();
   }

@@ -114,7 +114,7 @@ export function LoginScreen({ navigation }: AuthScreenProps<'Login'>) {
             onChangeText={setPassword}
             placeholder={t('login.password_placeholder')}
             label={t('login.password_placeholder')}
-            autoComplete="password"
+            autoComplete="current-password"
             secure
           />
         </View>
@@ -159,7 +159,7 @@ function QuickFill({
         <Text style={styles.toggleText}>{toggleText}</Text>
       </Pressable>
       {shown ? (
-        <View style={styles.list} accessibilityRole="list">
+        <View style={styles.list}>
           {accounts.map((account, index) => (
             <Pressable
               key={`${account.email}-${index}`}

@@ -27,7 +27,7 @@ type GlyphName = 'envelope' | 'lock' | 'user' | 'gift';
 /** The dark scrolling page with the corner buttons pinned above it. */
 export function SignInPage({ onBack, children }: { onBack?: () => void; children: ReactNode }) {
   return (
-    <View style={styles.page}>
+    <View style={styles.page} role="main">
       <StatusBar style="light" />
       <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         {/* "handled": a tap on a button acts at once even while the keyboard is open. */}
@@ -182,7 +182,7 @@ export function IconField({
   keyboardType?: KeyboardTypeOptions;
   secure?: boolean;
   editable?: boolean;
-  autoComplete?: 'email' | 'password' | 'new-password' | 'name' | 'off';
+  autoComplete?: 'email' | 'current-password' | 'new-password' | 'name' | 'off';
   autoCapitalize?: 'none' | 'words' | 'sentences' | 'characters';
 }) {
   return (
