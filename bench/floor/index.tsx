@@ -13,6 +13,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { create } from 'zustand';
 import { createJSONStorage, persist } from 'zustand/middleware';
 
+// eslint-disable-next-line import/no-named-as-default-member
 void i18n.use(initReactI18next).init({ lng: 'en', resources: { en: { translation: { hello: 'Floor' } } } });
 
 const useStore = create<{ n: number }>()(persist(() => ({ n: 0 }), { name: 'floor', storage: createJSONStorage(() => AsyncStorage) }));
