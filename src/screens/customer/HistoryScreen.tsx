@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Icon } from '../../ui/Icon';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useState } from 'react';
@@ -95,7 +95,7 @@ export function HistoryScreen() {
         removeClippedSubviews={Platform.OS === 'android'}
         ListEmptyComponent={
           <View style={styles.empty}>
-            <MaterialCommunityIcons name="history" size={72} color="rgba(255,255,255,0.25)" />
+            <Icon name="history" size={72} color="rgba(255,255,255,0.25)" />
             <Text style={styles.emptyText}>{t('history.no_records')}</Text>
           </View>
         }

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Icon } from '../../ui/Icon';
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -77,11 +77,11 @@ export function ProfileScreen({ navigation }: TabScreenProps<'Profile'>) {
               <Image source={{ uri: avatar }} style={styles.avatar} accessibilityLabel={profileName(profile)} accessibilityRole="image" />
             ) : (
               <View style={[styles.avatar, styles.avatarPlaceholder]} accessibilityLabel={profileName(profile)} accessibilityRole="image">
-                <MaterialCommunityIcons name="account" size={40} color={colors.white} />
+                <Icon name="account" size={40} color={colors.white} />
               </View>
             )}
             <View style={styles.cameraBadge}>
-              <MaterialCommunityIcons name="camera" size={13} color={colors.white} />
+              <Icon name="camera" size={13} color={colors.white} />
             </View>
           </View>
           <View style={styles.profileText}>
@@ -93,7 +93,7 @@ export function ProfileScreen({ navigation }: TabScreenProps<'Profile'>) {
             </Text>
           </View>
           <Pressable style={styles.editButton} accessibilityRole="button" accessibilityLabel={t('profile.edit_profile')} disabled>
-            <MaterialCommunityIcons name="pencil" size={18} color={colors.green} />
+            <Icon name="pencil" size={18} color={colors.green} />
           </Pressable>
         </View>
       </View>
@@ -161,7 +161,7 @@ export function ProfileScreen({ navigation }: TabScreenProps<'Profile'>) {
           accessibilityRole="button"
           accessibilityLabel={t('profile.logout')}
         >
-          <MaterialCommunityIcons name="logout" size={22} color={colors.dangerRed} />
+          <Icon name="logout" size={22} color={colors.dangerRed} />
           <Text style={styles.logoutText}>{t('profile.logout')}</Text>
         </Pressable>
 

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Icon } from '../../ui/Icon';
 import { useState, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -53,13 +53,13 @@ export function OrgTreeNode({ icon, iconColor, label, subtitle, level, children,
       >
         {canExpand ? (
           <Animated.View style={[styles.arrow, { transform: [{ rotate }] }]} testID="org-tree-arrow">
-            <MaterialCommunityIcons name="chevron-right" size={22} color="rgba(255,255,255,0.6)" />
+            <Icon name="chevron-right" size={22} color="rgba(255,255,255,0.6)" />
           </Animated.View>
         ) : (
           <View style={styles.arrow} />
         )}
         <View style={[styles.badge, { backgroundColor: tint(iconColor) }]}>
-          <MaterialCommunityIcons name={icon} size={20} color={iconColor} />
+          <Icon name={icon} size={20} color={iconColor} />
         </View>
         <View style={styles.main}>
           <Text style={styles.label} numberOfLines={1}>

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Icon } from '../../ui/Icon';
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -126,7 +126,7 @@ function PartnerView({ renderNavButtons }: { renderNavButtons: RenderNavButtons 
             return (
               <View key={String(item.id ?? index)} style={styles.stewardRow} accessible accessibilityLabel={`${name}, ${badge}`}>
                 <View style={[styles.stewardBadge, { backgroundColor: tint(accentColors.violet) }]}>
-                  <MaterialCommunityIcons name="account-hard-hat" size={20} color={accentColors.violet} />
+                  <Icon name="account-hard-hat" size={20} color={accentColors.violet} />
                 </View>
                 <View style={styles.stewardMain}>
                   <Text style={styles.stewardName} numberOfLines={1}>
@@ -194,7 +194,7 @@ function ApplicantView({ onApply }: { onApply: () => void }) {
   return (
     <View style={styles.applicant}>
       <View style={styles.applicantGlyph}>
-        <MaterialCommunityIcons name="account-hard-hat" size={64} color={accentColors.green} />
+        <Icon name="account-hard-hat" size={64} color={accentColors.green} />
       </View>
       <Text style={styles.applicantHeading} accessibilityRole="header">
         {t('management.apply_steward')}
@@ -202,7 +202,7 @@ function ApplicantView({ onApply }: { onApply: () => void }) {
       <Text style={styles.applicantText}>{t('management.apply_steward_desc')}</Text>
       {application ? (
         <View style={styles.statusCard}>
-          <MaterialCommunityIcons name="clock-outline" size={22} color={accentColors.amber} />
+          <Icon name="clock-outline" size={22} color={accentColors.amber} />
           <Text style={styles.statusText}>
             {t(applicationStatusKey(status) as 'management.apply_status_pending', { defaultValue: String(status ?? '') })}
           </Text>

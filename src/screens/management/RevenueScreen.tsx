@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Icon } from '../../ui/Icon';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -65,7 +65,7 @@ export default function RevenueScreen() {
           hitSlop={8}
           style={({ pressed }) => [styles.monthButton, pressed && styles.pressed]}
         >
-          <MaterialCommunityIcons name="chevron-left" size={26} color="#FFFFFF" />
+          <Icon name="chevron-left" size={26} color="#FFFFFF" />
         </Pressable>
         <Text style={styles.monthLabel} accessibilityLabel={`Month ${label}`} accessibilityLiveRegion="polite">
           {label}
@@ -77,7 +77,7 @@ export default function RevenueScreen() {
           hitSlop={8}
           style={({ pressed }) => [styles.monthButton, pressed && styles.pressed]}
         >
-          <MaterialCommunityIcons name="chevron-right" size={26} color="#FFFFFF" />
+          <Icon name="chevron-right" size={26} color="#FFFFFF" />
         </Pressable>
       </View>
       {loading ? (
@@ -92,7 +92,7 @@ export default function RevenueScreen() {
             <KPICard title={t('management.net_profit')} value={moneyFigure(figures.netProfit)} icon="chart-line" iconColor={accentColors.amber} />
           </KPIRow>
           <InfoCard style={styles.note}>
-            <MaterialCommunityIcons name="information" size={20} color={accentColors.aqua} />
+            <Icon name="information" size={20} color={accentColors.aqua} />
             <Text style={styles.noteText}>{t('management.threshold_note')}</Text>
           </InfoCard>
           {units.length > 0 ? (
@@ -111,7 +111,7 @@ export default function RevenueScreen() {
                       accessibilityLabel={`${name}: ${amount}`}
                     >
                       <View style={[styles.unitBadge, { backgroundColor: tint(accentColors.aqua) }]}>
-                        <MaterialCommunityIcons name="water-pump" size={18} color={accentColors.aqua} />
+                        <Icon name="water-pump" size={18} color={accentColors.aqua} />
                       </View>
                       <Text style={styles.unitName} numberOfLines={1}>
                         {name}

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Icon } from '../../ui/Icon';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -107,7 +107,7 @@ export default function StewardApplicationScreen() {
         <ManagementHeader title={t('management.apply_steward')} />
         <View style={styles.statusPage}>
           <View style={styles.statusGlyph}>
-            <MaterialCommunityIcons name="clock-check-outline" size={72} color={accentColors.amber} />
+            <Icon name="clock-check-outline" size={72} color={accentColors.amber} />
           </View>
           <Text style={styles.statusText} accessibilityRole="header">
             {t(applicationStatusKey(status) as 'management.apply_status_pending', { defaultValue: String(status ?? '') })}
@@ -123,7 +123,7 @@ export default function StewardApplicationScreen() {
       <ManagementHeader title={t('management.apply_steward')} />
       <ScrollView contentContainerStyle={pageStyles.body} keyboardShouldPersistTaps="handled" automaticallyAdjustKeyboardInsets>
         <View style={styles.intro}>
-          <MaterialCommunityIcons name="account-hard-hat" size={28} color={accentColors.green} />
+          <Icon name="account-hard-hat" size={28} color={accentColors.green} />
           <Text style={styles.introText}>{t('management.apply_steward_desc')}</Text>
         </View>
         {FIELDS.map((field) => {

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Icon } from '../../ui/Icon';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -82,7 +82,7 @@ export default function UnitManagementScreen({ route }: MainScreenProps<'UnitMan
 
         {unit.location ? (
           <InfoCard style={styles.rowCard}>
-            <MaterialCommunityIcons name="map-marker" size={22} color={accentColors.aqua} />
+            <Icon name="map-marker" size={22} color={accentColors.aqua} />
             <Text style={styles.locationText}>{String(unit.location)}</Text>
           </InfoCard>
         ) : null}

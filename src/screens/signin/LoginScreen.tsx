@@ -1,4 +1,4 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { Icon } from '../../ui/Icon';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -100,7 +100,7 @@ export function LoginScreen({ navigation }: AuthScreenProps<'Login'>) {
             />
           ) : null}
           <IconField
-            glyph="envelope"
+            glyph="email-outline"
             value={email}
             onChangeText={setEmail}
             placeholder={t('login.email_placeholder')}
@@ -109,7 +109,7 @@ export function LoginScreen({ navigation }: AuthScreenProps<'Login'>) {
             autoComplete="email"
           />
           <IconField
-            glyph="lock"
+            glyph="lock-outline"
             value={password}
             onChangeText={setPassword}
             placeholder={t('login.password_placeholder')}
@@ -155,7 +155,7 @@ function QuickFill({
         aria-expanded={shown}
         hitSlop={8}
       >
-        <FontAwesome name="bolt" size={14} color={colors.amber} />
+        <Icon name="lightning-bolt" size={14} color={colors.amber} />
         <Text style={styles.toggleText}>{toggleText}</Text>
       </Pressable>
       {shown ? (

@@ -80,7 +80,7 @@ export function RegisterScreen({ navigation }: AuthScreenProps<'Register'>) {
             locked={code.codeSent}
           />
           <IconField
-            glyph="gift"
+            glyph="gift-outline"
             value={referralCode}
             onChangeText={setReferralCode}
             placeholder={t('register.referral_placeholder')}
@@ -100,7 +100,7 @@ export function RegisterScreen({ navigation }: AuthScreenProps<'Register'>) {
       ) : (
         <View style={formStyles.form}>
           <IconField
-            glyph="envelope"
+            glyph="email-outline"
             value={email}
             onChangeText={setEmail}
             placeholder={t('register.email_placeholder')}
@@ -109,7 +109,7 @@ export function RegisterScreen({ navigation }: AuthScreenProps<'Register'>) {
             autoComplete="email"
           />
           <IconField
-            glyph="lock"
+            glyph="lock-outline"
             value={password}
             onChangeText={setPassword}
             placeholder={t('register.password_placeholder')}
@@ -118,7 +118,7 @@ export function RegisterScreen({ navigation }: AuthScreenProps<'Register'>) {
             secure
           />
           <IconField
-            glyph="lock"
+            glyph="lock-outline"
             value={confirmation}
             onChangeText={setConfirmation}
             placeholder={t('register.confirm_password_placeholder')}
@@ -127,7 +127,7 @@ export function RegisterScreen({ navigation }: AuthScreenProps<'Register'>) {
             secure
           />
           <IconField
-            glyph="user"
+            glyph="account-outline"
             value={name}
             onChangeText={setName}
             placeholder={t('register.name_placeholder')}
@@ -136,7 +136,7 @@ export function RegisterScreen({ navigation }: AuthScreenProps<'Register'>) {
             autoCapitalize="words"
           />
           <IconField
-            glyph="gift"
+            glyph="gift-outline"
             value={referralCode}
             onChangeText={setReferralCode}
             placeholder={t('register.referral_placeholder')}

@@ -1,4 +1,4 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { Icon } from '../../ui/Icon';
 import { StatusBar } from 'expo-status-bar';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
@@ -22,7 +22,7 @@ import { COUNTRY_CODE } from './signInFlow';
 
 export type SignInMethod = 'whatsapp' | 'email';
 
-type GlyphName = 'envelope' | 'lock' | 'user' | 'gift';
+type GlyphName = 'email-outline' | 'lock-outline' | 'account-outline' | 'gift-outline';
 
 /** The dark scrolling page with the corner buttons pinned above it. */
 export function SignInPage({ onBack, children }: { onBack?: () => void; children: ReactNode }) {
@@ -43,7 +43,7 @@ export function SignInPage({ onBack, children }: { onBack?: () => void; children
           accessibilityLabel="Back"
           hitSlop={8}
         >
-          <FontAwesome name="arrow-left" size={18} color={colors.text} />
+          <Icon name="arrow-left" size={18} color={colors.text} />
         </Pressable>
       ) : null}
       <LanguageButton />
@@ -64,7 +64,7 @@ function LanguageButton() {
       hitSlop={8}
       testID="language-button"
     >
-      <FontAwesome name="globe" size={14} color={colors.aqua} />
+      <Icon name="web" size={14} color={colors.aqua} />
       <Text style={styles.languageText}>{badge}</Text>
     </Pressable>
   );
@@ -74,7 +74,7 @@ export function Heading({ title, subtitle }: { title: string; subtitle: string }
   return (
     <View style={styles.heading}>
       <View style={styles.logo} accessibilityRole="image" accessibilityLabel="Brevana">
-        <FontAwesome name="tint" size={44} color={colors.background} />
+        <Icon name="water" size={44} color={colors.background} />
       </View>
       <Text style={styles.title} accessibilityRole="header">
         {title}
@@ -105,7 +105,7 @@ export function MethodTabs({
         accessibilityLabel={whatsappLabel}
         aria-selected={whatsapp}
       >
-        <FontAwesome name="whatsapp" size={18} color={whatsapp ? colors.whatsapp : colors.textFaint} />
+        <Icon name="whatsapp" size={18} color={whatsapp ? colors.whatsapp : colors.textFaint} />
         <Text style={[styles.tabText, whatsapp && { color: colors.whatsapp }]}>{whatsappLabel}</Text>
       </Pressable>
       <Pressable
@@ -138,7 +138,7 @@ export function PhoneRow({
   return (
     <View style={styles.phoneRow}>
       <View style={styles.countryBox} accessibilityLabel={`Country code ${COUNTRY_CODE}`}>
-        <FontAwesome name="whatsapp" size={18} color={colors.whatsapp} />
+        <Icon name="whatsapp" size={18} color={colors.whatsapp} />
         <Text style={styles.countryText}>{COUNTRY_CODE}</Text>
       </View>
       <View style={[styles.field, styles.phoneField, locked && styles.locked]}>
@@ -187,7 +187,7 @@ export function IconField({
 }) {
   return (
     <View style={[styles.field, !editable && styles.locked]}>
-      <FontAwesome name={glyph} size={16} color={colors.textFaint} style={styles.fieldGlyph} />
+      <Icon name={glyph} size={16} color={colors.textFaint} style={styles.fieldGlyph} />
       <TextInput
         style={styles.input}
         value={value}
@@ -246,7 +246,7 @@ export function MainButton({
         ) : (
           <>
             <Text style={styles.mainText}>{label}</Text>
-            <FontAwesome name="arrow-right" size={16} color={colors.white} />
+            <Icon name="arrow-right" size={16} color={colors.white} />
           </>
         )}
       </LinearGradient>

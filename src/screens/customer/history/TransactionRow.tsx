@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Icon } from '../../../ui/Icon';
 import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
@@ -15,7 +15,7 @@ export const TransactionRow = memo(function TransactionRow({ item }: { item: Tra
   return (
     <View style={styles.card} testID="history-row">
       <View style={[styles.iconCircle, { backgroundColor: tint(row.statusColor) }]}>
-        <MaterialCommunityIcons name={row.glyph} size={24} color={row.statusColor} />
+        <Icon name={row.glyph} size={24} color={row.statusColor} />
       </View>
       <View style={styles.body}>
         {row.title !== null && (
@@ -31,7 +31,7 @@ export const TransactionRow = memo(function TransactionRow({ item }: { item: Tra
         )}
         {row.description !== null && (
           <View style={styles.descriptionRow}>
-            <MaterialCommunityIcons name="map-marker" size={13} color={colors.textFaint} />
+            <Icon name="map-marker" size={13} color={colors.textFaint} />
             <Text style={styles.description} numberOfLines={1}>
               {' '}
               {row.description}

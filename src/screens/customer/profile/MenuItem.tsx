@@ -1,10 +1,10 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
-import type { ComponentProps, ReactNode } from 'react';
+import { Icon, type IconName } from '../../../ui/Icon';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, spacing } from '../../../ui/theme';
 
-export type GlyphName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+export type GlyphName = IconName;
 
 interface MenuItemProps {
   icon: GlyphName;
@@ -27,7 +27,7 @@ function MenuItem({ icon, title, subtitle, onPress, showArrow = true, rightEleme
       accessibilityHint={subtitle}
     >
       <View style={styles.iconBadge}>
-        <MaterialCommunityIcons name={icon} size={24} color={colors.green} />
+        <Icon name={icon} size={24} color={colors.green} />
       </View>
       <View style={styles.body}>
         <Text style={styles.title}>{title}</Text>
@@ -37,7 +37,7 @@ function MenuItem({ icon, title, subtitle, onPress, showArrow = true, rightEleme
           </Text>
         )}
       </View>
-      {rightElement ?? (showArrow ? <MaterialCommunityIcons name="chevron-right" size={22} color={colors.textFaint} /> : null)}
+      {rightElement ?? (showArrow ? <Icon name="chevron-right" size={22} color={colors.textFaint} /> : null)}
     </Pressable>
   );
 }

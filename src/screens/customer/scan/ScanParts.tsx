@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Icon, type IconName } from '../../../ui/Icon';
 import { CameraView, type BarcodeScanningResult } from 'expo-camera';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -36,7 +36,6 @@ import {
   VOLUME_PRESETS,
 } from './scanTexts';
 
-type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
 export function ScanHeader({ balance, insufficient }: { balance: number; insufficient: boolean }) {
   const { t } = useTranslation();
@@ -46,7 +45,7 @@ export function ScanHeader({ balance, insufficient }: { balance: number; insuffi
         {t('scan.title')}
       </Text>
       <View style={styles.balanceRow}>
-        <MaterialCommunityIcons name="water" size={20} color={colors.aqua} />
+        <Icon name="water" size={20} color={colors.aqua} />
         <Text style={styles.balanceText} testID="scan-balance">
           {balanceLine(balance)}
         </Text>
@@ -54,7 +53,7 @@ export function ScanHeader({ balance, insufficient }: { balance: number; insuffi
       <Text style={styles.estimate}>{litreEstimateLine(balance)}</Text>
       {insufficient && (
         <View style={styles.warningBar} accessibilityRole="alert" testID="scan-warning">
-          <MaterialCommunityIcons name="alert-circle" size={18} color={colors.errorRed} />
+          <Icon name="alert-circle" size={18} color={colors.errorRed} />
           <Text style={styles.warningText}>{INSUFFICIENT_TEXT}</Text>
         </View>
       )}
@@ -98,7 +97,7 @@ export function ScanArea(props: {
         <ActivityIndicator size="large" color={colors.aqua} accessibilityLabel={t('common.loading')} testID="scan-loading" />
       ) : (
         <>
-          <MaterialCommunityIcons name="camera-off" size={56} color={colors.textFaint} />
+          <Icon name="camera-off" size={56} color={colors.textFaint} />
           <Text style={styles.idleText}>{props.permitted ? t('scan.no_camera') : t('scan.no_permission')}</Text>
         </>
       )}
@@ -117,7 +116,7 @@ export function BottomBar({ onManual }: { onManual: () => void }) {
         accessibilityLabel={t('scan.manual_input')}
         testID="scan-manual-open"
       >
-        <MaterialCommunityIcons name="keyboard" size={22} color={colors.aqua} />
+        <Icon name="keyboard" size={22} color={colors.aqua} />
         <Text style={styles.manualText}>{t('scan.manual_input')}</Text>
       </Pressable>
     </View>
@@ -226,7 +225,7 @@ function DeviceCard({ device }: { device: DeviceState }) {
   return (
     <View style={styles.deviceCard} testID="scan-device-card">
       <View style={styles.deviceIcon}>
-        <MaterialCommunityIcons name="water-pump" size={24} color={colors.aqua} />
+        <Icon name="water-pump" size={24} color={colors.aqua} />
       </View>
       <View style={styles.flex}>
         <Text style={styles.deviceName}>{name}</Text>
@@ -235,13 +234,13 @@ function DeviceCard({ device }: { device: DeviceState }) {
           <View style={styles.readings}>
             {hasTds && (
               <View style={styles.reading}>
-                <MaterialCommunityIcons name="water-check" size={16} color={colors.green} />
+                <Icon name="water-check" size={16} color={colors.green} />
                 <Text style={styles.readingText}>{tdsLine(device.tdsValue as number)}</Text>
               </View>
             )}
             {hasTemperature && (
               <View style={styles.reading}>
-                <MaterialCommunityIcons name="thermometer" size={16} color={colors.orange} />
+                <Icon name="thermometer" size={16} color={colors.orange} />
                 <Text style={styles.readingText}>{temperatureLine(device.temperature as number)}</Text>
               </View>
             )}
@@ -262,13 +261,13 @@ function WaterOption(props: { icon: IconName; name: string; price: string; onPre
       testID={props.testID}
     >
       <View style={styles.optionIcon}>
-        <MaterialCommunityIcons name={props.icon} size={26} color={colors.aqua} />
+        <Icon name={props.icon} size={26} color={colors.aqua} />
       </View>
       <View style={styles.flex}>
         <Text style={styles.optionName}>{props.name}</Text>
         <Text style={styles.optionPrice}>{props.price}</Text>
       </View>
-      <MaterialCommunityIcons name="chevron-right" size={24} color={colors.textFaint} />
+      <Icon name="chevron-right" size={24} color={colors.textFaint} />
     </Pressable>
   );
 }
@@ -406,7 +405,7 @@ export function ProgressView(props: {
           {status === 'dispensing' && (
             <>
               <ActivityIndicator size="large" color={colors.aqua} />
-              <MaterialCommunityIcons name="water" size={40} color={colors.aqua} style={styles.progressIcon} />
+              <Icon name="water" size={40} color={colors.aqua} style={styles.progressIcon} />
               <Text style={styles.progressTitle}>💧 Sedang mengambil air...</Text>
               {charged}
               <Text style={styles.progressHint}>{timeEstimateLine(props.volume)}</Text>
@@ -414,7 +413,7 @@ export function ProgressView(props: {
           )}
           {status === 'completed' && (
             <>
-              <MaterialCommunityIcons name="check-circle" size={72} color={colors.successGreen} />
+              <Icon name="check-circle" size={72} color={colors.successGreen} />
               <Text style={styles.progressTitle}>✅ Pengambilan air berhasil!</Text>
               {charged}
               <Text style={styles.progressRemaining}>{remainingLine(props.balance)}</Text>
@@ -425,7 +424,7 @@ export function ProgressView(props: {
           )}
           {status === 'untracked' && (
             <>
-              <MaterialCommunityIcons name="clock-check-outline" size={72} color={colors.amber} />
+              <Icon name="clock-check-outline" size={72} color={colors.amber} />
               <Text style={styles.progressTitle}>{t('scan.order_untracked_title')}</Text>
               <Text style={styles.progressText}>{t('scan.order_untracked')}</Text>
               {charged}
@@ -437,7 +436,7 @@ export function ProgressView(props: {
           )}
           {status === 'failed' && (
             <>
-              <MaterialCommunityIcons name="close-circle" size={72} color={colors.errorRed} />
+              <Icon name="close-circle" size={72} color={colors.errorRed} />
               <Text style={styles.progressTitle}>{t('scan.dispense_failed')}</Text>
               <View style={styles.progressButtons}>
                 <Button label={t('scan.retry')} kind="danger" onPress={props.onDone} testID="scan-retry" />

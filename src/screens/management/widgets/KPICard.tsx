@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Icon } from '../../../ui/Icon';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { type GlyphName, tint } from './statusStyles';
@@ -21,7 +21,7 @@ export function KPICard({ title, value, icon, iconColor = '#4ecca3', bgColor = '
       accessibilityLabel={`${title}: ${value}`}
     >
       <View style={[styles.badge, { backgroundColor: tint(iconColor) }]}>
-        <MaterialCommunityIcons name={icon} size={22} color={iconColor} />
+        <Icon name={icon} size={22} color={iconColor} />
       </View>
       <Text style={styles.value} numberOfLines={1} ellipsizeMode="tail">
         {value}

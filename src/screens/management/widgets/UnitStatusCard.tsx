@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Icon } from '../../../ui/Icon';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { statusStyle, tint } from './statusStyles';
@@ -34,7 +34,7 @@ export function UnitStatusCard({ deviceId, location, status, lastHeartbeat, onPr
           ) : null}
         </View>
         <View style={[styles.badge, { backgroundColor: tint(color) }]}>
-          <MaterialCommunityIcons name={glyph} size={14} color={color} />
+          <Icon name={glyph} size={14} color={color} />
           <Text style={[styles.status, { color }]}>{status}</Text>
         </View>
       </View>

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Icon } from '../../../ui/Icon';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -35,7 +35,7 @@ export function NavButton({ label, onPress }: { label: string; onPress: () => vo
       style={({ pressed }) => [styles.navButton, pressed && styles.pressed]}
     >
       <Text style={styles.navLabel}>{label}</Text>
-      <MaterialCommunityIcons name="chevron-right" size={22} color="#4ecca3" />
+      <Icon name="chevron-right" size={22} color="#4ecca3" />
     </Pressable>
   );
 }

@@ -1,7 +1,6 @@
-import type { ComponentProps } from 'react';
-import type { MaterialCommunityIcons } from '@expo/vector-icons';
+import type { IconName } from '../../../ui/Icon';
 
-export type GlyphName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+export type GlyphName = IconName;
 
 // The status colours mean the same on every management screen.
 export const statusColors = {
