@@ -1,12 +1,19 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { hasStoredSignInHint } from '../platform/secureStorage';
 import { useAuthStore } from '../store/authStore';
 import { AuthNavigator } from './AuthNavigator';
+import { preloadable } from './preloadable';
 
-// The main stack's code is not needed to draw the login screen; on web it is a chunk of its own.
-const MainNavigator = lazy(() => import('./MainNavigator').then((m) => ({ default: m.MainNavigator })));
+// The main stack's code is not needed to draw the login screen; on web it is a chunk of its own,
+// fetched as soon as a stored sign-in is found.
+const main = preloadable(() => import('./MainNavigator').then((m) => m.MainNavigator), () => <Spinner />);
+// Where the stored state can be peeked at once, the fetch starts before the store has read it back.
+if (hasStoredSignInHint('auth-storage')) main.preload().catch(() => {});
+
+const MAIN_PREFETCH_DELAY_MS = 2000;
 
 function waitForStoredSignIn(): Promise<void> {
   const persist = useAuthStore.persist;
@@ -28,7 +35,10 @@ export function AppNavigator() {
     let active = true;
     // Waiting for the read-back too keeps a signed-in user from seeing the login screen flash.
     waitForStoredSignIn()
-      .then(() => useAuthStore.getState().checkAuth())
+      .then(() => {
+        if (useAuthStore.getState().isAuthenticated) main.preload().catch(() => {});
+        return useAuthStore.getState().checkAuth();
+      })
       .catch((error) => console.log('Auth check error:', error))
       .finally(() => {
         if (active) setLoading(false);
@@ -38,6 +48,13 @@ export function AppNavigator() {
     };
   }, []);
 
+  // While the user signs in, fetch the main stack's code so that the Home tab follows at once.
+  useEffect(() => {
+    if (loading || isAuthenticated) return;
+    const timer = setTimeout(() => main.preload().catch(() => {}), MAIN_PREFETCH_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [loading, isAuthenticated]);
+
   if (loading) return <Spinner />;
 
   return (
@@ -45,9 +62,7 @@ export function AppNavigator() {
       {/* Each change of the sign-in state starts the other stack afresh. */}
       {isAuthenticated ? (
         <View style={styles.stack} testID="main-stack" key="main">
-          <Suspense fallback={<Spinner />}>
-            <MainNavigator />
-          </Suspense>
+          <main.Component />
         </View>
       ) : (
         <View style={styles.stack} testID="auth-stack" key="auth">

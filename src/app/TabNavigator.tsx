@@ -1,17 +1,33 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useEffect } from 'react';
+import { View } from 'react-native';
 
-import { HistoryScreen } from '../screens/customer/HistoryScreen';
 import { HomeScreen } from '../screens/customer/HomeScreen';
-import { ProfileScreen } from '../screens/customer/ProfileScreen';
-import { ScanScreen } from '../screens/customer/ScanScreen';
-import { WalletScreen } from '../screens/customer/WalletScreen';
 import { colors } from '../ui/theme';
+import { preloadable } from './preloadable';
 import type { TabParamList } from './routes';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
+// Home is drawn first; the other tabs' code (camera, date formatting, lists) follows in chunks
+// of their own, fetched once Home is up so that a tab switch does not wait for it.
+const blank = () => <View style={{ flex: 1, backgroundColor: colors.background }} />;
+const wallet = preloadable(() => import('../screens/customer/WalletScreen').then((m) => m.WalletScreen), blank);
+const scan = preloadable(() => import('../screens/customer/ScanScreen').then((m) => m.ScanScreen), blank);
+const history = preloadable(() => import('../screens/customer/HistoryScreen').then((m) => m.HistoryScreen), blank);
+const profile = preloadable(() => import('../screens/customer/ProfileScreen').then((m) => m.ProfileScreen), blank);
+
+const PREFETCH_DELAY_MS = 1000;
+
 // Tab labels are fixed English words in every display language, and no tab has an icon.
 export function TabNavigator() {
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      for (const tab of [wallet, scan, history, profile]) tab.preload().catch(() => {});
+    }, PREFETCH_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
   return (
     <Tab.Navigator
       initialRouteName="Home"
@@ -28,10 +44,10 @@ export function TabNavigator() {
       }}
     >
       <Tab.Screen name="Home" component={HomeScreen} options={{ tabBarLabel: 'Home', tabBarAccessibilityLabel: 'Home' }} />
-      <Tab.Screen name="Wallet" component={WalletScreen} options={{ tabBarLabel: 'Wallet', tabBarAccessibilityLabel: 'Wallet' }} />
-      <Tab.Screen name="Scan" component={ScanScreen} options={{ tabBarLabel: 'Scan', tabBarAccessibilityLabel: 'Scan' }} />
-      <Tab.Screen name="History" component={HistoryScreen} options={{ tabBarLabel: 'History', tabBarAccessibilityLabel: 'History' }} />
-      <Tab.Screen name="Profile" component={ProfileScreen} options={{ tabBarLabel: 'Profile', tabBarAccessibilityLabel: 'Profile' }} />
+      <Tab.Screen name="Wallet" component={wallet.Component} options={{ tabBarLabel: 'Wallet', tabBarAccessibilityLabel: 'Wallet' }} />
+      <Tab.Screen name="Scan" component={scan.Component} options={{ tabBarLabel: 'Scan', tabBarAccessibilityLabel: 'Scan' }} />
+      <Tab.Screen name="History" component={history.Component} options={{ tabBarLabel: 'History', tabBarAccessibilityLabel: 'History' }} />
+      <Tab.Screen name="Profile" component={profile.Component} options={{ tabBarLabel: 'Profile', tabBarAccessibilityLabel: 'Profile' }} />
     </Tab.Navigator>
   );
 }

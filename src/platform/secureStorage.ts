@@ -40,3 +40,8 @@ export const secureStateStorage = {
     await SecureStore.deleteItemAsync(key);
   },
 } satisfies KeyValueStorage;
+
+/** Whether a stored sign-in can be told without waiting; the keychain answers only asynchronously. */
+export function hasStoredSignInHint(_key: string): boolean {
+  return false;
+}
