@@ -3,8 +3,11 @@ import { spawn } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { buildWeb } from './build-web.mjs';
-import { demoAccounts } from './dev-settings.mjs';
+import { ensureDeps } from './ensure-deps.mjs';
+
+ensureDeps();
+const { buildWeb } = await import('./build-web.mjs');
+const { demoAccounts } = await import('./dev-settings.mjs');
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const port = process.env.PORT || '8080';
