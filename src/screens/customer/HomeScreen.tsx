@@ -15,7 +15,6 @@ import { useHomeData } from './home/useHomeData';
 export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
   const { t, i18n } = useTranslation();
   const profile = useUserStore((s) => s.profile);
-  const balance = useWalletStore((s) => s.balance);
   const { stations, prices, recent, usage, refreshing, onRefresh } = useHomeData();
 
   // Set when first shown and on each language change, not as the clock moves on.
@@ -46,7 +45,7 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
           </View>
         </View>
 
-        <BalanceCard balance={balance} onTopup={() => navigation.navigate('Wallet')} />
+        <LiveBalanceCard onTopup={() => navigation.navigate('Wallet')} />
         <QuickActions onScan={() => navigation.navigate('Scan')} onHistory={() => navigation.navigate('History')} />
         <UsageBlock usage={usage} />
         <RecentTransactions recent={recent} onViewAll={() => navigation.navigate('History')} />
@@ -54,6 +53,12 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
       </ScrollView>
     </View>
   );
+}
+
+// Reads the balance itself, so that a new balance redraws the card alone rather than the whole tab.
+function LiveBalanceCard({ onTopup }: { onTopup: () => void }) {
+  const balance = useWalletStore((s) => s.balance);
+  return <BalanceCard balance={balance} onTopup={onTopup} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,10 +1,11 @@
 import { useCameraPermissions, type BarcodeScanningResult } from 'expo-camera';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { prepareBarcodeScanning } from '../../platform/barcodeSetup';
 import { cameraAvailability } from '../../platform/camera';
+import { useWalletStore } from '../../store/walletStore';
 import { colors } from '../../ui/theme';
 import {
   BottomBar,
@@ -15,10 +16,10 @@ import {
   ScanHeader,
   WaterTypeSheet,
 } from './scan/ScanParts';
-import { useDispenseFlow } from './scan/useDispenseFlow';
+import { useBalanceCheck, useDispenseFlow } from './scan/useDispenseFlow';
 
 export function ScanScreen() {
-  const { flow, state, balance, cost, balanceSufficient } = useDispenseFlow();
+  const { flow, state, cost } = useDispenseFlow();
   const [, requestPermission] = useCameraPermissions({ get: false, request: false });
   const [permitted, setPermitted] = useState(false);
   const [hasCamera, setHasCamera] = useState(false);
@@ -54,7 +55,7 @@ export function ScanScreen() {
   return (
     <View style={styles.root}>
       <StatusBar style="light" />
-      <ScanHeader balance={balance} insufficient={!balanceSufficient} />
+      <LiveScanHeader cost={cost} />
       <ScanArea showCamera={permitted && hasCamera && state.scanningActive} loading={state.loading} permitted={permitted} onScanned={onScanned} />
       <BottomBar onManual={flow.openManualEntry} />
 
@@ -72,27 +73,42 @@ export function ScanScreen() {
         onSelect={flow.handleWaterTypeSelect}
         onClose={flow.closeWaterTypeSheet}
       />
-      <ConfirmSheet
+      <LiveConfirmSheet
         visible={state.overlay === 'confirm'}
         waterType={state.waterType}
         volumeText={state.volumeText}
         cost={cost}
-        insufficient={!balanceSufficient}
         submitting={state.submitting}
         onVolumeChange={flow.setVolumeText}
         onConfirm={() => void flow.handleDispense()}
         onClose={flow.closeConfirmSheet}
       />
-      <ProgressView
+      <LiveProgressView
         visible={state.overlay === 'progress'}
         status={state.dispenseStatus}
         volume={state.chargedVolume}
         cost={state.chargedCost}
-        balance={balance}
         onDone={flow.handleDispensingDone}
       />
     </View>
   );
+}
+
+// The parts that show the balance read it themselves: a new balance redraws them, not the camera
+// area and the sheets around them.
+function LiveScanHeader({ cost }: { cost: number }) {
+  const { balance, balanceSufficient } = useBalanceCheck(cost);
+  return <ScanHeader balance={balance} insufficient={!balanceSufficient} />;
+}
+
+function LiveConfirmSheet(props: Omit<ComponentProps<typeof ConfirmSheet>, 'insufficient'>) {
+  const { balanceSufficient } = useBalanceCheck(props.cost);
+  return <ConfirmSheet {...props} insufficient={!balanceSufficient} />;
+}
+
+function LiveProgressView(props: Omit<ComponentProps<typeof ProgressView>, 'balance'>) {
+  const balance = useWalletStore((s) => s.balance);
+  return <ProgressView {...props} balance={balance} />;
 }
 
 const styles = StyleSheet.create({

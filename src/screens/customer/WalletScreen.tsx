@@ -11,7 +11,6 @@ import { BalanceCard, CardsSection, TopupSection, TransactionsSection } from './
 
 export function WalletScreen({ navigation }: TabScreenProps<'Wallet'>) {
   const { t } = useTranslation();
-  const balance = useWalletStore((s) => s.balance);
   const wallet = useWallet();
 
   return (
@@ -28,7 +27,7 @@ export function WalletScreen({ navigation }: TabScreenProps<'Wallet'>) {
         <Text style={styles.title} accessibilityRole="header">
           {t('wallet.title')}
         </Text>
-        <BalanceCard balance={balance} onScan={() => navigation.navigate('Scan')} />
+        <LiveBalanceCard onScan={() => navigation.navigate('Scan')} />
         <CardsSection cards={wallet.cards} onAdd={() => navigation.navigate('Scan')} />
         <TopupSection
           preset={wallet.preset}
@@ -44,6 +43,12 @@ export function WalletScreen({ navigation }: TabScreenProps<'Wallet'>) {
       </ScrollView>
     </View>
   );
+}
+
+// Reads the balance itself, so that a new balance redraws the card alone rather than the whole tab.
+function LiveBalanceCard({ onScan }: { onScan: () => void }) {
+  const balance = useWalletStore((s) => s.balance);
+  return <BalanceCard balance={balance} onScan={onScan} />;
 }
 
 const styles = StyleSheet.create({

@@ -29,7 +29,6 @@ export function appFlowDeps(): FlowDeps {
 export function useDispenseFlow(makeDeps: () => FlowDeps = appFlowDeps) {
   const [flow] = useState(() => createDispenseFlow(makeDeps()));
   const state = useSyncExternalStore(flow.subscribe, flow.getState, flow.getState);
-  const balance = useWalletStore((s) => s.balance);
 
   useEffect(() => {
     flow.start();
@@ -37,5 +36,14 @@ export function useDispenseFlow(makeDeps: () => FlowDeps = appFlowDeps) {
   }, [flow]);
 
   const cost = costOf(state);
-  return { flow, state, balance, cost, unitPrice: unitPrice(state), balanceSufficient: balance >= cost };
+  return { flow, state, cost, unitPrice: unitPrice(state) };
+}
+
+/**
+ * The wallet balance and whether it covers `cost`. Read by the parts that show them rather than by
+ * the screen, so that a new balance redraws those parts alone.
+ */
+export function useBalanceCheck(cost: number) {
+  const balance = useWalletStore((s) => s.balance);
+  return { balance, balanceSufficient: balance >= cost };
 }
