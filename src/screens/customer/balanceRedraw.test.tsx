@@ -1,0 +1,74 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Profiler, type ReactNode } from 'react';
+import { View } from 'react-native';
+
+import { changeLanguage } from '../../localization';
+import { useWalletStore } from '../../store/walletStore';
+import { HistoryScreen } from './HistoryScreen';
+import { HomeScreen } from './HomeScreen';
+import { QuickActions } from './home/HomeParts';
+import { ProfileScreen } from './ProfileScreen';
+import { ScanArea } from './scan/ScanParts';
+import { ScanScreen } from './ScanScreen';
+import { TopupSection } from './wallet/WalletParts';
+import { WalletScreen } from './WalletScreen';
+
+// Every operation answers at once with an empty success, so that each tab settles quickly.
+function mockGroup(path: string, name: string) {
+  const actual = jest.requireActual(path);
+  const group = Object.fromEntries(Object.keys(actual[name]).map((op) => [op, jest.fn(async () => ({ success: true, data: [] }))]));
+  return { ...actual, ...group, [name]: group };
+}
+jest.mock('../../api/walletApi', () => mockGroup('../../api/walletApi', 'walletApi'));
+jest.mock('../../api/userApi', () => mockGroup('../../api/userApi', 'userApi'));
+jest.mock('../../api/iotApi', () => mockGroup('../../api/iotApi', 'iotApi'));
+
+// One part of each balance tab that does not show the balance, spied on to see whether it redraws.
+jest.mock('./home/HomeParts', () => {
+  const actual = jest.requireActual('./home/HomeParts');
+  return { ...actual, QuickActions: jest.fn(actual.QuickActions) };
+});
+jest.mock('./wallet/WalletParts', () => {
+  const actual = jest.requireActual('./wallet/WalletParts');
+  return { ...actual, TopupSection: jest.fn(actual.TopupSection) };
+});
+jest.mock('./scan/ScanParts', () => {
+  const actual = jest.requireActual('./scan/ScanParts');
+  return { ...actual, ScanArea: jest.fn(actual.ScanArea) };
+});
+
+const navigation = { navigate: jest.fn() } as never;
+const route = {} as never;
+
+beforeAll(() => changeLanguage('en'));
+
+test('a new balance redraws the balance of Home, Wallet and Scan, and nothing of History, Profile or the other parts', async () => {
+  const commits: Record<string, number> = {};
+  const counted = (id: string, child: ReactNode) => (
+    <Profiler id={id} onRender={() => (commits[id] = (commits[id] ?? 0) + 1)}>
+      {child}
+    </Profiler>
+  );
+  useWalletStore.getState().setBalance(1000);
+  render(
+    <View>
+      {counted('Home', <HomeScreen navigation={navigation} route={route} />)}
+      {counted('Wallet', <WalletScreen navigation={navigation} route={route} />)}
+      {counted('Scan', <ScanScreen />)}
+      {counted('History', <HistoryScreen />)}
+      {counted('Profile', <ProfileScreen navigation={navigation} route={route} />)}
+    </View>,
+  );
+  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  for (const id of Object.keys(commits)) commits[id] = 0;
+  const others = [QuickActions, TopupSection, ScanArea] as unknown as jest.Mock[];
+  for (const spy of others) spy.mockClear();
+
+  await act(async () => useWalletStore.getState().setBalance(25000));
+
+  expect(screen.getByTestId('home-balance')).toHaveTextContent(/25\.000/);
+  expect(screen.getByTestId('wallet-balance')).toHaveTextContent(/25\.000/);
+  expect(screen.getByTestId('scan-balance')).toHaveTextContent(/25\.000/);
+  expect(commits).toEqual({ Home: 1, Wallet: 1, Scan: 1, History: 0, Profile: 0 });
+  for (const spy of others) expect(spy).not.toHaveBeenCalled();
+});
