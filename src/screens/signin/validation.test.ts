@@ -87,6 +87,7 @@ describe('validators hold their rule for any input', () => {
         const digitsOnly = [...phone].every((c) => c >= '0' && c <= '9');
         expect(valid).toBe(digitsOnly && phone.length >= 8 && phone.length <= 12);
       }),
+      { numRuns: 10000 },
     );
   });
 
@@ -101,11 +102,15 @@ describe('validators hold their rule for any input', () => {
         const domain = email.slice(at + 1);
         expect(domain.slice(1, -1)).toContain('.');
       }),
+      { numRuns: 10000 },
     );
   });
 
   test('validateEmail accepts generated addresses', () => {
-    fc.assert(fc.property(fc.emailAddress(), (email) => expect(validateEmail(email)).toBe(true)));
+    fc.assert(
+      fc.property(fc.emailAddress(), (email) => expect(validateEmail(email)).toBe(true)),
+      { numRuns: 10000 },
+    );
   });
 
   test('validatePassword: never throws; true exactly from 6 characters', () => {
@@ -113,6 +118,7 @@ describe('validators hold their rule for any input', () => {
       fc.property(anyText, (password) => {
         expect(validatePassword(password)).toBe(Array.from(password).length >= 6);
       }),
+      { numRuns: 10000 },
     );
   });
 });

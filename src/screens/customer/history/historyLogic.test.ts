@@ -74,6 +74,19 @@ describe('History date', () => {
       { numRuns: 10000 },
     );
   });
+
+  test('a readable date of years 1 to 9999 is written in local time, whether it comes as text or milliseconds', () => {
+    const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+    const two = (n: number) => String(n).padStart(2, '0');
+    const dates = fc.date({ min: new Date('0001-01-02T00:00:00Z'), max: new Date('9999-12-30T00:00:00Z'), noInvalidDate: true });
+    fc.assert(
+      fc.property(dates, fc.boolean(), (date, asText) => {
+        const expected = `${two(date.getDate())} ${months[date.getMonth()]} ${String(date.getFullYear()).padStart(4, '0')}, ${two(date.getHours())}:${two(date.getMinutes())}`;
+        return formatHistoryDate(asText ? date.toISOString() : date.getTime()) === expected;
+      }),
+      { numRuns: 10000 },
+    );
+  });
 });
 
 describe('History row', () => {

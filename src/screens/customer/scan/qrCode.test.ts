@@ -98,6 +98,28 @@ describe('readDecimal', () => {
   ])('%j reads %p', (text, expected) => {
     expect(readDecimal(text)).toBe(expected);
   });
+
+  // What a volume field may hold: digits, separators, signs, blanks, units and stray letters.
+  const volumePieces = fc.constantFrom('0', '1', '5', '9', '19', '.', ',', '+', '-', ' ', '\u00a0', '\n', 'L', 'l', 'x', 'abc', '1e3', 'e', 'Infinity');
+  const volumeTexts = fc.oneof(
+    fc.string({ unit: 'binary' }),
+    fc.array(volumePieces, { maxLength: 10 }).map((p) => p.join('')),
+    fc.tuple(fc.stringMatching(/^[0-9]{1,6}(\.[0-9]{0,3})?$/), fc.string()).map(([n, rest]) => n + rest),
+  );
+
+  test('never throws; reads the text as far as it is a decimal number, exponents and "Infinity" not included', () => {
+    fc.assert(
+      fc.property(volumeTexts, (text) => {
+        const value = readDecimal(text);
+        if (value !== null && Number.isNaN(value)) return false;
+        // Without an exponent or "Infinity" to stop at, the platform's own leading-number reading agrees.
+        if (/[eE]|Infinity/.test(text)) return true;
+        const platform = parseFloat(text);
+        return Object.is(value, Number.isNaN(platform) ? null : platform);
+      }),
+      { numRuns: 10000 },
+    );
+  });
 });
 
 describe('manual code', () => {

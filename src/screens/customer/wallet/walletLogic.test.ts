@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import {
   boundAtText,
   calculateWaterVolume,
@@ -5,6 +7,7 @@ import {
   formatDate,
   formatRupiah,
   formatWaterCoins,
+  PRESET_AMOUNTS,
   topupAmount,
   topupProblem,
   transactionRow,
@@ -52,6 +55,24 @@ describe('top-up amount and checks', () => {
     [50000, '20000', 50000],
   ])('preset %p with text %j gives %p', (preset, text, amount) => {
     expect(topupAmount(preset, text)).toBe(amount);
+  });
+
+  test('never throws; a preset wins, else the value of the leading ASCII digits, or nothing without them', () => {
+    const texts = fc.oneof(
+      fc.string({ unit: 'binary' }),
+      fc.tuple(fc.stringMatching(/^[0-9]{1,30}$/), fc.string()).map(([digits, rest]) => digits + rest),
+      fc.constantFrom(' 5000', '+5000', '-5000', '٥٠٠٠', '５０００', '.5', '1e5', '0x10'),
+    );
+    fc.assert(
+      fc.property(fc.option(fc.constantFrom(...PRESET_AMOUNTS)), texts, (preset, text) => {
+        const amount = topupAmount(preset, text);
+        if (preset !== null) return amount === preset;
+        if (!/^[0-9]/.test(text)) return amount === null;
+        // Digits first: the platform's whole-number reading stops at the same place.
+        return amount === parseInt(text, 10) && Number.isInteger(amount) && amount >= 0;
+      }),
+      { numRuns: 10000 },
+    );
   });
 
   test.each<[number | null, string | null, string | null]>([
