@@ -54,9 +54,15 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Host row views with their record and the cell view that reports the row's layout. */
 function mountedRows() {
+  const up = (from: ReactTestInstance, found: (node: ReactTestInstance) => boolean) => {
+    let node: ReactTestInstance | null = from;
+    while (node && !found(node)) node = node.parent;
+    if (!node) throw new Error('a History row outside the list cells');
+    return node;
+  };
   return screen.getAllByTestId('history-row').map((host) => {
-    const row = host.parent!.parent as ReactTestInstance;
-    const cell = row.parent as ReactTestInstance;
+    const row = up(host, (node) => node.props.item !== undefined);
+    const cell = up(row, (node) => typeof node.props.onLayout === 'function');
     return { id: (row.props.item as Transaction).id as number, cell };
   });
 }
