@@ -218,3 +218,12 @@ export async function outboxCode(stack: Stack, phone: string): Promise<string> {
   if (!code) throw new Error(`no code in the outbox for ${phone}`);
   return code;
 }
+
+/** Waits until a condition on the test's side holds, asking every 50 ms; fails with the message. */
+export async function until(condition: () => boolean | Promise<boolean>, message: string, timeoutMs = 15000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await condition())) {
+    if (Date.now() > deadline) throw new Error(`timed out after ${timeoutMs} ms: ${message}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
