@@ -68,6 +68,7 @@ const styles = StyleSheet.create({
   button: { flex: 1, paddingVertical: 12, borderRadius: 10, alignItems: 'center' },
   primary: { backgroundColor: '#007AFF' },
   secondary: { backgroundColor: '#fff', borderWidth: 1, borderColor: '#007AFF' },
-  primaryText: { color: '#fff', fontSize: 16, fontWeight: '600' },
-  secondaryText: { color: '#007AFF', fontSize: 16, fontWeight: '600' },
+  // Large bold type: the app's blue against white reads only at that size.
+  primaryText: { color: '#fff', fontSize: 19, fontWeight: '700' },
+  secondaryText: { color: '#007AFF', fontSize: 19, fontWeight: '700' },
 });

@@ -1,6 +1,5 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../ui/theme';
 import { dismissAlert, useAlertQueue } from './alert.web';
 
 export function AlertHost() {
@@ -10,7 +9,8 @@ export function AlertHost() {
   return (
     <Modal transparent animationType="fade" visible onRequestClose={() => dismissAlert(alert.id, cancel)}>
       <View style={styles.backdrop}>
-        <View style={styles.box} accessibilityRole="alert" aria-modal accessibilityLabel={alert.title}>
+        {/* The Modal is already the modal dialog; this box only announces the alert. */}
+        <View style={styles.box} accessibilityRole="alert" accessibilityLabel={alert.title}>
           <Text style={styles.title}>{alert.title}</Text>
           {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
           <View style={[styles.buttons, alert.buttons.length > 2 && styles.buttonsColumn]}>
@@ -49,7 +49,8 @@ const styles = StyleSheet.create({
   buttonsColumn: { flexDirection: 'column' },
   button: { flex: 1, paddingVertical: 12, alignItems: 'center', justifyContent: 'center' },
   pressed: { backgroundColor: '#eee' },
-  buttonText: { fontSize: 16, color: colors.blue },
+  // Darker than the app's blue and the system red, for readable text on white.
+  buttonText: { fontSize: 16, color: '#0062CC' },
   cancelText: { fontWeight: '600' },
-  destructiveText: { color: '#FF3B30' },
+  destructiveText: { color: '#D70015' },
 });

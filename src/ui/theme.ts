@@ -19,6 +19,8 @@ export const colors = {
   violet: '#a78bfa',
   grey: '#95a5a6',
   lightGreyBackground: '#F2F2F7',
+  // Near-black ground under a badge's tint, so that the badge's colour stays readable as text on a card.
+  badgeBase: '#020617',
 } as const;
 
 export const radius = { sm: 8, md: 12, lg: 16, xl: 24 } as const;

@@ -7,6 +7,7 @@ import { ActivityIndicator, FlatList, Platform, Pressable, StyleSheet, Text, Vie
 
 import { PullRefreshControl } from '../../platform/refreshControl';
 import type { Transaction } from '../../store/walletStore';
+import { chosenState } from '../../ui/a11y';
 import { colors, radius, spacing } from '../../ui/theme';
 import { filterTransactions, TIME_FILTERS, type HistoryTab, type TimeFilter } from './history/historyLogic';
 import { TransactionRow } from './history/TransactionRow';
@@ -51,7 +52,7 @@ export function HistoryScreen() {
                 onPress={() => setTab(key)}
                 accessibilityRole="tab"
                 accessibilityLabel={label}
-                accessibilityState={{ selected: chosen }}
+                aria-selected={chosen}
               >
                 <Text style={[styles.tabText, chosen && styles.tabTextChosen]}>{label}</Text>
               </Pressable>
@@ -71,7 +72,7 @@ export function HistoryScreen() {
               onPress={() => setFilter(key)}
               accessibilityRole="button"
               accessibilityLabel={label}
-              accessibilityState={{ selected: chosen }}
+              {...chosenState(chosen)}
             >
               <Text style={[styles.chipText, chosen && styles.chipTextChosen]}>{label}</Text>
             </Pressable>
@@ -81,6 +82,10 @@ export function HistoryScreen() {
 
       <FlatList
         testID="history-list"
+        // Rows take no focus, so the list itself does: keyboard users can still scroll it.
+        focusable
+        role="region"
+        accessibilityLabel={t('history.title')}
         data={shown}
         keyExtractor={keyExtractor}
         renderItem={renderTransactionItem}
@@ -113,12 +118,13 @@ const styles = StyleSheet.create({
   tab: { flex: 1, paddingVertical: 10, borderRadius: radius.sm, alignItems: 'center' },
   tabChosen: { backgroundColor: colors.green },
   tabText: { color: 'rgba(255,255,255,0.55)', fontWeight: '600', fontSize: 14 },
-  tabTextChosen: { color: colors.white },
+  // Dark type on the green: white on it cannot be read.
+  tabTextChosen: { color: colors.background },
   filters: { flexDirection: 'row', paddingHorizontal: spacing.lg, paddingVertical: spacing.md, gap: spacing.sm },
   chip: { paddingHorizontal: 14, paddingVertical: 7, borderRadius: 999, backgroundColor: 'rgba(149,165,166,0.2)' },
   chipChosen: { backgroundColor: colors.green },
   chipText: { color: 'rgba(255,255,255,0.7)', fontSize: 13, fontWeight: '600' },
-  chipTextChosen: { color: colors.white },
+  chipTextChosen: { color: colors.background },
   listContent: { paddingHorizontal: spacing.lg, paddingBottom: spacing.xl },
   emptyContent: { flexGrow: 1, paddingHorizontal: spacing.lg },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 80 },

@@ -121,7 +121,7 @@ export function ProfileScreen({ navigation }: TabScreenProps<'Profile'>) {
               onValueChange={setNotifications}
               trackColor={switchColors}
               thumbColor={colors.white}
-              accessibilityRole="switch"
+              // A Switch is a switch by itself; a role here would wrap a second one around the web's checkbox.
               accessibilityLabel={t('profile.notifications')}
             />,
           )}
@@ -140,7 +140,6 @@ export function ProfileScreen({ navigation }: TabScreenProps<'Profile'>) {
               onValueChange={setBiometric}
               trackColor={switchColors}
               thumbColor={colors.white}
-              accessibilityRole="switch"
               accessibilityLabel={t('profile.biometric')}
             />,
           )}

@@ -48,7 +48,7 @@ export function OrgTreeNode({ icon, iconColor, label, subtitle, level, children,
         onPress={canExpand ? toggleExpand : onPress}
         accessibilityRole="button"
         accessibilityLabel={subtitle ? `${label}, ${subtitle}` : label}
-        accessibilityState={canExpand ? { expanded } : undefined}
+        aria-expanded={canExpand ? expanded : undefined}
         style={({ pressed }) => [styles.row, { paddingLeft: treeIndent(level) }, pressed && styles.pressed]}
       >
         {canExpand ? (

@@ -25,7 +25,7 @@ import { loadDashboard } from './organizationLoader';
 import { KPICard, KPIRow } from './widgets/KPICard';
 import { ManagementHeader } from './widgets/ManagementHeader';
 import { CentredSpinner, NavButton, pageStyles, SectionTitle } from './widgets/parts';
-import { accentColors, tint } from './widgets/statusStyles';
+import { accentColors, BADGE_BASE, tint } from './widgets/statusStyles';
 import { UnitStatusCard } from './widgets/UnitStatusCard';
 
 type NavRoute = 'OrgTree' | 'Revenue';
@@ -136,8 +136,10 @@ function PartnerView({ renderNavButtons }: { renderNavButtons: RenderNavButtons 
                     {stewardUnitCount(item)} {t('management.unit_count')}
                   </Text>
                 </View>
-                <View style={[styles.checkBadge, { backgroundColor: tint(badgeColor) }]}>
-                  <Text style={[styles.checkText, { color: badgeColor }]}>{badge}</Text>
+                <View style={styles.checkBadgeBase}>
+                  <View style={[styles.checkBadge, { backgroundColor: tint(badgeColor) }]}>
+                    <Text style={[styles.checkText, { color: badgeColor }]}>{badge}</Text>
+                  </View>
                 </View>
               </View>
             );
@@ -237,6 +239,7 @@ const styles = StyleSheet.create({
   stewardMain: { flex: 1, marginRight: 8 },
   stewardName: { color: '#FFFFFF', fontSize: 15, fontWeight: '600' },
   stewardUnits: { color: 'rgba(255,255,255,0.6)', fontSize: 12, marginTop: 2 },
+  checkBadgeBase: { borderRadius: 10, backgroundColor: BADGE_BASE, overflow: 'hidden' },
   checkBadge: { paddingHorizontal: 10, paddingVertical: 5, borderRadius: 10 },
   checkText: { fontSize: 12, fontWeight: '600' },
   applicant: { alignItems: 'center', paddingTop: 40, paddingHorizontal: 8 },

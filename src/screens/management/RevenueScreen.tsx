@@ -83,7 +83,8 @@ export default function RevenueScreen() {
       {loading ? (
         <CentredSpinner />
       ) : (
-        <ScrollView contentContainerStyle={pageStyles.body}>
+        // Nothing in it takes focus, so the page itself does: keyboard users can still scroll it.
+        <ScrollView contentContainerStyle={pageStyles.body} focusable role="region" accessibilityLabel={t('management.revenue_overview')}>
           <KPIRow>
             <KPICard title={t('management.total_revenue')} value={moneyFigure(figures.totalRevenue)} icon="cash-plus" iconColor={accentColors.green} />
             <KPICard title={t('management.total_expense')} value={moneyFigure(figures.totalExpense)} icon="cash-minus" iconColor={accentColors.red} />

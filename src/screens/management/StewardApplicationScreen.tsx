@@ -150,7 +150,8 @@ export default function StewardApplicationScreen() {
           disabled={submitting}
           accessibilityRole="button"
           accessibilityLabel={t('management.apply_submit')}
-          accessibilityState={{ disabled: submitting, busy: submitting }}
+          aria-disabled={submitting}
+          aria-busy={submitting}
           style={({ pressed }) => [styles.submit, (pressed || submitting) && styles.submitDimmed]}
         >
           {submitting ? <ActivityIndicator color="#0F172A" /> : <Text style={styles.submitText}>{t('management.apply_submit')}</Text>}

@@ -120,7 +120,8 @@ const styles = StyleSheet.create({
   statusCard: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
   statusLeft: { flexDirection: 'row', alignItems: 'center' },
   dot: { width: 12, height: 12, borderRadius: 6, marginRight: 10 },
-  statusLabel: { fontSize: 17, fontWeight: '700' },
+  // Large bold type: the red of a failed unit is too faint on the card at a smaller size.
+  statusLabel: { fontSize: 19, fontWeight: '700' },
   heartbeat: { flexShrink: 1, color: 'rgba(255,255,255,0.55)', fontSize: 12, textAlign: 'right' },
   rowCard: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   locationText: { flex: 1, color: '#FFFFFF', fontSize: 14 },

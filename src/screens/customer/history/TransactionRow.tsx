@@ -41,8 +41,10 @@ export const TransactionRow = memo(function TransactionRow({ item }: { item: Tra
       </View>
       <View style={styles.right}>
         <Text style={[styles.amount, { color: row.amountColor }]}>{row.amountText}</Text>
-        <View style={[styles.status, { backgroundColor: tint(row.statusColor) }]}>
-          <Text style={[styles.statusText, { color: row.statusColor }]}>{statusText}</Text>
+        <View style={styles.statusBase}>
+          <View style={[styles.status, { backgroundColor: tint(row.statusColor) }]}>
+            <Text style={[styles.statusText, { color: row.statusColor }]}>{statusText}</Text>
+          </View>
         </View>
       </View>
     </View>
@@ -66,12 +68,16 @@ const styles = StyleSheet.create({
   date: { color: colors.textMuted, fontSize: 12, marginTop: 2 },
   badge: { alignSelf: 'flex-start', borderRadius: 6, paddingHorizontal: 6, paddingVertical: 1, marginTop: 4 },
   badgeApp: { backgroundColor: 'rgba(78,204,163,0.15)' },
-  badgeCard: { backgroundColor: 'rgba(96,165,250,0.15)' },
+  // A fainter blue than the green: the blue type needs the darker ground.
+  badgeCard: { backgroundColor: 'rgba(96,165,250,0.1)' },
   badgeText: { fontSize: 11, fontWeight: '600' },
   descriptionRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   description: { color: colors.textFaint, fontSize: 12, flexShrink: 1 },
   right: { alignItems: 'flex-end' },
-  amount: { fontSize: 15, fontWeight: '700' },
-  status: { borderRadius: 999, paddingHorizontal: 8, paddingVertical: 2, marginTop: 6 },
+  // Large bold type: the red of a debit is too faint on the card at a smaller size.
+  amount: { fontSize: 19, fontWeight: '700' },
+  // The tint lies on a near-black base so that the status colour stays readable on it.
+  statusBase: { borderRadius: 999, backgroundColor: colors.badgeBase, marginTop: 6, overflow: 'hidden' },
+  status: { borderRadius: 999, paddingHorizontal: 8, paddingVertical: 2 },
   statusText: { fontSize: 11, fontWeight: '600' },
 });

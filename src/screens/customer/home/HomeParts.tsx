@@ -174,10 +174,12 @@ export function NearbyStations({ stations, prices }: { stations: Station[]; pric
                     <Text style={styles.rowSub}>{stationDistanceText(station.distance)}</Text>
                     {price !== null && <Text style={styles.price}>{price}</Text>}
                   </View>
-                  <View style={[styles.badge, open ? styles.badgeOpen : styles.badgeClosed]}>
-                    <Text style={[styles.badgeText, { color: open ? colors.successGreen : colors.dangerRed }]}>
-                      {open ? t('home.open') : t('home.closed')}
-                    </Text>
+                  <View style={styles.badgeBase}>
+                    <View style={[styles.badge, open ? styles.badgeOpen : styles.badgeClosed]}>
+                      <Text style={[styles.badgeText, { color: open ? colors.successGreen : colors.dangerRed }]}>
+                        {open ? t('home.open') : t('home.closed')}
+                      </Text>
+                    </View>
                   </View>
                 </View>
               );
@@ -262,6 +264,7 @@ const styles = StyleSheet.create({
   rowSub: { color: colors.textMuted, fontSize: 12, marginTop: 2 },
   price: { color: colors.aqua, fontSize: 12, fontWeight: '600', marginTop: 2 },
   rowAmount: { color: colors.white, fontSize: 15, fontWeight: '700' },
+  badgeBase: { borderRadius: 999, backgroundColor: colors.badgeBase, overflow: 'hidden' },
   badge: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
   badgeOpen: { backgroundColor: 'rgba(16,185,129,0.15)' },
   badgeClosed: { backgroundColor: 'rgba(239,68,68,0.15)' },

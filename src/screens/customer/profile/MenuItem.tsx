@@ -17,13 +17,15 @@ interface MenuItemProps {
 
 /** A row without an action is disabled but looks the same as an active one. */
 function MenuItem({ icon, title, subtitle, onPress, showArrow = true, rightElement }: MenuItemProps) {
+  // A row that only holds its own control (a switch) is no button: the control carries the label.
+  const holdsControl = rightElement !== undefined && !onPress;
   return (
     <Pressable
       style={({ pressed }) => [styles.row, pressed && onPress && styles.pressed]}
       onPress={onPress}
       disabled={!onPress}
-      accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityRole={holdsControl ? undefined : 'button'}
+      accessibilityLabel={holdsControl ? undefined : title}
       accessibilityHint={subtitle}
     >
       <View style={styles.iconBadge}>

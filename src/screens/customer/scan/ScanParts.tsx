@@ -18,6 +18,7 @@ import {
 } from 'react-native';
 
 import type { DeviceState, WaterType } from '../../../api/iotApi';
+import { chosenState } from '../../../ui/a11y';
 import { colors, radius, spacing } from '../../../ui/theme';
 import type { DispenseStatus, Prices } from './dispenseFlow';
 import {
@@ -160,7 +161,8 @@ function Button(props: {
       disabled={props.disabled}
       accessibilityRole="button"
       accessibilityLabel={props.label}
-      accessibilityState={{ disabled: !!props.disabled, busy: !!props.busy }}
+      aria-disabled={!!props.disabled}
+      aria-busy={!!props.busy}
       testID={props.testID}
       style={({ pressed }) => [
         styles.button,
@@ -175,7 +177,7 @@ function Button(props: {
       {props.busy ? (
         <ActivityIndicator size="small" color={colors.background} />
       ) : (
-        <Text style={[styles.buttonText, kind === 'secondary' && styles.buttonTextSecondary, kind === 'danger' && styles.buttonTextLight]}>
+        <Text style={[styles.buttonText, kind === 'secondary' && styles.buttonTextSecondary]}>
           {props.label}
         </Text>
       )}
@@ -348,7 +350,7 @@ export function ConfirmSheet(props: {
               onPress={() => props.onVolumeChange(String(preset))}
               accessibilityRole="button"
               accessibilityLabel={`${preset}L`}
-              accessibilityState={{ selected: chosen }}
+              {...chosenState(chosen)}
             >
               <Text style={[styles.presetText, chosen && styles.presetTextChosen]}>{`${preset}L`}</Text>
             </Pressable>
@@ -468,7 +470,8 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.sm,
     paddingHorizontal: spacing.md,
     borderRadius: radius.sm,
-    backgroundColor: 'rgba(244,63,94,0.15)',
+    // A faint ground: the error red on a stronger tint is hard to read.
+    backgroundColor: 'rgba(244,63,94,0.06)',
     borderWidth: 1,
     borderColor: 'rgba(244,63,94,0.4)',
   },
@@ -545,12 +548,12 @@ const styles = StyleSheet.create({
   button: { flex: 1, alignItems: 'center', justifyContent: 'center', borderRadius: radius.md, paddingVertical: 14, minHeight: 50 },
   buttonPrimary: { backgroundColor: colors.aqua },
   buttonSecondary: { backgroundColor: 'transparent', borderWidth: 1, borderColor: 'rgba(255,255,255,0.25)' },
+  // Keeps the dark type of the accent button: white on the error red is hard to read.
   buttonDanger: { backgroundColor: colors.errorRed },
   buttonGrey: { backgroundColor: colors.grey },
   buttonDisabled: { opacity: 0.5 },
   buttonText: { color: colors.background, fontSize: 16, fontWeight: '700' },
   buttonTextSecondary: { color: colors.text },
-  buttonTextLight: { color: colors.white },
   deviceCard: {
     flexDirection: 'row',
     gap: spacing.md,
@@ -632,7 +635,18 @@ const styles = StyleSheet.create({
   },
   costLabel: { color: colors.textMuted, fontSize: 15 },
   costValue: { color: colors.aqua, fontSize: 20, fontWeight: '800' },
-  insufficient: { color: colors.errorRed, fontSize: 14, marginTop: spacing.sm, textAlign: 'right' },
+  // On the page's darker ground: the error red is too faint on the sheet itself.
+  insufficient: {
+    alignSelf: 'flex-end',
+    color: colors.errorRed,
+    fontSize: 14,
+    marginTop: spacing.sm,
+    backgroundColor: colors.background,
+    borderRadius: radius.sm,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: 2,
+    overflow: 'hidden',
+  },
   progressCard: {
     width: '100%',
     maxWidth: 360,

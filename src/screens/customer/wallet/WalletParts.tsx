@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { Transaction } from '../../../store/walletStore';
+import { chosenState } from '../../../ui/a11y';
 import { colors, radius, spacing } from '../../../ui/theme';
 import type { PhysicalCard } from './walletActions';
 import {
@@ -141,7 +142,7 @@ export function TopupSection(props: {
               onPress={() => props.onPreset(amount)}
               accessibilityRole="button"
               accessibilityLabel={formatWaterCoins(amount)}
-              accessibilityState={{ selected: chosen }}
+              {...chosenState(chosen)}
             >
               <Text style={[styles.presetAmount, chosen && styles.chosenText]}>{formatWaterCoins(amount)}</Text>
               <Text style={styles.presetLitres}>{`≈ ${calculateWaterVolume(amount)}L`}</Text>
@@ -173,7 +174,7 @@ export function TopupSection(props: {
               onPress={() => props.onMethod(m.id)}
               accessibilityRole="radio"
               accessibilityLabel={m.name}
-              accessibilityState={{ checked: chosen }}
+              aria-checked={chosen}
             >
               <Text style={styles.methodIcon}>{m.icon}</Text>
               <Text style={[styles.methodName, chosen && styles.chosenText]}>{m.name}</Text>
@@ -187,7 +188,7 @@ export function TopupSection(props: {
         onPress={props.onBuy}
         accessibilityRole="button"
         accessibilityLabel="💧 Beli Vurer Urod Sekarang"
-        accessibilityState={{ busy: props.buying }}
+        aria-busy={props.buying}
         testID="wallet-buy"
       >
         {props.buying ? <ActivityIndicator color={colors.background} /> : <Text style={styles.buyText}>💧 Beli Vurer Urod Sekarang</Text>}
@@ -387,12 +388,14 @@ const styles = StyleSheet.create({
   txTitleRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   txTitle: { color: colors.text, fontSize: 15, fontWeight: '600', flexShrink: 1 },
   badge: { flexShrink: 0, fontSize: 10, fontWeight: '700', paddingHorizontal: 6, paddingVertical: 1, borderRadius: 4, overflow: 'hidden' },
-  badgeApp: { color: colors.successGreen, backgroundColor: 'rgba(16,185,129,0.15)' },
-  badgeCard: { color: colors.aqua, backgroundColor: 'rgba(0,229,255,0.15)' },
+  // Faint grounds, so the small type stays readable on them.
+  badgeApp: { color: colors.successGreen, backgroundColor: 'rgba(16,185,129,0.1)' },
+  badgeCard: { color: colors.aqua, backgroundColor: 'rgba(0,229,255,0.1)' },
   txDate: { color: colors.textFaint, fontSize: 12, marginTop: 2 },
   txVolume: { color: colors.textMuted, fontSize: 12, marginTop: 2 },
   txAmounts: { alignItems: 'flex-end', marginLeft: spacing.sm },
-  txAmount: { fontSize: 15, fontWeight: '800' },
+  // Large bold type: the failure red is too faint on the card at a smaller size.
+  txAmount: { fontSize: 19, fontWeight: '800' },
   credit: { color: colors.successGreen },
   debit: { color: colors.errorRed },
   txRupiah: { color: colors.textFaint, fontSize: 12, marginTop: 2 },

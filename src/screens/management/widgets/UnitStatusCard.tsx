@@ -1,7 +1,7 @@
 import { Icon } from '../../../ui/Icon';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { statusStyle, tint } from './statusStyles';
+import { BADGE_BASE, statusStyle, tint } from './statusStyles';
 
 export interface UnitStatusCardProps {
   deviceId: string;
@@ -33,9 +33,11 @@ export function UnitStatusCard({ deviceId, location, status, lastHeartbeat, onPr
             </Text>
           ) : null}
         </View>
-        <View style={[styles.badge, { backgroundColor: tint(color) }]}>
-          <Icon name={glyph} size={14} color={color} />
-          <Text style={[styles.status, { color }]}>{status}</Text>
+        <View style={styles.badgeBase}>
+          <View style={[styles.badge, { backgroundColor: tint(color) }]}>
+            <Icon name={glyph} size={14} color={color} />
+            <Text style={[styles.status, { color }]}>{status}</Text>
+          </View>
         </View>
       </View>
       {lastHeartbeat ? (
@@ -63,6 +65,7 @@ const styles = StyleSheet.create({
   main: { flex: 1, marginRight: 8 },
   deviceId: { color: '#FFFFFF', fontSize: 15, fontWeight: '700' },
   location: { color: 'rgba(255,255,255,0.6)', fontSize: 12, marginTop: 2 },
+  badgeBase: { borderRadius: 10, backgroundColor: BADGE_BASE, overflow: 'hidden' },
   badge: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 8, paddingVertical: 4, borderRadius: 10 },
   status: { fontSize: 12, fontWeight: '600' },
   heartbeat: { color: 'rgba(255,255,255,0.5)', fontSize: 11, marginTop: 8, marginLeft: 22 },

@@ -1,4 +1,5 @@
 import type { IconName } from '../../../ui/Icon';
+import { colors } from '../../../ui/theme';
 
 export type GlyphName = IconName;
 
@@ -37,6 +38,9 @@ const STATUS_STYLES: Record<string, StatusStyle> = {
 export function statusStyle(status: unknown): StatusStyle {
   return (typeof status === 'string' && Object.hasOwn(STATUS_STYLES, status) ? STATUS_STYLES[status] : undefined) ?? OFFLINE;
 }
+
+/** Near-black ground under a badge's tint, so the status colour stays readable as text on it. */
+export const BADGE_BASE = colors.badgeBase;
 
 /** A colour "#rrggbb" with the alpha 0x20 appended: the faint tint of badges. */
 export function tint(color: string): string {
