@@ -114,12 +114,12 @@ async function dismiss(page: Page, text: string) {
 // ---- the backend going away while an order runs
 
 for (const outage of [
-  { name: 'past the end of the order', litres: 2, downForMs: (seconds: number) => seconds * 1000 + 1500 },
-  { name: 'for a moment while the order still runs', litres: 6, downForMs: () => 1200 },
+  { name: 'past the end of the order', litres: 2, downForMs: (seconds: number) => seconds * 1000 + 1000 },
+  { name: 'for a moment while the order still runs', litres: 4, downForMs: () => 1200 },
 ]) {
   test(`the backend stopped ${outage.name} and started again: the order ends on screen with the right balance`, async () => {
     const dir = mkdtempSync(join(tmpdir(), 'brevana-e2e-'));
-    const own = await startStack({ databasePath: join(dir, 'backend.sqlite'), deviceTimeScale: 0.2 });
+    const own = await startStack({ databasePath: join(dir, 'backend.sqlite'), deviceTimeScale: TIME_SCALE });
     try {
       const customer = await newCustomer(own);
       await topup(own, customer, 20000);
@@ -131,13 +131,15 @@ for (const outage of [
         const placed = page.waitForResponse((r) => r.url().endsWith('/api/iot/dispense/qr'));
         await page.getByTestId('scan-confirm').click();
         const order = (await (await placed).json()).data;
-        const seconds = outage.litres * 10 * 0.2;
+        const seconds = outage.litres * 10 * TIME_SCALE;
         const dispensing = page.getByTestId('scan-progress-dispensing');
         await dispensing.waitFor();
 
         await own.stopBackend();
         await page.waitForTimeout(outage.downForMs(seconds));
         assert.equal(await dispensing.count(), 1, 'with the backend away the order is still shown running');
+        let channelBack = false;
+        page.on('websocket', (ws) => ws.on('framereceived', (frame) => String(frame.payload).includes('AUTH_OK') && (channelBack = true)));
         await own.startBackend();
 
         const done = page.getByTestId('scan-progress-completed');
@@ -156,6 +158,8 @@ for (const outage of [
         await page.getByTestId('scan-done').click();
         await page.getByRole('tab', { name: 'Wallet' }).click();
         await page.getByTestId('wallet-balance').filter({ hasText: `${left.toLocaleString('id-ID')} 💧` }).waitFor();
+        // The real-time channel found its way back to the restarted backend by itself.
+        await until(() => channelBack, 'the channel reconnected after the restart', 30000);
         assert.deepEqual(phone.pageErrors, []);
       } finally {
         await phone.close();
@@ -435,7 +439,7 @@ test('a double tap on buy tops up once', async () => {
   }
 });
 
-test('a double tap on submit sends one steward application', async () => {
+test('offline, a steward application shows "OFFLINE" and keeps the form; online a double tap sends one', async () => {
   const customer = await newCustomer(stack);
   const phone = await openSignedIn(stack, customer, { storage: { 'user-language': 'en' } });
   const { page } = phone;
@@ -449,10 +453,32 @@ test('a double tap on submit sends one steward application', async () => {
     await page.getByLabel('ID Number *').fill('3171234567890001');
     await page.getByLabel('Address *').fill('Jl. Melati No. 5, Jakarta Pusat');
     await page.getByLabel('Motivation *').fill('I live next to the station.');
-    await doubleTap(page.getByRole('button', { name: 'Submit Application' }));
+    const submit = page.getByRole('button', { name: 'Submit Application' });
+
+    await setOffline(page, true);
+    await submit.click();
+    await dismiss(page, 'OFFLINE');
+    assert.equal(applications.length, 0);
+    assert.equal(await page.getByLabel('Full Name *').inputValue(), 'Sari Dewi');
+    assert.equal(await page.getByLabel('Motivation *').inputValue(), 'I live next to the station.');
+
+    await setOffline(page, false);
+    await doubleTap(submit);
     await dismiss(page, 'Pending Review');
     await page.getByRole('heading', { name: 'Pending Review' }).waitFor();
-    assert.equal(applications.length, 1);
+    assert.deepEqual(
+      applications.map((r) => r.postDataJSON()),
+      [
+        {
+          type: 'Steward',
+          fullName: 'Sari Dewi',
+          idNumber: '3171234567890001',
+          address: 'Jl. Melati No. 5, Jakarta Pusat',
+          experience: '',
+          motivation: 'I live next to the station.',
+        },
+      ],
+    );
     const mine = await api(stack, '/applications/my-status', { token: customer.token });
     assert.equal(mine.body.data.length, 1);
     assert.deepEqual(phone.pageErrors, []);
