@@ -59,7 +59,13 @@ test('a new balance redraws the balance of Home, Wallet and Scan, and nothing of
       {counted('Profile', <ProfileScreen navigation={navigation} route={route} />)}
     </View>,
   );
-  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  // Wait until the loaders have finished and nothing draws any more.
+  const total = () => Object.values(commits).reduce((sum, n) => sum + n, 0);
+  for (let quiet = 0, round = 0; quiet < 3 && round < 100; round++) {
+    const before = total();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 15)));
+    quiet = total() === before ? quiet + 1 : 0;
+  }
   for (const id of Object.keys(commits)) commits[id] = 0;
   const others = [QuickActions, TopupSection, ScanArea] as unknown as jest.Mock[];
   for (const spy of others) spy.mockClear();
