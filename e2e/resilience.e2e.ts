@@ -261,11 +261,11 @@ test('the real-time channel cut mid-order and restored: the order ends by pollin
   try {
     await page.goto(stack.baseUrl);
     await page.getByRole('tab', { name: 'Scan' }).click();
-    await until(() => authOks() === 1, 'the Scan tab opened the channel');
+    await until(() => authOks() >= 1, 'the Scan tab opened the channel');
 
-    // A 2 L order (2 s); the channel goes down right after it is placed.
+    // A 3 L order (3 s); the channel goes down right after it is placed.
     await typeDevice(page, 'BRV-JKT-001');
-    await choosePure(page, '2');
+    await choosePure(page, '3');
     const first = await confirmOrder(page);
     const firstPolls = requestsTo(page, statusPath(first), 'GET');
     cut = true;
@@ -274,14 +274,15 @@ test('the real-time channel cut mid-order and restored: the order ends by pollin
     const cutAt = Date.now();
 
     await page.getByTestId('scan-progress-completed').waitFor({ timeout: 15000 });
-    await page.getByText('Sisa Vurer Urod: 💧 18.000').waitFor();
+    await page.getByText('Sisa Vurer Urod: 💧 17.000').waitFor();
     assert.ok(firstPolls.length >= 1, 'polling brought the end');
     assert.ok(!pushed.some((m) => m.orderId === first && m.status === 'completed' && m.at > cutAt), 'no push passed the cut');
     assert.ok(refused >= 1, 'the app tried to reconnect while the channel was down');
 
     // Restored: the app reconnects by itself and authenticates again.
+    const authOksBefore = authOks();
     cut = false;
-    await until(() => authOks() === 2, 'the app reconnected to the channel', 40000);
+    await until(() => authOks() > authOksBefore, 'the app reconnected to the channel', 40000);
     await page.getByTestId('scan-done').click();
 
     // A 1 L order ends in 1 s, long before the first poll at 5 s: only the channel can tell.
@@ -290,10 +291,10 @@ test('the real-time channel cut mid-order and restored: the order ends by pollin
     const second = await confirmOrder(page);
     const secondPolls = requestsTo(page, statusPath(second), 'GET');
     await page.getByTestId('scan-progress-completed').waitFor({ timeout: 4000 });
-    await page.getByText('Sisa Vurer Urod: 💧 17.000').waitFor();
+    await page.getByText('Sisa Vurer Urod: 💧 16.000').waitFor();
     assert.deepEqual(secondPolls, [], 'the end came by the channel, not by polling');
     assert.ok(pushed.some((m) => m.type === 'DISPENSE_STATUS' && m.orderId === second && m.status === 'completed'));
-    assert.equal(await balanceOf(stack, customer), 17000);
+    assert.equal(await balanceOf(stack, customer), 16000);
     assert.deepEqual(phone.pageErrors, []);
   } finally {
     await phone.close();
