@@ -65,6 +65,12 @@ async function confirmOrder(page: Page): Promise<string> {
   return body.data.orderId;
 }
 
+/** A screenshot once the dialogs and sheets have finished fading in. */
+async function still(page: Page, name: string) {
+  await page.waitForTimeout(400);
+  await screenshot(page, name);
+}
+
 /** Every request the page sends whose path matches. */
 function requestsTo(page: Page, path: RegExp, method?: string): Request[] {
   const seen: Request[] = [];
@@ -146,7 +152,7 @@ for (const outage of [
         await done.waitFor({ timeout: 20000 });
         const left = 20000 - outage.litres * 1000;
         await done.getByText(`Sisa Vurer Urod: 💧 ${left.toLocaleString('id-ID')}`).waitFor();
-        await screenshot(page, `resilience-backend-restart-${outage.litres}l`);
+        await still(page, `resilience-backend-restart-${outage.litres}l`);
 
         const status = await api(own, `/iot/dispense/${order.orderId}`, { token: customer.token });
         assert.equal(status.body.data.status, 'completed');
@@ -319,7 +325,7 @@ test('offline, a top-up shows "OFFLINE", keeps the amount and the method, and th
     await setOffline(page, true);
     await page.getByTestId('wallet-buy').click();
     await alertWith(page, 'OFFLINE').waitFor();
-    await screenshot(page, 'resilience-offline-topup');
+    await still(page, 'resilience-offline-topup');
     await dismiss(page, 'OFFLINE');
     assert.equal(topups.length, 0, 'nothing was sent while offline');
     assert.equal(await page.getByTestId('wallet-custom').inputValue(), '25000');
@@ -353,7 +359,7 @@ test('offline, the device check shows "OFFLINE" and an order fails unsent; onlin
     await setOffline(page, true);
     await typeDevice(page, 'BRV-JKT-001');
     await alertWith(page, 'OFFLINE').waitFor();
-    await screenshot(page, 'resilience-offline-device');
+    await still(page, 'resilience-offline-device');
     await dismiss(page, 'OFFLINE');
     assert.equal(await page.getByTestId('scan-water-sheet').count(), 0);
 
@@ -406,7 +412,7 @@ test('offline, a pull on Home fails silently and keeps what it showed; online th
     await balance.filter({ hasText: '20.000' }).waitFor({ timeout: 1000 });
     await page.getByTestId('home-stations').getByText('Brevana Manggarai').waitFor({ timeout: 1000 });
     await page.getByTestId('home-recent').getByText('+Rp 20.000').waitFor({ timeout: 1000 });
-    await screenshot(page, 'resilience-offline-home');
+    await still(page, 'resilience-offline-home');
 
     await topup(stack, customer, 10000);
     await setOffline(page, false);
