@@ -191,55 +191,6 @@ async function loseFirstAnswer(page: Page, path: string) {
   return () => lost;
 }
 
-test('an order whose answer is lost is still followed to its end, and charged once', async () => {
-  const customer = await newCustomer(stack);
-  await topup(stack, customer, 20000);
-  const phone = await openSignedIn(stack, customer);
-  const { page } = phone;
-  const orders = requestsTo(page, /\/api\/iot\/dispense\/qr$/, 'POST');
-  try {
-    const lost = await loseFirstAnswer(page, '/api/iot/dispense/qr');
-    await typeDevice(page, 'BRV-JKT-001');
-    await choosePure(page, '1');
-    await page.getByTestId('scan-confirm').click();
-    await page.getByTestId('scan-progress-completed').waitFor({ timeout: 15000 });
-    await page.getByText('Sisa Vurer Urod: 💧 19.000').waitFor();
-    assert.equal(lost(), 1);
-    // Sent again with the same key, the backend answered the first order instead of placing another.
-    assert.equal(orders.length, 2);
-    assert.equal(new Set(orders.map((r) => r.headers()['idempotency-key'])).size, 1);
-    const dispenses = await api(stack, '/wallet/transactions?page=1&limit=20&type=dispense', { token: customer.token });
-    assert.equal(dispenses.body.data.length, 1);
-    assert.equal(await balanceOf(stack, customer), 19000);
-  } finally {
-    await phone.close();
-  }
-});
-
-test('a top-up whose answer is lost is reported bought, and bought once', async () => {
-  const customer = await newCustomer(stack);
-  const phone = await openSignedIn(stack, customer);
-  const { page } = phone;
-  try {
-    await page.getByRole('tab', { name: 'Wallet' }).click();
-    await page.getByTestId('wallet-balance').filter({ hasText: '0 💧' }).waitFor();
-    const lost = await loseFirstAnswer(page, '/api/wallet/topup');
-    await page.getByRole('button', { name: '20.000 💧' }).click();
-    await page.getByRole('radio', { name: 'GoPay' }).click();
-    await page.getByTestId('wallet-buy').click();
-    await dismiss(page, 'Isi saldo berhasil');
-    await page.getByTestId('wallet-balance').filter({ hasText: '20.000 💧' }).waitFor();
-    assert.equal(lost(), 1);
-    const topups = await api(stack, '/wallet/transactions?page=1&limit=20&type=topup', { token: customer.token });
-    assert.equal(topups.body.data.length, 1);
-    assert.equal(await balanceOf(stack, customer), 20000);
-  } finally {
-    await phone.close();
-  }
-});
-
-// ---- the real-time channel cut and restored
-
 test('the real-time channel cut mid-order and restored: the order ends by polling, later orders are pushed again', async () => {
   const customer = await newCustomer(stack);
   await topup(stack, customer, 20000);

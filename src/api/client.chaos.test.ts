@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 
 import * as fc from 'fast-check';
 
-import { apiClient, type HttpMethod } from './client';
+import { apiClient, setAuthToken, type HttpMethod } from './client';
 import { API_CONFIG } from './config';
 
 jest.mock('./config', () => {
@@ -95,6 +95,7 @@ test('500 calls against a chaotic server each end in a documented outcome, withi
   const calls = fc.sample(
     fc.record({
       method: fc.constantFrom<HttpMethod>('GET', 'POST', 'PUT', 'DELETE'),
+      signedIn: fc.boolean(),
       plan: fc.array(fc.constantFrom(...behaviours), { minLength: 1, maxLength: 5 }),
     }),
     { numRuns: 500, seed: 20261223 },
@@ -103,7 +104,8 @@ test('500 calls against a chaotic server each end in a documented outcome, withi
   const outcomes: { id: string; method: HttpMethod; ok?: unknown; error?: Error }[] = [];
   const batchSize = 50;
   for (let start = 0; start < calls.length; start += batchSize) {
-    const batch = calls.slice(start, start + batchSize).map(({ method, plan }, i) => {
+    const batch = calls.slice(start, start + batchSize).map(({ method, plan, signedIn }, i) => {
+      setAuthToken(signedIn ? 'chaos-token-1' : null);
       const id = `c${start + i}`;
       plans.set(id, plan);
       const entry: (typeof outcomes)[number] = { id, method };

@@ -248,23 +248,15 @@ describe('apiClient requests', () => {
     expect(new Set(keys).size).toBe(1);
   });
 
-  // The backend answers a signed-in repeat of a key with the first result; sign-in routes ignore keys.
   test.each([
-    ['signed in, goes again with the same key and gets the answer', 'token-abcdefgh', 2],
-    ['signed out, is not sent again', null, 1],
-  ])('a POST whose answer is lost on the way, %s', async (_name, token, expectedRequests) => {
+    ['signed in', 'token-abcdefgh'],
+    ['signed out', null],
+  ])('a POST whose answer is lost on the way is not sent again, %s', async (_name, token) => {
     setAuthToken(token);
-    let calls = 0;
-    handler = (req, res) => (calls++ === 0 ? req.socket.destroy() : reply(200, { success: true, data: { orderId: 'DSP-1' } })(req, res));
-    const outcome = await settle(apiClient('/iot/dispense/qr', { method: 'POST', body: { deviceId: 'D1' } }), expectedRequests);
-    expect(seen).toHaveLength(expectedRequests);
-    expect(new Set(seen.map((r) => r.headers['idempotency-key'])).size).toBe(1);
-    if (token) {
-      expect(outcome.value).toEqual({ success: true, data: { orderId: 'DSP-1' } });
-      expect(Math.abs(outcome.elapsed - 2000)).toBeLessThanOrEqual(1000);
-    } else {
-      expect(outcome.error).toBeDefined();
-    }
+    handler = (req) => req.socket.destroy();
+    const outcome = await settle(apiClient('/iot/dispense/qr', { method: 'POST', body: { deviceId: 'D1' } }), 1);
+    expect(seen).toHaveLength(1);
+    expect(outcome.error).toBeDefined();
   });
 });
 

@@ -178,7 +178,7 @@ async function attempt<T>(endpoint: string, options: RequestOptions): Promise<T>
       signOutAfter401(endpoint, parsed);
       throw new JudgedFailure('TOKEN_EXPIRED', status);
     }
-    if (shouldRetryRequest(status) && retryCount < API_CONFIG.MAX_RETRIES && mayRepeat(method, status, options)) {
+    if (shouldRetryRequest(status) && retryCount < API_CONFIG.MAX_RETRIES && mayRepeat(method, status)) {
       return await retry<T>(endpoint, options, retryCount);
     }
     console.error('[API Response Error]', { url, method, status, data: parsed });
@@ -186,7 +186,7 @@ async function attempt<T>(endpoint: string, options: RequestOptions): Promise<T>
     throw new JudgedFailure(typeof message === 'string' && message !== '' ? message : `HTTP ${status}`, status);
   } catch (failure) {
     if (failure instanceof UnjudgedFailure) {
-      if (retryCount < API_CONFIG.MAX_RETRIES && mayRepeat(method, undefined, options)) {
+      if (retryCount < API_CONFIG.MAX_RETRIES && mayRepeat(method, undefined)) {
         return await retry<T>(endpoint, options, retryCount);
       }
       console.error('[API Request Error]', { url, method, message: failure.message });
@@ -203,15 +203,10 @@ async function attempt<T>(endpoint: string, options: RequestOptions): Promise<T>
 
 /**
  * A POST whose first try may have reached the backend is not sent again: a second dispense order
- * or top-up would cost the user twice. 429 means the backend refused it unseen. A signed-in POST
- * lost on the way (no status) goes again with its Idempotency-Key: the backend answers a repeat
- * of the key with the first result, so an order placed before its answer was lost is not dropped
- * as failed while the station runs and the wallet is charged. After a 5xx the backend has let the
- * key go, so that is still not repeated.
+ * or top-up would cost the user twice. 429 means the backend refused it unseen.
  */
-function mayRepeat(method: string, status: number | undefined, options: RequestOptions): boolean {
-  if (method !== 'POST' || status === 429) return true;
-  return status === undefined && !!authToken && hasHeader(options.headers, 'Idempotency-Key');
+function mayRepeat(method: string, status: number | undefined): boolean {
+  return method !== 'POST' || status === 429;
 }
 
 async function retry<T>(endpoint: string, options: RequestOptions, retryCount: number): Promise<T> {
