@@ -177,20 +177,6 @@ for (const outage of [
   });
 }
 
-// ---- an answer lost on its way back: the backend did the work, the phone heard nothing
-
-/** The first request to the path reaches the backend, but its answer never reaches the page. */
-async function loseFirstAnswer(page: Page, path: string) {
-  let lost = 0;
-  await page.route(`**${path}`, async (route) => {
-    if (lost > 0) return route.continue();
-    lost += 1;
-    await route.fetch();
-    await route.abort('connectionreset');
-  });
-  return () => lost;
-}
-
 test('the real-time channel cut mid-order and restored: the order ends by polling, later orders are pushed again', async () => {
   const customer = await newCustomer(stack);
   await topup(stack, customer, 20000);
