@@ -1,10 +1,10 @@
-import { Icon } from '../../ui/Icon';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, Platform, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
+import { Icon } from '../../ui/Icon';
 import { PullRefreshControl } from '../../platform/refreshControl';
 import type { Transaction } from '../../store/walletStore';
 import { chosenState } from '../../ui/a11y';

@@ -1,9 +1,9 @@
-import { Icon } from '../../ui/Icon';
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
+import { Icon } from '../../ui/Icon';
 import type { TabScreenProps } from '../../app/routes';
 import { logger } from '../../diagnostics/logger';
 import { showAlert } from '../../platform/alert';

@@ -1,7 +1,7 @@
-import { Icon } from '../../ui/Icon';
 import { useState, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '../../ui/Icon';
 import { treeIndent } from './managementLogic';
 import { type GlyphName, tint } from './widgets/statusStyles';
 

@@ -1,8 +1,8 @@
-import { Icon } from '../../ui/Icon';
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '../../ui/Icon';
 import type { MainScreenProps, MainStackParamList } from '../../app/routes';
 import { useManagementStore } from '../../store/managementStore';
 import { useUserStore } from '../../store/userStore';

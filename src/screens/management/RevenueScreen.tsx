@@ -1,8 +1,8 @@
-import { Icon } from '../../ui/Icon';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '../../ui/Icon';
 import { managementApi } from '../../api/managementApi';
 import {
   asList,

@@ -1,8 +1,8 @@
-import { Icon } from '../../ui/Icon';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { Icon } from '../../ui/Icon';
 import { managementApi } from '../../api/managementApi';
 import { showAlert } from '../../platform/alert';
 import {

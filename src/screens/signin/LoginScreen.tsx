@@ -1,8 +1,8 @@
-import { Icon } from '../../ui/Icon';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '../../ui/Icon';
 import type { AuthScreenProps } from '../../app/routes';
 import { colors, radius, spacing } from '../../ui/theme';
 import { OtpCodeInput } from './OtpCodeInput';

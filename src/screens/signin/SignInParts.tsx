@@ -1,4 +1,3 @@
-import { Icon } from '../../ui/Icon';
 import { StatusBar } from 'expo-status-bar';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
@@ -16,6 +15,7 @@ import {
   type KeyboardTypeOptions,
 } from 'react-native';
 
+import { Icon } from '../../ui/Icon';
 import { changeLanguage, languageBadge, nextLanguage } from '../../localization';
 import { colors, radius, spacing } from '../../ui/theme';
 import { COUNTRY_CODE } from './signInFlow';

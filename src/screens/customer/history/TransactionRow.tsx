@@ -1,8 +1,8 @@
-import { Icon } from '../../../ui/Icon';
 import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '../../../ui/Icon';
 import type { Transaction } from '../../../store/walletStore';
 import { colors, radius, spacing } from '../../../ui/theme';
 import { historyRow, tint } from './historyLogic';

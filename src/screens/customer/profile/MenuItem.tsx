@@ -1,7 +1,7 @@
-import { Icon, type IconName } from '../../../ui/Icon';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon, type IconName } from '../../../ui/Icon';
 import { colors, spacing } from '../../../ui/theme';
 
 export type GlyphName = IconName;

@@ -1,4 +1,3 @@
-import { Icon, type IconName } from '../../../ui/Icon';
 import { CameraView, type BarcodeScanningResult } from 'expo-camera';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -17,6 +16,7 @@ import {
   View,
 } from 'react-native';
 
+import { Icon, type IconName } from '../../../ui/Icon';
 import type { DeviceState, WaterType } from '../../../api/iotApi';
 import { chosenState } from '../../../ui/a11y';
 import { colors, radius, spacing } from '../../../ui/theme';

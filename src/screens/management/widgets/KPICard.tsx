@@ -1,6 +1,6 @@
-import { Icon } from '../../../ui/Icon';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '../../../ui/Icon';
 import { type GlyphName, tint } from './statusStyles';
 
 export interface KPICardProps {

@@ -1,8 +1,8 @@
-import { Icon } from '../../../ui/Icon';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '../../../ui/Icon';
 import type { MainStackParamList } from '../../../app/routes';
 
 /** The dark band on top of every management screen: round back button and title. */

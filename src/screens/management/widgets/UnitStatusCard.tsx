@@ -1,6 +1,6 @@
-import { Icon } from '../../../ui/Icon';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '../../../ui/Icon';
 import { BADGE_BASE, statusStyle, tint } from './statusStyles';
 
 export interface UnitStatusCardProps {
