@@ -225,4 +225,12 @@ describe('profile, avatar and log upload', () => {
     assert.equal(kept[0].id, ids[1]);
     assert.deepEqual(JSON.parse(kept[19].logs), logs);
   });
+
+  test('a log entry with a long message and stack is taken, within the body limit', async () => {
+    const { token } = await fresh();
+    const long = { level: 'error', message: 'm'.repeat(50_000), timestamp: Date.now(), stack: 's'.repeat(100_000) };
+    const r = await s.call('POST', '/api/users/logs/upload', { token, body: { logs: [long], appVersion: '1.0.0' } });
+    assert.equal(r.status, 200);
+    assert.equal(r.body.success, true);
+  });
 });

@@ -191,9 +191,10 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext): void {
                 required: ['level', 'message', 'timestamp'],
                 properties: {
                   level: { type: 'string', enum: ['debug', 'info', 'warn', 'error'] },
-                  message: { type: 'string', maxLength: 10000 },
+                  // No length caps beyond the body limit: one long entry must not block every upload.
+                  message: { type: 'string' },
                   timestamp: { type: 'number' },
-                  stack: { type: 'string', maxLength: 20000 },
+                  stack: { type: 'string' },
                 },
               },
             },
