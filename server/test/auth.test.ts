@@ -123,6 +123,11 @@ describe('e-mail accounts', () => {
 
     const login = await s.call('POST', '/api/auth/login-email', { body: { email: 'new.person@example.com', password: 'secret6' } });
     assert.equal(login.body.success, true);
+
+    // Blanks typed around the address are not a malformed request.
+    const padded = await s.call('POST', '/api/auth/login-email', { body: { email: ' New.Person@example.com ', password: 'secret6' } });
+    assert.equal(padded.status, 200);
+    assert.equal(padded.body.success, true);
   });
 
   test('equal passwords get different hashes', async () => {

@@ -11,7 +11,8 @@ import { createUser, findUserByEmail, findUserByPhone, getUser, profileOf } from
 export const PHONE = { type: 'string', pattern: '^[0-9]{8,12}$' } as const;
 export const COUNTRY_CODE = { type: 'string', pattern: '^\\+[0-9]{1,4}$' } as const;
 export const OTP_CODE = { type: 'string', pattern: '^[0-9]{6}$' } as const;
-export const EMAIL = { type: 'string', maxLength: 254, pattern: '^[^\\s@]+@[^\\s@]+\\.[^\\s@]+$' } as const;
+// Blanks around an address are a typing slip, not a malformed request: lookups trim them.
+export const EMAIL = { type: 'string', maxLength: 254, pattern: '^\\s*[^\\s@]+@[^\\s@]+\\.[^\\s@]+\\s*$' } as const;
 const NEW_PASSWORD = { type: 'string', minLength: 6, maxLength: 128 } as const;
 const REFERRAL = { type: 'string', maxLength: 32 } as const;
 
