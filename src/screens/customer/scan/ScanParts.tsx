@@ -392,11 +392,17 @@ export function ProgressView(props: {
   onDone: () => void;
 }) {
   const { t } = useTranslation();
-  const { status } = props;
+  // While the view fades out after a reset, it keeps showing the outcome it ended on rather than
+  // the reset flow's "dispensing".
+  const [held, setHeld] = useState(props);
+  const changed = held.status !== props.status || held.volume !== props.volume || held.cost !== props.cost || held.balance !== props.balance;
+  if (props.visible && changed) setHeld(props);
+  const shown = props.visible ? props : held;
+  const { status } = shown;
   const charged = (
     <>
-      <Text style={styles.progressLine}>{volumeLine(props.volume)}</Text>
-      <Text style={styles.progressLine}>{chargedCostLine(props.cost)}</Text>
+      <Text style={styles.progressLine}>{volumeLine(shown.volume)}</Text>
+      <Text style={styles.progressLine}>{chargedCostLine(shown.cost)}</Text>
     </>
   );
   return (
@@ -410,7 +416,7 @@ export function ProgressView(props: {
               <Icon name="water" size={40} color={colors.aqua} style={styles.progressIcon} />
               <Text style={styles.progressTitle}>💧 Sedang mengambil air...</Text>
               {charged}
-              <Text style={styles.progressHint}>{timeEstimateLine(props.volume)}</Text>
+              <Text style={styles.progressHint}>{timeEstimateLine(shown.volume)}</Text>
             </>
           )}
           {status === 'completed' && (
@@ -418,7 +424,7 @@ export function ProgressView(props: {
               <Icon name="check-circle" size={72} color={colors.successGreen} />
               <Text style={styles.progressTitle}>✅ Pengambilan air berhasil!</Text>
               {charged}
-              <Text style={styles.progressRemaining}>{remainingLine(props.balance)}</Text>
+              <Text style={styles.progressRemaining}>{remainingLine(shown.balance)}</Text>
               <View style={styles.progressButtons}>
                 <Button label={t('common.ok')} onPress={props.onDone} testID="scan-done" />
               </View>
@@ -430,7 +436,7 @@ export function ProgressView(props: {
               <Text style={styles.progressTitle}>{t('scan.order_untracked_title')}</Text>
               <Text style={styles.progressText}>{t('scan.order_untracked')}</Text>
               {charged}
-              <Text style={styles.progressRemaining}>{remainingLine(props.balance)}</Text>
+              <Text style={styles.progressRemaining}>{remainingLine(shown.balance)}</Text>
               <View style={styles.progressButtons}>
                 <Button label={t('common.ok')} onPress={props.onDone} testID="scan-done" />
               </View>
