@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 
 import enModule, { type Catalogue } from '../src/localization/locales/en.ts';
 import idModule from '../src/localization/locales/id.ts';
-import { api, newCustomer, openPhone, openSignedIn, outboxCode, screenshot, signIn, startStack, type Customer, type Stack } from './harness.ts';
+import { newCustomer, openPhone, openSignedIn, outboxCode, screenshot, signIn, startStack, topup, type Stack } from './harness.ts';
 
 // The app's sources load as CommonJS here, so a default export may arrive wrapped once more.
 const unwrap = (module: unknown): Catalogue => ((module as { default?: Catalogue }).default ?? module) as Catalogue;
@@ -157,11 +157,6 @@ function freshNumber(): string {
   return `82${String((process.pid * 89 + Date.now() + numberCount * 7907) % 1e8).padStart(8, '0')}`;
 }
 
-async function topup(customer: Customer, amount: number) {
-  const answer = await api(stack, '/wallet/topup', { token: customer.token, body: { amount, paymentMethod: 'dana' } });
-  assert.equal(answer.body.success, true, answer.body.message);
-}
-
 async function pressAlertButton(page: Page, text: string) {
   const alert = page.getByRole('alert');
   await alert.getByRole('button', { name: text, exact: true }).click();
@@ -255,7 +250,7 @@ test('the customer tabs: Home, Wallet, History and Profile with its dialogs', as
 
 test('the scan tab: idle, manual entry, water type, confirmation, progress and the end states', async () => {
   const customer = await newCustomer(stack);
-  await topup(customer, 20000);
+  await topup(stack, customer, 20000);
   const phone = await openSignedIn(stack, customer);
   const { page } = phone;
   const audit = auditor();

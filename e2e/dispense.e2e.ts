@@ -5,7 +5,7 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { api, artifactsDir, newCustomer, openSignedIn, screenshot, startStack, type Customer, type Stack } from './harness.ts';
+import { api, artifactsDir, newCustomer, openSignedIn, pullDown, screenshot, startStack, still, topup, typeDevice, type Stack } from './harness.ts';
 import { writeQrY4m } from './qr-fixtures.ts';
 
 let stack: Stack;
@@ -16,26 +16,6 @@ after(async () => {
   await stack.close();
 });
 
-async function topup(customer: Customer, amount: number) {
-  const answer = await api(stack, '/wallet/topup', { token: customer.token, body: { amount, paymentMethod: 'dana' } });
-  assert.equal(answer.body.success, true, answer.body.message);
-}
-
-/** A screenshot once the sheets have finished sliding in. */
-async function still(page: Page, name: string) {
-  await page.waitForTimeout(400);
-  await screenshot(page, name);
-}
-
-/** Opens the manual-entry sheet and takes a device id typed by hand. */
-async function typeDevice(page: Page, deviceId: string, shot?: string) {
-  await page.getByRole('tab', { name: 'Scan' }).click();
-  await page.getByTestId('scan-manual-open').click();
-  await page.getByTestId('scan-manual-input').fill(deviceId);
-  if (shot) await still(page, shot);
-  await page.getByTestId('scan-manual-confirm').click();
-}
-
 /** Pure water, the given litres, confirmed. */
 async function orderPure(page: Page, litres: string, shots?: { water: string; confirm: string }) {
   await page.getByTestId('scan-water-sheet').waitFor();
@@ -44,14 +24,6 @@ async function orderPure(page: Page, litres: string, shots?: { water: string; co
   await page.getByTestId('scan-volume').fill(litres);
   if (shots) await still(page, shots.confirm);
   await page.getByTestId('scan-confirm').click();
-}
-
-/** A downward drag from near the top of the page, as a finger pulling to refresh. */
-async function pullDown(page: Page, x = 195, fromY = 110) {
-  await page.mouse.move(x, fromY);
-  await page.mouse.down();
-  await page.mouse.move(x, fromY + 160, { steps: 12 });
-  await page.mouse.up();
 }
 
 /** The bodies of the dispense orders the page sends. */
@@ -73,7 +45,7 @@ function statusRequests(page: Page) {
 
 test('a device id typed by hand, pure water, 1 L: done, with the new balance', async () => {
   const customer = await newCustomer(stack);
-  await topup(customer, 20000);
+  await topup(stack, customer, 20000);
   const phone = await openSignedIn(stack, customer);
   const { page } = phone;
   const polls = statusRequests(page);
@@ -112,7 +84,7 @@ test('a device id typed by hand, pure water, 1 L: done, with the new balance', a
 
 test('with the real-time channel cut, polling follows the order to its end', async () => {
   const customer = await newCustomer(stack);
-  await topup(customer, 20000);
+  await topup(stack, customer, 20000);
   const phone = await openSignedIn(stack, customer);
   const { page } = phone;
   let socketsTried = 0;
@@ -146,7 +118,7 @@ test('with the real-time channel cut, polling follows the order to its end', asy
 
 test('a faulty device ends in the failure view, and the refund shows after a pull on the wallet', async () => {
   const customer = await newCustomer(stack);
-  await topup(customer, 10000);
+  await topup(stack, customer, 10000);
   const phone = await openSignedIn(stack, customer);
   const { page } = phone;
   try {
@@ -184,7 +156,7 @@ test('a faulty device ends in the failure view, and the refund shows after a pul
 
 test('a balance too small disables confirm, and the header warns', async () => {
   const customer = await newCustomer(stack);
-  await topup(customer, 10000);
+  await topup(stack, customer, 10000);
   const phone = await openSignedIn(stack, customer);
   const { page } = phone;
   try {
@@ -231,7 +203,7 @@ test('an offline device is refused with its own message', async () => {
 
 test('a station QR code shown to the camera leads to the water-type sheet, offline from the internet', async () => {
   const customer = await newCustomer(stack);
-  await topup(customer, 20000);
+  await topup(stack, customer, 20000);
   mkdirSync(artifactsDir, { recursive: true });
   const video = join(artifactsDir, `station-${process.pid}.y4m`);
   const code = 'https://qr.brevana.id/qrcode/brevana/BRV-JKT-004?src=sticker';
@@ -265,7 +237,7 @@ test('a station QR code shown to the camera leads to the water-type sheet, offli
 
 test('an order accepted without an id ends in its own view with a way out; the check shows a spinner', async () => {
   const customer = await newCustomer(stack);
-  await topup(customer, 20000);
+  await topup(stack, customer, 20000);
   const phone = await openSignedIn(stack, customer);
   const { page } = phone;
   try {

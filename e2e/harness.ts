@@ -227,3 +227,38 @@ export async function until(condition: () => boolean | Promise<boolean>, message
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
 }
+
+// ---- steps several journeys share
+
+/** Buys Vurer Urod for a customer through the backend's own top-up. */
+export async function topup(stack: Stack, customer: Customer, amount: number): Promise<void> {
+  const answer = await api(stack, '/wallet/topup', { token: customer.token, body: { amount, paymentMethod: 'dana' } });
+  if (!answer.body.success) throw new Error(`top-up failed: ${answer.body.message}`);
+}
+
+/** A screenshot once the dialogs and sheets have finished sliding or fading in. */
+export async function still(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(400);
+  await screenshot(page, name);
+}
+
+/** A downward drag from near the top of the page, as a finger pulling to refresh. */
+export async function pullDown(page: Page, x = 195, fromY = 110): Promise<void> {
+  await page.mouse.move(x, fromY);
+  await page.mouse.down();
+  await page.mouse.move(x, fromY + 160, { steps: 12 });
+  await page.mouse.up();
+  // A mouse drag selects text on the way; a finger would not.
+  await page.evaluate(() => window.getSelection()?.removeAllRanges());
+}
+
+/** On the Scan tab, opens the manual-entry sheet and takes a device id typed by hand. */
+export async function typeDevice(page: Page, deviceId: string, shot?: string): Promise<void> {
+  await page.getByRole('tab', { name: 'Scan' }).click();
+  // A progress view still fading out hands the focus back when it goes, away from the new field.
+  await page.locator('[data-testid^="scan-progress-"]').waitFor({ state: 'detached' });
+  await page.getByTestId('scan-manual-open').click();
+  await page.getByTestId('scan-manual-input').fill(deviceId);
+  if (shot) await still(page, shot);
+  await page.getByTestId('scan-manual-confirm').click();
+}

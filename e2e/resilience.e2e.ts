@@ -8,18 +8,7 @@ import { after, before, test } from 'node:test';
 
 import type { Locator, Page, Request, WebSocketRoute } from 'playwright-core';
 
-import {
-  api,
-  newCustomer,
-  openPhone,
-  openSignedIn,
-  screenshot,
-  startStack,
-  storedSignIn,
-  until,
-  type Customer,
-  type Stack,
-} from './harness.ts';
+import { api, newCustomer, openPhone, openSignedIn, pullDown, startStack, still, storedSignIn, topup, typeDevice, until, type Customer, type Stack } from './harness.ts';
 
 // One litre takes 10 s x 0.1 = 1 s at a station.
 const TIME_SCALE = 0.1;
@@ -32,22 +21,8 @@ after(async () => {
   await stack.close();
 });
 
-async function topup(on: Stack, customer: Customer, amount: number) {
-  const answer = await api(on, '/wallet/topup', { token: customer.token, body: { amount, paymentMethod: 'dana' } });
-  assert.equal(answer.body.success, true, answer.body.message);
-}
-
 async function balanceOf(on: Stack, customer: Customer): Promise<number> {
   return (await api(on, '/wallet/balance', { token: customer.token })).body.data.balance;
-}
-
-async function typeDevice(page: Page, deviceId: string) {
-  await page.getByRole('tab', { name: 'Scan' }).click();
-  // A progress view still fading out hands the focus back when it goes, away from the new field.
-  await page.locator('[data-testid^="scan-progress-"]').waitFor({ state: 'detached' });
-  await page.getByTestId('scan-manual-open').click();
-  await page.getByTestId('scan-manual-input').fill(deviceId);
-  await page.getByTestId('scan-manual-confirm').click();
 }
 
 async function choosePure(page: Page, litres: string) {
@@ -65,12 +40,6 @@ async function confirmOrder(page: Page): Promise<string> {
   return body.data.orderId;
 }
 
-/** A screenshot once the dialogs and sheets have finished fading in. */
-async function still(page: Page, name: string) {
-  await page.waitForTimeout(400);
-  await screenshot(page, name);
-}
-
 /** Every request the page sends whose path matches. */
 function requestsTo(page: Page, path: RegExp, method?: string): Request[] {
   const seen: Request[] = [];
@@ -81,15 +50,6 @@ function requestsTo(page: Page, path: RegExp, method?: string): Request[] {
 }
 
 const statusPath = (orderId: string) => new RegExp(`/api/iot/dispense/${orderId}$`);
-
-/** A downward drag from near the top of the page, as a finger pulling to refresh. */
-async function pullDown(page: Page, x = 195, fromY = 110) {
-  await page.mouse.move(x, fromY);
-  await page.mouse.down();
-  await page.mouse.move(x, fromY + 160, { steps: 12 });
-  await page.mouse.up();
-  await page.evaluate(() => window.getSelection()?.removeAllRanges());
-}
 
 /** Two taps inside one task, before the app can draw anything between them. */
 async function doubleTap(target: Locator) {

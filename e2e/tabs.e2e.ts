@@ -4,7 +4,7 @@ import { after, before, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { api, newCustomer, openSignedIn, screenshot, startStack, type Customer, type Stack } from './harness.ts';
+import { api, newCustomer, openSignedIn, pullDown, screenshot, startStack, topup, type Customer, type Stack } from './harness.ts';
 
 let stack: Stack;
 before(async () => {
@@ -16,22 +16,9 @@ after(async () => {
 
 const english = { 'user-language': 'en' };
 
-async function topup(customer: Customer, amount: number) {
-  const answer = await api(stack, '/wallet/topup', { token: customer.token, body: { amount, paymentMethod: 'dana' } });
-  assert.equal(answer.body.success, true, answer.body.message);
-}
-
 async function dispenseThroughApi(customer: Customer, deviceId: string, litres: number) {
   const answer = await api(stack, '/iot/dispense', { token: customer.token, body: { deviceId, waterType: 'pure', amount: litres } });
   assert.equal(answer.body.success, true, answer.body.message);
-}
-
-/** A downward drag from near the top of the page, as a finger pulling to refresh. */
-async function pullDown(page: Page, x = 195, fromY = 110) {
-  await page.mouse.move(x, fromY);
-  await page.mouse.down();
-  await page.mouse.move(x, fromY + 160, { steps: 12 });
-  await page.mouse.up();
 }
 
 // react-native-web puts its own scrollTo({ x, y }) on scroll nodes, so set scrollTop directly.
@@ -45,7 +32,7 @@ async function localStorageItem(page: Page, key: string) {
 
 test('after a dispense the Home balance changes at once, the usage block after a pull', async () => {
   const customer = await newCustomer(stack, 'Ani Wijaya');
-  await topup(customer, 20000);
+  await topup(stack, customer, 20000);
   const phone = await openSignedIn(stack, customer, { storage: english });
   const { page } = phone;
   try {
@@ -97,7 +84,7 @@ test('after a dispense the Home balance changes at once, the usage block after a
 test('History: the dispense under "Water Dispense", the top-ups under "Transactions", paging and "Today"', async () => {
   const customer = await newCustomer(stack);
   // 30 top-ups (10.000 the oldest) and one dispense: two pages on the transactions tab.
-  for (let i = 0; i < 30; i++) await topup(customer, 10000 + i * 100);
+  for (let i = 0; i < 30; i++) await topup(stack, customer, 10000 + i * 100);
   await dispenseThroughApi(customer, 'BRV-JKT-001', 2);
   const phone = await openSignedIn(stack, customer, { storage: english });
   const { page } = phone;
@@ -258,9 +245,9 @@ test('sign-out returns to the login screen and a reload stays signed out', async
 
 test('screenshots of the three tabs with data', async () => {
   const customer = await newCustomer(stack, 'Budi Santoso');
-  await topup(customer, 50000);
+  await topup(stack, customer, 50000);
   await dispenseThroughApi(customer, 'BRV-JKT-001', 5);
-  await topup(customer, 25000);
+  await topup(stack, customer, 25000);
   await dispenseThroughApi(customer, 'BRV-JKS-001', 2);
   await api(stack, '/iot/dispense', { token: customer.token, body: { deviceId: 'BRV-JKT-002', waterType: 'mineral', amount: 1.5 } });
   const phone = await openSignedIn(stack, customer);
