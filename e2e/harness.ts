@@ -12,7 +12,7 @@ import { buildServer } from '../server/src/app.ts';
 
 export const repoRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const artifactsDir = join(repoRoot, 'e2e', 'artifacts');
-export const webRoot = join(repoRoot, 'dist-e2e');
+export const webRoot = join(repoRoot, process.env.E2E_WEB_DIR || 'dist-e2e');
 
 export interface StackOptions {
   /** A file keeps the data across a backend restart; default in memory. */

@@ -27,7 +27,9 @@ if (!chromium) {
   process.exit(1);
 }
 
-buildWeb({ out: 'dist-e2e', e2e: true });
+// E2E_WEB_DIR lets runs side by side (several work trees' worth of changes) keep their own export.
+const webDir = process.env.E2E_WEB_DIR || 'dist-e2e';
+buildWeb({ out: webDir, e2e: true });
 
 let files = process.argv.slice(2);
 if (files.length === 0) {
@@ -40,6 +42,6 @@ const concurrency = Math.max(1, Math.min(6, Math.floor(cpus().length / 2)));
 const result = spawnSync(
   process.execPath,
   ['--import', 'tsx', '--test', `--test-concurrency=${concurrency}`, '--test-timeout=180000', ...files],
-  { cwd: root, stdio: 'inherit', env: { ...process.env, CHROMIUM_PATH: chromium } },
+  { cwd: root, stdio: 'inherit', env: { ...process.env, CHROMIUM_PATH: chromium, E2E_WEB_DIR: webDir } },
 );
 process.exit(result.status ?? 1);
