@@ -50,9 +50,16 @@ function copyDecoder() {
   copyFileSync(wasm, join(root, 'public/zxing_reader.wasm'));
 }
 
+/** Cuts the icon font to the listed glyphs, so the export never carries a stale or whole font. */
+function cutIconFont() {
+  const result = spawnSync(process.execPath, [join(root, 'scripts/icon-font.mjs')], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
+  if (result.status !== 0) throw new Error('cutting the icon font failed');
+}
+
 /** `dev` adds the development setup's settings (the demo accounts' quick-fill list). */
 export function buildWeb({ out = 'dist', e2e = false, dev = true, force = false, quiet = false } = {}) {
   copyDecoder();
+  cutIconFont();
   const env = { ...process.env, ...(dev ? devBuildEnv() : {}), EXPO_OFFLINE: '1' };
   if (e2e) env.EXPO_PUBLIC_E2E_HOOKS = '1';
   else delete env.EXPO_PUBLIC_E2E_HOOKS;

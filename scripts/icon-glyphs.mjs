@@ -1,9 +1,12 @@
-// Writes src/ui/iconGlyphs.ts: the glyphs of the icon font that the app's code names. The whole
-// glyph map of the font is a large part of a web bundle, and the app uses a few dozen.
-// Run after using a new glyph name: node scripts/icon-glyphs.mjs (the type check fails until then).
+// Writes src/ui/iconGlyphs.ts: the glyphs of the icon font that the app's code names, and the font
+// cut down to them (scripts/icon-font.mjs). The whole glyph map and font are large, and the app
+// uses a few dozen glyphs. Run after using a new glyph name: node scripts/icon-glyphs.mjs (the type
+// check fails until then, and a test fails while the font lacks a listed glyph).
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { writeIconFont } from './icon-font.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const glyphMap = JSON.parse(
@@ -33,3 +36,5 @@ ${lines.join('\n')}
 `;
 writeFileSync(join(root, 'src/ui/iconGlyphs.ts'), text);
 console.log(`${used.size} glyphs written to src/ui/iconGlyphs.ts`);
+const font = await writeIconFont();
+console.log(`icon font: ${font.glyphs} glyphs, ${(font.bytes / 1024).toFixed(1)} KiB in src/ui/fonts/AppIcons.ttf`);

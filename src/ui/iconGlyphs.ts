@@ -59,7 +59,6 @@ export const glyphs = {
   'radio': 984121,
   'react': 984840,
   'shield-check': 984421,
-  'switch': 984292,
   'tab': 984297,
   'text': 985512,
   'thermometer': 984335,
