@@ -412,7 +412,7 @@ export function ProgressView(props: {
         <View style={styles.progressCard} testID={`scan-progress-${status}`} accessibilityLiveRegion="polite">
           {status === 'dispensing' && (
             <>
-              <ActivityIndicator size="large" color={colors.aqua} />
+              <ActivityIndicator size="large" color={colors.aqua} accessibilityLabel={t('scan.dispensing')} />
               <Icon name="water" size={40} color={colors.aqua} style={styles.progressIcon} />
               <Text style={styles.progressTitle}>💧 Sedang mengambil air...</Text>
               {charged}
