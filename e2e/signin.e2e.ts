@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import enModule, { type Catalogue } from '../src/localization/locales/en.ts';
 import idModule from '../src/localization/locales/id.ts';
 import zhModule from '../src/localization/locales/zh.ts';
-import { newCustomer, openPhone, outboxCode, screenshot, startStack, type Stack } from './harness.ts';
+import { newCustomer, openPhone, outboxCode, screenshot, startStack, until, type Stack } from './harness.ts';
 
 // The app's sources load as CommonJS here, so a default export may arrive wrapped once more.
 const unwrap = (module: unknown): Catalogue => ((module as { default?: Catalogue }).default ?? module) as Catalogue;
@@ -135,6 +135,37 @@ test('signing in by WhatsApp with the code from the outbox', async () => {
     await typeCode(page, code);
     assert.deepEqual(await codeBoxValues(page), code.split(''));
     await screenshot(page, 'signin-login-code');
+    await byTestId(page, 'main-button').click();
+    await page.getByRole('tab', { name: 'Home' }).waitFor();
+  } finally {
+    await phone.close();
+  }
+});
+
+test('a number written the international way signs in by WhatsApp, with the code pasted in one go', async () => {
+  const phone = await openPhone(stack);
+  try {
+    const { page } = phone;
+    await openLogin(page);
+    const typed = '+62 812 9988 7766';
+    const field = byLabel(page, id.login.phone_label);
+    await field.click();
+    await page.keyboard.type(typed, { delay: 10 });
+    // The field's limit leaves the written-out number whole.
+    assert.equal(await field.inputValue(), typed);
+    await byTestId(page, 'main-button').click();
+    await dismissAlert(page, id.login.otp_sent_whatsapp);
+    await byText(page, id.login.enter_otp).waitFor();
+    // The code went to the number's digits, and the locked field shows them.
+    const code = await outboxCode(stack, '+6281299887766');
+    assert.equal(await field.inputValue(), '81299887766');
+
+    // A paste lands in the first box as one piece of text and is spread over all six.
+    await byTestId(page, 'otp-box-0').click();
+    await page.keyboard.insertText(code);
+    await until(async () => (await codeBoxValues(page)).join('') === code, 'the pasted code fills the six boxes');
+    assert.equal(await byTestId(page, 'otp-box-0').getAttribute('autocomplete'), 'one-time-code');
+    await screenshot(page, 'signin-login-code-pasted');
     await byTestId(page, 'main-button').click();
     await page.getByRole('tab', { name: 'Home' }).waitFor();
   } finally {

@@ -155,6 +155,10 @@ const en = {
     // An order accepted without an id cannot be followed to its end.
     order_untracked_title: 'Order accepted',
     order_untracked: 'The station accepted your order, but its progress cannot be followed here. Check History for the result.',
+    // Ways out of a refused camera and a failed order.
+    open_settings: 'Open Settings',
+    permission_settings_hint: 'Camera access is turned off for this app. Turn it on in the settings.',
+    scan_again: 'Scan Again',
   },
   history: {
     title: 'History',
@@ -259,6 +263,8 @@ const en = {
     online: 'Online',
     offline: 'Offline',
     maintenance: 'Maintenance',
+    // The KTP number is checked before an application is sent.
+    apply_form_id_invalid: 'The ID number (KTP) must have 16 digits',
   },
 };
 

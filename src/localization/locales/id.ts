@@ -157,6 +157,10 @@ const id: Catalogue = {
     // An order accepted without an id cannot be followed to its end.
     order_untracked_title: 'Pesanan diterima',
     order_untracked: 'Stasiun menerima pesanan Anda, tetapi prosesnya tidak dapat dipantau di sini. Lihat Riwayat untuk hasilnya.',
+    // Ways out of a refused camera and a failed order.
+    open_settings: 'Buka Pengaturan',
+    permission_settings_hint: 'Akses kamera untuk aplikasi ini dimatikan. Nyalakan di pengaturan.',
+    scan_again: 'Pindai Lagi',
   },
   history: {
     title: 'Riwayat',
@@ -261,6 +265,8 @@ const id: Catalogue = {
     online: 'Online',
     offline: 'Offline',
     maintenance: 'Pemeliharaan',
+    // The KTP number is checked before an application is sent.
+    apply_form_id_invalid: 'Nomor KTP harus 16 digit',
   },
 };
 

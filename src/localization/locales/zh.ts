@@ -157,6 +157,10 @@ const zh: Catalogue = {
     // An order accepted without an id cannot be followed to its end.
     order_untracked_title: '订单已受理',
     order_untracked: '水站已受理您的订单，但无法在此跟踪进度。请在记录中查看结果。',
+    // Ways out of a refused camera and a failed order.
+    open_settings: '打开设置',
+    permission_settings_hint: '此应用的相机权限已关闭，请在设置中开启。',
+    scan_again: '重新扫描',
   },
   history: {
     title: '历史记录',
@@ -261,6 +265,8 @@ const zh: Catalogue = {
     online: '在线',
     offline: '离线',
     maintenance: '维护中',
+    // The KTP number is checked before an application is sent.
+    apply_form_id_invalid: '身份证号码（KTP）必须为16位数字',
   },
 };
 

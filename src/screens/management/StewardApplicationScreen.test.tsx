@@ -48,6 +48,21 @@ describe('StewardApplicationScreen', () => {
     expect(api.submitStewardApplication).not.toHaveBeenCalled();
   });
 
+  test('a KTP number is 16 digits: a short one is refused before sending, a grouped one goes as its digits', async () => {
+    api.submitStewardApplication.mockResolvedValue({ success: true, data: { id: 3 } });
+    render(<StewardApplicationScreen />);
+    await waitFor(() => expect(api.getMyApplicationStatus).toHaveBeenCalled());
+    await fillForm();
+    fireEvent.changeText(screen.getByLabelText('ID Number *'), '317123456789000');
+    fireEvent.press(screen.getByLabelText('Submit Application'));
+    expect(alert).toHaveBeenCalledWith(expect.any(String), 'The ID number (KTP) must have 16 digits');
+    expect(api.submitStewardApplication).not.toHaveBeenCalled();
+
+    fireEvent.changeText(screen.getByLabelText('ID Number *'), '3171 2345 6789 0001');
+    await act(async () => fireEvent.press(screen.getByLabelText('Submit Application')));
+    expect(api.submitStewardApplication).toHaveBeenCalledWith(expect.objectContaining({ idNumber: '3171234567890001' }));
+  });
+
   test('a double tap sends one request; after acceptance the status view replaces the form', async () => {
     let accept: (value: unknown) => void = () => {};
     api.submitStewardApplication.mockReturnValue(new Promise((resolve) => (accept = resolve)));

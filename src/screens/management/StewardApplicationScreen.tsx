@@ -14,6 +14,7 @@ import {
   submittedLine,
   type ApplicationFormValues,
 } from './managementLogic';
+import { normaliseIdNumber, validIdNumber } from './idNumber';
 import { ManagementHeader } from './widgets/ManagementHeader';
 import { pageStyles } from './widgets/parts';
 import { accentColors, tint } from './widgets/statusStyles';
@@ -79,10 +80,14 @@ export default function StewardApplicationScreen() {
       showAlert('Error', 'Please fill in all required fields');
       return;
     }
+    if (!validIdNumber(form.idNumber)) {
+      showAlert('Error', t('management.apply_form_id_invalid'));
+      return;
+    }
     submittingRef.current = true;
     setSubmitting(true);
     try {
-      const answer = await managementApi.submitStewardApplication({ ...form });
+      const answer = await managementApi.submitStewardApplication({ ...form, idNumber: normaliseIdNumber(form.idNumber) });
       // A refusal arrives as a 2xx answer with success false; it is no accepted application.
       const refusal = refusalMessage(answer);
       if (refusal) {
@@ -137,6 +142,8 @@ export default function StewardApplicationScreen() {
                 placeholder={field.placeholder}
                 placeholderTextColor="rgba(255,255,255,0.35)"
                 accessibilityLabel={label}
+                keyboardType={field.name === 'idNumber' ? 'number-pad' : 'default'}
+                inputMode={field.name === 'idNumber' ? 'numeric' : 'text'}
                 multiline={field.multiline}
                 numberOfLines={field.multiline ? 3 : 1}
                 textAlignVertical={field.multiline ? 'top' : 'center'}

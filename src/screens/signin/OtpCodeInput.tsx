@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, TextInput, View, type TextInputKeyPressEvent } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, TextInput, View, type TextInputKeyPressEvent } from 'react-native';
 
 import { colors, radius, spacing } from '../../ui/theme';
 import { backspaceFocus, typeIntoBox } from './otpCode';
@@ -12,6 +12,9 @@ interface Props {
   seconds: number;
   onResend: () => void;
 }
+
+// The platform offers the code from the incoming message in the first box; Android names it apart.
+const CODE_AUTOFILL = Platform.OS === 'android' ? 'sms-otp' : 'one-time-code';
 
 /** The six code boxes and the resend link, shared by sign-in and registration. */
 export function OtpCodeInput({ digits, onChangeDigits, seconds, onResend }: Props) {
@@ -51,7 +54,9 @@ export function OtpCodeInput({ digits, onChangeDigits, seconds, onResend }: Prop
             onKeyPress={(event) => handleKeyPress(index, event)}
             keyboardType="number-pad"
             inputMode="numeric"
-            maxLength={1}
+            // No length limit: a pasted or autofilled code arrives whole in one box and is spread out.
+            autoComplete={index === 0 ? CODE_AUTOFILL : 'off'}
+            textContentType={index === 0 ? 'oneTimeCode' : 'none'}
             textAlign="center"
             selectTextOnFocus
             accessibilityRole="text"
@@ -66,7 +71,6 @@ export function OtpCodeInput({ digits, onChangeDigits, seconds, onResend }: Prop
         accessibilityRole="button"
         accessibilityLabel={waiting ? `${t('login.resend_in')} ${seconds}s` : t('login.resend_otp')}
         aria-disabled={waiting}
-        hitSlop={8}
         style={styles.resend}
       >
         <Text style={[styles.resendText, waiting && styles.resendWaiting]}>
@@ -95,7 +99,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   boxFilled: { borderColor: colors.aqua },
-  resend: { alignSelf: 'center', marginTop: spacing.md, paddingVertical: spacing.xs },
+  resend: { alignSelf: 'center', marginTop: spacing.sm, minHeight: 44, paddingHorizontal: spacing.md, justifyContent: 'center' },
   resendText: { color: colors.aqua, fontSize: 14, fontWeight: '600' },
   resendWaiting: { color: colors.textFaint },
 });

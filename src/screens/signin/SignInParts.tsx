@@ -22,6 +22,8 @@ import { COUNTRY_CODE } from './signInFlow';
 
 export type SignInMethod = 'whatsapp' | 'email';
 
+const PHONE_FIELD_MAX_LENGTH = 24;
+
 type GlyphName = 'email-outline' | 'lock-outline' | 'account-outline' | 'gift-outline';
 
 /** The dark scrolling page with the corner buttons pinned above it. */
@@ -151,7 +153,8 @@ export function PhoneRow({
           keyboardType="phone-pad"
           inputMode="tel"
           autoComplete="tel-national"
-          maxLength={12}
+          // Room for a written-out number ("+62 812-9988-7766"); the digits are checked on sending.
+          maxLength={PHONE_FIELD_MAX_LENGTH}
           editable={!locked}
           accessibilityRole="text"
           accessibilityLabel={label}

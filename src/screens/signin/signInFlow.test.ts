@@ -78,7 +78,7 @@ describe('error line texts', () => {
 describe('requestCode', () => {
   test('an invalid number sends nothing and never turns busy', async () => {
     const { deps, busy } = fakeDeps();
-    await expect(requestCode('+6281234567', deps)).resolves.toEqual({ ok: false, error: { key: 'login.invalid_phone' } });
+    await expect(requestCode('+62 812-345', deps)).resolves.toEqual({ ok: false, error: { key: 'login.invalid_phone' } });
     expect(deps.api.sendWhatsAppOTP).not.toHaveBeenCalled();
     expect(busy).toEqual([]);
   });
@@ -88,6 +88,14 @@ describe('requestCode', () => {
     await expect(requestCode('081234567890', deps)).resolves.toEqual({ ok: true });
     expect(deps.api.sendWhatsAppOTP).toHaveBeenCalledWith('081234567890', '+62');
     expect(busy).toEqual([true, false]);
+  });
+
+  test('a written-out number is sent, and verified, as its digits', async () => {
+    const { deps } = fakeDeps();
+    await expect(requestCode('+62 812 9988 7766', deps)).resolves.toEqual({ ok: true });
+    await verifyCode('+62 812 9988 7766', SIX, deps);
+    expect(deps.api.sendWhatsAppOTP).toHaveBeenCalledWith('81299887766', '+62');
+    expect(deps.api.verifyOTP).toHaveBeenCalledWith({ phone: '81299887766', countryCode: '+62', otp: '123456' });
   });
 
   test.each([

@@ -3,7 +3,7 @@ import type { ApiEnvelope } from '../../api/client';
 import { useAuthStore } from '../../store/authStore';
 import type { OfflineTestAccount } from './testAids';
 import { CODE_LENGTH, joinCode } from './otpCode';
-import { emailRegistrationProblem, validatePhone } from './validation';
+import { emailRegistrationProblem, normalisePhone, validatePhone } from './validation';
 
 /** Indonesia only: shown before the phone field and sent with every code request. */
 export const COUNTRY_CODE = '+62';
@@ -103,8 +103,9 @@ async function whileBusy(deps: SignInDeps, work: () => Promise<Outcome>): Promis
   }
 }
 
-/** Asks the backend to send a one-time code to the WhatsApp number. */
-export async function requestCode(phone: string, deps: SignInDeps): Promise<Outcome> {
+/** Asks the backend to send a one-time code to the WhatsApp number, written as people write it. */
+export async function requestCode(typed: string, deps: SignInDeps): Promise<Outcome> {
+  const phone = normalisePhone(typed);
   if (!validatePhone(phone)) return { ok: false, error: { key: 'login.invalid_phone' } };
   return whileBusy(deps, async () => {
     const answer: ApiEnvelope = await deps.api.sendWhatsAppOTP(phone, COUNTRY_CODE);
@@ -114,11 +115,12 @@ export async function requestCode(phone: string, deps: SignInDeps): Promise<Outc
 
 /** Verifies the six digits and signs in. `extra` fields go into the verification record. */
 export async function verifyCode(
-  phone: string,
+  typed: string,
   digits: readonly string[],
   deps: SignInDeps,
   extra: { referralCode?: string } = {},
 ): Promise<Outcome> {
+  const phone = normalisePhone(typed);
   const otp = joinCode(digits);
   if (otp.length < CODE_LENGTH) return { ok: false, error: { key: 'login.invalid_otp' } };
   return whileBusy(deps, async () => {

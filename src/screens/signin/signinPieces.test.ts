@@ -16,6 +16,22 @@ describe('code boxes', () => {
     expect(typeIntoBox(digits, index, text)).toEqual({ digits: expected, focus });
   });
 
+  test.each([
+    ['a whole code pasted in the first box fills every box', EMPTY_CODE, 0, '123456', ['1', '2', '3', '4', '5', '6'], 5],
+    ['a whole code autofilled into a later box still starts at the first', partly, 3, '987654', ['9', '8', '7', '6', '5', '4'], 5],
+    ['a grouped code is read without its blank', EMPTY_CODE, 0, '123 456', ['1', '2', '3', '4', '5', '6'], 5],
+    ['a grouped code is read without its hyphen', EMPTY_CODE, 0, '123-456', ['1', '2', '3', '4', '5', '6'], 5],
+    ['a shorter run fills from this box on', partly, 2, '345', ['1', '2', '3', '4', '5', ''], 5],
+    ['a run stops at the last box', partly, 4, '789', ['1', '2', '', '', '7', '8'], 5],
+    ['a digit typed after the box\'s own replaces it', partly, 1, '27', ['1', '7', '', '', '', ''], 2],
+    ['a digit typed before the box\'s own replaces it', partly, 1, '72', ['1', '7', '', '', '', ''], 2],
+    ['pasted text with letters is refused', partly, 0, 'Code 123456', partly, null],
+    ['more digits than a code is refused', EMPTY_CODE, 0, '1234567', EMPTY_CODE, null],
+    ['only blanks are refused', partly, 2, '  ', partly, null],
+  ])('several characters at once: %s', (_case, digits, index, text, expected, focus) => {
+    expect(typeIntoBox(digits, index, text)).toEqual({ digits: expected, focus });
+  });
+
   test('typing never changes the array it was given', () => {
     const digits = [...partly];
     typeIntoBox(digits, 2, '9');

@@ -5,6 +5,7 @@ import { showAlert } from '../../platform/alert';
 import { EMPTY_CODE } from './otpCode';
 import { requestCode, type ErrorText, type SignInDeps } from './signInFlow';
 import { useResendCountdown } from './useResendCountdown';
+import { normalisePhone } from './validation';
 
 /**
  * The WhatsApp number, the code digits and the resend countdown, shared by sign-in and
@@ -21,6 +22,8 @@ export function useWhatsAppCode(deps: SignInDeps, onError: (error: ErrorText | n
     onError(null);
     const outcome = await requestCode(phone, deps);
     if (outcome.ok) {
+      // The locked field shows the number the code went to, as it was sent.
+      setPhone(normalisePhone(phone));
       setCodeSent(true);
       countdown.start();
       showAlert(t('common.success'), t('login.otp_sent_whatsapp'));

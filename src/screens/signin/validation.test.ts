@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { emailRegistrationProblem, validateEmail, validatePassword, validatePhone } from './validation';
+import { emailRegistrationProblem, normalisePhone, validateEmail, validatePassword, validatePhone } from './validation';
 
 describe('validatePhone', () => {
   test.each([
@@ -19,6 +19,62 @@ describe('validatePhone', () => {
     ['full-width digits', '８１２３４５６７', false],
   ])('%s: %p -> %p', (_case, phone, valid) => {
     expect(validatePhone(phone)).toBe(valid);
+  });
+});
+
+describe('normalisePhone: the number as people write it, then the digit check', () => {
+  test.each([
+    ['grouped with a trunk 0', '0812-9988 7766', '081299887766', true],
+    ['international with blanks', '+62 812 9988 7766', '81299887766', true],
+    ['international, no blanks', '+6281299887766', '81299887766', true],
+    ['country code without "+"', '6281299887766', '81299887766', true],
+    ['"00" international prefix', '0062 812 9988 7766', '81299887766', true],
+    ['"+62" with the trunk 0 in brackets', '+62 (0)812-9988-7766', '081299887766', true],
+    ['dots and a non-breaking blank', '0812.9988\u00a07766', '081299887766', true],
+    ['plain national number stays', '81234567', '81234567', true],
+    ['a landline with its 0 stays', '021 555 1234', '0215551234', true],
+    ['"62" not before a mobile 8 stays', '6221555123', '6221555123', true],
+    ['too short once written out', '+62 812 34', '81234', false],
+    ['too long once written out', '+62 812 9988 7766 123', '81299887766123', false],
+    ['letters are left to the check', '0812-CALL-ME', '0812CALLME', false],
+    ['a "+" of another country is refused', '+65 8123 4567', '+6581234567', false],
+    ['empty', '', '', false],
+  ])('%s: %p', (_case, typed, normalised, valid) => {
+    expect(normalisePhone(typed)).toBe(normalised);
+    expect(validatePhone(normalisePhone(typed))).toBe(valid);
+  });
+
+  // A national mobile number written in any of the usual ways comes back the same.
+  const national = fc.stringMatching(/^8[0-9]{7,10}$/);
+  const grouped = (digits: string, separator: string, size: number) =>
+    digits.match(new RegExp(`.{1,${size}}`, 'g'))!.join(separator);
+
+  test('every written form of a number normalises to it, and normalising again changes nothing', () => {
+    fc.assert(
+      fc.property(
+        national,
+        fc.constantFrom('', '0', '+62', '+62 ', '62', '0062', '+62 (0)'),
+        fc.constantFrom('', ' ', '-', '.'),
+        fc.integer({ min: 2, max: 4 }),
+        (number, prefix, separator, size) => {
+          const typed = prefix + grouped(number, separator, size);
+          const expected = prefix === '0' || prefix === '+62 (0)' ? `0${number}` : number;
+          expect(normalisePhone(typed)).toBe(expected);
+          expect(normalisePhone(normalisePhone(typed))).toBe(expected);
+          expect(validatePhone(expected)).toBe(expected.length <= 12);
+        },
+      ),
+      { numRuns: 5000 },
+    );
+  });
+
+  test('never throws and never adds a character', () => {
+    fc.assert(
+      fc.property(fc.oneof(fc.string(), fc.string({ unit: 'binary' })), (typed) => {
+        expect(normalisePhone(typed).length).toBeLessThanOrEqual(typed.length);
+      }),
+      { numRuns: 5000 },
+    );
   });
 });
 

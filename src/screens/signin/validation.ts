@@ -1,3 +1,17 @@
+/**
+ * The national number as people write it: blanks, hyphens, dots and brackets dropped, and a leading
+ * "+62", "0062" or "62" before the mobile 8 taken off (the "+62" box already stands for it). A
+ * trunk 0 is kept, as typed. Anything else is left for `validatePhone` to refuse.
+ */
+export function normalisePhone(phone: string): string {
+  const compact = phone.replace(/[\s\-.()]/g, '');
+  const international = /^(?:\+62|0062)(.*)$/.exec(compact);
+  if (international) return international[1];
+  // Without the "+", only a mobile number is surely international: "62812..." is "812...".
+  if (/^628/.test(compact)) return compact.slice(2);
+  return compact;
+}
+
 /** 8 to 12 digits and nothing else: the national number without "+62". A leading 0 is kept. */
 export function validatePhone(phone: string): boolean {
   return /^[0-9]{8,12}$/.test(phone);
