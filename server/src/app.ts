@@ -1,7 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
-import fastifyStatic from '@fastify/static';
 import websocket from '@fastify/websocket';
 import { DEFAULT_DATABASE_PATH, DEFAULT_WEB_ROOT, readSettings, type DemoPasswords } from './config.ts';
 import type { AppContext } from './context.ts';
@@ -25,6 +24,7 @@ import { userRoutes } from './routes/users.ts';
 import { walletRoutes } from './routes/wallet.ts';
 import { wsRoutes } from './routes/ws.ts';
 import { idempotency } from './idempotency.ts';
+import { serveWebApp } from './webApp.ts';
 
 export interface BuildOptions {
   databasePath?: string;
@@ -184,9 +184,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   idempotency(app, db);
 
   await app.register(websocket, { options: { maxPayload: 64 * 1024 } });
-  if (hasWeb && webRoot) {
-    await app.register(fastifyStatic, { root: path.resolve(webRoot), prefix: '/', wildcard: true, index: ['index.html'] });
-  }
+  await serveWebApp(app, hasWeb ? webRoot : null);
 
   authRoutes(app, ctx);
   userRoutes(app, ctx);
