@@ -1,9 +1,9 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
 import { iotApi } from '../../../api/iotApi';
+import { realtime } from '../../../api/realtime';
 import i18n from '../../../localization';
 import { showAlert } from '../../../platform/alert';
-import { realtime } from '../../../platform/realtime';
 import { useAuthStore } from '../../../store/authStore';
 import { useWalletStore } from '../../../store/walletStore';
 import { createCardRequests } from './cardRequests';

@@ -1,5 +1,5 @@
-import { API_CONFIG } from '../api/config';
 import { useAuthStore } from '../store/authStore';
+import { API_CONFIG } from './config';
 import type { RealtimeChannel, RealtimeMessage } from './realtime.types';
 
 export type { RealtimeChannel, RealtimeMessage } from './realtime.types';
