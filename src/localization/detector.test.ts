@@ -32,8 +32,9 @@ afterEach(() => {
 describe('language at start', () => {
   test.each<[string, string | null, Locale[], string]>([
     ['a stored choice wins over the device', 'en', [{ languageCode: 'zh' }], 'en'],
-    ['a stored code without a catalogue is kept as it is', 'fr', [{ languageCode: 'id' }], 'fr'],
-    ['a stored region code is kept as it is', 'zh-Hant', [], 'zh-Hant'],
+    ['a stored code without a catalogue gives Indonesian', 'fr', [{ languageCode: 'en' }], 'id'],
+    ['a stored region code gives Indonesian, not its base language', 'zh-Hant', [{ languageCode: 'zh' }], 'id'],
+    ['a stored en-US gives Indonesian', 'en-US', [{ languageCode: 'en' }], 'id'],
     ['an empty stored value counts as none', '', [{ languageCode: 'zh' }], 'zh'],
     ['device zh', null, [{ languageCode: 'zh' }], 'zh'],
     ['device zh-Hant', null, [{ languageCode: 'zh-Hant' }], 'zh'],
@@ -138,12 +139,12 @@ describe('localization module', () => {
     expect(second.default.language).toBe('en');
   });
 
-  test('a stored code without a catalogue stays and every text falls back to Indonesian', async () => {
-    const { default: i18n, languageReady, storage } = await load({ stored: 'fr', locale: 'en' });
+  test.each(['en-US', 'zh-Hant', 'fr'])('a stored %s shows Indonesian and is replaced by id', async (stored) => {
+    const { default: i18n, languageReady, storage } = await load({ stored, locale: 'en' });
     await languageReady;
-    expect(i18n.language).toBe('fr');
+    expect(i18n.language).toBe('id');
     expect(i18n.t('common.cancel')).toBe('Batal');
-    await expect(storage.getItem('user-language')).resolves.toBe('fr');
+    await expect(storage.getItem('user-language')).resolves.toBe('id');
   });
 
   test('a store that cannot be read starts in Indonesian', async () => {

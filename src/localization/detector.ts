@@ -21,14 +21,19 @@ export function languageForLocale(languageCode: string | null | undefined): Lang
   return 'en';
 }
 
+function isLanguage(code: string): code is LanguageCode {
+  return (LANGUAGES as readonly string[]).includes(code);
+}
+
 /**
- * The language to start with. A stored choice wins as it is, even a code without a catalogue
- * (lookups then fall back to Indonesian); otherwise the device's first locale decides.
+ * The language to start with. A stored choice wins; a stored code without a catalogue of its own
+ * ("en-US", "zh-Hant", "fr") gives Indonesian, since i18next would otherwise show the catalogue of
+ * its base language. With no stored choice the device's first locale decides.
  */
-export async function detectLanguage(sources: LanguageSources): Promise<string> {
+export async function detectLanguage(sources: LanguageSources): Promise<LanguageCode> {
   try {
     const stored = await sources.storage.getItem(LANGUAGE_STORAGE_KEY);
-    if (stored) return stored;
+    if (stored) return isLanguage(stored) ? stored : FALLBACK_LANGUAGE;
     return languageForLocale(sources.getLocales()[0]?.languageCode);
   } catch (error) {
     console.warn('Language detection error:', error);
