@@ -1,6 +1,15 @@
-/** One percent-encoded path segment: "/", "?" and "#" inside an id stay part of it. */
+/** The failure of an id that cannot be one path segment. */
+export const INVALID_ID = 'INVALID_ID';
+
+/**
+ * One percent-encoded path segment: "/", "?" and "#" inside an id stay part of it. "." and ".."
+ * cannot be sent as a segment at all: URL parsing drops or climbs them even when written "%2E",
+ * so such an id is refused before any request.
+ */
 export function segment(id: string | number): string {
-  return encodeURIComponent(String(id));
+  const text = String(id);
+  if (text === '.' || text === '..') throw new Error(INVALID_ID);
+  return encodeURIComponent(text);
 }
 
 export type QueryValue = string | number | boolean | null | undefined;

@@ -1,5 +1,6 @@
 import { API_CONFIG } from './config';
 import { dispenseBody, iotApi, manualDeviceId } from './iotApi';
+import { userApi } from './userApi';
 import { walletApi } from './walletApi';
 
 // A fetch double behind the real client, so what is checked is what goes on the wire.
@@ -41,6 +42,7 @@ describe('wallet and station endpoints: method, path, query and body', () => {
     ['station status', () => iotApi.getDeviceStatus('S1'), 'GET', '/iot/stations/S1/status', undefined],
     ['device status', () => iotApi.getDeviceOnlineStatus('DEV-01'), 'GET', '/iot/device-status/DEV-01', undefined],
     ['device status, id with /', () => iotApi.getDeviceOnlineStatus('a/b'), 'GET', '/iot/device-status/a%2Fb', undefined],
+    ['device status, three dots', () => iotApi.getDeviceOnlineStatus('...'), 'GET', '/iot/device-status/...', undefined],
     ['dispense, plain code', () => iotApi.dispenseByQRCode('https://qr.brevana.id/qrcode/brevana/ST01?x=1', 'pure', 2.5), 'POST', '/iot/dispense/qr', '{"qrCode":"https://qr.brevana.id/qrcode/brevana/ST01?x=1","waterType":"pure","amount":2.5}'],
     ['dispense, manual code', () => iotApi.dispenseByQRCode('x?s=manual&d=ST01', 'mineral', 1), 'POST', '/iot/dispense/qr', '{"deviceId":"ST01","waterType":"mineral","amount":1}'],
     ['dispense order unchanged', () => iotApi.dispenseWater({ deviceId: 'D', amount: 1 }), 'POST', '/iot/dispense', '{"deviceId":"D","amount":1}'],
@@ -64,6 +66,19 @@ describe('wallet and station endpoints: method, path, query and body', () => {
     fetchSpy.mockImplementation(async () => new Response(JSON.stringify({ message: 'Saldo tidak cukup' }), { status: 400 }));
     jest.spyOn(console, 'error').mockImplementation(() => {});
     await expect(walletApi.topup(10000, 'ovo')).rejects.toThrow('Saldo tidak cukup');
+  });
+});
+
+describe('an id of "." or ".." would change the path', () => {
+  test.each<[string, () => Promise<unknown>]>([
+    ['typed device id ..', () => iotApi.getDeviceOnlineStatus('..')],
+    ['unit pricing of .', () => iotApi.getUnitPricing('.')],
+    ['order status of ..', () => iotApi.getDispenseOrderStatus('..')],
+    ['unbind card ..', () => userApi.unbindCard('..')],
+    ['unbind card .', () => userApi.unbindCard('.')],
+  ])('%s: refused before any request', async (_name, run) => {
+    await expect(async () => run()).rejects.toThrow('INVALID_ID');
+    expect(fetchSpy).not.toHaveBeenCalled();
   });
 });
 
