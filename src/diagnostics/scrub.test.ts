@@ -12,6 +12,7 @@ describe('isSecretKey', () => {
     ['newPassword', true],
     ['otp', true],
     ['otpCode', true],
+    ['smsOtp', true],
     ['client_secret', true],
     ['phone', false],
     ['message', false],
@@ -67,7 +68,10 @@ describe('scrub', () => {
 
     let nested: unknown = 'bottom';
     for (let i = 0; i < 20; i++) nested = { nested };
-    expect(JSON.stringify(scrub(nested, []))).toContain('[truncated]');
+    // Ten levels are kept; the eleventh object becomes the marker.
+    let kept: unknown = '[truncated]';
+    for (let i = 0; i < 10; i++) kept = { nested: kept };
+    expect(scrub(nested, [])).toEqual(kept);
   });
 
   test('the result can always be written as JSON', () => {
