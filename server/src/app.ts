@@ -24,6 +24,7 @@ import { userRoutes } from './routes/users.ts';
 import { walletRoutes } from './routes/wallet.ts';
 import { wsRoutes } from './routes/ws.ts';
 import { idempotency } from './idempotency.ts';
+import { systemClock, type Clock } from './time.ts';
 import { serveWebApp } from './webApp.ts';
 
 export interface BuildOptions {
@@ -41,6 +42,13 @@ export interface BuildOptions {
   heartbeatMs?: number;
   wsAuthTimeoutMs?: number;
   payments?: PaymentProvider;
+  /** Where the server reads the time (default the system clock). */
+  clock?: Clock;
+  /** The demo network lives on as time passes (default: the SIMULATION setting, on). */
+  simulation?: boolean;
+  simulationSeed?: number;
+  /** A fresh database is seeded as of this moment (default now); the simulation then catches up. */
+  seededAt?: number;
 }
 
 declare module 'fastify' {
@@ -68,7 +76,10 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
     setSetting(db, 'server_secret', secret);
   }
   const cardPin = opts.cardPin ?? env.cardPin;
-  if (await seedIfEmpty(db, { demoPasswords: opts.demoPasswords ?? env.demoPasswords, cardPin })) {
+  const clock = opts.clock ?? systemClock;
+  const simulationSeed = opts.simulationSeed ?? env.simulationSeed;
+  const seeding = { demoPasswords: opts.demoPasswords ?? env.demoPasswords, cardPin, now: opts.seededAt ?? clock(), simulationSeed };
+  if (await seedIfEmpty(db, seeding)) {
     events.info('db', 'seeded demo data');
   }
 
@@ -85,7 +96,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
     otp: new OtpService(db, secret, otpSender),
     otpSender,
     payments: opts.payments ?? new InstantPaymentSimulator(),
-    simulator: new StationSimulator(db, opts.heartbeatMs ?? HEARTBEAT_MS),
+    simulator: new StationSimulator(db, opts.heartbeatMs ?? HEARTBEAT_MS, { clock, seed: simulationSeed, enabled: opts.simulation ?? env.simulation }),
   };
 
   const app = Fastify({

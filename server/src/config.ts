@@ -30,6 +30,9 @@ export interface Settings {
   cardPin: string;
   corsOrigins: string[];
   logRequests: boolean;
+  /** The demo network goes on living as time passes; off for a still world. */
+  simulation: boolean;
+  simulationSeed: number;
 }
 
 type Env = Record<string, string | undefined>;
@@ -49,6 +52,13 @@ function port(value: string | undefined): number {
   if (value === undefined || value.trim() === '') return 8080;
   const n = Number(value);
   if (!Number.isInteger(n) || n < 0 || n > 65535) throw new Error(`PORT must be a port number, got "${value}"`);
+  return n;
+}
+
+function simulationSeed(value: string | undefined): number {
+  if (value === undefined || value.trim() === '') return 20250101;
+  const n = Number(value);
+  if (!Number.isInteger(n) || n < 0 || n > 0xffffffff) throw new Error(`SIMULATION_SEED must be a whole number from 0 to 4294967295, got "${value}"`);
   return n;
 }
 
@@ -82,5 +92,7 @@ export function readSettings(env: Env = process.env): Settings {
       .map((s) => s.trim())
       .filter(Boolean),
     logRequests: flag(env.LOG_REQUESTS),
+    simulation: !['0', 'false', 'no', 'off'].includes((env.SIMULATION ?? '').trim().toLowerCase()),
+    simulationSeed: simulationSeed(env.SIMULATION_SEED),
   };
 }

@@ -1,5 +1,9 @@
 // Business days, months and displayed times follow Western Indonesian Time (WIB, UTC+7, no daylight saving).
-const WIB_OFFSET_MS = 7 * 60 * 60 * 1000;
+export const WIB_OFFSET_MS = 7 * 60 * 60 * 1000;
+
+/** Where the server reads the time; tests hand in a clock of their own. */
+export type Clock = () => number;
+export const systemClock: Clock = () => Date.now();
 
 export function nowIso(ms: number = Date.now()): string {
   return new Date(ms).toISOString();
@@ -46,4 +50,9 @@ export function wibDateBoundsIso(fromDate: string, toDate: string): { start: str
 export function addDays(date: string, days: number): string {
   const ms = Date.parse(`${date}T00:00:00.000Z`) + days * 24 * 60 * 60 * 1000;
   return new Date(ms).toISOString().slice(0, 10);
+}
+
+/** The moment a WIB calendar date begins. */
+export function wibDayStartMs(date: string): number {
+  return Date.parse(`${date}T00:00:00.000Z`) - WIB_OFFSET_MS;
 }

@@ -47,14 +47,14 @@ describe('dev routes', () => {
     const slow = await startServer({ deviceTimeScale: 1 });
     try {
       const c = await slow.newCustomer('081966600001');
-      slow.setBalance(c.userId, 5000);
+      slow.setBalance(c.userId, 1500);
       const r = await slow.call('POST', '/api/iot/dispense', { token: c.token, body: { deviceId: 'BRV-JKT-001', waterType: 'pure', amount: 5 } });
       assert.equal(r.body.data.balance, 0);
       const off = await slow.call('POST', '/api/dev/devices/BRV-JKT-001/state', { body: { status: 'offline' } });
       assert.equal(off.body.data.online, false);
       const st = await slow.call('GET', `/api/iot/dispense/${r.body.data.orderId}`, { token: c.token });
       assert.equal(st.body.data.status, 'failed');
-      assert.equal((await slow.call('GET', '/api/wallet/balance', { token: c.token })).body.data.balance, 5000);
+      assert.equal((await slow.call('GET', '/api/wallet/balance', { token: c.token })).body.data.balance, 1500);
       const look = await slow.call('GET', '/api/iot/device-status/BRV-JKT-001', { token: c.token });
       assert.equal(look.body.data.online, false);
       await slow.call('POST', '/api/dev/devices/BRV-JKT-001/state', { body: { status: 'online' } });

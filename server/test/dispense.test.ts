@@ -56,7 +56,7 @@ describe('pricing', () => {
     const selatan = await s.call('GET', '/api/profit-sharing/unit-pricing/BRV-JKS-001', { token });
     assert.deepEqual(
       [pusat.body.data.pureWaterPrice, pusat.body.data.mineralWaterPrice, selatan.body.data.pureWaterPrice, selatan.body.data.mineralWaterPrice],
-      [1000, 1500, 1200, 1800],
+      [300, 500, 350, 600],
     );
     const unknown = await s.call('GET', '/api/profit-sharing/unit-pricing/NOPE', { token });
     assert.equal(unknown.body.success, false);
@@ -68,8 +68,8 @@ describe('dispense orders', () => {
     const { token } = await customer(10000);
     const r = await order(token, { qrCode: `${STATION('BRV-JKS-001')}?from=sticker`, waterType: 'mineral', amount: 2.5 });
     assert.equal(r.body.success, true, r.body.message);
-    assert.equal(r.body.data.cost, 4500);
-    assert.equal(r.body.data.balance, 5500);
+    assert.equal(r.body.data.cost, 1500);
+    assert.equal(r.body.data.balance, 8500);
     assert.equal(r.body.data.status, 'dispensing');
     assert.equal(typeof r.body.data.orderId, 'string');
 
@@ -85,13 +85,13 @@ describe('dispense orders', () => {
     assert.equal(tx.body.data.length, 1);
     assert.deepEqual(
       [tx.body.data[0].type, tx.body.data[0].amount, tx.body.data[0].volume, tx.body.data[0].cost, tx.body.data[0].status, tx.body.data[0].balanceType],
-      ['dispense', 4500, 2.5, 4500, 'completed', 'APP_BACKED'],
+      ['dispense', 1500, 2.5, 1500, 'completed', 'APP_BACKED'],
     );
-    assert.equal((await s.call('GET', '/api/wallet/balance', { token })).body.data.balance, 5500);
+    assert.equal((await s.call('GET', '/api/wallet/balance', { token })).body.data.balance, 8500);
   });
 
   test('a device id typed by hand orders the same way', async () => {
-    const { token } = await customer(5000);
+    const { token } = await customer(1500);
     const r = await order(token, { deviceId: 'BRV-JKT-004', waterType: 'pure', amount: 5 });
     assert.equal(r.body.success, true, r.body.message);
     assert.equal(r.body.data.balance, 0);
@@ -103,7 +103,7 @@ describe('dispense orders', () => {
     ['a device in error', { deviceId: 'BRV-JKT-005', waterType: 'pure', amount: 1 }, /error/],
     ['an unknown device', { deviceId: 'BRV-XXX-999', waterType: 'pure', amount: 1 }, /not found/],
     ['a foreign QR code', { qrCode: 'https://qr.example.com/qrcode/brevana/BRV-JKT-001', waterType: 'pure', amount: 1 }, /not a Brevana/],
-    ['a balance below the cost', { deviceId: 'BRV-JKT-002', waterType: 'mineral', amount: 2 }, /Insufficient balance/],
+    ['a balance below the cost', { deviceId: 'BRV-JKT-002', waterType: 'mineral', amount: 6 }, /Insufficient balance/],
   ] as const) {
     test(`${name} is refused and nothing is charged`, async () => {
       const { token } = await customer(2999);
@@ -118,13 +118,13 @@ describe('dispense orders', () => {
   }
 
   test('ten orders side by side on one balance never overdraw it', async () => {
-    const { token } = await customer(3000);
+    const { token } = await customer(900);
     const devices = addDevices(10, 'PAR');
     const answers = await Promise.all(devices.map((d) => order(token, { deviceId: d, waterType: 'pure', amount: 1 })));
     const accepted = answers.filter((a) => a.body.success);
     assert.equal(accepted.length, 3);
     assert.ok(answers.filter((a) => !a.body.success).every((a) => a.body.message === 'Insufficient balance'));
-    assert.deepEqual(accepted.map((a) => a.body.data.balance).sort((a, b) => a - b), [0, 1000, 2000]);
+    assert.deepEqual(accepted.map((a) => a.body.data.balance).sort((a, b) => a - b), [0, 300, 600]);
     assert.equal((await s.call('GET', '/api/wallet/balance', { token })).body.data.balance, 0);
   });
 
@@ -133,7 +133,7 @@ describe('dispense orders', () => {
     const [device] = addDevices(1, 'ONE');
     const answers = await Promise.all(Array.from({ length: 10 }, () => order(token, { deviceId: device, waterType: 'pure', amount: 1 })));
     assert.equal(answers.filter((a) => a.body.success).length, 1);
-    assert.equal((await s.call('GET', '/api/wallet/balance', { token })).body.data.balance, 99000);
+    assert.equal((await s.call('GET', '/api/wallet/balance', { token })).body.data.balance, 99700);
   });
 
   test('a repeated Idempotency-Key answers the first order and charges once, also when sent together', async () => {
@@ -146,7 +146,7 @@ describe('dispense orders', () => {
     assert.deepEqual(b.body, a.body);
     assert.deepEqual(c.body, a.body);
     assert.equal(c.headers.get('idempotent-replayed'), 'true');
-    assert.equal((await s.call('GET', '/api/wallet/balance', { token })).body.data.balance, 9000);
+    assert.equal((await s.call('GET', '/api/wallet/balance', { token })).body.data.balance, 9700);
     const count = s.db.prepare('SELECT COUNT(*) AS n FROM dispense_orders WHERE id = ?').get(a.body.data.orderId) as { n: number };
     assert.equal(count.n, 1);
 
@@ -159,7 +159,7 @@ describe('dispense orders', () => {
   });
 
   test('a faulty station fails the order and the charge comes back as a refund', async () => {
-    const { token } = await customer(6000);
+    const { token } = await customer(1750);
     const r = await order(token, { deviceId: 'BRV-JKS-003', waterType: 'pure', amount: 5 });
     assert.equal(r.body.success, true);
     assert.equal(r.body.data.balance, 0);
@@ -169,13 +169,13 @@ describe('dispense orders', () => {
     });
     assert.equal(st.status, 'failed');
     assert.equal(st.refunded, true);
-    assert.equal((await s.call('GET', '/api/wallet/balance', { token })).body.data.balance, 6000);
+    assert.equal((await s.call('GET', '/api/wallet/balance', { token })).body.data.balance, 1750);
     const tx = (await s.call('GET', '/api/wallet/transactions', { token })).body.data;
     assert.deepEqual(
       tx.map((t: any) => [t.type, t.amount, t.status]),
       [
-        ['refund', 6000, 'completed'],
-        ['dispense', 6000, 'failed'],
+        ['refund', 1750, 'completed'],
+        ['dispense', 1750, 'failed'],
       ],
     );
   });
@@ -184,13 +184,13 @@ describe('dispense orders', () => {
     const slow = await startServer({ deviceTimeScale: 1 });
     try {
       const c = await slow.newCustomer('081377700999');
-      slow.setBalance(c.userId, 10000);
+      slow.setBalance(c.userId, 3000);
       const r = await slow.call('POST', '/api/iot/dispense', { token: c.token, body: { deviceId: 'BRV-JKT-001', waterType: 'pure', amount: 10 } });
       assert.equal(r.body.data.balance, 0);
       const cancel = await slow.call('POST', `/api/iot/dispense/${r.body.data.orderId}/cancel`, { token: c.token });
       assert.equal(cancel.body.success, true);
       assert.equal(cancel.body.data.status, 'failed');
-      assert.ok(cancel.body.data.refund > 9000 && cancel.body.data.refund <= 10000);
+      assert.ok(cancel.body.data.refund > 2700 && cancel.body.data.refund <= 3000);
       assert.equal((await slow.call('GET', '/api/wallet/balance', { token: c.token })).body.data.balance, cancel.body.data.refund);
       const twice = await slow.call('POST', `/api/iot/dispense/${r.body.data.orderId}/cancel`, { token: c.token });
       assert.equal(twice.body.success, false);
@@ -221,9 +221,9 @@ describe('real-time channel', () => {
       const orderId = r.body.data.orderId;
       for (const sock of [mine1, mine2]) {
         const start = await sock.next((m) => m.type === 'DISPENSE_STATUS' && m.status === 'dispensing');
-        assert.deepEqual(start, { type: 'DISPENSE_STATUS', orderId, status: 'dispensing', balance: 2600 });
+        assert.deepEqual(start, { type: 'DISPENSE_STATUS', orderId, status: 'dispensing', balance: 4300 });
         const end = await sock.next((m) => m.type === 'DISPENSE_STATUS' && m.status === 'completed');
-        assert.deepEqual(end, { type: 'DISPENSE_STATUS', orderId, status: 'completed', balance: 2600 });
+        assert.deepEqual(end, { type: 'DISPENSE_STATUS', orderId, status: 'completed', balance: 4300 });
       }
       await sleep(50);
       assert.deepEqual(theirs.messages, []);

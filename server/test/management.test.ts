@@ -5,7 +5,8 @@ import { DEMO, startServer, waitFor, type TestServer } from './helpers.ts';
 let s: TestServer;
 const tokens: Record<string, string> = {};
 before(async () => {
-  s = await startServer({ deviceTimeScale: 0.001 });
+  // A still world: the figures below must not move while the test reads them.
+  s = await startServer({ deviceTimeScale: 0.001, simulation: false });
   for (const [name, email] of Object.entries(DEMO)) tokens[name] = await s.login(email);
 });
 after(() => s.close());
@@ -93,7 +94,7 @@ describe('organisation scope', () => {
 describe('figures come from the data', () => {
   test('headquarters counts follow the devices and the revenue follows the orders', async () => {
     const before = (await get('admin', '/api/dashboard/stats')).body.data;
-    const devices = s.db.prepare("SELECT COUNT(*) AS n, SUM(status = 'online') AS online FROM devices").get() as { n: number; online: number };
+    const devices = s.db.prepare("SELECT COUNT(*) AS n, SUM(status = 'online' AND faulty = 0) AS online FROM devices").get() as { n: number; online: number };
     assert.deepEqual([before.totalUnits, before.activeUnits], [devices.n, devices.online]);
     const customers = (s.db.prepare("SELECT COUNT(*) AS n FROM users WHERE role = 'User'").get() as { n: number }).n;
     assert.equal(before.totalUsers, customers);
@@ -103,7 +104,7 @@ describe('figures come from the data', () => {
     assert.equal(r.body.success, true, r.body.message);
     await waitFor(async () => (await s.call('GET', `/api/iot/dispense/${r.body.data.orderId}`, { token: tokens.customer })).body.data.status === 'completed');
     const afterOrder = (await get('admin', '/api/dashboard/stats')).body.data;
-    assert.equal(afterOrder.monthlyRevenue, before.monthlyRevenue + 4500);
+    assert.equal(afterOrder.monthlyRevenue, before.monthlyRevenue + 1500);
 
     await s.call('POST', '/api/dev/devices/BRV-JKT-004/state', { body: { status: 'offline' } });
     const afterOffline = (await get('admin', '/api/dashboard/stats')).body.data;

@@ -268,4 +268,61 @@ CREATE TABLE idempotency_keys (
 );
 `,
   },
+  {
+    version: 2,
+    name: 'simulated network',
+    sql: `
+-- How busy each demo unit is and which incident it is in; only units listed here are simulated.
+CREATE TABLE sim_devices (
+  device_id INTEGER PRIMARY KEY REFERENCES devices(id),
+  busy REAL NOT NULL,
+  story_status TEXT NOT NULL,
+  story_faulty INTEGER NOT NULL DEFAULT 0,
+  down_for_ms INTEGER
+);
+
+-- The demo customers whose orders and top-ups the simulation writes.
+CREATE TABLE sim_customers (
+  user_id INTEGER PRIMARY KEY REFERENCES users(id),
+  activity REAL NOT NULL
+);
+
+-- Databases seeded before this version keep going too.
+INSERT INTO sim_devices (device_id, busy, story_status, story_faulty, down_for_ms)
+SELECT d.id, v.column2, v.column3, v.column4, v.column5 FROM devices d JOIN (VALUES
+  ('BRV-JKT-004', 0.9, 'online', 0, NULL), ('BRV-JKT-001', 1.0, 'online', 0, NULL), ('BRV-JKT-002', 0.7, 'online', 0, NULL),
+  ('BRV-JKS-001', 0.8, 'online', 0, NULL), ('BRV-JKS-002', 0.5, 'maintenance', 0, 259200000),
+  ('BRV-JKS-003', 0.4, 'online', 1, 388800000), ('BRV-JKT-003', 0.6, 'offline', 0, 183600000),
+  ('BRV-JKS-004', 0.75, 'online', 0, NULL), ('BRV-JKT-005', 0.5, 'error', 0, 18000000),
+  ('BRV-JKS-005', 0.6, 'online', 0, NULL), ('BRV-JKS-006', 0.2, 'online', 0, NULL)
+) v ON v.column1 = d.code;
+INSERT INTO sim_customers (user_id, activity)
+SELECT id, 0.3 FROM users WHERE phone LIKE '+62857000000%' AND role = 'User';
+`,
+  },
+  {
+    version: 3,
+    name: 'idempotency bound to requests, e-mail confirmation, reviews per order, log sizes',
+    sql: `
+-- A key answers only the request it was first sent with; owner names the server run working on it.
+ALTER TABLE idempotency_keys ADD COLUMN body_hash TEXT;
+ALTER TABLE idempotency_keys ADD COLUMN owner TEXT;
+
+-- A new e-mail address waits here until it is confirmed.
+CREATE TABLE email_changes (
+  user_id INTEGER PRIMARY KEY REFERENCES users(id),
+  email TEXT NOT NULL,
+  code_hash TEXT NOT NULL,
+  attempts INTEGER NOT NULL DEFAULT 0,
+  created_at INTEGER NOT NULL,
+  expires_at INTEGER NOT NULL
+);
+
+ALTER TABLE station_reviews ADD COLUMN order_id TEXT REFERENCES dispense_orders(id);
+CREATE UNIQUE INDEX station_reviews_order ON station_reviews(order_id);
+
+ALTER TABLE log_uploads ADD COLUMN bytes INTEGER NOT NULL DEFAULT 0;
+UPDATE log_uploads SET bytes = length(CAST(logs AS BLOB)) + length(CAST(device_info AS BLOB));
+`,
+  },
 ];

@@ -1,25 +1,14 @@
 import type { DemoPasswords } from '../config.ts';
 import { hashPassword } from '../auth/crypto.ts';
-import { priceOf } from '../services/dispense.ts';
-import { credit, debit } from '../services/ledger.ts';
+import { credit } from '../services/ledger.ts';
+import { advanceNetwork, DAY, HOUR, prng, recordOrder, simulatedTopup } from '../services/network.ts';
+import { SIMULATED_UNTIL } from '../services/simulator.ts';
 import { createUser, type Role } from '../services/users.ts';
-import { addDays, nowIso, wibDate } from '../time.ts';
+import { nowIso, wibDate } from '../time.ts';
 import { getSetting, setSetting, type DB } from './database.ts';
 
-const DAY = 24 * 60 * 60 * 1000;
-const HOUR = 60 * 60 * 1000;
-
-/** Reproducible figures: the same seed gives the same history on every machine. */
-function prng(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+/** How far back the stations' history goes on a fresh database. */
+const HISTORY_DAYS = 185;
 
 export interface DemoAccount {
   email: string;
@@ -49,57 +38,78 @@ const CUSTOMERS = [
   'Fitri Handayani', 'Hendra Gunawan', 'Indah Permata', 'Yusuf Hakim', 'Maya Sari', 'Rizky Maulana', 'Nur Aini',
 ];
 
+type Status = 'online' | 'offline' | 'maintenance' | 'error';
+
+interface DeviceSeed {
+  code: string;
+  status: Status;
+  faulty?: boolean;
+  steward: string;
+  /** Share of a busy unit's daily sales. */
+  busy: number;
+  /** How long before the present the unit has been in its incident (offline, error, maintenance, faulty). */
+  downForMs?: number;
+  installedDaysAgo?: number;
+}
+
 interface StationSeed {
   id: string;
   name: string;
   address: string;
   lat: number;
   lng: number;
-  region: string;
-  devices: { code: string; status: 'online' | 'offline' | 'maintenance' | 'error'; faulty?: boolean; steward: string; busy: number; noReadings?: boolean }[];
+  region: 'JKT-PUSAT' | 'JKT-SELATAN';
+  devices: DeviceSeed[];
 }
 
+/** Prices per litre near what refill stations charge; mineral water costs more, Jakarta Selatan a little more. */
+export const REGIONS = [
+  { code: 'JKT-PUSAT', name: 'Jakarta Pusat', pure: 300, mineral: 500, partner: 1, partnerName: 'PT Tirta Pusat Sejahtera' },
+  { code: 'JKT-SELATAN', name: 'Jakarta Selatan', pure: 350, mineral: 600, partner: 2, partnerName: 'CV Air Selatan Mandiri' },
+] as const;
+
 // Around the point the app's home screen searches from (-6.2088, 106.8456); Kemang lies outside its 5 km.
+// Each unit's station lies in its region, and its steward works for that region's partner.
 export const STATIONS: StationSeed[] = [
   {
-    id: 'STN-MANGGARAI', name: 'Brevana Manggarai', address: 'Jl. Manggarai Utara No. 12, Jakarta Selatan', lat: -6.2101, lng: 106.8497, region: 'JKT-PUSAT',
+    id: 'STN-MANGGARAI', name: 'Brevana Manggarai', address: 'Jl. Pegangsaan Timur No. 12, Menteng, Jakarta Pusat', lat: -6.2101, lng: 106.8497, region: 'JKT-PUSAT',
     devices: [{ code: 'BRV-JKT-004', status: 'online', steward: 'steward2@brevana.id', busy: 0.9 }],
   },
   {
-    id: 'STN-MENTENG', name: 'Brevana Menteng', address: 'Jl. HOS Cokroaminoto No. 45, Menteng', lat: -6.1962, lng: 106.8381, region: 'JKT-PUSAT',
+    id: 'STN-MENTENG', name: 'Brevana Menteng', address: 'Jl. HOS Cokroaminoto No. 45, Menteng, Jakarta Pusat', lat: -6.1962, lng: 106.8381, region: 'JKT-PUSAT',
     devices: [
       { code: 'BRV-JKT-001', status: 'online', steward: 'steward@brevana.id', busy: 1 },
       { code: 'BRV-JKT-002', status: 'online', steward: 'steward@brevana.id', busy: 0.7 },
     ],
   },
   {
-    id: 'STN-KUNINGAN', name: 'Brevana Kuningan', address: 'Jl. HR Rasuna Said Kav. 3, Kuningan', lat: -6.2201, lng: 106.8302, region: 'JKT-SELATAN',
+    id: 'STN-KUNINGAN', name: 'Brevana Kuningan', address: 'Jl. HR Rasuna Said Kav. 3, Kuningan, Jakarta Selatan', lat: -6.2201, lng: 106.8302, region: 'JKT-SELATAN',
     devices: [
       { code: 'BRV-JKS-001', status: 'online', steward: 'steward3@brevana.id', busy: 0.8 },
-      { code: 'BRV-JKS-002', status: 'maintenance', steward: 'steward3@brevana.id', busy: 0.5 },
+      { code: 'BRV-JKS-002', status: 'maintenance', steward: 'steward3@brevana.id', busy: 0.5, downForMs: 3 * DAY },
     ],
   },
   {
-    id: 'STN-SETIABUDI', name: 'Brevana Setiabudi', address: 'Jl. Setiabudi Tengah No. 8, Setiabudi', lat: -6.2151, lng: 106.8331, region: 'JKT-SELATAN',
-    devices: [{ code: 'BRV-JKS-003', status: 'online', faulty: true, steward: 'steward3@brevana.id', busy: 0.4 }],
+    id: 'STN-SETIABUDI', name: 'Brevana Setiabudi', address: 'Jl. Setiabudi Tengah No. 8, Setiabudi, Jakarta Selatan', lat: -6.2151, lng: 106.8331, region: 'JKT-SELATAN',
+    devices: [{ code: 'BRV-JKS-003', status: 'online', faulty: true, steward: 'steward3@brevana.id', busy: 0.4, downForMs: 4.5 * DAY }],
   },
   {
-    id: 'STN-CIKINI', name: 'Brevana Cikini', address: 'Jl. Cikini Raya No. 73, Cikini', lat: -6.1893, lng: 106.8412, region: 'JKT-PUSAT',
-    devices: [{ code: 'BRV-JKT-003', status: 'offline', steward: 'steward@brevana.id', busy: 0.6 }],
+    id: 'STN-CIKINI', name: 'Brevana Cikini', address: 'Jl. Cikini Raya No. 73, Cikini, Jakarta Pusat', lat: -6.1893, lng: 106.8412, region: 'JKT-PUSAT',
+    devices: [{ code: 'BRV-JKT-003', status: 'offline', steward: 'steward@brevana.id', busy: 0.6, downForMs: 2 * DAY + 3 * HOUR }],
   },
   {
-    id: 'STN-TEBET', name: 'Brevana Tebet', address: 'Jl. Tebet Raya No. 21, Tebet', lat: -6.2262, lng: 106.8551, region: 'JKT-SELATAN',
+    id: 'STN-TEBET', name: 'Brevana Tebet', address: 'Jl. Tebet Raya No. 21, Tebet, Jakarta Selatan', lat: -6.2262, lng: 106.8551, region: 'JKT-SELATAN',
     devices: [{ code: 'BRV-JKS-004', status: 'online', steward: 'steward4@brevana.id', busy: 0.75 }],
   },
   {
-    id: 'STN-SENEN', name: 'Brevana Senen', address: 'Jl. Senen Raya No. 135, Senen', lat: -6.1802, lng: 106.8449, region: 'JKT-PUSAT',
-    devices: [{ code: 'BRV-JKT-005', status: 'error', steward: 'steward2@brevana.id', busy: 0.5 }],
+    id: 'STN-SENEN', name: 'Brevana Senen', address: 'Jl. Senen Raya No. 135, Senen, Jakarta Pusat', lat: -6.1802, lng: 106.8449, region: 'JKT-PUSAT',
+    devices: [{ code: 'BRV-JKT-005', status: 'error', steward: 'steward2@brevana.id', busy: 0.5, downForMs: 5 * HOUR }],
   },
   {
-    id: 'STN-KEMANG', name: 'Brevana Kemang', address: 'Jl. Kemang Raya No. 5, Kemang', lat: -6.2602, lng: 106.8131, region: 'JKT-SELATAN',
+    id: 'STN-KEMANG', name: 'Brevana Kemang', address: 'Jl. Kemang Raya No. 5, Kemang, Jakarta Selatan', lat: -6.2602, lng: 106.8131, region: 'JKT-SELATAN',
     devices: [
       { code: 'BRV-JKS-005', status: 'online', steward: 'steward4@brevana.id', busy: 0.6 },
-      { code: 'BRV-JKS-006', status: 'online', steward: 'steward4@brevana.id', busy: 0.2, noReadings: true },
+      { code: 'BRV-JKS-006', status: 'online', steward: 'steward4@brevana.id', busy: 0.2, installedDaysAgo: 20 },
     ],
   },
 ];
@@ -123,7 +133,10 @@ const BOUND_CARD: CardSeed = { rfid: 'K20240101', value: 20000 };
 export interface SeedOptions {
   demoPasswords: DemoPasswords;
   cardPin: string;
+  /** The moment the demo data is written as of (default now). */
   now?: number;
+  /** Seed of the stations' history. */
+  simulationSeed?: number;
 }
 
 /** Fills an empty database once; later starts keep whatever the data has become. */
@@ -144,10 +157,10 @@ export async function seedIfEmpty(db: DB, opts: SeedOptions): Promise<boolean> {
     const at = (ms: number) => nowIso(ms);
     const created = at(now - 200 * DAY);
 
-    db.prepare('INSERT INTO regions (code, name, pure_price, mineral_price) VALUES (?, ?, ?, ?)').run('JKT-PUSAT', 'Jakarta Pusat', 1000, 1500);
-    db.prepare('INSERT INTO regions (code, name, pure_price, mineral_price) VALUES (?, ?, ?, ?)').run('JKT-SELATAN', 'Jakarta Selatan', 1200, 1800);
-    db.prepare('INSERT INTO partners (id, name, region_code, created_at) VALUES (?, ?, ?, ?)').run(1, 'PT Tirta Pusat Sejahtera', 'JKT-PUSAT', created);
-    db.prepare('INSERT INTO partners (id, name, region_code, created_at) VALUES (?, ?, ?, ?)').run(2, 'CV Air Selatan Mandiri', 'JKT-SELATAN', created);
+    for (const r of REGIONS) {
+      db.prepare('INSERT INTO regions (code, name, pure_price, mineral_price) VALUES (?, ?, ?, ?)').run(r.code, r.name, r.pure, r.mineral);
+      db.prepare('INSERT INTO partners (id, name, region_code, created_at) VALUES (?, ?, ?, ?)').run(r.partner, r.partnerName, r.code, created);
+    }
 
     const userIds = new Map<string, number>();
     for (const a of DEMO_ACCOUNTS) {
@@ -171,59 +184,27 @@ export async function seedIfEmpty(db: DB, opts: SeedOptions): Promise<boolean> {
         createdAt: at(now - (150 - i * 9) * DAY),
       }).id,
     );
+    // Some customers come every other day, some once a week.
+    const simCustomer = db.prepare('INSERT INTO sim_customers (user_id, activity) VALUES (?, ?)');
+    customerIds.forEach((id, i) => simCustomer.run(id, [0.45, 0.3, 0.15][i % 3]));
 
-    // Stations, their devices (the units) and a day of hourly water readings.
-    const devices: { id: number; code: string; status: string; faulty: boolean; busy: number; price: number; region: string; installed: number }[] = [];
+    // Stations and their devices (the units); the simulation below gives them their history.
+    const devices: { id: number; code: string; region: string; faulty: boolean; status: Status; station: string; installed: number }[] = [];
+    const simDevice = db.prepare('INSERT INTO sim_devices (device_id, busy, story_status, story_faulty, down_for_ms) VALUES (?, ?, ?, ?, ?)');
     for (const s of STATIONS) {
       db.prepare(
         'INSERT INTO stations (id, name, address, latitude, longitude, region_code, open_time, close_time, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
       ).run(s.id, s.name, s.address, s.lat, s.lng, s.region, '06:00', '22:00', created);
       for (const d of s.devices) {
-        const installed = now - (d.noReadings ? 20 : 190) * DAY;
-        const heartbeat =
-          d.status === 'offline' ? now - 2 * DAY - 3 * HOUR : d.status === 'error' ? now - 5 * HOUR : now - 20_000;
+        const installed = now - (d.installedDaysAgo ?? 190) * DAY;
         const info = db
           .prepare(
             'INSERT INTO devices (code, station_id, name, status, faulty, steward_id, last_heartbeat_at, installed_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
           )
-          .run(d.code, s.id, `${s.name} #${d.code.slice(-1)}`, d.status, d.faulty ? 1 : 0, userIds.get(d.steward) ?? null, at(heartbeat), at(installed));
+          .run(d.code, s.id, `${s.name} #${d.code.slice(-1)}`, d.status, d.faulty ? 1 : 0, userIds.get(d.steward) ?? null, null, at(installed));
         const id = Number(info.lastInsertRowid);
-        devices.push({ id, code: d.code, status: d.status, faulty: !!d.faulty, busy: d.busy, price: s.region === 'JKT-PUSAT' ? 1000 : 1200, region: s.region, installed });
-        if (!d.noReadings) {
-          const lastAt = d.status === 'online' || d.status === 'maintenance' ? now - 5 * 60_000 : heartbeat;
-          let tdsIn = 170 + rand() * 60;
-          let tdsOut = 8 + rand() * 10;
-          let ph = 7 + rand() * 0.4;
-          let temp = 26 + rand() * 3;
-          for (let h = 23; h >= 0; h--) {
-            tdsIn += (rand() - 0.5) * 10;
-            tdsOut = Math.max(3, tdsOut + (rand() - 0.5) * 2);
-            ph = Math.min(8, Math.max(6.8, ph + (rand() - 0.5) * 0.1));
-            temp = Math.min(31, Math.max(25, temp + (rand() - 0.5) * 0.6));
-            db.prepare(
-              'INSERT INTO water_readings (device_id, measured_at, tds_in, tds_out, ph, temperature, turbidity) VALUES (?, ?, ?, ?, ?, ?, ?)',
-            ).run(id, at(lastAt - h * HOUR), Math.round(tdsIn), Math.round(tdsOut * 10) / 10, Math.round(ph * 100) / 100, Math.round(temp * 10) / 10, Math.round((0.2 + rand() * 0.3) * 100) / 100);
-          }
-        }
-      }
-    }
-
-    // Sales the stations reported day by day (cash and station-side payments), six months back to yesterday.
-    const today = wibDate(now);
-    const insertDay = db.prepare('INSERT INTO revenue_daily (device_id, date, revenue, expense, volume_l) VALUES (?, ?, ?, ?, ?)');
-    for (const d of devices) {
-      const stoppedDaysAgo = d.status === 'offline' ? 2 : d.status === 'error' ? 1 : d.status === 'maintenance' ? 3 : 0;
-      for (let back = 185; back >= 1; back--) {
-        if (back < Math.max(1, stoppedDaysAgo)) continue;
-        const dayMs = now - back * DAY;
-        if (dayMs < d.installed) continue;
-        const date = addDays(today, -back);
-        const weekday = new Date(`${date}T00:00:00Z`).getUTCDay();
-        const weekend = weekday === 0 || weekday === 6 ? 1.25 : 1;
-        const litres = Math.round(d.busy * (420 + rand() * 360) * weekend);
-        const revenue = litres * d.price;
-        const expense = Math.round(revenue * (0.22 + rand() * 0.12) + 15000);
-        insertDay.run(d.id, date, revenue, expense, litres);
+        simDevice.run(id, d.busy, d.status, d.faulty ? 1 : 0, d.downForMs ?? null);
+        devices.push({ id, code: d.code, region: s.region, faulty: !!d.faulty, status: d.status, station: s.name, installed });
       }
     }
 
@@ -234,57 +215,31 @@ export async function seedIfEmpty(db: DB, opts: SeedOptions): Promise<boolean> {
     CARDS.forEach((c, i) => insertCard.run(c.rfid, cardPins[i], c.value, c.value, 'available', null, 0, null, null, created));
 
     // The demo customer's last month: top-ups, a bound card, dispenses and one failed, refunded order.
+    // The simulation never writes for this account: what happens to it later is the user's own doing.
     const customer = userIds.get('user@brevana.id')!;
-    const online = devices.filter((d) => d.status === 'online' && !d.faulty);
+    const online = devices.filter((d) => d.status === 'online' && !d.faulty && d.installed < now - 30 * DAY);
     const faulty = devices.find((d) => d.faulty)!;
-    const stationOf = (code: string) => STATIONS.find((s) => s.devices.some((x) => x.code === code))!;
-    const pastOrder = (userId: number, d: (typeof devices)[number], litres: number, ms: number, failed: boolean) => {
-      const orderId = `DSP-SEED${String(Math.floor(rand() * 1e6)).padStart(6, '0')}`;
-      const mineral = rand() < 0.35;
-      const unitPrice = mineral ? (d.region === 'JKT-PUSAT' ? 1500 : 1800) : d.price;
-      const cost = priceOf(litres * 1000, unitPrice);
-      const charged = debit(db, userId, cost, {
-        type: 'dispense',
-        balanceType: 'APP_BACKED',
-        description: `${stationOf(d.code).name} (${d.code})`,
-        status: failed ? 'failed' : 'completed',
-        orderId,
-        volume: litres,
-        cost,
-        createdAt: at(ms),
-      });
-      if (!charged.ok) return;
-      let refundId: number | null = null;
-      if (failed) {
-        refundId = credit(db, userId, cost, {
-          type: 'refund',
-          balanceType: 'APP_BACKED',
-          description: `Refund for order ${orderId}: Device fault: the valve did not open`,
-          status: 'completed',
-          orderId,
-          createdAt: at(ms + 15_000),
-        }).transactionId;
-      }
-      db.prepare(
-        `INSERT INTO dispense_orders (id, user_id, device_id, water_type, volume_ml, unit_price, cost, status, failure_reason, transaction_id, refund_transaction_id, created_at, started_at_ms, duration_ms, finished_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      ).run(
-        orderId, userId, d.id, mineral ? 'mineral' : 'pure', litres * 1000, unitPrice, cost, failed ? 'failed' : 'completed',
-        failed ? 'Device fault: the valve did not open' : null, charged.transactionId, refundId, at(ms), ms, litres * 10_000,
-        at(ms + (failed ? 15_000 : litres * 10_000)),
-      );
+    const priceOf = (d: (typeof devices)[number], mineral: boolean) => {
+      const r = REGIONS.find((x) => x.code === d.region)!;
+      return mineral ? r.mineral : r.pure;
     };
-    const topup = (userId: number, amount: number, method: string, name: string, ms: number) => {
-      const id = `TOP-SEED${String(Math.floor(rand() * 1e6)).padStart(6, '0')}`;
-      const tx = credit(db, userId, amount, {
-        type: 'topup', balanceType: 'APP_BACKED', description: `Top-up via ${name}`, status: 'completed', reference: id, createdAt: at(ms),
+    let seq = 0;
+    const pastOrder = (d: (typeof devices)[number], litres: number, ms: number, failed: boolean) => {
+      const mineral = rand() < 0.35;
+      recordOrder(db, {
+        orderId: `DSP-SEED${String(++seq).padStart(4, '0')}`,
+        userId: customer,
+        deviceId: d.id,
+        description: `${d.station} (${d.code})`,
+        litres,
+        mineral,
+        unitPrice: priceOf(d, mineral),
+        startedAt: ms,
+        failed,
       });
-      db.prepare(
-        "INSERT INTO topup_orders (id, user_id, amount, payment_method, status, provider_reference, transaction_id, created_at, paid_at) VALUES (?, ?, ?, ?, 'paid', ?, ?, ?, ?)",
-      ).run(id, userId, amount, method, `SIM-SEED-${id.slice(-6)}`, tx.transactionId, at(ms), at(ms + 2000));
     };
 
-    topup(customer, 100000, 'dana', 'DANA', now - 30 * DAY);
+    simulatedTopup(db, customer, 50000, 'dana', 'DANA', now - 30 * DAY);
     for (let back = 28; back >= 1; back -= 2) {
       if (back === 10) {
         insertCard.run(BOUND_CARD.rfid, cardPins[CARDS.length], BOUND_CARD.value, 0, 'active', customer, 1, at(now - 10 * DAY), BOUND_CARD.value, created);
@@ -293,24 +248,10 @@ export async function seedIfEmpty(db: DB, opts: SeedOptions): Promise<boolean> {
           reference: BOUND_CARD.rfid, createdAt: at(now - 10 * DAY),
         });
       }
-      if (back === 16) topup(customer, 50000, 'gopay', 'GoPay', now - back * DAY - 3 * HOUR);
-      if (back === 4) pastOrder(customer, faulty, 5, now - back * DAY + 7 * HOUR, true);
+      if (back === 16) simulatedTopup(db, customer, 20000, 'gopay', 'GoPay', now - back * DAY - 3 * HOUR);
+      if (back === 4) pastOrder(faulty, 5, now - back * DAY + 7 * HOUR, true);
       const d = online[Math.floor(rand() * online.length)];
-      pastOrder(customer, d, [3, 5, 5, 10, 2, 5, 7.5][Math.floor(rand() * 7)], now - back * DAY + 9 * HOUR, false);
-    }
-
-    // Other customers' orders through the app.
-    for (const userId of customerIds) {
-      topup(userId, [20000, 50000, 100000][Math.floor(rand() * 3)], 'ovo', 'OVO', now - 40 * DAY);
-      for (let k = 0; k < 4; k++) {
-        const d = online[Math.floor(rand() * online.length)];
-        pastOrder(userId, d, [2, 3, 5][Math.floor(rand() * 3)], now - Math.floor(rand() * 35) * DAY - 2 * HOUR, false);
-      }
-    }
-
-    // Today two stewards have checked in at their stations.
-    for (const email of ['steward@brevana.id', 'steward3@brevana.id']) {
-      db.prepare('INSERT INTO steward_checkins (steward_id, date, checked_in_at) VALUES (?, ?, ?)').run(userIds.get(email), today, at(now - HOUR));
+      pastOrder(d, [3, 5, 5, 10, 19, 5, 10][Math.floor(rand() * 7)], now - back * DAY + 9 * HOUR, false);
     }
 
     const apply = db.prepare(
@@ -324,7 +265,17 @@ export async function seedIfEmpty(db: DB, opts: SeedOptions): Promise<boolean> {
     review.run(customerIds[3], 'STN-MENTENG', 4, 'Bagus, kadang antre sore hari.', at(now - 12 * DAY));
     review.run(customer, 'STN-MANGGARAI', 5, 'Dekat rumah, selalu bersih.', at(now - 8 * DAY));
 
+    // Six months of the stations' life, up to the moment of the seed.
+    advanceNetwork(db, { seed: opts.simulationSeed ?? 20250101, from: now - HISTORY_DAYS * DAY, to: now });
+    // Today, so far, two of the four stewards have checked in.
+    const today = wibDate(now);
+    db.prepare('DELETE FROM steward_checkins WHERE date = ?').run(today);
+    for (const email of ['steward@brevana.id', 'steward3@brevana.id']) {
+      db.prepare('INSERT INTO steward_checkins (steward_id, date, checked_in_at) VALUES (?, ?, ?)').run(userIds.get(email), today, at(now - HOUR));
+    }
+
     setSetting(db, 'seeded_at', at(now));
+    setSetting(db, SIMULATED_UNTIL, at(now));
   })();
   return true;
 }

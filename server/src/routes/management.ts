@@ -19,7 +19,7 @@ import {
   unitsInScope,
   type Scope,
 } from '../services/management.ts';
-import { latestReading, unitRecord, unitStatus } from '../services/stations.ts';
+import { currentReading, unitRecord, unitStatus } from '../services/stations.ts';
 import { getUser, HQ_ROLES, PARTNER_ROLES, type Role } from '../services/users.ts';
 import { monthRange, nowIso, wibDate, wibYearMonth } from '../time.ts';
 
@@ -35,6 +35,8 @@ const MONTH_QUERY = {
 
 export function managementRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
+  // The simulated world's time, so the figures and the stations agree on what "today" is.
+  const now = () => ctx.simulator.now();
 
   const scopeFor = (req: FastifyRequest): { scope: Scope; user: NonNullable<ReturnType<typeof getUser>> } => {
     const user = getUser(db, currentUser(req).userId);
@@ -44,8 +46,8 @@ export function managementRoutes(app: FastifyInstance, ctx: AppContext): void {
   };
 
   const monthOf = (q: { year?: number; month?: number }) => {
-    const now = wibYearMonth();
-    return { year: q.year ?? now.year, month: q.month ?? now.month };
+    const current = wibYearMonth(now());
+    return { year: q.year ?? current.year, month: q.month ?? current.month };
   };
 
   /** A unit the caller may see; others answer 404 so their existence stays private. */
@@ -69,7 +71,7 @@ export function managementRoutes(app: FastifyInstance, ctx: AppContext): void {
       ...counts,
       activeUnits: counts.onlineUnits,
       totalUsers: users.n,
-      monthlyRevenue: currentMonthRevenue(db, { kind: 'hq' }),
+      monthlyRevenue: currentMonthRevenue(db, { kind: 'hq' }, now()),
       totalStations: stations.n,
       partnerCount: partners.n,
       stewardCount: stewards.n,
@@ -79,13 +81,13 @@ export function managementRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.get(
     '/api/dashboard/revenue-trend',
     { config: HQ, schema: { querystring: { type: 'object', properties: { days: S.int(1, 366) } } } },
-    async (req) => ok(revenueTrend(db, { kind: 'hq' }, (req.query as { days?: number }).days ?? 30)),
+    async (req) => ok(revenueTrend(db, { kind: 'hq' }, (req.query as { days?: number }).days ?? 30, now())),
   );
 
   app.get(
     '/api/dashboard/top-rps',
     { config: HQ, schema: { querystring: { type: 'object', properties: { limit: S.int(1, 50) } } } },
-    async (req) => ok(topPartners(db, (req.query as { limit?: number }).limit ?? 5)),
+    async (req) => ok(topPartners(db, (req.query as { limit?: number }).limit ?? 5, now())),
   );
 
   app.get('/api/partners/tree', { config: HQ }, async () => ok(partnerTree(db)));
@@ -99,7 +101,7 @@ export function managementRoutes(app: FastifyInstance, ctx: AppContext): void {
       nickname: s.nickname ?? '',
       phone: s.phone ?? '',
       unitCount: units.filter((u) => u.steward_id === s.id).length,
-      checkedInToday: checkedInToday(db, s.id),
+      checkedInToday: checkedInToday(db, s.id, now()),
     }));
     const partner = db.prepare('SELECT name FROM partners WHERE id = ?').get(user.partner_id ?? -1) as { name: string } | undefined;
     return ok({
@@ -107,8 +109,8 @@ export function managementRoutes(app: FastifyInstance, ctx: AppContext): void {
       partnerName: partner?.name ?? '',
       totalUnits: units.length,
       stewardCount: stewards.length,
-      monthlyRevenue: currentMonthRevenue(db, scope),
-      overdueUnits: units.filter((u) => isOverdue(u)).length,
+      monthlyRevenue: currentMonthRevenue(db, scope, now()),
+      overdueUnits: units.filter((u) => isOverdue(u, now())).length,
       onlineUnits: statusCounts(units).onlineUnits,
       stewards,
     });
@@ -132,7 +134,7 @@ export function managementRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.get('/api/steward/summary', { config: STEWARD }, async (req) => {
     const { scope, user } = scopeFor(req);
     const units = unitsInScope(db, scope);
-    return ok({ ...statusCounts(units), monthlyRevenue: currentMonthRevenue(db, scope), checkedInToday: checkedInToday(db, user.id) });
+    return ok({ ...statusCounts(units), monthlyRevenue: currentMonthRevenue(db, scope, now()), checkedInToday: checkedInToday(db, user.id, now()) });
   });
 
   app.get(
@@ -151,15 +153,15 @@ export function managementRoutes(app: FastifyInstance, ctx: AppContext): void {
       const q = req.query as { page?: number; status?: string };
       const page = q.page ?? 1;
       const wanted = q.status?.toLowerCase();
-      const units = unitsInScope(db, scope).filter((u) => !wanted || unitStatus(u.status).toLowerCase() === wanted);
+      const units = unitsInScope(db, scope).filter((u) => !wanted || unitStatus(u).toLowerCase() === wanted);
       return ok(units.slice((page - 1) * 20, page * 20).map(unitRecord));
     },
   );
 
   app.post('/api/steward/check-in', { config: STEWARD }, async (req) => {
     const { user } = scopeFor(req);
-    const date = wibDate();
-    const info = db.prepare('INSERT OR IGNORE INTO steward_checkins (steward_id, date, checked_in_at) VALUES (?, ?, ?)').run(user.id, date, nowIso());
+    const date = wibDate(now());
+    const info = db.prepare('INSERT OR IGNORE INTO steward_checkins (steward_id, date, checked_in_at) VALUES (?, ?, ?)').run(user.id, date, nowIso(now()));
     const row = db.prepare('SELECT checked_in_at FROM steward_checkins WHERE steward_id = ? AND date = ?').get(user.id, date) as {
       checked_in_at: string;
     };
@@ -177,8 +179,8 @@ export function managementRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.get('/api/steward/units/:unitId', { config: PARTNERS, schema: { params: UNIT_PARAMS } }, async (req) => {
     const unit = visibleUnit(req);
-    const reading = latestReading(db, unit.id);
-    const today = wibDate();
+    const reading = currentReading(db, unit.id, now());
+    const today = wibDate(now());
     const month = unitFigures(db, [unit], `${today.slice(0, 8)}01`, today)[0];
     const steward = unit.steward_id ? getUser(db, unit.steward_id) : undefined;
     return ok({
@@ -197,13 +199,15 @@ export function managementRoutes(app: FastifyInstance, ctx: AppContext): void {
       temperature: reading?.temperature ?? null,
       monthlyRevenue: month?.revenue ?? 0,
       monthlyVolume: month?.volume ?? 0,
+      monthlyFailedOrders: month?.failedOrders ?? 0,
+      faulty: !!unit.faulty,
     });
   });
 
   app.get('/api/steward/units/:unitId/water-quality', { config: PARTNERS, schema: { params: UNIT_PARAMS } }, async (req) => {
     const unit = visibleUnit(req);
-    const r = latestReading(db, unit.id);
-    if (!r) return refuse('This unit has not reported a water-quality reading yet');
+    const r = currentReading(db, unit.id, now());
+    if (!r) return refuse('This unit has not reported a water-quality reading in the last hour');
     return ok({
       unitId: unit.id,
       deviceId: unit.code,
@@ -242,7 +246,7 @@ export function managementRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.get('/api/profit-sharing/financial-details', { config: PARTNERS }, async (req) => {
     const { scope } = scopeFor(req);
-    const { year, month } = wibYearMonth();
+    const { year, month } = wibYearMonth(now());
     const months = [];
     for (let i = 5; i >= 0; i--) {
       const first = new Date(Date.UTC(year, month - 1 - i, 1));

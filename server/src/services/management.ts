@@ -37,6 +37,7 @@ export interface UnitFigures {
   netProfit: number;
   volume: number;
   orders: number;
+  failedOrders: number;
   appRevenue: number;
   stationRevenue: number;
 }
@@ -61,12 +62,13 @@ export function unitFigures(db: DB, units: DeviceRow[], fromDate: string, toDate
       `SELECT o.device_id AS id,
          SUM(o.cost - COALESCE(t.amount, 0)) AS revenue,
          SUM(CASE WHEN o.status = 'completed' THEN o.volume_ml ELSE 0 END) / 1000.0 AS volume,
-         SUM(CASE WHEN o.status = 'completed' THEN 1 ELSE 0 END) AS orders
+         SUM(CASE WHEN o.status = 'completed' THEN 1 ELSE 0 END) AS orders,
+         SUM(CASE WHEN o.status = 'failed' THEN 1 ELSE 0 END) AS failed
        FROM dispense_orders o LEFT JOIN transactions t ON t.id = o.refund_transaction_id
        WHERE o.device_id IN (${marks}) AND o.status <> 'dispensing' AND o.created_at >= ? AND o.created_at < ?
        GROUP BY o.device_id`,
     )
-    .all(...ids, start, end) as { id: number; revenue: number; volume: number; orders: number }[];
+    .all(...ids, start, end) as { id: number; revenue: number; volume: number; orders: number; failed: number }[];
   return units.map((u) => {
     const r = rows.find((x) => x.id === u.id);
     const o = orders.find((x) => x.id === u.id);
@@ -83,6 +85,7 @@ export function unitFigures(db: DB, units: DeviceRow[], fromDate: string, toDate
       netProfit: revenue - expense,
       volume: Math.round(((r?.volume ?? 0) + (o?.volume ?? 0)) * 10) / 10,
       orders: o?.orders ?? 0,
+      failedOrders: o?.failed ?? 0,
       appRevenue,
       stationRevenue,
     };
@@ -135,14 +138,14 @@ export function isOverdue(d: DeviceRow, now = Date.now()): boolean {
 }
 
 export function statusCounts(units: DeviceRow[]) {
-  const count = (s: string) => units.filter((u) => u.status === s).length;
+  const count = (s: string) => units.filter((u) => unitStatus(u) === s).length;
   return {
     totalUnits: units.length,
-    onlineUnits: count('online'),
+    onlineUnits: count('Online'),
     // A unit in error cannot serve customers either, so it counts as offline too.
-    offlineUnits: count('offline') + count('error'),
-    maintenanceUnits: count('maintenance'),
-    errorUnits: count('error'),
+    offlineUnits: count('Offline') + count('Error'),
+    maintenanceUnits: count('Maintenance'),
+    errorUnits: count('Error'),
   };
 }
 
@@ -210,7 +213,7 @@ export function partnerTree(db: DB, partnerId?: number | null) {
           id: d.id,
           deviceId: d.code,
           location: locationOf(d),
-          status: unitStatus(d.status),
+          status: unitStatus(d),
         })),
       })),
     };

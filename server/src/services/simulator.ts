@@ -1,59 +1,60 @@
-import type { DB } from '../db/database.ts';
-import { nowIso } from '../time.ts';
-import { latestReading } from './stations.ts';
+import { getSetting, setSetting, type DB } from '../db/database.ts';
+import { nowIso, systemClock, type Clock } from '../time.ts';
+import { advanceNetwork } from './network.ts';
 
 export const HEARTBEAT_MS = 30_000;
-const READING_EVERY_MS = 10 * 60_000;
-const KEEP_READINGS_MS = 7 * 24 * 60 * 60_000;
+export const DEFAULT_SIMULATION_SEED = 20250101;
+/** The moment up to which the network has been simulated. */
+export const SIMULATED_UNTIL = 'simulated_until';
 
-function drift(value: number, step: number, min: number, max: number): number {
-  const next = value + (Math.random() * 2 - 1) * step;
-  return Math.round(Math.min(max, Math.max(min, next)) * 10) / 10;
+export interface SimulatorOptions {
+  clock?: Clock;
+  seed?: number;
+  /** Off: nothing moves, for tests that need a still world. */
+  enabled?: boolean;
 }
 
 /**
- * The stations' side of the wire: powered stations report a heartbeat, and working ones a
- * water-quality reading every ten minutes, drifting from the previous one.
+ * The stations' side of the wire. On start it fills in what the demo network did while the server
+ * was not running; then every heartbeat it goes on: heartbeats, readings, sales, orders, check-ins.
  */
 export class StationSimulator {
   private timer: NodeJS.Timeout | null = null;
+  readonly clock: Clock;
+  readonly seed: number;
+  readonly enabled: boolean;
 
   constructor(
     private readonly db: DB,
     private readonly heartbeatMs = HEARTBEAT_MS,
-  ) {}
+    opts: SimulatorOptions = {},
+  ) {
+    this.clock = opts.clock ?? systemClock;
+    this.seed = opts.seed ?? DEFAULT_SIMULATION_SEED;
+    this.enabled = opts.enabled ?? true;
+  }
+
+  now(): number {
+    return this.clock();
+  }
 
   start(): void {
+    if (!this.enabled) return;
     this.tick();
     this.timer = setInterval(() => this.tick(), this.heartbeatMs);
     this.timer.unref();
   }
 
-  tick(now = Date.now()): void {
-    const at = nowIso(now);
+  /** Simulates from where the last run stopped up to now; answers the stretch it covered. */
+  tick(now = this.clock()): { from: number; to: number } | null {
+    const last = getSetting(this.db, SIMULATED_UNTIL) ?? getSetting(this.db, 'seeded_at');
+    const from = last ? Date.parse(last) : now;
+    if (!(now > from)) return null;
     this.db.transaction(() => {
-      this.db.prepare("UPDATE devices SET last_heartbeat_at = ? WHERE status IN ('online', 'maintenance')").run(at);
-      const online = this.db.prepare("SELECT id FROM devices WHERE status = 'online'").all() as { id: number }[];
-      for (const { id } of online) {
-        const last = latestReading(this.db, id);
-        if (last && now - Date.parse(last.measured_at) < READING_EVERY_MS) continue;
-        const base = last ?? { tds_in: 180, tds_out: 12, ph: 7.2, temperature: 27, turbidity: 0.3 };
-        this.db
-          .prepare(
-            'INSERT INTO water_readings (device_id, measured_at, tds_in, tds_out, ph, temperature, turbidity) VALUES (?, ?, ?, ?, ?, ?, ?)',
-          )
-          .run(
-            id,
-            at,
-            drift(base.tds_in, 8, 120, 320),
-            drift(base.tds_out, 1.5, 3, 40),
-            drift(base.ph, 0.1, 6.5, 8.5),
-            drift(base.temperature, 0.4, 24, 32),
-            drift(base.turbidity, 0.05, 0.1, 1),
-          );
-      }
-      this.db.prepare('DELETE FROM water_readings WHERE measured_at < ?').run(nowIso(now - KEEP_READINGS_MS));
+      advanceNetwork(this.db, { seed: this.seed, from, to: now });
+      setSetting(this.db, SIMULATED_UNTIL, nowIso(now));
     })();
+    return { from, to: now };
   }
 
   stop(): void {

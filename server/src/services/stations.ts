@@ -57,6 +57,15 @@ export function latestReading(db: DB, deviceId: number): ReadingRow | undefined 
     .get(deviceId) as ReadingRow | undefined;
 }
 
+/** A reading older than this is no longer the unit's current water quality. */
+export const READING_MAX_AGE_MS = 60 * 60 * 1000;
+
+/** The latest reading when it is recent enough to stand for the water now; else none. */
+export function currentReading(db: DB, deviceId: number, now = Date.now()): ReadingRow | undefined {
+  const r = latestReading(db, deviceId);
+  return r && now - Date.parse(r.measured_at) <= READING_MAX_AGE_MS ? r : undefined;
+}
+
 export function isBusy(db: DB, deviceId: number): boolean {
   return !!db.prepare("SELECT 1 FROM dispense_orders WHERE device_id = ? AND status = 'dispensing'").get(deviceId);
 }
@@ -66,8 +75,8 @@ export function locationOf(d: Pick<DeviceRow, 'station_name' | 'address'>): stri
 }
 
 /** The device state record of the scan flow. */
-export function deviceState(db: DB, d: DeviceRow) {
-  const reading = latestReading(db, d.id);
+export function deviceState(db: DB, d: DeviceRow, now = Date.now()) {
+  const reading = currentReading(db, d.id, now);
   return {
     online: d.status === 'online',
     deviceId: d.code,
@@ -95,11 +104,11 @@ export function pricingOf(d: DeviceRow) {
   };
 }
 
-/** Management status words, as the partner screens colour them. */
-export function unitStatus(status: DeviceStatus): 'Online' | 'Offline' | 'Maintenance' | 'Error' {
-  switch (status) {
+/** Management status words, as the partner screens colour them; a unit whose orders fail is in error. */
+export function unitStatus(d: Pick<DeviceRow, 'status' | 'faulty'>): 'Online' | 'Offline' | 'Maintenance' | 'Error' {
+  switch (d.status) {
     case 'online':
-      return 'Online';
+      return d.faulty ? 'Error' : 'Online';
     case 'maintenance':
       return 'Maintenance';
     case 'error':
@@ -115,7 +124,7 @@ export function unitRecord(d: DeviceRow) {
     deviceId: d.code,
     name: d.name,
     location: locationOf(d),
-    status: unitStatus(d.status),
+    status: unitStatus(d),
     lastHeartbeatAt: wibDisplay(d.last_heartbeat_at) ?? '',
     regionCode: d.region_code,
     stationId: d.station_id,
