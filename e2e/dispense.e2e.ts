@@ -5,7 +5,7 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { api, artifactsDir, newCustomer, openSignedIn, pullDown, screenshot, startStack, still, topup, typeDevice, type Stack } from './harness.ts';
+import { api, artifactsDir, newCustomer, openSignedIn, pullUntil, screenshot, startStack, still, topup, typeDevice, type Stack } from './harness.ts';
 import { writeQrY4m } from './qr-fixtures.ts';
 
 let stack: Stack;
@@ -65,17 +65,17 @@ test('a device id typed by hand, pure water, 1 L: done, with the new balance', a
     await done.waitFor({ timeout: 30000 });
     await done.getByText('✅ Pengambilan air berhasil!').waitFor();
     await done.getByText('Volume: 1L').waitFor();
-    await done.getByText('Biaya: 💧 1.000 Vurer Urod').waitFor();
-    await done.getByText('Sisa Vurer Urod: 💧 19.000').waitFor();
+    await done.getByText('Biaya: 💧 300 Vurer Urod').waitFor();
+    await done.getByText('Sisa Vurer Urod: 💧 19.700').waitFor();
     await still(page, 'scan-completed');
     assert.deepEqual(orders, [{ deviceId: 'BRV-JKT-001', waterType: 'pure', amount: 1 }]);
     // The real-time channel brought the end long before the first poll would have gone out.
     assert.deepEqual(polls, []);
 
     await page.getByTestId('scan-done').click();
-    await page.getByTestId('scan-balance').filter({ hasText: '💧 19.000 Vurer Urod' }).waitFor();
+    await page.getByTestId('scan-balance').filter({ hasText: '💧 19.700 Vurer Urod' }).waitFor();
     await page.getByRole('tab', { name: 'Wallet' }).click();
-    await page.getByTestId('wallet-balance').filter({ hasText: '19.000 💧' }).waitFor();
+    await page.getByTestId('wallet-balance').filter({ hasText: '19.700 💧' }).waitFor();
     assert.deepEqual(phone.pageErrors, []);
   } finally {
     await phone.close();
@@ -100,7 +100,7 @@ test('with the real-time channel cut, polling follows the order to its end', asy
     await dispensing.waitFor();
     await dispensing.getByText('💧 Sedang mengambil air...').waitFor();
     await dispensing.getByText('Volume: 2L').waitFor();
-    await dispensing.getByText('Biaya: 💧 2.000 Vurer Urod').waitFor();
+    await dispensing.getByText('Biaya: 💧 600 Vurer Urod').waitFor();
     await dispensing.getByText('Perkiraan waktu: ~20 detik').waitFor();
     await still(page, 'scan-dispensing');
     // Back does nothing while the water runs.
@@ -110,7 +110,7 @@ test('with the real-time channel cut, polling follows the order to its end', asy
     await page.getByTestId('scan-progress-completed').waitFor({ timeout: 30000 });
     assert.ok(polls.length >= 1, 'the end came by polling');
     assert.ok(socketsTried >= 1, 'the app tried the channel');
-    await page.getByText('Sisa Vurer Urod: 💧 18.000').waitFor();
+    await page.getByText('Sisa Vurer Urod: 💧 19.400').waitFor();
   } finally {
     await phone.close();
   }
@@ -139,12 +139,9 @@ test('a faulty device ends in the failure view, and the refund shows after a pul
     const walletTab = page.getByTestId('wallet-scroll');
     const charged = (await page.getByTestId('wallet-balance').textContent()) ?? '';
     assert.notEqual(charged, '10.000 💧', 'before the pull the wallet shows the charged balance');
-    const reloaded = page.waitForResponse((r) => r.url().includes('/api/wallet/transactions?page=1&limit=20'));
-    await pullDown(page);
-    await reloaded;
-    await page.getByTestId('wallet-balance').filter({ hasText: '10.000 💧' }).waitFor();
+    const refunded = page.getByTestId('wallet-balance').filter({ hasText: '10.000 💧' });
     const refund = walletTab.getByText('Penarikan', { exact: true });
-    await refund.waitFor();
+    await pullUntil(page, async () => (await refunded.count()) > 0 && (await refund.count()) > 0, 'the pull showed the refund');
     // The mouse drag of the pull selects text, which a finger would not.
     await page.evaluate(() => window.getSelection()?.removeAllRanges());
     await refund.scrollIntoViewIfNeeded();
@@ -156,7 +153,8 @@ test('a faulty device ends in the failure view, and the refund shows after a pul
 
 test('a balance too small disables confirm, and the header warns', async () => {
   const customer = await newCustomer(stack);
-  await topup(stack, customer, 10000);
+  // Enough for 10 L of pure water at 300 a litre, not for 11.
+  await api(stack, `/dev/users/${encodeURIComponent(customer.email)}/balance`, { body: { balance: 3000 } });
   const phone = await openSignedIn(stack, customer);
   const { page } = phone;
   try {
@@ -164,7 +162,7 @@ test('a balance too small disables confirm, and the header warns', async () => {
     await page.getByTestId('scan-pure').click();
     await page.getByTestId('scan-volume').fill('11');
     const confirm = page.getByTestId('scan-confirm');
-    await page.getByTestId('scan-cost').filter({ hasText: '💧 11.000' }).waitFor();
+    await page.getByTestId('scan-cost').filter({ hasText: '💧 3.300' }).waitFor();
     assert.equal(await confirm.getAttribute('aria-disabled'), 'true');
     await page.getByTestId('scan-confirm-sheet').getByText('Saldo Vurer Urod tidak cukup').waitFor();
     await page.getByTestId('scan-warning').waitFor();
@@ -175,7 +173,7 @@ test('a balance too small disables confirm, and the header warns', async () => {
 
     // Choosing the 10 L preset brings the cost within the balance.
     await page.getByRole('button', { name: '10L' }).click();
-    await page.getByTestId('scan-cost').filter({ hasText: '💧 10.000' }).waitFor();
+    await page.getByTestId('scan-cost').filter({ hasText: '💧 3.000' }).waitFor();
     assert.notEqual(await confirm.getAttribute('aria-disabled'), 'true');
     // Cancelling pauses; the manual entry is the way on.
     await page.getByTestId('scan-confirm-cancel').click();
@@ -271,11 +269,11 @@ test('an order accepted without an id ends in its own view with a way out; the c
     const untracked = page.getByTestId('scan-progress-untracked');
     await untracked.waitFor({ timeout: 30000 });
     await untracked.getByText('Pesanan diterima').waitFor();
-    await untracked.getByText('Sisa Vurer Urod: 💧 19.000').waitFor();
+    await untracked.getByText('Sisa Vurer Urod: 💧 19.700').waitFor();
     await still(page, 'scan-untracked');
     await untracked.getByRole('button', { name: 'OK' }).click();
     await untracked.waitFor({ state: 'hidden' });
-    await page.getByTestId('scan-balance').filter({ hasText: '💧 19.000 Vurer Urod' }).waitFor();
+    await page.getByTestId('scan-balance').filter({ hasText: '💧 19.700 Vurer Urod' }).waitFor();
   } finally {
     await phone.close();
   }

@@ -6,7 +6,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import type { FastifyInstance } from 'fastify';
-import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type Locator, type Page } from 'playwright-core';
 
 import { buildServer } from '../server/src/app.ts';
 
@@ -18,6 +18,10 @@ export interface StackOptions {
   /** A file keeps the data across a backend restart; default in memory. */
   databasePath?: string;
   deviceTimeScale?: number;
+  /** A fresh database is seeded this many days back; the backend fills in the days since on start. */
+  seededDaysAgo?: number;
+  /** The backend's clock (default the system's); a fixed one keeps the figures still. */
+  clock?: () => number;
 }
 
 export interface Stack {
@@ -40,6 +44,8 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     deviceTimeScale: options.deviceTimeScale ?? 0.05,
     webRoot,
     logger: false,
+    clock: options.clock,
+    seededAt: options.seededDaysAgo === undefined ? undefined : (options.clock ?? Date.now)() - options.seededDaysAgo * 86_400_000,
   };
   let app: FastifyInstance | null = await buildServer(serverOptions);
   await app.listen({ host: '127.0.0.1', port: 0 });
@@ -76,6 +82,8 @@ export interface PhoneOptions {
   /** localStorage entries set before the app's code runs. */
   storage?: Record<string, string>;
   locale?: string;
+  /** The phone's time zone, e.g. "Asia/Jakarta" (default the machine's). */
+  timezoneId?: string;
 }
 
 export interface Phone {
@@ -108,6 +116,7 @@ export async function openPhone(stack: Stack, options: PhoneOptions = {}): Promi
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 1,
     locale: options.locale ?? 'id-ID',
+    timezoneId: options.timezoneId,
     acceptDownloads: true,
     permissions: options.fakeCamera ? ['camera'] : [],
   });
@@ -250,6 +259,39 @@ export async function pullDown(page: Page, x = 195, fromY = 110): Promise<void> 
   await page.mouse.up();
   // A mouse drag selects text on the way; a finger would not.
   await page.evaluate(() => window.getSelection()?.removeAllRanges());
+}
+
+/**
+ * Pulls to refresh until the condition holds: a pull made while the screen is still settling may
+ * not take, so one pull is never counted on.
+ */
+export async function pullUntil(page: Page, condition: () => Promise<boolean>, message: string, timeoutMs = 20000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    await pullDown(page);
+    try {
+      await until(condition, message, 3000);
+      return;
+    } catch {
+      if (Date.now() > deadline) throw new Error(`timed out after ${timeoutMs} ms of pulls: ${message}`);
+    }
+  }
+}
+
+/**
+ * Scrolls to the end again and again until the condition holds. A list draws its rows and asks for
+ * the next page as it is scrolled, so one jump to the end can land short of it.
+ */
+export async function scrollUntil(scroller: Locator, condition: () => Promise<boolean>, message: string, timeoutMs = 20000): Promise<void> {
+  await until(
+    async () => {
+      // react-native-web puts its own scrollTo({ x, y }) on scroll nodes, so set scrollTop directly.
+      await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight));
+      return condition();
+    },
+    message,
+    timeoutMs,
+  );
 }
 
 /** On the Scan tab, opens the manual-entry sheet and takes a device id typed by hand. */

@@ -8,7 +8,7 @@ import { after, before, test } from 'node:test';
 
 import type { Locator, Page, Request, WebSocketRoute } from 'playwright-core';
 
-import { api, newCustomer, openPhone, openSignedIn, pullDown, startStack, still, storedSignIn, topup, typeDevice, until, type Customer, type Stack } from './harness.ts';
+import { api, newCustomer, openPhone, openSignedIn, pullUntil, startStack, still, storedSignIn, topup, typeDevice, until, type Customer, type Stack } from './harness.ts';
 
 // One litre takes 10 s x 0.1 = 1 s at a station.
 const TIME_SCALE = 0.1;
@@ -110,7 +110,7 @@ for (const outage of [
 
         const done = page.getByTestId('scan-progress-completed');
         await done.waitFor({ timeout: 20000 });
-        const left = 20000 - outage.litres * 1000;
+        const left = 20000 - outage.litres * 300;
         await done.getByText(`Sisa Vurer Urod: 💧 ${left.toLocaleString('id-ID')}`).waitFor();
         await still(page, `resilience-backend-restart-${outage.litres}l`);
 
@@ -177,7 +177,7 @@ test('the real-time channel cut mid-order and restored: the order ends by pollin
     const cutAt = Date.now();
 
     await page.getByTestId('scan-progress-completed').waitFor({ timeout: 15000 });
-    await page.getByText('Sisa Vurer Urod: 💧 17.000').waitFor();
+    await page.getByText('Sisa Vurer Urod: 💧 19.100').waitFor();
     assert.ok(firstPolls.length >= 1, 'polling brought the end');
     assert.ok(!pushed.some((m) => m.orderId === first && m.status === 'completed' && m.at > cutAt), 'no push passed the cut');
     assert.ok(refused >= 1, 'the app tried to reconnect while the channel was down');
@@ -194,10 +194,10 @@ test('the real-time channel cut mid-order and restored: the order ends by pollin
     const second = await confirmOrder(page);
     const secondPolls = requestsTo(page, statusPath(second), 'GET');
     await page.getByTestId('scan-progress-completed').waitFor({ timeout: 4000 });
-    await page.getByText('Sisa Vurer Urod: 💧 16.000').waitFor();
+    await page.getByText('Sisa Vurer Urod: 💧 18.800').waitFor();
     assert.deepEqual(secondPolls, [], 'the end came by the channel, not by polling');
     assert.ok(pushed.some((m) => m.type === 'DISPENSE_STATUS' && m.orderId === second && m.status === 'completed'));
-    assert.equal(await balanceOf(stack, customer), 16000);
+    assert.equal(await balanceOf(stack, customer), 18800);
     assert.deepEqual(phone.pageErrors, []);
   } finally {
     await phone.close();
@@ -278,9 +278,9 @@ test('offline, the device check shows "OFFLINE" and an order fails unsent; onlin
     await choosePure(page, '2');
     await confirmOrder(page);
     await page.getByTestId('scan-progress-completed').waitFor({ timeout: 15000 });
-    await page.getByText('Sisa Vurer Urod: 💧 18.000').waitFor();
+    await page.getByText('Sisa Vurer Urod: 💧 19.400').waitFor();
     assert.equal(orders.length, 1);
-    assert.equal(await balanceOf(stack, customer), 18000);
+    assert.equal(await balanceOf(stack, customer), 19400);
   } finally {
     await phone.close();
   }
@@ -300,8 +300,7 @@ test('offline, a pull on Home fails silently and keeps what it showed; online th
     await setOffline(page, true);
     const failures = () => phone.consoleLines.filter((line) => line.startsWith('Load data error: Error: OFFLINE')).length;
     const failuresBefore = failures();
-    await pullDown(page);
-    await until(() => failures() > failuresBefore, 'the offline load ran and failed');
+    await pullUntil(page, async () => failures() > failuresBefore, 'the offline load ran and failed');
     await page.getByRole('progressbar', { name: 'refreshing' }).waitFor({ state: 'detached' });
     assert.ok(phone.consoleLines.includes('[API] 网络未连接，请求将被取消'));
     assert.equal(await page.getByRole('dialog').count(), 0, 'no alert');
@@ -313,8 +312,7 @@ test('offline, a pull on Home fails silently and keeps what it showed; online th
 
     await topup(stack, customer, 10000);
     await setOffline(page, false);
-    await pullDown(page);
-    await balance.filter({ hasText: '30.000' }).waitFor();
+    await pullUntil(page, async () => (await balance.filter({ hasText: '30.000' }).count()) > 0, 'the pull brought the new balance');
     await page.getByTestId('home-recent').getByText('+Rp 10.000').waitFor();
   } finally {
     await phone.close();
@@ -328,7 +326,10 @@ for (const how of [
     name: 'switching to a tab not shown before',
     act: async (page: Page) => page.getByRole('tab', { name: 'Wallet' }).click(),
   },
-  { name: 'pulling Home to refresh', act: (page: Page) => pullDown(page) },
+  {
+    name: 'pulling Home to refresh',
+    act: (page: Page) => pullUntil(page, async () => (await page.getByTestId('auth-stack').count()) > 0, 'the pull met the revoked token'),
+  },
 ]) {
   test(`a token revoked elsewhere returns to the login screen on ${how.name}`, async () => {
     const customer = await newCustomer(stack);
@@ -374,11 +375,11 @@ test('a double tap on confirm places one order', async () => {
     await choosePure(page, '1');
     await doubleTap(page.getByTestId('scan-confirm'));
     await page.getByTestId('scan-progress-completed').waitFor({ timeout: 15000 });
-    await page.getByText('Sisa Vurer Urod: 💧 19.000').waitFor();
+    await page.getByText('Sisa Vurer Urod: 💧 19.700').waitFor();
     assert.equal(orders.length, 1);
     const dispenses = await api(stack, '/wallet/transactions?page=1&limit=20&type=dispense', { token: customer.token });
     assert.equal(dispenses.body.data.length, 1);
-    assert.equal(await balanceOf(stack, customer), 19000);
+    assert.equal(await balanceOf(stack, customer), 19700);
   } finally {
     await phone.close();
   }

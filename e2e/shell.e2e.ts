@@ -48,10 +48,11 @@ test('a stored sign-in goes straight to the Home tab without showing the login s
     let loginShown = false;
     await phone.page.exposeFunction('__loginShown', () => (loginShown = true));
     await phone.page.addInitScript(() => {
+      // Watched from the very start: the login screen may come and go before the page has loaded.
       const observer = new MutationObserver(() => {
         if (document.querySelector('[data-testid="auth-stack"]')) (window as any).__loginShown();
       });
-      document.addEventListener('DOMContentLoaded', () => observer.observe(document.body, { childList: true, subtree: true }));
+      observer.observe(document, { childList: true, subtree: true });
     });
     await phone.page.goto(stack.baseUrl);
     await phone.page.getByRole('tab', { name: 'Home' }).waitFor();

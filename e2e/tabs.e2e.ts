@@ -4,7 +4,7 @@ import { after, before, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { api, newCustomer, openSignedIn, pullDown, screenshot, startStack, topup, type Customer, type Stack } from './harness.ts';
+import { api, newCustomer, openSignedIn, pullUntil, screenshot, scrollUntil, startStack, topup, type Customer, type Stack } from './harness.ts';
 
 let stack: Stack;
 before(async () => {
@@ -45,7 +45,7 @@ test('after a dispense the Home balance changes at once, the usage block after a
     // Nearby stations around the fixed point, each with its price line and badge.
     const stations = page.getByTestId('home-stations');
     await stations.getByText('Brevana Manggarai').waitFor();
-    await stations.getByText('Rp 1.000/L').first().waitFor();
+    await stations.getByText('Rp 300/L').first().waitFor();
     await stations.getByText('Open').first().waitFor();
 
     // One litre of pure water, typed by hand on the Scan tab.
@@ -60,20 +60,18 @@ test('after a dispense the Home balance changes at once, the usage block after a
     await page.getByTestId('scan-done').click();
 
     await page.getByRole('tab', { name: 'Home' }).click();
-    await balance.filter({ hasText: '19.000 💧' }).waitFor({ timeout: 1000 });
+    await balance.filter({ hasText: '19.700 💧' }).waitFor({ timeout: 1000 });
     assert.equal(await page.getByTestId('home-usage').count(), 0, 'the usage block waits for a reload');
 
-    const reloaded = page.waitForResponse((r) => r.url().includes('/api/wallet/transactions?page=1&limit=5'));
-    await pullDown(page);
-    await reloaded;
-    await page.getByTestId('home-usage-litres').filter({ hasText: '1.0L' }).waitFor();
-    await page.getByTestId('home-usage-cost').filter({ hasText: 'Rp 1.000' }).waitFor();
-    await page.getByTestId('home-recent').getByText('-Rp 1.000').waitFor();
+    const litres = page.getByTestId('home-usage-litres').filter({ hasText: '1.0L' });
+    await pullUntil(page, async () => (await litres.count()) > 0, 'the pull reloaded the usage block');
+    await page.getByTestId('home-usage-cost').filter({ hasText: 'Rp 300' }).waitFor();
+    await page.getByTestId('home-recent').getByText('-Rp 300').waitFor();
 
     // After a restart with a slow backend, the stored balance shows before any answer arrives.
     await page.route('**/api/**', (route) => setTimeout(() => void route.continue().catch(() => {}), 4000));
     await page.reload();
-    await balance.filter({ hasText: '19.000 💧' }).waitFor({ timeout: 2000 });
+    await balance.filter({ hasText: '19.700 💧' }).waitFor({ timeout: 2000 });
     await page.unrouteAll({ behavior: 'ignoreErrors' });
     assert.deepEqual(phone.pageErrors, []);
   } finally {
@@ -92,21 +90,21 @@ test('History: the dispense under "Water Dispense", the top-ups under "Transacti
     await page.getByRole('tab', { name: 'History' }).click();
     const list = page.getByTestId('history-list');
     await list.getByText('💧 Ambil Air 2L').waitFor();
-    await list.getByText('-💧 2.000').waitFor();
+    await list.getByText('-💧 600').waitFor();
     assert.equal(await list.getByText('💧 Pembelian Vurer Urod').count(), 0, 'the dispense tab lists dispenses only');
     await list.getByText(/^\d{2} [A-Z][a-z]{2} \d{4}, \d{2}:\d{2}$/).first().waitFor();
 
-    const secondPage = page.waitForRequest((r) => r.url().includes('/api/wallet/transactions?page=2&limit=20'));
+    const pageTwo: string[] = [];
+    page.on('request', (r) => void (r.url().includes('/api/wallet/transactions?page=2&limit=20') && pageTwo.push(r.url())));
     await page.getByRole('tab', { name: 'Transactions' }).click();
     await list.getByText('+💧 12.900').waitFor();
     await list.getByText('💧 Ambil Air 2L').waitFor();
     assert.equal(await list.getByText('+💧 10.000').count(), 0, 'the oldest top-up is on page 2');
 
     // Scrolling to the end fetches page 2 and appends it.
-    await scrollToEnd(list);
-    await secondPage;
-    await scrollToEnd(list);
-    await list.getByText('+💧 10.000').waitFor();
+    const oldest = list.getByText('+💧 10.000');
+    await scrollUntil(list, async () => (await oldest.count()) > 0, 'page 2 appended at the end of the list');
+    assert.ok(pageTwo.length > 0, 'page 2 came from the backend');
     await screenshot(page, 'tabs-history-paged');
 
     // Everything was made today: "Today" keeps it all.
@@ -266,7 +264,8 @@ test('screenshots of the three tabs with data', async () => {
     await page.waitForTimeout(300);
     await screenshot(page, 'tabs-history');
     await page.getByRole('tab', { name: 'Transaksi' }).click();
-    await page.waitForTimeout(500);
+    await page.getByTestId('history-list').getByText('💧 Pembelian Vurer Urod').first().waitFor();
+    await page.waitForTimeout(300);
     await screenshot(page, 'tabs-history-transactions');
 
     await page.getByRole('tab', { name: 'Profile' }).click();

@@ -90,13 +90,11 @@ test('a card bound by its QR code moves its value into the wallet once', async (
     await done.getByRole('button', { name: 'OK' }).click();
 
     // The camera restarts behind the alert and reads the same card again: it is already bound.
-    const offerAgain = page.getByRole('alert').first();
-    await offerAgain.waitFor({ timeout: 20000 });
-    const title = await offerAgain.getAttribute('aria-label');
-    if (title === '绑定物理水卡') {
-      await offerAgain.getByRole('button', { name: '确认绑定' }).click();
-    }
-    await page.getByRole('alert', { name: 'Kesalahan' }).waitFor();
+    // The success alert may still be fading out: wait for the offer or the refusal itself.
+    const refused = page.getByRole('alert', { name: 'Kesalahan' });
+    await offer.or(refused).first().waitFor({ timeout: 20000 });
+    if (await offer.isVisible()) await offer.getByRole('button', { name: '确认绑定' }).click();
+    await refused.waitFor();
     await screenshot(page, 'scan-card-again');
     const wallet = await api(stack, '/wallet/balance', { token: customer.token });
     assert.equal(wallet.body.data.balance, 15000);
