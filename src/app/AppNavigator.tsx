@@ -6,6 +6,7 @@ import { hasStoredSignInHint } from '../platform/secureStorage';
 import { useAuthStore } from '../store/authStore';
 import { AuthNavigator } from './AuthNavigator';
 import { preloadable } from './preloadable';
+import { linking, pageTitle } from './routes';
 
 // The main stack's code is not needed to draw the login screen; on web it is a chunk of its own,
 // fetched as soon as a stored sign-in is found.
@@ -58,7 +59,7 @@ export function AppNavigator() {
   if (loading) return <Spinner />;
 
   return (
-    <NavigationContainer>
+    <NavigationContainer linking={linking} documentTitle={{ formatter: pageTitle }}>
       {/* Each change of the sign-in state starts the other stack afresh. */}
       {isAuthenticated ? (
         <View style={styles.stack} testID="main-stack" key="main">

@@ -1,6 +1,12 @@
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
-import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
+import {
+  getStateFromPath as stateFromPathAlone,
+  type CompositeScreenProps,
+  type LinkingOptions,
+  type NavigatorScreenParams,
+} from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { Platform } from 'react-native';
 
 export type AuthStackParamList = {
   Login: undefined;
@@ -30,3 +36,57 @@ export type TabScreenProps<R extends keyof TabParamList> = CompositeScreenProps<
   BottomTabScreenProps<TabParamList, R>,
   NativeStackScreenProps<MainStackParamList>
 >;
+
+/** Every route of both stacks: the container's address bar speaks for whichever stack is shown. */
+export type RootParamList = AuthStackParamList & MainStackParamList;
+
+/**
+ * Addresses of the screens in the web build, so that the browser's back, forward and reload keep
+ * the place. An address the shown stack does not hold (an unknown one, or a main screen while
+ * signed out) opens that stack's first screen: Home, or the login screen.
+ */
+// The screens an opened address puts beneath its own, so that its back button has somewhere to go.
+const BENEATH: Partial<Record<keyof RootParamList, (keyof RootParamList)[]>> = {
+  Register: ['Login'],
+  Organization: ['MainTabs'],
+  OrgTree: ['MainTabs', 'Organization'],
+  UnitManagement: ['MainTabs', 'Organization'],
+  Revenue: ['MainTabs', 'Organization'],
+  StewardApplication: ['MainTabs', 'Organization'],
+};
+
+/** The navigation state an address stands for, with the screens it is reached from beneath it. */
+export function stateFromPath(path: string, options?: Parameters<typeof stateFromPathAlone>[1]) {
+  const state = stateFromPathAlone<RootParamList>(path, options);
+  const top = state?.routes[state.routes.length - 1];
+  const beneath = top && state.routes.length === 1 ? BENEATH[top.name as keyof RootParamList] : undefined;
+  if (!state || !top || !beneath) return state;
+  return { ...state, index: beneath.length, routes: [...beneath.map((name) => ({ name })), top] };
+}
+
+export const linking: LinkingOptions<RootParamList> = {
+  // Native builds keep their own navigation; only the browser has an address bar to follow.
+  enabled: Platform.OS === 'web',
+  prefixes: [],
+  getStateFromPath: stateFromPath,
+  config: {
+    screens: {
+      Login: 'login',
+      Register: 'register',
+      MainTabs: {
+        path: '',
+        screens: { Home: '', Wallet: 'wallet', Scan: 'scan', History: 'history', Profile: 'profile' },
+      },
+      Organization: 'organization',
+      OrgTree: 'organization/tree',
+      UnitManagement: 'organization/units/:unitId',
+      Revenue: 'organization/revenue',
+      StewardApplication: 'organization/steward-application',
+    },
+  },
+};
+
+/** The browser tab's title: the shown screen, then the app. */
+export function pageTitle(_options: unknown, route: { name: string } | undefined): string {
+  return route && route.name !== 'MainTabs' ? `${route.name} · Brevana` : 'Brevana';
+}
