@@ -3,8 +3,11 @@ import type { AddressInfo } from 'node:net';
 
 import { reachability } from '../platform/reachability';
 import { API_CONFIG } from './config';
-import { apiClient, clearAuthToken, setAuthToken, shouldRetryRequest } from './client';
+import { apiClient, clearAuthToken, newIdempotencyKey, setAuthToken, setUnauthorizedHandler, shouldRetryRequest } from './client';
 import { useAuthStore } from '../store/authStore';
+import { handleRejectedToken } from '../store/session';
+import { useUserStore } from '../store/userStore';
+import { useWalletStore } from '../store/walletStore';
 
 // The client reads BASE_URL when it builds each URL, so point it at the test server first.
 let server: http.Server;
@@ -17,7 +20,11 @@ jest.mock('./config', () => {
 });
 
 const mockLoggerError = jest.fn();
-jest.mock('../diagnostics/logger', () => ({ logger: { error: (...args: unknown[]) => mockLoggerError(...args) } }));
+jest.mock('../diagnostics/logger', () => ({ logger: { error: (...args: unknown[]) => mockLoggerError(...args), warn: () => {} } }));
+
+// As expo-crypto's native module answers on a phone.
+const mockExpoRandomUUID = jest.fn(() => jest.requireActual<typeof import('node:crypto')>('node:crypto').randomUUID());
+jest.mock('expo-crypto', () => ({ randomUUID: () => mockExpoRandomUUID() }));
 
 const realSetImmediate = setImmediate;
 const tick = () => new Promise((resolve) => realSetImmediate(resolve));
@@ -44,6 +51,8 @@ beforeAll(async () => {
       handler(req, res, body);
     });
   });
+  // As the app wires it at start.
+  setUnauthorizedHandler(handleRejectedToken);
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   (API_CONFIG as { BASE_URL: string }).BASE_URL = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api`;
 });
@@ -169,15 +178,40 @@ describe('apiClient outcomes', () => {
     expect(useAuthStore.getState().isAuthenticated).toBe(true);
   }, 30000);
 
-  test('401: one attempt, one log entry, signed out, TOKEN_EXPIRED', async () => {
+  test('401: one attempt, one log entry, signed out with profile and balance cleared, TOKEN_EXPIRED', async () => {
     useAuthStore.getState().setToken('t-1', 'r-1');
+    useUserStore.getState().setProfile({ id: 1, nickname: 'Sari' });
+    useWalletStore.getState().setBalance(5000);
     handler = reply(401, { success: false, message: 'expired' });
     await expect(apiClient('/users/profile')).rejects.toThrow('TOKEN_EXPIRED');
     expect(seen).toHaveLength(1);
     expect(mockLoggerError).toHaveBeenCalledTimes(1);
     expect(mockLoggerError).toHaveBeenCalledWith('Token expired or invalid', { endpoint: '/users/profile', status: 401, message: 'expired' });
     expect(useAuthStore.getState()).toMatchObject({ token: null, refreshToken: null, isAuthenticated: false });
+    expect(useUserStore.getState().profile).toBeNull();
+    expect(useWalletStore.getState().balance).toBe(0);
     expect(console.error).toHaveBeenCalledWith('[API] Token 过期或无效，需要重新登录');
+  });
+
+  test.each([
+    ['an older token', 'old-token'],
+    ['no token, sent before sign-in', null],
+  ])('a 401 that arrives after a new sign-in, for a request with %s, leaves the new session signed in', async (_name, sentWith) => {
+    if (sentWith) useAuthStore.getState().setToken(sentWith, 'r-old');
+    else useAuthStore.getState().clearAuth();
+    let answer!: () => void;
+    handler = (req, res) => (answer = () => reply(401, { success: false, message: 'expired' })(req, res));
+    const late = apiClient('/users/profile');
+    late.catch(() => {});
+    await untilRequests(1);
+    expect(seen[0].headers.authorization).toBe(sentWith ? `Bearer ${sentWith}` : undefined);
+    useAuthStore.getState().setToken('new-token', 'r-new');
+    useUserStore.getState().setProfile({ id: 2 });
+    answer();
+    await expect(late).rejects.toThrow('TOKEN_EXPIRED');
+    expect(useAuthStore.getState()).toMatchObject({ token: 'new-token', isAuthenticated: true });
+    expect(useUserStore.getState().profile).toEqual({ id: 2 });
+    expect(mockLoggerError).toHaveBeenCalledTimes(1);
   });
 
   test('offline: nothing is sent and the failure is OFFLINE', async () => {
@@ -256,7 +290,59 @@ describe('apiClient requests', () => {
     handler = (req) => req.socket.destroy();
     const outcome = await settle(apiClient('/iot/dispense/qr', { method: 'POST', body: { deviceId: 'D1' } }), 1);
     expect(seen).toHaveLength(1);
-    expect(outcome.error).toBeDefined();
+    // The transport's own failure (of another realm, hence no instanceof), not a time-out.
+    expect(outcome.error).toMatchObject({ name: 'TypeError', message: 'fetch failed' });
+  });
+});
+
+describe('Idempotency-Key', () => {
+  const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+  const realCrypto = globalThis.crypto;
+
+  function withCrypto(value: Partial<Crypto>) {
+    Object.defineProperty(globalThis, 'crypto', { value, configurable: true, writable: true });
+  }
+
+  beforeEach(() => {
+    handler = reply(200, { success: true });
+    mockExpoRandomUUID.mockClear();
+  });
+  afterEach(() => withCrypto(realCrypto));
+
+  test.each([
+    ['crypto.randomUUID', 'web', 0],
+    ["expo-crypto's randomUUID where crypto.randomUUID is missing, as under Hermes", 'phone', 3],
+    ['random bytes where expo-crypto cannot answer either', 'insecure page', 3],
+  ])('from %s: every POST carries a valid key of its own', async (_name, where, expoCalls) => {
+    if (where !== 'web') withCrypto({ getRandomValues: realCrypto.getRandomValues.bind(realCrypto) });
+    if (where === 'insecure page') {
+      mockExpoRandomUUID.mockImplementation(() => {
+        throw new Error('crypto.randomUUID is not a function');
+      });
+    }
+    for (let i = 0; i < 3; i++) await apiClient('/wallet/topup', { method: 'POST', body: { amount: 10000 } });
+    const keys = seen.map((r) => r.headers['idempotency-key']);
+    expect(keys).toHaveLength(3);
+    for (const key of keys) expect(key).toMatch(UUID_V4);
+    expect(new Set(keys).size).toBe(3);
+    expect(mockExpoRandomUUID).toHaveBeenCalledTimes(expoCalls);
+  });
+
+  test('a key the caller gives is kept, and a GET carries none', async () => {
+    await apiClient('/wallet/topup', { method: 'POST', body: {}, headers: { 'Idempotency-Key': 'k-1' } });
+    await apiClient('/wallet/balance');
+    expect(seen[0].headers['idempotency-key']).toBe('k-1');
+    expect(seen[1].headers['idempotency-key']).toBeUndefined();
+  });
+
+  test('keys from random bytes are v4 in every draw', () => {
+    withCrypto({ getRandomValues: realCrypto.getRandomValues.bind(realCrypto) });
+    mockExpoRandomUUID.mockImplementation(() => {
+      throw new Error('unavailable');
+    });
+    const keys = Array.from({ length: 200 }, () => newIdempotencyKey());
+    for (const key of keys) expect(key).toMatch(UUID_V4);
+    expect(new Set(keys).size).toBe(200);
   });
 });
 

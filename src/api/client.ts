@@ -1,4 +1,5 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
+import * as ExpoCrypto from 'expo-crypto';
+
 import { reachability } from '../platform/reachability';
 import { API_CONFIG } from './config';
 
@@ -31,6 +32,22 @@ export function setAuthToken(token: string | null): void {
 
 export function clearAuthToken(): void {
   setAuthToken(null);
+}
+
+/** What the client knows of a request that was answered with 401. */
+export interface UnauthorizedAnswer {
+  endpoint: string;
+  message: unknown;
+  /** The token the request carried, or null when it went without one. */
+  token: string | null;
+}
+
+// The client imports neither the log nor the stores (both depend on it); the app gives it this.
+let unauthorizedHandler: ((answer: UnauthorizedAnswer) => void) | null = null;
+
+/** What to do with a 401 answer: the app writes the log entry and decides on the sign-out. */
+export function setUnauthorizedHandler(handler: ((answer: UnauthorizedAnswer) => void) | null): void {
+  unauthorizedHandler = handler;
 }
 
 /**
@@ -92,11 +109,29 @@ export async function fetchWithTimeout(
   }
 }
 
-function newIdempotencyKey(): string {
+const UUID_BYTES = 16;
+
+/** A v4 UUID from raw random bytes, for a web page outside a secure context. */
+function uuidFromRandomBytes(): string {
+  const bytes = new Uint8Array(UUID_BYTES);
+  globalThis.crypto.getRandomValues(bytes);
+  bytes[6] = (bytes[6] & 0x0f) | 0x40;
+  bytes[8] = (bytes[8] & 0x3f) | 0x80;
+  const hex = Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
+}
+
+/** A fresh random key. Hermes has no crypto.randomUUID, so phones take expo-crypto's. */
+export function newIdempotencyKey(): string {
   const cryptoApi = (globalThis as { crypto?: { randomUUID?: () => string } }).crypto;
-  if (cryptoApi?.randomUUID) return cryptoApi.randomUUID();
-  const random = () => Math.floor(Math.random() * 0x100000000).toString(16).padStart(8, '0');
-  return `${Date.now().toString(16)}-${random()}-${random()}-${random()}`;
+  if (typeof cryptoApi?.randomUUID === 'function') return cryptoApi.randomUUID();
+  try {
+    const key = ExpoCrypto.randomUUID();
+    if (typeof key === 'string' && key !== '') return key;
+  } catch {
+    // The web build of expo-crypto needs crypto.randomUUID too.
+  }
+  return uuidFromRandomBytes();
 }
 
 function hasHeader(headers: Record<string, string> | undefined, name: string): boolean {
@@ -107,7 +142,7 @@ function isFormData(body: unknown): body is FormData {
   return typeof FormData !== 'undefined' && body instanceof FormData;
 }
 
-function buildHeaders(options: RequestOptions): Record<string, string> {
+function buildHeaders(options: RequestOptions, token: string | null): Record<string, string> {
   const headers: Record<string, string> = {
     'Content-Type': 'application/json',
     Accept: 'application/json',
@@ -121,30 +156,19 @@ function buildHeaders(options: RequestOptions): Record<string, string> {
       }
     }
   }
-  if (authToken) {
+  if (token) {
     for (const key of Object.keys(headers)) if (key.toLowerCase() === 'authorization') delete headers[key];
-    headers.Authorization = `Bearer ${authToken}`;
+    headers.Authorization = `Bearer ${token}`;
   }
   return headers;
 }
 
-function signOutAfter401(endpoint: string, body: unknown): void {
+function reportUnauthorized(answer: UnauthorizedAnswer): void {
   console.error('[API] Token 过期或无效，需要重新登录');
   try {
-    const { logger } = require('../diagnostics/logger');
-    logger.error('Token expired or invalid', {
-      endpoint,
-      status: 401,
-      message: (body as { message?: unknown } | null)?.message,
-    });
+    unauthorizedHandler?.(answer);
   } catch (error) {
-    console.log('[API] Logger import failed:', error);
-  }
-  try {
-    const { useAuthStore } = require('../store/authStore');
-    useAuthStore.getState().clearAuth();
-  } catch (error) {
-    console.log('[API] Auth store import failed:', error);
+    console.log('[API] 401 handler failed:', error);
   }
 }
 
@@ -165,8 +189,10 @@ async function attempt<T>(endpoint: string, options: RequestOptions): Promise<T>
       body = isFormData(options.body) ? options.body : JSON.stringify(options.body);
     }
     let parsed: unknown;
+    // The token this attempt carries: a 401 refuses this one, whatever the client holds by then.
+    const sentToken = authToken || null;
     try {
-      const response = await fetchWithTimeout(url, { method, headers: buildHeaders(options), body }, options.timeout ?? API_CONFIG.TIMEOUT);
+      const response = await fetchWithTimeout(url, { method, headers: buildHeaders(options, sentToken), body }, options.timeout ?? API_CONFIG.TIMEOUT);
       status = response.status;
       parsed = JSON.parse(response.text);
     } catch (error) {
@@ -175,7 +201,7 @@ async function attempt<T>(endpoint: string, options: RequestOptions): Promise<T>
 
     if (status >= 200 && status <= 299) return parsed as T;
     if (status === 401) {
-      signOutAfter401(endpoint, parsed);
+      reportUnauthorized({ endpoint, message: (parsed as { message?: unknown } | null)?.message, token: sentToken });
       throw new JudgedFailure('TOKEN_EXPIRED', status);
     }
     if (shouldRetryRequest(status) && retryCount < API_CONFIG.MAX_RETRIES && mayRepeat(method, status)) {

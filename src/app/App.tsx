@@ -1,4 +1,5 @@
 import '../localization';
+import './wiring';
 
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
@@ -14,26 +15,6 @@ import { ErrorBoundary } from './ErrorBoundary';
 import { TestHooks } from './testHooks';
 
 function AppRoot() {
-  const token = useAuthStore((s) => s.token);
-
-  useEffect(() => {
-    if (typeof token === 'string' && token !== '') {
-      setAuthToken(token);
-      console.log('[App] Token已恢复到API客户端');
-    }
-  }, [token]);
-
-  useEffect(() => {
-    void logger.uploadOnAppStart();
-    const subscription = AppState.addEventListener('change', (state) => {
-      if (state === 'background') void logger.autoUploadLogs();
-    });
-    return () => {
-      void logger.uploadOnAppExit();
-      subscription.remove();
-    };
-  }, []);
-
   return (
     <SafeAreaView style={styles.container}>
       <StatusBar style="dark" />
@@ -45,6 +26,28 @@ function AppRoot() {
 }
 
 export default function App() {
+  const token = useAuthStore((s) => s.token);
+
+  useEffect(() => {
+    if (typeof token === 'string' && token !== '') {
+      setAuthToken(token);
+      console.log('[App] Token已恢复到API客户端');
+    }
+  }, [token]);
+
+  // Here and not inside the boundary: a recovered drawing failure remounts what is inside it,
+  // and the exit hook would stop the periodic upload for good.
+  useEffect(() => {
+    void logger.uploadOnAppStart();
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'background') void logger.autoUploadLogs();
+    });
+    return () => {
+      void logger.uploadOnAppExit();
+      subscription.remove();
+    };
+  }, []);
+
   return (
     <SafeAreaProvider>
       <ErrorBoundary>

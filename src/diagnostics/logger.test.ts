@@ -60,11 +60,6 @@ jest.mock('../platform/deviceInfo', () => ({
 }));
 
 const mockApiClient = jest.fn();
-jest.mock('../api/client', () => ({
-  apiClient: (...args: unknown[]) => mockApiClient(...args),
-  setAuthToken: () => {},
-  clearAuthToken: () => {},
-}));
 
 // ---- helpers -------------------------------------------------------------------------------------
 
@@ -114,8 +109,15 @@ async function settle() {
   await jest.advanceTimersByTimeAsync(0);
 }
 
+function heldSignIn() {
+  const state = useAuthStore.getState();
+  return [state.token, state.refreshToken];
+}
+
 function newLogger(): Logger {
   const logger = new Logger();
+  logger.setUploader(mockApiClient);
+  logger.setSecretSource(heldSignIn);
   return logger;
 }
 
@@ -417,6 +419,14 @@ describe('uploadLogsToServer', () => {
     mockApiClient.mockImplementation(answer);
     await expect(logger.uploadLogsToServer()).resolves.toBe(false);
     expect(errorSpy).toHaveBeenCalledWith(line, detail);
+    expect(logger.logs).toHaveLength(1);
+  });
+
+  test('a logger not yet given its uploader answers false and keeps the log', async () => {
+    const logger = new Logger();
+    logger.info('x');
+    await expect(logger.uploadLogsToServer()).resolves.toBe(false);
+    expect(errorSpy).toHaveBeenCalledWith('[Logger] 上传日志失败:', new Error('no uploader'));
     expect(logger.logs).toHaveLength(1);
   });
 });

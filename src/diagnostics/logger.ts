@@ -1,9 +1,9 @@
-import { apiClient, type ApiEnvelope } from '../api/client';
+import type { ApiEnvelope, RequestOptions } from '../api/client';
+import { APP_CONFIG } from '../api/config';
 import { deviceInfo } from '../platform/deviceInfo';
 import { fileSystem } from '../platform/fileSystem';
 import type { ListedFile } from '../platform/fileSystem.types';
 import { sharing } from '../platform/sharing';
-import { useAuthStore } from '../store/authStore';
 import { scrub } from './scrub';
 
 export const LogLevel = { DEBUG: 'debug', INFO: 'info', WARN: 'warn', ERROR: 'error' } as const;
@@ -33,11 +33,13 @@ export function isExportFileName(name: string): boolean {
   return name.startsWith(EXPORT_PREFIX) && name.endsWith(EXPORT_SUFFIX);
 }
 
-/** The signed-in user's tokens: no log entry, upload or export may carry them. */
-function currentSecrets(): string[] {
-  const { token, refreshToken } = useAuthStore.getState();
-  return [token, refreshToken].filter((value): value is string => typeof value === 'string' && value !== '');
-}
+/** Sends one request to the backend; the app gives the logger its API client. */
+export type Uploader = (endpoint: string, options: RequestOptions) => Promise<ApiEnvelope<{ logId?: unknown } | undefined>>;
+
+/** The texts no log entry, upload or export may carry (the signed-in user's tokens). */
+export type SecretSource = () => readonly (string | null | undefined)[];
+
+const UPLOAD_ENDPOINT = '/users/logs/upload';
 
 function stackOf(data: unknown): string | undefined {
   if (data !== null && typeof data === 'object' && 'stack' in data) {
@@ -103,9 +105,30 @@ export class Logger {
   minUploadInterval = 60000;
   /** Uploads under way; no automatic upload starts while there is one. */
   uploadsInFlight = 0;
+  // Given by the app: the logger must not import the client or the stores, which log through it.
+  private uploader: Uploader | null = null;
+  private secretSource: SecretSource = () => [];
 
   constructor() {
     this.startAutoUpload();
+  }
+
+  setUploader(uploader: Uploader | null): void {
+    this.uploader = uploader;
+  }
+
+  setSecretSource(source: SecretSource): void {
+    this.secretSource = source;
+  }
+
+  private currentSecrets(): string[] {
+    let values: readonly (string | null | undefined)[] = [];
+    try {
+      values = this.secretSource();
+    } catch {
+      // Without the secrets the scrub by key still applies.
+    }
+    return values.filter((value): value is string => typeof value === 'string' && value !== '');
   }
 
   debug(message: string, data?: unknown): void {
@@ -125,7 +148,7 @@ export class Logger {
   }
 
   log(level: LogLevelName, message: string, data?: unknown, stack?: string): void {
-    const secrets = currentSecrets();
+    const secrets = this.currentSecrets();
     const entry = buildEntry(
       level,
       scrub(String(message), secrets) as string,
@@ -269,8 +292,8 @@ export class Logger {
     const sent = [...this.logs];
     this.uploadsInFlight += 1;
     try {
-      const info = deviceInfo.getDeviceInfo();
-      const secrets = currentSecrets();
+      const info = deviceInfo.getDeviceInfo(APP_CONFIG.VERSION);
+      const secrets = this.currentSecrets();
       const body = {
         logs: sent.map((entry) => cleanEntry(entry, secrets)),
         deviceInfo: {
@@ -282,7 +305,8 @@ export class Logger {
         },
         appVersion: info.appVersion,
       };
-      const response = await apiClient<ApiEnvelope<{ logId?: unknown } | undefined>>('/users/logs/upload', { method: 'POST', body });
+      if (!this.uploader) throw new Error('no uploader');
+      const response = await this.uploader(UPLOAD_ENDPOINT, { method: 'POST', body });
       if (response?.success === true) {
         console.log('[Logger] 日志已上传到服务器, logId:', response.data?.logId);
         return { ok: true, sent };
@@ -298,7 +322,7 @@ export class Logger {
   }
 
   private outgoingLogs(): LogEntry[] {
-    const secrets = currentSecrets();
+    const secrets = this.currentSecrets();
     return this.logs.map((entry) => cleanEntry(entry, secrets));
   }
 
@@ -313,7 +337,7 @@ export class Logger {
       const fileName = exportFileName(new Date());
       directory = this.getLogDirectory();
       if (!(await fileSystem.exists(directory))) await fileSystem.makeDirectory(directory);
-      const info = deviceInfo.getDeviceInfo();
+      const info = deviceInfo.getDeviceInfo(APP_CONFIG.VERSION);
       const logs = this.outgoingLogs();
       const content = {
         exportTime: new Date().toISOString(),

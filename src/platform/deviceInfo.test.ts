@@ -6,7 +6,7 @@ jest.mock('expo-device', () => ({ modelName: 'Pixel 8', brand: 'google', osVersi
 jest.mock('expo-application', () => ({ nativeApplicationVersion: '2.4.1' }));
 
 test('model, brand and system version come from the device, the version from the installed app', () => {
-  expect(deviceInfo.getDeviceInfo()).toEqual({
+  expect(deviceInfo.getDeviceInfo('1.0.0')).toEqual({
     platform: Platform.OS,
     version: Platform.Version,
     model: 'Pixel 8',

@@ -11,5 +11,6 @@ export interface DeviceInfo {
 }
 
 export interface DeviceInfoSource {
-  getDeviceInfo(): DeviceInfo;
+  /** `bundledVersion`: the version the code was built as, for where no installed app version exists. */
+  getDeviceInfo(bundledVersion: string): DeviceInfo;
 }

@@ -1,6 +1,5 @@
 import { Platform } from 'react-native';
 
-import { APP_CONFIG } from '../api/config';
 import type { DeviceInfoSource } from './deviceInfo.types';
 
 // expo-device's web build carries a whole user-agent parser into the first bundle; the log
@@ -20,10 +19,10 @@ function browserHints(): { model: string | null; brand: string | null; systemVer
 
 // A browser has no installed-app version; the bundled one is what was deployed.
 export const deviceInfo = {
-  getDeviceInfo: () => ({
+  getDeviceInfo: (bundledVersion) => ({
     platform: Platform.OS,
     version: Platform.Version,
     ...browserHints(),
-    appVersion: APP_CONFIG.VERSION,
+    appVersion: bundledVersion,
   }),
 } satisfies DeviceInfoSource;

@@ -1,0 +1,26 @@
+import { logger } from '../diagnostics/logger';
+import { useAuthStore } from './authStore';
+import { useUserStore } from './userStore';
+import { useWalletStore } from './walletStore';
+
+export interface RejectedRequest {
+  endpoint: string;
+  /** The backend's `message`, as it answered. */
+  message: unknown;
+  /** The token the request carried, or null when it went without one. */
+  token: string | null;
+}
+
+/**
+ * A 401 answer. Only the session whose token was refused ends: an answer to a request sent before
+ * sign-in, or with an older token, arrives late and must not sign the new session out. The next
+ * account must not see the previous one's profile or balance.
+ */
+export function handleRejectedToken({ endpoint, message, token }: RejectedRequest): void {
+  logger.error('Token expired or invalid', { endpoint, status: 401, message });
+  const current = useAuthStore.getState().token || null;
+  if ((token || null) !== current) return;
+  useAuthStore.getState().clearAuth();
+  useUserStore.getState().clearUser();
+  useWalletStore.getState().clearWallet();
+}
