@@ -1,5 +1,6 @@
 import * as SecureStore from 'expo-secure-store';
 
+import { logger } from '../diagnostics/logger';
 import { secureStateStorage } from '../platform/secureStorage';
 import { useAuthStore } from './authStore';
 
@@ -55,5 +56,27 @@ describe('useAuthStore', () => {
     await secure.setItemAsync('auth-storage.token', 'tok');
     await useAuthStore.persist.rehydrate();
     expect(useAuthStore.getState()).toMatchObject({ token: 'tok', isAuthenticated: false });
+  });
+
+  test('a truncated stored sign-in is a signed-out start: the read-back completes, the entries go, the log says so', async () => {
+    useAuthStore.getState().clearAuth();
+    await flush();
+    logger.clear();
+    await secure.setItemAsync('auth-storage', '{"state":{"isAuthenticated":true,"isLoa');
+    await secure.setItemAsync('auth-storage.token', 'tok-stored');
+    await useAuthStore.persist.rehydrate();
+    expect(useAuthStore.persist.hasHydrated()).toBe(true);
+    expect(useAuthStore.getState()).toMatchObject({ token: null, isAuthenticated: false });
+    expect(await secure.getItemAsync('auth-storage')).toBeNull();
+    expect(await secure.getItemAsync('auth-storage.token')).toBeNull();
+    expect(logger.getLogs('warn')).toEqual([expect.objectContaining({ message: 'Stored state unreadable, dropped', data: expect.objectContaining({ key: 'auth-storage' }) })]);
+  });
+
+  test('a sign-in made while the stored state is still being read is kept', async () => {
+    await secure.setItemAsync('auth-storage', JSON.stringify({ state: { isAuthenticated: false, isLoading: false }, version: 0 }));
+    const readBack = useAuthStore.persist.rehydrate();
+    useAuthStore.getState().setToken('fresh', 'r');
+    await readBack;
+    expect(useAuthStore.getState()).toMatchObject({ token: 'fresh', isAuthenticated: true });
   });
 });

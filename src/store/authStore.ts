@@ -2,7 +2,7 @@ import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 
 import { clearAuthToken, setAuthToken } from '../api/client';
-import { isBoolean, isTextOrNull, mergeChecked, secureStorage } from './storage';
+import { isBoolean, isTextOrNull, persistedFields, secureStorage } from './storage';
 
 export interface AuthFields {
   token: string | null;
@@ -18,9 +18,17 @@ export interface AuthState extends AuthFields {
   checkAuth: () => Promise<boolean>;
 }
 
+const stored = persistedFields<AuthState, AuthFields>('auth-storage', secureStorage<AuthFields>(), {
+  token: isTextOrNull,
+  refreshToken: isTextOrNull,
+  isAuthenticated: isBoolean,
+  isLoading: isBoolean,
+});
+
 export const useAuthStore = create<AuthState>()(
-  persist(
-    (set, get) => ({
+  persist((storeSet, get) => {
+    const set = stored.tracked(storeSet, get);
+    return {
       token: null,
       refreshToken: null,
       isAuthenticated: false,
@@ -38,18 +46,6 @@ export const useAuthStore = create<AuthState>()(
         const { token } = get();
         return typeof token === 'string' && token !== '';
       },
-    }),
-    {
-      name: 'auth-storage',
-      storage: secureStorage<AuthFields>(),
-      partialize: ({ token, refreshToken, isAuthenticated, isLoading }) => ({ token, refreshToken, isAuthenticated, isLoading }),
-      merge: (persisted, current) =>
-        mergeChecked(persisted, current, {
-          token: isTextOrNull,
-          refreshToken: isTextOrNull,
-          isAuthenticated: isBoolean,
-          isLoading: isBoolean,
-        }),
-    },
-  ),
+    };
+  }, stored.options),
 );

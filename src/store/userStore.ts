@@ -1,7 +1,7 @@
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 
-import { appStorage, isBoolean, isList, isRecordOrNull, mergeChecked } from './storage';
+import { appStorage, isBoolean, isList, isRecordOrNull, persistedFields } from './storage';
 
 /** The `data` of the profile answer, kept as the backend sent it. */
 export interface UserProfile {
@@ -22,7 +22,7 @@ export interface StoredCard {
   [field: string]: unknown;
 }
 
-interface UserFields {
+export interface UserFields {
   profile: UserProfile | null;
   cards: StoredCard[];
   isLoading: boolean;
@@ -40,9 +40,16 @@ export interface UserState extends UserFields {
   setLoading: (loading: boolean) => void;
 }
 
+const stored = persistedFields<UserState, UserFields>('user-storage', appStorage<UserFields>(), {
+  profile: isRecordOrNull,
+  cards: isList,
+  isLoading: isBoolean,
+});
+
 export const useUserStore = create<UserState>()(
-  persist(
-    (set) => ({
+  persist((storeSet, get) => {
+    const set = stored.tracked(storeSet, get);
+    return {
       profile: null,
       cards: [],
       isLoading: false,
@@ -56,12 +63,6 @@ export const useUserStore = create<UserState>()(
       setDefaultCard: (cardId) => set((s) => ({ cards: s.cards.map((card) => ({ ...card, isDefault: card.id === cardId })) })),
       clearUser: () => set({ profile: null, cards: [] }),
       setLoading: (isLoading) => set({ isLoading }),
-    }),
-    {
-      name: 'user-storage',
-      storage: appStorage<UserFields>(),
-      partialize: ({ profile, cards, isLoading }) => ({ profile, cards, isLoading }),
-      merge: (persisted, current) => mergeChecked(persisted, current, { profile: isRecordOrNull, cards: isList, isLoading: isBoolean }),
-    },
-  ),
+    };
+  }, stored.options),
 );

@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { logger } from '../diagnostics/logger';
+
 import { useUserStore, type StoredCard } from './userStore';
 import { useWalletStore, type Transaction } from './walletStore';
 
@@ -136,6 +138,45 @@ describe('persistence', () => {
     await AsyncStorage.setItem('wallet-storage', '{not json');
     await useWalletStore.persist.rehydrate();
     expect(useWalletStore.getState().balance).toBe(10);
+  });
+
+  test.each([
+    ['wallet-storage', '{"state":{"balance":12', () => useWalletStore],
+    ['user-storage', '{"state":{"profile":{"id":7}},"vers', () => useUserStore],
+    ['wallet-storage', '[1,2]', () => useWalletStore],
+  ] as const)('unreadable %s (%s) is dropped with a warning in the log, and the read-back completes', async (key, text, store) => {
+    logger.clear();
+    await AsyncStorage.setItem(key, text);
+    await store().persist.rehydrate();
+    expect(store().persist.hasHydrated()).toBe(true);
+    await expect(AsyncStorage.getItem(key)).resolves.toBeNull();
+    expect(logger.getLogs('warn')).toEqual([expect.objectContaining({ message: 'Stored state unreadable, dropped', data: expect.objectContaining({ key }) })]);
+  });
+
+  test('a value set while the stored state is read back wins over the stored one; the other fields come back', async () => {
+    const stored = JSON.stringify({ state: { balance: 100, transactions: [{ id: 1 }], isLoading: false }, version: 0 });
+    await AsyncStorage.setItem('wallet-storage', stored);
+    // A slow read: the stored text is taken at once and handed over later.
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const getItem = AsyncStorage.getItem;
+    jest.spyOn(AsyncStorage, 'getItem').mockImplementationOnce(async (key: string) => {
+      const text = await getItem(key);
+      await gate;
+      return text;
+    });
+    const readBack = useWalletStore.persist.rehydrate();
+    useWalletStore.getState().setBalance(500);
+    release();
+    await readBack;
+    await flush();
+    expect(useWalletStore.getState()).toMatchObject({ balance: 500, transactions: [{ id: 1 }] });
+    expect(JSON.parse((await AsyncStorage.getItem('wallet-storage'))!).state).toEqual({ balance: 500, transactions: [{ id: 1 }], isLoading: false });
+
+    // Once read back, the stored state is applied in full again at the next read.
+    await AsyncStorage.setItem('wallet-storage', stored);
+    await useWalletStore.persist.rehydrate();
+    expect(useWalletStore.getState().balance).toBe(100);
   });
 
   test('the stores keep working in memory when storage cannot be written or read', async () => {

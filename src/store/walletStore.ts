@@ -1,7 +1,7 @@
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 
-import { appStorage, isBoolean, isFiniteNumber, isList, mergeChecked } from './storage';
+import { appStorage, isBoolean, isFiniteNumber, isList, persistedFields } from './storage';
 
 /** A wallet transaction as the backend lists it. */
 export interface Transaction {
@@ -18,7 +18,7 @@ export interface Transaction {
   [field: string]: unknown;
 }
 
-interface WalletFields {
+export interface WalletFields {
   balance: number;
   transactions: Transaction[];
   isLoading: boolean;
@@ -33,9 +33,16 @@ export interface WalletState extends WalletFields {
   setLoading: (loading: boolean) => void;
 }
 
+const stored = persistedFields<WalletState, WalletFields>('wallet-storage', appStorage<WalletFields>(), {
+  balance: isFiniteNumber,
+  transactions: isList,
+  isLoading: isBoolean,
+});
+
 export const useWalletStore = create<WalletState>()(
-  persist(
-    (set) => ({
+  persist((storeSet, get) => {
+    const set = stored.tracked(storeSet, get);
+    return {
       balance: 0,
       transactions: [],
       isLoading: false,
@@ -45,13 +52,6 @@ export const useWalletStore = create<WalletState>()(
       addTransaction: (transaction) => set((s) => ({ transactions: [transaction, ...s.transactions] })),
       clearWallet: () => set({ balance: 0, transactions: [] }),
       setLoading: (isLoading) => set({ isLoading }),
-    }),
-    {
-      name: 'wallet-storage',
-      storage: appStorage<WalletFields>(),
-      partialize: ({ balance, transactions, isLoading }) => ({ balance, transactions, isLoading }),
-      merge: (persisted, current) =>
-        mergeChecked(persisted, current, { balance: isFiniteNumber, transactions: isList, isLoading: isBoolean }),
-    },
-  ),
+    };
+  }, stored.options),
 );
