@@ -1,35 +1,35 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { lazy, Suspense } from 'react';
 import { View } from 'react-native';
 
 import { colors } from '../ui/theme';
+import { preloadable } from './preloadable';
 import type { MainStackParamList } from './routes';
 import { TabNavigator } from './TabNavigator';
 
-// Management screens are loaded on first use; on web each becomes its own chunk.
-const OrganizationScreen = lazy(() => import('../screens/management/OrganizationScreen'));
-const OrgTreeScreen = lazy(() => import('../screens/management/OrgTreeScreen'));
-const UnitManagementScreen = lazy(() => import('../screens/management/UnitManagementScreen'));
-const RevenueScreen = lazy(() => import('../screens/management/RevenueScreen'));
-const StewardApplicationScreen = lazy(() => import('../screens/management/StewardApplicationScreen'));
+// Management screens are loaded on first use; on web each becomes its own chunk. The loader, not
+// React.lazy, so that a chunk that failed to arrive is fetched again when the screen is opened again.
+// Until a screen's code is ready, an empty view stands in for it.
+const blank = () => <View style={{ flex: 1, backgroundColor: colors.background }} />;
+const organization = preloadable(() => import('../screens/management/OrganizationScreen').then((m) => m.default), blank);
+const orgTree = preloadable(() => import('../screens/management/OrgTreeScreen').then((m) => m.default), blank);
+const unitManagement = preloadable(() => import('../screens/management/UnitManagementScreen').then((m) => m.default), blank);
+const revenue = preloadable(() => import('../screens/management/RevenueScreen').then((m) => m.default), blank);
+const stewardApplication = preloadable(() => import('../screens/management/StewardApplicationScreen').then((m) => m.default), blank);
 
 const Stack = createNativeStackNavigator<MainStackParamList>();
 
 export function MainNavigator() {
   return (
-    // Until a screen's code is ready, an empty view stands in for the whole stack.
-    <Suspense fallback={<View style={{ flex: 1, backgroundColor: colors.background }} />}>
-      <Stack.Navigator
-        initialRouteName="MainTabs"
-        screenOptions={{ headerShown: false, animation: 'slide_from_right', contentStyle: { backgroundColor: colors.background } }}
-      >
-        <Stack.Screen name="MainTabs" component={TabNavigator} />
-        <Stack.Screen name="Organization" component={OrganizationScreen} />
-        <Stack.Screen name="OrgTree" component={OrgTreeScreen} />
-        <Stack.Screen name="UnitManagement" component={UnitManagementScreen} />
-        <Stack.Screen name="Revenue" component={RevenueScreen} />
-        <Stack.Screen name="StewardApplication" component={StewardApplicationScreen} />
-      </Stack.Navigator>
-    </Suspense>
+    <Stack.Navigator
+      initialRouteName="MainTabs"
+      screenOptions={{ headerShown: false, animation: 'slide_from_right', contentStyle: { backgroundColor: colors.background } }}
+    >
+      <Stack.Screen name="MainTabs" component={TabNavigator} />
+      <Stack.Screen name="Organization" component={organization.Component} />
+      <Stack.Screen name="OrgTree" component={orgTree.Component} />
+      <Stack.Screen name="UnitManagement" component={unitManagement.Component} />
+      <Stack.Screen name="Revenue" component={revenue.Component} />
+      <Stack.Screen name="StewardApplication" component={stewardApplication.Component} />
+    </Stack.Navigator>
   );
 }
