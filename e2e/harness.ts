@@ -22,6 +22,8 @@ export interface StackOptions {
   seededDaysAgo?: number;
   /** The backend's clock (default the system's); a fixed one keeps the figures still. */
   clock?: () => number;
+  /** Off: the demo network stands still (default on). */
+  simulation?: boolean;
 }
 
 export interface Stack {
@@ -45,6 +47,7 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     webRoot,
     logger: false,
     clock: options.clock,
+    simulation: options.simulation,
     seededAt: options.seededDaysAgo === undefined ? undefined : (options.clock ?? Date.now)() - options.seededDaysAgo * 86_400_000,
   };
   let app: FastifyInstance | null = await buildServer(serverOptions);

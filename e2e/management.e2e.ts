@@ -12,23 +12,24 @@ const ENGLISH = { 'user-language': 'en' };
 
 let stack: Stack;
 before(async () => {
-  stack = await startStack();
+  // A still world: the journeys compare what the screens show with what the backend answered.
+  stack = await startStack({ simulation: false });
 });
 after(async () => {
   await stack.close();
 });
 
 /** The payload of a backend answer read with a user's token; fails the journey on a refusal. */
-async function payload<T = any>(path: string, token: string): Promise<T> {
-  const answer = await api<T>(stack, path, { token });
+async function payload<T = any>(path: string, token: string, on: Stack = stack): Promise<T> {
+  const answer = await api<T>(on, path, { token });
   assert.equal(answer.status, 200, `${path}: HTTP ${answer.status} ${answer.body.message ?? ''}`);
   assert.equal(answer.body.success, true, `${path}: ${answer.body.message ?? ''}`);
   return answer.body.data as T;
 }
 
 /** Signs in through the e-mail form of the login screen. */
-async function signInByForm(page: Page, email: string, password: string) {
-  await page.goto(stack.baseUrl);
+async function signInByForm(page: Page, email: string, password: string, on: Stack = stack) {
+  await page.goto(on.baseUrl);
   await page.getByRole('tab', { name: 'Email Login' }).click();
   await page.getByLabel('Enter your email').fill(email);
   await page.getByLabel('Enter your password').fill(password);
@@ -42,9 +43,9 @@ async function openOrganization(page: Page, entry: 'Organization Management' | '
   await page.getByRole('button', { name: entry, exact: true }).click();
 }
 
-async function phoneAs(email: string, password = PASSWORD): Promise<Phone> {
-  const phone = await openPhone(stack, { storage: ENGLISH, locale: 'id-ID' });
-  await signInByForm(phone.page, email, password);
+async function phoneAs(email: string, password = PASSWORD, on: Stack = stack, timezoneId?: string): Promise<Phone> {
+  const phone = await openPhone(on, { storage: ENGLISH, locale: 'id-ID', timezoneId });
+  await signInByForm(phone.page, email, password, on);
   return phone;
 }
 
@@ -316,5 +317,47 @@ test('a customer applies as a steward, sees "Pending Review", and the dashboard 
     assert.deepEqual(phone.pageErrors, []);
   } finally {
     await phone.close();
+  }
+});
+
+test('on a database seeded 40 days back, headquarters sees this month’s revenue on the dashboard and the revenue screen alike', async () => {
+  // The backend fills in the 40 days on start; its clock then stands still, so the two screens read the same figures.
+  const present = Date.now();
+  const late = await startStack({ seededDaysAgo: 40, clock: () => present });
+  try {
+    const session = await signIn(late, 'superadmin@brevana.id', PASSWORD);
+    const stats = await payload('/dashboard/stats', session.token, late);
+    // Months are Jakarta's, on the backend and on this phone.
+    const { year, month } = await payload<any>('/profit-sharing/monthly-summary', session.token, late);
+    const summary = await payload(`/profit-sharing/monthly-summary?year=${year}&month=${month}`, session.token, late);
+    assert.ok(stats.monthlyRevenue > 0, 'the days since the seed have sales');
+    assert.equal(summary.totalRevenue, stats.monthlyRevenue);
+    assert.ok(summary.units.length > 0 && summary.units.every((u: any) => u.revenue > 0), 'every unit sold this month');
+
+    const phone = await phoneAs('superadmin@brevana.id', PASSWORD, late, 'Asia/Jakarta');
+    const { page } = phone;
+    try {
+      await openOrganization(page, 'Organization Management');
+      await page.getByRole('heading', { name: 'Organization Management' }).waitFor();
+      const revenue = await money(page, stats.monthlyRevenue);
+      await figure(page, 'Monthly Revenue', revenue).waitFor();
+      await screenshot(page, 'management-headquarters-40-days');
+
+      await page.getByRole('button', { name: 'View Revenue Details' }).click();
+      await page.getByRole('heading', { name: 'Revenue Overview' }).waitFor();
+      await page.getByLabel(`Month ${year}-${String(month).padStart(2, '0')}`).waitFor();
+      await figure(page, 'Total Revenue', revenue).waitFor();
+      await figure(page, 'Total Expense', await money(page, summary.totalExpense)).waitFor();
+      await figure(page, 'Net Profit', await money(page, summary.netProfit)).waitFor();
+      for (const unit of summary.units) {
+        await page.getByLabel(`${unit.deviceId}: ${await money(page, unit.revenue)}`).waitFor();
+      }
+      await screenshot(page, 'management-revenue-40-days');
+      assert.deepEqual(phone.pageErrors, []);
+    } finally {
+      await phone.close();
+    }
+  } finally {
+    await late.close();
   }
 });

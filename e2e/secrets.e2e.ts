@@ -111,7 +111,7 @@ test('no token or refresh token in the console, the log, its uploads and export,
 
     // Every tab.
     await page.getByRole('tab', { name: 'Home' }).click();
-    await page.getByTestId('home-balance').filter({ hasText: '49.000' }).waitFor();
+    await page.getByTestId('home-balance').filter({ hasText: '49.700' }).waitFor();
     await page.getByRole('tab', { name: 'History' }).click();
     await page.getByTestId('history-list').getByText('💧 Ambil Air 1L').waitFor();
     await page.getByRole('tab', { name: 'Profile' }).click();

@@ -1,4 +1,6 @@
+import fs from 'node:fs';
 import path from 'node:path';
+import { createInterface } from 'node:readline/promises';
 import { pathToFileURL } from 'node:url';
 import { readSettings } from './config.ts';
 import { openDatabase } from './db/database.ts';
@@ -11,7 +13,9 @@ const USAGE = `Usage:
   npm run backend                               start the server (same as "serve")
   npm run backend -- serve                      start the server
   npm run backend -- role <email-or-phone> <role>
-                                                set an account's role (${ROLES.join(', ')})`;
+                                                set an account's role (${ROLES.join(', ')})
+  npm run backend -- reset [--yes]              delete the database, so the next start seeds fresh demo data
+                                                (--yes: without asking)`;
 
 export async function runRole(args: string[], env = process.env): Promise<number> {
   const [login, role] = args;
@@ -39,6 +43,56 @@ export async function runRole(args: string[], env = process.env): Promise<number
   }
 }
 
+/** The database file and the files SQLite keeps beside it. */
+export function databaseFiles(databasePath: string): string[] {
+  return ['', '-wal', '-shm', '-journal'].map((suffix) => `${databasePath}${suffix}`).filter((f) => fs.existsSync(f));
+}
+
+export async function runReset(args: string[], env = process.env, ask = askYesNo): Promise<number> {
+  const unknown = args.filter((a) => a !== '--yes' && a !== '-y');
+  if (unknown.length > 0) {
+    console.error(`Unknown option ${unknown.join(' ')}\n${USAGE}`);
+    return 2;
+  }
+  const { databasePath } = readSettings(env);
+  if (databasePath === ':memory:') {
+    console.log('DATABASE_PATH is :memory:, nothing is kept between starts: nothing to reset.');
+    return 0;
+  }
+  const file = path.resolve(databasePath);
+  if (fs.existsSync(file) && !fs.statSync(file).isFile()) {
+    console.error(`${file} is not a database file; nothing was deleted.`);
+    return 1;
+  }
+  const files = databaseFiles(file);
+  if (files.length === 0) {
+    console.log(`No database at ${file} yet: the next start seeds fresh demo data.`);
+    return 0;
+  }
+  if (!args.includes('--yes') && !args.includes('-y')) {
+    if (ask === askYesNo && !process.stdin.isTTY) {
+      console.error(`Not deleting ${file} without a question answered: run npm run backend -- reset --yes`);
+      return 1;
+    }
+    if (!(await ask(`Delete the database ${file} with all accounts, orders and figures in it? [y/N] `))) {
+      console.log('Nothing was deleted.');
+      return 1;
+    }
+  }
+  for (const f of files) fs.rmSync(f);
+  console.log(`Deleted ${file}. Stop any backend still running on it; the next start seeds fresh demo data.`);
+  return 0;
+}
+
+async function askYesNo(question: string): Promise<boolean> {
+  const rl = createInterface({ input: process.stdin, output: process.stdout });
+  try {
+    return /^(y|yes)$/i.test((await rl.question(question)).trim());
+  } finally {
+    rl.close();
+  }
+}
+
 async function main(argv: string[]): Promise<void> {
   const [command = 'serve', ...rest] = argv;
   switch (command) {
@@ -47,6 +101,9 @@ async function main(argv: string[]): Promise<void> {
       return;
     case 'role':
       process.exitCode = await runRole(rest);
+      return;
+    case 'reset':
+      process.exitCode = await runReset(rest);
       return;
     case 'help':
     case '--help':

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { addDays, wibDate } from '../src/time.ts';
-import { DEMO, startServer, type TestServer } from './helpers.ts';
+import { DEMO, startServer } from './helpers.ts';
 
 const DAY = 24 * 60 * 60 * 1000;
 // A Thursday, 10:00 in Jakarta: the database was seeded 40 days before, on the last day of January.
