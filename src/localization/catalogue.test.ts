@@ -1,3 +1,4 @@
+import i18n from '.';
 import type { Catalogue } from './locales/en';
 import en from './locales/en';
 import id from './locales/id';
@@ -143,31 +144,60 @@ describe('fixed texts', () => {
   });
 });
 
-describe('keys outside the catalogues', () => {
-  // Their screens give a fallback text that must show in every language, so they must stay out.
+describe('texts once held by a screen in one language', () => {
+  // They keep that wording for users of that language and read translated in the other two.
   test.each([
-    'common.allow',
-    'home.water_dispense',
-    'home.refund',
-    'home.water_usage',
-    'home.total_water',
-    'home.total_cost',
-    'home.recent_transactions',
-    'home.no_stations',
-    'wallet.physical_card',
-    'wallet.bind_card',
-    'profile.upload_logs',
-    'profile.upload_logs_title',
-    'profile.upload_logs_message',
-    'profile.logs_uploaded',
-    'profile.logs_upload_failed',
-    'profile.storage_permission_title',
-    'profile.storage_permission_message',
-    'profile.storage_permission_denied',
-  ])('%s is in no catalogue', (key) => {
-    expect(byLanguage.filter(({ texts }) => texts.has(key)).map(({ language }) => language)).toEqual([]);
+    ['common.allow', 'zh', '允许'],
+    ['home.water_dispense', 'zh', '取水'],
+    ['home.refund', 'zh', '退款'],
+    ['home.water_usage', 'zh', '用水统计'],
+    ['home.total_water', 'zh', '总用水量'],
+    ['home.total_cost', 'zh', '总消费'],
+    ['home.recent_transactions', 'zh', '最近交易'],
+    ['home.no_stations', 'en', 'No nearby stations'],
+    ['wallet.physical_card', 'id', 'Kartu Fisik (NFC)'],
+    ['wallet.bind_card', 'en', 'Scan to Add Card'],
+    ['wallet.bound_at', 'en', 'Bound At'],
+    ['wallet.balance_load_failed', 'zh', '无法加载余额，请稍后重试'],
+    ['errors.network_check', 'zh', '网络错误，请检查网络连接'],
+    ['wallet.rule_price', 'id', '1 Vurer Urod = 1 Rp (harga beli)'],
+    ['scan.coins_insufficient', 'id', 'Saldo Vurer Urod tidak cukup'],
+    ['scan.progress_dispensing', 'id', '💧 Sedang mengambil air...'],
+    ['scan.progress_completed', 'id', '✅ Pengambilan air berhasil!'],
+    ['scan.not_station_code', 'zh', '请扫描Brevana售水站或水卡二维码'],
+    ['scan.login_first', 'zh', '请先登录'],
+    ['scan.server_unreachable', 'zh', '无法连接到服务器'],
+    ['scan.bind_card_title', 'zh', '绑定物理水卡'],
+    ['scan.bind_card_confirm', 'zh', '确认绑定'],
+    ['scan.bind_card_failed', 'zh', '绑定失败，请重试'],
+    ['history.badge_app', 'zh', '[App充值]'],
+    ['history.badge_card', 'zh', '[物理卡]'],
+    ['profile.upload_logs', 'zh', '上传日志到服务器'],
+    ['profile.upload_logs_title', 'zh', '上传日志'],
+    ['profile.upload_logs_message', 'zh', '确定要上传日志到服务器吗？'],
+    ['profile.logs_uploaded', 'zh', '日志已上传到服务器'],
+    ['profile.logs_upload_failed', 'zh', '日志上传失败'],
+    ['profile.storage_permission_title', 'zh', '存储权限'],
+    ['profile.storage_permission_message', 'zh', '需要存储权限来导出日志文件'],
+    ['profile.storage_permission_denied', 'zh', '需要存储权限才能导出日志'],
+    ['errors.crash_title', 'zh', '应用出错了'],
+    ['management.no_data', 'en', 'No data available'],
+    ['management.placeholder_motivation', 'en', 'Why do you want to become a steward?'],
+    ['management.fill_required', 'en', 'Please fill in all required fields'],
+  ])('%s reads exactly as before in %s, and differently in the other languages', (key, language, text) => {
+    const own = byLanguage.find((entry) => entry.language === language)!;
+    expect(own.texts.get(key)).toBe(text);
+    for (const other of byLanguage.filter((entry) => entry !== own)) expect(other.texts.get(key)).not.toBe(text);
   });
 
+  test('the card offer keeps its Chinese lines in Chinese', () => {
+    expect(i18n.getFixedT('zh')('scan.bind_card_message', { cardId: 'B90731526', value: '20000' })).toBe(
+      'RFID卡号: B90731526\n卡内余额: 20000 水币\n\n确认绑定后，卡内余额将转入您的账户',
+    );
+  });
+});
+
+describe('log export texts', () => {
   // The log-export texts have no fallback on the profile screen, so every catalogue holds them.
   test.each([
     ['profile.export_logs', 'Export Logs', 'Ekspor Log', '导出日志'],

@@ -202,7 +202,7 @@ describe('localization module', () => {
       expect(i18n.t('profile.no_such_text' as never)).toBe('profile.no_such_text');
       for (const language of ['id', 'en', 'zh']) {
         await i18n.changeLanguage(language);
-        expect(i18n.t('home.total_water', '总用水量')).toBe('总用水量');
+        expect(i18n.t('home.no_such_label' as never, '总用水量')).toBe('总用水量');
       }
     });
 

@@ -9,8 +9,8 @@ export function typedKeys(name: string): string[] {
     misspelt,
     i18n.t('scan.device_offline'),
     i18n.t('profile.version', { version: name }),
-    // A key no catalogue holds is accepted with a fallback text, including keys formed at run time.
-    i18n.t('home.total_water', '总用水量'),
+    // A key formed at run time is accepted with a fallback text.
+    i18n.t(`wallet.card_status_${name}`, name),
     i18n.t(`management.apply_status_${name}`, name),
   ];
 }

@@ -37,10 +37,10 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
           <View style={styles.headerText}>
             <Text style={styles.greeting}>{t(greetingKey)}</Text>
             <Text style={styles.name} numberOfLines={1} accessibilityRole="header">
-              {displayName(profile)}
+              {displayName(profile, t)}
             </Text>
           </View>
-          <View style={styles.avatar} accessibilityLabel={displayName(profile)} accessibilityRole="image">
+          <View style={styles.avatar} accessibilityLabel={displayName(profile, t)} accessibilityRole="image">
             <Text style={styles.avatarLetter}>{avatarLetter(profile)}</Text>
           </View>
         </View>

@@ -10,7 +10,7 @@ import { showAlert } from '../../platform/alert';
 import { useAuthStore } from '../../store/authStore';
 import { useUserStore } from '../../store/userStore';
 import { colors, radius, spacing } from '../../ui/theme';
-import { MenuSection, renderMenuItem } from './profile/MenuItem';
+import { MenuSection, renderMenuItem, renderUnavailableItem, renderValueItem } from './profile/MenuItem';
 import {
   APP_VERSION_TEXT,
   chooseLanguage,
@@ -37,6 +37,13 @@ export function ProfileScreen({ navigation }: TabScreenProps<'Profile'>) {
   const avatar = profileAvatar(profile);
   const entry = managementEntryFor(profile);
   const translate = (key: ProfileTextKey, fallback?: string): string => t(key, { defaultValue: fallback ?? key });
+  const name = profileName(profile, t);
+  const phone = profilePhone(profile);
+  // Rows for what the app cannot do yet: dimmed, and a tap says so instead of doing nothing.
+  const unavailable = (glyph: Parameters<typeof renderUnavailableItem>[0], title: string) =>
+    renderUnavailableItem(glyph, title, t('common.not_available_yet'), () =>
+      showAlert(title, t('common.not_available_yet_message', { feature: title })),
+    );
 
   const handleLanguageChange = () => chooseLanguage({ showAlert, t: translate, changeLanguage: (code) => i18n.changeLanguage(code) });
 
@@ -46,9 +53,9 @@ export function ProfileScreen({ navigation }: TabScreenProps<'Profile'>) {
       t: translate,
       requestStoragePermission: () =>
         requestStoragePermission({
-          title: t('profile.storage_permission_title', '存储权限'),
-          message: t('profile.storage_permission_message', '需要存储权限来导出日志文件'),
-          buttonPositive: t('common.allow', '允许'),
+          title: t('profile.storage_permission_title'),
+          message: t('profile.storage_permission_message'),
+          buttonPositive: t('common.allow'),
         }),
       exportLogsToFile: () => logger.exportLogsToFile(),
       shareLogFile: (path) => logger.shareLogFile(path),
@@ -74,9 +81,9 @@ export function ProfileScreen({ navigation }: TabScreenProps<'Profile'>) {
         <View style={styles.profileCard}>
           <View style={styles.avatarWrap}>
             {avatar ? (
-              <Image source={{ uri: avatar }} style={styles.avatar} accessibilityLabel={profileName(profile)} accessibilityRole="image" />
+              <Image source={{ uri: avatar }} style={styles.avatar} accessibilityLabel={name} accessibilityRole="image" />
             ) : (
-              <View style={[styles.avatar, styles.avatarPlaceholder]} accessibilityLabel={profileName(profile)} accessibilityRole="image">
+              <View style={[styles.avatar, styles.avatarPlaceholder]} accessibilityLabel={name} accessibilityRole="image">
                 <Icon name="account" size={40} color={colors.white} />
               </View>
             )}
@@ -86,13 +93,20 @@ export function ProfileScreen({ navigation }: TabScreenProps<'Profile'>) {
           </View>
           <View style={styles.profileText}>
             <Text style={styles.name} numberOfLines={1} testID="profile-name">
-              {profileName(profile)}
+              {name}
             </Text>
-            <Text style={styles.phone} numberOfLines={1}>
-              {profilePhone(profile)}
+            <Text style={[styles.phone, phone === null && styles.notSet]} numberOfLines={1} testID="profile-phone">
+              {phone ?? t('common.not_set')}
             </Text>
           </View>
-          <Pressable style={styles.editButton} accessibilityRole="button" accessibilityLabel={t('profile.edit_profile')} disabled>
+          <Pressable
+            style={[styles.editButton, styles.unavailable]}
+            accessibilityRole="button"
+            accessibilityLabel={t('profile.edit_profile')}
+            accessibilityHint={t('common.not_available_yet')}
+            aria-disabled
+            onPress={() => showAlert(t('profile.edit_profile'), t('common.not_available_yet_message', { feature: t('profile.edit_profile') }))}
+          >
             <Icon name="pencil" size={18} color={colors.green} />
           </Pressable>
         </View>
@@ -100,8 +114,8 @@ export function ProfileScreen({ navigation }: TabScreenProps<'Profile'>) {
 
       <ScrollView contentContainerStyle={styles.content} testID="profile-scroll">
         <MenuSection title={t('profile.title')}>
-          {renderMenuItem('account-edit', t('profile.edit_profile'))}
-          {renderMenuItem('email', t('profile.email'), profileEmail(profile))}
+          {unavailable('account-edit', t('profile.edit_profile'))}
+          {renderValueItem('email', t('profile.email'), profileEmail(profile), t('common.not_set'))}
         </MenuSection>
 
         <MenuSection title={t('management.title')}>
@@ -128,7 +142,7 @@ export function ProfileScreen({ navigation }: TabScreenProps<'Profile'>) {
         </MenuSection>
 
         <MenuSection title={t('profile.security')}>
-          {renderMenuItem('lock-reset', t('profile.change_password'))}
+          {unavailable('lock-reset', t('profile.change_password'))}
           {renderMenuItem(
             'fingerprint',
             t('profile.biometric'),
@@ -146,12 +160,12 @@ export function ProfileScreen({ navigation }: TabScreenProps<'Profile'>) {
         </MenuSection>
 
         <MenuSection title={t('profile.help_center')}>
-          {renderMenuItem('help-circle', t('profile.help_center'))}
-          {renderMenuItem('information', t('profile.about'))}
-          {renderMenuItem('file-document', t('profile.terms'))}
-          {renderMenuItem('shield-check', t('profile.privacy'))}
+          {unavailable('help-circle', t('profile.help_center'))}
+          {unavailable('information', t('profile.about'))}
+          {unavailable('file-document', t('profile.terms'))}
+          {unavailable('shield-check', t('profile.privacy'))}
           {renderMenuItem('file-export', t('profile.export_logs'), undefined, handleExportLogs)}
-          {renderMenuItem('cloud-upload', t('profile.upload_logs', '上传日志到服务器'), undefined, handleUploadLogs)}
+          {renderMenuItem('cloud-upload', t('profile.upload_logs'), undefined, handleUploadLogs)}
         </MenuSection>
 
         <Pressable
@@ -202,6 +216,8 @@ const styles = StyleSheet.create({
   profileText: { flex: 1 },
   name: { color: colors.text, fontSize: 20, fontWeight: '700' },
   phone: { color: colors.textMuted, fontSize: 14, marginTop: 4 },
+  notSet: { color: colors.textFaint, fontStyle: 'italic' },
+  unavailable: { opacity: 0.5 },
   editButton: {
     width: 38,
     height: 38,

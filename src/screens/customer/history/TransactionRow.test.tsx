@@ -9,7 +9,7 @@ describe('TransactionRow', () => {
   test('a record without a date is still drawn, dated "-"', async () => {
     render(<TransactionRow item={{ id: 1, type: 'dispense', volume: 5, amount: 5000, status: 'completed' }} />);
     await act(async () => {});
-    expect(screen.getByText('💧 Ambil Air 5L')).toBeTruthy();
+    expect(screen.getByText('💧 Get Water 5L')).toBeTruthy();
     expect(screen.getByText('-')).toBeTruthy();
     expect(screen.getByText('-💧 5.000')).toBeTruthy();
     expect(screen.getByText('Success')).toBeTruthy();
@@ -23,7 +23,7 @@ describe('TransactionRow', () => {
     );
     await act(async () => {});
     expect(screen.getByText('05 Mar 2025, 14:07')).toBeTruthy();
-    expect(screen.getByText('[App充值]')).toBeTruthy();
+    expect(screen.getByText('[App top-up]')).toBeTruthy();
     expect(screen.getByText(/Depot Melati/)).toBeTruthy();
     expect(screen.getByText('reversed')).toBeTruthy();
     expect(screen.getByText('+💧 10.000')).toBeTruthy();

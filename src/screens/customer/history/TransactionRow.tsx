@@ -10,7 +10,7 @@ import { historyRow, tint } from './historyLogic';
 /** One History row; memoised so that appending a page redraws only the new rows. */
 export const TransactionRow = memo(function TransactionRow({ item }: { item: Transaction }) {
   const { t } = useTranslation();
-  const row = historyRow(item);
+  const row = historyRow(item, t);
   const statusText = row.statusKey ? t(row.statusKey) : row.statusRaw;
   return (
     <View style={styles.card} testID="history-row">

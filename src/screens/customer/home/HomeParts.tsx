@@ -29,20 +29,20 @@ export function BalanceCard({ balance, onTopup }: { balance: number; onTopup: ()
   return (
     <LinearGradient colors={['#0EA5E9', '#2563EB', '#1E3A8A']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.balanceCard}>
       <Text style={styles.balanceLabel}>💧 VURER UROD</Text>
-      <Text style={styles.balanceValue} accessibilityLabel="balance" testID="home-balance">
+      <Text style={styles.balanceValue} accessibilityLabel={t('home.balance_label')} testID="home-balance">
         {balanceText(balance)}
       </Text>
       <View style={styles.estimateRow}>
         <Text style={styles.estimateIcon}>🚰</Text>
-        <Text style={styles.estimateText}>{litreEstimateText(balance)}</Text>
+        <Text style={styles.estimateText}>{litreEstimateText(balance, t)}</Text>
       </View>
       <Pressable
         style={({ pressed }) => [styles.topupButton, pressed && styles.pressed]}
         onPress={onTopup}
         accessibilityRole="button"
-        accessibilityLabel={t('home.topup', '充值')}
+        accessibilityLabel={t('home.topup')}
       >
-        <Text style={styles.topupText}>{t('home.topup', '充值')}</Text>
+        <Text style={styles.topupText}>{t('home.topup')}</Text>
       </Pressable>
     </LinearGradient>
   );
@@ -80,7 +80,7 @@ export function UsageBlock({ usage }: { usage: UsageTotals }) {
   return (
     <View style={styles.section} testID="home-usage">
       <Text style={styles.sectionTitle} accessibilityRole="header">
-        {t('home.water_usage', '用水统计')}
+        {t('home.water_usage')}
       </Text>
       <View style={styles.usageRow}>
         <View style={styles.usageCard}>
@@ -88,14 +88,14 @@ export function UsageBlock({ usage }: { usage: UsageTotals }) {
           <Text style={styles.usageValue} testID="home-usage-litres">
             {usageLitresText(usage)}
           </Text>
-          <Text style={styles.usageLabel}>{t('home.total_water', '总用水量')}</Text>
+          <Text style={styles.usageLabel}>{t('home.total_water')}</Text>
         </View>
         <View style={styles.usageCard}>
           <Text style={styles.usageIcon}>💰</Text>
           <Text style={styles.usageValue} testID="home-usage-cost">
             {usageCostText(usage)}
           </Text>
-          <Text style={styles.usageLabel}>{t('home.total_cost', '总消费')}</Text>
+          <Text style={styles.usageLabel}>{t('home.total_cost')}</Text>
         </View>
       </View>
     </View>
@@ -105,7 +105,7 @@ export function UsageBlock({ usage }: { usage: UsageTotals }) {
 const RecentRow = memo(function RecentRow({ tx }: { tx: Transaction }) {
   const { t } = useTranslation();
   const row = recentRowFor(tx.type);
-  const title = t(row.titleKey, row.fallback);
+  const title = t(row.titleKey);
   return (
     <View style={styles.listRow}>
       <View style={styles.rowIcon}>
@@ -127,7 +127,7 @@ export function RecentTransactions({ recent, onViewAll }: { recent: Transaction[
     <View style={styles.section} testID="home-recent">
       <View style={styles.sectionHeader}>
         <Text style={styles.sectionTitle} accessibilityRole="header">
-          {t('home.recent_transactions', '最近交易')}
+          {t('home.recent_transactions')}
         </Text>
         <Pressable onPress={onViewAll} accessibilityRole="link" accessibilityLabel={t('home.view_all')} hitSlop={8}>
           <Text style={styles.link}>{t('home.view_all')}</Text>
@@ -154,7 +154,7 @@ export function NearbyStations({ stations, prices }: { stations: Station[]; pric
       {stations.length === 0 ? (
         <View style={styles.emptyCard}>
           <Text style={styles.emptyIcon}>📍</Text>
-          <Text style={styles.emptyText}>{t('home.no_stations', 'No nearby stations')}</Text>
+          <Text style={styles.emptyText}>{t('home.no_stations')}</Text>
         </View>
       ) : (
         <View style={styles.listCard}>
@@ -169,7 +169,7 @@ export function NearbyStations({ stations, prices }: { stations: Station[]; pric
                   </View>
                   <View style={styles.rowBody}>
                     <Text style={styles.rowTitle} numberOfLines={1}>
-                      {stationName(station, i)}
+                      {stationName(station, i, t)}
                     </Text>
                     <Text style={styles.rowSub}>{stationDistanceText(station.distance)}</Text>
                     {price !== null && <Text style={styles.price}>{price}</Text>}

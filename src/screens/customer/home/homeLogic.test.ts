@@ -16,6 +16,10 @@ import {
   usageTotals,
   type HomeLoaderDeps,
 } from './homeLogic';
+import i18n from '../../../localization';
+
+const enT = i18n.getFixedT('en');
+const idT = i18n.getFixedT('id');
 
 describe('greeting by the local hour', () => {
   test.each([
@@ -42,7 +46,7 @@ describe('header and balance card', () => {
     [{}, 'User', 'U'],
     [null, 'User', 'U'],
   ])('profile %j reads %s with the letter %s', (profile, name, letter) => {
-    expect(displayName(profile)).toBe(name);
+    expect(displayName(profile, enT)).toBe(name);
     expect(avatarLetter(profile)).toBe(letter);
   });
 
@@ -53,7 +57,7 @@ describe('header and balance card', () => {
     [1234567, '1.234.567 💧', 'Dapat mengambil ≈ 4115.2 liter air'],
   ])('balance %i reads %s and %s', (balance, text, estimate) => {
     expect(balanceText(balance)).toBe(text);
-    expect(litreEstimateText(balance)).toBe(estimate);
+    expect(litreEstimateText(balance, idT)).toBe(estimate);
   });
 });
 
@@ -107,7 +111,7 @@ describe('station lines', () => {
     [{}, 0, 'Station 1'],
     [{ name: '' }, 4, 'Station 5'],
   ])('name of %j at %i', (station, index, name) => {
-    expect(stationName(station, index)).toBe(name);
+    expect(stationName(station, index, enT)).toBe(name);
   });
 
   test.each([

@@ -1,3 +1,5 @@
+import type { TFunction } from 'i18next';
+
 import type { ApiEnvelope } from '../../../api/client';
 import type { Station, UnitPricing } from '../../../api/iotApi';
 import type { UserProfile } from '../../../store/userStore';
@@ -40,8 +42,8 @@ export function oneDecimal(value: number): string {
   return (Number.isFinite(value) ? value : 0).toFixed(1);
 }
 
-export function displayName(profile: UserProfile | null | undefined): string {
-  return profile?.nickname ? profile.nickname : 'User';
+export function displayName(profile: UserProfile | null | undefined, t: TFunction): string {
+  return profile?.nickname ? profile.nickname : t('common.user');
 }
 
 export function avatarLetter(profile: UserProfile | null | undefined): string {
@@ -53,8 +55,8 @@ export function balanceText(balance: number): string {
   return `${formatIdNumber(balance)} 💧`;
 }
 
-export function litreEstimateText(balance: number): string {
-  return `Dapat mengambil ≈ ${oneDecimal(toNumber(balance) / VURER_PER_LITRE)} liter air`;
+export function litreEstimateText(balance: number, t: TFunction): string {
+  return t('home.litre_estimate', { litres: oneDecimal(toNumber(balance) / VURER_PER_LITRE) });
 }
 
 /**
@@ -82,16 +84,14 @@ export function usageCostText(totals: UsageTotals): string {
 export interface RecentRow {
   icon: string;
   titleKey: 'home.water_dispense' | 'home.topup' | 'home.refund';
-  /** Shown where the catalogue has no text for the key. */
-  fallback: string;
   sign: '+' | '-';
   positive: boolean;
 }
 
 export function recentRowFor(type: string | undefined): RecentRow {
-  if (type === 'dispense') return { icon: '💧', titleKey: 'home.water_dispense', fallback: '取水', sign: '-', positive: false };
-  if (type === 'topup') return { icon: '💳', titleKey: 'home.topup', fallback: '充值', sign: '+', positive: true };
-  return { icon: '↩️', titleKey: 'home.refund', fallback: '退款', sign: '-', positive: false };
+  if (type === 'dispense') return { icon: '💧', titleKey: 'home.water_dispense', sign: '-', positive: false };
+  if (type === 'topup') return { icon: '💳', titleKey: 'home.topup', sign: '+', positive: true };
+  return { icon: '↩️', titleKey: 'home.refund', sign: '-', positive: false };
 }
 
 export function recentAmountText(tx: Transaction): string {
@@ -112,8 +112,8 @@ export function stationKey(station: Station): string | undefined {
   return undefined;
 }
 
-export function stationName(station: Station, index: number): string {
-  return station.name ? station.name : `Station ${index + 1}`;
+export function stationName(station: Station, index: number, t: TFunction): string {
+  return station.name ? station.name : t('home.station_number', { number: index + 1 });
 }
 
 export function stationDistanceText(distance: unknown): string {

@@ -13,17 +13,21 @@ interface MenuItemProps {
   onPress?: () => void;
   showArrow?: boolean;
   rightElement?: ReactNode;
+  /** Drawn dimmed and without arrow: the feature is not there yet, and a tap says so. */
+  unavailable?: boolean;
+  /** The subtitle stands for a missing value ("not set") and is drawn muted. */
+  subtitleIsPlaceholder?: boolean;
 }
 
-/** A row without an action is disabled but looks the same as an active one. */
-function MenuItem({ icon, title, subtitle, onPress, showArrow = true, rightElement }: MenuItemProps) {
+function MenuItem({ icon, title, subtitle, onPress, showArrow = true, rightElement, unavailable = false, subtitleIsPlaceholder = false }: MenuItemProps) {
   // A row that only holds its own control (a switch) is no button: the control carries the label.
   const holdsControl = rightElement !== undefined && !onPress;
   return (
     <Pressable
-      style={({ pressed }) => [styles.row, pressed && onPress && styles.pressed]}
+      style={({ pressed }) => [styles.row, unavailable && styles.unavailable, pressed && onPress && styles.pressed]}
       onPress={onPress}
       disabled={!onPress}
+      aria-disabled={unavailable || undefined}
       accessibilityRole={holdsControl ? undefined : 'button'}
       accessibilityLabel={holdsControl ? undefined : title}
       accessibilityHint={subtitle}
@@ -34,12 +38,12 @@ function MenuItem({ icon, title, subtitle, onPress, showArrow = true, rightEleme
       <View style={styles.body}>
         <Text style={styles.title}>{title}</Text>
         {subtitle !== undefined && (
-          <Text style={styles.subtitle} numberOfLines={1}>
+          <Text style={[styles.subtitle, subtitleIsPlaceholder && styles.placeholder]} numberOfLines={1}>
             {subtitle}
           </Text>
         )}
       </View>
-      {rightElement ?? (showArrow ? <Icon name="chevron-right" size={22} color={colors.textFaint} /> : null)}
+      {rightElement ?? (showArrow && !unavailable ? <Icon name="chevron-right" size={22} color={colors.textFaint} /> : null)}
     </Pressable>
   );
 }
@@ -53,6 +57,16 @@ export function renderMenuItem(
   rightElement?: ReactNode,
 ) {
   return <MenuItem key={icon} icon={icon} title={title} subtitle={subtitle} onPress={onPress} showArrow={showArrow} rightElement={rightElement} />;
+}
+
+/** A row for a value of the account; `value` null reads `notSetText`, muted. No action, no arrow. */
+export function renderValueItem(icon: GlyphName, title: string, value: string | null, notSetText: string) {
+  return <MenuItem key={icon} icon={icon} title={title} subtitle={value ?? notSetText} subtitleIsPlaceholder={value === null} showArrow={false} />;
+}
+
+/** A row whose feature does not exist yet: dimmed, no arrow; `onTap` tells the user so. */
+export function renderUnavailableItem(icon: GlyphName, title: string, note: string, onTap: () => void) {
+  return <MenuItem key={icon} icon={icon} title={title} subtitle={note} onPress={onTap} unavailable />;
 }
 
 export function MenuSection({ title, children }: { title: string; children: ReactNode }) {
@@ -103,4 +117,6 @@ const styles = StyleSheet.create({
   body: { flex: 1, marginRight: spacing.sm },
   title: { color: colors.text, fontSize: 15, fontWeight: '600' },
   subtitle: { color: colors.textMuted, fontSize: 12, marginTop: 2 },
+  placeholder: { color: colors.textFaint, fontStyle: 'italic' },
+  unavailable: { opacity: 0.5 },
 });

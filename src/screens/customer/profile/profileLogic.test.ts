@@ -1,3 +1,4 @@
+import i18n from '../../../localization';
 import type { AlertButton } from '../../../platform/alert.types';
 import {
   chooseLanguage,
@@ -10,9 +11,11 @@ import {
   profileEmail,
   profileName,
   profilePhone,
-  PLACEHOLDER_EMAIL,
 } from './profileLogic';
 import { requestStoragePermissionOn } from './storagePermission';
+
+const enT = i18n.getFixedT('en');
+const idT = i18n.getFixedT('id');
 
 const t = (key: string, fallback?: string) => fallback ?? key;
 
@@ -48,23 +51,18 @@ describe('management entry by role', () => {
 });
 
 describe('profile card texts', () => {
-  test('no profile shows the placeholders', () => {
-    expect([profileName(null), profilePhone(null), profileEmail(null), profileAvatar(null)]).toEqual([
-      'User',
-      '+62 812 3456 7890',
-      PLACEHOLDER_EMAIL,
-      null,
-    ]);
+  test('no profile: a default name, and no phone or e-mail of anybody else', () => {
+    expect([profileName(null, enT), profilePhone(null), profileEmail(null), profileAvatar(null)]).toEqual(['User', null, null, null]);
   });
 
   test('empty fields count as missing', () => {
     const profile = { nickname: '', phone: '', email: '', avatar: '' };
-    expect([profileName(profile), profilePhone(profile), profileEmail(profile), profileAvatar(profile)]).toEqual([
-      'User',
-      '+62 812 3456 7890',
-      PLACEHOLDER_EMAIL,
-      null,
-    ]);
+    expect([profileName(profile, idT), profilePhone(profile), profileEmail(profile), profileAvatar(profile)]).toEqual(['Pengguna', null, null, null]);
+  });
+
+  test("the account's own phone and e-mail are shown as they are", () => {
+    const profile = { nickname: 'Sari', phone: '6281299887766', email: 'sari@contoh.id' };
+    expect([profileName(profile, enT), profilePhone(profile), profileEmail(profile)]).toEqual(['Sari', '6281299887766', 'sari@contoh.id']);
   });
 
   test.each([
@@ -151,7 +149,7 @@ describe('log export', () => {
     const { deps, alert, calls } = base({ requestStoragePermission: async () => false });
     await exportLogs(deps);
     expect(calls).toEqual([]);
-    expect(alert.alerts).toEqual([{ title: 'common.error', message: '需要存储权限才能导出日志', buttons: undefined }]);
+    expect(alert.alerts).toEqual([{ title: 'common.error', message: 'profile.storage_permission_denied', buttons: undefined }]);
   });
 
   test('a failing export ends in the failure alert', async () => {
@@ -172,13 +170,13 @@ describe('log upload', () => {
   const flush = () => new Promise((r) => setTimeout(r, 0));
 
   test.each([
-    [true, { title: 'common.success', message: '日志已上传到服务器' }],
-    [false, { title: 'common.error', message: '日志上传失败' }],
+    [true, { title: 'common.success', message: 'profile.logs_uploaded' }],
+    [false, { title: 'common.error', message: 'profile.logs_upload_failed' }],
   ])('upload answering %s', async (result, expected) => {
     const alert = alertRecorder();
     let uploads = 0;
     confirmUploadLogs({ ...alert, t, uploadLogsToServer: async () => (uploads++, result) });
-    expect(alert.alerts[0]).toMatchObject({ title: '上传日志', message: '确定要上传日志到服务器吗？' });
+    expect(alert.alerts[0]).toMatchObject({ title: 'profile.upload_logs_title', message: 'profile.upload_logs_message' });
     expect(alert.alerts[0].buttons?.map((b) => [b.text, b.style])).toEqual([
       ['common.cancel', 'cancel'],
       ['common.confirm', undefined],

@@ -1,20 +1,21 @@
+import type { TFunction } from 'i18next';
+
 import type { AlertButton } from '../../../platform/alert.types';
 import type { UserProfile } from '../../../store/userStore';
 
 export const APP_VERSION_TEXT = '1.0.0';
-export const PLACEHOLDER_PHONE = '+62 812 3456 7890';
-export const PLACEHOLDER_EMAIL = 'email@example.com';
-
-export function profileName(profile: UserProfile | null | undefined): string {
-  return profile?.nickname ? profile.nickname : 'User';
+export function profileName(profile: UserProfile | null | undefined, t: TFunction): string {
+  return profile?.nickname ? profile.nickname : t('common.user');
 }
 
-export function profilePhone(profile: UserProfile | null | undefined): string {
-  return profile?.phone ? profile.phone : PLACEHOLDER_PHONE;
+/** The account's own phone number; null when it has none (the screen says "not set"). */
+export function profilePhone(profile: UserProfile | null | undefined): string | null {
+  return profile?.phone ? String(profile.phone) : null;
 }
 
-export function profileEmail(profile: UserProfile | null | undefined): string {
-  return profile?.email ? profile.email : PLACEHOLDER_EMAIL;
+/** The account's own e-mail address; null when it has none. */
+export function profileEmail(profile: UserProfile | null | undefined): string | null {
+  return profile?.email ? String(profile.email) : null;
 }
 
 export function profileAvatar(profile: UserProfile | null | undefined): string | null {
@@ -100,7 +101,7 @@ export async function exportLogs(deps: ExportDeps): Promise<void> {
   try {
     const granted = await deps.requestStoragePermission();
     if (!granted) {
-      deps.showAlert(t('common.error'), t('profile.storage_permission_denied', '需要存储权限才能导出日志'));
+      deps.showAlert(t('common.error'), t('profile.storage_permission_denied'));
       return;
     }
     const path = await deps.exportLogsToFile();
@@ -122,15 +123,15 @@ export interface UploadDeps {
 /** Asks first; the upload itself answers true or false and never throws. */
 export function confirmUploadLogs(deps: UploadDeps): void {
   const { t } = deps;
-  const failed = () => deps.showAlert(t('common.error'), t('profile.logs_upload_failed', '日志上传失败'));
+  const failed = () => deps.showAlert(t('common.error'), t('profile.logs_upload_failed'));
   try {
-    deps.showAlert(t('profile.upload_logs_title', '上传日志'), t('profile.upload_logs_message', '确定要上传日志到服务器吗？'), [
+    deps.showAlert(t('profile.upload_logs_title'), t('profile.upload_logs_message'), [
       { text: t('common.cancel'), style: 'cancel' },
       {
         text: t('common.confirm'),
         onPress: () => {
           void deps.uploadLogsToServer().then(
-            (ok) => (ok ? deps.showAlert(t('common.success'), t('profile.logs_uploaded', '日志已上传到服务器')) : failed()),
+            (ok) => (ok ? deps.showAlert(t('common.success'), t('profile.logs_uploaded')) : failed()),
             failed,
           );
         },

@@ -1,22 +1,23 @@
+import type { TFunction } from 'i18next';
+
 import { formatIdNumber, litresForBalance } from '../../../ui/format';
 import type { Prices } from './dispenseFlow';
 
-// The Vurer Urod texts of the Scan tab are fixed Indonesian, whatever the display language.
+// The Scan tab's Vurer Urod lines, in the display language; amounts keep the "id-ID" grouping.
 
 export const VOLUME_PRESETS = [1, 5, 10, 19] as const;
 
-export function balanceLine(balance: number): string {
-  return `💧 ${formatIdNumber(balance)} Vurer Urod`;
+export function balanceLine(balance: number, t: TFunction): string {
+  return t('scan.coin_balance', { amount: formatIdNumber(balance) });
 }
 
-export function litreEstimateLine(balance: number): string {
-  return `≈ Dapat mengambil ${litresForBalance(balance)} liter air`;
+export function litreEstimateLine(balance: number, t: TFunction): string {
+  return t('scan.litre_estimate', { litres: litresForBalance(balance) });
 }
 
-export const INSUFFICIENT_TEXT = 'Saldo Vurer Urod tidak cukup';
 
-export function priceLine(prices: Prices, price: number): string {
-  return `${prices.currency} ${formatIdNumber(price)} / Liter`;
+export function priceLine(prices: Prices, price: number, t: TFunction): string {
+  return t('scan.per_litre', { currency: prices.currency, price: formatIdNumber(price) });
 }
 
 /** A preset is chosen only while the text is exactly its number: "5.0" marks none. */
@@ -28,12 +29,12 @@ export function costLine(cost: number): string {
   return `💧 ${formatIdNumber(cost)}`;
 }
 
-export function volumeLine(volume: number): string {
-  return `Volume: ${volume}L`;
+export function volumeLine(volume: number, t: TFunction): string {
+  return t('scan.volume', { volume });
 }
 
-export function chargedCostLine(cost: number): string {
-  return `Biaya: 💧 ${formatIdNumber(cost)} Vurer Urod`;
+export function chargedCostLine(cost: number, t: TFunction): string {
+  return t('scan.charged_cost', { amount: formatIdNumber(cost) });
 }
 
 /** Ten seconds a litre, rounded up to a whole second. */
@@ -41,12 +42,12 @@ export function estimatedSeconds(volume: number): number {
   return Math.ceil(volume * 10);
 }
 
-export function timeEstimateLine(volume: number): string {
-  return `Perkiraan waktu: ~${estimatedSeconds(volume)} detik`;
+export function timeEstimateLine(volume: number, t: TFunction): string {
+  return t('scan.time_estimate', { seconds: estimatedSeconds(volume) });
 }
 
-export function remainingLine(balance: number): string {
-  return `Sisa Vurer Urod: 💧 ${formatIdNumber(balance)}`;
+export function remainingLine(balance: number, t: TFunction): string {
+  return t('scan.remaining', { amount: formatIdNumber(balance) });
 }
 
 export function tdsLine(value: number): string {

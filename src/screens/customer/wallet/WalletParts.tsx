@@ -18,51 +18,52 @@ import {
   TRANSACTIONS_SHOWN,
 } from './walletLogic';
 
-const RULES: [string, string][] = [
-  ['💰', '1 Vurer Urod = 1 Rp (harga beli)'],
-  ['💧', '300 Vurer Urod = 1 liter air'],
-  ['🎯', 'Batas harian: 570L per stasiun'],
-  ['📊', 'Bagi hasil: Stasiun 90% + RP 10%'],
-  ['⚠️', 'Hanya untuk ambil air, tidak dapat ditukar'],
-];
+const RULES = [
+  ['💰', 'wallet.rule_price'],
+  ['💧', 'wallet.rule_litre'],
+  ['🎯', 'wallet.rule_daily'],
+  ['📊', 'wallet.rule_share'],
+  ['⚠️', 'wallet.rule_use'],
+] as const;
 
 export function BalanceCard({ balance, onScan }: { balance: number; onScan: () => void }) {
+  const { t } = useTranslation();
   return (
     <LinearGradient colors={['#0EA5E9', '#2563EB', '#1E3A8A']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.balanceCard}>
       <View style={styles.balanceTop}>
-        <Text style={styles.balanceLabel}>💧 SALDO VURER UROD</Text>
+        <Text style={styles.balanceLabel}>{`💧 ${t('wallet.coin_balance')}`}</Text>
         {/* Information only: the rules are shown below. */}
-        <Pressable accessibilityRole="button" accessibilityLabel="Info" hitSlop={8} onPress={() => {}}>
+        <Pressable accessibilityRole="button" accessibilityLabel={t('wallet.info')} hitSlop={8} onPress={() => {}}>
           <Text style={styles.infoIcon}>ℹ️</Text>
         </Pressable>
       </View>
       <Text style={styles.balanceValue} testID="wallet-balance" accessibilityLabel={formatWaterCoins(balance)}>
         {formatWaterCoins(balance)}
       </Text>
-      <Text style={styles.balanceLitres}>{`🚰 Dapat mengambil ≈ ${calculateWaterVolume(balance)} liter air`}</Text>
+      <Text style={styles.balanceLitres}>{`🚰 ${t('wallet.litre_estimate', { litres: calculateWaterVolume(balance) })}`}</Text>
 
       <View style={styles.rules}>
-        <Text style={styles.rulesTitle}>📋 Aturan Vurer Urod v2</Text>
-        {RULES.map(([emoji, text]) => (
-          <View key={text} style={styles.ruleRow}>
+        <Text style={styles.rulesTitle}>{`📋 ${t('wallet.rules_title')}`}</Text>
+        {RULES.map(([emoji, key]) => (
+          <View key={key} style={styles.ruleRow}>
             <Text style={styles.ruleEmoji}>{emoji}</Text>
-            <Text style={styles.ruleText}>{text}</Text>
+            <Text style={styles.ruleText}>{t(key)}</Text>
           </View>
         ))}
       </View>
 
       <View style={styles.balanceButtons}>
-        <Pressable style={({ pressed }) => [styles.cardButton, pressed && styles.pressed]} accessibilityRole="button" accessibilityLabel="Beli Vurer Urod" onPress={() => {}}>
-          <Text style={styles.cardButtonText}>💰 Beli Vurer Urod</Text>
+        <Pressable style={({ pressed }) => [styles.cardButton, pressed && styles.pressed]} accessibilityRole="button" accessibilityLabel={t('wallet.buy_coins')} onPress={() => {}}>
+          <Text style={styles.cardButtonText}>{`💰 ${t('wallet.buy_coins')}`}</Text>
         </Pressable>
         <Pressable
           style={({ pressed }) => [styles.cardButton, styles.cardButtonStrong, pressed && styles.pressed]}
           accessibilityRole="button"
-          accessibilityLabel="Scan & Ambil Air"
+          accessibilityLabel={t('wallet.scan_dispense')}
           onPress={onScan}
           testID="wallet-scan"
         >
-          <Text style={[styles.cardButtonText, styles.cardButtonTextStrong]}>📷 Scan & Ambil Air</Text>
+          <Text style={[styles.cardButtonText, styles.cardButtonTextStrong]}>{`📷 ${t('wallet.scan_dispense')}`}</Text>
         </Pressable>
       </View>
     </LinearGradient>
@@ -75,10 +76,10 @@ export function CardsSection({ cards, onAdd }: { cards: PhysicalCard[]; onAdd: (
     <View style={styles.section}>
       <View style={styles.sectionHeader}>
         <Text style={styles.sectionTitle} accessibilityRole="header">
-          {t('wallet.physical_card', 'Kartu Fisik (NFC)')}
+          {t('wallet.physical_card')}
         </Text>
         <Text style={styles.sectionMeta} testID="wallet-card-count">
-          {cardCountText(cards.length)}
+          {cardCountText(cards.length, t)}
         </Text>
       </View>
       {cards.length > 0 ? (
@@ -92,11 +93,11 @@ export function CardsSection({ cards, onAdd }: { cards: PhysicalCard[]; onAdd: (
             >
               <View style={styles.cardTileTop}>
                 <Text style={styles.nfcBadge}>NFC</Text>
-                <Text style={styles.cardStatus}>{String(card.status ?? '')}</Text>
+                <Text style={styles.cardStatus}>{t(`wallet.card_status_${String(card.status ?? '')}`, String(card.status ?? ''))}</Text>
               </View>
               <Text style={styles.cardRfid}>{String(card.rfid ?? '')}</Text>
-              <Text style={styles.cardBoundLabel}>Bound At</Text>
-              <Text style={styles.cardBound}>{boundAtText(card.boundAt)}</Text>
+              <Text style={styles.cardBoundLabel}>{t('wallet.bound_at')}</Text>
+              <Text style={styles.cardBound}>{boundAtText(card.boundAt, t)}</Text>
             </LinearGradient>
           ))}
         </ScrollView>
@@ -105,11 +106,11 @@ export function CardsSection({ cards, onAdd }: { cards: PhysicalCard[]; onAdd: (
           style={({ pressed }) => [styles.addCard, pressed && styles.pressed]}
           onPress={onAdd}
           accessibilityRole="button"
-          accessibilityLabel={t('wallet.bind_card', 'Scan to Add Card')}
+          accessibilityLabel={t('wallet.bind_card')}
           testID="wallet-add-card"
         >
           <Text style={styles.addCardIcon}>➕</Text>
-          <Text style={styles.addCardText}>{t('wallet.bind_card', 'Scan to Add Card')}</Text>
+          <Text style={styles.addCardText}>{t('wallet.bind_card')}</Text>
         </Pressable>
       )}
     </View>
@@ -130,7 +131,7 @@ export function TopupSection(props: {
   return (
     <View style={styles.section}>
       <Text style={styles.sectionTitle} accessibilityRole="header">
-        💧 Beli Vurer Urod
+        {`💧 ${t('wallet.buy_coins')}`}
       </Text>
       <View style={styles.grid}>
         {PRESET_AMOUNTS.map((amount) => {
@@ -187,18 +188,19 @@ export function TopupSection(props: {
         style={({ pressed }) => [styles.buyButton, pressed && styles.pressed]}
         onPress={props.onBuy}
         accessibilityRole="button"
-        accessibilityLabel="💧 Beli Vurer Urod Sekarang"
+        accessibilityLabel={t('wallet.buy_now')}
         aria-busy={props.buying}
         testID="wallet-buy"
       >
-        {props.buying ? <ActivityIndicator color={colors.background} /> : <Text style={styles.buyText}>💧 Beli Vurer Urod Sekarang</Text>}
+        {props.buying ? <ActivityIndicator color={colors.background} /> : <Text style={styles.buyText}>{`💧 ${t('wallet.buy_now')}`}</Text>}
       </Pressable>
     </View>
   );
 }
 
 function TransactionItem({ tx, last }: { tx: Transaction; last: boolean }) {
-  const row = transactionRow(tx);
+  const { t } = useTranslation();
+  const row = transactionRow(tx, t);
   return (
     <View style={[styles.txRow, last && styles.txRowLast]} testID="wallet-transaction">
       <View style={styles.txIcon}>

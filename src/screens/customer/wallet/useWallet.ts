@@ -22,7 +22,7 @@ export function appWalletDeps(): WalletDeps {
     setBalance: (balance) => useWalletStore.getState().setBalance(balance),
     log: logger,
     alert: showAlert,
-    t: (key) => i18n.t(key),
+    t: (key, values) => i18n.t(key, values),
     tMinimum: (amount) => i18n.t('wallet.topup_min', { amount }),
   };
 }
