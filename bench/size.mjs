@@ -4,6 +4,7 @@ import { join } from 'node:path';
 
 import { buildWeb } from '../scripts/build-web.mjs';
 import { buildFloor, coldLoad, launch, repoRoot, serveFolder } from './lib.mjs';
+import { printAndroidSizes } from './size-android.mjs';
 
 const appDir = buildWeb({ out: 'bench/out/app', dev: false, force: true, quiet: true });
 const floorDir = buildFloor(join(repoRoot, 'bench/out/floor'));
@@ -28,3 +29,6 @@ try {
   await app.close();
   await floor.close();
 }
+
+// The phone's bundle too: the Android one, as Hermes bytecode.
+await printAndroidSizes();

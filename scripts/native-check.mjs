@@ -6,7 +6,7 @@ import { spawn } from 'node:child_process';
 import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
-import { dirname, join, relative } from 'node:path';
+import { basename, dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -112,7 +112,8 @@ function bundleFaults(outDir, platform) {
 
 /** Exports the phone bundle of one platform into `outDir` (Metro cache of its own). */
 export function exportBundle(platform, outDir, cwd = root) {
-  const cache = join(tmpdir(), `brevana-metro-${platform}`);
+  // A cache of its own per platform and project, so exports side by side never share one.
+  const cache = join(tmpdir(), `brevana-metro-${platform}${cwd === root ? '' : `-${basename(cwd)}`}`);
   mkdirSync(cache, { recursive: true });
   const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: cache };
   // The phone bundles are the release ones: no test hooks.
