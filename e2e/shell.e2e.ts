@@ -1,7 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { newCustomer, openPhone, openSignedIn, screenshot, startStack, type Stack } from './harness.ts';
+import type { Catalogue } from '../src/localization/locales/en.ts';
+import idModule from '../src/localization/locales/id.ts';
+import { newCustomer, openPhone, openSignedIn, screenshot, startStack, until, type Stack } from './harness.ts';
+
+// The app's sources load as CommonJS here, so a default export may arrive wrapped once more.
+const id = ((idModule as { default?: Catalogue }).default ?? idModule) as Catalogue;
 
 let stack: Stack;
 before(async () => {
@@ -76,6 +81,38 @@ test('a screen that fails while drawing shows the recovery screen, and reloading
     await phone.page.getByRole('button', { name: '重新加载' }).click();
     await phone.page.getByRole('tab', { name: 'Home' }).waitFor();
     assert.equal(await phone.page.getByText('😔 应用出错了').count(), 0);
+  } finally {
+    await phone.close();
+  }
+});
+
+test('a truncated stored sign-in shows the login screen within 2 s, and signing in works', async () => {
+  const customer = await newCustomer(stack);
+  const truncated = JSON.stringify({
+    state: { token: customer.token, refreshToken: customer.refreshToken, isAuthenticated: true, isLoading: false },
+    version: 0,
+  }).slice(0, 40);
+  const phone = await openPhone(stack, { storage: { 'auth-storage': truncated } });
+  try {
+    const { page } = phone;
+    await page.goto(stack.baseUrl);
+    await page.getByTestId('auth-stack').waitFor({ timeout: 2000 });
+    await page.getByText(id.login.title, { exact: true }).waitFor();
+    await until(
+      async () => (await page.evaluate(() => localStorage.getItem('auth-storage'))) === null,
+      'the unreadable entry is removed',
+    );
+
+    await page.getByRole('tab', { name: id.login.email_login }).click();
+    await page.getByLabel(id.login.email_placeholder, { exact: true }).fill(customer.email);
+    await page.getByLabel(id.login.password_placeholder, { exact: true }).fill(customer.password);
+    await page.getByTestId('main-button').click();
+    await page.getByRole('tab', { name: 'Home' }).waitFor();
+    await until(async () => {
+      const text = await page.evaluate(() => localStorage.getItem('auth-storage'));
+      return !!text && JSON.parse(text).state?.isAuthenticated === true;
+    }, 'the new sign-in is stored');
+    assert.deepEqual(phone.pageErrors, []);
   } finally {
     await phone.close();
   }
