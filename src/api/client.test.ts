@@ -214,6 +214,15 @@ describe('apiClient outcomes', () => {
     expect(mockLoggerError).toHaveBeenCalledTimes(1);
   });
 
+  test('a 401 while nobody is signed in is logged and clears nothing', async () => {
+    useAuthStore.getState().clearAuth();
+    useWalletStore.getState().setBalance(700);
+    handler = reply(401, { success: false, message: 'no token' });
+    await expect(apiClient('/users/logs/upload', { method: 'POST', body: {} })).rejects.toThrow('TOKEN_EXPIRED');
+    expect(mockLoggerError).toHaveBeenCalledTimes(1);
+    expect(useWalletStore.getState().balance).toBe(700);
+  });
+
   test('offline: nothing is sent and the failure is OFFLINE', async () => {
     jest.spyOn(reachability, 'isConnected').mockResolvedValue(false);
     handler = reply(200, { success: true });

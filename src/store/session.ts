@@ -13,13 +13,14 @@ export interface RejectedRequest {
 
 /**
  * A 401 answer. Only the session whose token was refused ends: an answer to a request sent before
- * sign-in, or with an older token, arrives late and must not sign the new session out. The next
- * account must not see the previous one's profile or balance.
+ * sign-in, or with an older token, arrives late and must not sign the new session out; while
+ * nobody is signed in there is nothing to end. The next account must not see the previous one's
+ * profile or balance.
  */
 export function handleRejectedToken({ endpoint, message, token }: RejectedRequest): void {
   logger.error('Token expired or invalid', { endpoint, status: 401, message });
-  const current = useAuthStore.getState().token || null;
-  if ((token || null) !== current) return;
+  const { token: held, isAuthenticated } = useAuthStore.getState();
+  if (!isAuthenticated || (token || null) !== (held || null)) return;
   useAuthStore.getState().clearAuth();
   useUserStore.getState().clearUser();
   useWalletStore.getState().clearWallet();
