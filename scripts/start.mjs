@@ -1,6 +1,7 @@
 // npm start: the app in a browser on the development backend, on this machine.
 import { spawn } from 'node:child_process';
-import { dirname, join } from 'node:path';
+import { existsSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { ensureDeps } from './ensure-deps.mjs';
@@ -11,6 +12,15 @@ const { demoAccounts } = await import('./dev-settings.mjs');
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const port = process.env.PORT || '8080';
+const databasePath = process.env.DATABASE_PATH || join(root, 'server', 'data', 'brevana.sqlite');
+const database =
+  databasePath === ':memory:'
+    ? '  Data: in memory only (DATABASE_PATH=:memory:): it is gone when this stops.'
+    : `  Data: ${resolve(root, databasePath)}\n` +
+      (existsSync(resolve(root, databasePath))
+        ? '  (kept from the last run; the stations, orders and check-ins of the days since are filled in).'
+        : '  (new: seeded with demo data now).') +
+      '\n  To start afresh: stop this (Ctrl+C), run  npm run backend -- reset  (add --yes to skip the question), and npm start again.';
 
 buildWeb({ out: 'dist' });
 
@@ -35,8 +45,10 @@ setTimeout(() => {
   Brevana is running: open http://127.0.0.1:${port} in a browser (phone size looks best).
   Sign in with e-mail (the login screen's quick-fill list has these demo accounts):
 ${accounts}
+  The partner screens (steward, regional partner, headquarters) are under Profile > "Organization Management".
   Or sign in by WhatsApp: the one-time code is printed in this console and listed at
   http://127.0.0.1:${port}/api/dev/outbox . Printable station and card QR codes: http://127.0.0.1:${port}/api/dev/qr
+${database}
 `);
 }, 2500);
 
