@@ -20,7 +20,7 @@ const database =
       (existsSync(resolve(root, databasePath))
         ? '  (kept from the last run; the stations, orders and check-ins of the days since are filled in).'
         : '  (new: seeded with demo data now).') +
-      '\n  To start afresh: stop this (Ctrl+C), run  npm run backend -- reset  (add --yes to skip the question), and npm start again.';
+      `\n  To start afresh: stop this (Ctrl+C), run  ${process.env.DATABASE_PATH ? `DATABASE_PATH=${process.env.DATABASE_PATH} ` : ''}npm run backend -- reset  (add --yes to skip the question), and npm start again.`;
 
 buildWeb({ out: 'dist' });
 

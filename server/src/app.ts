@@ -15,7 +15,7 @@ import { DevOtpSender, OtpService } from './auth/otp.ts';
 import { DispenseService } from './services/dispense.ts';
 import { InstantPaymentSimulator, type PaymentProvider } from './services/payments.ts';
 import { RealtimeHub } from './services/realtime.ts';
-import { HEARTBEAT_MS, StationSimulator } from './services/simulator.ts';
+import { HEARTBEAT_MS, StationSimulator, stretchText } from './services/simulator.ts';
 import { authRoutes } from './routes/auth.ts';
 import { devRoutes } from './routes/dev.ts';
 import { iotRoutes } from './routes/iot.ts';
@@ -96,7 +96,12 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
     otp: new OtpService(db, secret, otpSender),
     otpSender,
     payments: opts.payments ?? new InstantPaymentSimulator(),
-    simulator: new StationSimulator(db, opts.heartbeatMs ?? HEARTBEAT_MS, { clock, seed: simulationSeed, enabled: opts.simulation ?? env.simulation }),
+    simulator: new StationSimulator(db, opts.heartbeatMs ?? HEARTBEAT_MS, {
+      clock,
+      seed: simulationSeed,
+      enabled: opts.simulation ?? env.simulation,
+      onCatchUp: (ms) => events.info('sim', `filled in what the demo stations did in the ${stretchText(ms)} since the last run`),
+    }),
   };
 
   const app = Fastify({

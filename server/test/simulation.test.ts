@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import { stretchText } from '../src/services/simulator.ts';
 import { addDays, wibDate } from '../src/time.ts';
 import { DEMO, startServer } from './helpers.ts';
 
@@ -178,4 +179,15 @@ describe('the seed value decides the figures', () => {
       await w.s.close();
     }
   });
+});
+
+test('the console names the stretch a start filled in', () => {
+  const cases: [number, string][] = [
+    [40 * 1000, '40 s'],
+    [5 * 60_000, '5 min'],
+    [2 * 3600_000 + 5 * 60_000, '2 h 5 min'],
+    [DAY, '1 day'],
+    [40 * DAY + 3 * 3600_000 + 59_000, '40 days 3 h'],
+  ];
+  for (const [ms, text] of cases) assert.equal(stretchText(ms), text);
 });

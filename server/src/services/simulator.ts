@@ -12,6 +12,8 @@ export interface SimulatorOptions {
   seed?: number;
   /** Off: nothing moves, for tests that need a still world. */
   enabled?: boolean;
+  /** Told how long a stretch the start filled in. */
+  onCatchUp?: (ms: number) => void;
 }
 
 /**
@@ -23,6 +25,7 @@ export class StationSimulator {
   readonly clock: Clock;
   readonly seed: number;
   readonly enabled: boolean;
+  private readonly onCatchUp?: (ms: number) => void;
 
   constructor(
     private readonly db: DB,
@@ -32,6 +35,7 @@ export class StationSimulator {
     this.clock = opts.clock ?? systemClock;
     this.seed = opts.seed ?? DEFAULT_SIMULATION_SEED;
     this.enabled = opts.enabled ?? true;
+    this.onCatchUp = opts.onCatchUp;
   }
 
   now(): number {
@@ -40,7 +44,8 @@ export class StationSimulator {
 
   start(): void {
     if (!this.enabled) return;
-    this.tick();
+    const filled = this.tick();
+    if (filled && this.onCatchUp) this.onCatchUp(filled.to - filled.from);
     this.timer = setInterval(() => this.tick(), this.heartbeatMs);
     this.timer.unref();
   }
@@ -61,4 +66,15 @@ export class StationSimulator {
     if (this.timer) clearInterval(this.timer);
     this.timer = null;
   }
+}
+
+/** "3 days 4 h", "2 h 5 min", "40 s": how long the server was away, for its console. */
+export function stretchText(ms: number): string {
+  const s = Math.round(ms / 1000);
+  const d = Math.floor(s / 86400);
+  const h = Math.floor((s % 86400) / 3600);
+  const m = Math.floor((s % 3600) / 60);
+  if (d > 0) return `${d} day${d === 1 ? '' : 's'}${h ? ` ${h} h` : ''}`;
+  if (h > 0) return `${h} h${m ? ` ${m} min` : ''}`;
+  return m > 0 ? `${m} min` : `${s} s`;
 }
