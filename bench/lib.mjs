@@ -4,7 +4,6 @@ import { createReadStream, existsSync, statSync } from 'node:fs';
 import http from 'node:http';
 import { dirname, extname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
@@ -50,12 +49,36 @@ export async function launch() {
 }
 
 /**
- * Loads a page in a fresh context and answers the ms from navigation start until `selector` is
- * drawn, and the gzip size of every script fetched before then.
+ * The backend's own way of serving a web export (compression, caching), for an export of its own:
+ * the floor app is served like this, so that app and floor reach the browser alike.
  */
-export async function coldLoad(browser, url, selector, { storage } = {}) {
+export async function serveWebExport(folder) {
+  const { default: Fastify } = await import('fastify');
+  const { serveWebApp } = await import('../server/src/webApp.ts');
+  const app = Fastify();
+  await serveWebApp(app, folder);
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  return { url: `http://127.0.0.1:${app.server.address().port}`, close: () => app.close() };
+}
+
+/** The development backend with a fresh in-memory database, serving the app's web export. */
+export async function serveBackend(webRoot) {
+  const { buildServer } = await import('../server/src/app.ts');
+  const app = await buildServer({ databasePath: ':memory:', webRoot, eventLog: false, devMode: false });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  return { url: `http://127.0.0.1:${app.server.address().port}`, close: () => app.close() };
+}
+
+/**
+ * Loads a page in a fresh context and answers the ms from navigation start until `selector` is
+ * drawn, and every response the browser received by then (requests started before it was drawn
+ * are waited for): its type and the bytes that came over the wire, headers included.
+ * `acceptEncoding` replaces the browser's own Accept-Encoding.
+ */
+export async function coldLoad(browser, url, selector, { storage, acceptEncoding } = {}) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   await context.route(/^(?!https?:\/\/127\.0\.0\.1[:/]).*/, (route) => route.abort());
+  if (acceptEncoding) await context.setExtraHTTPHeaders({ 'accept-encoding': acceptEncoding });
   if (storage) {
     await context.addInitScript((entries) => {
       for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
@@ -69,22 +92,35 @@ export async function coldLoad(browser, url, selector, { storage } = {}) {
     new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
   }, selector);
   const page = await context.newPage();
-  const scripts = [];
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  const requests = new Map();
   let drawn = false;
-  page.on('response', async (response) => {
-    if (drawn || response.request().resourceType() !== 'script') return;
-    try {
-      scripts.push({ url: response.url(), gzip: gzipSync(await response.body()).length });
-    } catch {
-      // a response whose body is gone does not count
-    }
+  cdp.on('Network.requestWillBeSent', (e) => {
+    if (!drawn && !e.request.url.startsWith('data:')) requests.set(e.requestId, { url: e.request.url, type: e.type ?? 'Other', bytes: 0, done: false });
+  });
+  cdp.on('Network.responseReceived', (e) => {
+    const r = requests.get(e.requestId);
+    if (r) Object.assign(r, { type: e.type ?? r.type, encoding: e.response.headers['content-encoding'] ?? e.response.headers['Content-Encoding'] });
+  });
+  cdp.on('Network.loadingFinished', (e) => {
+    const r = requests.get(e.requestId);
+    if (r) Object.assign(r, { bytes: e.encodedDataLength, done: true });
+  });
+  cdp.on('Network.loadingFailed', (e) => {
+    const r = requests.get(e.requestId);
+    if (r) Object.assign(r, { done: true, failed: true });
   });
   await page.goto(url, { waitUntil: 'commit' });
   await page.waitForSelector(selector, { state: 'visible', timeout: 60000 });
   drawn = true;
   const ms = await page.evaluate(() => window.__drawnAt ?? performance.now());
+  const until = Date.now() + 10000;
+  while ([...requests.values()].some((r) => !r.done) && Date.now() < until) await new Promise((r) => setTimeout(r, 20));
   await context.close();
-  return { ms, scripts, gzipBytes: scripts.reduce((sum, s) => sum + s.gzip, 0) };
+  const responses = [...requests.values()].filter((r) => !r.failed);
+  const scripts = responses.filter((r) => r.type === 'Script');
+  return { ms, responses, scripts, bytes: responses.reduce((sum, r) => sum + r.bytes, 0) };
 }
 
 export function median(values) {

@@ -1,29 +1,48 @@
-// JavaScript loaded before the first screen, gzip-compressed: the app against the floor app
-// (same packages, one empty screen), both built in this run. Goal: at most 1.25 times the floor.
+// Every byte the browser receives before the first screen is drawn (page, scripts, fonts, styles,
+// images, API answers; headers included), as the server sends them: the app from the development
+// backend, the floor app (same packages, one empty screen) served by the backend's same web
+// serving. Measured with gzip (the goal: at most 1.15 times the floor) and with brotli, which
+// Chromium asks for. Both builds come from this run.
 import { join } from 'node:path';
 
 import { buildWeb } from '../scripts/build-web.mjs';
-import { buildFloor, coldLoad, launch, repoRoot, serveFolder } from './lib.mjs';
+import { buildFloor, coldLoad, launch, repoRoot, serveBackend, serveWebExport } from './lib.mjs';
 import { printAndroidSizes } from './size-android.mjs';
 
+const GOAL = 1.15;
 const appDir = buildWeb({ out: 'bench/out/app', dev: false, force: true, quiet: true });
 const floorDir = buildFloor(join(repoRoot, 'bench/out/floor'));
 
-const app = await serveFolder(appDir);
-const floor = await serveFolder(floorDir);
+const app = await serveBackend(appDir);
+const floor = await serveWebExport(floorDir);
 const browser = await launch();
+const kb = (n) => `${(n / 1024).toFixed(1)} KiB`;
+
+function list(title, load, base) {
+  console.log(title);
+  for (const r of [...load.responses].sort((a, b) => b.bytes - a.bytes)) {
+    console.log(`  ${kb(r.bytes).padStart(10)}  ${r.type.padEnd(10)} ${(r.encoding ?? '-').padEnd(5)} ${r.url.replace(base, '')}`);
+  }
+}
+
 try {
-  const appLoad = await coldLoad(browser, app.url, '[data-testid="auth-stack"] input');
-  const floorLoad = await coldLoad(browser, floor.url, '[data-testid="floor-screen"]');
-  const kb = (n) => `${(n / 1024).toFixed(1)} KiB`;
-  console.log('app scripts before the login screen:');
-  for (const s of appLoad.scripts) console.log(`  ${kb(s.gzip).padStart(10)}  ${s.url.replace(app.url, '')}`);
-  console.log('floor scripts before its screen:');
-  for (const s of floorLoad.scripts) console.log(`  ${kb(s.gzip).padStart(10)}  ${s.url.replace(floor.url, '')}`);
-  const ratio = appLoad.gzipBytes / floorLoad.gzipBytes;
-  console.log(`app ${kb(appLoad.gzipBytes)} gzip, floor ${kb(floorLoad.gzipBytes)} gzip, ratio ${ratio.toFixed(3)} (goal <= 1.25)`);
-  const lazy = appLoad.scripts.filter((s) => /Organization|OrgTree|Revenue|StewardApplication|UnitManagement/.test(s.url));
-  console.log(`management chunks loaded before the first screen: ${lazy.length} (goal 0)`);
+  const results = {};
+  for (const encoding of ['gzip', 'br']) {
+    const acceptEncoding = encoding === 'gzip' ? 'gzip, deflate' : undefined;
+    const appLoad = await coldLoad(browser, app.url, '[data-testid="auth-stack"] input', { acceptEncoding });
+    const floorLoad = await coldLoad(browser, floor.url, '[data-testid="floor-screen"]', { acceptEncoding });
+    if (encoding === 'gzip') {
+      list('app, received before the login screen (gzip):', appLoad, app.url);
+      list('floor, received before its screen (gzip):', floorLoad, floor.url);
+      const lazy = appLoad.responses.filter((r) => /MainNavigator|Organization|OrgTree|Revenue|StewardApplication|UnitManagement|zxing/.test(r.url));
+      console.log(`main stack, management or QR decoder files received before the login screen: ${lazy.length} (goal 0)`);
+    }
+    results[encoding] = { app: appLoad.bytes, floor: floorLoad.bytes };
+  }
+  for (const [encoding, { app: a, floor: f }] of Object.entries(results)) {
+    const goal = encoding === 'gzip' ? ` (goal <= ${GOAL})` : '';
+    console.log(`${encoding.padEnd(4)} app ${kb(a)}, floor ${kb(f)}, ratio ${(a / f).toFixed(3)}${goal}`);
+  }
 } finally {
   await browser.close();
   await app.close();
