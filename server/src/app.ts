@@ -8,7 +8,8 @@ import { getSetting, openDatabase, setSetting } from './db/database.ts';
 import { seedIfEmpty } from './db/seed.ts';
 import { HttpError } from './errors.ts';
 import { consoleEvents } from './events.ts';
-import { BODY_LIMIT } from './http.ts';
+import { BODY_LIMIT, depthOf, MAX_BODY_DEPTH, MULTIPART_OPTIONS, strictBodyValidators } from './http.ts';
+import multipart from '@fastify/multipart';
 import { randomToken } from './auth/crypto.ts';
 import { authenticate } from './auth/sessions.ts';
 import { DevOtpSender, OtpService } from './auth/otp.ts';
@@ -23,7 +24,8 @@ import { managementRoutes } from './routes/management.ts';
 import { userRoutes } from './routes/users.ts';
 import { walletRoutes } from './routes/wallet.ts';
 import { wsRoutes } from './routes/ws.ts';
-import { idempotency } from './idempotency.ts';
+import { IdempotencyKeys } from './idempotency.ts';
+import { limitsFrom, registerRateLimit, type Limits } from './limits.ts';
 import { systemClock, type Clock } from './time.ts';
 import { serveWebApp } from './webApp.ts';
 
@@ -42,6 +44,8 @@ export interface BuildOptions {
   heartbeatMs?: number;
   wsAuthTimeoutMs?: number;
   payments?: PaymentProvider;
+  /** Throttles and caps; each one left out comes from its setting (see limits.ts). */
+  limits?: Partial<Limits>;
   /** Where the server reads the time (default the system clock). */
   clock?: Clock;
   /** The demo network lives on as time passes (default: the SIMULATION setting, on). */
@@ -96,6 +100,8 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
     otp: new OtpService(db, secret, otpSender),
     otpSender,
     payments: opts.payments ?? new InstantPaymentSimulator(),
+    keys: new IdempotencyKeys(db),
+    limits: { ...limitsFrom(process.env), ...opts.limits },
     simulator: new StationSimulator(db, opts.heartbeatMs ?? HEARTBEAT_MS, {
       clock,
       seed: simulationSeed,
@@ -107,6 +113,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   const app = Fastify({
     logger: opts.logger ?? false,
     bodyLimit: BODY_LIMIT,
+    schemaController: { compilersFactory: strictBodyValidators() },
     ajv: { customOptions: { removeAdditional: false, allErrors: false } },
     schemaErrorFormatter: (errors, dataVar) => {
       const e = errors[0];
@@ -131,9 +138,14 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
     const text = typeof body === 'string' ? body : body.toString('utf8');
     if (text === '') return done(null, undefined);
-    jsonParser(req, text, done);
+    jsonParser(req, text, (err: Error | null, value?: unknown) => {
+      if (err) return done(err, undefined);
+      // Deep nesting would overflow JSON.stringify when the body is stored.
+      if (depthOf(value, MAX_BODY_DEPTH) > MAX_BODY_DEPTH) return done(new HttpError(400, `body is nested too deeply (more than ${MAX_BODY_DEPTH} levels)`), undefined);
+      done(null, value);
+    });
   });
-  app.addContentTypeParser('multipart/form-data', { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
+  await app.register(multipart, MULTIPART_OPTIONS);
 
   app.setErrorHandler((err: FastifyError, req, reply) => {
     const send = (status: number, message: string) => reply.code(status).send({ success: false, data: null, message });
@@ -146,7 +158,15 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
         return send(415, 'Unsupported content type: send application/json');
       case 'FST_ERR_CTP_INVALID_JSON_BODY':
         return send(400, 'body is not valid JSON');
+      case 'FST_REQ_FILE_TOO_LARGE':
+        return send(413, 'The request body is larger than 1 MiB');
+      case 'FST_FILES_LIMIT':
+      case 'FST_PARTS_LIMIT':
+      case 'FST_FIELDS_LIMIT':
+        return send(413, 'body has too many parts: send one picture in the part "avatar"');
     }
+    // The form parser's own faults (no boundary, a cut-off part) carry no status.
+    if (!err.statusCode && req.isMultipart()) return send(400, 'body is not well-formed multipart/form-data');
     if (err.statusCode && err.statusCode >= 400 && err.statusCode < 500) {
       return send(err.statusCode, err instanceof SyntaxError ? 'body is not valid JSON' : err.message);
     }
@@ -197,7 +217,8 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
     if (roles && !roles.includes(r.session.role as never)) throw new HttpError(403, 'Your role has no access to this function');
   });
 
-  idempotency(app, db);
+  ctx.keys.register(app);
+  await registerRateLimit(app);
 
   await app.register(websocket, { options: { maxPayload: 64 * 1024 } });
   await serveWebApp(app, hasWeb ? webRoot : null);

@@ -47,7 +47,8 @@ export async function startServer(opts: BuildOptions = {}) {
   const base = `http://127.0.0.1:${port}`;
 
   async function call<T = any>(method: string, path: string, o: CallOptions = {}): Promise<Answer<T>> {
-    const headers: Record<string, string> = { accept: 'application/json', ...o.headers };
+    // The tests read the backend's messages in English; messages.test.ts covers the other languages.
+    const headers: Record<string, string> = { accept: 'application/json', 'accept-language': 'en', ...o.headers };
     if (o.token) headers.authorization = `Bearer ${o.token}`;
     let body: string | Buffer | undefined;
     if (o.rawBody !== undefined) body = o.rawBody;

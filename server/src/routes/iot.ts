@@ -1,9 +1,9 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context.ts';
-import { HttpError, ok, refuse } from '../errors.ts';
+import { HttpError, ok, refuse, type Envelope } from '../errors.ts';
 import { currentUser, S } from '../http.ts';
 import { deviceIdFromStationQr } from '../qr.ts';
-import { orderRecord, type WaterType } from '../services/dispense.ts';
+import { orderRecord, type PlaceResult, type WaterType } from '../services/dispense.ts';
 import {
   deviceById,
   deviceByCode,
@@ -120,8 +120,18 @@ export function iotRoutes(app: FastifyInstance, ctx: AppContext): void {
     return ok(pricingOf(d));
   });
 
-  const placeOrder = (userId: number, deviceCode: string, waterType: WaterType, litres: number) => {
-    const r = ctx.dispense.place(userId, { deviceCode, waterType, volumeMl: millilitres(litres) });
+  const placeOrder = (req: FastifyRequest, userId: number, deviceCode: string, waterType: WaterType, litres: number) => {
+    const volumeMl = millilitres(litres);
+    let answer: Envelope | null = null;
+    // The answer for the order's Idempotency-Key is stored in the transaction that charges it.
+    ctx.dispense.place(userId, { deviceCode, waterType, volumeMl }, (r) => {
+      answer = orderAnswer(r);
+      ctx.keys.settle(req, answer);
+    });
+    return answer!;
+  };
+
+  const orderAnswer = (r: PlaceResult): Envelope => {
     if (!r.ok) return refuse(r.message);
     const o = r.order;
     return ok(
@@ -150,7 +160,7 @@ export function iotRoutes(app: FastifyInstance, ctx: AppContext): void {
       deviceCode = fromQr;
     }
     if (!deviceCode) throw new HttpError(400, 'body/qrCode or body/deviceId is required');
-    return placeOrder(userId, deviceCode, body.waterType, body.amount);
+    return placeOrder(req, userId, deviceCode, body.waterType, body.amount);
   });
 
   app.post(
@@ -159,7 +169,7 @@ export function iotRoutes(app: FastifyInstance, ctx: AppContext): void {
     async (req) => {
       const { userId } = currentUser(req);
       const body = req.body as { deviceId: string; waterType: WaterType; amount: number };
-      return placeOrder(userId, body.deviceId, body.waterType, body.amount);
+      return placeOrder(req, userId, body.deviceId, body.waterType, body.amount);
     },
   );
 
@@ -179,10 +189,13 @@ export function iotRoutes(app: FastifyInstance, ctx: AppContext): void {
     const { userId } = currentUser(req);
     const orderId = (req.params as { orderId: string }).orderId;
     ownOrder(userId, orderId);
-    const r = ctx.dispense.cancel(userId, orderId);
-    if (!r) throw new HttpError(404, 'Order not found');
-    if (!r.ok) return refuse(r.message);
-    return ok({ ...orderRecord(r.order, deviceById(db, r.order.device_id)?.code ?? ''), refund: r.refund, balance: r.balance }, 'Order cancelled');
+    const answer = ctx.dispense.cancel(userId, orderId, (r) => {
+      if (!r.ok) return;
+      ctx.keys.settle(req, ok({ ...orderRecord(r.order, deviceById(db, r.order.device_id)?.code ?? ''), refund: r.refund, balance: r.balance }, 'Order cancelled'));
+    });
+    if (!answer) throw new HttpError(404, 'Order not found');
+    if (!answer.ok) return refuse(answer.message);
+    return ok({ ...orderRecord(answer.order, deviceById(db, answer.order.device_id)?.code ?? ''), refund: answer.refund, balance: answer.balance }, 'Order cancelled');
   });
 
   app.post(
@@ -238,18 +251,37 @@ export function iotRoutes(app: FastifyInstance, ctx: AppContext): void {
         body: {
           type: 'object',
           required: ['rating'],
-          properties: { rating: { type: 'integer', minimum: 1, maximum: 5 }, comment: { type: 'string', maxLength: 1000 } },
+          properties: { rating: { type: 'integer', minimum: 1, maximum: 5 }, comment: { type: 'string', maxLength: 1000 }, orderId: S.text(64) },
         },
       },
     },
     async (req) => {
       const { userId } = currentUser(req);
       const s = station((req.params as { stationId: string }).stationId);
-      const body = req.body as { rating: number; comment?: string };
-      const info = db
-        .prepare('INSERT INTO station_reviews (user_id, station_id, rating, comment, created_at) VALUES (?, ?, ?, ?, ?)')
-        .run(userId, s.id, body.rating, body.comment ?? '', nowIso());
-      return ok({ id: Number(info.lastInsertRowid), rating: body.rating, comment: body.comment ?? '' }, 'Review saved');
+      const body = req.body as { rating: number; comment?: string; orderId?: string };
+      // Only someone who got water here may rate the station, once for each order.
+      const answer = db.transaction(() => {
+        const order = db
+          .prepare(
+            `SELECT o.id FROM dispense_orders o JOIN devices d ON d.id = o.device_id
+             WHERE o.user_id = ? AND d.station_id = ? AND o.status = 'completed' AND (? IS NULL OR o.id = ?)
+               AND NOT EXISTS (SELECT 1 FROM station_reviews r WHERE r.order_id = o.id)
+             ORDER BY o.finished_at DESC, o.id DESC LIMIT 1`,
+          )
+          .get(userId, s.id, body.orderId ?? null, body.orderId ?? null) as { id: string } | undefined;
+        if (!order) {
+          return refuse(
+            body.orderId
+              ? 'This order is not a completed order of yours at this station, or it has a review already'
+              : 'A review needs a completed order at this station, and each order has one review',
+          );
+        }
+        const info = db
+          .prepare('INSERT INTO station_reviews (user_id, station_id, order_id, rating, comment, created_at) VALUES (?, ?, ?, ?, ?, ?)')
+          .run(userId, s.id, order.id, body.rating, body.comment ?? '', nowIso());
+        return ok({ id: Number(info.lastInsertRowid), orderId: order.id, rating: body.rating, comment: body.comment ?? '' }, 'Review saved');
+      })();
+      return answer;
     },
   );
 }

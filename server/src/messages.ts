@@ -1,0 +1,257 @@
+// The backend writes its messages in English; a person reads them in the language the app names in
+// Accept-Language ("id", "en" or "zh"), Indonesian when it names none of the three. The table holds
+// every message the routes give, with {name} standing for a part filled in at run time.
+
+export type Language = 'id' | 'en' | 'zh';
+
+export const DEFAULT_LANGUAGE: Language = 'id';
+const LANGUAGES: readonly Language[] = ['id', 'en', 'zh'];
+
+type Texts = { id: string; zh: string };
+
+const MESSAGES: Record<string, Texts> = {
+  OK: { id: 'OK', zh: '成功' },
+  // Sign-in and accounts
+  'Sign-in required': { id: 'Silakan masuk terlebih dahulu', zh: '请先登录' },
+  'Sign-in required: the request carries no bearer token': { id: 'Silakan masuk terlebih dahulu', zh: '请先登录' },
+  'Token expired, please sign in again': { id: 'Sesi Anda telah berakhir, silakan masuk lagi', zh: '登录已过期，请重新登录' },
+  'Invalid token, please sign in again': { id: 'Sesi tidak valid, silakan masuk lagi', zh: '登录无效，请重新登录' },
+  'Refresh token is invalid or expired, please sign in again': { id: 'Sesi telah berakhir, silakan masuk lagi', zh: '登录已失效，请重新登录' },
+  'Account not found, please sign in again': { id: 'Akun tidak ditemukan, silakan masuk lagi', zh: '未找到账户，请重新登录' },
+  'Your role has no access to this function': { id: 'Peran Anda tidak memiliki akses ke fungsi ini', zh: '您的角色无权使用此功能' },
+  'Invalid email or password': { id: 'Email atau kata sandi salah', zh: '邮箱或密码错误' },
+  'Signed in': { id: 'Berhasil masuk', zh: '登录成功' },
+  'Account created': { id: 'Akun berhasil dibuat', zh: '账户已创建' },
+  'Signed out': { id: 'Berhasil keluar', zh: '已退出登录' },
+  'Password set': { id: 'Kata sandi telah diatur', zh: '密码已设置' },
+  'Password changed, please sign in again': { id: 'Kata sandi diubah, silakan masuk lagi', zh: '密码已修改，请重新登录' },
+  'This e-mail address is already registered': { id: 'Alamat email ini sudah terdaftar', zh: '该邮箱已注册' },
+  'This e-mail address is already used by another account': { id: 'Alamat email ini sudah dipakai akun lain', zh: '该邮箱已被其他账户使用' },
+  'No account uses this phone number': { id: 'Tidak ada akun dengan nomor telepon ini', zh: '没有账户使用此手机号' },
+  'Account deleted': { id: 'Akun telah dihapus', zh: '账户已删除' },
+  'An order is still running; delete the account when it has ended': {
+    id: 'Masih ada pesanan yang berjalan; hapus akun setelah pesanan selesai',
+    zh: '仍有订单在进行中，请在订单结束后再删除账户',
+  },
+  'Please wait {seconds} seconds before requesting another code': {
+    id: 'Tunggu {seconds} detik sebelum meminta kode lagi',
+    zh: '请等待 {seconds} 秒后再获取验证码',
+  },
+  'No verification code was requested for this number': { id: 'Belum ada kode verifikasi yang diminta untuk nomor ini', zh: '此号码尚未获取验证码' },
+  'The verification code has expired, please request a new one': { id: 'Kode verifikasi sudah kedaluwarsa, silakan minta kode baru', zh: '验证码已过期，请重新获取' },
+  'Too many wrong attempts, please request a new code': { id: 'Terlalu banyak percobaan salah, silakan minta kode baru', zh: '错误次数过多，请重新获取验证码' },
+  'Wrong verification code ({attempts} attempts left)': { id: 'Kode verifikasi salah (sisa {attempts} percobaan)', zh: '验证码错误（还剩 {attempts} 次机会）' },
+  'No avatar for this user': { id: 'Pengguna ini belum punya foto profil', zh: '该用户没有头像' },
+  // Cards
+  'Wrong card number or card password': { id: 'Nomor kartu atau kata sandi kartu salah', zh: '卡号或卡密码错误' },
+  'Card not found': { id: 'Kartu tidak ditemukan', zh: '未找到该卡' },
+  'Card already bound': { id: 'Kartu sudah terikat', zh: '该卡已被绑定' },
+  'This card is already bound to your account': { id: 'Kartu ini sudah terikat ke akun Anda', zh: '该卡已绑定到您的账户' },
+  'Card {rfid} already exists': { id: 'Kartu {rfid} sudah ada', zh: '卡 {rfid} 已存在' },
+  // Stations and orders
+  'Device not found': { id: 'Perangkat tidak ditemukan', zh: '未找到设备' },
+  'Station not found': { id: 'Stasiun tidak ditemukan', zh: '未找到水站' },
+  'Unit not found': { id: 'Unit tidak ditemukan', zh: '未找到单元' },
+  'Order not found': { id: 'Pesanan tidak ditemukan', zh: '未找到订单' },
+  'Device is offline': { id: 'Perangkat offline', zh: '设备离线' },
+  'Device is under maintenance': { id: 'Perangkat sedang dalam perawatan', zh: '设备维护中' },
+  'Device reports an error and cannot dispense': { id: 'Perangkat melaporkan kesalahan dan tidak dapat mengeluarkan air', zh: '设备报告故障，无法出水' },
+  'Device is busy with another order, please wait': { id: 'Perangkat sedang melayani pesanan lain, harap tunggu', zh: '设备正在处理其他订单，请稍候' },
+  'Insufficient balance': { id: 'Saldo tidak cukup', zh: '余额不足' },
+  'The order has already ended': { id: 'Pesanan sudah selesai', zh: '订单已结束' },
+  'This QR code is not a Brevana station code': { id: 'Kode QR ini bukan kode stasiun Brevana', zh: '此二维码不是 Brevana 水站码' },
+  'This unit has not reported a water-quality reading yet': { id: 'Unit ini belum melaporkan data kualitas air', zh: '该单元尚未上报水质数据' },
+  // Wallet
+  'The minimum top-up is {amount}': { id: 'Isi saldo minimal {amount}', zh: '最低充值金额为 {amount}' },
+  'The payment was declined': { id: 'Pembayaran ditolak', zh: '支付被拒绝' },
+  'Top-up order not found': { id: 'Pesanan isi saldo tidak ditemukan', zh: '未找到充值订单' },
+  'Invalid payment signature': { id: 'Tanda tangan pembayaran tidak valid', zh: '支付签名无效' },
+  'Transaction not found': { id: 'Transaksi tidak ditemukan', zh: '未找到交易' },
+  'Only water purchases can be refunded': { id: 'Hanya pembelian air yang dapat dikembalikan dananya', zh: '只有购水订单可以退款' },
+  'This purchase has not completed; failed orders are refunded automatically': {
+    id: 'Pembelian ini belum selesai; pesanan yang gagal dikembalikan dananya secara otomatis',
+    zh: '此订单尚未完成；失败的订单会自动退款',
+  },
+  'A refund has already been requested for this purchase': { id: 'Pengembalian dana untuk pembelian ini sudah diajukan', zh: '此订单已申请过退款' },
+  // Partner management
+  'Your account already has a partner role': { id: 'Akun Anda sudah memiliki peran mitra', zh: '您的账户已拥有合作伙伴角色' },
+  'You already have an open application': { id: 'Anda sudah memiliki pengajuan yang masih terbuka', zh: '您已有一份正在处理的申请' },
+  'Application submitted': { id: 'Pengajuan terkirim', zh: '申请已提交' },
+  // Requests the backend cannot take
+  'A request with this Idempotency-Key is still being processed': { id: 'Permintaan yang sama masih diproses', zh: '相同的请求仍在处理中' },
+  'The request body is larger than 1 MiB': { id: 'Isi permintaan lebih besar dari 1 MiB', zh: '请求内容超过 1 MiB' },
+  'Unsupported content type: send application/json': { id: 'Jenis konten tidak didukung', zh: '不支持的内容类型' },
+  'body is not valid JSON': { id: 'Isi permintaan bukan JSON yang valid', zh: '请求内容不是有效的 JSON' },
+  'Internal server error': { id: 'Terjadi kesalahan pada server', zh: '服务器内部错误' },
+  'Route {method} {path} not found': { id: 'Rute {method} {path} tidak ditemukan', zh: '未找到路由 {method} {path}' },
+  'The web app is not built yet (no index.html in {folder}): run npm run build:web': {
+    id: 'Aplikasi web belum dibuat (tidak ada index.html di {folder}): jalankan npm run build:web',
+    zh: '网页应用尚未构建（{folder} 中没有 index.html）：请运行 npm run build:web',
+  },
+  'No account with the e-mail address or phone number "{login}"': {
+    id: 'Tidak ada akun dengan alamat email atau nomor telepon "{login}"',
+    zh: '没有使用邮箱或手机号“{login}”的账户',
+  },
+  'Messages must be JSON': { id: 'Pesan harus berupa JSON', zh: '消息必须是 JSON' },
+  'Already authenticated': { id: 'Sudah diautentikasi', zh: '已认证' },
+  'Unknown message type': { id: 'Jenis pesan tidak dikenal', zh: '未知的消息类型' },
+  // Successes
+  'Verification code sent via WhatsApp': { id: 'Kode verifikasi dikirim lewat WhatsApp', zh: '验证码已通过 WhatsApp 发送' },
+  'Token renewed': { id: 'Sesi diperbarui', zh: '登录已续期' },
+  'Avatar updated': { id: 'Foto profil diperbarui', zh: '头像已更新' },
+  'Profile updated': { id: 'Profil diperbarui', zh: '资料已更新' },
+  'Profile updated. Confirm {email} with the code sent to it and your current password': {
+    id: 'Profil diperbarui. Konfirmasi {email} dengan kode yang dikirim ke alamat itu dan kata sandi Anda saat ini',
+    zh: '资料已更新。请用发送到 {email} 的验证码和您当前的密码确认该邮箱',
+  },
+  'Profile updated. Confirm {email} with the code sent to it and a WhatsApp code sent to your phone': {
+    id: 'Profil diperbarui. Konfirmasi {email} dengan kode yang dikirim ke alamat itu dan kode WhatsApp yang dikirim ke ponsel Anda',
+    zh: '资料已更新。请用发送到 {email} 的验证码和发送到您手机的 WhatsApp 验证码确认该邮箱',
+  },
+  'Profile updated. Confirm {email} with the code sent to it and {proof}': {
+    id: 'Profil diperbarui. Konfirmasi {email} dengan kode yang dikirim ke alamat itu dan {proof}',
+    zh: '资料已更新。请用发送到 {email} 的验证码和 {proof} 确认该邮箱',
+  },
+  'E-mail address confirmed': { id: 'Alamat email dikonfirmasi', zh: '邮箱已确认' },
+  'Card bound': { id: 'Kartu berhasil diikat', zh: '卡已绑定' },
+  'Card unbound': { id: 'Ikatan kartu dilepas', zh: '卡已解绑' },
+  'Default card set': { id: 'Kartu utama diatur', zh: '已设为默认卡' },
+  'Checked in': { id: 'Berhasil check-in', zh: '已签到' },
+  'Dispensing started': { id: 'Pengambilan air dimulai', zh: '开始出水' },
+  'Order cancelled': { id: 'Pesanan dibatalkan', zh: '订单已取消' },
+  'Payment verified': { id: 'Pembayaran terverifikasi', zh: '支付已验证' },
+  'Top-up successful': { id: 'Isi saldo berhasil', zh: '充值成功' },
+  'Refund requested': { id: 'Pengembalian dana diajukan', zh: '已申请退款' },
+  'Review saved': { id: 'Ulasan disimpan', zh: '评价已保存' },
+  'Logs received': { id: 'Log diterima', zh: '日志已接收' },
+  'Thank you, the station team has been told': { id: 'Terima kasih, tim stasiun sudah diberi tahu', zh: '谢谢，已通知水站团队' },
+  // Refusals added with the newer routes
+  'Wrong password': { id: 'Kata sandi salah', zh: '密码错误' },
+  'This account already has a password; change it with a WhatsApp code (reset-password)': {
+    id: 'Akun ini sudah punya kata sandi; ubah dengan kode WhatsApp (reset-password)',
+    zh: '该账户已设置密码，请通过 WhatsApp 验证码修改（reset-password）',
+  },
+  'Request a WhatsApp code for your phone number and send it as otp': {
+    id: 'Minta kode WhatsApp untuk nomor telepon Anda dan kirimkan sebagai otp',
+    zh: '请为您的手机号获取 WhatsApp 验证码，并以 otp 提交',
+  },
+  'No e-mail change is waiting for confirmation': { id: 'Tidak ada perubahan email yang menunggu konfirmasi', zh: '没有待确认的邮箱修改' },
+  'Wrong confirmation code': { id: 'Kode konfirmasi salah', zh: '确认码错误' },
+  'The confirmation code has expired; change the e-mail address again': {
+    id: 'Kode konfirmasi sudah kedaluwarsa; ubah alamat email sekali lagi',
+    zh: '确认码已过期，请重新修改邮箱',
+  },
+  'Too many wrong codes; change the e-mail address again': { id: 'Terlalu banyak kode salah; ubah alamat email sekali lagi', zh: '错误次数过多，请重新修改邮箱' },
+  'This QR code names two different devices': { id: 'Kode QR ini menyebut dua perangkat yang berbeda', zh: '此二维码指向两个不同的设备' },
+  'A review needs a completed order at this station, and each order has one review': {
+    id: 'Ulasan memerlukan pesanan yang selesai di stasiun ini, dan setiap pesanan hanya satu ulasan',
+    zh: '评价需要在此水站有已完成的订单，且每个订单只能评价一次',
+  },
+  'This order is not a completed order of yours at this station, or it has a review already': {
+    id: 'Pesanan ini bukan pesanan Anda yang selesai di stasiun ini, atau sudah diulas',
+    zh: '此订单不是您在此水站已完成的订单，或已评价过',
+  },
+  'This unit has not reported a water-quality reading in the last hour': {
+    id: 'Unit ini belum melaporkan data kualitas air dalam satu jam terakhir',
+    zh: '该单元在过去一小时内没有上报水质数据',
+  },
+  'This Idempotency-Key was already used for another request ({method} {path}); send a new key with a new request': {
+    id: 'Kunci permintaan ini sudah dipakai untuk permintaan lain ({method} {path}); kirim kunci baru untuk permintaan baru',
+    zh: '该请求密钥已用于其他请求（{method} {path}），新请求请使用新密钥',
+  },
+  'The first request with this Idempotency-Key was cut off before it answered. Check your balance and orders before you try again, and send a retry with a new key': {
+    id: 'Permintaan pertama terputus sebelum dijawab. Periksa saldo dan pesanan Anda sebelum mencoba lagi',
+    zh: '第一次请求在应答前中断了。请先查看余额和订单，再重试',
+  },
+  'Dev routes answer only on a loopback address: use localhost, 127.0.0.1 or [::1]': {
+    id: 'Rute pengembangan hanya menjawab di alamat loopback: gunakan localhost, 127.0.0.1 atau [::1]',
+    zh: '开发路由只在回环地址上应答：请使用 localhost、127.0.0.1 或 [::1]',
+  },
+};
+
+// Texts naming a field of the request ("body/name ..."). The Indonesian and Chinese wordings of the
+// length limits are those the app reads back (see src/ui/errorText.ts).
+const FIELD = String.raw`((?:body|query|params|headers)(?:/[^\s]*)?)`;
+const FIELD_MESSAGES: [RegExp, Texts][] = [
+  [/^(.+) is required$/, { id: '{1} wajib diisi', zh: '{1} 为必填项' }],
+  [/^(.+) is not allowed$/, { id: '{1} tidak diizinkan', zh: '{1} 不允许出现' }],
+  [/^(.+) has an invalid format$/, { id: 'Format {1} tidak valid', zh: '{1} 格式无效' }],
+  [/^(.+) must NOT have more than (\d+) characters$/, { id: '{1}: maksimal {2} karakter', zh: '{1}：最多 {2} 个字符' }],
+  [/^(.+) must NOT have fewer than (\d+) characters?$/, { id: '{1}: minimal {2} karakter', zh: '{1}：最少 {2} 个字符' }],
+  [/^(.+) must NOT have more than (\d+) items$/, { id: '{1}: maksimal {2} item', zh: '{1}：最多 {2} 项' }],
+  [/^(.+) must be (<=|>=|<|>) (-?[\d.]+)$/, { id: '{1} harus {2} {3}', zh: '{1} 必须 {2} {3}' }],
+  [/^(.+) must be (integer|number|string|boolean|object|array|null)$/, { id: '{1} harus berjenis {2}', zh: '{1} 必须为 {2}' }],
+  [/^(.+) must be equal to one of the allowed values$/, { id: '{1} bukan salah satu nilai yang diizinkan', zh: '{1} 不是允许的值' }],
+  [/^(.+) is nested too deeply \(more than (\d+) levels\)$/, { id: '{1} bersarang terlalu dalam (lebih dari {2} tingkat)', zh: '{1} 嵌套过深（超过 {2} 层）' }],
+];
+// Any other text about a field: what is wrong stays unnamed, but the field is named in the language.
+const FIELD_FALLBACK: Texts = { id: '{1} tidak valid', zh: '{1} 无效' };
+const FIELD_START = new RegExp(`^${FIELD}\\s`);
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+interface Template {
+  pattern: RegExp;
+  names: string[];
+  texts: Texts;
+}
+
+const TEMPLATES: Template[] = Object.entries(MESSAGES)
+  .filter(([english]) => /\{\w+\}/.test(english))
+  .map(([english, texts]) => {
+    const names = [...english.matchAll(/\{(\w+)\}/g)].map((m) => m[1]);
+    const source = english
+      .split(/\{\w+\}/)
+      .map(escapeRegExp)
+      .join('(.+?)');
+    return { pattern: new RegExp(`^${source}$`), names, texts };
+  });
+
+function fill(text: string, values: Record<string, string>): string {
+  return text.replace(/\{(\w+)\}/g, (whole, name: string) => values[name] ?? whole);
+}
+
+/** The language a request asks for: the first of its Accept-Language tags that is one of ours. */
+export function requestLanguage(header: string | string[] | undefined): Language {
+  const value = Array.isArray(header) ? header.join(',') : (header ?? '');
+  const tags = value
+    .split(',')
+    .map((part, index) => {
+      const [tag, ...params] = part.trim().split(';');
+      const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)).find(Boolean);
+      return { primary: tag.trim().toLowerCase().split('-')[0], q: q ? Number(q[1]) : 1, index };
+    })
+    .filter((tag) => tag.primary !== '' && tag.q > 0)
+    .sort((a, b) => b.q - a.q || a.index - b.index);
+  return tags.map((tag) => tag.primary).find((p): p is Language => (LANGUAGES as readonly string[]).includes(p)) ?? DEFAULT_LANGUAGE;
+}
+
+/** `message` in `language`; a message the table does not know stays as it is. */
+export function translateMessage(message: string, language: Language): string {
+  if (language === 'en') return message;
+  const exact = MESSAGES[message];
+  if (exact) return exact[language];
+  for (const { pattern, names, texts } of TEMPLATES) {
+    const match = pattern.exec(message);
+    if (match) return fill(texts[language], Object.fromEntries(names.map((name, i) => [name, match[i + 1]])));
+  }
+  if (FIELD_START.test(message)) {
+    for (const [pattern, texts] of FIELD_MESSAGES) {
+      const match = pattern.exec(message);
+      if (match) return fill(texts[language], Object.fromEntries(match.slice(1).map((part, i) => [String(i + 1), part])));
+    }
+    return fill(FIELD_FALLBACK[language], { 1: FIELD_START.exec(message)![1] });
+  }
+  return message;
+}
+
+/** An answer envelope with its `message` in `language`; anything else is handed back unchanged. */
+export function localizeAnswer(payload: unknown, language: Language): unknown {
+  if (typeof payload !== 'object' || payload === null || Array.isArray(payload)) return payload;
+  const envelope = payload as { success?: unknown; message?: unknown };
+  if (typeof envelope.success !== 'boolean' || typeof envelope.message !== 'string') return payload;
+  const message = translateMessage(envelope.message, language);
+  return message === envelope.message ? payload : { ...envelope, message };
+}
