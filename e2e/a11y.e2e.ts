@@ -94,6 +94,31 @@ async function unnamedControls(page: Page): Promise<string[]> {
   }
 }
 
+const MIN_TARGET = 44;
+
+/**
+ * Controls whose box is smaller than a fingertip (44 x 44). What a finger can hit on the web is the
+ * element's own box: a hitSlop does not reach the DOM, so the box itself has to be big enough.
+ */
+async function smallTargets(page: Page, roles: string[]): Promise<string[]> {
+  return page.evaluate(
+    ({ roles, min }) => {
+      const nativeControl = 'a[href], button, input:not([type="hidden"]), select, textarea';
+      const selector = [nativeControl, ...roles.map((role) => `[role="${role}"]`)].join(', ');
+      return Array.from(document.querySelectorAll<HTMLElement>(selector))
+        .filter((el) => el.checkVisibility({ opacityProperty: false }) && !el.closest('[aria-hidden="true"]'))
+        .map((el) => ({ el, box: el.getBoundingClientRect() }))
+        .filter(({ box }) => box.width > 0 && box.height > 0 && (box.width < min - 0.5 || box.height < min - 0.5))
+        .map(({ el, box }) => {
+          const name = (el.getAttribute('aria-label') || el.textContent || el.getAttribute('placeholder') || '').trim().slice(0, 40);
+          const role = el.getAttribute('role') || el.tagName.toLowerCase();
+          return `${role} "${name}" is ${Math.round(box.width)} x ${Math.round(box.height)}`;
+        });
+    },
+    { roles, min: MIN_TARGET },
+  );
+}
+
 /** Visible vertical scrollers, as positions to step through: axe judges contrast only on screen. */
 async function scrollStops(page: Page): Promise<number> {
   return page.evaluate(() => {
@@ -133,6 +158,7 @@ function auditor() {
       await screenshot(page, `a11y-${state.replace(/[^a-z0-9]+/gi, '-').replace(/^-|-$/g, '').toLowerCase()}`);
       await axeOnce(page, state);
       for (const line of await unnamedControls(page)) findings.add(`${state}: ${line}`);
+      for (const line of await smallTargets(page, [...CONTROL_ROLES])) findings.add(`${state}: ${line}`);
       const stops = Math.min(await scrollStops(page), 8);
       for (let stop = 1; stop <= stops; stop += 1) {
         await scrollTo(page, stop);

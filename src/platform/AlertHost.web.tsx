@@ -47,7 +47,7 @@ const styles = StyleSheet.create({
   message: { fontSize: 14, textAlign: 'center', color: '#333', marginTop: 6, paddingHorizontal: 16 },
   buttons: { flexDirection: 'row', marginTop: 18, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#ccc' },
   buttonsColumn: { flexDirection: 'column' },
-  button: { flex: 1, paddingVertical: 12, alignItems: 'center', justifyContent: 'center' },
+  button: { flex: 1, minHeight: 44, paddingVertical: 12, alignItems: 'center', justifyContent: 'center' },
   pressed: { backgroundColor: '#eee' },
   // Darker than the app's blue and the system red, for readable text on white.
   buttonText: { fontSize: 16, color: '#0062CC' },

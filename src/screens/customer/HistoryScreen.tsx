@@ -9,6 +9,7 @@ import { PullRefreshControl } from '../../platform/refreshControl';
 import type { Transaction } from '../../store/walletStore';
 import { chosenState } from '../../ui/a11y';
 import { colors, radius, spacing } from '../../ui/theme';
+import { MIN_TOUCH } from '../../ui/touch';
 import { filterTransactions, TIME_FILTERS, type HistoryTab, type TimeFilter } from './history/historyLogic';
 import { TransactionRow } from './history/TransactionRow';
 import { useTransactionPager } from './history/useTransactionPager';
@@ -68,13 +69,15 @@ export function HistoryScreen() {
           return (
             <Pressable
               key={key}
-              style={[styles.chip, chosen && styles.chipChosen]}
+              style={styles.chipTarget}
               onPress={() => setFilter(key)}
               accessibilityRole="button"
               accessibilityLabel={label}
               {...chosenState(chosen)}
             >
-              <Text style={[styles.chipText, chosen && styles.chipTextChosen]}>{label}</Text>
+              <View style={[styles.chip, chosen && styles.chipChosen]}>
+                <Text style={[styles.chipText, chosen && styles.chipTextChosen]}>{label}</Text>
+              </View>
             </Pressable>
           );
         })}
@@ -115,12 +118,14 @@ const styles = StyleSheet.create({
   header: { paddingHorizontal: spacing.lg, paddingTop: spacing.xl, paddingBottom: spacing.lg },
   title: { color: colors.text, fontSize: 26, fontWeight: '800', marginBottom: spacing.lg },
   tabs: { flexDirection: 'row', backgroundColor: 'rgba(255,255,255,0.06)', borderRadius: radius.md, padding: 4 },
-  tab: { flex: 1, paddingVertical: 10, borderRadius: radius.sm, alignItems: 'center' },
+  tab: { flex: 1, minHeight: MIN_TOUCH, paddingVertical: 10, borderRadius: radius.sm, alignItems: 'center', justifyContent: 'center' },
   tabChosen: { backgroundColor: colors.green },
   tabText: { color: 'rgba(255,255,255,0.55)', fontWeight: '600', fontSize: 14 },
   // Dark type on the green: white on it cannot be read.
   tabTextChosen: { color: colors.background },
-  filters: { flexDirection: 'row', paddingHorizontal: spacing.lg, paddingVertical: spacing.md, gap: spacing.sm },
+  // The chips are drawn small; the box around each is a fingertip high, taken from the row's padding.
+  filters: { flexDirection: 'row', paddingHorizontal: spacing.lg, paddingVertical: spacing.xs, gap: spacing.sm },
+  chipTarget: { minHeight: MIN_TOUCH, justifyContent: 'center' },
   chip: { paddingHorizontal: 14, paddingVertical: 7, borderRadius: 999, backgroundColor: 'rgba(149,165,166,0.2)' },
   chipChosen: { backgroundColor: colors.green },
   chipText: { color: 'rgba(255,255,255,0.7)', fontSize: 13, fontWeight: '600' },

@@ -1,7 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Image, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../ui/Icon';
 import type { TabScreenProps } from '../../app/routes';
@@ -10,6 +10,7 @@ import { showAlert } from '../../platform/alert';
 import { useAuthStore } from '../../store/authStore';
 import { useUserStore } from '../../store/userStore';
 import { colors, radius, spacing } from '../../ui/theme';
+import { Toggle } from '../../ui/Toggle';
 import { MenuSection, renderMenuItem, renderUnavailableItem, renderValueItem } from './profile/MenuItem';
 import {
   APP_VERSION_TEXT,
@@ -27,7 +28,6 @@ import {
 } from './profile/profileLogic';
 import { requestStoragePermission } from './profile/storagePermission';
 
-const switchColors = { false: 'rgba(255,255,255,0.2)', true: colors.green };
 
 export function ProfileScreen({ navigation }: TabScreenProps<'Profile'>) {
   const { t, i18n } = useTranslation();
@@ -130,14 +130,7 @@ export function ProfileScreen({ navigation }: TabScreenProps<'Profile'>) {
             undefined,
             undefined,
             false,
-            <Switch
-              value={notifications}
-              onValueChange={setNotifications}
-              trackColor={switchColors}
-              thumbColor={colors.white}
-              // A Switch is a switch by itself; a role here would wrap a second one around the web's checkbox.
-              accessibilityLabel={t('profile.notifications')}
-            />,
+            <Toggle value={notifications} onValueChange={setNotifications} label={t('profile.notifications')} />,
           )}
         </MenuSection>
 
@@ -149,13 +142,7 @@ export function ProfileScreen({ navigation }: TabScreenProps<'Profile'>) {
             undefined,
             undefined,
             false,
-            <Switch
-              value={biometric}
-              onValueChange={setBiometric}
-              trackColor={switchColors}
-              thumbColor={colors.white}
-              accessibilityLabel={t('profile.biometric')}
-            />,
+            <Toggle value={biometric} onValueChange={setBiometric} label={t('profile.biometric')} />,
           )}
         </MenuSection>
 
@@ -219,9 +206,9 @@ const styles = StyleSheet.create({
   notSet: { color: colors.textFaint, fontStyle: 'italic' },
   unavailable: { opacity: 0.5 },
   editButton: {
-    width: 38,
-    height: 38,
-    borderRadius: 19,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
     backgroundColor: 'rgba(78,204,163,0.14)',
     alignItems: 'center',
     justifyContent: 'center',

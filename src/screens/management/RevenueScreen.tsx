@@ -143,7 +143,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 6,
   },
-  monthButton: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  monthButton: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.6, backgroundColor: 'rgba(255,255,255,0.06)' },
   monthLabel: { color: '#FFFFFF', fontSize: 18, fontWeight: '700', letterSpacing: 0.5 },
   note: { flexDirection: 'row', alignItems: 'flex-start', gap: 10, marginTop: 4 },

@@ -188,6 +188,7 @@ const styles = StyleSheet.create({
     borderColor: 'rgba(255,255,255,0.1)',
     color: '#FFFFFF',
     fontSize: 15,
+    minHeight: 44,
     paddingHorizontal: 14,
     paddingVertical: 12,
   },

@@ -181,7 +181,7 @@ function QuickFill({
 }
 
 const styles = StyleSheet.create({
-  toggle: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-end', gap: 6, paddingVertical: spacing.xs },
+  toggle: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-end', gap: 6, minHeight: 44, marginVertical: -10 },
   toggleText: { color: colors.amber, fontSize: 13, fontWeight: '600' },
   list: {
     marginTop: spacing.sm,

@@ -261,7 +261,7 @@ export function Prompt({ text, link, onPress }: { text: string; link: string; on
   return (
     <View style={styles.prompt}>
       <Text style={styles.promptText}>{text} </Text>
-      <Pressable onPress={onPress} accessibilityRole="link" accessibilityLabel={link} hitSlop={8}>
+      <Pressable onPress={onPress} accessibilityRole="link" accessibilityLabel={link} style={styles.linkButton}>
         <Text style={styles.link}>{link}</Text>
       </Pressable>
     </View>
@@ -284,9 +284,9 @@ const styles = StyleSheet.create({
   corner: { position: 'absolute', top: spacing.lg, zIndex: 1 },
   back: {
     left: spacing.lg,
-    width: 40,
-    height: 40,
-    borderRadius: 20,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
     backgroundColor: colors.card,
     borderWidth: 1,
     borderColor: colors.cardBorder,
@@ -299,9 +299,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 6,
     minWidth: 64,
-    height: 36,
+    height: 44,
     paddingHorizontal: spacing.md,
-    borderRadius: 18,
+    borderRadius: 22,
     backgroundColor: colors.card,
     borderWidth: 1,
     borderColor: colors.cardBorder,
@@ -383,7 +383,9 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
   },
   mainText: { color: colors.white, fontSize: 17, fontWeight: '700' },
-  prompt: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap', marginTop: spacing.xl },
+  prompt: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', flexWrap: 'wrap', marginTop: spacing.xl - 14 },
+  // The link is a line of text; its box is a fingertip high, taken out of the margin above.
+  linkButton: { minHeight: 44, minWidth: 44, justifyContent: 'center' },
   promptText: { color: colors.textMuted, fontSize: 14 },
   link: { color: colors.aqua, fontSize: 14, fontWeight: '700' },
   terms: { color: colors.textFaint, fontSize: 12, textAlign: 'center', marginTop: spacing.xl, lineHeight: 18 },

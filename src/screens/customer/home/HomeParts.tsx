@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Transaction } from '../../../store/walletStore';
 import { colors, radius, spacing } from '../../../ui/theme';
+import { MIN_TOUCH } from '../../../ui/touch';
 import {
   balanceText,
   litreEstimateText,
@@ -129,7 +130,7 @@ export function RecentTransactions({ recent, onViewAll }: { recent: Transaction[
         <Text style={styles.sectionTitle} accessibilityRole="header">
           {t('home.recent_transactions')}
         </Text>
-        <Pressable onPress={onViewAll} accessibilityRole="link" accessibilityLabel={t('home.view_all')} hitSlop={8}>
+        <Pressable onPress={onViewAll} accessibilityRole="link" accessibilityLabel={t('home.view_all')} style={styles.linkButton}>
           <Text style={styles.link}>{t('home.view_all')}</Text>
         </Pressable>
       </View>
@@ -204,6 +205,8 @@ const styles = StyleSheet.create({
     marginTop: spacing.lg,
     backgroundColor: colors.white,
     borderRadius: 999,
+    minHeight: MIN_TOUCH,
+    justifyContent: 'center',
     paddingVertical: 10,
     paddingHorizontal: spacing.xl,
   },
@@ -225,7 +228,9 @@ const styles = StyleSheet.create({
   section: { marginBottom: spacing.xl },
   sectionHeader: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   sectionTitle: { color: colors.text, fontSize: 17, fontWeight: '700', marginBottom: spacing.md },
-  link: { color: colors.aqua, fontSize: 14, fontWeight: '600', marginBottom: spacing.md },
+  // A fingertip-high box around the link; the negative margin keeps the header row as it was drawn.
+  linkButton: { minHeight: MIN_TOUCH, justifyContent: 'center', paddingLeft: spacing.md, marginTop: -spacing.md },
+  link: { color: colors.aqua, fontSize: 14, fontWeight: '600' },
   usageRow: { flexDirection: 'row', gap: spacing.md },
   usageCard: {
     flex: 1,

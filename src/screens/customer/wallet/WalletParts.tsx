@@ -5,6 +5,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, 
 import type { Transaction } from '../../../store/walletStore';
 import { chosenState } from '../../../ui/a11y';
 import { colors, radius, spacing } from '../../../ui/theme';
+import { MIN_TOUCH, touchBox } from '../../../ui/touch';
 import type { PhysicalCard } from './walletActions';
 import {
   boundAtText,
@@ -33,7 +34,7 @@ export function BalanceCard({ balance, onScan }: { balance: number; onScan: () =
       <View style={styles.balanceTop}>
         <Text style={styles.balanceLabel}>{`💧 ${t('wallet.coin_balance')}`}</Text>
         {/* Information only: the rules are shown below. */}
-        <Pressable accessibilityRole="button" accessibilityLabel={t('wallet.info')} hitSlop={8} onPress={() => {}}>
+        <Pressable accessibilityRole="button" accessibilityLabel={t('wallet.info')} style={styles.infoButton} onPress={() => {}}>
           <Text style={styles.infoIcon}>ℹ️</Text>
         </Pressable>
       </View>
@@ -235,7 +236,7 @@ export function TransactionsSection({ transactions, onViewAll }: { transactions:
         <Text style={styles.sectionTitle} accessibilityRole="header">
           {t('wallet.transaction_history')}
         </Text>
-        <Pressable onPress={onViewAll} accessibilityRole="link" accessibilityLabel={t('home.view_all')} hitSlop={8}>
+        <Pressable onPress={onViewAll} accessibilityRole="link" accessibilityLabel={t('home.view_all')} style={styles.linkButton}>
           <Text style={styles.link}>{t('home.view_all')}</Text>
         </Pressable>
       </View>
@@ -260,6 +261,7 @@ const styles = StyleSheet.create({
   balanceCard: { borderRadius: radius.xl, padding: spacing.xl, marginBottom: spacing.xl },
   balanceTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   balanceLabel: { color: 'rgba(255,255,255,0.85)', fontSize: 13, fontWeight: '700', letterSpacing: 1 },
+  infoButton: touchBox(22, 22),
   infoIcon: { fontSize: 18 },
   balanceValue: { color: colors.white, fontSize: 36, fontWeight: '800', marginTop: spacing.sm },
   balanceLitres: { color: 'rgba(255,255,255,0.9)', fontSize: 14, marginTop: spacing.xs },
@@ -272,6 +274,8 @@ const styles = StyleSheet.create({
   cardButton: {
     flex: 1,
     alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: MIN_TOUCH,
     paddingVertical: 12,
     borderRadius: radius.md,
     backgroundColor: 'rgba(255,255,255,0.15)',
@@ -366,7 +370,9 @@ const styles = StyleSheet.create({
     backgroundColor: colors.aqua,
   },
   buyText: { color: colors.background, fontSize: 16, fontWeight: '800' },
-  link: { color: colors.aqua, fontSize: 14, fontWeight: '600', marginBottom: spacing.md },
+  // A fingertip-high box around the link; the negative margin keeps the header row as it was drawn.
+  linkButton: { minHeight: MIN_TOUCH, justifyContent: 'center', paddingLeft: spacing.md, marginTop: -spacing.md },
+  link: { color: colors.aqua, fontSize: 14, fontWeight: '600' },
   txList: { backgroundColor: colors.card, borderRadius: radius.lg, borderWidth: 1, borderColor: colors.cardBorder },
   txRow: {
     flexDirection: 'row',
