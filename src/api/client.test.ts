@@ -1,6 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { changeLanguage } from '../localization';
 import { reachability } from '../platform/reachability';
 import { API_CONFIG } from './config';
 import { apiClient, clearAuthToken, newIdempotencyKey, setAuthToken, setUnauthorizedHandler, shouldRetryRequest } from './client';
@@ -264,6 +265,16 @@ describe('apiClient requests', () => {
     await apiClient('/b', { method: 'PUT', body: { a: 1 }, headers: { 'Content-Type': 'text/plain' } });
     expect(seen[1]).toMatchObject({ method: 'PUT', body: '{"a":1}' });
     expect(seen[1].headers['content-type']).toBe('text/plain');
+  });
+
+  test('every request names the display language, Indonesian for a code without a catalogue', async () => {
+    const sent: unknown[] = [];
+    for (const code of ['en', 'zh', 'fr', 'id']) {
+      await changeLanguage(code);
+      await apiClient('/a');
+      sent.push(seen.at(-1)!.headers['accept-language']);
+    }
+    expect(sent).toEqual(['en', 'zh', 'id', 'id']);
   });
 
   test('a multipart form goes out as multipart with its boundary', async () => {

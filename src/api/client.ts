@@ -1,5 +1,6 @@
 import * as ExpoCrypto from 'expo-crypto';
 
+import i18n from '../localization';
 import { reachability } from '../platform/reachability';
 import { API_CONFIG } from './config';
 
@@ -142,10 +143,18 @@ function isFormData(body: unknown): body is FormData {
   return typeof FormData !== 'undefined' && body instanceof FormData;
 }
 
+/** The display language in force ("id" also for a stored code without a catalogue). */
+function displayLanguage(): 'id' | 'en' | 'zh' {
+  const code = i18n.resolvedLanguage ?? i18n.language;
+  return code === 'en' || code === 'zh' ? code : 'id';
+}
+
 function buildHeaders(options: RequestOptions, token: string | null): Record<string, string> {
   const headers: Record<string, string> = {
     'Content-Type': 'application/json',
     Accept: 'application/json',
+    // The backend answers its messages in this language.
+    'Accept-Language': displayLanguage(),
     ...options.headers,
   };
   if (isFormData(options.body)) {
