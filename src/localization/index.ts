@@ -2,14 +2,12 @@
 // The default export is the app's one i18next instance; calling its methods is intended.
 /* eslint-disable import/no-named-as-default-member */
 import { getLocales } from 'expo-localization';
-import i18n, { type LanguageDetectorAsyncModule } from 'i18next';
+import i18n, { type BackendModule, type LanguageDetectorAsyncModule } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
 import { keyValueStorage } from '../platform/storage';
 import { FALLBACK_LANGUAGE, detectLanguage, storeLanguage, type LanguageSources } from './detector';
-import en from './locales/en';
-import id from './locales/id';
-import zh from './locales/zh';
+import { bundledCatalogues, fetchedCatalogues } from './catalogues';
 
 export {
   FALLBACK_LANGUAGE,
@@ -40,17 +38,30 @@ const languageDetector: LanguageDetectorAsyncModule = {
   },
 };
 
+// A language whose catalogue is not bundled (web) gets it fetched by i18next before it switches.
+const catalogueFetcher: BackendModule = {
+  type: 'backend',
+  init: () => {},
+  read: (language, _namespace, callback) => {
+    const fetch = fetchedCatalogues[language];
+    // A code without a catalogue gets an empty one: its lookups fall back.
+    if (!fetch) return callback(null, bundledCatalogues[language] ?? {});
+    fetch().then(
+      (catalogue) => callback(null, catalogue),
+      (error: unknown) => callback(error instanceof Error ? error : new Error(String(error)), false),
+    );
+  },
+};
+
 void i18n
   .use(languageDetector)
+  .use(catalogueFetcher)
   .use(initReactI18next)
   .init({
     lng: FALLBACK_LANGUAGE,
     fallbackLng: FALLBACK_LANGUAGE,
-    resources: {
-      id: { translation: id },
-      en: { translation: en },
-      zh: { translation: zh },
-    },
+    resources: Object.fromEntries(Object.entries(bundledCatalogues).map(([code, translation]) => [code, { translation }])),
+    partialBundledLanguages: true,
     defaultNS: 'translation',
     // Inline resources and a synchronous init: screens have texts on their very first render.
     initAsync: false,
