@@ -1,5 +1,7 @@
 import type { DB } from './db/database.ts';
 import type { EventLog } from './events.ts';
+import type { IdempotencyKeys } from './idempotency.ts';
+import type { Limits } from './limits.ts';
 import type { DevOtpSender, OtpService } from './auth/otp.ts';
 import type { DispenseService } from './services/dispense.ts';
 import type { PaymentProvider } from './services/payments.ts';
@@ -20,4 +22,6 @@ export interface AppContext {
   otpSender: DevOtpSender;
   payments: PaymentProvider;
   simulator: StationSimulator;
+  keys: IdempotencyKeys;
+  limits: Limits;
 }

@@ -31,6 +31,15 @@ describe('malformed input answers 400 with a message naming the field', () => {
     ['PUT', '/api/users/profile', 'auth', { role: 'Admin' }, /body\/role is not allowed/],
     ['POST', '/api/applications/apply', 'auth', { type: 'Steward', fullName: 'A', idNumber: '1', address: 'x' }, /body\/motivation is required/],
     ['POST', '/api/users/logs/upload', 'auth', { logs: [{ level: 'loud', message: 'x', timestamp: 1 }] }, /body\/logs\/0\/level/],
+    // Bodies are taken as typed: nothing is coerced into a number.
+    ['POST', '/api/iot/dispense/qr', 'auth', { deviceId: 'BRV-JKT-001', waterType: 'pure', amount: true }, /body\/amount must be number/],
+    ['POST', '/api/iot/dispense/qr', 'auth', { deviceId: 'BRV-JKT-001', waterType: 'pure', amount: ['2'] }, /body\/amount must be number/],
+    ['POST', '/api/wallet/topup', 'auth', { amount: '10000', paymentMethod: 'dana' }, /body\/amount must be integer/],
+    ['POST', '/api/iot/stations/STN-MENTENG/reviews', 'auth', { rating: '5' }, /body\/rating must be integer/],
+    // One spelling per number: no leading 0 in a country code, one trunk 0 at most.
+    ['POST', '/api/auth/request-whatsapp-otp', 'public', { phoneNumber: '81234567890', countryCode: '+062' }, /body\/countryCode/],
+    ['POST', '/api/auth/request-whatsapp-otp', 'public', { phoneNumber: '0081234567' }, /body\/phoneNumber is not a valid phone number/],
+    ['POST', '/api/auth/verify-otp', 'public', { phone: '081234567890', countryCode: '+0', otp: '123456' }, /body\/countryCode/],
   ];
   for (const [method, url, kind, body, message] of cases) {
     test(`${method} ${url} ${JSON.stringify(body)}`, async () => {

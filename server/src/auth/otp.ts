@@ -13,9 +13,12 @@ export interface OtpSender {
 }
 
 export interface OutboxEntry {
+  /** The number a WhatsApp code went to; empty for an e-mail. */
   phone: string;
+  /** The address an e-mail confirmation code went to. */
+  email?: string;
   code: string;
-  channel: 'whatsapp';
+  channel: 'whatsapp' | 'email';
   sentAt: string;
 }
 
@@ -28,14 +31,27 @@ export class DevOtpSender implements OtpSender {
   ) {}
 
   send(phone: string, code: string): void {
-    // Oldest first, like a message log; the oldest entries go once the limit is reached.
-    this.outbox.push({ phone, code, channel: 'whatsapp', sentAt: new Date().toISOString() });
-    if (this.outbox.length > this.limit) this.outbox.splice(0, this.outbox.length - this.limit);
+    this.keep({ phone, code, channel: 'whatsapp', sentAt: new Date().toISOString() });
     this.events.info('OTP', `WhatsApp code for ${phone}: ${code} (valid 5 minutes)`);
   }
 
+  sendEmail(email: string, code: string): void {
+    this.keep({ phone: '', email, code, channel: 'email', sentAt: new Date().toISOString() });
+    this.events.info('mail', `confirmation code for ${email}: ${code} (valid 30 minutes)`);
+  }
+
+  private keep(entry: OutboxEntry): void {
+    // Oldest first, like a message log; the oldest entries go once the limit is reached.
+    this.outbox.push(entry);
+    if (this.outbox.length > this.limit) this.outbox.splice(0, this.outbox.length - this.limit);
+  }
+
+  latestEmail(email: string): OutboxEntry | undefined {
+    return this.outbox.findLast((e) => e.channel === 'email' && e.email === email);
+  }
+
   latest(phone: string): OutboxEntry | undefined {
-    return this.outbox.findLast((e) => e.phone === phone);
+    return this.outbox.findLast((e) => e.channel === 'whatsapp' && e.phone === phone);
   }
 }
 
@@ -54,6 +70,13 @@ export class OtpService {
 
   private hash(phone: string, code: string): string {
     return hmac(this.secret, `${phone}:${code}`);
+  }
+
+  /** Seconds until the number may have another code; 0 when it may now. */
+  resendWait(phone: string, now = Date.now()): number {
+    const last = this.db.prepare('SELECT MAX(created_at) AS at FROM otp_codes WHERE phone = ?').get(phone) as { at: number | null };
+    if (last.at === null || now - last.at >= OTP_RESEND_MS) return 0;
+    return Math.ceil((OTP_RESEND_MS - (now - last.at)) / 1000);
   }
 
   /** Issues a new code unless one was issued for this number less than a minute ago. */

@@ -71,6 +71,14 @@ export function rotateSession(
   })();
 }
 
+/** Whether a session is neither revoked nor expired (its user not deleted). */
+export function sessionActive(db: DB, sessionId: number, now = Date.now()): boolean {
+  const row = db
+    .prepare('SELECT s.expires_at AS expiresAt, s.revoked_at AS revokedAt, u.deleted_at AS deletedAt FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.id = ?')
+    .get(sessionId) as { expiresAt: number; revokedAt: string | null; deletedAt: string | null } | undefined;
+  return !!row && !row.revokedAt && !row.deletedAt && now < row.expiresAt;
+}
+
 export function revokeSession(db: DB, sessionId: number, now = Date.now()): void {
   db.prepare('UPDATE sessions SET revoked_at = ? WHERE id = ? AND revoked_at IS NULL').run(nowIso(now), sessionId);
 }

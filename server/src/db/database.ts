@@ -10,6 +10,9 @@ export function openDatabase(databasePath: string): DB {
   if (!inMemory) fs.mkdirSync(path.dirname(path.resolve(databasePath)), { recursive: true });
   const db = new Database(databasePath);
   if (!inMemory) db.pragma('journal_mode = WAL');
+  // better-sqlite3 opens WAL databases with synchronous=NORMAL, which may lose the last commits
+  // (top-ups, orders) on power loss; FULL syncs every commit.
+  db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   migrate(db);

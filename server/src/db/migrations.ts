@@ -325,29 +325,4 @@ ALTER TABLE log_uploads ADD COLUMN bytes INTEGER NOT NULL DEFAULT 0;
 UPDATE log_uploads SET bytes = length(CAST(logs AS BLOB)) + length(CAST(device_info AS BLOB));
 `,
   },
-  {
-    version: 3,
-    name: 'idempotency bound to requests, e-mail confirmation, reviews per order, log sizes',
-    sql: `
--- A key answers only the request it was first sent with; owner names the server run working on it.
-ALTER TABLE idempotency_keys ADD COLUMN body_hash TEXT;
-ALTER TABLE idempotency_keys ADD COLUMN owner TEXT;
-
--- A new e-mail address waits here until it is confirmed.
-CREATE TABLE email_changes (
-  user_id INTEGER PRIMARY KEY REFERENCES users(id),
-  email TEXT NOT NULL,
-  code_hash TEXT NOT NULL,
-  attempts INTEGER NOT NULL DEFAULT 0,
-  created_at INTEGER NOT NULL,
-  expires_at INTEGER NOT NULL
-);
-
-ALTER TABLE station_reviews ADD COLUMN order_id TEXT REFERENCES dispense_orders(id);
-CREATE UNIQUE INDEX station_reviews_order ON station_reviews(order_id);
-
-ALTER TABLE log_uploads ADD COLUMN bytes INTEGER NOT NULL DEFAULT 0;
-UPDATE log_uploads SET bytes = length(CAST(logs AS BLOB)) + length(CAST(device_info AS BLOB));
-`,
-  },
 ];

@@ -5,11 +5,12 @@ import { otpRefusalMessage } from '../auth/otp.ts';
 import { createSession, revokeSession, revokeUserSessions, rotateSession } from '../auth/sessions.ts';
 import { HttpError, ok, refuse } from '../errors.ts';
 import { currentUser, S } from '../http.ts';
-import { normalizePhone } from '../phone.ts';
+import { failureDelayMs, throttle, WINDOWS } from '../limits.ts';
+import { toE164 } from '../phone.ts';
 import { createUser, findUserByEmail, findUserByPhone, getUser, profileOf } from '../services/users.ts';
 
 export const PHONE = { type: 'string', pattern: '^[0-9]{8,12}$' } as const;
-export const COUNTRY_CODE = { type: 'string', pattern: '^\\+[0-9]{1,4}$' } as const;
+export const COUNTRY_CODE = { type: 'string', pattern: '^\\+[1-9][0-9]{0,2}$' } as const;
 export const OTP_CODE = { type: 'string', pattern: '^[0-9]{6}$' } as const;
 // Blanks around an address are a typing slip, not a malformed request: lookups trim them.
 export const EMAIL = { type: 'string', maxLength: 254, pattern: '^\\s*[^\\s@]+@[^\\s@]+\\.[^\\s@]+\\s*$' } as const;
@@ -19,6 +20,15 @@ const REFERRAL = { type: 'string', maxLength: 32 } as const;
 // Compared against when an e-mail address is unknown, so both cases take the same time.
 let dummyHash: Promise<string> | null = null;
 
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/** The E.164 form of a number the schema let through, or 400 when it is not a real one. */
+export function phoneOf(field: string, phone: string, countryCode = '+62'): string {
+  const e164 = toE164(phone, countryCode);
+  if (!e164) throw new HttpError(400, `body/${field} is not a valid phone number for ${countryCode}`);
+  return e164;
+}
+
 function cleanReferral(code: string | undefined): string | null {
   const c = code?.trim().toUpperCase();
   return c ? c : null;
@@ -27,6 +37,43 @@ function cleanReferral(code: string | undefined): string | null {
 export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
   const pub = { public: true } as const;
+  const { limits } = ctx;
+
+  // Guessing throttles. Counts live in memory: a restart forgets them, which only an operator can cause.
+  const signInPerAddress = throttle(app, {
+    max: limits.signInPerAddress,
+    windowMs: WINDOWS.signInPerAddress,
+    renewWhileLocked: true,
+    key: (req) => req.ip,
+    message: (wait) => `Too many sign-in attempts from this device; try again in ${wait}`,
+  });
+  const signInPerAccount = throttle(app, {
+    max: limits.signInPerAccount,
+    windowMs: WINDOWS.signInPerAccount,
+    key: (req) => String((req.body as { email?: string }).email ?? '').trim().toLowerCase(),
+    message: (wait) => `Too many sign-in attempts for this account; it is locked for ${wait}. You can also sign in with a WhatsApp code`,
+  });
+  const codesPerAddress = throttle(app, {
+    max: limits.codesPerAddress,
+    windowMs: WINDOWS.codesPerAddress,
+    key: (req) => req.ip,
+    message: (wait) => `Too many verification codes requested from this device; try again in ${wait}`,
+  });
+  const codesPerNumber = throttle(app, {
+    max: limits.codesPerNumber,
+    windowMs: WINDOWS.codesPerNumber,
+    key: (req) => {
+      const body = req.body as { phoneNumber: string; countryCode?: string };
+      return toE164(body.phoneNumber, body.countryCode) ?? '';
+    },
+    message: (wait) => `This number has had its verification codes for today; try again in ${wait}`,
+  });
+  const codeBudget = throttle(app, {
+    max: limits.codesPerHour,
+    windowMs: WINDOWS.codesPerHour,
+    key: () => 'all',
+    message: (wait) => `Verification codes cannot be sent right now; please try again in ${wait} or sign in with e-mail`,
+  });
 
   const signIn = (userId: number) => {
     const tokens = createSession(db, userId);
@@ -41,7 +88,16 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
     },
     async (req, reply) => {
       const body = req.body as { phoneNumber: string; countryCode?: string };
-      const phone = normalizePhone(body.phoneNumber, body.countryCode ?? '+62');
+      const phone = phoneOf('phoneNumber', body.phoneNumber, body.countryCode);
+      await codesPerAddress(req, reply);
+      // A resend inside the minute is refused before it can use up the number's day.
+      const wait = ctx.otp.resendWait(phone);
+      if (wait > 0) {
+        reply.header('retry-after', String(wait));
+        throw new HttpError(429, `Please wait ${wait} seconds before requesting another code`);
+      }
+      await codesPerNumber(req, reply);
+      await codeBudget(req, reply);
       const r = ctx.otp.request(phone);
       if (!r.ok) {
         reply.header('retry-after', String(r.retryAfter));
@@ -63,9 +119,10 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
         },
       },
     },
-    async (req) => {
+    async (req, reply) => {
       const body = req.body as { phone: string; countryCode?: string; otp: string; referralCode?: string };
-      const phone = normalizePhone(body.phone, body.countryCode ?? '+62');
+      const phone = phoneOf('phone', body.phone, body.countryCode);
+      await signInPerAddress(req, reply);
       const check = ctx.otp.check(phone, body.otp);
       if (!check.ok) return refuse(otpRefusalMessage(check));
       const referral = cleanReferral(body.referralCode);
@@ -93,12 +150,18 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
         body: { type: 'object', required: ['email', 'password'], properties: { email: EMAIL, password: S.text(128) } },
       },
     },
-    async (req) => {
+    async (req, reply) => {
       const body = req.body as { email: string; password: string };
+      await signInPerAddress(req, reply);
+      const { count } = await signInPerAccount(req, reply);
       const user = findUserByEmail(db, body.email);
       const stored = user?.password_hash ?? (await (dummyHash ??= hashPassword('not a password')));
       const good = await verifyPassword(body.password, stored);
-      if (!user || !user.password_hash || !good) return refuse('Invalid email or password');
+      if (!user || !user.password_hash || !good) {
+        // Each further failure in the window answers later than the one before.
+        await sleep(failureDelayMs(count, limits.signInDelayMs));
+        return refuse('Invalid email or password');
+      }
       return ok(signIn(user.id), 'Signed in');
     },
   );
@@ -174,8 +237,15 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
     { schema: { body: { type: 'object', required: ['password'], properties: { password: NEW_PASSWORD } } } },
     async (req) => {
       const me = currentUser(req);
+      // Only a first password: with a token alone nobody may replace the owner's password.
+      if (getUser(db, me.userId)?.password_hash) {
+        return refuse('This account already has a password; change it with a WhatsApp code (reset-password)');
+      }
       const hash = await hashPassword((req.body as { password: string }).password);
-      db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(hash, new Date().toISOString(), me.userId);
+      const changed = db
+        .prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ? AND password_hash IS NULL')
+        .run(hash, new Date().toISOString(), me.userId).changes;
+      if (changed !== 1) return refuse('This account already has a password; change it with a WhatsApp code (reset-password)');
       return ok(null, 'Password set');
     },
   );
@@ -192,9 +262,10 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
         },
       },
     },
-    async (req) => {
+    async (req, reply) => {
       const body = req.body as { phone: string; countryCode?: string; otp: string; newPassword: string };
-      const phone = normalizePhone(body.phone, body.countryCode ?? '+62');
+      const phone = phoneOf('phone', body.phone, body.countryCode);
+      await signInPerAddress(req, reply);
       const check = ctx.otp.check(phone, body.otp);
       if (!check.ok) return refuse(otpRefusalMessage(check));
       const user = findUserByPhone(db, phone);

@@ -17,6 +17,16 @@ function escapeHtml(s: string): string {
   return s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
 }
 
+/** Whether a Host header names this machine: localhost (or a name below it), 127.x.x.x or ::1, any port. */
+export function isLoopbackHost(host: string | undefined): boolean {
+  if (!host) return false;
+  const m = /^(?:\[([0-9a-f:.]+)\]|([^:]+))(?::\d+)?$/i.exec(host.trim());
+  if (!m) return false;
+  if (m[1] !== undefined) return m[1] === '::1' || m[1] === '0:0:0:0:0:0:0:1';
+  const name = m[2].toLowerCase().replace(/\.$/, '');
+  return name === 'localhost' || name.endsWith('.localhost') || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(name);
+}
+
 /**
  * Helpers for development and browser tests. They exist only with DEV_MODE=1; without it
  * every /api/dev path is an unknown route (404).
@@ -24,6 +34,14 @@ function escapeHtml(s: string): string {
 export function devRoutes(app: FastifyInstance, ctx: AppContext, opts: { cardPin: string }): void {
   const { db } = ctx;
   const pub = { public: true } as const;
+
+  // A web page elsewhere could reach these through a rebound DNS name; such a request names that host.
+  app.addHook('onRequest', async (req) => {
+    const url = req.routeOptions.url;
+    if (!req.is404 && url?.startsWith('/api/dev/') && !isLoopbackHost(req.headers.host)) {
+      throw new HttpError(403, 'Dev routes answer only on a loopback address: use localhost, 127.0.0.1 or [::1]');
+    }
+  });
 
   const userFor = (login: string) => {
     const user = findUserByLogin(db, login, (p) => normalizePhone(p));
@@ -33,12 +51,19 @@ export function devRoutes(app: FastifyInstance, ctx: AppContext, opts: { cardPin
 
   app.get(
     '/api/dev/outbox',
-    { config: pub, schema: { querystring: { type: 'object', properties: { phone: { type: 'string', pattern: '^[+ ]?[0-9]{6,16}$' } } } } },
+    {
+      config: pub,
+      schema: {
+        querystring: { type: 'object', properties: { phone: { type: 'string', pattern: '^[+ ]?[0-9]{6,16}$' }, email: { type: 'string', maxLength: 254 } } },
+      },
+    },
     async (req) => {
+      const q = req.query as { phone?: string; email?: string };
       // An unencoded "+" in a query string arrives as a blank.
-      const phone = (req.query as { phone?: string }).phone?.replace(/^ /, '+');
+      const phone = q.phone?.replace(/^ /, '+');
       const wanted = phone ? normalizePhone(phone) : null;
-      return ok(ctx.otpSender.outbox.filter((e) => !wanted || e.phone === wanted));
+      const email = q.email?.trim().toLowerCase();
+      return ok(ctx.otpSender.outbox.filter((e) => (!wanted || e.phone === wanted) && (!email || e.email === email)));
     },
   );
 

@@ -1,18 +1,23 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.ts';
 import { verifyPassword } from '../auth/crypto.ts';
+import { otpRefusalMessage } from '../auth/otp.ts';
 import { revokeUserSessions } from '../auth/sessions.ts';
 import { HttpError, ok, refuse } from '../errors.ts';
 import { currentUser, S } from '../http.ts';
-import { boundaryOf, imageType, parseMultipart } from '../multipart.ts';
-import { cardByRfid, cardRecord, linkCard, userCards, type CardRow } from '../services/cards.ts';
+import { throttle, WINDOWS } from '../limits.ts';
+import { imageType } from '../images.ts';
+import { cardByRfid, cardRecord, linkCard, normalizeRfid, userCards, type CardRow } from '../services/cards.ts';
+import { confirmEmailChange, pendingEmail, startEmailChange } from '../services/emailChange.ts';
 import { findUserByEmail, getUser, profileOf } from '../services/users.ts';
 import { RFID_PATTERN } from '../qr.ts';
 import { nowIso } from '../time.ts';
-import { EMAIL } from './auth.ts';
+import { EMAIL, OTP_CODE } from './auth.ts';
 
 /** Uploads kept per user; older ones are dropped. */
 export const LOG_UPLOADS_KEPT = 20;
+/** Bytes of log uploads kept per user; the oldest go first. */
+export const LOG_BYTES_KEPT = 4 * 1024 * 1024;
 
 export function userRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
@@ -23,7 +28,32 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext): void {
     return user;
   };
 
-  app.get('/api/users/profile', async (req) => ok(profileOf(me(req))));
+  const cardLookups = throttle(app, {
+    max: ctx.limits.cardLookups,
+    windowMs: WINDOWS.cardLookups,
+    key: (req) => String(currentUser(req).userId),
+    message: (wait) => `Too many card lookups; try again in ${wait}`,
+  });
+  const cardTries = throttle(app, {
+    max: ctx.limits.cardTries,
+    windowMs: WINDOWS.cardTries,
+    key: (req) => normalizeRfid((req.body as { cardNo: string }).cardNo),
+    message: (wait) => `Too many wrong card passwords: this card is locked for ${wait}`,
+  });
+  const emailChanges = throttle(app, {
+    max: ctx.limits.emailChanges,
+    windowMs: WINDOWS.emailChanges,
+    key: (req) => String(currentUser(req).userId),
+    message: (wait) => `Too many e-mail changes; try again in ${wait}`,
+  });
+
+  /** The profile plus the address that waits for its confirmation, if any. */
+  const profileAnswer = (userId: number) => {
+    const pending = pendingEmail(db, userId);
+    return { ...profileOf(getUser(db, userId)!), ...(pending ? { pendingEmail: pending } : {}) };
+  };
+
+  app.get('/api/users/profile', async (req) => ok(profileAnswer(me(req).id)));
 
   app.put(
     '/api/users/profile',
@@ -41,35 +71,74 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext): void {
         },
       },
     },
-    async (req) => {
+    async (req, reply) => {
       const user = me(req);
       const body = req.body as { nickname?: string; email?: string; avatar?: string };
       const email = body.email?.trim().toLowerCase();
-      if (email && email !== user.email) {
-        const other = findUserByEmail(db, email);
+      const newEmail = email && email !== user.email ? email : null;
+      if (newEmail) {
+        const other = findUserByEmail(db, newEmail);
         if (other && other.id !== user.id) return refuse('This e-mail address is already used by another account');
+        await emailChanges(req, reply);
       }
-      db.prepare(
-        'UPDATE users SET nickname = COALESCE(?, nickname), email = COALESCE(?, email), avatar = COALESCE(?, avatar), updated_at = ? WHERE id = ?',
-      ).run(body.nickname?.trim() || null, email ?? null, body.avatar ?? null, nowIso(), user.id);
-      return ok(profileOf(getUser(db, user.id)!), 'Profile updated');
+      db.prepare('UPDATE users SET nickname = COALESCE(?, nickname), avatar = COALESCE(?, avatar), updated_at = ? WHERE id = ?').run(
+        body.nickname?.trim() || null,
+        body.avatar ?? null,
+        nowIso(),
+        user.id,
+      );
+      // A new address becomes a sign-in name only once confirmed: a stolen token alone cannot add one.
+      if (newEmail) {
+        startEmailChange(db, ctx.secret, ctx.otpSender, user.id, newEmail);
+        const proof = user.password_hash ? 'your current password' : 'a WhatsApp code sent to your phone';
+        return ok(profileAnswer(user.id), `Profile updated. Confirm ${newEmail} with the code sent to it and ${proof}`);
+      }
+      return ok(profileAnswer(user.id), 'Profile updated');
+    },
+  );
+
+  app.post(
+    '/api/users/confirm-email',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['code'],
+          additionalProperties: false,
+          properties: { code: OTP_CODE, password: S.text(128), otp: OTP_CODE },
+        },
+      },
+    },
+    async (req) => {
+      const user = me(req);
+      const body = req.body as { code: string; password?: string; otp?: string };
+      // The owner proves it is them: the password when the account has one, else a code to its phone.
+      if (user.password_hash) {
+        if (!body.password || !(await verifyPassword(body.password, user.password_hash))) return refuse('Wrong password');
+      } else if (user.phone) {
+        if (!body.otp) return refuse('Request a WhatsApp code for your phone number and send it as otp');
+        const check = ctx.otp.check(user.phone, body.otp);
+        if (!check.ok) return refuse(otpRefusalMessage(check));
+      }
+      const r = confirmEmailChange(db, ctx.secret, user.id, body.code);
+      if (!r.ok) return refuse(r.message);
+      ctx.events.info('auth', `user ${user.id} confirmed a new e-mail address`);
+      return ok(profileAnswer(user.id), 'E-mail address confirmed');
     },
   );
 
   app.post('/api/users/upload-avatar', async (req) => {
     const user = me(req);
-    const boundary = boundaryOf(req.headers['content-type']);
-    if (!boundary || !Buffer.isBuffer(req.body)) throw new HttpError(400, 'body must be multipart/form-data with a part "avatar"');
-    const parts = parseMultipart(req.body, boundary);
-    if (!parts) throw new HttpError(400, 'body is not well-formed multipart/form-data');
-    const file = parts.find((p) => p.name === 'avatar');
-    if (!file || file.data.length === 0) throw new HttpError(400, 'body/avatar is required');
-    const mime = imageType(file.data);
+    if (!req.isMultipart()) throw new HttpError(400, 'body must be multipart/form-data with a part "avatar"');
+    // The form parser has read every part into the body: files as bytes, fields as text.
+    const data = (req.body as Record<string, unknown> | undefined)?.avatar;
+    if (!Buffer.isBuffer(data) || data.length === 0) throw new HttpError(400, 'body/avatar is required');
+    const mime = imageType(data);
     if (!mime) throw new HttpError(400, 'body/avatar must be a JPEG, PNG or WebP picture');
     const at = nowIso();
     db.prepare(
       'INSERT INTO avatars (user_id, mime, data, updated_at) VALUES (?, ?, ?, ?) ON CONFLICT(user_id) DO UPDATE SET mime = excluded.mime, data = excluded.data, updated_at = excluded.updated_at',
-    ).run(user.id, mime, file.data, at);
+    ).run(user.id, mime, data, at);
     const url = `${req.protocol}://${req.host}/api/users/avatars/${user.id}?v=${Date.parse(at)}`;
     db.prepare('UPDATE users SET avatar = ?, updated_at = ? WHERE id = ?').run(url, at, user.id);
     return ok({ avatar: url, user: profileOf(getUser(db, user.id)!) }, 'Avatar updated');
@@ -101,16 +170,22 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext): void {
         },
       },
     },
-    async (req) => {
+    async (req, reply) => {
       const user = me(req);
       const body = req.body as { cardNo: string; password: string };
+      await cardLookups(req, reply);
+      // Every try on a card counts: the right password binds it, so only wrong ones can pile up.
+      await cardTries(req, reply);
       const card = cardByRfid(db, body.cardNo);
       // The PIN is checked before anything about the card is told.
       if (!card || !(await verifyPassword(body.password, card.pin_hash))) return refuse('Wrong card number or card password');
-      const r = linkCard(db, user.id, body.cardNo);
-      if (!r.ok) return refuse(r.message);
-      ctx.events.info('card', `${r.card.rfid} bound to user ${user.id}, ${r.cardValue} moved to the wallet`);
-      return ok({ card: cardRecord(r.card), cardValue: r.cardValue, newBalance: r.newBalance }, 'Card bound');
+      const answer = ctx.keys.atomically(req, () => {
+        const r = linkCard(db, user.id, body.cardNo);
+        if (!r.ok) return refuse(r.message);
+        ctx.events.info('card', `${r.card.rfid} bound to user ${user.id}, ${r.cardValue} moved to the wallet`);
+        return ok({ card: cardRecord(r.card), cardValue: r.cardValue, newBalance: r.newBalance }, 'Card bound');
+      });
+      return answer;
     },
   );
 
@@ -198,6 +273,7 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext): void {
                 },
               },
             },
+            // Depth is bounded for every JSON body where it is parsed.
             deviceInfo: { type: 'object' },
             appVersion: { type: 'string', maxLength: 40 },
           },
@@ -207,13 +283,22 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext): void {
     async (req) => {
       const user = me(req);
       const body = req.body as { logs: unknown[]; deviceInfo?: object; appVersion?: string };
+      const deviceInfo = JSON.stringify(body.deviceInfo ?? {});
+      const logs = JSON.stringify(body.logs);
+      const bytes = Buffer.byteLength(deviceInfo) + Buffer.byteLength(logs);
       const logId = db.transaction(() => {
         const info = db
-          .prepare('INSERT INTO log_uploads (user_id, app_version, device_info, logs, entry_count, created_at) VALUES (?, ?, ?, ?, ?, ?)')
-          .run(user.id, body.appVersion ?? null, JSON.stringify(body.deviceInfo ?? {}), JSON.stringify(body.logs), body.logs.length, nowIso());
+          .prepare('INSERT INTO log_uploads (user_id, app_version, device_info, logs, entry_count, bytes, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)')
+          .run(user.id, body.appVersion ?? null, deviceInfo, logs, body.logs.length, bytes, nowIso());
+        // Keep the newest uploads within both the count and the byte cap; the newest always stays.
         db.prepare(
-          'DELETE FROM log_uploads WHERE user_id = ? AND id NOT IN (SELECT id FROM log_uploads WHERE user_id = ? ORDER BY id DESC LIMIT ?)',
-        ).run(user.id, user.id, LOG_UPLOADS_KEPT);
+          `DELETE FROM log_uploads WHERE user_id = ? AND id IN (
+             SELECT id FROM (
+               SELECT id, ROW_NUMBER() OVER (ORDER BY id DESC) AS n, SUM(bytes) OVER (ORDER BY id DESC) AS total
+               FROM log_uploads WHERE user_id = ?
+             ) WHERE n > 1 AND (n > ? OR total > ?)
+           )`,
+        ).run(user.id, user.id, LOG_UPLOADS_KEPT, LOG_BYTES_KEPT);
         return Number(info.lastInsertRowid);
       })();
       return ok({ logId, entries: body.logs.length }, 'Logs received');
@@ -224,8 +309,9 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.get(
     '/api/qr/card/:cardId',
     { schema: { params: { type: 'object', required: ['cardId'], properties: { cardId: { type: 'string', pattern: RFID_PATTERN } } } } },
-    async (req) => {
+    async (req, reply) => {
       const user = me(req);
+      await cardLookups(req, reply);
       const card = cardByRfid(db, (req.params as { cardId: string }).cardId);
       if (!card) return refuse('Card not found');
       if (card.status === 'active' && card.user_id === user.id) return refuse('This card is already bound to your account');
@@ -241,12 +327,15 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext): void {
         body: { type: 'object', required: ['rfidCard'], properties: { rfidCard: { type: 'string', pattern: RFID_PATTERN } } },
       },
     },
-    async (req) => {
+    async (req, reply) => {
       const user = me(req);
-      const r = linkCard(db, user.id, (req.body as { rfidCard: string }).rfidCard);
-      if (!r.ok) return refuse(r.message);
-      ctx.events.info('card', `${r.card.rfid} linked to user ${user.id}, ${r.cardValue} moved to the wallet`);
-      return ok({ newBalance: r.newBalance, cardValue: r.cardValue, card: cardRecord(r.card) }, 'Card bound');
+      await cardLookups(req, reply);
+      return ctx.keys.atomically(req, () => {
+        const r = linkCard(db, user.id, (req.body as { rfidCard: string }).rfidCard);
+        if (!r.ok) return refuse(r.message);
+        ctx.events.info('card', `${r.card.rfid} linked to user ${user.id}, ${r.cardValue} moved to the wallet`);
+        return ok({ newBalance: r.newBalance, cardValue: r.cardValue, card: cardRecord(r.card) }, 'Card bound');
+      });
     },
   );
 }

@@ -56,10 +56,14 @@ export function walletRoutes(app: FastifyInstance, ctx: AppContext): void {
     const { userId } = currentUser(req);
     const body = req.body as { amount: number; paymentMethod: PaymentMethod };
     if (body.amount < TOPUP_MIN) return refuse(`The minimum top-up is ${TOPUP_MIN.toLocaleString('id-ID')}`);
-    const r = runTopup(db, ctx.payments, ctx.secret, userId, body.amount, body.paymentMethod);
-    if (!r.ok) return refuse('The payment was declined');
-    ctx.events.info('topup', `${r.order.id} ${body.amount} via ${body.paymentMethod} for user ${userId}: paid`);
-    return ok({ ...topupRecord(r.order), balance: r.balance, transactionId: r.transactionId }, 'Top-up successful');
+    // The credit and the answer kept for its Idempotency-Key are committed together.
+    const answer = ctx.keys.atomically(req, () => {
+      const r = runTopup(db, ctx.payments, ctx.secret, userId, body.amount, body.paymentMethod);
+      if (!r.ok) return refuse('The payment was declined');
+      return ok({ ...topupRecord(r.order), balance: r.balance, transactionId: r.transactionId }, 'Top-up successful');
+    });
+    if (answer.success) ctx.events.info('topup', `${answer.data?.orderId} ${body.amount} via ${body.paymentMethod} for user ${userId}: paid`);
+    return answer;
   });
 
   app.get('/api/wallet/topup/:orderId', { schema: { params: S.idParam('orderId') } }, async (req) => {
@@ -153,10 +157,12 @@ export function walletRoutes(app: FastifyInstance, ctx: AppContext): void {
         return refuse('A refund has already been requested for this purchase');
       }
       // Money only moves once someone has reviewed the request.
-      const info = db
-        .prepare("INSERT INTO refund_requests (user_id, transaction_id, reason, status, created_at) VALUES (?, ?, ?, 'pending', ?)")
-        .run(userId, tx.id, body.reason, nowIso());
-      return ok({ requestId: Number(info.lastInsertRowid), transactionId: tx.id, amount: tx.amount, status: 'pending' }, 'Refund requested');
+      return ctx.keys.atomically(req, () => {
+        const info = db
+          .prepare("INSERT INTO refund_requests (user_id, transaction_id, reason, status, created_at) VALUES (?, ?, ?, 'pending', ?)")
+          .run(userId, tx.id, body.reason, nowIso());
+        return ok({ requestId: Number(info.lastInsertRowid), transactionId: tx.id, amount: tx.amount, status: 'pending' }, 'Refund requested');
+      });
     },
   );
 }

@@ -1,10 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import type { WebSocket } from 'ws';
 import type { AppContext } from '../context.ts';
-import { authenticate } from '../auth/sessions.ts';
+import { authenticate, sessionActive } from '../auth/sessions.ts';
 
 export const WS_AUTH_TIMEOUT_MS = 10_000;
 export const WS_AUTH_FAILED = 4001;
+/** How often an open socket checks that its session has not ended some other way. */
+export const WS_SESSION_CHECK_MS = 30_000;
 
 /**
  * The real-time channel. The token travels in the first message, never in the URL, so it stays
@@ -22,6 +24,9 @@ export function wsRoutes(app: FastifyInstance, ctx: AppContext, authTimeoutMs = 
     };
     const timer = setTimeout(() => reject('Authentication timed out'), authTimeoutMs);
     timer.unref();
+    let expiry: NodeJS.Timeout | undefined;
+    let sessionCheck: NodeJS.Timeout | undefined;
+    const end = (message: string) => socket.close(WS_AUTH_FAILED, message);
 
     socket.on('message', (raw) => {
       let msg: { type?: unknown; token?: unknown };
@@ -36,7 +41,15 @@ export function wsRoutes(app: FastifyInstance, ctx: AppContext, authTimeoutMs = 
         if (msg?.type !== 'AUTH' || typeof msg.token !== 'string' || msg.token === '') return reject('The first message must be AUTH with a token');
         const r = authenticate(ctx.db, msg.token);
         if (!r.ok) return reject(r.reason === 'expired' ? 'Token expired' : 'Invalid token');
-        detach = ctx.hub.add(r.session.userId, r.session.sessionId, socket);
+        const { sessionId, expiresAt } = r.session;
+        detach = ctx.hub.add(r.session.userId, sessionId, socket, ctx.limits.socketsPerUser);
+        // The socket lives no longer than its token; a revoked session is noticed within the check period.
+        expiry = setTimeout(() => end('Token expired'), Math.min(Math.max(0, expiresAt - Date.now()), 2 ** 31 - 1));
+        expiry.unref();
+        sessionCheck = setInterval(() => {
+          if (!sessionActive(ctx.db, sessionId)) end('Session ended');
+        }, WS_SESSION_CHECK_MS);
+        sessionCheck.unref();
         return send({ type: 'AUTH_OK' });
       }
       if (msg?.type === 'PING') return send({ type: 'PONG' });
@@ -45,6 +58,8 @@ export function wsRoutes(app: FastifyInstance, ctx: AppContext, authTimeoutMs = 
     });
     socket.on('close', () => {
       clearTimeout(timer);
+      clearTimeout(expiry);
+      clearInterval(sessionCheck);
       detach?.();
     });
     socket.on('error', () => socket.terminate());

@@ -32,6 +32,8 @@ export interface OrderRow {
   finished_at: string | null;
 }
 
+export type CancelResult = { ok: true; order: OrderRow; refund: number; balance: number } | { ok: false; message: string };
+
 export type PlaceResult =
   | { ok: true; order: OrderRow; deviceCode: string; balance: number }
   | { ok: false; message: string };
@@ -67,35 +69,13 @@ export class DispenseService {
     private readonly timeScale: number,
   ) {}
 
-  place(userId: number, input: { deviceCode: string; waterType: WaterType; volumeMl: number }): PlaceResult {
+  /** `within` runs inside the order's transaction, so whatever it writes commits with the charge. */
+  place(userId: number, input: { deviceCode: string; waterType: WaterType; volumeMl: number }, within?: (r: PlaceResult) => void): PlaceResult {
     const now = Date.now();
     const result = this.db.transaction((): PlaceResult => {
-      const device = deviceByCode(this.db, input.deviceCode);
-      if (!device) return { ok: false, message: 'Device not found' };
-      if (device.status !== 'online') return { ok: false, message: offlineMessage(device.status) };
-      if (isBusy(this.db, device.id)) return { ok: false, message: 'Device is busy with another order, please wait' };
-      const unitPrice = input.waterType === 'pure' ? device.pure_price : device.mineral_price;
-      const cost = priceOf(input.volumeMl, unitPrice);
-      const id = randomId('DSP');
-      const litres = input.volumeMl / 1000;
-      const charged = debit(this.db, userId, cost, {
-        type: 'dispense',
-        balanceType: 'APP_BACKED',
-        description: `${device.station_name} (${device.code})`,
-        status: 'pending',
-        orderId: id,
-        volume: litres,
-        cost,
-      });
-      if (!charged.ok) return { ok: false, message: 'Insufficient balance' };
-      const durationMs = Math.max(1, Math.round(litres * SECONDS_PER_LITRE * 1000 * this.timeScale));
-      this.db
-        .prepare(
-          `INSERT INTO dispense_orders (id, user_id, device_id, water_type, volume_ml, unit_price, cost, status, transaction_id, created_at, started_at_ms, duration_ms)
-           VALUES (?, ?, ?, ?, ?, ?, ?, 'dispensing', ?, ?, ?, ?)`,
-        )
-        .run(id, userId, device.id, input.waterType, input.volumeMl, unitPrice, cost, charged.transactionId, nowIso(now), now, durationMs);
-      return { ok: true, order: this.get(id)!, deviceCode: device.code, balance: charged.balance };
+      const r = this.charge(userId, input, now);
+      within?.(r);
+      return r;
     })();
     if (result.ok) {
       const o = result.order;
@@ -107,6 +87,36 @@ export class DispenseService {
       this.push(o.user_id, o.id, 'dispensing', result.balance);
     }
     return result;
+  }
+
+  /** Must run inside a database transaction. */
+  private charge(userId: number, input: { deviceCode: string; waterType: WaterType; volumeMl: number }, now: number): PlaceResult {
+    const device = deviceByCode(this.db, input.deviceCode);
+    if (!device) return { ok: false, message: 'Device not found' };
+    if (device.status !== 'online') return { ok: false, message: offlineMessage(device.status) };
+    if (isBusy(this.db, device.id)) return { ok: false, message: 'Device is busy with another order, please wait' };
+    const unitPrice = input.waterType === 'pure' ? device.pure_price : device.mineral_price;
+    const cost = priceOf(input.volumeMl, unitPrice);
+    const id = randomId('DSP');
+    const litres = input.volumeMl / 1000;
+    const charged = debit(this.db, userId, cost, {
+      type: 'dispense',
+      balanceType: 'APP_BACKED',
+      description: `${device.station_name} (${device.code})`,
+      status: 'pending',
+      orderId: id,
+      volume: litres,
+      cost,
+    });
+    if (!charged.ok) return { ok: false, message: 'Insufficient balance' };
+    const durationMs = Math.max(1, Math.round(litres * SECONDS_PER_LITRE * 1000 * this.timeScale));
+    this.db
+      .prepare(
+        `INSERT INTO dispense_orders (id, user_id, device_id, water_type, volume_ml, unit_price, cost, status, transaction_id, created_at, started_at_ms, duration_ms)
+         VALUES (?, ?, ?, ?, ?, ?, ?, 'dispensing', ?, ?, ?, ?)`,
+      )
+      .run(id, userId, device.id, input.waterType, input.volumeMl, unitPrice, cost, charged.transactionId, nowIso(now), now, durationMs);
+    return { ok: true, order: this.get(id)!, deviceCode: device.code, balance: charged.balance };
   }
 
   get(orderId: string): OrderRow | undefined {
@@ -187,17 +197,12 @@ export class DispenseService {
    * The customer stops a running order: the litres already poured are paid, the rest is refunded.
    * The order then reads "failed", the app's word for an order that did not complete.
    */
-  cancel(userId: number, orderId: string): { ok: true; order: OrderRow; refund: number; balance: number } | { ok: false; message: string } | null {
+  cancel(userId: number, orderId: string, within?: (r: CancelResult) => void): CancelResult | null {
     const now = Date.now();
-    const outcome = this.db.transaction(() => {
-      const o = this.get(orderId);
-      if (!o || o.user_id !== userId) return null;
-      if (o.status !== 'dispensing') return { ok: false as const, message: 'The order has already ended' };
-      const share = Math.min(1, Math.max(0, (now - o.started_at_ms) / o.duration_ms));
-      const delivered = Math.floor(o.volume_ml * share);
-      const refund = o.cost - Math.min(o.cost, priceOf(delivered, o.unit_price));
-      const r = this.fail(o, `Cancelled by the customer after ${delivered / 1000} L`, refund);
-      return { ok: true as const, order: this.get(orderId)!, refund, balance: r.balance };
+    const outcome = this.db.transaction((): CancelResult | null => {
+      const r = this.cancelInside(userId, orderId, now);
+      if (r) within?.(r);
+      return r;
     })();
     if (outcome && outcome.ok) {
       clearTimeout(this.timers.get(orderId));
@@ -206,6 +211,17 @@ export class DispenseService {
       this.push(userId, orderId, 'failed', outcome.balance);
     }
     return outcome;
+  }
+
+  private cancelInside(userId: number, orderId: string, now: number): CancelResult | null {
+    const o = this.get(orderId);
+    if (!o || o.user_id !== userId) return null;
+    if (o.status !== 'dispensing') return { ok: false as const, message: 'The order has already ended' };
+    const share = Math.min(1, Math.max(0, (now - o.started_at_ms) / o.duration_ms));
+    const delivered = Math.floor(o.volume_ml * share);
+    const refund = o.cost - Math.min(o.cost, priceOf(delivered, o.unit_price));
+    const r = this.fail(o, `Cancelled by the customer after ${delivered / 1000} L`, refund);
+    return { ok: true as const, order: this.get(orderId)!, refund, balance: r.balance };
   }
 
   /** A station that stops working ends its running orders at once. */

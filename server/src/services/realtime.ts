@@ -7,6 +7,9 @@ export interface DispenseStatusMessage {
   balance: number;
 }
 
+/** Close code of a socket pushed out by a newer one of the same user. */
+export const WS_TOO_MANY = 4008;
+
 interface Client {
   socket: WebSocket;
   sessionId: number;
@@ -16,10 +19,16 @@ interface Client {
 export class RealtimeHub {
   private readonly byUser = new Map<number, Set<Client>>();
 
-  add(userId: number, sessionId: number, socket: WebSocket): () => void {
+  /** Adds a socket; beyond `maxPerUser` the user's oldest socket is closed, so a leak cannot grow. */
+  add(userId: number, sessionId: number, socket: WebSocket, maxPerUser = Infinity): () => void {
     const client: Client = { socket, sessionId };
     let set = this.byUser.get(userId);
     if (!set) this.byUser.set(userId, (set = new Set()));
+    for (const old of set) {
+      if (set.size < maxPerUser) break;
+      set.delete(old);
+      old.socket.close(WS_TOO_MANY, 'Too many real-time connections for this account');
+    }
     set.add(client);
     return () => {
       set.delete(client);

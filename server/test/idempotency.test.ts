@@ -1,0 +1,186 @@
+import assert from 'node:assert/strict';
+import { spawn, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import { fileURLToPath } from 'node:url';
+import Database from 'better-sqlite3';
+import { startServer, type TestServer } from './helpers.ts';
+
+describe('Idempotency-Key bound to its request', () => {
+  let s: TestServer;
+  before(async () => {
+    s = await startServer();
+  });
+  after(() => s.close());
+
+  test('the same key with another body or path is refused with 422 and changes nothing; the same request replays', async () => {
+    const { token, userId } = await s.newCustomer('081255500001');
+    const headers = { 'idempotency-key': 'bound-1' };
+    const first = await s.call('POST', '/api/wallet/topup', { token, headers, body: { amount: 12680, paymentMethod: 'dana' } });
+    assert.equal(first.body.success, true);
+
+    const otherBody = await s.call('POST', '/api/wallet/topup', { token, headers, body: { amount: 50000, paymentMethod: 'dana' } });
+    assert.equal(otherBody.status, 422);
+    assert.equal(otherBody.body.success, false);
+    assert.match(otherBody.body.message, /another request/);
+    const otherPath = await s.call('POST', '/api/wallet/refund', { token, headers, body: { transactionId: 1, reason: 'x' } });
+    assert.equal(otherPath.status, 422);
+
+    const same = await s.call('POST', '/api/wallet/topup', { token, headers, body: { amount: 12680, paymentMethod: 'dana' } });
+    assert.equal(same.headers.get('idempotent-replayed'), 'true');
+    assert.deepEqual(same.body, first.body);
+    const row = s.db.prepare('SELECT balance FROM users WHERE id = ?').get(userId) as { balance: number };
+    assert.equal(row.balance, 12680);
+  });
+});
+
+// ---- a real process killed with SIGKILL
+
+const CHILD = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures', 'crash-child.ts');
+
+interface Child {
+  base: string;
+  proc: ChildProcess;
+  exited: Promise<NodeJS.Signals | null>;
+}
+
+function startChild(databasePath: string): Promise<Child> {
+  return new Promise((resolve, reject) => {
+    const proc = spawn(process.execPath, ['--import', 'tsx', CHILD, databasePath], { stdio: ['ignore', 'pipe', 'inherit'] });
+    const exited = new Promise<NodeJS.Signals | null>((r) => proc.on('exit', (_code, signal) => r(signal)));
+    let out = '';
+    proc.stdout!.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      const m = /listening (\d+)/.exec(out);
+      if (m) resolve({ base: `http://127.0.0.1:${m[1]}`, proc, exited });
+    });
+    proc.on('exit', (code) => reject(new Error(`child exited early (${code}): ${out}`)));
+  });
+}
+
+async function post(base: string, url: string, token: string, key: string, body: unknown, extra: Record<string, string> = {}) {
+  try {
+    const res = await fetch(base + url, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'accept-language': 'en', authorization: `Bearer ${token}`, 'idempotency-key': key, ...extra },
+      body: JSON.stringify(body),
+    });
+    return { status: res.status, body: (await res.json()) as { success: boolean; message: string; data: any } };
+  } catch {
+    return { status: 0, body: null };
+  }
+}
+
+describe('a crash between the ledger and the answer', () => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'brevana-crash-'));
+  const databasePath = path.join(dir, 'crash.sqlite');
+  after(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+  test('every key sent again after a SIGKILL, before and after the old stale window, has at most one effect', async () => {
+    let child = await startChild(databasePath);
+    const reg = await fetch(`${child.base}/api/auth/register-email`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email: 'crash@example.com', password: 'crash-pass-1' }),
+    });
+    const { token, user } = ((await reg.json()) as { data: { token: string; user: { id: number } } }).data;
+
+    // Online devices of their own, so the orders do not wait for each other.
+    const setup = new Database(databasePath);
+    for (let i = 0; i < 4; i++) {
+      setup
+        .prepare("INSERT INTO devices (code, station_id, name, status, installed_at) SELECT ?, station_id, ?, 'online', installed_at FROM devices LIMIT 1")
+        .run(`CRASH-${i}`, `Crash ${i}`);
+    }
+    setup.close();
+
+    type Req = { key: string; url: string; body: object; amount: number; kind: 'topup' | 'order'; crash?: string };
+    const requests: Req[] = [];
+    for (let i = 0; i < 8; i++) requests.push({ key: `t-${i}`, url: '/api/wallet/topup', body: { amount: 12680 + i, paymentMethod: 'ovo' }, amount: 12680 + i, kind: 'topup' });
+    for (let i = 0; i < 4; i++) {
+      const volume = 1 + (i + 1) / 1000;
+      requests.push({ key: `o-${i}`, url: '/api/iot/dispense', body: { deviceId: `CRASH-${i}`, waterType: 'pure', amount: volume }, amount: Math.round(volume * 1000), kind: 'order' });
+    }
+    // Dies after the credit committed, before the answer went out.
+    requests.push({ key: 't-answer', url: '/api/wallet/topup', body: { amount: 12700, paymentMethod: 'ovo' }, amount: 12700, kind: 'topup', crash: 'answer' });
+
+    // The top-ups go first so the orders have money.
+    const firstRound = new Map<string, Awaited<ReturnType<typeof post>>>();
+    for (const r of requests.filter((x) => x.kind === 'topup' && !x.crash)) firstRound.set(r.key, await post(child.base, r.url, token, r.key, r.body));
+    await Promise.all(
+      requests
+        .filter((x) => x.kind === 'order' || x.crash)
+        .map(async (r) => firstRound.set(r.key, await post(child.base, r.url, token, r.key, r.body, r.crash ? { 'x-crash': r.crash } : {}))),
+    );
+    assert.equal(await child.exited, 'SIGKILL');
+    assert.equal(firstRound.get('t-answer')!.status, 0, 'the crashing request got no answer');
+
+    // Restarted on the same file; a second crash, this time inside the top-up's transaction.
+    child = await startChild(databasePath);
+    const inside = await post(child.base, '/api/wallet/topup', token, 't-inside', { amount: 13131, paymentMethod: 'ovo' });
+    assert.equal(inside.status, 0);
+    assert.equal(await child.exited, 'SIGKILL');
+    requests.push({ key: 't-inside', url: '/api/wallet/topup', body: { amount: 13131, paymentMethod: 'ovo' }, amount: 13131, kind: 'topup' });
+
+    const effects = () => {
+      const db = new Database(databasePath, { readonly: true });
+      try {
+        const count = (r: Req) =>
+          r.kind === 'topup'
+            ? (db.prepare("SELECT COUNT(*) AS n FROM topup_orders WHERE user_id = ? AND amount = ? AND status = 'paid'").get(user.id, r.amount) as { n: number }).n
+            : (db.prepare('SELECT COUNT(*) AS n FROM dispense_orders WHERE user_id = ? AND volume_ml = ?').get(user.id, r.amount) as { n: number }).n;
+        const sums = db
+          .prepare(
+            `SELECT u.balance AS balance,
+               COALESCE(SUM(CASE WHEN t.type IN ('topup', 'refund', 'adjustment') THEN t.amount END), 0)
+               - COALESCE(SUM(CASE WHEN t.type = 'dispense' THEN t.amount END), 0) AS entries
+             FROM users u LEFT JOIN transactions t ON t.user_id = u.id WHERE u.id = ? GROUP BY u.id`,
+          )
+          .get(user.id) as { balance: number; entries: number };
+        const pending = (db.prepare("SELECT COUNT(*) AS n FROM idempotency_keys WHERE user_id = ? AND state = 'pending'").get(user.id) as { n: number }).n;
+        return { counts: new Map(requests.map((r) => [r.key, count(r)])), ...sums, pending };
+      } finally {
+        db.close();
+      }
+    };
+    const before = effects();
+    assert.equal(before.counts.get('t-answer'), 1, 'the credit of the answer-less top-up was committed');
+    assert.equal(before.counts.get('t-inside'), 0, 'the top-up cut off inside its transaction left nothing');
+    assert.equal(before.pending, 1, 'only the key cut off inside its transaction is left pending');
+
+    child = await startChild(databasePath);
+    try {
+      const replay = async () => new Map(await Promise.all(requests.map(async (r) => [r.key, await post(child.base, r.url, token, r.key, r.body)] as const)));
+      const soon = await replay();
+      // The old stale window was 60 s: make every key older than that and send them all again.
+      const aging = new Database(databasePath);
+      aging.prepare('UPDATE idempotency_keys SET created_at = created_at - 61000 WHERE user_id = ?').run(user.id);
+      aging.close();
+      const late = await replay();
+
+      for (const r of requests) {
+        for (const [when, answers] of [['soon', soon], ['late', late]] as const) {
+          const a = answers.get(r.key)!;
+          if (r.key === 't-inside') {
+            assert.equal(a.status, 409, `${r.key} ${when}`);
+            assert.match(a.body!.message, /cut off.*check your balance/i);
+          } else {
+            assert.equal(a.status, 200, `${r.key} ${when}: ${a.body?.message}`);
+            assert.equal(a.body!.success, true, `${r.key} ${when}: ${a.body?.message}`);
+          }
+        }
+        const first = firstRound.get(r.key);
+        if (first?.status === 200) assert.deepEqual(soon.get(r.key)!.body, first.body, `${r.key} answers as the first time`);
+        assert.deepEqual(late.get(r.key)!.body, soon.get(r.key)!.body);
+      }
+      const after = effects();
+      for (const r of requests) assert.equal(after.counts.get(r.key), r.key === 't-inside' ? 0 : 1, `effects of ${r.key}`);
+      assert.equal(after.balance, after.entries, 'the balance is the sum of its entries');
+    } finally {
+      child.proc.kill('SIGKILL');
+      await child.exited;
+    }
+  });
+});
