@@ -210,7 +210,7 @@ test('the sign-in screens and the alert dialog', async () => {
 
     await page.getByRole('tab', { name: id.login.email_login }).click();
     await audit.scan(page, 'login e-mail');
-    await page.getByRole('button', { name: 'Quick fill test account' }).click();
+    await page.getByRole('button', { name: id.login.quick_fill }).click();
     await page.getByRole('button', { name: /^Customer / }).waitFor();
     await audit.scan(page, 'login quick fill');
 

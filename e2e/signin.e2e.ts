@@ -225,7 +225,7 @@ test('the language button cycles ID, EN, 中 and the texts follow; a shown error
     const { page } = phone;
     await openLogin(page);
     const button = byTestId(page, 'language-button');
-    assert.equal(await button.getAttribute('aria-label'), 'Language ID');
+    assert.equal(await button.getAttribute('aria-label'), id.login.language_button.replace('{{badge}}', 'ID'));
 
     await byLabel(page, id.login.phone_label).fill('1234');
     await byTestId(page, 'main-button').click();

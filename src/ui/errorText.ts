@@ -52,7 +52,8 @@ export function describeError(error: unknown): ErrorDescription | null {
   if (message === 'TOKEN_EXPIRED') return { key: 'errors.session_expired' };
   const http = /^HTTP (\d{3})$/.exec(message);
   if (http) return { key: Number(http[1]) >= 500 ? 'errors.server' : 'errors.unknown' };
-  if (error instanceof TypeError && TRANSPORT.test(message)) return { key: 'errors.network' };
+  // A transport failure handed on as its message alone is known by its wording.
+  if ((error instanceof TypeError || typeof error === 'string') && TRANSPORT.test(message)) return { key: 'errors.network' };
   if (error instanceof SyntaxError && UNREADABLE_BODY.test(message)) return { key: 'errors.server' };
   if (SCHEMA_PATH.test(message)) {
     const max = firstNumber(MAX_LENGTH, message);

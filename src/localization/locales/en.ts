@@ -83,6 +83,8 @@ const en = {
     phone_already_exists: 'Phone number already registered',
     registration_success: 'Registration successful! Welcome to Brevana',
     terms_text: 'By registering, you agree to our Terms & Conditions and Privacy Policy',
+    password_label: 'Password',
+    referral_label: 'Referral code',
   },
   home: {
     title: 'Home',
@@ -208,7 +210,7 @@ const en = {
     // Ways out of a refused camera and a failed order.
     open_settings: 'Open Settings',
     permission_settings_hint: 'Camera access is turned off for this app. Turn it on in the settings.',
-    scan_again: 'Scan Again',
+    back_to_scan: 'Back to Scanning',
     coin_balance: '💧 {{amount}} Vurer Urod',
     litre_estimate: '≈ Enough for {{litres}} litres of water',
     coins_insufficient: 'Not enough Vurer Urod balance',

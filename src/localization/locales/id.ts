@@ -85,6 +85,8 @@ const id: Catalogue = {
     phone_already_exists: 'Nomor telepon sudah terdaftar',
     registration_success: 'Pendaftaran berhasil! Selamat datang di Brevana',
     terms_text: 'Dengan mendaftar, Anda menyetujui Syarat & Ketentuan serta Kebijakan Privasi kami',
+    password_label: 'Kata sandi',
+    referral_label: 'Kode referral',
   },
   home: {
     title: 'Beranda',
@@ -210,7 +212,7 @@ const id: Catalogue = {
     // Ways out of a refused camera and a failed order.
     open_settings: 'Buka Pengaturan',
     permission_settings_hint: 'Akses kamera untuk aplikasi ini dimatikan. Nyalakan di pengaturan.',
-    scan_again: 'Pindai Lagi',
+    back_to_scan: 'Kembali ke Pemindaian',
     coin_balance: '💧 {{amount}} Vurer Urod',
     litre_estimate: '≈ Dapat mengambil {{litres}} liter air',
     coins_insufficient: 'Saldo Vurer Urod tidak cukup',

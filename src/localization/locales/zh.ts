@@ -85,6 +85,8 @@ const zh: Catalogue = {
     phone_already_exists: '该手机号码已注册',
     registration_success: '注册成功！欢迎加入 Brevana',
     terms_text: '注册即表示您同意我们的服务条款和隐私政策',
+    password_label: '密码',
+    referral_label: '推荐码',
   },
   home: {
     title: '首页',
@@ -210,7 +212,7 @@ const zh: Catalogue = {
     // Ways out of a refused camera and a failed order.
     open_settings: '打开设置',
     permission_settings_hint: '此应用的相机权限已关闭，请在设置中开启。',
-    scan_again: '重新扫描',
+    back_to_scan: '返回扫描',
     coin_balance: '💧 {{amount}} 水币',
     litre_estimate: '≈ 约可取水 {{litres}} 升',
     coins_insufficient: '水币余额不足',

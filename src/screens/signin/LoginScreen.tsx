@@ -144,7 +144,8 @@ function QuickFill({
   onToggle: () => void;
   onPick: (account: QuickFillAccount) => void;
 }) {
-  const toggleText = shown ? 'Hide accounts' : 'Quick fill test account';
+  const { t } = useTranslation();
+  const toggleText = shown ? t('login.hide_accounts') : t('login.quick_fill');
   return (
     <View>
       <Pressable

@@ -60,7 +60,7 @@ export function OtpCodeInput({ digits, onChangeDigits, seconds, onResend }: Prop
             textAlign="center"
             selectTextOnFocus
             accessibilityRole="text"
-            accessibilityLabel={`Code digit ${index + 1} of ${digits.length}`}
+            accessibilityLabel={t('login.code_digit', { position: index + 1, total: digits.length })}
             testID={`otp-box-${index}`}
           />
         ))}

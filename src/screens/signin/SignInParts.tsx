@@ -28,6 +28,7 @@ type GlyphName = 'email-outline' | 'lock-outline' | 'account-outline' | 'gift-ou
 
 /** The dark scrolling page with the corner buttons pinned above it. */
 export function SignInPage({ onBack, children }: { onBack?: () => void; children: ReactNode }) {
+  const { t } = useTranslation();
   return (
     <View style={styles.page} role="main">
       <StatusBar style="light" />
@@ -42,7 +43,7 @@ export function SignInPage({ onBack, children }: { onBack?: () => void; children
           style={[styles.corner, styles.back]}
           onPress={onBack}
           accessibilityRole="button"
-          accessibilityLabel="Back"
+          accessibilityLabel={t('common.back')}
           hitSlop={8}
         >
           <Icon name="arrow-left" size={18} color={colors.text} />
@@ -54,15 +55,15 @@ export function SignInPage({ onBack, children }: { onBack?: () => void; children
 }
 
 function LanguageButton() {
-  const { i18n } = useTranslation();
+  const { t, i18n } = useTranslation();
   const badge = languageBadge(i18n.language);
   return (
     <Pressable
       style={[styles.corner, styles.language]}
       onPress={() => void changeLanguage(nextLanguage(i18n.language))}
       accessibilityRole="button"
-      accessibilityLabel={`Language ${badge}`}
-      accessibilityHint="Switches between Bahasa Indonesia, English and Chinese"
+      accessibilityLabel={t('login.language_button', { badge })}
+      accessibilityHint={t('login.language_hint')}
       hitSlop={8}
       testID="language-button"
     >
@@ -137,9 +138,10 @@ export function PhoneRow({
   label: string;
   locked: boolean;
 }) {
+  const { t } = useTranslation();
   return (
     <View style={styles.phoneRow}>
-      <View style={styles.countryBox} accessibilityLabel={`Country code ${COUNTRY_CODE}`}>
+      <View style={styles.countryBox} accessibilityLabel={t('login.country_code', { code: COUNTRY_CODE })}>
         <Icon name="whatsapp" size={18} color={colors.whatsapp} />
         <Text style={styles.countryText}>{COUNTRY_CODE}</Text>
       </View>
@@ -232,6 +234,7 @@ export function MainButton({
   busy: boolean;
   busyOpacity: number;
 }) {
+  const { t } = useTranslation();
   return (
     <Pressable
       onPress={onPress}
@@ -245,7 +248,7 @@ export function MainButton({
     >
       <LinearGradient colors={[colors.aqua, colors.blue]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.gradient}>
         {busy ? (
-          <ActivityIndicator color={colors.white} accessibilityLabel="Loading" />
+          <ActivityIndicator color={colors.white} accessibilityLabel={t('common.loading')} />
         ) : (
           <>
             <Text style={styles.mainText}>{label}</Text>

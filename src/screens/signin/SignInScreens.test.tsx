@@ -128,11 +128,11 @@ describe('LoginScreen', () => {
     });
   });
 
-  test('failures show the backend\'s or the client\'s message', async () => {
+  test('failures show the backend\'s message, and the client\'s codes as catalogue texts', async () => {
     renderLogin();
     api.sendWhatsAppOTP.mockRejectedValueOnce(new Error('OFFLINE'));
     await sendCode();
-    expect(screen.getByTestId('error-line').props.children).toBe('OFFLINE');
+    expect(screen.getByTestId('error-line').props.children).toBe('You are currently offline');
     api.sendWhatsAppOTP.mockResolvedValueOnce({ success: false });
     await act(async () => fireEvent.press(mainButton()));
     expect(screen.getByTestId('error-line').props.children).toBe('Error');

@@ -236,6 +236,24 @@ describe('registerByEmail', () => {
   });
 
   test.each([
+    ['a name over 60 characters', { name: 'n'.repeat(61) }, 'profile.name', 60],
+    ['a referral code over 32 characters', { referralCode: 'R'.repeat(33) }, 'register.referral_label', 32],
+    ['a password over 128 characters', { password: 'p'.repeat(129), confirmation: 'p'.repeat(129) }, 'register.password_label', 128],
+  ])('%s is named before sending, with the limit', async (_case, change, field, max) => {
+    const { deps } = fakeDeps();
+    await expect(registerByEmail({ ...form, ...change }, deps)).resolves.toEqual({
+      ok: false,
+      error: { key: 'errors.field_max_length', field, values: { max } },
+    });
+    expect(deps.api.registerWithEmail).not.toHaveBeenCalled();
+  });
+
+  test('a name of exactly 60 characters, emoji counted as one, is sent', async () => {
+    const { deps } = fakeDeps();
+    await expect(registerByEmail({ ...form, name: '💧'.repeat(60) }, deps)).resolves.toEqual({ ok: true });
+  });
+
+  test.each([
     ['success without data', async () => ({ success: true }), { key: 'common.error' }],
     ['refusal', async () => ({ success: false, message: 'Email already registered' }), { text: 'Email already registered' }],
     ['offline', async () => Promise.reject(new Error('OFFLINE')), { text: 'OFFLINE' }],

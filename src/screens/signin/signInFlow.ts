@@ -1,6 +1,7 @@
 import { authApi } from '../../api/authApi';
 import type { ApiEnvelope } from '../../api/client';
 import { useAuthStore } from '../../store/authStore';
+import { FIELD_LIMITS, tooLong } from '../../ui/fieldLimits';
 import type { OfflineTestAccount } from './testAids';
 import { CODE_LENGTH, joinCode } from './otpCode';
 import { emailRegistrationProblem, normalisePhone, validatePhone } from './validation';
@@ -18,10 +19,20 @@ export type SignInTextKey =
   | 'login.invalid_credentials'
   | 'register.invalid_email'
   | 'register.password_mismatch'
-  | 'register.password_too_weak';
+  | 'register.password_too_weak'
+  | 'errors.field_max_length';
+
+/** Field names for a text about one field. */
+export type SignInFieldKey = 'profile.email' | 'profile.name' | 'register.password_label' | 'register.referral_label';
 
 /** What the error line says: a catalogue text, or the backend's / the client's own words. */
-export type ErrorText = { key: SignInTextKey } | { text: string };
+export type ErrorText = { key: SignInTextKey; field?: SignInFieldKey; values?: Record<string, number> } | { text: string };
+
+/** The first field longer than the backend takes, as the error line names it; null when all fit. */
+export function lengthProblem(fields: [value: string, max: number, field: SignInFieldKey][]): ErrorText | null {
+  const found = fields.find(([value, max]) => tooLong(value, max));
+  return found ? { key: 'errors.field_max_length', field: found[2], values: { max: found[1] } } : null;
+}
 
 export type Outcome = { ok: true } | { ok: false; error: ErrorText };
 
@@ -140,6 +151,11 @@ export async function verifyCode(
 /** E-mail sign-in, exactly as typed; a configured offline test account signs in without a request. */
 export async function loginByEmail(email: string, password: string, deps: SignInDeps): Promise<Outcome> {
   if (email === '' || password === '') return { ok: false, error: { key: 'login.fill_all_fields' } };
+  const tooLongField = lengthProblem([
+    [email, FIELD_LIMITS.email, 'profile.email'],
+    [password, FIELD_LIMITS.password, 'register.password_label'],
+  ]);
+  if (tooLongField) return { ok: false, error: tooLongField };
   return whileBusy(deps, async () => {
     const offline = deps.offlineAccount;
     if (offline && email === offline.email && password === offline.password) {
@@ -166,6 +182,13 @@ export interface EmailRegistration {
 export async function registerByEmail(form: EmailRegistration, deps: SignInDeps): Promise<Outcome> {
   const problem = emailRegistrationProblem(form);
   if (problem) return { ok: false, error: { key: problem } };
+  const tooLongField = lengthProblem([
+    [form.email, FIELD_LIMITS.email, 'profile.email'],
+    [form.password, FIELD_LIMITS.password, 'register.password_label'],
+    [form.name, FIELD_LIMITS.name, 'profile.name'],
+    [form.referralCode, FIELD_LIMITS.referralCode, 'register.referral_label'],
+  ]);
+  if (tooLongField) return { ok: false, error: tooLongField };
   return whileBusy(deps, async () => {
     const answer = await deps.api.registerWithEmail(
       form.email,

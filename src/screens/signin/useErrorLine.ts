@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
+import { messageFor } from '../../ui/errorText';
 import type { ErrorText } from './signInFlow';
 
 /**
@@ -11,7 +12,11 @@ export function useErrorLine() {
   const { t } = useTranslation();
   const [errorText, setErrorText] = useState('');
   const showError = useCallback(
-    (error: ErrorText | null) => setErrorText(error === null ? '' : 'key' in error ? t(error.key) : error.text),
+    (error: ErrorText | null) => {
+      if (error === null) return setErrorText('');
+      if (!('key' in error)) return setErrorText(messageFor(error.text, (key, values) => t(key, values)));
+      setErrorText(t(error.key, { ...error.values, field: error.field ? t(error.field) : '' }));
+    },
     [t],
   );
   return { errorText, showError };
