@@ -1,6 +1,8 @@
 // 200 dispense orders from 50 customers, all sent at once to the development backend on
 // 127.0.0.1; prints p50/p99 latency and checks that no wallet went below zero and that every
-// accepted order is in the books.
+// accepted order is in the books. Then a crash round: keyed top-ups to a backend process that is
+// killed with SIGKILL mid-burst, restarted on the same file and sent every key again.
+import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -10,19 +12,26 @@ import { performance } from 'node:perf_hooks';
 import Database from 'better-sqlite3';
 
 import { buildServer } from '../server/src/app.ts';
+import { scaledLimits } from '../server/src/limits.ts';
 
 const USERS = 50;
 const ORDERS_PER_USER = 4;
-const START_BALANCE = 3500; // covers three 1-litre orders of pure water at 1000, not four
 const TEMPLATE_DEVICE = 'BRV-JKT-001';
 
 // A station serves one order at a time, so every order gets a device of its own: the seeded
 // database is given 200 more devices beside an online one.
 const dir = mkdtempSync(join(tmpdir(), 'brevana-bench-'));
 const databasePath = join(dir, 'bench.sqlite');
-const options = { databasePath, devMode: true, deviceTimeScale: 0.001, webRoot: null, logger: false };
+// A load bench is many clients on one address: the throttles are turned up (LIMIT_SCALE does the same).
+const LIMIT_SCALE = 1000;
+const options = { databasePath, devMode: true, deviceTimeScale: 0.001, webRoot: null, logger: false, limits: scaledLimits(LIMIT_SCALE) };
 await (await buildServer(options)).close();
 const db = new Database(databasePath);
+const { price } = db
+  .prepare('SELECT r.pure_price AS price FROM devices d JOIN stations s ON s.id = d.station_id JOIN regions r ON r.code = s.region_code WHERE d.code = ?')
+  .get(TEMPLATE_DEVICE) as { price: number };
+// Covers three 1-litre orders of pure water, not four.
+const START_BALANCE = Math.round(3.5 * price);
 const deviceCode = (user: number, order: number) => `LOAD-${user}-${order}`;
 const addDevice = db.prepare(
   `INSERT INTO devices (code, station_id, name, status, faulty, steward_id, last_heartbeat_at, installed_at)
@@ -96,5 +105,95 @@ console.log(`latency p50 ${pct(50).toFixed(1)} ms, p99 ${pct(99).toFixed(1)} ms,
 console.log(`throughput ${(results.length / (wall / 1000)).toFixed(0)} orders/s; p99/p50 ratio ${(pct(99) / pct(50)).toFixed(2)}`);
 console.log(`overdrafts: ${overdrafts}; customers whose books do not add up: ${unaccounted}`);
 await app.close();
+
+// ---- crash round
+
+const CRASH_REQUESTS = 200;
+const crashDb = join(dir, 'crash.sqlite');
+const root = join(import.meta.dirname, '..');
+
+function startBackend(): Promise<{ base: string; kill: () => Promise<void> }> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'server/src/main.ts')], {
+      cwd: root,
+      env: { ...process.env, DATABASE_PATH: crashDb, PORT: '0', DEV_MODE: '1', WEB_ROOT: '', LIMIT_SCALE: String(LIMIT_SCALE) },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    const exited = new Promise<void>((r) => child.on('exit', () => r()));
+    let out = '';
+    child.stdout.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      const m = /listening on (http:\/\/[^\s]+)/.exec(out);
+      if (m) resolve({ base: `${m[1]}/api`, kill: () => (child.kill('SIGKILL'), exited) });
+    });
+    child.on('exit', (code) => reject(new Error(`backend exited (${code}): ${out}`)));
+  });
+}
+
+async function keyedTopup(crashBase: string, token: string, i: number) {
+  try {
+    const response = await fetch(`${crashBase}/wallet/topup`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', 'Accept-Language': 'en', Authorization: `Bearer ${token}`, 'Idempotency-Key': `crash-${i}` },
+      body: JSON.stringify({ amount: 10_000 + i, paymentMethod: 'gopay' }),
+    });
+    return { status: response.status, replayed: response.headers.get('idempotent-replayed') === 'true' };
+  } catch {
+    return { status: 0, replayed: false };
+  }
+}
+
+let backend = await startBackend();
+const signedUp = await (
+  await fetch(`${backend.base}/auth/register-email`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: 'crash@example.com', password: 'crash-pass-1' }),
+  })
+).json();
+const crashToken = signedUp.data.token as string;
+
+// The kill lands while the burst is in flight: after a third of the answers came back.
+let answered = 0;
+let killed: Promise<void> | null = null;
+const firstTry = await Promise.all(
+  Array.from({ length: CRASH_REQUESTS }, async (_, i) => {
+    const r = await keyedTopup(backend.base, crashToken, i);
+    if (r.status) answered++;
+    if (answered >= CRASH_REQUESTS / 3 && !killed) killed = backend.kill();
+    return r;
+  }),
+);
+await killed;
+const answeredBeforeKill = firstTry.filter((r) => r.status === 200).length;
+
+backend = await startBackend();
+const replay = await Promise.all(Array.from({ length: CRASH_REQUESTS }, (_, i) => keyedTopup(backend.base, crashToken, i)));
+await backend.kill();
+
+const books = new Database(crashDb, { readonly: true });
+const perKey = books
+  .prepare(
+    "SELECT t.amount, COUNT(*) AS n FROM topup_orders t JOIN users u ON u.id = t.user_id WHERE u.email = 'crash@example.com' AND t.status = 'paid' GROUP BY t.amount",
+  )
+  .all() as { amount: number; n: number }[];
+const doubled = perKey.filter((r) => r.n > 1).length;
+const wallet = books
+  .prepare(
+    `SELECT u.balance AS balance, COALESCE(SUM(t.amount), 0) AS entries FROM users u LEFT JOIN transactions t ON t.user_id = u.id
+     WHERE u.email = 'crash@example.com' GROUP BY u.id`,
+  )
+  .get() as { balance: number; entries: number };
+books.close();
+const replayed = replay.filter((r) => r.replayed).length;
+const cutOff = replay.filter((r) => r.status === 409).length;
+const ranNow = replay.filter((r) => r.status === 200 && !r.replayed).length;
+console.log(
+  `crash round: ${CRASH_REQUESTS} keyed top-ups, one kill -9 after ${answeredBeforeKill} answers, restart, replay: ` +
+    `doubled effects ${doubled} (${replayed} answered from the books, ${ranNow} first run now, ${cutOff} cut off and refused with 409); ` +
+    `balance ${wallet.balance} equals its entries: ${wallet.balance === wallet.entries ? 'yes' : 'no'}`,
+);
+
 rmSync(dir, { recursive: true, force: true });
 if (overdrafts || unaccounted || accepted.length !== USERS * 3) process.exit(1);
+if (doubled || wallet.balance !== wallet.entries || replayed + ranNow + cutOff !== CRASH_REQUESTS) process.exit(1);
