@@ -90,11 +90,12 @@ export class IdempotencyKeys {
         }
         if (row.state === 'done') {
           req.idempotencyReplayed = true;
+          // Sent as an object, so an answer kept inside a transaction gets the same treatment (its
+          // message in the asker's language) as one sent straight away.
           return reply
             .code(row.status_code ?? 200)
-            .header('content-type', 'application/json; charset=utf-8')
             .header('idempotent-replayed', 'true')
-            .send(row.body ?? '');
+            .send(JSON.parse(row.body ?? 'null'));
         }
         if (row.owner !== this.owner) {
           // Its server stopped before it answered; what it changed, if anything, is in the books.

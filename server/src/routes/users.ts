@@ -179,13 +179,12 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext): void {
       const card = cardByRfid(db, body.cardNo);
       // The PIN is checked before anything about the card is told.
       if (!card || !(await verifyPassword(body.password, card.pin_hash))) return refuse('Wrong card number or card password');
-      const answer = ctx.keys.atomically(req, () => {
+      return ctx.keys.atomically(req, () => {
         const r = linkCard(db, user.id, body.cardNo);
         if (!r.ok) return refuse(r.message);
         ctx.events.info('card', `${r.card.rfid} bound to user ${user.id}, ${r.cardValue} moved to the wallet`);
         return ok({ card: cardRecord(r.card), cardValue: r.cardValue, newBalance: r.newBalance }, 'Card bound');
       });
-      return answer;
     },
   );
 
