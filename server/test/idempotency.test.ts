@@ -6,6 +6,7 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
+import { openDatabase } from '../src/db/database.ts';
 import { startServer, type TestServer } from './helpers.ts';
 
 describe('Idempotency-Key bound to its request', () => {
@@ -77,6 +78,16 @@ describe('a crash between the ledger and the answer', () => {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'brevana-crash-'));
   const databasePath = path.join(dir, 'crash.sqlite');
   after(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+  test('the database file syncs every commit to disk (synchronous=FULL), not only at checkpoints', () => {
+    const db = openDatabase(path.join(dir, 'durable.sqlite'));
+    try {
+      assert.equal(db.pragma('journal_mode', { simple: true }), 'wal');
+      assert.equal(db.pragma('synchronous', { simple: true }), 2);
+    } finally {
+      db.close();
+    }
+  });
 
   test('every key sent again after a SIGKILL, before and after the old stale window, has at most one effect', async () => {
     let child = await startChild(databasePath);
