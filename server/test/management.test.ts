@@ -71,6 +71,19 @@ describe('organisation scope', () => {
     for (const u of units) assert.ok(['Online', 'Offline', 'Maintenance', 'Error'].includes(u.status));
   });
 
+  test("every unit's address, region and partner agree", async () => {
+    const units = (await get('admin', '/api/partners/tree')).body.data.flatMap((p: any) =>
+      p.stewards.flatMap((st: any) => st.units.map((u: any) => ({ partnerRegion: p.regionCode, id: u.id }))),
+    );
+    assert.ok(units.length > 0);
+    for (const { partnerRegion, id } of units) {
+      const d = (await get('admin', `/api/steward/units/${id}`)).body.data;
+      assert.equal(d.regionCode, partnerRegion, d.deviceId);
+      assert.ok(d.address.endsWith(d.regionName), `${d.deviceId}: ${d.address} lies in ${d.regionName}`);
+      assert.ok(d.deviceId.startsWith(d.regionCode === 'JKT-PUSAT' ? 'BRV-JKT-' : 'BRV-JKS-'), d.deviceId);
+    }
+  });
+
   const cases: [string, string, number][] = [
     ['steward', 'BRV-JKT-001', 200],
     ['steward', 'BRV-JKT-004', 404],
