@@ -68,7 +68,7 @@ export default function OrgTreeScreen({ navigation }: MainScreenProps<'OrgTree'>
       key={key}
       icon="water-pump"
       iconColor={treeUnitColor(unit.status)}
-      label={unitLabel(unit)}
+      label={unitLabel(unit, t)}
       subtitle={unitSubtitle(unit)}
       level={level}
       onPress={() => openUnit(unit)}
@@ -82,7 +82,7 @@ export default function OrgTreeScreen({ navigation }: MainScreenProps<'OrgTree'>
         key={key}
         icon="account-hard-hat"
         iconColor={accentColors.violet}
-        label={stewardLabel(steward)}
+        label={stewardLabel(steward, t)}
         subtitle={`${childCount(steward.units)} ${t('management.unit_count')}`}
         level={level}
       >
@@ -98,7 +98,7 @@ export default function OrgTreeScreen({ navigation }: MainScreenProps<'OrgTree'>
         key={key}
         icon="office-building"
         iconColor={accentColors.aqua}
-        label={partnerLabel(partner)}
+        label={partnerLabel(partner, t)}
         subtitle={`${childCount(partner.stewards)} ${t('management.steward_count')}`}
         level={0}
       >
@@ -118,7 +118,7 @@ export default function OrgTreeScreen({ navigation }: MainScreenProps<'OrgTree'>
         <ScrollView contentContainerStyle={styles.body}>
           {tree.length === 0 ? (
             <View style={styles.empty}>
-              <Text style={styles.emptyText}>No data available</Text>
+              <Text style={styles.emptyText}>{t('management.no_data')}</Text>
             </View>
           ) : (
             <View style={styles.card}>

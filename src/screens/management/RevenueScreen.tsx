@@ -61,19 +61,19 @@ export default function RevenueScreen() {
         <Pressable
           onPress={() => changeMonth(-1)}
           accessibilityRole="button"
-          accessibilityLabel="Previous month"
+          accessibilityLabel={t('management.previous_month')}
           hitSlop={8}
           style={({ pressed }) => [styles.monthButton, pressed && styles.pressed]}
         >
           <Icon name="chevron-left" size={26} color="#FFFFFF" />
         </Pressable>
-        <Text style={styles.monthLabel} accessibilityLabel={`Month ${label}`} accessibilityLiveRegion="polite">
+        <Text style={styles.monthLabel} accessibilityLabel={t('management.month_label', { month: label })} accessibilityLiveRegion="polite">
           {label}
         </Text>
         <Pressable
           onPress={() => changeMonth(1)}
           accessibilityRole="button"
-          accessibilityLabel="Next month"
+          accessibilityLabel={t('management.next_month')}
           hitSlop={8}
           style={({ pressed }) => [styles.monthButton, pressed && styles.pressed]}
         >
@@ -102,7 +102,7 @@ export default function RevenueScreen() {
               <View style={styles.unitList}>
                 {units.map((unit, index) => {
                   const item = asRecord(unit);
-                  const name = revenueUnitLabel(item);
+                  const name = revenueUnitLabel(item, t);
                   const amount = revenueUnitAmount(item);
                   return (
                     <View

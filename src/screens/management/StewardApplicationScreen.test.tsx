@@ -95,8 +95,19 @@ describe('StewardApplicationScreen', () => {
     await waitFor(() => expect(api.getMyApplicationStatus).toHaveBeenCalled());
     await fillForm();
     await act(async () => fireEvent.press(screen.getByLabelText('Submit Application')));
-    expect(alert).toHaveBeenCalledWith('Error', 'OFFLINE');
+    expect(alert).toHaveBeenCalledWith('Error', 'You are currently offline');
     expect(screen.getByLabelText('Full Name *').props.value).toBe('Sari Dewi');
+  });
+
+  test('a field longer than the backend takes is named before sending, and the form keeps it', async () => {
+    render(<StewardApplicationScreen />);
+    await waitFor(() => expect(api.getMyApplicationStatus).toHaveBeenCalled());
+    await fillForm();
+    fireEvent.changeText(screen.getByLabelText('Full Name *'), 'S'.repeat(101));
+    await act(async () => fireEvent.press(screen.getByLabelText('Submit Application')));
+    expect(alert).toHaveBeenCalledWith('Error', 'Full Name: maximum 100 characters');
+    expect(api.submitStewardApplication).not.toHaveBeenCalled();
+    expect(screen.getByLabelText('Full Name *').props.value).toBe('S'.repeat(101));
   });
 
   test('a refusal in a 2xx answer is reported, not taken as accepted', async () => {

@@ -5,6 +5,8 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, 
 import { Icon } from '../../ui/Icon';
 import { managementApi } from '../../api/managementApi';
 import { showAlert } from '../../platform/alert';
+import { messageFor } from '../../ui/errorText';
+import { FIELD_LIMITS, tooLong } from '../../ui/fieldLimits';
 import {
   applicationStatusKey,
   EMPTY_APPLICATION_FORM,
@@ -25,16 +27,21 @@ interface FieldSpec {
   name: keyof ApplicationFormValues;
   label: 'management.apply_form_name' | 'management.apply_form_id' | 'management.apply_form_address' | 'management.apply_form_experience' | 'management.apply_form_motivation';
   required: boolean;
-  placeholder: string;
+  placeholder:
+    | 'management.placeholder_name'
+    | 'management.placeholder_id'
+    | 'management.placeholder_address'
+    | 'management.placeholder_optional'
+    | 'management.placeholder_motivation';
   multiline: boolean;
 }
 
 const FIELDS: FieldSpec[] = [
-  { name: 'fullName', label: 'management.apply_form_name', required: true, placeholder: 'Enter full name', multiline: false },
-  { name: 'idNumber', label: 'management.apply_form_id', required: true, placeholder: 'Enter ID number', multiline: false },
-  { name: 'address', label: 'management.apply_form_address', required: true, placeholder: 'Enter address', multiline: false },
-  { name: 'experience', label: 'management.apply_form_experience', required: false, placeholder: 'Optional', multiline: true },
-  { name: 'motivation', label: 'management.apply_form_motivation', required: true, placeholder: 'Why do you want to become a steward?', multiline: true },
+  { name: 'fullName', label: 'management.apply_form_name', required: true, placeholder: 'management.placeholder_name', multiline: false },
+  { name: 'idNumber', label: 'management.apply_form_id', required: true, placeholder: 'management.placeholder_id', multiline: false },
+  { name: 'address', label: 'management.apply_form_address', required: true, placeholder: 'management.placeholder_address', multiline: false },
+  { name: 'experience', label: 'management.apply_form_experience', required: false, placeholder: 'management.placeholder_optional', multiline: true },
+  { name: 'motivation', label: 'management.apply_form_motivation', required: true, placeholder: 'management.placeholder_motivation', multiline: true },
 ];
 
 /** The open application, null when there is none, undefined when the check failed. */
@@ -45,10 +52,6 @@ async function fetchOpenApplication(): Promise<AnyRecord | null | undefined> {
     // A failed check leaves the screen as it was.
     return undefined;
   }
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : '';
 }
 
 export default function StewardApplicationScreen() {
@@ -77,11 +80,17 @@ export default function StewardApplicationScreen() {
   const handleSubmit = async () => {
     if (submittingRef.current) return;
     if (missingRequiredField(form)) {
-      showAlert('Error', 'Please fill in all required fields');
+      showAlert(t('common.error'), t('management.fill_required'));
+      return;
+    }
+    // The backend's limits, told by field rather than as its schema text.
+    const tooLongField = FIELDS.find((field) => tooLong(form[field.name], FIELD_LIMITS[field.name]));
+    if (tooLongField) {
+      showAlert(t('common.error'), t('errors.field_max_length', { field: t(tooLongField.label), max: FIELD_LIMITS[tooLongField.name] }));
       return;
     }
     if (!validIdNumber(form.idNumber)) {
-      showAlert('Error', t('management.apply_form_id_invalid'));
+      showAlert(t('common.error'), t('management.apply_form_id_invalid'));
       return;
     }
     submittingRef.current = true;
@@ -89,15 +98,15 @@ export default function StewardApplicationScreen() {
     try {
       const answer = await managementApi.submitStewardApplication({ ...form, idNumber: normaliseIdNumber(form.idNumber) });
       // A refusal arrives as a 2xx answer with success false; it is no accepted application.
-      const refusal = refusalMessage(answer);
+      const refusal = refusalMessage(answer, t);
       if (refusal) {
-        showAlert('Error', refusal);
+        showAlert(t('common.error'), messageFor(refusal, (key, values) => t(key, values)));
       } else {
-        showAlert('Success', t('management.apply_status_pending'));
+        showAlert(t('common.success'), t('management.apply_status_pending'));
         await checkStatus();
       }
     } catch (error) {
-      showAlert('Error', messageOf(error) || 'Submit failed');
+      showAlert(t('common.error'), messageFor(error, (key, values) => t(key, values), t('management.submit_failed')));
     } finally {
       submittingRef.current = false;
       setSubmitting(false);
@@ -106,7 +115,7 @@ export default function StewardApplicationScreen() {
 
   if (openApplication) {
     const status = openApplication.status;
-    const submitted = submittedLine(openApplication.createdAt);
+    const submitted = submittedLine(openApplication.createdAt, t);
     return (
       <View style={pageStyles.page}>
         <ManagementHeader title={t('management.apply_steward')} />
@@ -139,7 +148,7 @@ export default function StewardApplicationScreen() {
               <TextInput
                 value={form[field.name]}
                 onChangeText={(text) => setForm((current) => ({ ...current, [field.name]: text }))}
-                placeholder={field.placeholder}
+                placeholder={t(field.placeholder)}
                 placeholderTextColor="rgba(255,255,255,0.35)"
                 accessibilityLabel={label}
                 keyboardType={field.name === 'idNumber' ? 'number-pad' : 'default'}

@@ -47,12 +47,12 @@ export default function UnitManagementScreen({ route }: MainScreenProps<'UnitMan
   }, [unitId]);
 
   const unit = asRecord(detail);
-  const title = unitTitle(detail, unitId);
+  const title = unitTitle(detail, unitId, t);
 
   if (loading) {
     return (
       <View style={pageStyles.page}>
-        <ManagementHeader title={`Unit #${unitId}`} />
+        <ManagementHeader title={t('management.unit_number', { id: unitId })} />
         <CentredSpinner />
       </View>
     );
@@ -69,8 +69,8 @@ export default function UnitManagementScreen({ route }: MainScreenProps<'UnitMan
         <InfoCard style={styles.statusCard}>
           <View style={styles.statusLeft}>
             <View style={[styles.dot, { backgroundColor: color }]} />
-            <Text style={[styles.statusLabel, { color }]} accessibilityLabel={`Status: ${unitStatusLabel(detail)}`}>
-              {unitStatusLabel(detail)}
+            <Text style={[styles.statusLabel, { color }]} accessibilityLabel={t('management.status_line', { status: unitStatusLabel(detail, t) })}>
+              {unitStatusLabel(detail, t)}
             </Text>
           </View>
           {unit.lastHeartbeatAt ? (
@@ -93,21 +93,21 @@ export default function UnitManagementScreen({ route }: MainScreenProps<'UnitMan
             <KPIRow>
               <KPICard title="TDS" value={quality.tds} icon="water" iconColor={accentColors.aqua} />
               <KPICard title="pH" value={quality.ph} icon="flask" iconColor={accentColors.violet} />
-              <KPICard title="Temp" value={quality.temp} icon="thermometer" iconColor={accentColors.amber} />
+              <KPICard title={t('management.temperature')} value={quality.temp} icon="thermometer" iconColor={accentColors.amber} />
             </KPIRow>
           </>
         ) : null}
 
         <SectionTitle>{t('management.device_status')}</SectionTitle>
         <InfoCard style={styles.fieldCard}>
-          <Text style={styles.fieldLabel}>Device ID</Text>
+          <Text style={styles.fieldLabel}>{t('management.device_id')}</Text>
           <Text style={styles.fieldValue} selectable>
             {unit.deviceId ? String(unit.deviceId) : '-'}
           </Text>
         </InfoCard>
         {unit.regionCode ? (
           <InfoCard style={styles.fieldCard}>
-            <Text style={styles.fieldLabel}>Region</Text>
+            <Text style={styles.fieldLabel}>{t('management.region')}</Text>
             <Text style={styles.fieldValue}>{String(unit.regionCode)}</Text>
           </InfoCard>
         ) : null}

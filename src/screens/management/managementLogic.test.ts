@@ -1,3 +1,4 @@
+import i18n from '../../localization';
 import { formatLocalNumber } from '../../ui/format';
 import {
   applicationStatusKey,
@@ -33,6 +34,9 @@ import {
   currentYearMonth,
 } from './managementLogic';
 import { statusStyle } from './widgets/statusStyles';
+
+const enT = i18n.getFixedT('en');
+const idT = i18n.getFixedT('id');
 
 describe('role to view', () => {
   test.each([
@@ -152,7 +156,7 @@ describe('open application', () => {
     [{ success: false, message: 'You already have an open application' }, 'You already have an open application'],
     [{ success: false }, 'Submit failed'],
   ])('submission answer %j refused with %j', (answer, message) => {
-    expect(refusalMessage(answer)).toBe(message);
+    expect(refusalMessage(answer, enT)).toBe(message);
   });
 });
 
@@ -173,7 +177,7 @@ describe('organisation tree', () => {
     expect(stewardTreeFromAnswer(answer)).toEqual(tree);
   });
 
-  test.each<[string, (n: Record<string, unknown>) => string, Record<string, unknown>, string]>([
+  test.each<[string, (n: Record<string, unknown>, t: typeof enT) => string, Record<string, unknown>, string]>([
     ['partner nickname', partnerLabel, { id: 5, nickname: 'Bandung', name: 'PT B' }, 'Bandung'],
     ['partner name', partnerLabel, { id: 5, nickname: '', name: 'PT B' }, 'PT B'],
     ['partner id', partnerLabel, { id: 5 }, 'RP #5'],
@@ -185,7 +189,7 @@ describe('organisation tree', () => {
     ['unit subtitle status', unitSubtitle, { status: 'Offline' }, 'Offline'],
     ['unit subtitle none', unitSubtitle, {}, ''],
   ])('%s', (_name, label, node, text) => {
-    expect(label(node)).toBe(text);
+    expect(label(node, enT)).toBe(text);
   });
 
   test('a missing child list does not expand, an empty one does', () => {
@@ -212,8 +216,13 @@ describe('unit screen', () => {
     [null, 'Unit #42', 'Unknown'],
     [{ success: false, message: 'Forbidden' }, 'Unit #42', 'Unknown'],
   ])('detail %j: title %s, status %s', (detail, title, status) => {
-    expect(unitTitle(detail, '42')).toBe(title);
-    expect(unitStatusLabel(detail)).toBe(status);
+    expect(unitTitle(detail, '42', enT)).toBe(title);
+    expect(unitStatusLabel(detail, enT)).toBe(status);
+  });
+
+  test('a status the catalogue knows reads in the display language; others as the backend wrote them', () => {
+    expect([{ status: 'Offline' }, { status: 'Rusak' }, null].map((detail) => unitStatusLabel(detail, idT))).toEqual(['Offline', 'Rusak', 'Tidak diketahui']);
+    expect(unitTitle(null, '42', i18n.getFixedT('zh'))).toBe('单元 #42');
   });
 
   test.each<[string, string, string]>([
@@ -272,8 +281,8 @@ describe('revenue', () => {
   });
 
   test('unit rows', () => {
-    expect(revenueUnitLabel({ unitId: 9 })).toBe('Unit #9');
-    expect(revenueUnitLabel({ unitId: 9, deviceId: 'BRV-9' })).toBe('BRV-9');
+    expect(revenueUnitLabel({ unitId: 9 }, enT)).toBe('Unit #9');
+    expect(revenueUnitLabel({ unitId: 9, deviceId: 'BRV-9' }, enT)).toBe('BRV-9');
     expect(revenueUnitAmount({ unitId: 9 })).toBe('Rp 0');
   });
 });

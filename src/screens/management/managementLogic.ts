@@ -1,4 +1,6 @@
 // Decisions of the management screens, kept apart from the drawing so they can be tested directly.
+import type { TFunction } from 'i18next';
+
 import { formatLocalDate, formatLocalNumber, formatLocalRupiah } from '../../ui/format';
 import { statusColors } from './widgets/statusStyles';
 
@@ -115,15 +117,15 @@ export function missingRequiredField(form: ApplicationFormValues): boolean {
 }
 
 /** A 2xx answer can still be a refusal: its message, or null when the application went through. */
-export function refusalMessage(answer: unknown): string | null {
+export function refusalMessage(answer: unknown, t: TFunction): string | null {
   const record = asRecord(answer);
   if (record.success !== false) return null;
-  return typeof record.message === 'string' && record.message !== '' ? record.message : 'Submit failed';
+  return typeof record.message === 'string' && record.message !== '' ? record.message : t('management.submit_failed');
 }
 
-export function submittedLine(createdAt: unknown): string {
+export function submittedLine(createdAt: unknown, t: TFunction): string {
   const date = formatLocalDate(createdAt);
-  return date ? `Submitted: ${date}` : '';
+  return date ? t('management.submitted_on', { date }) : '';
 }
 
 // ---- Organisation tree ----------------------------------------------------------------------
@@ -147,16 +149,16 @@ function firstPresent(...values: unknown[]): string | null {
   return found === undefined ? null : String(found);
 }
 
-export function partnerLabel(node: AnyRecord): string {
-  return firstPresent(node.nickname, node.name) ?? `RP #${node.id ?? ''}`;
+export function partnerLabel(node: AnyRecord, t: TFunction): string {
+  return firstPresent(node.nickname, node.name) ?? t('management.partner_number', { id: String(node.id ?? '') });
 }
 
-export function stewardLabel(node: AnyRecord): string {
-  return firstPresent(node.nickname, node.name) ?? `Steward #${node.id ?? ''}`;
+export function stewardLabel(node: AnyRecord, t: TFunction): string {
+  return firstPresent(node.nickname, node.name) ?? t('management.steward_number', { id: String(node.id ?? '') });
 }
 
-export function unitLabel(node: AnyRecord): string {
-  return firstPresent(node.deviceId) ?? `Unit #${node.id ?? ''}`;
+export function unitLabel(node: AnyRecord, t: TFunction): string {
+  return firstPresent(node.deviceId) ?? t('management.unit_number', { id: String(node.id ?? '') });
 }
 
 export function unitSubtitle(node: AnyRecord): string {
@@ -190,12 +192,20 @@ export function treeIndent(level: number): number {
 
 // ---- Unit ------------------------------------------------------------------------------------
 
-export function unitTitle(detail: unknown, unitId: string): string {
-  return firstPresent(asRecord(detail).deviceId) ?? `Unit #${unitId}`;
+export function unitTitle(detail: unknown, unitId: string, t: TFunction): string {
+  return firstPresent(asRecord(detail).deviceId) ?? t('management.unit_number', { id: unitId });
 }
 
-export function unitStatusLabel(detail: unknown): string {
-  return firstPresent(asRecord(detail).status) ?? 'Unknown';
+/** A unit status as the backend writes it, in the display language where the catalogue knows it. */
+export function unitStatusText(status: string, t: TFunction): string {
+  const known = { online: 'management.online', offline: 'management.offline', maintenance: 'management.maintenance' } as const;
+  const key = known[status.toLowerCase() as keyof typeof known];
+  return key ? t(key) : status;
+}
+
+export function unitStatusLabel(detail: unknown, t: TFunction): string {
+  const status = firstPresent(asRecord(detail).status);
+  return status === null ? t('management.unknown') : unitStatusText(status, t);
 }
 
 /** A reading counts only when it is a record that is not a refusal. */
@@ -251,8 +261,8 @@ export function monthLabel({ year, month }: YearMonth): string {
   return `${year}-${String(month).padStart(2, '0')}`;
 }
 
-export function revenueUnitLabel(unit: AnyRecord): string {
-  return firstPresent(unit.deviceId) ?? `Unit #${unit.unitId ?? ''}`;
+export function revenueUnitLabel(unit: AnyRecord, t: TFunction): string {
+  return firstPresent(unit.deviceId) ?? t('management.unit_number', { id: String(unit.unitId ?? '') });
 }
 
 export function revenueUnitAmount(unit: AnyRecord): string {

@@ -1,5 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../../ui/Icon';
@@ -7,6 +8,7 @@ import type { MainStackParamList } from '../../../app/routes';
 
 /** The dark band on top of every management screen: round back button and title. */
 export function ManagementHeader({ title }: { title: string }) {
+  const { t } = useTranslation();
   const navigation = useNavigation<NativeStackNavigationProp<MainStackParamList>>();
   const handleBack = () => {
     // A screen reached without history (a reload on web) still leads somewhere.
@@ -18,7 +20,7 @@ export function ManagementHeader({ title }: { title: string }) {
       <Pressable
         onPress={handleBack}
         accessibilityRole="button"
-        accessibilityLabel="Back"
+        accessibilityLabel={t('common.back')}
         hitSlop={8}
         style={({ pressed }) => [styles.back, pressed && styles.pressed]}
       >

@@ -1,6 +1,8 @@
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../../ui/Icon';
+import { unitStatusText } from '../managementLogic';
 import { BADGE_BASE, statusStyle, tint } from './statusStyles';
 
 export interface UnitStatusCardProps {
@@ -13,12 +15,14 @@ export interface UnitStatusCardProps {
 
 /** One unit of a unit list: status dot, device id, location, status badge, last heartbeat. */
 export function UnitStatusCard({ deviceId, location, status, lastHeartbeat, onPress }: UnitStatusCardProps) {
+  const { t } = useTranslation();
   const { color, glyph } = statusStyle(status);
+  const statusText = unitStatusText(status, t);
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`${deviceId}, ${status}`}
+      accessibilityLabel={`${deviceId}, ${statusText}`}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       <View style={styles.row}>
@@ -36,14 +40,13 @@ export function UnitStatusCard({ deviceId, location, status, lastHeartbeat, onPr
         <View style={styles.badgeBase}>
           <View style={[styles.badge, { backgroundColor: tint(color) }]}>
             <Icon name={glyph} size={14} color={color} />
-            <Text style={[styles.status, { color }]}>{status}</Text>
+            <Text style={[styles.status, { color }]}>{statusText}</Text>
           </View>
         </View>
       </View>
       {lastHeartbeat ? (
         <Text style={styles.heartbeat} numberOfLines={1}>
-          {'Last heartbeat: '}
-          {lastHeartbeat}
+          {t('management.last_heartbeat_line', { time: lastHeartbeat })}
         </Text>
       ) : null}
     </Pressable>

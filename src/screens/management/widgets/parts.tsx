@@ -1,5 +1,6 @@
 import { Icon } from '../../../ui/Icon';
 import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 /** The dark page of a management screen. */
@@ -18,9 +19,10 @@ export function SectionTitle({ children }: { children: ReactNode }) {
 
 /** A large spinner in the middle of what is left of the page. */
 export function CentredSpinner() {
+  const { t } = useTranslation();
   return (
     <View style={styles.centre}>
-      <ActivityIndicator size="large" color="#00E5FF" accessibilityLabel="Loading" />
+      <ActivityIndicator size="large" color="#00E5FF" accessibilityLabel={t('common.loading')} />
     </View>
   );
 }

@@ -1,8 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { changeLanguage } from '../../../localization';
 import { KPICard } from './KPICard';
 import { UnitStatusCard } from './UnitStatusCard';
+
+// The card's texts follow the display language; these read it in English.
+beforeAll(() => changeLanguage('en'));
 
 describe('UnitStatusCard', () => {
   test('shows location and heartbeat when given; a tap calls onPress', () => {
