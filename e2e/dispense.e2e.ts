@@ -5,7 +5,7 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { api, artifactsDir, newCustomer, openSignedIn, pullUntil, screenshot, startStack, still, topup, typeDevice, type Stack } from './harness.ts';
+import { api, artifactsDir, newCustomer, openSignedIn, pullUntil, screenshot, startStack, still, topup, typeDevice, until, type Stack } from './harness.ts';
 import { writeQrY4m } from './qr-fixtures.ts';
 
 let stack: Stack;
@@ -33,6 +33,14 @@ function orderBodies(page: Page) {
     if (r.url().endsWith('/api/iot/dispense/qr')) bodies.push(JSON.parse(r.postData() ?? '{}'));
   });
   return bodies;
+}
+
+function requestsTo(page: Page, path: RegExp) {
+  const seen: string[] = [];
+  page.on('request', (r) => {
+    if (path.test(new URL(r.url()).pathname)) seen.push(r.url());
+  });
+  return seen;
 }
 
 function statusRequests(page: Page) {
@@ -116,36 +124,48 @@ test('with the real-time channel cut, polling follows the order to its end', asy
   }
 });
 
-test('a faulty device ends in the failure view, and the refund shows after a pull on the wallet', async () => {
+test('a faulty device ends in the failure view with the refunded balance, no pull needed; the refund is a credit', async () => {
   const customer = await newCustomer(stack);
   await topup(stack, customer, 10000);
   const phone = await openSignedIn(stack, customer);
   const { page } = phone;
+  const refreshes = requestsTo(page, /\/api\/wallet\/(balance|transactions)/);
   try {
-    // The Wallet tab is already loaded, so only a pull brings the refund.
+    // The Wallet tab is already loaded: it shows the refund only because the failure view fetched it.
     await page.getByRole('tab', { name: 'Wallet' }).click();
     await page.getByTestId('wallet-balance').filter({ hasText: '10.000 💧' }).waitFor();
+    await until(() => refreshes.length >= 2, 'the Wallet tab loaded');
 
+    const price = (await api(stack, '/profit-sharing/unit-pricing/BRV-JKS-003', { token: customer.token })).body.data.pureWaterPrice as number;
+    const returned = (3 * price).toLocaleString('id-ID');
     await typeDevice(page, 'BRV-JKS-003');
     await orderPure(page, '3');
     const failed = page.getByTestId('scan-progress-failed');
     await failed.waitFor({ timeout: 30000 });
     await failed.getByText('Pengambilan air gagal').waitFor();
+    await failed.getByText('Sisa Vurer Urod: 💧 10.000').waitFor();
+    await failed.getByTestId('scan-refunded').filter({ hasText: `💧 ${returned} sudah dikembalikan ke saldo Anda` }).waitFor();
     await still(page, 'scan-failed');
-    await failed.getByRole('button', { name: 'Coba Lagi' }).click();
-    await page.getByTestId('scan-balance').filter({ hasText: /💧 \d/ }).waitFor();
+    await failed.getByTestId('scan-back-to-scan').click();
+    await page.getByTestId('scan-balance').filter({ hasText: '💧 10.000 Vurer Urod' }).waitFor();
 
     await page.getByRole('tab', { name: 'Wallet' }).click();
+    await page.getByTestId('wallet-balance').filter({ hasText: '10.000 💧' }).waitFor();
+    // The rows change by a pull; the refund there is money coming back.
     const walletTab = page.getByTestId('wallet-scroll');
-    const charged = (await page.getByTestId('wallet-balance').textContent()) ?? '';
-    assert.notEqual(charged, '10.000 💧', 'before the pull the wallet shows the charged balance');
-    const refunded = page.getByTestId('wallet-balance').filter({ hasText: '10.000 💧' });
-    const refund = walletTab.getByText('Penarikan', { exact: true });
-    await pullUntil(page, async () => (await refunded.count()) > 0 && (await refund.count()) > 0, 'the pull showed the refund');
+    const refund = walletTab.getByText(`+${returned} 💧`, { exact: true });
+    await pullUntil(page, async () => (await refund.count()) > 0, 'the pull showed the refund');
+    await walletTab.getByText('Pengembalian Dana', { exact: true }).waitFor();
+    assert.equal(await walletTab.getByText('Penarikan', { exact: true }).count(), 0);
     // The mouse drag of the pull selects text, which a finger would not.
     await page.evaluate(() => window.getSelection()?.removeAllRanges());
     await refund.scrollIntoViewIfNeeded();
     await screenshot(page, 'wallet-refund');
+
+    await page.getByRole('tab', { name: 'History' }).click();
+    await page.getByRole('tab', { name: /Transaksi/ }).click();
+    await page.getByTestId('history-list').getByText(`+💧 ${returned}`, { exact: true }).waitFor();
+    await still(page, 'history-refund');
   } finally {
     await phone.close();
   }

@@ -28,3 +28,26 @@ export function deviceIdFromStationQr(text: string, domain: string): string | nu
     from = at + 1;
   }
 }
+
+function decoded(value: string): string {
+  try {
+    return decodeURIComponent(value);
+  } catch {
+    return value;
+  }
+}
+
+/**
+ * Whether a station code's query disagrees with its path: a d or deviceId parameter naming another
+ * device, or the app's typed-id marker "s=manual", which some clients read as "order the device in
+ * d". An order by such a code could be charged for one station and poured at another.
+ */
+export function stationQrContradicts(text: string, deviceId: string): boolean {
+  if (text.includes('s=manual')) return true;
+  const own = decoded(deviceId);
+  const pattern = /[?&](?:d|deviceId)=([^&#]*)/g;
+  for (let m = pattern.exec(text); m; m = pattern.exec(text)) {
+    if (m[1] !== '' && decoded(m[1]) !== own) return true;
+  }
+  return false;
+}

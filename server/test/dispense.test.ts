@@ -340,3 +340,36 @@ describe('restart', () => {
     }
   });
 });
+
+describe('a station code that names two devices', () => {
+  const QR = STATION('BRV-JKT-001');
+  for (const [name, body] of [
+    ['a query naming another device', { qrCode: `${QR}?s=manual&d=BRV-JKS-004` }],
+    ['a d parameter naming another device', { qrCode: `${QR}?d=BRV-JKS-004` }],
+    ['a second d parameter naming another device', { qrCode: `${QR}?d=BRV-JKT-001&d=BRV-JKS-004` }],
+    ['a deviceId parameter naming another device', { qrCode: `${QR}?deviceId=BRV-JKS-004` }],
+    ['the typed-id marker in a code', { qrCode: `${QR}?s=manual` }],
+    ['a deviceId in the body naming another device', { qrCode: QR, deviceId: 'BRV-JKS-004' }],
+  ] as const) {
+    test(`${name} is refused, and neither station is charged or started`, async () => {
+      const { token } = await customer(20000);
+      const r = await order(token, { ...body, waterType: 'pure', amount: 1 });
+      assert.equal(r.body.success, false);
+      assert.match(r.body.message, /two different devices/);
+      assert.equal((await s.call('GET', '/api/wallet/balance', { token })).body.data.balance, 20000);
+      for (const device of ['BRV-JKT-001', 'BRV-JKS-004']) {
+        assert.equal((await s.call('GET', `/api/iot/device-status/${device}`, { token })).body.data.busy, false, device);
+      }
+    });
+  }
+
+  test('a query that names the station of its own path orders there', async () => {
+    const { token } = await customer(20000);
+    for (const qrCode of [`${QR}?d=BRV-JKT-001&src=sticker`, `${QR}?d=BRV%2DJKT%2D001`, `${QR}?d=`]) {
+      const r = await order(token, { qrCode, waterType: 'pure', amount: 0.1 });
+      assert.equal(r.body.success, true, `${qrCode}: ${r.body.message}`);
+      assert.equal(r.body.data.deviceId, 'BRV-JKT-001');
+      await waitFor(async () => (await s.call('GET', `/api/iot/dispense/${r.body.data.orderId}`, { token })).body.data.status === 'completed');
+    }
+  });
+});

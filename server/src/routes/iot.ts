@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context.ts';
 import { HttpError, ok, refuse, type Envelope } from '../errors.ts';
 import { currentUser, S } from '../http.ts';
-import { deviceIdFromStationQr } from '../qr.ts';
+import { deviceIdFromStationQr, stationQrContradicts } from '../qr.ts';
 import { orderRecord, type PlaceResult, type WaterType } from '../services/dispense.ts';
 import {
   deviceById,
@@ -157,6 +157,10 @@ export function iotRoutes(app: FastifyInstance, ctx: AppContext): void {
     if (body.qrCode !== undefined) {
       const fromQr = deviceIdFromStationQr(body.qrCode, ctx.qrDomain);
       if (!fromQr) return refuse('This QR code is not a Brevana station code');
+      // The device charged must be the one the code's path names, whatever else the request says.
+      if (stationQrContradicts(body.qrCode, fromQr) || (body.deviceId !== undefined && body.deviceId !== fromQr)) {
+        return refuse('This QR code names two different devices');
+      }
       deviceCode = fromQr;
     }
     if (!deviceCode) throw new HttpError(400, 'body/qrCode or body/deviceId is required');

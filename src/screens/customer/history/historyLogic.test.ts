@@ -1,5 +1,6 @@
 import * as fc from 'fast-check';
 
+import i18n from '../../../localization';
 import type { Transaction } from '../../../store/walletStore';
 import {
   createTransactionPager,
@@ -9,6 +10,8 @@ import {
   type PagerState,
   type TransactionPage,
 } from './historyLogic';
+
+const [enT, idT, zhT] = (['en', 'id', 'zh'] as const).map((code) => i18n.getFixedT(code));
 
 describe('time filters on a fixed clock', () => {
   // 5 March 2025, 00:05 local time.
@@ -94,12 +97,12 @@ describe('History row', () => {
     [
       'completed top-up',
       { type: 'topup', status: 'completed', amount: 5000, balanceType: 'APP_BACKED' },
-      { glyph: 'plus-circle', title: '💧 Pembelian Vurer Urod', statusColor: '#4ecca3', statusKey: 'history.status_success', amountText: '+💧 5.000', amountColor: '#4ecca3', badge: { text: '[App充值]', tone: 'app' } },
+      { glyph: 'plus-circle', title: '💧 Pembelian Vurer Urod', statusColor: '#4ecca3', statusKey: 'history.status_success', amountText: '+💧 5.000', amountColor: '#4ecca3', badge: { text: '[Isi ulang App]', tone: 'app' } },
     ],
     [
       'successful dispense',
       { type: 'dispense', status: 'success', volume: 5, amount: 5000, balanceType: 'CARD' },
-      { glyph: 'water', title: '💧 Ambil Air 5L', statusKey: 'history.status_success', amountText: '-💧 5.000', amountColor: '#e74c3c', badge: { text: '[物理卡]', tone: 'card' } },
+      { glyph: 'water', title: '💧 Ambil Air 5L', statusKey: 'history.status_success', amountText: '-💧 5.000', amountColor: '#e74c3c', badge: { text: '[Kartu fisik]', tone: 'card' } },
     ],
     [
       'dispense without volume',
@@ -109,7 +112,7 @@ describe('History row', () => {
     [
       'pending refund',
       { type: 'refund', status: 'pending', amount: 1500 },
-      { glyph: 'undo-variant', title: 'Refund', statusColor: '#f39c12', statusKey: 'history.status_pending', amountText: '-💧 1.500' },
+      { glyph: 'undo-variant', title: 'Pengembalian Dana', statusColor: '#f39c12', statusKey: 'history.status_pending', amountText: '+💧 1.500', amountColor: '#4ecca3' },
     ],
     [
       'unknown type and status',
@@ -120,14 +123,21 @@ describe('History row', () => {
     [
       'description and empty balance type',
       { type: 'topup', description: 'Depot Melati', balanceType: '' },
-      { description: 'Depot Melati', badge: { text: '[物理卡]', tone: 'card' } },
+      { description: 'Depot Melati', badge: { text: '[Kartu fisik]', tone: 'card' } },
     ],
   ])('%s', (_label, tx, expected) => {
-    expect(historyRow(tx)).toMatchObject(expected);
+    expect(historyRow(tx, idT)).toMatchObject(expected);
   });
 
   test('a record without a readable date is still a row, dated "-"', () => {
-    expect(historyRow({ id: 1, type: 'dispense', createdAt: 'garbage' }).dateText).toBe('-');
+    expect(historyRow({ id: 1, type: 'dispense', createdAt: 'garbage' }, idT).dateText).toBe('-');
+  });
+
+  test('the badges keep their Chinese wording in Chinese and read English in English', () => {
+    const app: Transaction = { type: 'refund', balanceType: 'APP_BACKED' };
+    const card: Transaction = { type: 'dispense', volume: 2, balanceType: 'CARD' };
+    expect([historyRow(app, zhT).badge?.text, historyRow(card, zhT).badge?.text]).toEqual(['[App充值]', '[物理卡]']);
+    expect([historyRow(app, enT).title, historyRow(card, enT).badge?.text]).toEqual(['Refund', '[Physical card]']);
   });
 });
 

@@ -1,4 +1,5 @@
 import { format } from 'date-fns/format';
+import type { TFunction } from 'i18next';
 
 import type { Transaction } from '../../../store/walletStore';
 import { colors } from '../../../ui/theme';
@@ -57,7 +58,7 @@ export interface HistoryRowModel {
   glyph: 'plus-circle' | 'water' | 'undo-variant' | 'cash';
   title: string | null;
   dateText: string;
-  badge: { text: '[App充值]' | '[物理卡]'; tone: 'app' | 'card' } | null;
+  badge: { text: string; tone: 'app' | 'card' } | null;
   description: string | null;
   amountText: string;
   amountColor: string;
@@ -77,10 +78,10 @@ function glyphOf(type: unknown): HistoryRowModel['glyph'] {
   return 'cash';
 }
 
-function titleOf(tx: Transaction): string | null {
-  if (tx.type === 'topup') return '💧 Pembelian Vurer Urod';
-  if (tx.type === 'dispense') return `💧 Ambil Air ${tx.volume ?? 0}L`;
-  if (tx.type === 'refund') return 'Refund';
+function titleOf(tx: Transaction, t: TFunction): string | null {
+  if (tx.type === 'topup') return `💧 ${t('wallet.tx_purchase')}`;
+  if (tx.type === 'dispense') return `💧 ${t('history.tx_dispense', { volume: tx.volume ?? 0 })}`;
+  if (tx.type === 'refund') return t('home.refund');
   return null;
 }
 
@@ -90,22 +91,23 @@ function amountOf(value: unknown): number {
 }
 
 /** Everything one History row shows, decided from the record alone. */
-export function historyRow(tx: Transaction): HistoryRowModel {
-  const topup = tx.type === 'topup';
+export function historyRow(tx: Transaction, t: TFunction): HistoryRowModel {
+  // A refund is money coming back: a credit like a top-up.
+  const credit = tx.type === 'topup' || tx.type === 'refund';
   const hasBalanceType = tx.balanceType !== undefined && tx.balanceType !== null;
   return {
     ...statusOf(tx.status),
     glyph: glyphOf(tx.type),
-    title: titleOf(tx),
+    title: titleOf(tx, t),
     dateText: formatHistoryDate(tx.createdAt),
     badge: hasBalanceType
       ? tx.balanceType === 'APP_BACKED'
-        ? { text: '[App充值]', tone: 'app' }
-        : { text: '[物理卡]', tone: 'card' }
+        ? { text: t('history.badge_app'), tone: 'app' }
+        : { text: t('history.badge_card'), tone: 'card' }
       : null,
     description: tx.description ? String(tx.description) : null,
-    amountText: `${topup ? '+' : '-'}💧 ${formatIdNumber(amountOf(tx.amount))}`,
-    amountColor: topup ? colors.green : colors.red,
+    amountText: `${credit ? '+' : '-'}💧 ${formatIdNumber(Math.abs(amountOf(tx.amount)))}`,
+    amountColor: credit ? colors.green : colors.red,
   };
 }
 

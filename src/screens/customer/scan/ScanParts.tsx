@@ -19,13 +19,13 @@ import {
 import { Icon, type IconName } from '../../../ui/Icon';
 import type { DeviceState, WaterType } from '../../../api/iotApi';
 import { chosenState } from '../../../ui/a11y';
+import { formatIdNumber } from '../../../ui/format';
 import { colors, radius, spacing } from '../../../ui/theme';
 import type { DispenseStatus, Prices } from './dispenseFlow';
 import {
   balanceLine,
   chargedCostLine,
   costLine,
-  INSUFFICIENT_TEXT,
   litreEstimateLine,
   presetChosen,
   priceLine,
@@ -48,14 +48,14 @@ export function ScanHeader({ balance, insufficient }: { balance: number; insuffi
       <View style={styles.balanceRow}>
         <Icon name="water" size={20} color={colors.aqua} />
         <Text style={styles.balanceText} testID="scan-balance">
-          {balanceLine(balance)}
+          {balanceLine(balance, t)}
         </Text>
       </View>
-      <Text style={styles.estimate}>{litreEstimateLine(balance)}</Text>
+      <Text style={styles.estimate}>{litreEstimateLine(balance, t)}</Text>
       {insufficient && (
         <View style={styles.warningBar} accessibilityRole="alert" testID="scan-warning">
           <Icon name="alert-circle" size={18} color={colors.errorRed} />
-          <Text style={styles.warningText}>{INSUFFICIENT_TEXT}</Text>
+          <Text style={styles.warningText}>{t('scan.coins_insufficient')}</Text>
         </View>
       )}
     </View>
@@ -67,6 +67,9 @@ export function ScanArea(props: {
   loading: boolean;
   permitted: boolean;
   onScanned: (result: BarcodeScanningResult) => void;
+  /** The code just dealt with is held back; a tap takes it again. */
+  holding?: boolean;
+  onScanAgain?: () => void;
 }) {
   const { t } = useTranslation();
   const { width } = useWindowDimensions();
@@ -89,6 +92,18 @@ export function ScanArea(props: {
           </View>
           <Text style={styles.hint}>{t('scan.subtitle')}</Text>
         </View>
+        {props.holding && (
+          <Pressable
+            style={({ pressed }) => [styles.rescan, pressed && styles.pressed]}
+            onPress={props.onScanAgain}
+            accessibilityRole="button"
+            accessibilityLabel={t('scan.scan_again' as never, 'Ketuk untuk memindai lagi')}
+            testID="scan-again"
+          >
+            <Icon name="camera" size={20} color={colors.white} />
+            <Text style={styles.rescanText}>{t('scan.scan_again' as never, 'Ketuk untuk memindai lagi')}</Text>
+          </Pressable>
+        )}
       </View>
     );
   }
@@ -205,7 +220,7 @@ export function ManualEntrySheet(props: {
         placeholder={t('scan.enter_device_id')}
         placeholderTextColor={colors.textFaint}
         autoFocus
-        autoCapitalize="characters"
+        autoCapitalize="none"
         autoCorrect={false}
         returnKeyType="done"
         onSubmitEditing={props.onConfirm}
@@ -291,14 +306,14 @@ export function WaterTypeSheet(props: {
       <WaterOption
         icon="water"
         name={t('scan.pure_water')}
-        price={priceLine(props.prices, props.prices.pureWaterPrice)}
+        price={priceLine(props.prices, props.prices.pureWaterPrice, t)}
         onPress={() => props.onSelect('pure')}
         testID="scan-pure"
       />
       <WaterOption
         icon="water-plus"
         name={t('scan.mineral_water')}
-        price={priceLine(props.prices, props.prices.mineralWaterPrice)}
+        price={priceLine(props.prices, props.prices.mineralWaterPrice, t)}
         onPress={() => props.onSelect('mineral')}
         testID="scan-mineral"
       />
@@ -335,10 +350,10 @@ export function ConfirmSheet(props: {
           keyboardType="decimal-pad"
           placeholder="5"
           placeholderTextColor={colors.textFaint}
-          accessibilityLabel="Liter"
+          accessibilityLabel={t('scan.litre_unit')}
           testID="scan-volume"
         />
-        <Text style={styles.volumeUnit}>Liter</Text>
+        <Text style={styles.volumeUnit}>{t('scan.litre_unit')}</Text>
       </View>
       <View style={styles.presets}>
         {VOLUME_PRESETS.map((preset) => {
@@ -358,14 +373,14 @@ export function ConfirmSheet(props: {
         })}
       </View>
       <View style={styles.costRow}>
-        <Text style={styles.costLabel}>Biaya Vurer Urod</Text>
+        <Text style={styles.costLabel}>{t('scan.coin_cost')}</Text>
         <Text style={styles.costValue} testID="scan-cost">
           {costLine(props.cost)}
         </Text>
       </View>
       {props.insufficient && (
         <Text style={styles.insufficient} accessibilityRole="alert">
-          {INSUFFICIENT_TEXT}
+          {t('scan.coins_insufficient')}
         </Text>
       )}
       <View style={styles.buttonRow}>
@@ -389,20 +404,29 @@ export function ProgressView(props: {
   volume: number;
   cost: number;
   balance: number;
+  /** Vurer Urod given back for a failed order, when the backend shows it. */
+  refunded?: number | null;
   onDone: () => void;
+  /** After a failure: the same station once more; `onDone` goes back to scanning. */
+  onRetry?: () => void;
 }) {
   const { t } = useTranslation();
   // While the view fades out after a reset, it keeps showing the outcome it ended on rather than
   // the reset flow's "dispensing".
   const [held, setHeld] = useState(props);
-  const changed = held.status !== props.status || held.volume !== props.volume || held.cost !== props.cost || held.balance !== props.balance;
+  const changed =
+    held.status !== props.status ||
+    held.volume !== props.volume ||
+    held.cost !== props.cost ||
+    held.balance !== props.balance ||
+    held.refunded !== props.refunded;
   if (props.visible && changed) setHeld(props);
   const shown = props.visible ? props : held;
   const { status } = shown;
   const charged = (
     <>
-      <Text style={styles.progressLine}>{volumeLine(shown.volume)}</Text>
-      <Text style={styles.progressLine}>{chargedCostLine(shown.cost)}</Text>
+      <Text style={styles.progressLine}>{volumeLine(shown.volume, t)}</Text>
+      <Text style={styles.progressLine}>{chargedCostLine(shown.cost, t)}</Text>
     </>
   );
   return (
@@ -414,17 +438,27 @@ export function ProgressView(props: {
             <>
               <ActivityIndicator size="large" color={colors.aqua} accessibilityLabel={t('scan.dispensing')} />
               <Icon name="water" size={40} color={colors.aqua} style={styles.progressIcon} />
-              <Text style={styles.progressTitle}>💧 Sedang mengambil air...</Text>
+              <Text style={styles.progressTitle}>{t('scan.progress_dispensing')}</Text>
               {charged}
-              <Text style={styles.progressHint}>{timeEstimateLine(shown.volume)}</Text>
+              <Text style={styles.progressHint}>{timeEstimateLine(shown.volume, t)}</Text>
+            </>
+          )}
+          {status === 'checking' && (
+            <>
+              <ActivityIndicator size="large" color={colors.aqua} accessibilityLabel={t('scan.checking_order' as never, 'Memeriksa pesanan...')} />
+              <Text style={styles.progressTitle}>{t('scan.checking_order' as never, 'Memeriksa pesanan...')}</Text>
+              <Text style={styles.progressText}>
+                {t('scan.checking_order_hint' as never, 'Jawaban stasiun terputus. Kami memastikan apakah pesanan Anda sudah berjalan.')}
+              </Text>
+              {charged}
             </>
           )}
           {status === 'completed' && (
             <>
               <Icon name="check-circle" size={72} color={colors.successGreen} />
-              <Text style={styles.progressTitle}>✅ Pengambilan air berhasil!</Text>
+              <Text style={styles.progressTitle}>{t('scan.progress_completed')}</Text>
               {charged}
-              <Text style={styles.progressRemaining}>{remainingLine(shown.balance)}</Text>
+              <Text style={styles.progressRemaining}>{remainingLine(shown.balance, t)}</Text>
               <View style={styles.progressButtons}>
                 <Button label={t('common.ok')} onPress={props.onDone} testID="scan-done" />
               </View>
@@ -436,7 +470,7 @@ export function ProgressView(props: {
               <Text style={styles.progressTitle}>{t('scan.order_untracked_title')}</Text>
               <Text style={styles.progressText}>{t('scan.order_untracked')}</Text>
               {charged}
-              <Text style={styles.progressRemaining}>{remainingLine(shown.balance)}</Text>
+              <Text style={styles.progressRemaining}>{remainingLine(shown.balance, t)}</Text>
               <View style={styles.progressButtons}>
                 <Button label={t('common.ok')} onPress={props.onDone} testID="scan-done" />
               </View>
@@ -446,8 +480,19 @@ export function ProgressView(props: {
             <>
               <Icon name="close-circle" size={72} color={colors.errorRed} />
               <Text style={styles.progressTitle}>{t('scan.dispense_failed')}</Text>
-              <View style={styles.progressButtons}>
-                <Button label={t('scan.retry')} kind="danger" onPress={props.onDone} testID="scan-retry" />
+              {typeof shown.refunded === 'number' && (
+                <Text style={styles.progressText} testID="scan-refunded">
+                  {t('scan.refunded' as never, {
+                    amount: formatIdNumber(shown.refunded),
+                    defaultValue: '💧 {{amount}} sudah dikembalikan ke saldo Anda',
+                  })}
+                </Text>
+              )}
+              <Text style={styles.progressRemaining}>{remainingLine(shown.balance, t)}</Text>
+              {/* A faulty station fails again: going back to scanning is the main way out. */}
+              <View style={[styles.progressButtons, styles.progressButtonsStacked]}>
+                <Button label={t('scan.back_to_scan')} kind="danger" onPress={props.onDone} testID="scan-back-to-scan" />
+                {props.onRetry && <Button label={t('scan.retry')} kind="secondary" onPress={props.onRetry} testID="scan-retry" />}
               </View>
             </>
           )}
@@ -514,6 +559,22 @@ const styles = StyleSheet.create({
     borderRadius: radius.sm,
     overflow: 'hidden',
   },
+  rescan: {
+    position: 'absolute',
+    left: spacing.lg,
+    right: spacing.lg,
+    bottom: spacing.lg,
+    minHeight: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.sm,
+    borderRadius: radius.md,
+    backgroundColor: 'rgba(2,6,23,0.8)',
+    borderWidth: 1,
+    borderColor: 'rgba(0,229,255,0.5)',
+  },
+  rescanText: { color: colors.white, fontSize: 15, fontWeight: '600' },
   bottomBar: { padding: spacing.lg },
   manualButton: {
     flexDirection: 'row',
@@ -621,6 +682,8 @@ const styles = StyleSheet.create({
   preset: {
     flex: 1,
     alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 44,
     paddingVertical: 10,
     borderRadius: radius.sm,
     borderWidth: 1,
@@ -666,6 +729,7 @@ const styles = StyleSheet.create({
   },
   progressIcon: { marginTop: spacing.sm },
   progressButtons: { flexDirection: 'row', alignSelf: 'stretch', marginTop: spacing.md },
+  progressButtonsStacked: { flexDirection: 'column', gap: spacing.md },
   progressTitle: { color: colors.text, fontSize: 19, fontWeight: '800', textAlign: 'center', marginVertical: spacing.sm },
   progressText: { color: colors.textMuted, fontSize: 14, textAlign: 'center' },
   progressLine: { color: colors.textMuted, fontSize: 15 },

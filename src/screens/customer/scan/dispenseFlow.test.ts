@@ -1,4 +1,5 @@
 import { dispenseBody } from '../../../api/iotApi';
+import i18n from '../../../localization';
 import type { AlertButton } from '../../../platform/alert.types';
 import {
   costOf,
@@ -24,8 +25,13 @@ const flush = async () => {
   for (let i = 0; i < 10; i++) await Promise.resolve();
 };
 
-function setup(options: { balance?: number; token?: string | null } = {}) {
+// The card alerts are Chinese texts that must read exactly so in Chinese.
+const zhT = i18n.getFixedT('zh');
+
+function setup(options: { balance?: number; token?: string | null; t?: FlowDeps['t'] } = {}) {
   const alerts: Shown[] = [];
+  /** The buttons of every alert shown, in order; an alert's single button is left off `alerts`. */
+  const shownButtons: AlertButton[][] = [];
   const wallet = { balance: options.balance ?? 10000 };
   const handlers = new Set<(message: DispenseStatusMessage) => void>();
   const iot = {
@@ -44,13 +50,22 @@ function setup(options: { balance?: number; token?: string | null } = {}) {
     lookup: jest.fn(async (_id: string, _token: string): Promise<any> => ({ success: true, data: { value: 20000 } })),
     link: jest.fn(async (_id: string, _token: string): Promise<any> => ({ success: true, data: { newBalance: 30000, cardValue: 20000 } })),
   };
+  const backend = {
+    balance: jest.fn(async (): Promise<any> => ({ success: true, data: { balance: wallet.balance } })),
+    transactions: jest.fn(async (_page: number, _limit: number, _type?: string): Promise<any> => ({ success: true, data: [] })),
+  };
   const deps: FlowDeps = {
     iot,
     cards,
-    wallet: { getBalance: () => wallet.balance, setBalance: jest.fn((b: number) => void (wallet.balance = b)) },
+    wallet: { getBalance: () => wallet.balance, setBalance: jest.fn((b: number) => void (wallet.balance = b)), fetchBalance: backend.balance },
+    records: { getTransactions: backend.transactions },
     getToken: () => (options.token === undefined ? 'tok' : options.token),
-    alert: (title, message, buttons) => alerts.push({ title, message, buttons }),
-    t: (key) => `t:${key}`,
+    alert: (title, message, buttons = []) => {
+      shownButtons.push(buttons);
+      alerts.push(buttons.length > 1 ? { title, message, buttons } : { title, message });
+    },
+    tOr: (key) => `t:${key}`,
+    t: options.t ?? ((key) => `t:${key}`),
     subscribeDispenseStatus: (handler) => {
       handlers.add(handler);
       return () => handlers.delete(handler);
@@ -60,7 +75,9 @@ function setup(options: { balance?: number; token?: string | null } = {}) {
   const flow = createDispenseFlow(deps);
   flow.start();
   const send = (message: DispenseStatusMessage) => [...handlers].forEach((h) => h({ type: 'DISPENSE_STATUS', ...message }));
-  return { flow, iot, cards, alerts, wallet, deps, handlers, send, state: () => flow.getState() };
+  /** Closes the last alert with its only button, as the customer would. */
+  const closeAlert = () => shownButtons[shownButtons.length - 1]?.[0]?.onPress?.();
+  return { flow, iot, cards, alerts, wallet, deps, handlers, send, backend, closeAlert, state: () => flow.getState() };
 }
 
 /** Scans a station and confirms pure water, leaving the order being followed. */
@@ -106,15 +123,26 @@ describe('taking a code', () => {
   });
 
   test('a text that is neither code alerts and goes back to scanning', () => {
-    const t = setup();
+    const t = setup({ t: zhT });
     t.flow.handleCodeScanned('https://example.com');
-    expect(t.alerts).toEqual([{ title: 't:common.error', message: '请扫描Brevana售水站或水卡二维码' }]);
+    expect(t.alerts).toEqual([{ title: '错误', message: '请扫描Brevana售水站或水卡二维码' }]);
     expect(t.state()).toMatchObject({ scanned: false, scanningActive: true, scannedCode: '' });
   });
 
-  test('a station code with s=manual is checked by its path value and ordered by its d parameter', async () => {
+  test.each([
+    ['names another device', `https://qr.${D}/qrcode/brevana/ST01?s=manual&d=ST77`],
+    ['asks for the typed-id form', `https://qr.${D}/qrcode/brevana/ST01?s=manual`],
+    ['has a second d naming another device', `https://qr.${D}/qrcode/brevana/ST01?d=ST01&d=ST77`],
+  ])('a scanned code that %s is refused before any check', (_name, code) => {
     const t = setup();
-    const code = `https://qr.${D}/qrcode/brevana/ST01?s=manual&d=ST77`;
+    t.flow.handleCodeScanned(code);
+    expect(t.alerts).toEqual([{ title: 't:common.error', message: 't:scan.not_station_code' }]);
+    expect(t.iot.getDeviceOnlineStatus).not.toHaveBeenCalled();
+  });
+
+  test('a scanned code orders by the whole code, on the device it was checked by', async () => {
+    const t = setup();
+    const code = `https://qr.${D}/qrcode/brevana/ST01?src=sticker&d=ST01`;
     t.flow.handleCodeScanned(code);
     await flush();
     expect(t.iot.getDeviceOnlineStatus).toHaveBeenCalledWith('ST01');
@@ -122,7 +150,126 @@ describe('taking a code', () => {
     t.flow.setVolumeText('2');
     await t.flow.handleDispense();
     expect(t.iot.dispenseByQRCode).toHaveBeenCalledWith(code, 'mineral', 2);
-    expect(dispenseBody(code, 'mineral', 2)).toEqual({ deviceId: 'ST77', waterType: 'mineral', amount: 2 });
+    expect(dispenseBody(code, 'mineral', 2)).toEqual({ qrCode: code, waterType: 'mineral', amount: 2 });
+  });
+});
+
+describe('a code in view', () => {
+  const OFFLINE = async () => ({ success: true, data: { online: false } });
+
+  /** The camera delivering the same code every `every` ms for `ms`, as a code held in view does. */
+  async function holdInView(t: ReturnType<typeof setup>, code: string, ms: number, every = 300) {
+    for (let at = 0; at < ms; at += every) {
+      t.flow.handleCodeScanned(code);
+      await jest.advanceTimersByTimeAsync(every);
+    }
+  }
+
+  test('a failing code held in view is checked once and alerted once, also after the alert is closed', async () => {
+    const t = setup();
+    t.iot.getDeviceOnlineStatus.mockImplementation(OFFLINE as never);
+    await holdInView(t, STATION, 3000);
+    expect(t.iot.getDeviceOnlineStatus).toHaveBeenCalledTimes(1);
+    expect(t.alerts).toHaveLength(1);
+    expect(t.state()).toMatchObject({ alertOpen: true, holdingCode: true });
+    t.closeAlert();
+    expect(t.state().alertOpen).toBe(false);
+    await holdInView(t, STATION, 8000);
+    expect(t.iot.getDeviceOnlineStatus).toHaveBeenCalledTimes(1);
+    expect(t.alerts).toHaveLength(1);
+  });
+
+  test('the same code is taken again once it has left the view for a moment, or at a tap', async () => {
+    const t = setup();
+    t.iot.getDeviceOnlineStatus.mockImplementation(OFFLINE as never);
+    t.flow.handleCodeScanned(STATION);
+    await flush();
+    t.closeAlert();
+    await holdInView(t, STATION, 4000);
+    // Out of view for two seconds, then back.
+    await jest.advanceTimersByTimeAsync(2000);
+    t.flow.handleCodeScanned(STATION);
+    await flush();
+    expect(t.iot.getDeviceOnlineStatus).toHaveBeenCalledTimes(2);
+    t.closeAlert();
+    t.flow.scanAgain();
+    expect(t.state().holdingCode).toBe(false);
+    t.flow.handleCodeScanned(STATION);
+    await flush();
+    expect(t.iot.getDeviceOnlineStatus).toHaveBeenCalledTimes(3);
+  });
+
+  test('another code is taken at once', async () => {
+    const t = setup();
+    t.iot.getDeviceOnlineStatus.mockImplementationOnce(OFFLINE as never);
+    t.flow.handleCodeScanned(STATION);
+    await flush();
+    t.closeAlert();
+    t.flow.handleCodeScanned(CARD);
+    await flush();
+    expect(t.cards.lookup).toHaveBeenCalledTimes(1);
+  });
+
+  test('cancelling the water-type sheet with the code in view does not reopen it', async () => {
+    const t = setup();
+    t.flow.handleCodeScanned(STATION);
+    await flush();
+    t.flow.closeWaterTypeSheet();
+    await holdInView(t, STATION, 3000);
+    expect(t.state().overlay).toBe('none');
+    expect(t.iot.getDeviceOnlineStatus).toHaveBeenCalledTimes(1);
+  });
+
+  test('no code is taken while the tab is not shown, an alert is up, or a sheet is open', async () => {
+    const t = setup();
+    t.flow.setScreenShown(false);
+    t.flow.handleCodeScanned(STATION);
+    t.flow.setScreenShown(true);
+    t.flow.openManualEntry();
+    t.flow.handleCodeScanned(STATION);
+    t.flow.closeManualEntry();
+    t.iot.getDeviceOnlineStatus.mockImplementationOnce(OFFLINE as never);
+    t.flow.handleCodeScanned(`https://qr.${D}/qrcode/brevana/ST02`);
+    await flush();
+    // The offline alert is up: the next code waits.
+    t.flow.handleCodeScanned(STATION);
+    await flush();
+    expect(t.iot.getDeviceOnlineStatus.mock.calls).toEqual([['ST02']]);
+    t.closeAlert();
+    t.flow.handleCodeScanned(STATION);
+    await flush();
+    expect(t.state().overlay).toBe('waterType');
+    t.flow.handleCodeScanned(CARD);
+    expect(t.cards.lookup).not.toHaveBeenCalled();
+  });
+
+  test('time with the camera off does not count as the code being away', async () => {
+    const t = setup();
+    t.iot.getDeviceOnlineStatus.mockImplementation(OFFLINE as never);
+    t.flow.handleCodeScanned(STATION);
+    await flush();
+    t.closeAlert();
+    t.flow.setScreenShown(false);
+    await jest.advanceTimersByTimeAsync(10000);
+    t.flow.setScreenShown(true);
+    await jest.advanceTimersByTimeAsync(1000);
+    t.flow.handleCodeScanned(STATION);
+    await flush();
+    expect(t.iot.getDeviceOnlineStatus).toHaveBeenCalledTimes(1);
+  });
+
+  test('never more than one alert at a time', async () => {
+    const t = setup();
+    t.iot.getDeviceOnlineStatus.mockImplementation(OFFLINE as never);
+    t.flow.openManualEntry();
+    t.flow.setManualDeviceId('ST01');
+    const first = t.flow.handleManualInput();
+    t.flow.openManualEntry();
+    t.flow.setManualDeviceId('ST02');
+    const second = t.flow.handleManualInput();
+    await Promise.all([first, second]);
+    expect(t.iot.getDeviceOnlineStatus).toHaveBeenCalledTimes(2);
+    expect(t.alerts).toHaveLength(1);
   });
 });
 
@@ -132,7 +279,8 @@ describe('device check', () => {
     ['online not true', async () => ({ success: true, data: { online: 'yes' } }), 't:scan.device_offline'],
     ['no success', async () => ({ success: false, message: 'nope' }), 't:scan.device_not_found'],
     ['no data', async () => ({ success: true }), 't:scan.device_not_found'],
-    ['error with a message', async () => Promise.reject(new Error('OFFLINE')), 'OFFLINE'],
+    ['error with a message', async () => Promise.reject(new Error('Perangkat sibuk')), 'Perangkat sibuk'],
+    ['no connection', async () => Promise.reject(new Error('OFFLINE')), 't:errors.offline'],
     ['error without a message', async () => Promise.reject(new Error('')), 't:scan.device_not_found'],
   ])('%s: alert, then back to scanning', async (_name, answer, message) => {
     const t = setup();
@@ -161,6 +309,7 @@ describe('device check', () => {
     expect(t.state().prices.pureWaterPrice).toBe(900);
     t.flow.closeWaterTypeSheet();
     t.iot.getUnitPricing.mockRejectedValueOnce(new Error('REQUEST_TIMEOUT'));
+    t.flow.scanAgain();
     t.flow.handleCodeScanned(STATION);
     await flush();
     expect(t.alerts).toEqual([]);
@@ -194,11 +343,12 @@ describe('sheets', () => {
     expect(t.state()).toMatchObject({ manualOpen: false, overlay: 'waterType' });
   });
 
-  test('a typed id goes out as deviceId and no qrCode', async () => {
+  test.each([[' DEV01 '], ['dev01'], ['Dev01']])('a typed id %j goes out as deviceId DEV01 and no qrCode', async (typed) => {
     const t = setup();
     t.flow.openManualEntry();
-    t.flow.setManualDeviceId(' DEV01 ');
+    t.flow.setManualDeviceId(typed);
     await t.flow.handleManualInput();
+    expect(t.iot.getDeviceOnlineStatus).toHaveBeenCalledWith('DEV01');
     t.flow.handleWaterTypeSelect('pure');
     t.flow.setVolumeText('1');
     await t.flow.handleDispense();
@@ -229,18 +379,26 @@ describe('sheets', () => {
 describe('cost and confirm', () => {
   test.each([
     ['2.5', 'mineral', 3750],
-    ['2,5', 'pure', 2000],
+    ['2,5', 'pure', 2500],
     ['10L', 'pure', 10000],
     ['0', 'pure', 0],
     ['abc', 'pure', 0],
+    ['2,5,0', 'pure', 0],
   ] as const)('%s litres of %s cost %d', (volumeText, waterType, cost) => {
     expect(costOf({ ...initialFlowState, volumeText, waterType })).toBe(cost);
   });
 
-  test.each([['0'], ['abc'], ['-2'], ['']])('volume %j alerts invalid input and the sheet stays', async (volume) => {
+  test.each([
+    ['0', 't:errors.invalid_input'],
+    ['-2', 't:errors.invalid_input'],
+    ['abc', 't:scan.volume_unreadable'],
+    ['', 't:scan.volume_unreadable'],
+    ['2,5,0', 't:scan.volume_unreadable'],
+    ['1e3', 't:scan.volume_unreadable'],
+  ])('volume %j alerts %s and the sheet stays', async (volume, message) => {
     const t = setup();
     await toDispensing(t, volume);
-    expect(t.alerts).toEqual([{ title: 't:common.error', message: 't:errors.invalid_input' }]);
+    expect(t.alerts).toEqual([{ title: 't:common.error', message }]);
     expect(t.iot.dispenseByQRCode).not.toHaveBeenCalled();
     expect(t.state().overlay).toBe('confirm');
   });
@@ -342,7 +500,7 @@ describe('following the order', () => {
   test.each([
     ['completed with a balance', { orderId: 'o1', status: 'completed', balance: 4200 }, 'completed', 4200],
     ['completed without a balance', { orderId: 'o1', status: 'completed' }, 'completed', 5000],
-    ['failed', { orderId: 'o1', status: 'failed', balance: 1 }, 'failed', 5000],
+    ['failed, with the refunded balance', { orderId: 'o1', status: 'failed', balance: 6000 }, 'failed', 6000],
     ['another order', { orderId: 'o2', status: 'completed', balance: 1 }, 'dispensing', 5000],
     ['the same id as another type', { orderId: 1, status: 'completed', balance: 1 }, 'dispensing', 5000],
     ['a status that is not final', { orderId: 'o1', status: 'dispensing', balance: 1 }, 'dispensing', 5000],
@@ -411,6 +569,48 @@ describe('following the order', () => {
     });
   });
 
+  test('one subscription serves every order: following the next order never drops it', async () => {
+    const t = setup();
+    const subscribe = jest.spyOn(t.deps, 'subscribeDispenseStatus');
+    for (const id of ['o1', 'o2', 'o3']) {
+      t.iot.dispenseByQRCode.mockResolvedValueOnce({ success: true, data: { orderId: id, balance: 5000 } });
+      t.flow.scanAgain();
+      await toDispensing(t);
+      expect(t.handlers.size).toBe(1);
+      t.send({ orderId: id, status: 'completed' });
+      expect(t.state().dispenseStatus).toBe('completed');
+      t.flow.handleDispensingDone();
+    }
+    expect(subscribe).not.toHaveBeenCalled();
+  });
+
+  test('an end pushed before the order\'s answer arrives still ends it', async () => {
+    const t = setup();
+    let answer: (value: unknown) => void = () => {};
+    t.iot.dispenseByQRCode.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    const sent = toDispensing(t);
+    await flush();
+    t.send({ orderId: 'o9', status: 'completed', balance: 3900 });
+    answer({ success: true, data: { orderId: 'o9', balance: 4000 } });
+    await sent;
+    expect(t.state().dispenseStatus).toBe('completed');
+    expect(t.wallet.balance).toBe(3900);
+  });
+
+  test('one status request at a time: the next waits for the answer of the last', async () => {
+    const t = setup();
+    const answers: ((value: unknown) => void)[] = [];
+    t.iot.getDispenseOrderStatus.mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+    await toDispensing(t);
+    await jest.advanceTimersByTimeAsync(30000);
+    expect(t.iot.getDispenseOrderStatus).toHaveBeenCalledTimes(1);
+    answers[0]({ success: true, data: { status: 'dispensing' } });
+    await jest.advanceTimersByTimeAsync(4999);
+    expect(t.iot.getDispenseOrderStatus).toHaveBeenCalledTimes(1);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(t.iot.getDispenseOrderStatus).toHaveBeenCalledTimes(2);
+  });
+
   test('the screen going away stops the timer and the subscription', async () => {
     const t = setup();
     await toDispensing(t);
@@ -422,6 +622,116 @@ describe('following the order', () => {
   });
 });
 
+describe('a lost answer to the order', () => {
+  const record = (fields: object) => ({ type: 'dispense', status: 'pending', createdAt: new Date(Date.now()).toISOString(), ...fields });
+
+  test.each([
+    ['a time-out', new Error('REQUEST_TIMEOUT')],
+    ['a dropped connection', new TypeError('Network request failed')],
+    ['an unreadable answer', new SyntaxError('Unexpected token <')],
+  ])('%s, and the records show the order: it is followed to its end, never sent again', async (_name, error) => {
+    const t = setup();
+    let records: (value: unknown) => void = () => {};
+    t.iot.dispenseByQRCode.mockRejectedValueOnce(error);
+    t.backend.transactions.mockImplementationOnce(() => new Promise((resolve) => (records = resolve)));
+    t.iot.getDispenseOrderStatus.mockResolvedValue({ success: true, data: { status: 'dispensing' } });
+    await toDispensing(t);
+    expect(t.state()).toMatchObject({ dispenseStatus: 'checking', overlay: 'progress', submitting: false });
+    expect(t.backend.transactions).toHaveBeenCalledWith(1, 20, 'dispense');
+    t.backend.balance.mockResolvedValueOnce({ success: true, data: { balance: 9000 } });
+    records({ success: true, data: [record({ orderId: 'o7', volume: 1 }), record({ orderId: 'o6', volume: 1, status: 'completed' })] });
+    await flush();
+    expect(t.state()).toMatchObject({ dispenseStatus: 'dispensing', orderId: 'o7' });
+    expect(t.wallet.balance).toBe(9000);
+    // Asked at once, in case it ended while the answer was lost.
+    expect(t.iot.getDispenseOrderStatus).toHaveBeenCalledWith('o7');
+    t.send({ orderId: 'o7', status: 'completed', balance: 8900 });
+    expect(t.state().dispenseStatus).toBe('completed');
+    expect(t.iot.dispenseByQRCode).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['no record at all', []],
+    ['only an order of another volume', [{ orderId: 'o7', volume: 5 }]],
+    ['only an order from long before', [{ orderId: 'o7', volume: 1, createdAt: new Date(Date.now() - 11 * 60 * 1000).toISOString() }]],
+  ])('%s: the failure view, with the balance asked afresh', async (_name, found) => {
+    const t = setup();
+    t.iot.dispenseByQRCode.mockRejectedValueOnce(new Error('REQUEST_TIMEOUT'));
+    t.backend.transactions.mockResolvedValueOnce({ success: true, data: found.map(record) });
+    t.backend.balance.mockResolvedValueOnce({ success: true, data: { balance: 10000 } });
+    await toDispensing(t);
+    await flush();
+    expect(t.state().dispenseStatus).toBe('failed');
+    expect(t.backend.balance).toHaveBeenCalled();
+    expect(t.iot.dispenseByQRCode).toHaveBeenCalledTimes(1);
+  });
+
+  test('an earlier order of this screen is never taken for the lost one', async () => {
+    const t = setup();
+    await toDispensing(t);
+    t.send({ orderId: 'o1', status: 'completed' });
+    t.flow.handleDispensingDone();
+    t.flow.scanAgain();
+    t.iot.dispenseByQRCode.mockRejectedValueOnce(new Error('REQUEST_TIMEOUT'));
+    t.backend.transactions.mockResolvedValueOnce({ success: true, data: [record({ orderId: 'o1', volume: 1, status: 'completed' })] });
+    await toDispensing(t);
+    await flush();
+    expect(t.state()).toMatchObject({ dispenseStatus: 'failed', orderId: null });
+  });
+
+  test('records that cannot be read are asked again; the view keeps saying it is checking', async () => {
+    const t = setup();
+    t.iot.dispenseByQRCode.mockRejectedValueOnce(new Error('REQUEST_TIMEOUT'));
+    t.backend.transactions.mockRejectedValueOnce(new Error('OFFLINE'));
+    await toDispensing(t);
+    await flush();
+    expect(t.state().dispenseStatus).toBe('checking');
+    t.backend.transactions.mockResolvedValueOnce({ success: true, data: [record({ orderId: 'o8', volume: 1 })] });
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(t.state()).toMatchObject({ dispenseStatus: 'dispensing', orderId: 'o8' });
+  });
+
+  test('an order never sent (no connection) or refused by the backend fails without a check', async () => {
+    const t = setup();
+    t.iot.dispenseByQRCode.mockRejectedValueOnce(new Error('OFFLINE'));
+    await toDispensing(t);
+    expect(t.state().dispenseStatus).toBe('failed');
+    expect(t.backend.transactions).not.toHaveBeenCalledWith(1, 20, 'dispense');
+  });
+});
+
+describe('after a failed order', () => {
+  test('the balance is asked afresh and a refund in the records is shown as returned', async () => {
+    const t = setup();
+    await toDispensing(t);
+    t.backend.balance.mockResolvedValueOnce({ success: true, data: { balance: 10000 } });
+    t.backend.transactions.mockResolvedValueOnce({
+      success: true,
+      data: [
+        { type: 'refund', orderId: 'o0', amount: 300 },
+        { type: 'refund', orderId: 'o1', amount: 1000 },
+      ],
+    });
+    t.send({ orderId: 'o1', status: 'failed' });
+    await flush();
+    expect(t.backend.transactions).toHaveBeenCalledWith(1, 20, 'refund');
+    expect(t.wallet.balance).toBe(10000);
+    expect(t.state()).toMatchObject({ dispenseStatus: 'failed', refunded: 1000 });
+    t.flow.handleDispensingDone();
+    expect(t.state().refunded).toBeNull();
+  });
+
+  test('by poll too; without a refund in the records nothing is said of one', async () => {
+    const t = setup();
+    t.iot.getDispenseOrderStatus.mockResolvedValue({ success: true, data: { status: 'failed' } });
+    t.backend.balance.mockResolvedValueOnce({ success: true, data: { balance: 5000 } });
+    await toDispensing(t);
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(t.backend.balance).toHaveBeenCalledTimes(1);
+    expect(t.state()).toMatchObject({ dispenseStatus: 'failed', refunded: null });
+  });
+});
+
 describe('card binding', () => {
   async function scanCard(t: ReturnType<typeof setup>) {
     t.flow.handleCodeScanned(CARD);
@@ -429,7 +739,7 @@ describe('card binding', () => {
   }
 
   test('the offer shows the card and its value; confirming moves the value into the wallet', async () => {
-    const t = setup();
+    const t = setup({ t: zhT });
     await scanCard(t);
     expect(t.cards.lookup).toHaveBeenCalledWith('B90731526', 'tok');
     expect(t.state().loading).toBe(false);
@@ -448,6 +758,15 @@ describe('card binding', () => {
     expect(t.state()).toMatchObject({ scanned: false, scanningActive: true });
   });
 
+  test('an answer without the moved value names the value the lookup showed', async () => {
+    const t = setup({ t: zhT });
+    t.cards.link.mockResolvedValueOnce({ success: true, data: { newBalance: 30000 } });
+    await scanCard(t);
+    t.alerts[0].buttons![1].onPress!();
+    await flush();
+    expect(t.alerts[1]).toEqual({ title: '成功', message: '已成功绑定！获得 20000 水币' });
+  });
+
   test('cancelling the offer resets without linking', async () => {
     const t = setup();
     await scanCard(t);
@@ -463,7 +782,7 @@ describe('card binding', () => {
     ['link refused', {}, null, async () => ({ success: false, message: 'Sudah dipakai' }), 'Sudah dipakai'],
     ['link unreadable', {}, null, async () => Promise.reject(new SyntaxError('Unexpected token <')), '绑定失败，请重试'],
   ] as const)('%s: error alert, reset, wallet unchanged', async (_name, options, lookup, link, message) => {
-    const t = setup(options as { token?: null });
+    const t = setup({ ...(options as { token?: null }), t: zhT });
     if (lookup) t.cards.lookup.mockImplementationOnce(lookup as never);
     if (link) t.cards.link.mockImplementationOnce(link as never);
     await scanCard(t);
@@ -471,7 +790,7 @@ describe('card binding', () => {
       t.alerts.shift()!.buttons![1].onPress!();
       await flush();
     }
-    expect(t.alerts).toEqual([{ title: 't:common.error', message }]);
+    expect(t.alerts).toEqual([{ title: '错误', message }]);
     expect(t.wallet.balance).toBe(10000);
     expect(t.state()).toMatchObject({ scanned: false, scanningActive: true, loading: false });
   });

@@ -1,9 +1,12 @@
 import type { ApiEnvelope } from '../../../api/client';
 import type { DeviceState, UnitPricing, WaterType } from '../../../api/iotApi';
 import type { AlertButton } from '../../../platform/alert.types';
+import { messageFor, type ErrorTextKey } from '../../../ui/errorText';
+import { answerMayBeLost, findNewRecord } from './lostAnswer';
 import { manualCode, parseQRCode, QR_DOMAIN, readDecimal } from './qrCode';
 
-export type DispenseStatus = 'dispensing' | 'completed' | 'failed' | 'untracked';
+/** "checking": the order's answer was lost, and the app is finding out whether it was placed. */
+export type DispenseStatus = 'dispensing' | 'checking' | 'completed' | 'failed' | 'untracked';
 export type Overlay = 'none' | 'waterType' | 'confirm' | 'progress';
 export type OrderId = string | number;
 
@@ -16,7 +19,12 @@ export interface Prices {
 
 export const DEFAULT_PRICES: Prices = { pureWaterPrice: 1000, mineralWaterPrice: 1500, regionName: '', currency: 'Rp' };
 export const DEFAULT_VOLUME_TEXT = '5';
+export const VOLUME_UNREADABLE_TEXT = 'Tulis jumlah liter sebagai angka, misalnya 2,5';
 export const POLL_INTERVAL_MS = 5000;
+/** How long a code that was just dealt with must stay out of view before it is taken again. */
+export const RESCAN_QUIET_MS = 1500;
+/** A camera that starts again may take this long to deliver its first code: that time counts as in view. */
+export const CAMERA_START_MS = 2000;
 
 export interface FlowState {
   /** The one-shot guard: set from the moment a code or a typed id is taken until the next reset. */
@@ -36,6 +44,14 @@ export interface FlowState {
   manualDeviceId: string;
   manualOpen: boolean;
   overlay: Overlay;
+  /** One of the flow's alerts is up; nothing is scanned behind it. */
+  alertOpen: boolean;
+  /** The Scan tab is shown and the app is in the foreground. */
+  screenShown: boolean;
+  /** The last code is held back until it leaves the view or the customer taps to scan again. */
+  holdingCode: boolean;
+  /** Vurer Urod the backend gave back for the failed order, once the records show it. */
+  refunded: number | null;
 }
 
 export const initialFlowState: FlowState = {
@@ -55,6 +71,10 @@ export const initialFlowState: FlowState = {
   manualDeviceId: '',
   manualOpen: false,
   overlay: 'none',
+  alertOpen: false,
+  screenShown: true,
+  holdingCode: false,
+  refunded: null,
 };
 
 export type FlowEvent =
@@ -75,6 +95,13 @@ export type FlowEvent =
   | { type: 'orderRefused' }
   | { type: 'submitFinished' }
   | { type: 'finalStatus'; orderId: OrderId; status: 'completed' | 'failed' }
+  | { type: 'orderChecking' }
+  | { type: 'orderFound'; orderId: OrderId }
+  | { type: 'refundFound'; orderId: OrderId | null; amount: number }
+  | { type: 'alertShown' }
+  | { type: 'alertClosed' }
+  | { type: 'screenShown'; shown: boolean }
+  | { type: 'holdingCode'; holding: boolean }
   | { type: 'reset' };
 
 function positiveOr(value: unknown, fallback: number): number {
@@ -105,7 +132,14 @@ export function dispenseReducer(state: FlowState, event: FlowEvent): FlowState {
     case 'codeTaken':
       return { ...state, scanned: true, scanningActive: false, scannedCode: event.text };
     case 'manualTaken':
-      return { ...state, manualOpen: false, scanned: true, scanningActive: false, scannedCode: manualCode(event.deviceId) };
+      return {
+        ...state,
+        manualOpen: false,
+        scanned: true,
+        scanningActive: false,
+        holdingCode: false,
+        scannedCode: manualCode(event.deviceId),
+      };
     case 'manualOpened':
       return { ...state, manualOpen: true };
     case 'manualClosed':
@@ -133,6 +167,7 @@ export function dispenseReducer(state: FlowState, event: FlowEvent): FlowState {
         overlay: 'progress',
         submitting: true,
         dispenseStatus: 'dispensing',
+        refunded: null,
         chargedCost: event.cost,
         chargedVolume: event.volume,
       };
@@ -141,7 +176,30 @@ export function dispenseReducer(state: FlowState, event: FlowEvent): FlowState {
       // Without an id nothing can be followed: say so instead of spinning for ever.
       return event.orderId === null ? { ...state, dispenseStatus: 'untracked' } : { ...state, orderId: event.orderId };
     case 'orderRefused':
-      return state.overlay === 'progress' && state.dispenseStatus === 'dispensing' ? { ...state, dispenseStatus: 'failed' } : state;
+      return state.overlay === 'progress' && (state.dispenseStatus === 'dispensing' || state.dispenseStatus === 'checking')
+        ? { ...state, dispenseStatus: 'failed' }
+        : state;
+    case 'orderChecking':
+      return state.overlay === 'progress' && state.dispenseStatus === 'dispensing' && state.orderId === null
+        ? { ...state, dispenseStatus: 'checking' }
+        : state;
+    case 'orderFound':
+      return state.overlay === 'progress' && state.dispenseStatus === 'checking'
+        ? { ...state, dispenseStatus: 'dispensing', orderId: event.orderId }
+        : state;
+    case 'refundFound':
+      // Only for the failure still shown.
+      return state.overlay === 'progress' && state.dispenseStatus === 'failed' && state.orderId === event.orderId
+        ? { ...state, refunded: event.amount }
+        : state;
+    case 'alertShown':
+      return { ...state, alertOpen: true };
+    case 'alertClosed':
+      return { ...state, alertOpen: false };
+    case 'screenShown':
+      return { ...state, screenShown: event.shown };
+    case 'holdingCode':
+      return { ...state, holdingCode: event.holding };
     case 'submitFinished':
       return { ...state, submitting: false };
     case 'finalStatus':
@@ -160,8 +218,21 @@ export function dispenseReducer(state: FlowState, event: FlowEvent): FlowState {
         volumeText: DEFAULT_VOLUME_TEXT,
         manualDeviceId: '',
         dispenseStatus: 'dispensing',
+        refunded: null,
       };
   }
+}
+
+/** Whether the camera runs and its codes are taken: scanning, on a shown tab, with nothing over it. */
+export function cameraLive(state: FlowState): boolean {
+  return (
+    state.scanningActive &&
+    !state.scanned &&
+    state.screenShown &&
+    !state.alertOpen &&
+    !state.manualOpen &&
+    state.overlay === 'none'
+  );
 }
 
 export function unitPrice(state: Pick<FlowState, 'waterType' | 'prices'>): number {
@@ -195,34 +266,53 @@ export interface FlowDeps {
     getDispenseOrderStatus(orderId: string): Promise<ApiEnvelope>;
   };
   cards: CardRequests;
-  wallet: { getBalance(): number; setBalance(balance: number): void };
+  wallet: {
+    getBalance(): number;
+    setBalance(balance: number): void;
+    /** The balance as the backend holds it now. */
+    fetchBalance(): Promise<ApiEnvelope>;
+  };
+  /** The customer's latest transaction records, newest first, optionally of one type. */
+  records: { getTransactions(page: number, limit: number, type?: string): Promise<ApiEnvelope> };
   getToken(): string | null;
   alert(title: string, message?: string, buttons?: AlertButton[]): void;
-  t(key: FlowTextKey): string;
+  t(key: FlowTextKey, values?: Record<string, string | number>): string;
   /** Subscribes to DISPENSE_STATUS messages; answers the unsubscribe. */
   subscribeDispenseStatus(handler: (message: DispenseStatusMessage) => void): () => void;
+  /** A text the catalogues may not hold yet, with the text shown until they do. */
+  tOr(key: string, fallback: string, values?: Record<string, string | number>): string;
   qrDomain?: string;
   pollIntervalMs?: number;
+  rescanQuietMs?: number;
+  now?(): number;
 }
 
 /** The catalogue texts the flow's alerts use. */
 export type FlowTextKey =
+  | ErrorTextKey
   | 'common.error'
-  | 'errors.invalid_input'
-  | 'errors.unknown'
+  | 'common.cancel'
+  | 'common.success'
   | 'scan.device_offline'
   | 'scan.device_not_found'
-  | 'scan.insufficient_balance';
+  | 'scan.insufficient_balance'
+  | 'scan.not_station_code'
+  | 'scan.login_first'
+  | 'scan.server_unreachable'
+  | 'scan.bind_card_title'
+  | 'scan.bind_card_message'
+  | 'scan.bind_card_confirm'
+  | 'scan.bind_card_success'
+  | 'scan.bind_card_failed';
 
 export type DispenseFlow = ReturnType<typeof createDispenseFlow>;
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : typeof error === 'string' ? error : '';
-}
 
 function messageOf(answer: ApiEnvelope | null | undefined): string {
   return typeof answer?.message === 'string' ? answer.message : '';
 }
+
+/** An order id with its type: a message counts only for the same value of the same type. */
+const endKey = (orderId: OrderId) => `${typeof orderId}:${String(orderId)}`;
 
 const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 
@@ -234,78 +324,184 @@ export function createDispenseFlow(deps: FlowDeps) {
   let state = initialFlowState;
   const listeners = new Set<() => void>();
   const pollInterval = deps.pollIntervalMs ?? POLL_INTERVAL_MS;
+  const quietMs = deps.rescanQuietMs ?? RESCAN_QUIET_MS;
+  const now = () => (deps.now ? deps.now() : Date.now());
   let started = false;
-  let pollTimer: ReturnType<typeof setInterval> | null = null;
-  let followed: { orderId: OrderId | null; status: DispenseStatus } = { orderId: null, status: 'dispensing' };
   let unsubscribeMessages: (() => void) | null = null;
-  let subscribedFor: OrderId | null | undefined;
+  let pollTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The order the poll timer follows; a new order or its end stops it. */
+  let polling: OrderId | null = null;
+  /** Ends reported before the order's id was known here (its answer still on the way, or lost). */
+  const earlyEnds = new Map<string, DispenseStatusMessage>();
+  /** Orders this flow has followed, so that a lost answer is never matched to one of them. */
+  const knownOrders = new Set<string>();
+  /** The text the camera took last, held back after it was dealt with. */
+  let held: { text: string; seenAt: number } | null = null;
+  let lastCameraText: string | null = null;
+  let wasLive = false;
 
   function dispatch(event: FlowEvent) {
     const next = dispenseReducer(state, event);
     if (next === state) return;
     state = next;
     syncFollowing();
+    noteCamera();
     listeners.forEach((listener) => listener());
   }
 
-  const alertError = (message: string) => deps.alert(deps.t('common.error'), message);
-
-  // Polling runs while an order is held and still dispensing; it restarts whenever either changes.
-  function syncFollowing() {
-    if (!started) return;
-    if (state.orderId !== subscribedFor) {
-      unsubscribeMessages?.();
-      unsubscribeMessages = deps.subscribeDispenseStatus(handleDispenseStatus);
-      subscribedFor = state.orderId;
-    }
-    if (followed.orderId === state.orderId && followed.status === state.dispenseStatus && (pollTimer !== null) === shouldPoll()) return;
-    followed = { orderId: state.orderId, status: state.dispenseStatus };
-    stopPolling();
-    if (shouldPoll()) {
-      const orderId = state.orderId as OrderId;
-      pollTimer = setInterval(() => void pollOnce(orderId), pollInterval);
-    }
+  /** One alert at a time; the camera stays off until it is closed. */
+  function say(title: string, message?: string, buttons?: AlertButton[]) {
+    if (state.alertOpen) return;
+    const list = buttons?.length ? buttons : [{ text: 'OK', style: 'cancel' as const }];
+    dispatch({ type: 'alertShown' });
+    deps.alert(
+      title,
+      message,
+      list.map((button) => ({
+        ...button,
+        onPress: () => {
+          dispatch({ type: 'alertClosed' });
+          button.onPress?.();
+        },
+      })),
+    );
   }
 
-  function shouldPoll() {
-    return state.orderId !== null && state.dispenseStatus === 'dispensing';
+  const alertError = (message: string) => say(deps.t('common.error'), message);
+
+  // A held code must be out of view for a moment while the camera runs: time with the camera off
+  // (an alert, another tab) does not count.
+  function noteCamera() {
+    const live = cameraLive(state);
+    if (live && !wasLive && held) held.seenAt = now() + CAMERA_START_MS;
+    wasLive = live;
+  }
+
+  function syncFollowing() {
+    if (!started) return;
+    const orderId = state.dispenseStatus === 'dispensing' ? state.orderId : null;
+    if (orderId === polling) return;
+    stopPolling();
+    polling = orderId;
+    if (orderId !== null) {
+      knownOrders.add(String(orderId));
+      const early = earlyEnds.get(endKey(orderId));
+      if (early) {
+        earlyEnds.delete(endKey(orderId));
+        applyEnd(orderId, early);
+        return;
+      }
+      schedulePoll(orderId, pollInterval);
+    }
   }
 
   function stopPolling() {
-    if (pollTimer !== null) clearInterval(pollTimer);
+    if (pollTimer !== null) clearTimeout(pollTimer);
     pollTimer = null;
+    polling = null;
+  }
+
+  // One status request at a time: the next is timed from the answer of the last.
+  function schedulePoll(orderId: OrderId, delay: number) {
+    if (pollTimer !== null) clearTimeout(pollTimer);
+    pollTimer = setTimeout(() => {
+      pollTimer = null;
+      void pollOnce(orderId).then(() => {
+        if (started && polling === orderId && pollTimer === null) schedulePoll(orderId, pollInterval);
+      });
+    }, delay);
   }
 
   async function pollOnce(orderId: OrderId) {
     try {
       const answer = await deps.iot.getDispenseOrderStatus(String(orderId));
       const status = answer?.success && answer.data ? answer.data.status : undefined;
-      if (status === 'completed' || status === 'failed') dispatch({ type: 'finalStatus', orderId, status });
+      if (status === 'completed' || status === 'failed') finish(orderId, status);
     } catch {
       // The next tick asks again.
     }
   }
 
-  function handleDispenseStatus(message: DispenseStatusMessage) {
-    if (state.orderId === null || message.orderId !== state.orderId) return;
+  function finish(orderId: OrderId, status: 'completed' | 'failed') {
+    const before = state;
+    dispatch({ type: 'finalStatus', orderId, status });
+    if (status === 'failed' && state !== before) void refreshAfterFailure(orderId);
+  }
+
+  function applyEnd(orderId: OrderId, message: DispenseStatusMessage) {
     if (message.status === 'completed') {
       // A repeat of the same end still brings the latest balance; a contradicting one is stale.
       if (state.dispenseStatus !== 'dispensing' && state.dispenseStatus !== 'completed') return;
       if (isNumber(message.balance)) deps.wallet.setBalance(message.balance);
-      dispatch({ type: 'finalStatus', orderId: state.orderId, status: 'completed' });
+      finish(orderId, 'completed');
     } else if (message.status === 'failed') {
-      dispatch({ type: 'finalStatus', orderId: state.orderId, status: 'failed' });
+      if (state.dispenseStatus === 'dispensing' && isNumber(message.balance)) deps.wallet.setBalance(message.balance);
+      finish(orderId, 'failed');
+    }
+  }
+
+  function handleDispenseStatus(message: DispenseStatusMessage) {
+    if (message.status !== 'completed' && message.status !== 'failed') return;
+    if (state.orderId !== null && message.orderId === state.orderId) {
+      applyEnd(state.orderId, message);
+      return;
+    }
+    // An end that outran the order's answer: kept until the answer names its order.
+    if (typeof message.orderId === 'string' || typeof message.orderId === 'number') {
+      earlyEnds.set(endKey(message.orderId), message);
+      if (earlyEnds.size > 20) earlyEnds.delete(earlyEnds.keys().next().value as string);
+    }
+  }
+
+  /** After a failure: the balance the backend holds, and the refund once the records show it. */
+  async function refreshAfterFailure(orderId: OrderId | null) {
+    try {
+      const answer = await deps.wallet.fetchBalance();
+      if (answer?.success && isNumber(answer.data?.balance)) deps.wallet.setBalance(answer.data.balance);
+    } catch {
+      // The balance held stays until another screen loads it.
+    }
+    if (orderId === null) return;
+    try {
+      const answer = await deps.records.getTransactions(1, 20, 'refund');
+      const records = answer?.success && Array.isArray(answer.data) ? (answer.data as { orderId?: unknown; amount?: unknown }[]) : [];
+      const refund = records.find((r) => r && String(r.orderId) === String(orderId));
+      const amount = Number(refund?.amount);
+      if (refund && Number.isFinite(amount) && amount > 0) dispatch({ type: 'refundFound', orderId, amount });
+    } catch {
+      // Without the records the view says nothing of a refund.
     }
   }
 
   function resetScan() {
+    // A code the camera took stays held back, so that the same code in view is not taken at once.
+    if (lastCameraText !== null && state.scannedCode === lastCameraText) {
+      held = { text: lastCameraText, seenAt: now() };
+    }
+    lastCameraText = null;
     dispatch({ type: 'reset' });
+    if (held && !state.holdingCode) dispatch({ type: 'holdingCode', holding: true });
   }
 
   /** The camera's one-shot entry: only the first non-empty code after a reset counts. */
   function handleCodeScanned(text: string | null | undefined) {
-    if (state.scanned || !text) return;
+    if (!text || !cameraLive(state)) return;
+    if (held && held.text === text) {
+      const at = now();
+      const away = at - held.seenAt;
+      held.seenAt = at;
+      if (away < quietMs) return;
+    }
+    held = null;
+    if (state.holdingCode) dispatch({ type: 'holdingCode', holding: false });
+    lastCameraText = text;
     handleQRScanned(text);
+  }
+
+  /** The customer asks for the code in view to be taken again. */
+  function scanAgain() {
+    held = null;
+    dispatch({ type: 'holdingCode', holding: false });
   }
 
   function handleQRScanned(text: string) {
@@ -313,13 +509,14 @@ export function createDispenseFlow(deps: FlowDeps) {
     const parsed = parseQRCode(text, deps.qrDomain ?? QR_DOMAIN);
     if (parsed?.type === 'station') return handleStationQR(parsed.value);
     if (parsed?.type === 'card') return handleCardQR(parsed.value);
-    alertError('请扫描Brevana售水站或水卡二维码');
+    alertError(deps.t('scan.not_station_code'));
     resetScan();
     return Promise.resolve();
   }
 
   function handleManualInput() {
-    const deviceId = state.manualDeviceId.trim();
+    // Device ids are upper case; a phone keyboard often starts in lower case.
+    const deviceId = state.manualDeviceId.trim().toUpperCase();
     if (deviceId === '') return Promise.resolve();
     // The order names a typed device by the d parameter, which ends at the first "&".
     if (deviceId.includes('&')) {
@@ -357,7 +554,7 @@ export function createDispenseFlow(deps: FlowDeps) {
         resetScan();
       }
     } catch (error) {
-      alertError(errorText(error) || deps.t('scan.device_not_found'));
+      alertError(messageFor(error, deps.t, deps.t('scan.device_not_found')));
       resetScan();
     } finally {
       dispatch({ type: 'loading', loading: false });
@@ -380,7 +577,12 @@ export function createDispenseFlow(deps: FlowDeps) {
     // A second tap while the order is on its way sends nothing.
     if (state.submitting || state.overlay !== 'confirm') return;
     const volume = readDecimal(state.volumeText);
-    if (volume === null || !(volume > 0)) {
+    if (volume === null) {
+      // Never read as a smaller order: say how to write it.
+      alertError(deps.tOr('scan.volume_unreadable', VOLUME_UNREADABLE_TEXT));
+      return;
+    }
+    if (!(volume > 0)) {
       alertError(deps.t('errors.invalid_input'));
       return;
     }
@@ -390,18 +592,76 @@ export function createDispenseFlow(deps: FlowDeps) {
       return;
     }
     dispatch({ type: 'orderSent', cost, volume });
+    const sentAt = now();
     try {
       const answer = await deps.iot.dispenseByQRCode(state.scannedCode, state.waterType, volume);
       if (answer?.success && answer.data) {
         if (isNumber(answer.data.balance)) deps.wallet.setBalance(answer.data.balance);
         dispatch({ type: 'orderAccepted', orderId: isOrderId(answer.data.orderId) ? answer.data.orderId : null });
       } else {
-        dispatch({ type: 'orderRefused' });
+        failOrder();
       }
-    } catch {
-      dispatch({ type: 'orderRefused' });
+    } catch (error) {
+      if (answerMayBeLost(error)) {
+        dispatch({ type: 'orderChecking' });
+        void checkLostOrder(volume, sentAt);
+      } else {
+        failOrder();
+      }
     } finally {
       dispatch({ type: 'submitFinished' });
+    }
+  }
+
+  function isFollowing(orderId: OrderId) {
+    return state.orderId === orderId && state.dispenseStatus === 'dispensing';
+  }
+
+  function failOrder() {
+    const before = state;
+    dispatch({ type: 'orderRefused' });
+    // Nothing was charged, but the balance shown should be the one held.
+    if (state !== before) void refreshAfterFailure(null);
+  }
+
+  /**
+   * The order's answer was lost: the backend may be pouring. Its records tell whether the order
+   * was placed; it is followed if so and fails only if not. It is never sent again.
+   */
+  async function checkLostOrder(volume: number, sentAt: number) {
+    while (started && state.dispenseStatus === 'checking') {
+      let records: unknown = null;
+      try {
+        const answer = await deps.records.getTransactions(1, 20, 'dispense');
+        if (answer?.success && Array.isArray(answer.data)) records = answer.data;
+      } catch {
+        // Asked again below.
+      }
+      if (!started || state.dispenseStatus !== 'checking') return;
+      if (records !== null) {
+        const record = findNewRecord(records, {
+          field: 'orderId',
+          known: knownOrders,
+          sentAt,
+          matches: (r) => r.type === 'dispense' && Number(r.volume) === volume,
+        });
+        if (!record) {
+          failOrder();
+          return;
+        }
+        const orderId = record.orderId as OrderId;
+        dispatch({ type: 'orderFound', orderId });
+        try {
+          const balance = await deps.wallet.fetchBalance();
+          if (balance?.success && isNumber(balance.data?.balance) && isFollowing(orderId)) deps.wallet.setBalance(balance.data.balance);
+        } catch {
+          // The order's end brings the balance.
+        }
+        // Its end may have passed while the answer was lost: ask at once, then follow as usual.
+        if (isFollowing(orderId)) await pollOnce(orderId);
+        return;
+      }
+      await new Promise((resolve) => setTimeout(resolve, pollInterval));
     }
   }
 
@@ -410,7 +670,7 @@ export function createDispenseFlow(deps: FlowDeps) {
     try {
       const token = deps.getToken();
       if (!token) {
-        alertError('请先登录');
+        alertError(deps.t('scan.login_first'));
         resetScan();
         return;
       }
@@ -418,7 +678,7 @@ export function createDispenseFlow(deps: FlowDeps) {
       try {
         lookup = await deps.cards.lookup(cardId, token);
       } catch {
-        alertError('无法连接到服务器');
+        alertError(deps.t('scan.server_unreachable'));
         resetScan();
         return;
       }
@@ -427,12 +687,12 @@ export function createDispenseFlow(deps: FlowDeps) {
         resetScan();
         return;
       }
-      deps.alert(
-        '绑定物理水卡',
-        `RFID卡号: ${cardId}\n卡内余额: ${String(lookup.data?.value ?? 0)} 水币\n\n确认绑定后，卡内余额将转入您的账户`,
+      say(
+        deps.t('scan.bind_card_title'),
+        deps.t('scan.bind_card_message', { cardId, value: String(lookup.data?.value ?? 0) }),
         [
-          { text: '取消', style: 'cancel', onPress: resetScan },
-          { text: '确认绑定', onPress: () => void bindCard(cardId, token) },
+          { text: deps.t('common.cancel'), style: 'cancel', onPress: resetScan },
+          { text: deps.t('scan.bind_card_confirm'), onPress: () => void bindCard(cardId, token, lookup.data?.value) },
         ],
       );
     } finally {
@@ -440,17 +700,19 @@ export function createDispenseFlow(deps: FlowDeps) {
     }
   }
 
-  async function bindCard(cardId: string, token: string) {
+  async function bindCard(cardId: string, token: string, lookupValue: unknown) {
     try {
       const answer = await deps.cards.link(cardId, token);
       if (answer?.success === true) {
         if (isNumber(answer.data?.newBalance)) deps.wallet.setBalance(answer.data.newBalance);
-        deps.alert('成功', `已成功绑定！获得 ${String(answer.data?.cardValue)} 水币`);
+        // An answer without the moved value names the one the lookup showed.
+        const moved = answer.data?.cardValue ?? lookupValue ?? 0;
+        say(deps.t('common.success'), deps.t('scan.bind_card_success', { value: String(moved) }));
       } else {
         alertError(messageOf(answer) || deps.t('errors.unknown'));
       }
     } catch {
-      alertError('绑定失败，请重试');
+      alertError(deps.t('scan.bind_card_failed'));
     }
     resetScan();
   }
@@ -465,9 +727,11 @@ export function createDispenseFlow(deps: FlowDeps) {
     },
     /** Begins following orders and messages; the screen calls it when it appears. */
     start() {
+      if (started) return;
       started = true;
-      subscribedFor = undefined;
-      followed = { orderId: null, status: 'dispensing' };
+      // One subscription for the screen's life: following a new order never closes the channel.
+      unsubscribeMessages = deps.subscribeDispenseStatus(handleDispenseStatus);
+      polling = null;
       syncFollowing();
     },
     /** Stops the timer and the subscription when the screen goes away. */
@@ -476,8 +740,10 @@ export function createDispenseFlow(deps: FlowDeps) {
       stopPolling();
       unsubscribeMessages?.();
       unsubscribeMessages = null;
-      subscribedFor = undefined;
     },
+    /** The Scan tab shown (focused, app in the foreground) or not: the camera runs only while it is. */
+    setScreenShown: (shown: boolean) => dispatch({ type: 'screenShown', shown }),
+    scanAgain,
     handleCodeScanned,
     handleQRScanned,
     handleManualInput,

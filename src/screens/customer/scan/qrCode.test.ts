@@ -10,11 +10,48 @@ describe('parseQRCode', () => {
     expect(QR_DOMAIN).toBe('brevana.id');
   });
 
+  test('no crafted query makes a station code whose order could name another device', () => {
+    const devices = fc.constantFrom('ST01', 'ST02', 'st01', 'ST%3001', '');
+    const params = fc.array(
+      fc.oneof(
+        devices.map((d) => `d=${d}`),
+        devices.map((d) => `deviceId=${d}`),
+        fc.constantFrom('s=manual', 'src=sticker', 'x=1', ''),
+      ),
+      { maxLength: 4 },
+    );
+    const texts = fc.tuple(fc.constantFrom('?', '/x?', '?a=1#'), params).map(([lead, list]) => `https://qr.${D}/qrcode/brevana/ST01${lead}${list.join('&')}`);
+    fc.assert(
+      fc.property(texts, (text) => {
+        const parsed = parseQRCode(text, D);
+        if (parsed === null) return;
+        expect(parsed).toEqual({ type: 'station', value: 'ST01' });
+        // What the order would send for it: the whole code, never a device of the query.
+        expect(text).not.toContain('s=manual');
+        expect(manualDeviceId(text)).toMatch(/^(ST01|ST%3001|)$/);
+      }),
+      { numRuns: 5000, seed: 20261224 },
+    );
+  });
+
   test.each([
     ['station on qr.', `https://qr.${D}/qrcode/brevana/ST01`, { type: 'station', value: 'ST01' }],
     ['station on www.', `https://www.${D}/qrcode/brevana/ST01`, { type: 'station', value: 'ST01' }],
     ['station without scheme', `qr.${D}/qrcode/brevana/DEV-9`, { type: 'station', value: 'DEV-9' }],
-    ['station value ends at "?"', `https://qr.${D}/qrcode/brevana/ST01?s=manual&d=X`, { type: 'station', value: 'ST01' }],
+    ['station value ends at "?"', `https://qr.${D}/qrcode/brevana/ST01?src=sticker&n=2`, { type: 'station', value: 'ST01' }],
+    ['a query naming the same device', `https://qr.${D}/qrcode/brevana/ST01?d=ST01`, { type: 'station', value: 'ST01' }],
+    ['a query naming the same device, percent-encoded', `https://qr.${D}/qrcode/brevana/BRV-JKT-001?d=BRV%2DJKT%2D001`, { type: 'station', value: 'BRV-JKT-001' }],
+    ['an empty d parameter', `https://qr.${D}/qrcode/brevana/ST01?d=&x=1`, { type: 'station', value: 'ST01' }],
+    ['a parameter merely ending in d', `https://qr.${D}/qrcode/brevana/ST01?id=ST02`, { type: 'station', value: 'ST01' }],
+    ['a query naming another device', `https://qr.${D}/qrcode/brevana/BRV-JKT-001?s=manual&d=BRV-JKS-004`, null],
+    ['another device without s=manual', `https://qr.${D}/qrcode/brevana/BRV-JKT-001?d=BRV-JKS-004`, null],
+    ['another device by deviceId=', `https://qr.${D}/qrcode/brevana/BRV-JKT-001?deviceId=BRV-JKS-004`, null],
+    ['s=manual in a scanned code', `https://qr.${D}/qrcode/brevana/ST01?s=manual`, null],
+    ['s=manual naming the same device', `https://qr.${D}/qrcode/brevana/ST01?s=manual&d=ST01`, null],
+    ['two d parameters, the second another device', `https://qr.${D}/qrcode/brevana/ST01?d=ST01&d=ST02`, null],
+    ['two d parameters, the first another device', `https://qr.${D}/qrcode/brevana/ST01?d=ST02&d=ST01`, null],
+    ['another device after the fragment mark', `https://qr.${D}/qrcode/brevana/ST01#&d=ST02`, null],
+    ['another device after a later path', `https://qr.${D}/qrcode/brevana/ST01/x?d=ST02`, null],
     ['station value ends at "/"', `https://qr.${D}/qrcode/brevana/ST01/extra`, { type: 'station', value: 'ST01' }],
     ['station value keeps "#"', `https://qr.${D}/qrcode/brevana/A#1`, { type: 'station', value: 'A#1' }],
     ['first station path with a value wins', `https://qr.${D}/qrcode/brevana//qrcode/brevana/B2`, { type: 'station', value: 'B2' }],
@@ -84,17 +121,29 @@ describe('parseQRCode', () => {
 describe('readDecimal', () => {
   test.each([
     ['2.5', 2.5],
-    ['2,5', 2],
+    ['2,5', 2.5],
+    [' 2,5 ', 2.5],
     ['10L', 10],
+    ['10 l', 10],
+    ['1,5L', 1.5],
     ['0', 0],
     ['5', 5],
     ['19.0', 19],
+    ['19,0', 19],
     ['.5', 0.5],
+    [',5', 0.5],
+    ['2,', 2],
     ['-1', -1],
+    ['2,5,0', null],
+    ['2.5.0', null],
+    ['2,5.0', null],
     ['L10', null],
+    ['10L2', null],
     ['', null],
+    ['abc', null],
     ['Infinity', null],
-    ['1e3', 1],
+    ['1e3', null],
+    ['٢', null],
   ])('%j reads %p', (text, expected) => {
     expect(readDecimal(text)).toBe(expected);
   });
@@ -107,17 +156,19 @@ describe('readDecimal', () => {
     fc.tuple(fc.stringMatching(/^[0-9]{1,6}(\.[0-9]{0,3})?$/), fc.string()).map(([n, rest]) => n + rest),
   );
 
-  test('never throws; reads the text as far as it is a decimal number, exponents and "Infinity" not included', () => {
+  test('never throws; reads exactly the plain numbers with either separator, nothing else', () => {
     fc.assert(
       fc.property(volumeTexts, (text) => {
         const value = readDecimal(text);
-        if (value !== null && Number.isNaN(value)) return false;
-        // Without an exponent or "Infinity" to stop at, the platform's own leading-number reading agrees.
-        if (/[eE]|Infinity/.test(text)) return true;
-        const platform = parseFloat(text);
-        return Object.is(value, Number.isNaN(platform) ? null : platform);
+        const plain = /^\s*[+-]?\d+([.,]\d+)?\s*$/.test(text);
+        const asPoint = parseFloat(text.trim().replace(',', '.'));
+        // A plain number always reads, as the platform reads it with a point.
+        if (plain) return value === asPoint;
+        // Anything that reads is a number with one separator at most and an optional litre sign.
+        if (value === null) return true;
+        return Number.isFinite(value) && value === asPoint && !/[.,].*[.,]/.test(text) && !/[eE]|Infinity/.test(text.replace(/[lL]\s*$/, ''));
       }),
-      { numRuns: 10000 },
+      { numRuns: 10000, seed: 20261224 },
     );
   });
 });

@@ -22,14 +22,48 @@ function valueAfter(text: string, path: string, value: RegExp): string | null {
   return null;
 }
 
+/** A parameter value as written, or its percent-decoded form when it decodes. */
+function decoded(value: string): string {
+  try {
+    return decodeURIComponent(value);
+  } catch {
+    return value;
+  }
+}
+
+/**
+ * The devices the text names by a d (or deviceId) parameter anywhere after a "?" or "&", each
+ * percent-decoded; empty values are left out.
+ */
+export function namedDevices(text: string): string[] {
+  const found: string[] = [];
+  const pattern = /[?&](?:d|deviceId)=([^&#]*)/g;
+  for (let match = pattern.exec(text); match; match = pattern.exec(text)) {
+    if (match[1] !== '') found.push(decoded(match[1]));
+  }
+  return found;
+}
+
+/**
+ * Whether a station code could make an order name a device other than the one it is checked by:
+ * a d parameter naming another device, or the marker of the typed-id form, which would make the
+ * order take its device from the query instead of the path.
+ */
+export function contradictsPath(text: string, deviceId: string): boolean {
+  if (text.includes('s=manual')) return true;
+  const own = decoded(deviceId);
+  return namedDevices(text).some((named) => named !== own);
+}
+
 /**
  * Classifies a scanned text: a station code gives its device id, a card code its RFID number.
- * Plain, case-sensitive containment tests; the scheme and any query are not examined.
+ * Plain, case-sensitive containment tests on the host and path. A station code whose query names
+ * another device is not a station code.
  */
 export function parseQRCode(text: string, domain: string = QR_DOMAIN): ParsedQRCode | null {
   if (onHost(text, domain, STATION_PATH)) {
     const value = valueAfter(text, STATION_PATH, STATION_VALUE);
-    if (value !== null) return { type: 'station', value };
+    if (value !== null) return contradictsPath(text, value) ? null : { type: 'station', value };
   }
   if (onHost(text, domain, CARD_PATH)) {
     const value = valueAfter(text, CARD_PATH, CARD_VALUE);
@@ -43,11 +77,16 @@ export function manualCode(deviceId: string): string {
   return `manual?s=manual&d=${deviceId}`;
 }
 
+// A plain number of litres: digits with "," or "." as the decimal separator, optionally "L".
+const VOLUME = /^[+-]?(?:\d+(?:[.,]\d*)?|[.,]\d+)(?:\s*[lL])?$/;
+
 /**
- * Reads a decimal number from the start of a text, as far as it goes: "2.5" is 2.5, "2,5" is 2,
- * "10L" is 10. Null when the text does not begin with a number.
+ * Reads a volume as people write it: "2,5" and "2.5" are 2.5, "10L" is 10. Null for anything that
+ * is not a plain number ("2,5,0", "1e3", "abc"), so that nothing is ever read as a smaller amount.
  */
 export function readDecimal(text: string): number | null {
-  const match = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)/.exec(text);
-  return match ? Number(match[0]) : null;
+  const trimmed = text.trim();
+  if (!VOLUME.test(trimmed)) return null;
+  const value = Number(trimmed.replace(/\s*[lL]$/, '').replace(',', '.'));
+  return Number.isFinite(value) ? value : null;
 }

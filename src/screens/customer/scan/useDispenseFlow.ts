@@ -1,6 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
 import { iotApi } from '../../../api/iotApi';
+import { walletApi } from '../../../api/walletApi';
 import { realtime } from '../../../api/realtime';
 import i18n from '../../../localization';
 import { showAlert } from '../../../platform/alert';
@@ -16,10 +17,13 @@ export function appFlowDeps(): FlowDeps {
     wallet: {
       getBalance: () => useWalletStore.getState().balance,
       setBalance: (balance) => useWalletStore.getState().setBalance(balance),
+      fetchBalance: walletApi.getBalance,
     },
+    records: { getTransactions: walletApi.getTransactions },
     getToken: () => useAuthStore.getState().token,
     alert: showAlert,
-    t: (key) => i18n.t(key),
+    t: (key, values) => i18n.t(key, values),
+    tOr: (key, fallback, values) => i18n.t(key as never, { ...values, defaultValue: fallback }),
     subscribeDispenseStatus: (handler) =>
       realtime.subscribe('DISPENSE_STATUS', (message) => handler(message as DispenseStatusMessage)),
   };

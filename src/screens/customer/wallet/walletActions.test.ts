@@ -2,7 +2,11 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import type { AlertButton } from '../../../platform/alert.types';
 import { loadBalance, submitTopup, type WalletDeps } from './walletActions';
+import { TOPUP_FOUND_TEXT, TOPUP_NOT_DONE_TEXT, TOPUP_UNKNOWN_TEXT, TOPUP_UNREADABLE_TEXT } from './walletLogic';
 import { useWallet } from './useWallet';
+
+const SENT_AT = Date.parse('2026-12-24T05:00:00Z');
+const at = (ms: number) => new Date(SENT_AT + ms).toISOString();
 
 function fakeDeps() {
   const alerts: { title: string; message?: string; buttons?: AlertButton[] }[] = [];
@@ -11,7 +15,7 @@ function fakeDeps() {
   const deps = {
     wallet: {
       getBalance: jest.fn(async (): Promise<any> => ({ success: true, data: { balance: 12000 } })),
-      getTransactions: jest.fn(async (_p: number, _l: number): Promise<any> => ({ success: true, data: [{ id: 1, type: 'topup', amount: 1 }] })),
+      getTransactions: jest.fn(async (_p: number, _l: number, _type?: string): Promise<any> => ({ success: true, data: [{ id: 1, type: 'topup', amount: 1 }] })),
       topup: jest.fn(async (_a: number, _m: string): Promise<any> => ({ success: true })),
     },
     getUserCards: jest.fn(async (): Promise<any> => ({ success: true, data: [{ id: 1, rfid: 'A12345678' }] })),
@@ -24,6 +28,8 @@ function fakeDeps() {
     alert: (title: string, message?: string, buttons?: AlertButton[]) => alerts.push({ title, message, buttons }),
     t: (key: string) => `t:${key}`,
     tMinimum: (amount: string) => `min ${amount}`,
+    onChecking: jest.fn((_checking: boolean) => {}),
+    now: () => SENT_AT,
   } satisfies WalletDeps;
   return { deps, alerts, logs, balance: () => balance };
 }
@@ -56,7 +62,7 @@ describe('loadBalance', () => {
     await loadBalance(f.deps);
     expect(f.deps.setBalance).not.toHaveBeenCalled();
     expect(f.logs[1]).toEqual(['warn', '[WalletScreen] 余额加载失败', { success: false, message: 'nope' }]);
-    expect(f.alerts).toEqual([{ title: 't:common.error', message: '无法加载余额，请稍后重试' }]);
+    expect(f.alerts).toEqual([{ title: 't:common.error', message: 't:wallet.balance_load_failed' }]);
   });
 
   test('a failed request logs an error and alerts the network text', async () => {
@@ -65,7 +71,7 @@ describe('loadBalance', () => {
     f.deps.wallet.getBalance.mockRejectedValueOnce(failure);
     await loadBalance(f.deps);
     expect(f.logs[1]).toEqual(['error', '[WalletScreen] 余额加载异常', failure]);
-    expect(f.alerts).toEqual([{ title: 't:common.error', message: '网络错误，请检查网络连接' }]);
+    expect(f.alerts).toEqual([{ title: 't:common.error', message: 't:errors.network_check' }]);
   });
 });
 
@@ -74,6 +80,8 @@ describe('submitTopup', () => {
     ['9999', { preset: null, customText: '9999', method: 'ovo' }, 'min 10,000'],
     ['no amount', { preset: null, customText: '', method: 'ovo' }, 'min 10,000'],
     ['no method', { preset: null, customText: '10000', method: null }, 't:wallet.select_payment'],
+    ['a decimal amount', { preset: null, customText: '15000.75', method: 'ovo' }, TOPUP_UNREADABLE_TEXT],
+    ['a decimal amount below the minimum', { preset: null, customText: '12.5', method: 'ovo' }, TOPUP_UNREADABLE_TEXT],
   ])('%s: alert and nothing sent', async (_name, choice, message) => {
     const f = fakeDeps();
     await expect(submitTopup(f.deps, choice)).resolves.toBe(false);
@@ -84,20 +92,84 @@ describe('submitTopup', () => {
   test.each<[string, () => Promise<any>, string]>([
     ['refused with a message', async () => ({ success: false, message: 'Kartu ditolak' }), 'Kartu ditolak'],
     ['refused without a message', async () => ({ success: false }), 't:wallet.topup_failed'],
-    ['failed with an error', async () => Promise.reject(new Error('REQUEST_TIMEOUT')), 'REQUEST_TIMEOUT'],
+    ['refused by the backend in an error', async () => Promise.reject(new Error('Metode pembayaran ditolak')), 'Metode pembayaran ditolak'],
+    ['never sent', async () => Promise.reject(new Error('OFFLINE')), 't:errors.offline'],
+    ['refused by the schema', async () => Promise.reject(new Error('body/amount must be <= 10000000')), 't:errors.invalid_input'],
     ['failed without a message', async () => Promise.reject(new Error('')), 't:errors.network'],
-  ])('%s: the error alert', async (_name, answer, message) => {
+  ])('%s: the error alert, no check', async (_name, answer, message) => {
     const f = fakeDeps();
     f.deps.wallet.topup.mockImplementationOnce(answer);
     await expect(submitTopup(f.deps, { preset: 10000, customText: '', method: 'ovo' })).resolves.toBe(false);
     expect(f.alerts).toEqual([{ title: 't:common.error', message }]);
+    expect(f.deps.wallet.getTransactions).not.toHaveBeenCalled();
   });
 
-  test('sends the whole amount and the method id', async () => {
+  test.each([
+    ['25.000', 25000],
+    ['25,000', 25000],
+    ['25 000', 25000],
+    ['25000', 25000],
+  ])('sends %j as %d with the method id', async (customText, amount) => {
     const f = fakeDeps();
-    await expect(submitTopup(f.deps, { preset: null, customText: '15000.75', method: 'ovo' })).resolves.toBe(true);
-    expect(f.deps.wallet.topup).toHaveBeenCalledWith(15000, 'ovo');
+    await expect(submitTopup(f.deps, { preset: null, customText, method: 'ovo' })).resolves.toBe(true);
+    expect(f.deps.wallet.topup).toHaveBeenCalledWith(amount, 'ovo');
     expect(f.alerts).toEqual([{ title: 't:common.success', message: 't:wallet.topup_success' }]);
+  });
+
+  describe('a lost answer is checked in the records, never sent again', () => {
+    const lost = [
+      ['a time-out', new Error('REQUEST_TIMEOUT')],
+      ['a dropped connection', new TypeError('Failed to fetch')],
+      ['a gateway error', new Error('HTTP 502')],
+    ] as const;
+
+    test.each(lost)('%s, recorded: success', async (_name, error) => {
+      const f = fakeDeps();
+      f.deps.wallet.topup.mockRejectedValueOnce(error);
+      f.deps.wallet.getTransactions.mockResolvedValueOnce({
+        success: true,
+        data: [
+          { id: 9, type: 'topup', amount: 50000, createdAt: at(300) },
+          { id: 8, type: 'topup', amount: 20000, createdAt: at(-1000) },
+        ],
+      });
+      await expect(submitTopup(f.deps, { preset: 50000, customText: '', method: 'dana' })).resolves.toBe(true);
+      expect(f.deps.wallet.topup).toHaveBeenCalledTimes(1);
+      expect(f.deps.wallet.getTransactions).toHaveBeenCalledWith(1, 20, 'topup');
+      expect(f.deps.onChecking.mock.calls).toEqual([[true], [false]]);
+      expect(f.alerts).toEqual([{ title: 't:common.success', message: TOPUP_FOUND_TEXT }]);
+    });
+
+    test.each([
+      ['no top-up of that amount', [{ id: 8, type: 'topup', amount: 20000, createdAt: at(100) }]],
+      ['only one from long before', [{ id: 7, type: 'topup', amount: 50000, createdAt: at(-11 * 60 * 1000) }]],
+      ['nothing at all', []],
+    ])('%s: failure, balance unchanged', async (_name, records) => {
+      const f = fakeDeps();
+      f.deps.wallet.topup.mockRejectedValueOnce(new Error('REQUEST_TIMEOUT'));
+      f.deps.wallet.getTransactions.mockResolvedValueOnce({ success: true, data: records });
+      await expect(submitTopup(f.deps, { preset: 50000, customText: '', method: 'dana' })).resolves.toBe(false);
+      expect(f.alerts).toEqual([{ title: 't:common.error', message: TOPUP_NOT_DONE_TEXT }]);
+      expect(f.deps.wallet.topup).toHaveBeenCalledTimes(1);
+    });
+
+    test('a top-up already answered is not taken for the lost one', async () => {
+      const f = fakeDeps();
+      f.deps.wallet.topup.mockResolvedValueOnce({ success: true, data: { transactionId: 9 } });
+      await submitTopup(f.deps, { preset: 50000, customText: '', method: 'dana' });
+      f.deps.wallet.topup.mockRejectedValueOnce(new Error('REQUEST_TIMEOUT'));
+      f.deps.wallet.getTransactions.mockResolvedValueOnce({ success: true, data: [{ id: 9, type: 'topup', amount: 50000, createdAt: at(0) }] });
+      await expect(submitTopup(f.deps, { preset: 50000, customText: '', method: 'dana' })).resolves.toBe(false);
+      expect(f.alerts[1]).toEqual({ title: 't:common.error', message: TOPUP_NOT_DONE_TEXT });
+    });
+
+    test('records that cannot be read: says it cannot tell', async () => {
+      const f = fakeDeps();
+      f.deps.wallet.topup.mockRejectedValueOnce(new Error('REQUEST_TIMEOUT'));
+      f.deps.wallet.getTransactions.mockRejectedValueOnce(new Error('OFFLINE'));
+      await expect(submitTopup(f.deps, { preset: 50000, customText: '', method: 'dana' })).resolves.toBe(false);
+      expect(f.alerts).toEqual([{ title: 't:common.error', message: TOPUP_UNKNOWN_TEXT }]);
+    });
   });
 });
 

@@ -1,7 +1,9 @@
 import type { ApiEnvelope } from '../../../api/client';
 import type { AlertButton } from '../../../platform/alert.types';
 import type { Transaction } from '../../../store/walletStore';
-import { MIN_TOPUP_TEXT, topupAmount, topupProblem } from './walletLogic';
+import { messageFor, type ErrorTextKey } from '../../../ui/errorText';
+import { answerMayBeLost, findNewRecord } from '../scan/lostAnswer';
+import { MIN_TOPUP_TEXT, TOPUP_FOUND_TEXT, TOPUP_NOT_DONE_TEXT, TOPUP_UNKNOWN_TEXT, TOPUP_UNREADABLE_TEXT, topupAmount, topupProblem } from './walletLogic';
 
 export interface PhysicalCard {
   id?: string | number;
@@ -18,12 +20,14 @@ export type WalletTextKey =
   | 'wallet.topup_success'
   | 'wallet.topup_failed'
   | 'wallet.select_payment'
-  | 'errors.network';
+  | 'wallet.balance_load_failed'
+  | 'errors.network_check'
+  | ErrorTextKey;
 
 export interface WalletDeps {
   wallet: {
     getBalance(): Promise<ApiEnvelope>;
-    getTransactions(page: number, limit: number): Promise<ApiEnvelope>;
+    getTransactions(page: number, limit: number, type?: string): Promise<ApiEnvelope>;
     topup(amount: number, method: string): Promise<ApiEnvelope>;
   };
   getUserCards(): Promise<ApiEnvelope>;
@@ -34,12 +38,46 @@ export interface WalletDeps {
     error(message: string, data?: unknown): void;
   };
   alert(title: string, message?: string, buttons?: AlertButton[]): void;
-  t(key: WalletTextKey): string;
+  t(key: WalletTextKey, values?: Record<string, string | number>): string;
   tMinimum(amount: string): string;
+  /** Told while the app finds out whether a top-up whose answer was lost went through. */
+  onChecking?(checking: boolean): void;
+  now?(): number;
 }
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : typeof error === 'string' ? error : '';
+// Top-ups this screen saw go through, so that a later check never mistakes one for a new one.
+const knownTopups = new WeakMap<WalletDeps, Set<string>>();
+
+function knownFor(deps: WalletDeps): Set<string> {
+  let known = knownTopups.get(deps);
+  if (!known) knownTopups.set(deps, (known = new Set()));
+  return known;
+}
+
+function remember(deps: WalletDeps, id: unknown) {
+  if (typeof id === 'string' || typeof id === 'number') knownFor(deps).add(String(id));
+}
+
+/**
+ * After a lost answer: whether the backend recorded the top-up. True or false when the records
+ * tell, null when they could not be read.
+ */
+async function topupWentThrough(deps: WalletDeps, amount: number, sentAt: number): Promise<boolean | null> {
+  try {
+    const answer = await deps.wallet.getTransactions(1, 20, 'topup');
+    if (!answer?.success || !Array.isArray(answer.data)) return null;
+    const record = findNewRecord(answer.data, {
+      field: 'id',
+      known: knownFor(deps),
+      sentAt,
+      matches: (r) => r.type === 'topup' && Number(r.amount) === amount,
+    });
+    if (!record) return false;
+    remember(deps, record.id ?? record._id);
+    return true;
+  } catch {
+    return null;
+  }
 }
 
 export async function loadBalance(deps: WalletDeps): Promise<void> {
@@ -53,12 +91,12 @@ export async function loadBalance(deps: WalletDeps): Promise<void> {
       deps.log.info('[WalletScreen] 余额加载成功', { balance });
     } else {
       deps.log.warn('[WalletScreen] 余额加载失败', { success: answer?.success, message: answer?.message });
-      deps.alert(deps.t('common.error'), '无法加载余额，请稍后重试');
+      deps.alert(deps.t('common.error'), deps.t('wallet.balance_load_failed'));
     }
   } catch (error) {
     deps.log.error('[WalletScreen] 余额加载异常', error);
     console.log('Load balance error:', error);
-    deps.alert(deps.t('common.error'), '网络错误，请检查网络连接');
+    deps.alert(deps.t('common.error'), deps.t('errors.network_check'));
   }
 }
 
@@ -92,6 +130,10 @@ export interface TopupChoice {
 export async function submitTopup(deps: WalletDeps, choice: TopupChoice): Promise<boolean> {
   const amount = topupAmount(choice.preset, choice.customText);
   const problem = topupProblem(amount, choice.method);
+  if (problem === 'unreadable') {
+    deps.alert(deps.t('common.error'), TOPUP_UNREADABLE_TEXT);
+    return false;
+  }
   if (problem === 'minimum') {
     deps.alert(deps.t('common.error'), deps.tMinimum(MIN_TOPUP_TEXT));
     return false;
@@ -100,16 +142,30 @@ export async function submitTopup(deps: WalletDeps, choice: TopupChoice): Promis
     deps.alert(deps.t('common.error'), deps.t('wallet.select_payment'));
     return false;
   }
+  const sentAt = deps.now?.() ?? Date.now();
   try {
     const answer = await deps.wallet.topup(amount as number, choice.method as string);
     if (answer?.success === true) {
+      remember(deps, answer.data?.transactionId);
       deps.alert(deps.t('common.success'), deps.t('wallet.topup_success'));
       return true;
     }
     const message = typeof answer?.message === 'string' ? answer.message : '';
     deps.alert(deps.t('common.error'), message || deps.t('wallet.topup_failed'));
   } catch (error) {
-    deps.alert(deps.t('common.error'), errorText(error) || deps.t('errors.network'));
+    if (!answerMayBeLost(error)) {
+      deps.alert(deps.t('common.error'), messageFor(error, deps.t, deps.t('errors.network')));
+      return false;
+    }
+    // The backend may have taken the money: find out before saying anything. Never sent again.
+    deps.onChecking?.(true);
+    const happened = await topupWentThrough(deps, amount as number, sentAt);
+    deps.onChecking?.(false);
+    if (happened) {
+      deps.alert(deps.t('common.success'), TOPUP_FOUND_TEXT);
+      return true;
+    }
+    deps.alert(deps.t('common.error'), happened === false ? TOPUP_NOT_DONE_TEXT : TOPUP_UNKNOWN_TEXT);
   }
   return false;
 }

@@ -11,7 +11,12 @@ import {
   topupAmount,
   topupProblem,
   transactionRow,
+  UNREADABLE,
 } from './walletLogic';
+import i18n from '../../../localization';
+
+const enT = i18n.getFixedT('en');
+const idT = i18n.getFixedT('id');
 
 describe('formats', () => {
   test.each([
@@ -35,51 +40,74 @@ describe('formats', () => {
     [0, '0 Cards'],
     [1, '1 Card'],
     [2, '2 Cards'],
-  ])('%d cards read "%s"', (n, text) => expect(cardCountText(n)).toBe(text));
+  ])('%d cards read "%s"', (n, text) => expect(cardCountText(n, enT)).toBe(text));
 
   test('a card without its binding date shows N/A', () => {
-    expect(boundAtText(undefined)).toBe('N/A');
-    expect(boundAtText('garbage')).toBe('N/A');
-    expect(boundAtText('2025-01-02T00:00:00Z')).not.toBe('N/A');
+    expect(boundAtText(undefined, enT)).toBe('N/A');
+    expect(boundAtText('garbage', enT)).toBe('N/A');
+    expect(boundAtText('2025-01-02T00:00:00Z', enT)).not.toBe('N/A');
   });
 });
 
 describe('top-up amount and checks', () => {
-  test.each<[number | null, string, number | null]>([
+  test.each<[number | null, string, number | null | typeof UNREADABLE]>([
     [null, '12500', 12500],
-    [null, '12.5', 12],
-    [null, '15000.75', 15000],
-    [null, 'abc', null],
+    [null, '25.000', 25000],
+    [null, '25,000', 25000],
+    [null, '25 000', 25000],
+    [null, '25\u00a0000', 25000],
+    [null, '1.250.000', 1250000],
+    [null, ' 5000 ', 5000],
+    [null, '12.5', UNREADABLE],
+    [null, '15000.75', UNREADABLE],
+    [null, '25.000,50', UNREADABLE],
+    [null, '1.250,000', UNREADABLE],
+    [null, '25.00', UNREADABLE],
+    [null, '-5000', UNREADABLE],
+    [null, 'Rp 25.000', UNREADABLE],
+    [null, 'abc', UNREADABLE],
     [null, '', null],
-    [null, ' 5000', null],
+    [null, '   ', null],
     [50000, '20000', 50000],
   ])('preset %p with text %j gives %p', (preset, text, amount) => {
     expect(topupAmount(preset, text)).toBe(amount);
   });
 
-  test('never throws; a preset wins, else the value of the leading ASCII digits, or nothing without them', () => {
+  test('never throws; a preset wins; a number is read only from digits and one kind of group mark', () => {
     const texts = fc.oneof(
       fc.string({ unit: 'binary' }),
-      fc.tuple(fc.stringMatching(/^[0-9]{1,30}$/), fc.string()).map(([digits, rest]) => digits + rest),
-      fc.constantFrom(' 5000', '+5000', '-5000', '٥٠٠٠', '５０００', '.5', '1e5', '0x10'),
+      fc.array(fc.constantFrom('1', '25', '000', '.', ',', ' ', '\u00a0', '-', 'e', '٥', '５'), { maxLength: 8 }).map((p) => p.join('')),
     );
     fc.assert(
       fc.property(fc.option(fc.constantFrom(...PRESET_AMOUNTS)), texts, (preset, text) => {
         const amount = topupAmount(preset, text);
         if (preset !== null) return amount === preset;
-        if (!/^[0-9]/.test(text)) return amount === null;
-        // Digits first: the platform's whole-number reading stops at the same place.
-        return amount === parseInt(text, 10) && Number.isInteger(amount) && amount >= 0;
+        if (text.trim() === '') return amount === null;
+        if (amount === UNREADABLE) return true;
+        const marks = new Set(text.trim().replace(/[0-9]/g, ''));
+        return typeof amount === 'number' && marks.size <= 1 && amount === Number(text.replace(/[^0-9]/g, ''));
       }),
-      { numRuns: 10000 },
+      { numRuns: 10000, seed: 20261224 },
     );
   });
 
-  test.each<[number | null, string | null, string | null]>([
+  test('every whole amount written plain or with id-ID, comma or blank groups reads back as itself', () => {
+    fc.assert(
+      fc.property(fc.integer({ min: 0, max: 10 ** 12 }), fc.constantFrom('', '.', ',', ' '), (n, mark) => {
+        const text = mark === '' ? String(n) : String(n).replace(/\B(?=(\d{3})+(?!\d))/g, mark);
+        expect(topupAmount(null, text)).toBe(n);
+      }),
+      { numRuns: 2000, seed: 20261224 },
+    );
+    expect(topupAmount(null, (1250000).toLocaleString('id-ID'))).toBe(1250000);
+  });
+
+  test.each<[number | null | typeof UNREADABLE, string | null, string | null]>([
     [9999, 'ovo', 'minimum'],
     [null, 'ovo', 'minimum'],
     [10000, null, 'payment'],
     [10000, 'ovo', null],
+    [UNREADABLE, 'ovo', 'unreadable'],
   ])('%p with %p: %p', (amount, method, problem) => {
     expect(topupProblem(amount, method)).toBe(problem);
   });
@@ -98,9 +126,10 @@ describe('transaction rows', () => {
       { icon: '💧', title: '💧 Ambil Air', amountText: '-5.000 💧', credit: false, rupiahLine: null, volumeLine: 'Volume: 5L (5.000 💧)', badge: { text: 'Kartu NFC', app: false } },
     ],
     ['a dispense without volume', { type: 'dispense', amount: 5000, volume: 0 }, { volumeLine: null, badge: null }],
-    ['a refund', { type: 'refund', amount: 3000 }, { icon: '💸', title: 'Penarikan', amountText: '-3.000 💧', credit: false }],
+    ['a refund comes back as a credit', { type: 'refund', amount: 3000 }, { icon: '↩️', title: 'Pengembalian Dana', amountText: '+3.000 💧', credit: true, rupiahLine: null }],
+    ['any other type is a withdrawal', { type: 'adjustment', amount: 3000 }, { icon: '💸', title: 'Penarikan', amountText: '-3.000 💧', credit: false }],
     ['a record without amount', { type: 'dispense', volume: 2 }, { amountText: '-0 💧', volumeLine: 'Volume: 2L (0 💧)' }],
   ])('%s', (_name, tx, expected) => {
-    expect(transactionRow(tx)).toMatchObject(expected);
+    expect(transactionRow(tx, idT)).toMatchObject(expected);
   });
 });

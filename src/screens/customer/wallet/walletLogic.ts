@@ -1,3 +1,5 @@
+import type { TFunction } from 'i18next';
+
 import type { Transaction } from '../../../store/walletStore';
 import { formatIdNumber, formatRupiah } from '../../../ui/format';
 
@@ -37,30 +39,51 @@ export function formatDate(createdAt: unknown): string {
   return date.toLocaleDateString('id-ID', { day: '2-digit', month: 'short', year: 'numeric' });
 }
 
-/** The amount to buy: the preset, else the leading digits of the custom text ("12.5" is 12). */
-export function topupAmount(preset: number | null, customText: string): number | null {
+/** A custom amount that is not a whole number of rupiah as people write one. */
+export const UNREADABLE = 'unreadable';
+
+// Whole rupiah: plain digits, or groups of three after the first, all split by one and the same
+// mark: a dot (as id-ID writes it), a comma or a blank.
+const PLAIN_DIGITS = /^\d+$/;
+const GROUPED = /^\d{1,3}([., \u00a0])\d{3}(?:\1\d{3})*$/;
+
+/**
+ * The amount to buy: the preset, else the custom text read as whole rupiah ("25000", "25.000",
+ * "25,000" and "25 000" are 25000). Null when nothing is typed; `UNREADABLE` for any other text,
+ * so that "12.5" is never bought as 12.
+ */
+export function topupAmount(preset: number | null, customText: string): number | null | typeof UNREADABLE {
   if (preset !== null) return preset;
-  const digits = /^\d+/.exec(customText);
-  return digits ? Number(digits[0]) : null;
+  const text = customText.trim();
+  if (text === '') return null;
+  if (PLAIN_DIGITS.test(text) || GROUPED.test(text)) return Number(text.replace(/\D/g, ''));
+  return UNREADABLE;
 }
 
-export type TopupProblem = 'minimum' | 'payment' | null;
+export const TOPUP_UNREADABLE_TEXT = 'Tulis jumlah dalam rupiah utuh, misalnya 25.000';
+// After a top-up whose answer was lost, what the records showed.
+export const TOPUP_FOUND_TEXT = 'Jawaban pembayaran sempat terputus, tetapi pembelian Anda sudah tercatat.';
+export const TOPUP_NOT_DONE_TEXT = 'Pembelian tidak tercatat, saldo Anda tidak berubah. Silakan coba lagi.';
+export const TOPUP_UNKNOWN_TEXT = 'Belum dapat memastikan pembelian Anda. Periksa saldo sebelum membeli lagi.';
 
-export function topupProblem(amount: number | null, method: string | null): TopupProblem {
+export type TopupProblem = 'minimum' | 'payment' | 'unreadable' | null;
+
+export function topupProblem(amount: number | null | typeof UNREADABLE, method: string | null): TopupProblem {
+  if (amount === UNREADABLE) return 'unreadable';
   if (amount === null || amount < MIN_TOPUP) return 'minimum';
   if (!method) return 'payment';
   return null;
 }
 
-export function cardCountText(count: number): string {
-  return `${count} ${count === 1 ? 'Card' : 'Cards'}`;
+export function cardCountText(count: number, t: TFunction): string {
+  return t(count === 1 ? 'wallet.card_count_single' : 'wallet.card_count_many', { number: count });
 }
 
 /** The binding date in the platform's default format, or "N/A". */
-export function boundAtText(boundAt: unknown): string {
-  if (boundAt === null || boundAt === undefined || boundAt === '') return 'N/A';
+export function boundAtText(boundAt: unknown, t: TFunction): string {
+  if (boundAt === null || boundAt === undefined || boundAt === '') return t('wallet.not_available');
   const date = new Date(boundAt as string | number);
-  return Number.isNaN(date.getTime()) ? 'N/A' : date.toLocaleDateString();
+  return Number.isNaN(date.getTime()) ? t('wallet.not_available') : date.toLocaleDateString();
 }
 
 function numberOf(value: unknown): number {
@@ -79,25 +102,28 @@ export interface TransactionRowModel {
   badge: { text: string; app: boolean } | null;
 }
 
-export function transactionRow(tx: Transaction): TransactionRowModel {
+export function transactionRow(tx: Transaction, t: TFunction): TransactionRowModel {
   const amount = numberOf(tx.amount);
   const volume = numberOf(tx.volume);
   const topup = tx.type === 'topup';
   const dispense = tx.type === 'dispense';
+  // A refund is money coming back, like a top-up.
+  const refund = tx.type === 'refund';
+  const credit = topup || refund;
   return {
-    icon: topup ? '💰' : dispense ? '💧' : '💸',
-    title: topup ? '💰 Pembelian Vurer Urod' : dispense ? '💧 Ambil Air' : 'Penarikan',
+    icon: topup ? '💰' : dispense ? '💧' : refund ? '↩️' : '💸',
+    title: topup ? `💰 ${t('wallet.tx_purchase')}` : dispense ? `💧 ${t('wallet.tx_dispense')}` : refund ? t('home.refund') : t('wallet.tx_withdraw'),
     date: formatDate(tx.createdAt),
-    volumeLine: dispense && volume !== 0 ? `Volume: ${volume}L (${formatIdNumber(amount)} 💧)` : null,
-    amountText: `${topup ? '+' : '-'}${formatWaterCoins(amount)}`,
-    credit: topup,
+    volumeLine: dispense && volume !== 0 ? t('wallet.tx_volume', { volume, amount: formatIdNumber(amount) }) : null,
+    amountText: `${credit ? '+' : '-'}${formatWaterCoins(Math.abs(amount))}`,
+    credit,
     rupiahLine: topup ? formatRupiah(amount) : null,
     badge:
       tx.balanceType === undefined || tx.balanceType === null
         ? null
         : tx.balanceType === 'APP_BACKED'
-          ? { text: 'App', app: true }
-          : { text: 'Kartu NFC', app: false },
+          ? { text: t('wallet.badge_app'), app: true }
+          : { text: t('wallet.badge_card'), app: false },
   };
 }
 
