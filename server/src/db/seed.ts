@@ -2,7 +2,7 @@ import type { DemoPasswords } from '../config.ts';
 import { hashPassword } from '../auth/crypto.ts';
 import { credit } from '../services/ledger.ts';
 import { advanceNetwork, DAY, HOUR, prng, recordOrder, simulatedTopup } from '../services/network.ts';
-import { SIMULATED_UNTIL } from '../services/simulator.ts';
+import { DEFAULT_SIMULATION_SEED, SIMULATED_UNTIL } from '../services/simulator.ts';
 import { createUser, type Role } from '../services/users.ts';
 import { nowIso, wibDate } from '../time.ts';
 import { getSetting, setSetting, type DB } from './database.ts';
@@ -266,7 +266,7 @@ export async function seedIfEmpty(db: DB, opts: SeedOptions): Promise<boolean> {
     review.run(customer, 'STN-MANGGARAI', 5, 'Dekat rumah, selalu bersih.', at(now - 8 * DAY));
 
     // Six months of the stations' life, up to the moment of the seed.
-    advanceNetwork(db, { seed: opts.simulationSeed ?? 20250101, from: now - HISTORY_DAYS * DAY, to: now });
+    advanceNetwork(db, { seed: opts.simulationSeed ?? DEFAULT_SIMULATION_SEED, from: now - HISTORY_DAYS * DAY, to: now });
     // Today, so far, two of the four stewards have checked in.
     const today = wibDate(now);
     db.prepare('DELETE FROM steward_checkins WHERE date = ?').run(today);
