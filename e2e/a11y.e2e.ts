@@ -442,7 +442,7 @@ test('the recovery screen after a failure while drawing', async () => {
   try {
     await page.getByRole('tab', { name: 'Home' }).waitFor();
     await page.evaluate(() => (window as unknown as { __brevanaCrash: () => void }).__brevanaCrash());
-    await page.getByRole('button', { name: '重新加载' }).waitFor();
+    await page.getByRole('button', { name: id.errors.crash_reload }).waitFor();
     await audit.scan(page, 'recovery screen');
     audit.assertClean();
   } finally {

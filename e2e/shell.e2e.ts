@@ -75,12 +75,12 @@ test('a screen that fails while drawing shows the recovery screen, and reloading
   try {
     await phone.page.getByRole('tab', { name: 'Home' }).waitFor();
     await phone.page.evaluate(() => (window as any).__brevanaCrash());
-    await phone.page.getByText('😔 应用出错了').waitFor();
-    await phone.page.getByText('抱歉，应用遇到了一个错误。您可以尝试重新加载，或导出日志以便我们排查问题。').waitFor();
+    await phone.page.getByText(`😔 ${id.errors.crash_title}`).waitFor();
+    await phone.page.getByText(id.errors.crash_message).waitFor();
     await screenshot(phone.page, 'shell-recovery');
-    await phone.page.getByRole('button', { name: '重新加载' }).click();
+    await phone.page.getByRole('button', { name: id.errors.crash_reload }).click();
     await phone.page.getByRole('tab', { name: 'Home' }).waitFor();
-    assert.equal(await phone.page.getByText('😔 应用出错了').count(), 0);
+    assert.equal(await phone.page.getByText(`😔 ${id.errors.crash_title}`).count(), 0);
   } finally {
     await phone.close();
   }

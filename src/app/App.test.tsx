@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { logger } from '../diagnostics/logger';
+import i18n from '../localization';
 import { useAuthStore } from '../store/authStore';
 import App from './App';
 
@@ -41,9 +42,9 @@ test('a recovered drawing failure keeps the periodic upload running; only the ap
 
   mockCrashing = true;
   act(() => useAuthStore.getState().setLoading(!useAuthStore.getState().isLoading));
-  await screen.findByText('😔 应用出错了');
+  await screen.findByText(`😔 ${i18n.t('errors.crash_title')}`);
   mockCrashing = false;
-  fireEvent.press(screen.getByRole('button', { name: '重新加载' }));
+  fireEvent.press(screen.getByRole('button', { name: i18n.t('errors.crash_reload') }));
   await screen.findByText('gate');
   expect(exit).not.toHaveBeenCalled();
   expect(logger.uploadTimer).toBe(timer);

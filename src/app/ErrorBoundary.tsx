@@ -1,4 +1,5 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { logger } from '../diagnostics/logger';
@@ -38,25 +39,30 @@ export class ErrorBoundary extends Component<{ children: ReactNode }, State> {
 
   render() {
     if (!this.state.hasError) return this.props.children;
-    return (
-      <View style={styles.root}>
-        <View style={styles.card}>
-          <Text style={styles.title} accessibilityRole="header">
-            😔 应用出错了
-          </Text>
-          <Text style={styles.message}>抱歉，应用遇到了一个错误。您可以尝试重新加载，或导出日志以便我们排查问题。</Text>
-          <View style={styles.buttons}>
-            <Pressable accessibilityRole="button" accessibilityLabel="重新加载" style={[styles.button, styles.primary]} onPress={this.handleReload}>
-              <Text style={styles.primaryText}>重新加载</Text>
-            </Pressable>
-            <Pressable accessibilityRole="button" accessibilityLabel="导出日志" style={[styles.button, styles.secondary]} onPress={this.handleExport}>
-              <Text style={styles.secondaryText}>导出日志</Text>
-            </Pressable>
-          </View>
+    return <RecoveryScreen onReload={this.handleReload} onExport={this.handleExport} />;
+  }
+}
+
+function RecoveryScreen({ onReload, onExport }: { onReload: () => void; onExport: () => void }) {
+  const { t } = useTranslation();
+  return (
+    <View style={styles.root}>
+      <View style={styles.card}>
+        <Text style={styles.title} accessibilityRole="header">
+          {`😔 ${t('errors.crash_title')}`}
+        </Text>
+        <Text style={styles.message}>{t('errors.crash_message')}</Text>
+        <View style={styles.buttons}>
+          <Pressable accessibilityRole="button" accessibilityLabel={t('errors.crash_reload')} style={[styles.button, styles.primary]} onPress={onReload}>
+            <Text style={styles.primaryText}>{t('errors.crash_reload')}</Text>
+          </Pressable>
+          <Pressable accessibilityRole="button" accessibilityLabel={t('profile.export_logs')} style={[styles.button, styles.secondary]} onPress={onExport}>
+            <Text style={styles.secondaryText}>{t('profile.export_logs')}</Text>
+          </Pressable>
         </View>
       </View>
-    );
-  }
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
