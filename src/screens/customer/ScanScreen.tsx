@@ -16,7 +16,9 @@ import {
   ScanHeader,
   WaterTypeSheet,
 } from './scan/ScanParts';
+import { cameraLive } from './scan/dispenseFlow';
 import { useBalanceCheck, useDispenseFlow } from './scan/useDispenseFlow';
+import { useScreenShown } from './scan/useScreenShown';
 
 export function ScanScreen() {
   const { flow, state, cost } = useDispenseFlow();
@@ -24,6 +26,10 @@ export function ScanScreen() {
   const [permitted, setPermitted] = useState(false);
   const [hasCamera, setHasCamera] = useState(false);
   const asked = useRef<Promise<{ permitted: boolean; hasCamera: boolean }> | null>(null);
+  const shown = useScreenShown();
+
+  // No scanning on another tab or with the app in the background.
+  useEffect(() => flow.setScreenShown(shown), [flow, shown]);
 
   // Asked once, when the screen is first shown; only "granted" counts.
   useEffect(() => {
@@ -56,7 +62,14 @@ export function ScanScreen() {
     <View style={styles.root}>
       <StatusBar style="light" />
       <LiveScanHeader cost={cost} />
-      <ScanArea showCamera={permitted && hasCamera && state.scanningActive} loading={state.loading} permitted={permitted} onScanned={onScanned} />
+      <ScanArea
+        showCamera={permitted && hasCamera && cameraLive(state)}
+        loading={state.loading}
+        permitted={permitted}
+        onScanned={onScanned}
+        holding={state.holdingCode}
+        onScanAgain={flow.scanAgain}
+      />
       <BottomBar onManual={flow.openManualEntry} />
 
       <ManualEntrySheet
@@ -88,6 +101,7 @@ export function ScanScreen() {
         status={state.dispenseStatus}
         volume={state.chargedVolume}
         cost={state.chargedCost}
+        refunded={state.refunded}
         onDone={flow.handleDispensingDone}
       />
     </View>
