@@ -321,7 +321,7 @@ test('the scan tab: idle, manual entry, water type, confirmation, progress and t
     await page.getByTestId('scan-confirm').click();
     await page.getByTestId('scan-progress-failed').waitFor({ timeout: 30000 });
     await audit.scan(page, 'scan failed');
-    await page.getByTestId('scan-retry').click();
+    await page.getByTestId('scan-back-to-scan').click();
     // The failed order, refunded, in the history.
     await page.getByRole('tab', { name: 'History' }).click();
     await page.getByTestId('history-row').nth(1).waitFor();

@@ -269,7 +269,7 @@ test('offline, the device check shows "OFFLINE" and an order fails unsent; onlin
     const failed = page.getByTestId('scan-progress-failed');
     await failed.waitFor();
     assert.equal(orders.length, 0, 'the order never left the phone');
-    await failed.getByTestId('scan-retry').click();
+    await failed.getByTestId('scan-back-to-scan').click();
     await page.getByTestId('scan-balance').filter({ hasText: '💧 20.000 Vurer Urod' }).waitFor();
     assert.equal(await balanceOf(stack, customer), 20000);
 

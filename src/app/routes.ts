@@ -16,7 +16,8 @@ export type AuthStackParamList = {
 export type TabParamList = {
   Home: undefined;
   Wallet: undefined;
-  Scan: undefined;
+  // "card": opened to add a water card, so the dispensing balance warning stays away.
+  Scan: { purpose?: 'card' } | undefined;
   History: undefined;
   Profile: undefined;
 };

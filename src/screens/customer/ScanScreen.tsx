@@ -1,10 +1,8 @@
-import { useCameraPermissions, type BarcodeScanningResult } from 'expo-camera';
+import type { BarcodeScanningResult } from 'expo-camera';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
+import { useCallback, useEffect, type ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { prepareBarcodeScanning } from '../../platform/barcodeSetup';
-import { cameraAvailability } from '../../platform/camera';
 import { useWalletStore } from '../../store/walletStore';
 import { colors } from '../../ui/theme';
 import {
@@ -19,41 +17,19 @@ import {
 import { cameraLive } from './scan/dispenseFlow';
 import { useBalanceCheck, useDispenseFlow } from './scan/useDispenseFlow';
 import { useScreenShown } from './scan/useScreenShown';
+import { PermissionView } from './scan/PermissionView';
+import { retrySameStation } from './scan/retryStation';
+import { useCameraPermission } from './scan/useCameraPermission';
+import { useCardScan } from './scan/useCardScan';
 
 export function ScanScreen() {
   const { flow, state, cost } = useDispenseFlow();
-  const [, requestPermission] = useCameraPermissions({ get: false, request: false });
-  const [permitted, setPermitted] = useState(false);
-  const [hasCamera, setHasCamera] = useState(false);
-  const asked = useRef<Promise<{ permitted: boolean; hasCamera: boolean }> | null>(null);
+  const camera = useCameraPermission();
+  const forCard = useCardScan();
   const shown = useScreenShown();
 
   // No scanning on another tab or with the app in the background.
   useEffect(() => flow.setScreenShown(shown), [flow, shown]);
-
-  // Asked once, when the screen is first shown; only "granted" counts.
-  useEffect(() => {
-    let live = true;
-    asked.current ??= (async () => {
-      try {
-        const answer = await requestPermission();
-        if (answer.status !== 'granted') return { permitted: false, hasCamera: false };
-        // The decoder must know where its wasm lives before the camera's first frame is read.
-        const [hasCamera] = await Promise.all([cameraAvailability.hasBackCamera(), prepareBarcodeScanning().catch(() => undefined)]);
-        return { permitted: true, hasCamera };
-      } catch {
-        return { permitted: false, hasCamera: false };
-      }
-    })();
-    void asked.current.then((result) => {
-      if (!live) return;
-      setPermitted(result.permitted);
-      setHasCamera(result.hasCamera);
-    });
-    return () => {
-      live = false;
-    };
-  }, [requestPermission]);
 
   // The scanner keeps the callback it started with, so it must never change.
   const onScanned = useCallback((result: BarcodeScanningResult) => flow.handleCodeScanned(result?.data), [flow]);
@@ -61,15 +37,19 @@ export function ScanScreen() {
   return (
     <View style={styles.root}>
       <StatusBar style="light" />
-      <LiveScanHeader cost={cost} />
-      <ScanArea
-        showCamera={permitted && hasCamera && cameraLive(state)}
-        loading={state.loading}
-        permitted={permitted}
-        onScanned={onScanned}
-        holding={state.holdingCode}
-        onScanAgain={flow.scanAgain}
-      />
+      <LiveScanHeader cost={cost} forCard={forCard} />
+      {camera.answered && camera.action !== 'none' && !state.loading ? (
+        <PermissionView action={camera.action} asking={camera.asking} refusedAgain={camera.refusedAgain} onPress={() => void camera.askAgain()} />
+      ) : (
+        <ScanArea
+          showCamera={camera.permitted && camera.hasCamera && cameraLive(state)}
+          loading={state.loading}
+          permitted={camera.permitted}
+          onScanned={onScanned}
+          holding={state.holdingCode}
+          onScanAgain={flow.scanAgain}
+        />
+      )}
       <BottomBar onManual={flow.openManualEntry} />
 
       <ManualEntrySheet
@@ -103,6 +83,7 @@ export function ScanScreen() {
         cost={state.chargedCost}
         refunded={state.refunded}
         onDone={flow.handleDispensingDone}
+        onRetry={() => retrySameStation(flow, state.device?.deviceId)}
       />
     </View>
   );
@@ -110,9 +91,9 @@ export function ScanScreen() {
 
 // The parts that show the balance read it themselves: a new balance redraws them, not the camera
 // area and the sheets around them.
-function LiveScanHeader({ cost }: { cost: number }) {
+function LiveScanHeader({ cost, forCard }: { cost: number; forCard: boolean }) {
   const { balance, balanceSufficient } = useBalanceCheck(cost);
-  return <ScanHeader balance={balance} insufficient={!balanceSufficient} />;
+  return <ScanHeader balance={balance} insufficient={!balanceSufficient && !forCard} />;
 }
 
 function LiveConfirmSheet(props: Omit<ComponentProps<typeof ConfirmSheet>, 'insufficient'>) {

@@ -28,7 +28,7 @@ export function WalletScreen({ navigation }: TabScreenProps<'Wallet'>) {
           {t('wallet.title')}
         </Text>
         <LiveBalanceCard onScan={() => navigation.navigate('Scan')} />
-        <CardsSection cards={wallet.cards} onAdd={() => navigation.navigate('Scan')} />
+        <CardsSection cards={wallet.cards} onAdd={() => navigation.navigate('Scan', { purpose: 'card' })} />
         <TopupSection
           preset={wallet.preset}
           customText={wallet.customText}

@@ -1,0 +1,75 @@
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Icon } from '../../../ui/Icon';
+import { colors, radius, spacing } from '../../../ui/theme';
+import { MIN_TOUCH } from '../../../ui/touch';
+
+/** The scan area while the camera is refused: what is wrong and the way to change it. */
+export function PermissionView(props: {
+  action: 'ask' | 'settings';
+  asking: boolean;
+  /** Refused once more after asking again: only a setting changes it now. */
+  refusedAgain: boolean;
+  onPress: () => void;
+}) {
+  const { t } = useTranslation();
+  const label = props.action === 'settings' ? t('scan.open_settings') : t('scan.grant_permission');
+  const hint = props.action === 'settings' || props.refusedAgain ? t('scan.permission_settings_hint') : t('scan.camera_permission_desc');
+  return (
+    <View style={styles.area} testID="scan-permission">
+      <Icon name="camera-off" size={56} color={colors.textFaint} />
+      <Text style={styles.title}>{t('scan.no_permission')}</Text>
+      <Text style={styles.hint} accessibilityLiveRegion="polite" testID="scan-permission-hint">
+        {hint}
+      </Text>
+      <Pressable
+        style={({ pressed }) => [styles.button, (pressed || props.asking) && styles.pressed]}
+        onPress={props.onPress}
+        disabled={props.asking}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        aria-busy={props.asking}
+        testID="scan-permission-button"
+      >
+        {props.asking ? (
+          <ActivityIndicator color={colors.background} />
+        ) : (
+          <>
+            <Icon name={props.action === 'settings' ? 'wrench' : 'camera'} size={20} color={colors.background} />
+            <Text style={styles.buttonText}>{label}</Text>
+          </>
+        )}
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: {
+    flex: 1,
+    marginHorizontal: spacing.lg,
+    borderRadius: radius.lg,
+    backgroundColor: colors.card,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.xl,
+    borderWidth: 1,
+    borderColor: colors.cardBorder,
+  },
+  title: { color: colors.textMuted, fontSize: 15, marginTop: spacing.md, textAlign: 'center' },
+  hint: { color: colors.textFaint, fontSize: 13, marginTop: spacing.sm, textAlign: 'center', lineHeight: 19 },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.sm,
+    minHeight: MIN_TOUCH + 4,
+    marginTop: spacing.lg,
+    paddingHorizontal: spacing.xl,
+    borderRadius: radius.md,
+    backgroundColor: colors.aqua,
+  },
+  pressed: { opacity: 0.75 },
+  buttonText: { color: colors.background, fontSize: 15, fontWeight: '700' },
+});
