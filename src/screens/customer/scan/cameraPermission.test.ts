@@ -1,10 +1,10 @@
-import type { PermissionResponse } from 'expo-camera';
+import { PermissionStatus, type PermissionResponse } from 'expo-camera';
 
 import { askCamera, permissionAction } from './cameraPermission';
 import { retrySameStation } from './retryStation';
 
-const answer = (status: PermissionResponse['status'], canAskAgain = true) => async () =>
-  ({ status, canAskAgain, granted: status === 'granted', expires: 'never' }) as PermissionResponse;
+const answer = (status: PermissionStatus, canAskAgain = true) => async () =>
+  ({ status, canAskAgain, granted: status === PermissionStatus.GRANTED, expires: 'never' }) as PermissionResponse;
 
 function deps(hasCamera = true) {
   return { hasBackCamera: jest.fn(async () => hasCamera), prepare: jest.fn(async () => {}) };
@@ -12,22 +12,22 @@ function deps(hasCamera = true) {
 
 describe('camera permission', () => {
   test.each([
-    ['granted, with a back camera', answer('granted'), deps(true), { permitted: true, hasCamera: true, canAskAgain: true }],
-    ['granted, no back camera', answer('granted'), deps(false), { permitted: true, hasCamera: false, canAskAgain: true }],
-    ['refused, the system would ask again', answer('denied'), deps(), { permitted: false, hasCamera: false, canAskAgain: true }],
-    ['refused for good', answer('denied', false), deps(), { permitted: false, hasCamera: false, canAskAgain: false }],
-    ['not answered yet', answer('undetermined'), deps(), { permitted: false, hasCamera: false, canAskAgain: true }],
+    ['granted, with a back camera', answer(PermissionStatus.GRANTED), deps(true), { permitted: true, hasCamera: true, canAskAgain: true }],
+    ['granted, no back camera', answer(PermissionStatus.GRANTED), deps(false), { permitted: true, hasCamera: false, canAskAgain: true }],
+    ['refused, the system would ask again', answer(PermissionStatus.DENIED), deps(), { permitted: false, hasCamera: false, canAskAgain: true }],
+    ['refused for good', answer(PermissionStatus.DENIED, false), deps(), { permitted: false, hasCamera: false, canAskAgain: false }],
+    ['not answered yet', answer(PermissionStatus.UNDETERMINED), deps(), { permitted: false, hasCamera: false, canAskAgain: true }],
   ])('%s', async (_case, ask, d, access) => {
     await expect(askCamera(ask, d)).resolves.toEqual(access);
   });
 
   test('a refused camera never readies the code reader; a failing reader does not cost the permission', async () => {
     const refused = deps();
-    await askCamera(answer('denied'), refused);
+    await askCamera(answer(PermissionStatus.DENIED), refused);
     expect(refused.prepare).not.toHaveBeenCalled();
 
     const broken = { hasBackCamera: async () => true, prepare: jest.fn(async () => Promise.reject(new Error('no wasm'))) };
-    await expect(askCamera(answer('granted'), broken)).resolves.toMatchObject({ permitted: true });
+    await expect(askCamera(answer(PermissionStatus.GRANTED), broken)).resolves.toMatchObject({ permitted: true });
   });
 
   test('a request that throws counts as refused', async () => {
