@@ -209,3 +209,127 @@ describe('log export texts', () => {
     expect([english.texts.get(key), others[0].texts.get(key), others[1].texts.get(key)]).toEqual([enText, idText, zhText]);
   });
 });
+
+describe('every catalogue in its own language', () => {
+  const HAN = /\p{Script=Han}/u;
+  // Written the same everywhere by design: a language's own name, brand and unit names, codes and units.
+  const SAME_IN_EVERY_LANGUAGE = new Set([
+    'common.ok', 'common.filter', 'login.phone_placeholder', 'register.phone_placeholder', 'login.whatsapp_login', 'login.phone_login',
+    'register.whatsapp_register', 'register.email_register', 'profile.email', 'profile.language_id', 'profile.language_zh',
+    'profile.language_en', 'home.distance', 'wallet.info', 'wallet.badge_app', 'wallet.tx_volume', 'scan.volume', 'scan.coin_balance',
+    'history.status', 'management.online', 'management.offline', 'management.unit_number', 'management.partner_number',
+    'management.steward_number', 'management.status_line',
+  ]);
+
+  test.each(['en', 'id'])('%s holds no Chinese characters but the name of Chinese itself', (language) => {
+    const { entries: list } = byLanguage.find((entry) => entry.language === language)!;
+    expect(list.filter(([key, text]) => HAN.test(text) && key !== 'profile.language_zh').map(([key]) => key)).toEqual([]);
+  });
+
+  test('English holds no Indonesian: no text left as the Indonesian one, no Indonesian words', () => {
+    const indonesian = byLanguage.find((entry) => entry.language === 'id')!.texts;
+    const copied = english.entries.filter(([key, text]) => text === indonesian.get(key) && !SAME_IN_EVERY_LANGUAGE.has(key)).map(([key]) => key);
+    expect(copied).toEqual([]);
+    const words = /\b(saldo|kartu|ambil|air|beli|dapat|sisa|biaya|tidak|dan|yang|untuk|anda|sudah|detik|liter|pembelian|penarikan|perkiraan|pengambilan|stasiun|silakan|kesalahan)\b/i;
+    expect(english.entries.filter(([, text]) => words.test(text)).map(([key, text]) => `${key}: ${text}`)).toEqual([]);
+  });
+
+  test('Chinese writes every text in Chinese but the names and codes that are the same everywhere', () => {
+    const chinese = byLanguage.find((entry) => entry.language === 'zh')!.texts;
+    const copied = english.entries.filter(([key, text]) => text === chinese.get(key) && !SAME_IN_EVERY_LANGUAGE.has(key)).map(([key]) => key);
+    expect(copied).toEqual([]);
+  });
+});
+
+describe('texts the screens draw', () => {
+  // Drawn as they are in every language, by design or because they are no words: the unit's and
+  // brands' names, currency and unit marks, patterns, and values compared with the backend's.
+  const FIXED = new Map([
+    ['💧 VURER UROD', "the wallet unit's name on the balance card"],
+    ['Brevana', 'the brand'],
+    ['Xendit', 'a payment brand'],
+    ['GoPay', 'a payment brand'],
+    ['dd MMM yyyy, HH:mm', 'a date pattern'],
+    ['TDS: … ppm', 'a reading with its unit'],
+    ['TDS', 'a water-quality measure'],
+    ['pH', 'a water-quality measure'],
+    ['Super-Admin', 'a role as the backend names it'],
+    ['Admin', 'a role as the backend names it'],
+    ['User', 'a role as the backend names it'],
+    ['Pending', 'an application status as the backend names it'],
+    ['Reviewing', 'an application status as the backend names it'],
+    ['Offline', 'a unit status as the backend names it; drawn through the catalogue'],
+    ['OrgTree', 'a route name'],
+    ['Revenue', 'a route name'],
+    ['Bearer …', 'a request header'],
+    ['nearby stations answer is not a list', 'a failure for the log'],
+    ['Failed to load data', 'kept in the store, never drawn'],
+  ]);
+  const UNITS = /\b(Rp|km|L|ppm)\b/g;
+  // The icon font's style sheet on web.
+  const STYLE_SHEET = /^@font-face\{/;
+
+  const ts: typeof import('typescript') = jest.requireActual('typescript');
+  const fs: typeof import('fs') = jest.requireActual('fs');
+  const path: typeof import('path') = jest.requireActual('path');
+  const src = path.join(__dirname, '..');
+
+  function sources(dir: string): string[] {
+    return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+      const full = path.join(dir, entry.name);
+      if (entry.isDirectory()) return sources(full);
+      return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [full] : [];
+    });
+  }
+
+  // Calls whose texts are keys, console lines, log entries or addresses, never drawn words.
+  const NOT_DRAWN = /console|^(deps\.)?(log|logger)\.\w+$|^(t|i18n\.t|deps\.t|props\.t|require|StyleSheet\.create)$|^navigation\.\w+$/;
+  // Attributes a person reads or hears; all others (testID, style, roles, keyboard types) are not words.
+  const READ_ATTRIBUTES = new Set(['placeholder', 'accessibilityLabel', 'accessibilityHint', 'aria-label', 'title', 'label', 'message', 'text', 'subtitle']);
+  const COMPARISON = new Set([ts.SyntaxKind.EqualsEqualsEqualsToken, ts.SyntaxKind.ExclamationEqualsEqualsToken, ts.SyntaxKind.EqualsEqualsToken, ts.SyntaxKind.ExclamationEqualsToken]);
+
+  function wordsIn(file: string): string[] {
+    const source = ts.createSourceFile(file, fs.readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, true, file.endsWith('x') ? ts.ScriptKind.TSX : ts.ScriptKind.TS);
+    const found: string[] = [];
+    const visit = (node: import('typescript').Node, readAttribute: boolean): void => {
+      if (ts.isImportDeclaration(node) || ts.isExportDeclaration(node) || ts.isLiteralTypeNode(node) || ts.isTypeAliasDeclaration(node) || ts.isInterfaceDeclaration(node)) return;
+      if (ts.isCallExpression(node) && NOT_DRAWN.test(node.expression.getText(source))) return;
+      if (ts.isBinaryExpression(node) && COMPARISON.has(node.operatorToken.kind)) return;
+      if (ts.isCaseClause(node)) return node.statements.forEach((child) => visit(child, readAttribute));
+      if (ts.isPropertyAssignment(node)) return visit(node.initializer, readAttribute);
+      if (ts.isJsxAttribute(node)) {
+        if (!READ_ATTRIBUTES.has(node.name.getText(source))) return;
+        return ts.forEachChild(node, (child) => visit(child, true));
+      }
+      let parts: string[] = [];
+      if (ts.isJsxText(node)) parts = [node.text];
+      else if (ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node)) parts = [node.text];
+      else if (ts.isTemplateExpression(node)) parts = [node.head.text, ...node.templateSpans.map((span) => span.literal.text)];
+      const text = parts.join('…').trim();
+      const letters = text.replace(UNITS, '');
+      const word = /\p{Script=Han}/u.test(text) || (/\p{L}{2,}/u.test(letters) && (readAttribute || /\s/.test(letters) || /^\p{Lu}\p{Ll}/u.test(letters)));
+      if (text && word && !FIXED.has(text) && !STYLE_SHEET.test(text)) {
+        found.push(`${path.relative(src, file)}:${source.getLineAndCharacterOfPosition(node.getStart(source)).line + 1} ${JSON.stringify(text)}`);
+      }
+      ts.forEachChild(node, (child) => visit(child, readAttribute));
+    };
+    visit(source, false);
+    return found;
+  }
+
+  test('screens, their parts and the recovery screen draw words only from the catalogues', () => {
+    const files = [...sources(path.join(src, 'screens')), ...sources(path.join(src, 'ui')), path.join(src, 'app', 'ErrorBoundary.tsx')];
+    expect(files.flatMap(wordsIn)).toEqual([]);
+  });
+
+  test('the scan finds a word a screen would draw on its own', () => {
+    const os: typeof import('os') = jest.requireActual('os');
+    const file = path.join(os.tmpdir(), `scan-probe-${process.pid}.tsx`);
+    fs.writeFileSync(file, "const a = <Text accessibilityLabel=\"saldo\">Beli Sekarang</Text>;\nalert('请先登录');\nconst ok = t('scan.title');\n");
+    try {
+      expect(wordsIn(file).map((line) => line.replace(/^.*:\d+ /, ''))).toEqual(['"saldo"', '"Beli Sekarang"', '"请先登录"']);
+    } finally {
+      fs.unlinkSync(file);
+    }
+  });
+});

@@ -234,6 +234,7 @@ const en = {
     checking_order_hint: 'The station\'s answer was cut off. We are finding out whether your order is already running.',
     refunded: '💧 {{amount}} has been returned to your balance',
     volume_unreadable: 'Write the litres as a number, for example 2.5',
+    scan_again: 'Tap to scan again',
   },
   history: {
     title: 'History',

@@ -236,6 +236,7 @@ const id: Catalogue = {
     checking_order_hint: 'Jawaban stasiun terputus. Kami memastikan apakah pesanan Anda sudah berjalan.',
     refunded: '💧 {{amount}} sudah dikembalikan ke saldo Anda',
     volume_unreadable: 'Tulis jumlah liter sebagai angka, misalnya 2,5',
+    scan_again: 'Ketuk untuk memindai lagi',
   },
   history: {
     title: 'Riwayat',

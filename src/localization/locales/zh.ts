@@ -236,6 +236,7 @@ const zh: Catalogue = {
     checking_order_hint: '水站的应答中断了。我们正在确认您的订单是否已开始。',
     refunded: '💧 {{amount}} 已退回您的余额',
     volume_unreadable: '请用数字填写升数，例如 2.5',
+    scan_again: '点击再次扫描',
   },
   history: {
     title: '历史记录',

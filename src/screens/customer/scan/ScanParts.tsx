@@ -97,11 +97,11 @@ export function ScanArea(props: {
             style={({ pressed }) => [styles.rescan, pressed && styles.pressed]}
             onPress={props.onScanAgain}
             accessibilityRole="button"
-            accessibilityLabel={t('scan.scan_again' as never, 'Ketuk untuk memindai lagi')}
+            accessibilityLabel={t('scan.scan_again')}
             testID="scan-again"
           >
             <Icon name="camera" size={20} color={colors.white} />
-            <Text style={styles.rescanText}>{t('scan.scan_again' as never, 'Ketuk untuk memindai lagi')}</Text>
+            <Text style={styles.rescanText}>{t('scan.scan_again')}</Text>
           </Pressable>
         )}
       </View>
@@ -445,10 +445,10 @@ export function ProgressView(props: {
           )}
           {status === 'checking' && (
             <>
-              <ActivityIndicator size="large" color={colors.aqua} accessibilityLabel={t('scan.checking_order' as never, 'Memeriksa pesanan...')} />
-              <Text style={styles.progressTitle}>{t('scan.checking_order' as never, 'Memeriksa pesanan...')}</Text>
+              <ActivityIndicator size="large" color={colors.aqua} accessibilityLabel={t('scan.checking_order')} />
+              <Text style={styles.progressTitle}>{t('scan.checking_order')}</Text>
               <Text style={styles.progressText}>
-                {t('scan.checking_order_hint' as never, 'Jawaban stasiun terputus. Kami memastikan apakah pesanan Anda sudah berjalan.')}
+                {t('scan.checking_order_hint')}
               </Text>
               {charged}
             </>
@@ -482,10 +482,7 @@ export function ProgressView(props: {
               <Text style={styles.progressTitle}>{t('scan.dispense_failed')}</Text>
               {typeof shown.refunded === 'number' && (
                 <Text style={styles.progressText} testID="scan-refunded">
-                  {t('scan.refunded' as never, {
-                    amount: formatIdNumber(shown.refunded),
-                    defaultValue: '💧 {{amount}} sudah dikembalikan ke saldo Anda',
-                  })}
+                  {t('scan.refunded', { amount: formatIdNumber(shown.refunded) })}
                 </Text>
               )}
               <Text style={styles.progressRemaining}>{remainingLine(shown.balance, t)}</Text>

@@ -64,7 +64,6 @@ function setup(options: { balance?: number; token?: string | null; t?: FlowDeps[
       shownButtons.push(buttons);
       alerts.push(buttons.length > 1 ? { title, message, buttons } : { title, message });
     },
-    tOr: (key) => `t:${key}`,
     t: options.t ?? ((key) => `t:${key}`),
     subscribeDispenseStatus: (handler) => {
       handlers.add(handler);

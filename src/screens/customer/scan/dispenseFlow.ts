@@ -19,7 +19,6 @@ export interface Prices {
 
 export const DEFAULT_PRICES: Prices = { pureWaterPrice: 1000, mineralWaterPrice: 1500, regionName: '', currency: 'Rp' };
 export const DEFAULT_VOLUME_TEXT = '5';
-export const VOLUME_UNREADABLE_TEXT = 'Tulis jumlah liter sebagai angka, misalnya 2,5';
 export const POLL_INTERVAL_MS = 5000;
 /** How long a code that was just dealt with must stay out of view before it is taken again. */
 export const RESCAN_QUIET_MS = 1500;
@@ -279,8 +278,6 @@ export interface FlowDeps {
   t(key: FlowTextKey, values?: Record<string, string | number>): string;
   /** Subscribes to DISPENSE_STATUS messages; answers the unsubscribe. */
   subscribeDispenseStatus(handler: (message: DispenseStatusMessage) => void): () => void;
-  /** A text the catalogues may not hold yet, with the text shown until they do. */
-  tOr(key: string, fallback: string, values?: Record<string, string | number>): string;
   qrDomain?: string;
   pollIntervalMs?: number;
   rescanQuietMs?: number;
@@ -303,7 +300,8 @@ export type FlowTextKey =
   | 'scan.bind_card_message'
   | 'scan.bind_card_confirm'
   | 'scan.bind_card_success'
-  | 'scan.bind_card_failed';
+  | 'scan.bind_card_failed'
+  | 'scan.volume_unreadable';
 
 export type DispenseFlow = ReturnType<typeof createDispenseFlow>;
 
@@ -579,7 +577,7 @@ export function createDispenseFlow(deps: FlowDeps) {
     const volume = readDecimal(state.volumeText);
     if (volume === null) {
       // Never read as a smaller order: say how to write it.
-      alertError(deps.tOr('scan.volume_unreadable', VOLUME_UNREADABLE_TEXT));
+      alertError(deps.t('scan.volume_unreadable'));
       return;
     }
     if (!(volume > 0)) {

@@ -23,7 +23,6 @@ export function appFlowDeps(): FlowDeps {
     getToken: () => useAuthStore.getState().token,
     alert: showAlert,
     t: (key, values) => i18n.t(key, values),
-    tOr: (key, fallback, values) => i18n.t(key as never, { ...values, defaultValue: fallback }),
     subscribeDispenseStatus: (handler) =>
       realtime.subscribe('DISPENSE_STATUS', (message) => handler(message as DispenseStatusMessage)),
   };

@@ -2,7 +2,6 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import type { AlertButton } from '../../../platform/alert.types';
 import { loadBalance, submitTopup, type WalletDeps } from './walletActions';
-import { TOPUP_FOUND_TEXT, TOPUP_NOT_DONE_TEXT, TOPUP_UNKNOWN_TEXT, TOPUP_UNREADABLE_TEXT } from './walletLogic';
 import { useWallet } from './useWallet';
 
 const SENT_AT = Date.parse('2026-12-24T05:00:00Z');
@@ -80,8 +79,8 @@ describe('submitTopup', () => {
     ['9999', { preset: null, customText: '9999', method: 'ovo' }, 'min 10,000'],
     ['no amount', { preset: null, customText: '', method: 'ovo' }, 'min 10,000'],
     ['no method', { preset: null, customText: '10000', method: null }, 't:wallet.select_payment'],
-    ['a decimal amount', { preset: null, customText: '15000.75', method: 'ovo' }, TOPUP_UNREADABLE_TEXT],
-    ['a decimal amount below the minimum', { preset: null, customText: '12.5', method: 'ovo' }, TOPUP_UNREADABLE_TEXT],
+    ['a decimal amount', { preset: null, customText: '15000.75', method: 'ovo' }, 't:wallet.topup_unreadable'],
+    ['a decimal amount below the minimum', { preset: null, customText: '12.5', method: 'ovo' }, 't:wallet.topup_unreadable'],
   ])('%s: alert and nothing sent', async (_name, choice, message) => {
     const f = fakeDeps();
     await expect(submitTopup(f.deps, choice)).resolves.toBe(false);
@@ -137,7 +136,7 @@ describe('submitTopup', () => {
       expect(f.deps.wallet.topup).toHaveBeenCalledTimes(1);
       expect(f.deps.wallet.getTransactions).toHaveBeenCalledWith(1, 20, 'topup');
       expect(f.deps.onChecking.mock.calls).toEqual([[true], [false]]);
-      expect(f.alerts).toEqual([{ title: 't:common.success', message: TOPUP_FOUND_TEXT }]);
+      expect(f.alerts).toEqual([{ title: 't:common.success', message: 't:wallet.topup_found' }]);
     });
 
     test.each([
@@ -149,7 +148,7 @@ describe('submitTopup', () => {
       f.deps.wallet.topup.mockRejectedValueOnce(new Error('REQUEST_TIMEOUT'));
       f.deps.wallet.getTransactions.mockResolvedValueOnce({ success: true, data: records });
       await expect(submitTopup(f.deps, { preset: 50000, customText: '', method: 'dana' })).resolves.toBe(false);
-      expect(f.alerts).toEqual([{ title: 't:common.error', message: TOPUP_NOT_DONE_TEXT }]);
+      expect(f.alerts).toEqual([{ title: 't:common.error', message: 't:wallet.topup_not_done' }]);
       expect(f.deps.wallet.topup).toHaveBeenCalledTimes(1);
     });
 
@@ -160,7 +159,7 @@ describe('submitTopup', () => {
       f.deps.wallet.topup.mockRejectedValueOnce(new Error('REQUEST_TIMEOUT'));
       f.deps.wallet.getTransactions.mockResolvedValueOnce({ success: true, data: [{ id: 9, type: 'topup', amount: 50000, createdAt: at(0) }] });
       await expect(submitTopup(f.deps, { preset: 50000, customText: '', method: 'dana' })).resolves.toBe(false);
-      expect(f.alerts[1]).toEqual({ title: 't:common.error', message: TOPUP_NOT_DONE_TEXT });
+      expect(f.alerts[1]).toEqual({ title: 't:common.error', message: 't:wallet.topup_not_done' });
     });
 
     test('records that cannot be read: says it cannot tell', async () => {
@@ -168,7 +167,7 @@ describe('submitTopup', () => {
       f.deps.wallet.topup.mockRejectedValueOnce(new Error('REQUEST_TIMEOUT'));
       f.deps.wallet.getTransactions.mockRejectedValueOnce(new Error('OFFLINE'));
       await expect(submitTopup(f.deps, { preset: 50000, customText: '', method: 'dana' })).resolves.toBe(false);
-      expect(f.alerts).toEqual([{ title: 't:common.error', message: TOPUP_UNKNOWN_TEXT }]);
+      expect(f.alerts).toEqual([{ title: 't:common.error', message: 't:wallet.topup_unknown' }]);
     });
   });
 });

@@ -3,7 +3,7 @@ import type { AlertButton } from '../../../platform/alert.types';
 import type { Transaction } from '../../../store/walletStore';
 import { messageFor, type ErrorTextKey } from '../../../ui/errorText';
 import { answerMayBeLost, findNewRecord } from '../scan/lostAnswer';
-import { MIN_TOPUP_TEXT, TOPUP_FOUND_TEXT, TOPUP_NOT_DONE_TEXT, TOPUP_UNKNOWN_TEXT, TOPUP_UNREADABLE_TEXT, topupAmount, topupProblem } from './walletLogic';
+import { MIN_TOPUP_TEXT, topupAmount, topupProblem } from './walletLogic';
 
 export interface PhysicalCard {
   id?: string | number;
@@ -21,6 +21,10 @@ export type WalletTextKey =
   | 'wallet.topup_failed'
   | 'wallet.select_payment'
   | 'wallet.balance_load_failed'
+  | 'wallet.topup_unreadable'
+  | 'wallet.topup_found'
+  | 'wallet.topup_not_done'
+  | 'wallet.topup_unknown'
   | 'errors.network_check'
   | ErrorTextKey;
 
@@ -131,7 +135,7 @@ export async function submitTopup(deps: WalletDeps, choice: TopupChoice): Promis
   const amount = topupAmount(choice.preset, choice.customText);
   const problem = topupProblem(amount, choice.method);
   if (problem === 'unreadable') {
-    deps.alert(deps.t('common.error'), TOPUP_UNREADABLE_TEXT);
+    deps.alert(deps.t('common.error'), deps.t('wallet.topup_unreadable'));
     return false;
   }
   if (problem === 'minimum') {
@@ -162,10 +166,11 @@ export async function submitTopup(deps: WalletDeps, choice: TopupChoice): Promis
     const happened = await topupWentThrough(deps, amount as number, sentAt);
     deps.onChecking?.(false);
     if (happened) {
-      deps.alert(deps.t('common.success'), TOPUP_FOUND_TEXT);
+      // The answer was lost on the way, but the records show the purchase.
+      deps.alert(deps.t('common.success'), deps.t('wallet.topup_found'));
       return true;
     }
-    deps.alert(deps.t('common.error'), happened === false ? TOPUP_NOT_DONE_TEXT : TOPUP_UNKNOWN_TEXT);
+    deps.alert(deps.t('common.error'), deps.t(happened === false ? 'wallet.topup_not_done' : 'wallet.topup_unknown'));
   }
   return false;
 }

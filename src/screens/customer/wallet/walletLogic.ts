@@ -60,11 +60,6 @@ export function topupAmount(preset: number | null, customText: string): number |
   return UNREADABLE;
 }
 
-export const TOPUP_UNREADABLE_TEXT = 'Tulis jumlah dalam rupiah utuh, misalnya 25.000';
-// After a top-up whose answer was lost, what the records showed.
-export const TOPUP_FOUND_TEXT = 'Jawaban pembayaran sempat terputus, tetapi pembelian Anda sudah tercatat.';
-export const TOPUP_NOT_DONE_TEXT = 'Pembelian tidak tercatat, saldo Anda tidak berubah. Silakan coba lagi.';
-export const TOPUP_UNKNOWN_TEXT = 'Belum dapat memastikan pembelian Anda. Periksa saldo sebelum membeli lagi.';
 
 export type TopupProblem = 'minimum' | 'payment' | 'unreadable' | null;
 
