@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 import enModule, { type Catalogue } from '../src/localization/locales/en.ts';
 import idModule from '../src/localization/locales/id.ts';
 import zhModule from '../src/localization/locales/zh.ts';
+import { translateMessage } from '../server/src/messages.ts';
 import { newCustomer, openPhone, outboxCode, screenshot, startStack, until, type Stack } from './harness.ts';
 
 // The app's sources load as CommonJS here, so a default export may arrive wrapped once more.
@@ -114,7 +115,8 @@ test('registering an e-mail address twice shows the backend\'s message and keeps
     await byTestId(page, 'main-button').click();
     const line = byTestId(page, 'error-line');
     await line.waitFor();
-    assert.equal(await line.textContent(), 'This e-mail address is already registered');
+    // The backend answers in the app's display language.
+    assert.equal(await line.textContent(), translateMessage('This e-mail address is already registered', 'id'));
     assert.equal(await byLabel(page, id.register.email_placeholder).inputValue(), existing.email);
     assert.equal(await byTestId(page, 'auth-stack').count(), 1);
   } finally {
@@ -187,7 +189,7 @@ test('a wrong code shows the backend\'s message and keeps the digits; Backspace 
     await byTestId(page, 'main-button').click();
     const line = byTestId(page, 'error-line');
     await line.waitFor();
-    assert.match((await line.textContent()) ?? '', /^Wrong verification code \(\d+ attempts left\)$/);
+    assert.match((await line.textContent()) ?? '', /^Kode verifikasi salah \(sisa \d+ percobaan\)$/);
     assert.deepEqual(await codeBoxValues(page), wrong.split(''));
     assert.equal(await byTestId(page, 'auth-stack').count(), 1);
 
@@ -238,7 +240,7 @@ test('the language button cycles ID, EN, 中 and the texts follow; a shown error
     ] as const) {
       await button.click();
       await byText(page, texts.login.title).waitFor();
-      assert.equal(await button.getAttribute('aria-label'), `Language ${badge}`);
+      assert.equal(await button.getAttribute('aria-label'), texts.login.language_button.replace('{{badge}}', badge));
       assert.ok((await button.textContent())?.includes(badge));
       await byText(page, texts.login.login_now).waitFor();
       await byText(page, texts.login.terms_text).waitFor();
@@ -261,14 +263,14 @@ test('a quick-fill row fills the e-mail fields without signing in', async () => 
     await byTestId(page, 'main-button').click();
     await byText(page, id.login.fill_all_fields).waitFor();
 
-    await page.getByRole('button', { name: 'Quick fill test account' }).click();
+    await page.getByRole('button', { name: id.login.quick_fill }).click();
     const row = page.getByRole('button', { name: /^Customer / });
     await row.waitFor();
     await screenshot(page, 'signin-login-quickfill');
     const email = ((await row.getAttribute('aria-label')) ?? '').replace(/^Customer /, '');
     await row.click();
 
-    await page.getByRole('button', { name: 'Quick fill test account' }).waitFor();
+    await page.getByRole('button', { name: id.login.quick_fill }).waitFor();
     assert.equal(await row.count(), 0);
     assert.equal(await byLabel(page, id.login.email_placeholder).inputValue(), email);
     assert.notEqual(await byLabel(page, id.login.password_placeholder).inputValue(), '');
@@ -323,7 +325,7 @@ test('the sign-in screens pass an accessibility scan in every state', async () =
     await requestCodeFor(page);
     await scan('login code entry');
     await page.getByRole('tab', { name: id.login.email_login }).click();
-    await page.getByRole('button', { name: 'Quick fill test account' }).click();
+    await page.getByRole('button', { name: id.login.quick_fill }).click();
     await scan('login e-mail with quick fill');
     await page.getByRole('link', { name: id.register.register_now }).click();
     await byText(page, id.register.title).waitFor();

@@ -87,10 +87,10 @@ test('tabs and management screens have addresses that back, forward and reload k
     await stewardForm().waitFor();
     await screenshot(page, 'web-navigation-steward-reloaded');
     // After a reload the screen's own back button still finds the screens it is opened from.
-    await shownButton(page, 'Back').click();
+    await shownButton(page, id.common.back).click();
     await atPath(page, '/organization');
     await shownButton(page, id.management.apply_submit).waitFor();
-    await shownButton(page, 'Back').click();
+    await shownButton(page, id.common.back).click();
     await onTab(page, 'Home', '/');
   } finally {
     await phone.close();
@@ -135,7 +135,7 @@ test('an unknown address opens Home, or the login screen while signed out; signi
     await page.reload();
     await shownText(page, id.register.title).waitFor();
     // Opened by its address, the registration screen still goes back to the login screen.
-    await shownButton(page, 'Back').click();
+    await shownButton(page, id.common.back).click();
     await shownText(page, id.login.title).waitFor();
     await atPath(page, '/login');
     await page.getByRole('link', { name: id.register.register_now }).click();

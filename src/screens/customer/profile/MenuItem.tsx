@@ -24,7 +24,7 @@ function MenuItem({ icon, title, subtitle, onPress, showArrow = true, rightEleme
   const holdsControl = rightElement !== undefined && !onPress;
   return (
     <Pressable
-      style={({ pressed }) => [styles.row, unavailable && styles.unavailable, pressed && onPress && styles.pressed]}
+      style={({ pressed }) => [styles.row, pressed && onPress && styles.pressed]}
       onPress={onPress}
       disabled={!onPress}
       aria-disabled={unavailable || undefined}
@@ -32,11 +32,11 @@ function MenuItem({ icon, title, subtitle, onPress, showArrow = true, rightEleme
       accessibilityLabel={holdsControl ? undefined : title}
       accessibilityHint={subtitle}
     >
-      <View style={styles.iconBadge}>
+      <View style={[styles.iconBadge, unavailable && styles.unavailableBadge]}>
         <Icon name={icon} size={24} color={colors.green} />
       </View>
       <View style={styles.body}>
-        <Text style={styles.title}>{title}</Text>
+        <Text style={[styles.title, unavailable && styles.unavailableTitle]}>{title}</Text>
         {subtitle !== undefined && (
           <Text style={[styles.subtitle, subtitleIsPlaceholder && styles.placeholder]} numberOfLines={1}>
             {subtitle}
@@ -118,5 +118,7 @@ const styles = StyleSheet.create({
   title: { color: colors.text, fontSize: 15, fontWeight: '600' },
   subtitle: { color: colors.textMuted, fontSize: 12, marginTop: 2 },
   placeholder: { color: colors.textFaint, fontStyle: 'italic' },
-  unavailable: { opacity: 0.5 },
+  // Dimmed by colour, not by the row's opacity: the texts stay readable (4.5:1) on the card.
+  unavailableBadge: { opacity: 0.5 },
+  unavailableTitle: { color: colors.textMuted },
 });
