@@ -113,14 +113,14 @@ test('no token or refresh token in the console, the log, its uploads and export,
     await page.getByRole('tab', { name: 'Home' }).click();
     await page.getByTestId('home-balance').filter({ hasText: '49.700' }).waitFor();
     await page.getByRole('tab', { name: 'History' }).click();
-    await page.getByTestId('history-list').getByText('💧 Ambil Air 1L').waitFor();
+    await page.getByTestId('history-list').getByText('💧 Get Water 1L').waitFor();
     await page.getByRole('tab', { name: 'Profile' }).click();
     await page.getByTestId('profile-name').filter({ hasText: 'Rahasia Aman' }).waitFor();
 
     // The log, exported, uploaded, and exported once more with what the upload wrote.
     const exports = [await exportLog(page)];
-    await page.getByRole('button', { name: '上传日志到服务器' }).click();
-    const confirm = page.getByRole('alert', { name: '上传日志' });
+    await page.getByRole('button', { name: 'Upload Logs to Server' }).click();
+    const confirm = page.getByRole('alert', { name: 'Upload Logs' });
     const upload = page.waitForResponse((r) => r.url().endsWith('/api/users/logs/upload') && r.request().method() === 'POST');
     await confirm.getByRole('button', { name: 'Confirm' }).click();
     assert.equal((await (await upload).json()).success, true);

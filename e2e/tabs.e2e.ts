@@ -38,7 +38,7 @@ test('after a dispense the Home balance changes at once, the usage block after a
   try {
     const balance = page.getByTestId('home-balance');
     await balance.filter({ hasText: '20.000 💧' }).waitFor();
-    await page.getByText('Dapat mengambil ≈ 66.7 liter air').waitFor();
+    await page.getByText('Enough for ≈ 66.7 litres of water').waitFor();
     await page.getByText('Ani Wijaya', { exact: true }).waitFor();
     await page.getByTestId('home-recent').getByText('+Rp 20.000').waitFor();
     assert.equal(await page.getByTestId('home-usage').count(), 0, 'no dispense yet, so no usage block');
@@ -89,16 +89,16 @@ test('History: the dispense under "Water Dispense", the top-ups under "Transacti
   try {
     await page.getByRole('tab', { name: 'History' }).click();
     const list = page.getByTestId('history-list');
-    await list.getByText('💧 Ambil Air 2L').waitFor();
+    await list.getByText('💧 Get Water 2L').waitFor();
     await list.getByText('-💧 600').waitFor();
-    assert.equal(await list.getByText('💧 Pembelian Vurer Urod').count(), 0, 'the dispense tab lists dispenses only');
+    assert.equal(await list.getByText('💧 Vurer Urod Purchase').count(), 0, 'the dispense tab lists dispenses only');
     await list.getByText(/^\d{2} [A-Z][a-z]{2} \d{4}, \d{2}:\d{2}$/).first().waitFor();
 
     const pageTwo: string[] = [];
     page.on('request', (r) => void (r.url().includes('/api/wallet/transactions?page=2&limit=20') && pageTwo.push(r.url())));
     await page.getByRole('tab', { name: 'Transactions' }).click();
     await list.getByText('+💧 12.900').waitFor();
-    await list.getByText('💧 Ambil Air 2L').waitFor();
+    await list.getByText('💧 Get Water 2L').waitFor();
     assert.equal(await list.getByText('+💧 10.000').count(), 0, 'the oldest top-up is on page 2');
 
     // Scrolling to the end fetches page 2 and appends it.
@@ -110,7 +110,7 @@ test('History: the dispense under "Water Dispense", the top-ups under "Transacti
     // Everything was made today: "Today" keeps it all.
     await page.getByRole('button', { name: 'Today' }).click();
     await list.getByText('+💧 12.900').waitFor();
-    await list.getByText('💧 Ambil Air 2L').waitFor();
+    await list.getByText('💧 Get Water 2L').waitFor();
   } finally {
     await phone.close();
   }
@@ -122,11 +122,11 @@ test('History: the dispense under "Water Dispense", the top-ups under "Transacti
     await later.page.reload();
     await later.page.getByRole('tab', { name: 'History' }).click();
     const list = later.page.getByTestId('history-list');
-    await list.getByText('💧 Ambil Air 2L').waitFor();
+    await list.getByText('💧 Get Water 2L').waitFor();
     await later.page.getByRole('button', { name: 'Today' }).click();
     await list.getByText('No records').waitFor();
     await later.page.getByRole('button', { name: 'This Week' }).click();
-    await list.getByText('💧 Ambil Air 2L').waitFor();
+    await list.getByText('💧 Get Water 2L').waitFor();
   } finally {
     await later.close();
   }
@@ -193,9 +193,9 @@ test('log upload reaches the development backend', async () => {
   try {
     await page.getByTestId('home-balance').waitFor();
     await page.getByRole('tab', { name: 'Profile' }).click();
-    await page.getByRole('button', { name: '上传日志到服务器' }).click();
-    const confirm = page.getByRole('alert', { name: '上传日志' });
-    await confirm.getByText('确定要上传日志到服务器吗？').waitFor();
+    await page.getByRole('button', { name: 'Upload Logs to Server' }).click();
+    const confirm = page.getByRole('alert', { name: 'Upload Logs' });
+    await confirm.getByText('Upload the logs to the server?').waitFor();
     const upload = page.waitForResponse((r) => r.url().endsWith('/api/users/logs/upload') && r.request().method() === 'POST');
     await confirm.getByRole('button', { name: 'Confirm' }).click();
     const response = await upload;
@@ -206,7 +206,7 @@ test('log upload reaches the development backend', async () => {
     assert.ok(body.data.entries > 0);
     const sent = response.request().postDataJSON();
     assert.ok(sent.logs.some((entry: { message: string }) => entry.message === '[HomeScreen] 开始加载数据'));
-    await page.getByRole('alert', { name: 'Success' }).getByText('日志已上传到服务器').waitFor();
+    await page.getByRole('alert', { name: 'Success' }).getByText('Logs uploaded to the server').waitFor();
   } finally {
     await phone.close();
   }

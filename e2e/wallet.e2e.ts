@@ -22,7 +22,7 @@ test('a top-up of 50000 with DANA shows the new balance on the Wallet, Home and 
     await page.getByRole('tab', { name: 'Wallet' }).click();
     const balance = page.getByTestId('wallet-balance');
     await balance.filter({ hasText: '0 💧' }).waitFor();
-    await page.getByText('0 Cards').waitFor();
+    await page.getByText('0 Kartu').waitFor();
     await page.getByTestId('wallet-scroll').getByText('Tidak ada catatan').waitFor();
     await screenshot(page, 'wallet-empty');
 
@@ -78,14 +78,14 @@ test('a card bound by its QR code moves its value into the wallet once', async (
   const { page } = phone;
   try {
     await page.getByRole('tab', { name: 'Scan' }).click();
-    const offer = page.getByRole('alert', { name: '绑定物理水卡' });
+    const offer = page.getByRole('alert', { name: 'Ikat Kartu Air Fisik' });
     await offer.waitFor({ timeout: 20000 });
-    await offer.getByText(`RFID卡号: ${rfid}`).waitFor();
-    await offer.getByText('卡内余额: 15000 水币').waitFor();
+    await offer.getByText(`Nomor kartu RFID: ${rfid}`).waitFor();
+    await offer.getByText('Saldo kartu: 15000 Vurer Urod').waitFor();
     await screenshot(page, 'scan-card-offer');
-    await offer.getByRole('button', { name: '确认绑定' }).click();
-    const done = page.getByRole('alert', { name: '成功' });
-    await done.getByText('已成功绑定！获得 15000 水币').waitFor();
+    await offer.getByRole('button', { name: 'Konfirmasi Pengikatan' }).click();
+    const done = page.getByRole('alert', { name: 'Berhasil' });
+    await done.getByText('Kartu berhasil diikat! Anda mendapat 15000 Vurer Urod').waitFor();
     await page.getByTestId('scan-balance').filter({ hasText: '💧 15.000 Vurer Urod' }).waitFor();
     await done.getByRole('button', { name: 'OK' }).click();
 
@@ -93,7 +93,7 @@ test('a card bound by its QR code moves its value into the wallet once', async (
     // The success alert may still be fading out: wait for the offer or the refusal itself.
     const refused = page.getByRole('alert', { name: 'Kesalahan' });
     await offer.or(refused).first().waitFor({ timeout: 20000 });
-    if (await offer.isVisible()) await offer.getByRole('button', { name: '确认绑定' }).click();
+    if (await offer.isVisible()) await offer.getByRole('button', { name: 'Konfirmasi Pengikatan' }).click();
     await refused.waitFor();
     await screenshot(page, 'scan-card-again');
     const wallet = await api(stack, '/wallet/balance', { token: customer.token });

@@ -1,5 +1,6 @@
 import { create } from 'zustand';
 
+import i18n from '../localization';
 import type { AlertButton, ShowAlert } from './alert.types';
 
 export type { AlertButton } from './alert.types';
@@ -17,7 +18,7 @@ export const useAlertQueue = create<{ alerts: QueuedAlert[] }>(() => ({ alerts: 
 let nextId = 1;
 
 export const showAlert: ShowAlert = (title, message, buttons) => {
-  const alert: QueuedAlert = { id: nextId++, title, message, buttons: buttons?.length ? buttons : [{ text: 'OK' }] };
+  const alert: QueuedAlert = { id: nextId++, title, message, buttons: buttons?.length ? buttons : [{ text: i18n.t('common.ok') }] };
   useAlertQueue.setState((s) => ({ alerts: [...s.alerts, alert] }));
 };
 

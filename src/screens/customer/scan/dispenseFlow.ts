@@ -290,6 +290,7 @@ export type FlowTextKey =
   | 'common.error'
   | 'common.cancel'
   | 'common.success'
+  | 'common.ok'
   | 'scan.device_offline'
   | 'scan.device_not_found'
   | 'scan.insufficient_balance'
@@ -350,7 +351,7 @@ export function createDispenseFlow(deps: FlowDeps) {
   /** One alert at a time; the camera stays off until it is closed. */
   function say(title: string, message?: string, buttons?: AlertButton[]) {
     if (state.alertOpen) return;
-    const list = buttons?.length ? buttons : [{ text: 'OK', style: 'cancel' as const }];
+    const list = buttons?.length ? buttons : [{ text: deps.t('common.ok'), style: 'cancel' as const }];
     dispatch({ type: 'alertShown' });
     deps.alert(
       title,
