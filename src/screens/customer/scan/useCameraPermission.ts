@@ -23,6 +23,7 @@ export function useCameraPermission() {
   const [asking, setAsking] = useState(false);
   const first = useRef<Promise<CameraAccess> | null>(null);
   const live = useRef(true);
+  const backFromSettings = useRef<{ remove(): void } | null>(null);
 
   useEffect(() => {
     live.current = true;
@@ -35,6 +36,8 @@ export function useCameraPermission() {
     });
     return () => {
       live.current = false;
+      backFromSettings.current?.remove();
+      backFromSettings.current = null;
     };
   }, [requestPermission]);
 
@@ -43,15 +46,17 @@ export function useCameraPermission() {
   const askAgain = useCallback(async () => {
     if (action === 'none') return;
     if (action === 'settings') {
-      await appSettings.open().catch(() => undefined);
       // The answer changes in the settings; read it when the app is back in front.
-      const subscription = AppState.addEventListener('change', (state) => {
+      backFromSettings.current?.remove();
+      backFromSettings.current = AppState.addEventListener('change', (state) => {
         if (state !== 'active') return;
-        subscription.remove();
+        backFromSettings.current?.remove();
+        backFromSettings.current = null;
         void askCamera(getPermission, deps).then((result) => {
           if (live.current) setAccess(result);
         });
       });
+      await appSettings.open().catch(() => undefined);
       return;
     }
     setAsking(true);
