@@ -144,7 +144,7 @@ function isFormData(body: unknown): body is FormData {
 }
 
 /** The display language in force ("id" also for a stored code without a catalogue). */
-function displayLanguage(): 'id' | 'en' | 'zh' {
+export function displayLanguage(): 'id' | 'en' | 'zh' {
   const code = i18n.resolvedLanguage ?? i18n.language;
   return code === 'en' || code === 'zh' ? code : 'id';
 }

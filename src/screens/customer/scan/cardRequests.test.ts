@@ -5,19 +5,19 @@ function fakeFetch(body: string, status = 200) {
 }
 
 describe('card requests, straight to the backend', () => {
-  test('lookup: GET with the bearer token only, the answer whatever the status', async () => {
+  test('lookup: GET with the bearer token and the display language, the answer whatever the status', async () => {
     const fetch = fakeFetch(JSON.stringify({ success: false, message: 'Kartu tidak ditemukan' }), 404);
-    const answer = await createCardRequests(fetch, 'http://b/api').lookup('B90731526', 'tok');
+    const answer = await createCardRequests(fetch, 'http://b/api', () => 'zh').lookup('B90731526', 'tok');
     expect(answer).toEqual({ success: false, message: 'Kartu tidak ditemukan' });
-    expect(fetch).toHaveBeenCalledWith('http://b/api/qr/card/B90731526', { method: 'GET', headers: { Authorization: 'Bearer tok' } });
+    expect(fetch).toHaveBeenCalledWith('http://b/api/qr/card/B90731526', { method: 'GET', headers: { Authorization: 'Bearer tok', 'Accept-Language': 'zh' } });
   });
 
   test('link: POST of the card id as rfidCard', async () => {
     const fetch = fakeFetch(JSON.stringify({ success: true, data: { newBalance: 5, cardValue: 5 } }));
-    await createCardRequests(fetch, 'http://b/api').link('B90731526', 'tok');
+    await createCardRequests(fetch, 'http://b/api', () => 'en').link('B90731526', 'tok');
     expect(fetch).toHaveBeenCalledWith('http://b/api/cards/link', {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json', Authorization: 'Bearer tok' },
+      headers: { 'Content-Type': 'application/json', Authorization: 'Bearer tok', 'Accept-Language': 'en' },
       body: '{"rfidCard":"B90731526"}',
     });
   });

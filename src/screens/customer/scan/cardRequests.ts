@@ -1,4 +1,4 @@
-import type { ApiEnvelope } from '../../../api/client';
+import { displayLanguage, type ApiEnvelope } from '../../../api/client';
 import { API_CONFIG } from '../../../api/config';
 import { segment } from '../../../api/path';
 import type { CardRequests } from './dispenseFlow';
@@ -6,20 +6,25 @@ import type { CardRequests } from './dispenseFlow';
 type Fetch = (url: string, init?: RequestInit) => Promise<Response>;
 
 // These two go straight to the backend, outside the API client: no reachability check, no
-// time-out, no retry. Whatever the status, the body must be JSON; anything else throws.
-export function createCardRequests(fetchImpl: Fetch = (url, init) => fetch(url, init), baseUrl = API_CONFIG.BASE_URL): CardRequests {
+// time-out, no retry. Whatever the status, the body must be JSON; anything else throws. Like every
+// request they name the display language, so that the backend's messages come in it.
+export function createCardRequests(
+  fetchImpl: Fetch = (url, init) => fetch(url, init),
+  baseUrl = API_CONFIG.BASE_URL,
+  language: () => string = displayLanguage,
+): CardRequests {
   return {
     async lookup(cardId, token) {
       const response = await fetchImpl(`${baseUrl}/qr/card/${segment(cardId)}`, {
         method: 'GET',
-        headers: { Authorization: `Bearer ${token}` },
+        headers: { Authorization: `Bearer ${token}`, 'Accept-Language': language() },
       });
       return (await response.json()) as ApiEnvelope;
     },
     async link(cardId, token) {
       const response = await fetchImpl(`${baseUrl}/cards/link`, {
         method: 'POST',
-        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}`, 'Accept-Language': language() },
         body: JSON.stringify({ rfidCard: cardId }),
       });
       return (await response.json()) as ApiEnvelope;
