@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 
 import enModule, { type Catalogue } from '../src/localization/locales/en.ts';
 import idModule from '../src/localization/locales/id.ts';
-import { newCustomer, openPhone, openSignedIn, outboxCode, screenshot, signIn, startStack, topup, type Stack } from './harness.ts';
+import { newCustomer, openPhone, openSignedIn, outboxCode, screenshot, signIn, startStack, topup, until, type Stack } from './harness.ts';
 
 // The app's sources load as CommonJS here, so a default export may arrive wrapped once more.
 const unwrap = (module: unknown): Catalogue => ((module as { default?: Catalogue }).default ?? module) as Catalogue;
@@ -259,6 +259,14 @@ test('the customer tabs: Home, Wallet, History and Profile with its dialogs', as
     await page.getByRole('tab', { name: 'Profile' }).click();
     await page.getByTestId('profile-name').filter({ hasNotText: /^$/ }).waitFor();
     await audit.scan(page, 'profile');
+    // The switches answer the keyboard as the platform's own do.
+    const notifications = page.getByRole('switch', { name: id.profile.notifications });
+    assert.equal(await notifications.getAttribute('aria-checked'), 'true');
+    await notifications.focus();
+    await page.keyboard.press('Space');
+    await until(async () => (await notifications.getAttribute('aria-checked')) === 'false', 'Space turns the switch off');
+    await page.keyboard.press('Enter');
+    await until(async () => (await notifications.getAttribute('aria-checked')) === 'true', 'Enter turns it on again');
     await page.getByRole('button', { name: new RegExp(`^${id.profile.language}`) }).click();
     await page.getByRole('alert').waitFor();
     await audit.scan(page, 'profile language chooser');

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from './theme';
 
@@ -14,8 +14,20 @@ interface Props {
  * switch is 20 to 31 points high and, in the browser, cannot be given a larger hit area.
  */
 export function Toggle({ value, onValueChange, label, testID }: Props) {
+  // In the browser a switch also flips with the space bar, as the platform's own does.
+  const keyboard =
+    Platform.OS === 'web'
+      ? {
+          onKeyDown: (event: { key: string; preventDefault(): void }) => {
+            if (event.key !== ' ') return;
+            event.preventDefault();
+            onValueChange(!value);
+          },
+        }
+      : {};
   return (
     <Pressable
+      {...keyboard}
       style={styles.box}
       onPress={() => onValueChange(!value)}
       accessibilityRole="switch"
