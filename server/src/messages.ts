@@ -163,6 +163,13 @@ const MESSAGES: Record<string, Texts> = {
     id: 'Permintaan pertama terputus sebelum dijawab. Periksa saldo dan pesanan Anda sebelum mencoba lagi',
     zh: '第一次请求在应答前中断了。请先查看余额和订单，再重试',
   },
+  // Transaction descriptions, read on the History tab
+  'Top-up via {method}': { id: 'Isi saldo lewat {method}', zh: '通过 {method} 充值' },
+  'Card {rfid} balance moved to the wallet': { id: 'Saldo kartu {rfid} dipindahkan ke dompet', zh: '卡 {rfid} 的余额已转入钱包' },
+  'Refund for order {order}: {reason}': { id: 'Pengembalian dana pesanan {order}: {reason}', zh: '订单 {order} 退款：{reason}' },
+  'Device fault: the valve did not open': { id: 'Kerusakan perangkat: katup tidak terbuka', zh: '设备故障：阀门未打开' },
+  'Cancelled by the customer after {litres} L': { id: 'Dibatalkan pelanggan setelah {litres} L', zh: '顾客在出水 {litres} 升后取消' },
+  'Balance set to {amount} ({change})': { id: 'Saldo diatur menjadi {amount} ({change})', zh: '余额设为 {amount}（{change}）' },
   'Dev routes answer only on a loopback address: use localhost, 127.0.0.1 or [::1]': {
     id: 'Rute pengembangan hanya menjawab di alamat loopback: gunakan localhost, 127.0.0.1 atau [::1]',
     zh: '开发路由只在回环地址上应答：请使用 localhost、127.0.0.1 或 [::1]',
@@ -235,7 +242,8 @@ export function translateMessage(message: string, language: Language): string {
   if (exact) return exact[language];
   for (const { pattern, names, texts } of TEMPLATES) {
     const match = pattern.exec(message);
-    if (match) return fill(texts[language], Object.fromEntries(names.map((name, i) => [name, match[i + 1]])));
+    // A filled-in part may be a message itself (the reason of a refund).
+    if (match) return fill(texts[language], Object.fromEntries(names.map((name, i) => [name, translateMessage(match[i + 1], language)])));
   }
   if (FIELD_START.test(message)) {
     for (const [pattern, texts] of FIELD_MESSAGES) {
@@ -247,11 +255,22 @@ export function translateMessage(message: string, language: Language): string {
   return message;
 }
 
-/** An answer envelope with its `message` in `language`; anything else is handed back unchanged. */
+function withDescription(record: unknown, language: Language): unknown {
+  if (typeof record !== 'object' || record === null || Array.isArray(record)) return record;
+  const { description } = record as { description?: unknown };
+  if (typeof description !== 'string') return record;
+  const text = translateMessage(description, language);
+  return text === description ? record : { ...record, description: text };
+}
+
+/**
+ * An answer envelope with its `message`, and the `description` of the records it carries (a
+ * transaction, or a list of them), in `language`; anything else is handed back unchanged.
+ */
 export function localizeAnswer(payload: unknown, language: Language): unknown {
   if (typeof payload !== 'object' || payload === null || Array.isArray(payload)) return payload;
-  const envelope = payload as { success?: unknown; message?: unknown };
-  if (typeof envelope.success !== 'boolean' || typeof envelope.message !== 'string') return payload;
-  const message = translateMessage(envelope.message, language);
-  return message === envelope.message ? payload : { ...envelope, message };
+  const envelope = payload as { success?: unknown; message?: unknown; data?: unknown };
+  if (typeof envelope.success !== 'boolean' || typeof envelope.message !== 'string' || language === 'en') return payload;
+  const data = Array.isArray(envelope.data) ? envelope.data.map((item) => withDescription(item, language)) : withDescription(envelope.data, language);
+  return { ...envelope, message: translateMessage(envelope.message, language), data };
 }

@@ -45,7 +45,7 @@ function sourceMessages(): { where: string; text: string }[] {
         if (callee === 'refuse') take(node.arguments[0]);
         if ((callee === 'ok' || callee === 'send') && node.arguments.length === 2) take(node.arguments[1]);
       }
-      if (ts.isPropertyAssignment(node) && node.name.getText(source) === 'message') take(node.initializer);
+      if (ts.isPropertyAssignment(node) && ['message', 'description'].includes(node.name.getText(source))) take(node.initializer);
       if (inMessageFunction && ts.isReturnStatement(node)) take(node.expression);
       const named = ts.isFunctionDeclaration(node) && node.name && /(Message|Refusal)$/.test(node.name.text);
       ts.forEachChild(node, (child) => visit(child, inMessageFunction || !!named));
@@ -59,7 +59,9 @@ describe('message table', () => {
   test('every message in the source reads in Indonesian and Chinese, and unchanged in English', () => {
     const messages = sourceMessages();
     assert.ok(messages.some((m) => m.text === 'Insufficient balance'), 'the scan finds the messages');
-    const untranslated = messages.filter(
+    // A text made of filled-in parts alone ("7 (7)", a station's name and code) has nothing to translate.
+    const worded = messages.filter(({ text }) => /[A-Za-z]{2}/.test(text));
+    const untranslated = worded.filter(
       ({ text }) => translateMessage(text, 'en') !== text || translateMessage(text, 'id') === text || translateMessage(text, 'zh') === text,
     );
     // OK is written the same in Indonesian.
@@ -74,6 +76,7 @@ describe('message table', () => {
     ['body/phoneNumber is required', 'body/phoneNumber wajib diisi', 'body/phoneNumber 为必填项'],
     ['body/amount must be <= 10000000', 'body/amount harus <= 10000000', 'body/amount 必须 <= 10000000'],
     ['headers/idempotency-key must be 1 to 200 visible ASCII characters', 'headers/idempotency-key tidak valid', 'headers/idempotency-key 无效'],
+    ['Refund for order DSP-1: Device fault: the valve did not open', 'Pengembalian dana pesanan DSP-1: Kerusakan perangkat: katup tidak terbuka', '订单 DSP-1 退款：设备故障：阀门未打开'],
     ['A message nobody wrote down', 'A message nobody wrote down', 'A message nobody wrote down'],
   ] as const) {
     test(`"${message}"`, () => {
@@ -121,6 +124,18 @@ describe('answers over HTTP', () => {
       (await Promise.all([undefined, 'id', 'en', 'zh', 'de'].map(wrongPassword))).map((answer) => answer.message),
       ['Email atau kata sandi salah', 'Email atau kata sandi salah', 'Invalid email or password', '邮箱或密码错误', 'Email atau kata sandi salah'],
     );
+  });
+
+  test('the descriptions of the transactions follow the language', async () => {
+    const token = await s.login(DEMO.customer);
+    await s.call('POST', '/api/wallet/topup', { token, body: { amount: 10000, paymentMethod: 'dana' } });
+    const described = async (language: string) => {
+      const answer = await s.call('GET', '/api/wallet/transactions?page=1&limit=5', { token, headers: { 'accept-language': language } });
+      return (answer.body.data as { description: string }[]).map((tx) => tx.description);
+    };
+    assert.ok((await described('en')).includes('Top-up via DANA'));
+    assert.ok((await described('id')).includes('Isi saldo lewat DANA'));
+    assert.ok((await described('zh')).includes('通过 DANA 充值'));
   });
 
   test('errors from the schema, the sign-in check and unknown routes follow the language too', async () => {
