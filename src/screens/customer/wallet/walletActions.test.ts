@@ -81,6 +81,7 @@ describe('submitTopup', () => {
     ['no method', { preset: null, customText: '10000', method: null }, 't:wallet.select_payment'],
     ['a decimal amount', { preset: null, customText: '15000.75', method: 'ovo' }, 't:wallet.topup_unreadable'],
     ['a decimal amount below the minimum', { preset: null, customText: '12.5', method: 'ovo' }, 't:wallet.topup_unreadable'],
+    ['more than the backend takes at once', { preset: null, customText: '10.000.001', method: 'ovo' }, 't:wallet.topup_max'],
   ])('%s: alert and nothing sent', async (_name, choice, message) => {
     const f = fakeDeps();
     await expect(submitTopup(f.deps, choice)).resolves.toBe(false);

@@ -3,7 +3,8 @@ import type { AlertButton } from '../../../platform/alert.types';
 import type { Transaction } from '../../../store/walletStore';
 import { messageFor, type ErrorTextKey } from '../../../ui/errorText';
 import { answerMayBeLost, findNewRecord } from '../scan/lostAnswer';
-import { MIN_TOPUP_TEXT, topupAmount, topupProblem } from './walletLogic';
+import { formatIdNumber } from '../../../ui/format';
+import { MAX_TOPUP, MIN_TOPUP_TEXT, topupAmount, topupProblem } from './walletLogic';
 
 export interface PhysicalCard {
   id?: string | number;
@@ -22,6 +23,7 @@ export type WalletTextKey =
   | 'wallet.select_payment'
   | 'wallet.balance_load_failed'
   | 'wallet.topup_unreadable'
+  | 'wallet.topup_max'
   | 'wallet.topup_found'
   | 'wallet.topup_not_done'
   | 'wallet.topup_unknown'
@@ -140,6 +142,10 @@ export async function submitTopup(deps: WalletDeps, choice: TopupChoice): Promis
   }
   if (problem === 'minimum') {
     deps.alert(deps.t('common.error'), deps.tMinimum(MIN_TOPUP_TEXT));
+    return false;
+  }
+  if (problem === 'maximum') {
+    deps.alert(deps.t('common.error'), deps.t('wallet.topup_max', { amount: formatIdNumber(MAX_TOPUP) }));
     return false;
   }
   if (problem === 'payment') {

@@ -108,6 +108,8 @@ describe('top-up amount and checks', () => {
     [10000, null, 'payment'],
     [10000, 'ovo', null],
     [UNREADABLE, 'ovo', 'unreadable'],
+    [10_000_000, 'ovo', null],
+    [10_000_001, 'ovo', 'maximum'],
   ])('%p with %p: %p', (amount, method, problem) => {
     expect(topupProblem(amount, method)).toBe(problem);
   });

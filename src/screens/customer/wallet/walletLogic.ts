@@ -17,6 +17,8 @@ export const PAYMENT_METHODS = [
 export type PaymentMethodId = (typeof PAYMENT_METHODS)[number]['id'];
 
 export const MIN_TOPUP = 10000;
+/** The backend takes no single top-up above this. */
+export const MAX_TOPUP = 10_000_000;
 /** How the minimum is written in its alert: with a comma, unlike the other amounts. */
 export const MIN_TOPUP_TEXT = '10,000';
 export const TRANSACTIONS_SHOWN = 5;
@@ -61,11 +63,12 @@ export function topupAmount(preset: number | null, customText: string): number |
 }
 
 
-export type TopupProblem = 'minimum' | 'payment' | 'unreadable' | null;
+export type TopupProblem = 'minimum' | 'maximum' | 'payment' | 'unreadable' | null;
 
 export function topupProblem(amount: number | null | typeof UNREADABLE, method: string | null): TopupProblem {
   if (amount === UNREADABLE) return 'unreadable';
   if (amount === null || amount < MIN_TOPUP) return 'minimum';
+  if (amount > MAX_TOPUP) return 'maximum';
   if (!method) return 'payment';
   return null;
 }
