@@ -235,6 +235,7 @@ const en = {
     refunded: '💧 {{amount}} has been returned to your balance',
     volume_unreadable: 'Write the litres as a number, for example 2.5',
     scan_again: 'Tap to scan again',
+    volume_max: 'At most {{max}} litres per order',
   },
   history: {
     title: 'History',

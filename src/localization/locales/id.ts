@@ -237,6 +237,7 @@ const id: Catalogue = {
     refunded: '💧 {{amount}} sudah dikembalikan ke saldo Anda',
     volume_unreadable: 'Tulis jumlah liter sebagai angka, misalnya 2,5',
     scan_again: 'Ketuk untuk memindai lagi',
+    volume_max: 'Maksimal {{max}} liter per pesanan',
   },
   history: {
     title: 'Riwayat',

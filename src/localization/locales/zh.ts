@@ -237,6 +237,7 @@ const zh: Catalogue = {
     refunded: '💧 {{amount}} 已退回您的余额',
     volume_unreadable: '请用数字填写升数，例如 2.5',
     scan_again: '点击再次扫描',
+    volume_max: '每次最多取 {{max}} 升',
   },
   history: {
     title: '历史记录',

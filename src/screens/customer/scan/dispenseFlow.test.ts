@@ -394,6 +394,7 @@ describe('cost and confirm', () => {
     ['', 't:scan.volume_unreadable'],
     ['2,5,0', 't:scan.volume_unreadable'],
     ['1e3', 't:scan.volume_unreadable'],
+    ['101', 't:scan.volume_max'],
   ])('volume %j alerts %s and the sheet stays', async (volume, message) => {
     const t = setup();
     await toDispensing(t, volume);

@@ -20,6 +20,8 @@ export interface Prices {
 export const DEFAULT_PRICES: Prices = { pureWaterPrice: 1000, mineralWaterPrice: 1500, regionName: '', currency: 'Rp' };
 export const DEFAULT_VOLUME_TEXT = '5';
 export const POLL_INTERVAL_MS = 5000;
+/** The backend takes no single order above this many litres. */
+export const MAX_ORDER_LITRES = 100;
 /** How long a code that was just dealt with must stay out of view before it is taken again. */
 export const RESCAN_QUIET_MS = 1500;
 /** A camera that starts again may take this long to deliver its first code: that time counts as in view. */
@@ -302,7 +304,8 @@ export type FlowTextKey =
   | 'scan.bind_card_confirm'
   | 'scan.bind_card_success'
   | 'scan.bind_card_failed'
-  | 'scan.volume_unreadable';
+  | 'scan.volume_unreadable'
+  | 'scan.volume_max';
 
 export type DispenseFlow = ReturnType<typeof createDispenseFlow>;
 
@@ -583,6 +586,10 @@ export function createDispenseFlow(deps: FlowDeps) {
     }
     if (!(volume > 0)) {
       alertError(deps.t('errors.invalid_input'));
+      return;
+    }
+    if (volume > MAX_ORDER_LITRES) {
+      alertError(deps.t('scan.volume_max', { max: MAX_ORDER_LITRES }));
       return;
     }
     const cost = costOf(state);
