@@ -7,6 +7,7 @@ import type { AppContext } from './context.ts';
 import { getSetting, openDatabase, setSetting } from './db/database.ts';
 import { seedIfEmpty } from './db/seed.ts';
 import { HttpError } from './errors.ts';
+import { localizeAnswer, requestLanguage } from './messages.ts';
 import { consoleEvents } from './events.ts';
 import { BODY_LIMIT, depthOf, MAX_BODY_DEPTH, MULTIPART_OPTIONS, strictBodyValidators } from './http.ts';
 import multipart from '@fastify/multipart';
@@ -131,6 +132,8 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   app.decorateRequest('auth', null);
   app.decorateRequest('idempotencyKey', null);
   app.decorateRequest('idempotencyReplayed', false);
+  // Every answer's message in the language the app names (Indonesian when it names none of ours).
+  app.addHook('preSerialization', async (req, _reply, payload) => localizeAnswer(payload, requestLanguage(req.headers['accept-language'])));
 
   // The app sends "Content-Type: application/json" on body-less POSTs too (logout, cancel).
   const jsonParser = app.getDefaultJsonParser('error', 'error');
@@ -202,7 +205,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
     if (origin && cors.has(origin)) {
       reply.header('access-control-allow-origin', origin);
       reply.header('vary', 'Origin');
-      reply.header('access-control-allow-headers', 'Content-Type, Authorization, Idempotency-Key, Accept');
+      reply.header('access-control-allow-headers', 'Content-Type, Authorization, Idempotency-Key, Accept, Accept-Language');
       reply.header('access-control-allow-methods', 'GET, POST, PUT, DELETE, OPTIONS');
       if (req.method === 'OPTIONS') return reply.code(204).send();
     }
