@@ -107,7 +107,7 @@ describe('persistence', () => {
     useWalletStore.getState().setLoading(true);
     useUserStore.getState().setProfile({ id: 7, nickname: 'Sari' });
     await flush();
-    expect(JSON.parse((await AsyncStorage.getItem('wallet-storage'))!).state).toEqual({ balance: 4321, transactions: [], isLoading: true });
+    expect(JSON.parse((await AsyncStorage.getItem('wallet-storage'))!).state).toEqual({ balance: 4321, transactions: [], isLoading: true, followedOrder: null });
     expect(JSON.parse((await AsyncStorage.getItem('user-storage'))!).state).toEqual({ profile: { id: 7, nickname: 'Sari' }, cards: [], isLoading: false });
 
     // A restart: the in-memory values are gone, the stored ones come back.
@@ -171,7 +171,7 @@ describe('persistence', () => {
     await readBack;
     await flush();
     expect(useWalletStore.getState()).toMatchObject({ balance: 500, transactions: [{ id: 1 }] });
-    expect(JSON.parse((await AsyncStorage.getItem('wallet-storage'))!).state).toEqual({ balance: 500, transactions: [{ id: 1 }], isLoading: false });
+    expect(JSON.parse((await AsyncStorage.getItem('wallet-storage'))!).state).toEqual({ balance: 500, transactions: [{ id: 1 }], isLoading: false, followedOrder: null });
 
     // Once read back, the stored state is applied in full again at the next read.
     await AsyncStorage.setItem('wallet-storage', stored);

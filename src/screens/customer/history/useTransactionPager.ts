@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { walletApi } from '../../../api/walletApi';
+import { orderWatch } from '../scan/appOrderWatch';
 import { createTransactionPager, INITIAL_PAGER_STATE, type HistoryTab, type PagerState, type TimeFilter } from './historyLogic';
 
 /**
@@ -15,6 +16,12 @@ export function useTransactionPager(tab: HistoryTab, filter: TimeFilter) {
     pager.setTab(tab);
     void pager.fetchTransactions(1, true);
   }, [pager, tab, filter]);
+
+  // A running order's end changes its row (and adds a refund): page 1 again, without a pull.
+  useEffect(() => {
+    orderWatch.start();
+    return orderWatch.onEnd(() => void pager.fetchTransactions(1, true));
+  }, [pager]);
 
   return { ...state, loadMore: pager.loadMore, refresh: () => void pager.fetchTransactions(1, true) };
 }

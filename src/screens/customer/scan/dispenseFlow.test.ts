@@ -1,6 +1,8 @@
 import { dispenseBody } from '../../../api/iotApi';
 import i18n from '../../../localization';
 import type { AlertButton } from '../../../platform/alert.types';
+import type { FollowedOrder } from '../../../store/walletStore';
+import type { OrderMemory } from './orderWatch';
 import {
   costOf,
   createDispenseFlow,
@@ -28,7 +30,7 @@ const flush = async () => {
 // The card alerts are Chinese texts that must read exactly so in Chinese.
 const zhT = i18n.getFixedT('zh');
 
-function setup(options: { balance?: number; token?: string | null; t?: FlowDeps['t'] } = {}) {
+function setup(options: { balance?: number; token?: string | null; t?: FlowDeps['t']; orders?: OrderMemory } = {}) {
   const alerts: Shown[] = [];
   /** The buttons of every alert shown, in order; an alert's single button is left off `alerts`. */
   const shownButtons: AlertButton[][] = [];
@@ -70,6 +72,7 @@ function setup(options: { balance?: number; token?: string | null; t?: FlowDeps[
       return () => handlers.delete(handler);
     },
     qrDomain: D,
+    orders: options.orders,
   };
   const flow = createDispenseFlow(deps);
   flow.start();
@@ -644,6 +647,7 @@ describe('a lost answer to the order', () => {
     expect(t.state()).toMatchObject({ dispenseStatus: 'dispensing', orderId: 'o7' });
     expect(t.wallet.balance).toBe(9000);
     // Asked at once, in case it ended while the answer was lost.
+    await jest.advanceTimersByTimeAsync(0);
     expect(t.iot.getDispenseOrderStatus).toHaveBeenCalledWith('o7');
     t.send({ orderId: 'o7', status: 'completed', balance: 8900 });
     expect(t.state().dispenseStatus).toBe('completed');
@@ -729,6 +733,76 @@ describe('after a failed order', () => {
     await jest.advanceTimersByTimeAsync(5000);
     expect(t.backend.balance).toHaveBeenCalledTimes(1);
     expect(t.state()).toMatchObject({ dispenseStatus: 'failed', refunded: null });
+  });
+});
+
+describe('an order that outlives the screen', () => {
+  /** The remembered order as the wallet's stored state holds it, and what the flow told of it. */
+  function memory(order: FollowedOrder | null = null) {
+    const told: unknown[][] = [];
+    const m = {
+      order,
+      poke: null as null | (() => void),
+      current: () => m.order,
+      whenRestored: (listener: () => void) => {
+        listener();
+        return () => {};
+      },
+      remember: (o: FollowedOrder) => void (m.order = o),
+      claim: (orderId: unknown, poke: () => void) => {
+        told.push(['claim', orderId]);
+        m.poke = poke;
+      },
+      release: () => void told.push(['release']),
+      ended: (orderId: unknown, end: string) => void told.push(['ended', orderId, end]),
+      shown: (orderId: unknown) => {
+        told.push(['shown', orderId]);
+        m.order = null;
+      },
+    };
+    return { m: m as typeof m & OrderMemory, told };
+  }
+
+  test('an order placed is remembered with its device, water, volume and cost; its end and the OK are told', async () => {
+    const { m, told } = memory();
+    const t = setup({ orders: m });
+    t.flow.handleCodeScanned(STATION);
+    await flush();
+    t.flow.handleWaterTypeSelect('mineral');
+    t.flow.setVolumeText('2');
+    await t.flow.handleDispense();
+    expect(m.order).toEqual({ orderId: 'o1', deviceId: 'ST01', waterType: 'mineral', volume: 2, cost: 3000, startedAt: expect.any(Number) });
+    t.send({ orderId: 'o1', status: 'completed' });
+    t.flow.handleDispensingDone();
+    expect(told).toEqual([['claim', 'o1'], ['ended', 'o1', 'completed'], ['shown', 'o1']]);
+    expect(m.order).toBeNull();
+  });
+
+  test('a remembered running order is shown again at start, with one status request at once', async () => {
+    const { m, told } = memory({ orderId: 'o5', deviceId: 'ST01', waterType: 'pure', volume: 5, cost: 5000, startedAt: 1 });
+    const t = setup({ orders: m });
+    expect(t.state()).toMatchObject({ overlay: 'progress', dispenseStatus: 'dispensing', orderId: 'o5', chargedVolume: 5, chargedCost: 5000, scanningActive: false });
+    await jest.advanceTimersByTimeAsync(0);
+    expect(t.iot.getDispenseOrderStatus.mock.calls).toEqual([['o5']]);
+    expect(told).toEqual([['claim', 'o5']]);
+    // Back from the background: asked again at once.
+    m.poke!();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(t.iot.getDispenseOrderStatus).toHaveBeenCalledTimes(2);
+    t.iot.getDispenseOrderStatus.mockResolvedValueOnce({ success: true, data: { status: 'completed' } });
+    t.backend.balance.mockResolvedValueOnce({ success: true, data: { balance: 4321 } });
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(t.state().dispenseStatus).toBe('completed');
+    // A poll brings no balance: the one the backend holds is asked for.
+    expect(t.wallet.balance).toBe(4321);
+    t.flow.dispose();
+    expect(told.at(-1)).toEqual(['release']);
+  });
+
+  test('an ended order is not taken up by the screen: the watch tells it', () => {
+    const { m } = memory({ orderId: 'o5', deviceId: 'ST01', waterType: 'pure', volume: 5, cost: 5000, startedAt: 1, ended: { status: 'completed', at: 2 } });
+    const t = setup({ orders: m });
+    expect(t.state()).toMatchObject({ overlay: 'none', orderId: null });
   });
 });
 

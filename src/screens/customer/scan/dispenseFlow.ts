@@ -2,7 +2,9 @@ import type { ApiEnvelope } from '../../../api/client';
 import type { DeviceState, UnitPricing, WaterType } from '../../../api/iotApi';
 import type { AlertButton } from '../../../platform/alert.types';
 import { messageFor, type ErrorTextKey } from '../../../ui/errorText';
+import type { FollowedOrder } from '../../../store/walletStore';
 import { answerMayBeLost, findNewRecord } from './lostAnswer';
+import type { OrderMemory } from './orderWatch';
 import { manualCode, parseQRCode, QR_DOMAIN, readDecimal } from './qrCode';
 
 /** "checking": the order's answer was lost, and the app is finding out whether it was placed. */
@@ -96,6 +98,7 @@ export type FlowEvent =
   | { type: 'orderRefused' }
   | { type: 'submitFinished' }
   | { type: 'finalStatus'; orderId: OrderId; status: 'completed' | 'failed' }
+  | { type: 'orderResumed'; order: FollowedOrder }
   | { type: 'orderChecking' }
   | { type: 'orderFound'; orderId: OrderId }
   | { type: 'refundFound'; orderId: OrderId | null; amount: number }
@@ -180,6 +183,21 @@ export function dispenseReducer(state: FlowState, event: FlowEvent): FlowState {
       return state.overlay === 'progress' && (state.dispenseStatus === 'dispensing' || state.dispenseStatus === 'checking')
         ? { ...state, dispenseStatus: 'failed' }
         : state;
+    case 'orderResumed':
+      // An order remembered from before a restart, still running: its progress view again.
+      if (state.overlay === 'progress' || state.submitting) return state;
+      return {
+        ...state,
+        scanned: true,
+        scanningActive: false,
+        overlay: 'progress',
+        dispenseStatus: 'dispensing',
+        orderId: event.order.orderId,
+        waterType: event.order.waterType,
+        chargedVolume: event.order.volume,
+        chargedCost: event.order.cost,
+        refunded: null,
+      };
     case 'orderChecking':
       return state.overlay === 'progress' && state.dispenseStatus === 'dispensing' && state.orderId === null
         ? { ...state, dispenseStatus: 'checking' }
@@ -284,6 +302,8 @@ export interface FlowDeps {
   pollIntervalMs?: number;
   rescanQuietMs?: number;
   now?(): number;
+  /** Remembers the followed order across restarts; without it nothing outlives the screen. */
+  orders?: OrderMemory;
 }
 
 /** The catalogue texts the flow's alerts use. */
@@ -314,6 +334,8 @@ function messageOf(answer: ApiEnvelope | null | undefined): string {
 }
 
 /** An order id with its type: a message counts only for the same value of the same type. */
+const sameId = (a: unknown, b: unknown) => a === b;
+
 const endKey = (orderId: OrderId) => `${typeof orderId}:${String(orderId)}`;
 
 const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
@@ -341,6 +363,8 @@ export function createDispenseFlow(deps: FlowDeps) {
   let held: { text: string; seenAt: number } | null = null;
   let lastCameraText: string | null = null;
   let wasLive = false;
+  let pollInFlight = false;
+  let stopRestored: (() => void) | null = null;
 
   function dispatch(event: FlowEvent) {
     const next = dispenseReducer(state, event);
@@ -387,6 +411,7 @@ export function createDispenseFlow(deps: FlowDeps) {
     polling = orderId;
     if (orderId !== null) {
       knownOrders.add(String(orderId));
+      rememberFollowed(orderId);
       const early = earlyEnds.get(endKey(orderId));
       if (early) {
         earlyEnds.delete(endKey(orderId));
@@ -408,26 +433,73 @@ export function createDispenseFlow(deps: FlowDeps) {
     if (pollTimer !== null) clearTimeout(pollTimer);
     pollTimer = setTimeout(() => {
       pollTimer = null;
-      void pollOnce(orderId).then(() => {
-        if (started && polling === orderId && pollTimer === null) schedulePoll(orderId, pollInterval);
+      // The answer under way times the next one.
+      if (pollInFlight) return;
+      pollInFlight = true;
+      void pollOnce(orderId).finally(() => {
+        pollInFlight = false;
+        if (started && polling !== null && pollTimer === null) schedulePoll(polling, pollInterval);
       });
     }, delay);
+  }
+
+  /** The order now followed is remembered, so that a restart finds it again. */
+  function rememberFollowed(orderId: OrderId) {
+    if (!deps.orders) return;
+    if (!sameId(deps.orders.current()?.orderId, orderId)) {
+      deps.orders.remember({
+        orderId,
+        deviceId: state.device?.deviceId ?? '',
+        waterType: state.waterType,
+        volume: state.chargedVolume,
+        cost: state.chargedCost,
+        startedAt: now(),
+      });
+    }
+    // Back in the foreground: one status request at once.
+    deps.orders.claim(orderId, () => {
+      if (polling === orderId) schedulePoll(orderId, 0);
+    });
+  }
+
+  function resumeRemembered() {
+    const order = deps.orders?.current();
+    if (!order || order.ended || state.orderId !== null) return;
+    const before = state;
+    dispatch({ type: 'orderResumed', order });
+    if (state !== before && polling === order.orderId) schedulePoll(order.orderId, 0);
   }
 
   async function pollOnce(orderId: OrderId) {
     try {
       const answer = await deps.iot.getDispenseOrderStatus(String(orderId));
       const status = answer?.success && answer.data ? answer.data.status : undefined;
-      if (status === 'completed' || status === 'failed') finish(orderId, status);
+      if (status === 'completed' || status === 'failed') {
+        const before = state;
+        finish(orderId, status);
+        // A poll brings no balance: ask for the one the backend holds now.
+        if (status === 'completed' && state !== before) void refreshBalance();
+      }
     } catch {
       // The next tick asks again.
+    }
+  }
+
+  async function refreshBalance() {
+    try {
+      const answer = await deps.wallet.fetchBalance();
+      if (answer?.success && isNumber(answer.data?.balance)) deps.wallet.setBalance(answer.data.balance);
+    } catch {
+      // The balance held stays until another screen loads it.
     }
   }
 
   function finish(orderId: OrderId, status: 'completed' | 'failed') {
     const before = state;
     dispatch({ type: 'finalStatus', orderId, status });
-    if (status === 'failed' && state !== before) void refreshAfterFailure(orderId);
+    if (state === before) return;
+    deps.orders?.ended(orderId, status);
+    if (status === 'failed') void refreshAfterFailure(orderId);
   }
 
   function applyEnd(orderId: OrderId, message: DispenseStatusMessage) {
@@ -457,12 +529,7 @@ export function createDispenseFlow(deps: FlowDeps) {
 
   /** After a failure: the balance the backend holds, and the refund once the records show it. */
   async function refreshAfterFailure(orderId: OrderId | null) {
-    try {
-      const answer = await deps.wallet.fetchBalance();
-      if (answer?.success && isNumber(answer.data?.balance)) deps.wallet.setBalance(answer.data.balance);
-    } catch {
-      // The balance held stays until another screen loads it.
-    }
+    await refreshBalance();
     if (orderId === null) return;
     try {
       const answer = await deps.records.getTransactions(1, 20, 'refund');
@@ -481,6 +548,8 @@ export function createDispenseFlow(deps: FlowDeps) {
       held = { text: lastCameraText, seenAt: now() };
     }
     lastCameraText = null;
+    // The customer has seen how the order ended: it need not be remembered any more.
+    if (state.orderId !== null) deps.orders?.shown(state.orderId);
     dispatch({ type: 'reset' });
     if (held && !state.holdingCode) dispatch({ type: 'holdingCode', holding: true });
   }
@@ -664,7 +733,7 @@ export function createDispenseFlow(deps: FlowDeps) {
           // The order's end brings the balance.
         }
         // Its end may have passed while the answer was lost: ask at once, then follow as usual.
-        if (isFollowing(orderId)) await pollOnce(orderId);
+        if (isFollowing(orderId)) schedulePoll(orderId, 0);
         return;
       }
       await new Promise((resolve) => setTimeout(resolve, pollInterval));
@@ -739,6 +808,7 @@ export function createDispenseFlow(deps: FlowDeps) {
       unsubscribeMessages = deps.subscribeDispenseStatus(handleDispenseStatus);
       polling = null;
       syncFollowing();
+      stopRestored = deps.orders?.whenRestored(resumeRemembered) ?? null;
     },
     /** Stops the timer and the subscription when the screen goes away. */
     dispose() {
@@ -746,6 +816,10 @@ export function createDispenseFlow(deps: FlowDeps) {
       stopPolling();
       unsubscribeMessages?.();
       unsubscribeMessages = null;
+      stopRestored?.();
+      stopRestored = null;
+      // An order still running is followed on without this screen.
+      deps.orders?.release();
     },
     /** The Scan tab shown (focused, app in the foreground) or not: the camera runs only while it is. */
     setScreenShown: (shown: boolean) => dispatch({ type: 'screenShown', shown }),

@@ -7,6 +7,7 @@ import i18n from '../../../localization';
 import { showAlert } from '../../../platform/alert';
 import { useAuthStore } from '../../../store/authStore';
 import { useWalletStore } from '../../../store/walletStore';
+import { orderWatch } from './appOrderWatch';
 import { createCardRequests } from './cardRequests';
 import { costOf, createDispenseFlow, type DispenseStatusMessage, type FlowDeps, unitPrice } from './dispenseFlow';
 
@@ -25,8 +26,13 @@ export function appFlowDeps(): FlowDeps {
     t: (key, values) => i18n.t(key, values),
     subscribeDispenseStatus: (handler) =>
       realtime.subscribe('DISPENSE_STATUS', (message) => handler(message as DispenseStatusMessage)),
+    orders: orderWatch,
   };
 }
+
+// Loaded with the Scan tab's code, soon after start: an order left running before a restart is
+// followed from then on, whichever tab is shown.
+orderWatch.start();
 
 /** The dispensing flow of one Scan screen, with its derived values. */
 export function useDispenseFlow(makeDeps: () => FlowDeps = appFlowDeps) {

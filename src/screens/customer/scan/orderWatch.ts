@@ -1,0 +1,258 @@
+import type { ApiEnvelope } from '../../../api/client';
+import type { FollowedOrder } from '../../../store/walletStore';
+import { POLL_INTERVAL_MS, type DispenseStatusMessage, type OrderId } from './dispenseFlow';
+
+export type OrderEnd = 'completed' | 'failed';
+
+export interface OrderWatchDeps {
+  /** The remembered order in the wallet's stored state. */
+  store: {
+    get(): FollowedOrder | null;
+    set(order: FollowedOrder | null): void;
+    setBalance(balance: number): void;
+    /** Resolves once the stored state has been read back. */
+    whenRead(): Promise<void>;
+  };
+  getDispenseOrderStatus(orderId: string): Promise<ApiEnvelope>;
+  fetchBalance(): Promise<ApiEnvelope>;
+  subscribeDispenseStatus(handler: (message: DispenseStatusMessage) => void): () => void;
+  /** Calls back when the app returns to the foreground; answers the unsubscribe. */
+  onForeground(listener: () => void): () => void;
+  /** Calls back when the signed-in account ends or changes; answers the unsubscribe. */
+  onAccountChange(listener: () => void): () => void;
+  /** Tells the result of an order that ended while no Scan view followed it. */
+  announce(end: OrderEnd, order: FollowedOrder, balance: number | null, close: () => void): void;
+  pollIntervalMs?: number;
+  now?(): number;
+}
+
+/** What the Scan flow tells the watch and asks of it. */
+export interface OrderMemory {
+  current(): FollowedOrder | null;
+  /** The stored state is read: a remembered order can be taken up. */
+  whenRestored(listener: () => void): () => void;
+  remember(order: FollowedOrder): void;
+  /** The flow follows the order itself; `poke` asks it for one status request at once. */
+  claim(orderId: OrderId, poke: () => void): void;
+  release(): void;
+  ended(orderId: OrderId, end: OrderEnd): void;
+  /** The customer has seen the result: the order is forgotten. */
+  shown(orderId: OrderId): void;
+}
+
+const sameOrder = (a: unknown, b: unknown) => a === b;
+
+function notFound(error: unknown): boolean {
+  const message = error instanceof Error ? error.message : '';
+  return message === 'HTTP 404' || /not found/i.test(message);
+}
+
+const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+
+/**
+ * Follows the remembered order while no Scan view does: after a restart and on each return to the
+ * foreground one status request at once, then the real-time channel and the 5 s poll. Its end
+ * refreshes the balance, tells whoever listens (History, Wallet) and, when the Scan view is not
+ * following, is announced once.
+ */
+export function createOrderWatch(deps: OrderWatchDeps) {
+  const pollInterval = deps.pollIntervalMs ?? POLL_INTERVAL_MS;
+  const now = () => (deps.now ? deps.now() : Date.now());
+  const endListeners = new Set<(orderId: OrderId, end: OrderEnd) => void>();
+  const restoredListeners = new Set<() => void>();
+  let started = false;
+  let restored = false;
+  let claimant: { orderId: OrderId; poke: () => void } | null = null;
+  let following: OrderId | null = null;
+  let pollTimer: ReturnType<typeof setTimeout> | null = null;
+  let unsubscribe: (() => void) | null = null;
+  const stops: (() => void)[] = [];
+
+  function stopFollowing() {
+    if (pollTimer !== null) clearTimeout(pollTimer);
+    pollTimer = null;
+    unsubscribe?.();
+    unsubscribe = null;
+    following = null;
+  }
+
+  function running(): FollowedOrder | null {
+    const order = deps.store.get();
+    return order && !order.ended ? order : null;
+  }
+
+  /** One status request at once, then the channel and the poll, unless the Scan flow follows it. */
+  function resume(fromBackground = false) {
+    if (!started || !restored) return;
+    const order = running();
+    if (!order) {
+      stopFollowing();
+      return;
+    }
+    if (claimant && sameOrder(claimant.orderId, order.orderId)) {
+      if (fromBackground) claimant.poke();
+      return;
+    }
+    if (!sameOrder(following, order.orderId)) {
+      stopFollowing();
+      following = order.orderId;
+      unsubscribe = deps.subscribeDispenseStatus((message) => {
+        if (!sameOrder(message.orderId, following) || claimant) return;
+        if (message.status === 'completed' || message.status === 'failed') {
+          void finish(message.orderId as OrderId, message.status, isNumber(message.balance) ? message.balance : null);
+        }
+      });
+    }
+    if (pollTimer !== null) clearTimeout(pollTimer);
+    pollTimer = null;
+    void poll(order.orderId);
+  }
+
+  async function poll(orderId: OrderId) {
+    try {
+      const answer = await deps.getDispenseOrderStatus(String(orderId));
+      if (!sameOrder(following, orderId) || claimant) return;
+      if (answer?.success === false) {
+        // Not this account's order, or no longer known: nothing to follow.
+        forget(orderId);
+        return;
+      }
+      const status = answer?.success && answer.data ? answer.data.status : undefined;
+      if (status === 'completed' || status === 'failed') {
+        await finish(orderId, status, null);
+        return;
+      }
+    } catch (error) {
+      if (notFound(error)) {
+        forget(orderId);
+        return;
+      }
+      // Asked again at the next tick.
+    }
+    if (!sameOrder(following, orderId) || claimant || pollTimer !== null) return;
+    pollTimer = setTimeout(() => {
+      pollTimer = null;
+      void poll(orderId);
+    }, pollInterval);
+  }
+
+  async function refreshedBalance(known: number | null): Promise<number | null> {
+    if (known !== null) {
+      deps.store.setBalance(known);
+      return known;
+    }
+    try {
+      const answer = await deps.fetchBalance();
+      if (answer?.success && isNumber(answer.data?.balance)) {
+        deps.store.setBalance(answer.data.balance);
+        return answer.data.balance;
+      }
+    } catch {
+      // The balance held stays.
+    }
+    return null;
+  }
+
+  /** The end of an order no Scan view followed: recorded, the balance refreshed, and announced once. */
+  async function finish(orderId: OrderId, end: OrderEnd, balance: number | null) {
+    const order = deps.store.get();
+    if (!order || !sameOrder(order.orderId, orderId) || order.ended) return;
+    stopFollowing();
+    const endedOrder = { ...order, ended: { status: end, at: now() } };
+    deps.store.set(endedOrder);
+    tellEnd(orderId, end);
+    const held = await refreshedBalance(balance);
+    if (claimant) return;
+    deps.announce(end, endedOrder, held, () => forget(orderId));
+  }
+
+  function tellEnd(orderId: OrderId, end: OrderEnd) {
+    for (const listener of [...endListeners]) {
+      try {
+        listener(orderId, end);
+      } catch (error) {
+        console.warn('[Order] end listener failed:', error);
+      }
+    }
+  }
+
+  function forget(orderId?: OrderId) {
+    const order = deps.store.get();
+    if (orderId !== undefined && (!order || !sameOrder(order.orderId, orderId))) return;
+    stopFollowing();
+    if (order) deps.store.set(null);
+  }
+
+  /** An order that ended while the app was closed and whose result nobody saw is told now. */
+  function announceUnseen() {
+    const order = deps.store.get();
+    if (!order?.ended || claimant) return;
+    deps.announce(order.ended.status, order, null, () => forget(order.orderId));
+  }
+
+  const memory: OrderMemory = {
+    current: () => deps.store.get(),
+    whenRestored(listener) {
+      if (restored) {
+        listener();
+        return () => {};
+      }
+      restoredListeners.add(listener);
+      return () => restoredListeners.delete(listener);
+    },
+    remember(order) {
+      deps.store.set(order);
+    },
+    claim(orderId, poke) {
+      claimant = { orderId, poke };
+      if (sameOrder(following, orderId)) stopFollowing();
+    },
+    release() {
+      claimant = null;
+      resume();
+    },
+    ended(orderId, end) {
+      const order = deps.store.get();
+      if (!order || !sameOrder(order.orderId, orderId) || order.ended) return;
+      deps.store.set({ ...order, ended: { status: end, at: now() } });
+      tellEnd(orderId, end);
+    },
+    shown(orderId) {
+      forget(orderId);
+    },
+  };
+
+  return {
+    ...memory,
+    /** Starts watching (once): after the stored state is read, and again on every return to the foreground. */
+    start() {
+      if (started) return;
+      started = true;
+      stops.push(deps.onForeground(() => resume(true)));
+      stops.push(deps.onAccountChange(() => forget()));
+      void deps.store.whenRead().then(() => {
+        if (!started) return;
+        restored = true;
+        for (const listener of [...restoredListeners]) listener();
+        restoredListeners.clear();
+        announceUnseen();
+        resume();
+      });
+    },
+    stop() {
+      started = false;
+      stopFollowing();
+      stops.splice(0).forEach((stop) => stop());
+    },
+    /** Called whenever an order ends, by whoever saw it. */
+    onEnd(listener: (orderId: OrderId, end: OrderEnd) => void) {
+      endListeners.add(listener);
+      return () => {
+        endListeners.delete(listener);
+      };
+    },
+  };
+}
+
+export type OrderWatch = ReturnType<typeof createOrderWatch>;
+
