@@ -799,6 +799,18 @@ describe('an order that outlives the screen', () => {
     expect(told.at(-1)).toEqual(['release']);
   });
 
+  test.each([
+    ['answered as unknown', async () => ({ success: false, message: 'Order not found' })],
+    ['refused as not found', async () => Promise.reject(new Error('Order not found'))],
+  ])('a remembered order the backend does not know for this account (%s) is dropped', async (_name, answer) => {
+    const { m } = memory({ orderId: 'o5', deviceId: 'ST01', waterType: 'pure', volume: 5, cost: 5000, startedAt: 1 });
+    const t = setup({ orders: m });
+    t.iot.getDispenseOrderStatus.mockImplementationOnce(answer as never);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(t.state()).toMatchObject({ overlay: 'none', orderId: null, scanningActive: true });
+    expect(m.order).toBeNull();
+  });
+
   test('an ended order is not taken up by the screen: the watch tells it', () => {
     const { m } = memory({ orderId: 'o5', deviceId: 'ST01', waterType: 'pure', volume: 5, cost: 5000, startedAt: 1, ended: { status: 'completed', at: 2 } });
     const t = setup({ orders: m });

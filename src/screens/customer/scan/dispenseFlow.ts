@@ -1,7 +1,7 @@
 import type { ApiEnvelope } from '../../../api/client';
 import type { DeviceState, UnitPricing, WaterType } from '../../../api/iotApi';
 import type { AlertButton } from '../../../platform/alert.types';
-import { messageFor, type ErrorTextKey } from '../../../ui/errorText';
+import { messageFor, type ErrorTextKey } from '../../../api/messageFor';
 import type { FollowedOrder } from '../../../store/walletStore';
 import { answerMayBeLost, findNewRecord } from './lostAnswer';
 import type { OrderMemory } from './orderWatch';
@@ -365,6 +365,8 @@ export function createDispenseFlow(deps: FlowDeps) {
   let wasLive = false;
   let pollInFlight = false;
   let stopRestored: (() => void) | null = null;
+  /** An order taken up from the stored state rather than placed here. */
+  let resumed: OrderId | null = null;
 
   function dispatch(event: FlowEvent) {
     const next = dispenseReducer(state, event);
@@ -467,12 +469,22 @@ export function createDispenseFlow(deps: FlowDeps) {
     if (!order || order.ended || state.orderId !== null) return;
     const before = state;
     dispatch({ type: 'orderResumed', order });
-    if (state !== before && polling === order.orderId) schedulePoll(order.orderId, 0);
+    if (state === before) return;
+    resumed = order.orderId;
+    if (polling === order.orderId) schedulePoll(order.orderId, 0);
+  }
+
+  /** A remembered order the backend does not know for this account: dropped, back to scanning. */
+  function dropResumed(orderId: OrderId) {
+    if (resumed !== orderId || state.orderId !== orderId) return;
+    resumed = null;
+    resetScan();
   }
 
   async function pollOnce(orderId: OrderId) {
     try {
       const answer = await deps.iot.getDispenseOrderStatus(String(orderId));
+      if (answer?.success === false) dropResumed(orderId);
       const status = answer?.success && answer.data ? answer.data.status : undefined;
       if (status === 'completed' || status === 'failed') {
         const before = state;
@@ -480,8 +492,9 @@ export function createDispenseFlow(deps: FlowDeps) {
         // A poll brings no balance: ask for the one the backend holds now.
         if (status === 'completed' && state !== before) void refreshBalance();
       }
-    } catch {
-      // The next tick asks again.
+    } catch (error) {
+      if (error instanceof Error && /not found/i.test(error.message)) dropResumed(orderId);
+      // Otherwise the next tick asks again.
     }
   }
 
