@@ -9,7 +9,7 @@ import type { Page } from 'playwright-core';
 import enModule, { type Catalogue } from '../src/localization/locales/en.ts';
 import idModule from '../src/localization/locales/id.ts';
 import zhModule from '../src/localization/locales/zh.ts';
-import { api, newCustomer, openSignedIn, screenshot, startStack, still, topup, typeDevice, type Stack } from './harness.ts';
+import { api, newCustomer, openSignedIn, screenshot, startStack, still, topup, typeDevice, until, type Stack } from './harness.ts';
 
 const unwrap = (module: unknown) => ((module as { default?: Catalogue }).default ?? module) as Catalogue;
 const catalogues = { id: unwrap(idModule), en: unwrap(enModule), zh: unwrap(zhModule) };
@@ -76,6 +76,13 @@ for (const code of ['id', 'en', 'zh'] as const) {
         const wallet = await page.getByTestId('wallet-scroll').innerText();
         assert.equal(INDONESIAN.exec(wallet)?.[0], undefined, 'the Wallet reads English');
       }
+      // Its two card buttons do what they show: the rules in a dialog, the way to the top-up.
+      await page.getByTestId('wallet-info').click();
+      await page.getByRole('alert', { name: t.wallet.rules_title }).getByText(t.wallet.rule_use, { exact: false }).waitFor();
+      await look(page, code, 'wallet-rules');
+      await pressAlert(page, t.wallet.rules_title, t.common.ok);
+      await page.getByTestId('wallet-buy-coins').click();
+      await until(async () => ((await page.getByTestId('wallet-custom').boundingBox())?.y ?? 9999) < 500, 'the top-up section scrolled into view');
 
       // Scan: the balance lines, a device the backend does not know, then a real order.
       await page.getByRole('tab', { name: 'Scan' }).click();

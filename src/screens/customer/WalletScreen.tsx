@@ -1,4 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
+import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -12,11 +13,14 @@ import { BalanceCard, CardsSection, TopupSection, TransactionsSection } from './
 export function WalletScreen({ navigation }: TabScreenProps<'Wallet'>) {
   const { t } = useTranslation();
   const wallet = useWallet();
+  const scroll = useRef<ScrollView>(null);
+  const topupAt = useRef(0);
 
   return (
     <View style={styles.root}>
       <StatusBar style="light" />
       <ScrollView
+        ref={scroll}
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
         refreshControl={
@@ -27,18 +31,21 @@ export function WalletScreen({ navigation }: TabScreenProps<'Wallet'>) {
         <Text style={styles.title} accessibilityRole="header">
           {t('wallet.title')}
         </Text>
-        <LiveBalanceCard onScan={() => navigation.navigate('Scan')} />
+        {/* "Buy" leads to the top-up section below; nothing is bought from the card itself. */}
+        <LiveBalanceCard onScan={() => navigation.navigate('Scan')} onBuy={() => scroll.current?.scrollTo({ y: topupAt.current, animated: true })} />
         <CardsSection cards={wallet.cards} onAdd={() => navigation.navigate('Scan', { purpose: 'card' })} />
-        <TopupSection
-          preset={wallet.preset}
-          customText={wallet.customText}
-          method={wallet.method}
-          buying={wallet.buying}
-          onPreset={wallet.choosePreset}
-          onCustom={wallet.typeCustom}
-          onMethod={wallet.chooseMethod}
-          onBuy={() => void wallet.handleTopup()}
-        />
+        <View onLayout={(event) => (topupAt.current = event.nativeEvent.layout.y)}>
+          <TopupSection
+            preset={wallet.preset}
+            customText={wallet.customText}
+            method={wallet.method}
+            buying={wallet.buying}
+            onPreset={wallet.choosePreset}
+            onCustom={wallet.typeCustom}
+            onMethod={wallet.chooseMethod}
+            onBuy={() => void wallet.handleTopup()}
+          />
+        </View>
         <TransactionsSection transactions={wallet.transactions} onViewAll={() => navigation.navigate('History')} />
       </ScrollView>
     </View>
@@ -46,9 +53,9 @@ export function WalletScreen({ navigation }: TabScreenProps<'Wallet'>) {
 }
 
 // Reads the balance itself, so that a new balance redraws the card alone rather than the whole tab.
-function LiveBalanceCard({ onScan }: { onScan: () => void }) {
+function LiveBalanceCard({ onScan, onBuy }: { onScan: () => void; onBuy: () => void }) {
   const balance = useWalletStore((s) => s.balance);
-  return <BalanceCard balance={balance} onScan={onScan} />;
+  return <BalanceCard balance={balance} onScan={onScan} onBuy={onBuy} />;
 }
 
 const styles = StyleSheet.create({

@@ -2,6 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { showAlert } from '../../../platform/alert';
 import type { Transaction } from '../../../store/walletStore';
 import { chosenState } from '../../../ui/a11y';
 import { colors, radius, spacing } from '../../../ui/theme';
@@ -27,14 +28,15 @@ const RULES = [
   ['⚠️', 'wallet.rule_use'],
 ] as const;
 
-export function BalanceCard({ balance, onScan }: { balance: number; onScan: () => void }) {
+export function BalanceCard({ balance, onScan, onBuy }: { balance: number; onScan: () => void; onBuy: () => void }) {
   const { t } = useTranslation();
+  // The rules again, in a dialog: the button does what it shows.
+  const showRules = () => showAlert(t('wallet.rules_title'), RULES.map(([emoji, key]) => `${emoji} ${t(key)}`).join('\n'));
   return (
     <LinearGradient colors={['#0EA5E9', '#2563EB', '#1E3A8A']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.balanceCard}>
       <View style={styles.balanceTop}>
         <Text style={styles.balanceLabel}>{`💧 ${t('wallet.coin_balance')}`}</Text>
-        {/* Information only: the rules are shown below. */}
-        <Pressable accessibilityRole="button" accessibilityLabel={t('wallet.info')} style={styles.infoButton} onPress={() => {}}>
+        <Pressable accessibilityRole="button" accessibilityLabel={t('wallet.info')} style={styles.infoButton} onPress={showRules} testID="wallet-info">
           <Text style={styles.infoIcon}>ℹ️</Text>
         </Pressable>
       </View>
@@ -54,7 +56,7 @@ export function BalanceCard({ balance, onScan }: { balance: number; onScan: () =
       </View>
 
       <View style={styles.balanceButtons}>
-        <Pressable style={({ pressed }) => [styles.cardButton, pressed && styles.pressed]} accessibilityRole="button" accessibilityLabel={t('wallet.buy_coins')} onPress={() => {}}>
+        <Pressable style={({ pressed }) => [styles.cardButton, pressed && styles.pressed]} accessibilityRole="button" accessibilityLabel={t('wallet.buy_coins')} onPress={onBuy} testID="wallet-buy-coins">
           <Text style={styles.cardButtonText}>{`💰 ${t('wallet.buy_coins')}`}</Text>
         </Pressable>
         <Pressable
