@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { changeLanguage } from '../localization';
 import { reachability } from '../platform/reachability';
 import { API_CONFIG } from './config';
-import { apiClient, clearAuthToken, newIdempotencyKey, setAuthToken, setUnauthorizedHandler, shouldRetryRequest } from './client';
+import { ApiError, apiClient, clearAuthToken, newIdempotencyKey, setAuthToken, setUnauthorizedHandler, shouldRetryRequest } from './client';
 import { useAuthStore } from '../store/authStore';
 import { handleRejectedToken } from '../store/session';
 import { useUserStore } from '../store/userStore';
@@ -242,6 +242,27 @@ describe('apiClient outcomes', () => {
     expect(outcome.error?.message).toBe('OFFLINE');
     expect(seen).toHaveLength(1);
   });
+});
+
+describe('ApiError', () => {
+  // answer: what the server does; attempts: how many requests reach it.
+  test.each([
+    ['offline', 'offline', 0, 'OFFLINE', 'OFFLINE', null],
+    ['a time-out on every attempt', 'silent', 4, 'REQUEST_TIMEOUT', 'REQUEST_TIMEOUT', null],
+    ['401', [401, { message: 'expired' }], 1, 'TOKEN_EXPIRED', 'TOKEN_EXPIRED', 401],
+    ['404 without a message', [404, {}], 1, 'HTTP 404', 'HTTP_STATUS', 404],
+    ['400 with a message', [400, { message: 'phone is required' }], 1, 'phone is required', 'HTTP_STATUS', 400],
+    ['503 on every attempt', [503, { message: 'unavailable' }], 4, 'unavailable', 'HTTP_STATUS', 503],
+  ] as const)('%s: an Error with the message, the code and the status', async (_name, answer, attempts, message, code, status) => {
+    if (answer === 'offline') jest.spyOn(reachability, 'isConnected').mockResolvedValue(false);
+    handler = answer === 'silent' ? () => {} : answer === 'offline' ? reply(200, { success: true }) : reply(answer[0], answer[1]);
+    const call = apiClient('/x', { timeout: 1000 });
+    const error = attempts === 0 ? await call.catch((e: Error) => e) : (await settle(call, attempts)).error;
+    expect(error).toBeInstanceOf(ApiError);
+    expect(error).toBeInstanceOf(Error);
+    expect(error).toMatchObject({ message, code, status });
+    expect(seen).toHaveLength(attempts);
+  }, 30000);
 });
 
 describe('apiClient requests', () => {

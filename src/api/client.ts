@@ -11,11 +11,9 @@ export interface RequestOptions {
   headers?: Record<string, string>;
   body?: Record<string, unknown> | unknown[] | FormData;
   timeout?: number;
-  /** Retries already made for this request; set by the client itself. */
-  retryCount?: number;
 }
 
-/** The JSON object every endpoint answers. */
+/** The JSON object every endpoint answers; each group names its `data`. */
 export interface ApiEnvelope<T = any> {
   success: boolean;
   data?: T;
@@ -52,21 +50,24 @@ export function setUnauthorizedHandler(handler: ((answer: UnauthorizedAnswer) =>
 }
 
 /**
- * A failure before any status could be judged (time-out, transport, unreadable body). Only these,
- * 429 and 5xx are retried; a judged status never is.
+ * What the client decided itself. The platform's own failures (a transport error, an unreadable
+ * body) leave as they are: callers tell a possibly lost answer by them (TypeError, SyntaxError).
  */
-class UnjudgedFailure extends Error {
-  constructor(readonly cause: unknown) {
-    super(isErrorLike(cause) ? cause.message : String(cause));
-  }
-}
+export type ApiErrorCode = 'OFFLINE' | 'REQUEST_TIMEOUT' | 'TOKEN_EXPIRED' | 'HTTP_STATUS';
 
-class JudgedFailure extends Error {
+/**
+ * A request the client gave up on. The message is what screens have always read: the code itself,
+ * or for HTTP_STATUS the backend's `message`, else "HTTP {status}". `status` is null when no
+ * answer came.
+ */
+export class ApiError extends Error {
   constructor(
     message: string,
-    readonly status: number,
+    readonly code: ApiErrorCode,
+    readonly status: number | null = null,
   ) {
     super(message);
+    this.name = 'ApiError';
   }
 }
 
@@ -102,7 +103,7 @@ export async function fetchWithTimeout(
     return { status: response.status, text: await response.text() };
   } catch (error) {
     if (controller.signal.aborted || (isErrorLike(error) && error.name === 'AbortError')) {
-      throw new Error('REQUEST_TIMEOUT');
+      throw new ApiError('REQUEST_TIMEOUT', 'REQUEST_TIMEOUT');
     }
     throw error;
   } finally {
@@ -181,89 +182,66 @@ function reportUnauthorized(answer: UnauthorizedAnswer): void {
   }
 }
 
-async function attempt<T>(endpoint: string, options: RequestOptions): Promise<T> {
-  const method = options.method ?? 'GET';
-  const url = `${API_CONFIG.BASE_URL}${endpoint}`;
-  const retryCount = options.retryCount ?? 0;
+/**
+ * What one attempt came to. `unjudged` is a failure before any status could be judged (time-out,
+ * transport, unreadable body): only these, 429 and 5xx are retried; a judged status never is.
+ */
+type Attempt = { answered: unknown } | { judged: ApiError; body: unknown } | { unjudged: unknown };
 
+async function attempt(endpoint: string, url: string, method: HttpMethod, options: RequestOptions): Promise<Attempt> {
   if (!(await reachability.isConnected())) {
     console.warn('[API] 网络未连接，请求将被取消');
-    throw new Error('OFFLINE');
+    throw new ApiError('OFFLINE', 'OFFLINE');
   }
-
-  let status: number | undefined;
+  let body: string | FormData | undefined;
+  if (options.body !== undefined && method !== 'GET') {
+    body = isFormData(options.body) ? options.body : JSON.stringify(options.body);
+  }
+  // The token this attempt carries: a 401 refuses this one, whatever the client holds by then.
+  const sentToken = authToken || null;
+  let status: number;
+  let parsed: unknown;
   try {
-    let body: string | FormData | undefined;
-    if (options.body !== undefined && method !== 'GET') {
-      body = isFormData(options.body) ? options.body : JSON.stringify(options.body);
-    }
-    let parsed: unknown;
-    // The token this attempt carries: a 401 refuses this one, whatever the client holds by then.
-    const sentToken = authToken || null;
-    try {
-      const response = await fetchWithTimeout(url, { method, headers: buildHeaders(options, sentToken), body }, options.timeout ?? API_CONFIG.TIMEOUT);
-      status = response.status;
-      parsed = JSON.parse(response.text);
-    } catch (error) {
-      throw new UnjudgedFailure(error);
-    }
-
-    if (status >= 200 && status <= 299) return parsed as T;
-    if (status === 401) {
-      reportUnauthorized({ endpoint, message: (parsed as { message?: unknown } | null)?.message, token: sentToken });
-      throw new JudgedFailure('TOKEN_EXPIRED', status);
-    }
-    if (shouldRetryRequest(status) && retryCount < API_CONFIG.MAX_RETRIES && mayRepeat(method, status)) {
-      return await retry<T>(endpoint, options, retryCount);
-    }
-    console.error('[API Response Error]', { url, method, status, data: parsed });
-    const message = (parsed as { message?: unknown } | null)?.message;
-    throw new JudgedFailure(typeof message === 'string' && message !== '' ? message : `HTTP ${status}`, status);
-  } catch (failure) {
-    if (failure instanceof UnjudgedFailure) {
-      if (retryCount < API_CONFIG.MAX_RETRIES && mayRepeat(method, undefined)) {
-        return await retry<T>(endpoint, options, retryCount);
-      }
-      console.error('[API Request Error]', { url, method, message: failure.message });
-      throw toError(failure.cause);
-    }
-    if (failure instanceof JudgedFailure) {
-      console.error('[API Request Error]', { url, method, message: failure.message });
-      throw new Error(failure.message);
-    }
-    // The outcome of a retry arrives here already reported.
-    throw failure;
+    const response = await fetchWithTimeout(url, { method, headers: buildHeaders(options, sentToken), body }, options.timeout ?? API_CONFIG.TIMEOUT);
+    status = response.status;
+    parsed = JSON.parse(response.text);
+  } catch (error) {
+    return { unjudged: error };
   }
+  if (status >= 200 && status <= 299) return { answered: parsed };
+  const message = (parsed as { message?: unknown } | null)?.message;
+  if (status === 401) {
+    reportUnauthorized({ endpoint, message, token: sentToken });
+    return { judged: new ApiError('TOKEN_EXPIRED', 'TOKEN_EXPIRED', status), body: parsed };
+  }
+  const text = typeof message === 'string' && message !== '' ? message : `HTTP ${status}`;
+  return { judged: new ApiError(text, 'HTTP_STATUS', status), body: parsed };
 }
 
 /**
  * A POST whose first try may have reached the backend is not sent again: a second dispense order
  * or top-up would cost the user twice. 429 means the backend refused it unseen.
  */
-function mayRepeat(method: string, status: number | undefined): boolean {
+function mayRepeat(method: string, status: number | null): boolean {
   return method !== 'POST' || status === 429;
 }
 
-async function retry<T>(endpoint: string, options: RequestOptions, retryCount: number): Promise<T> {
-  const n = retryCount + 1;
+function mayRetry(outcome: Exclude<Attempt, { answered: unknown }>, method: HttpMethod): boolean {
+  if ('unjudged' in outcome) return mayRepeat(method, null);
+  const { status } = outcome.judged;
+  return status !== 401 && shouldRetryRequest(status) && mayRepeat(method, status);
+}
+
+async function waitBeforeRetry(n: number): Promise<void> {
   const delay = Math.pow(2, n) * 1000;
   console.log(`[API] 重试 ${n}/${API_CONFIG.MAX_RETRIES} 延迟 ${delay}ms`);
   await new Promise((resolve) => setTimeout(resolve, delay));
-  try {
-    return await attempt<T>(endpoint, { ...options, retryCount: n });
-  } catch (error) {
-    throw error instanceof RetriedOutcome ? error : new RetriedOutcome(toError(error));
-  }
 }
 
-/** Carries a retry's outcome through the outer attempt's handler unchanged. */
-class RetriedOutcome extends Error {
-  constructor(readonly outcome: Error) {
-    super(outcome.message);
-  }
-}
-
-/** One request to the backend: reachability, time-out, retries, bearer token. */
+/**
+ * One request to the backend: reachability, time-out, retries, bearer token. The count of retries
+ * belongs to the request: every attempt, retries included, is judged against the same series.
+ */
 export async function apiClient<T = ApiEnvelope>(endpoint: string, options: RequestOptions = {}): Promise<T> {
   const method = options.method ?? 'GET';
   let prepared = options;
@@ -271,9 +249,20 @@ export async function apiClient<T = ApiEnvelope>(endpoint: string, options: Requ
     // The same key on every attempt lets the backend answer a repeat with the first result.
     prepared = { ...options, headers: { ...options.headers, 'Idempotency-Key': newIdempotencyKey() } };
   }
-  try {
-    return await attempt<T>(endpoint, prepared);
-  } catch (error) {
-    throw error instanceof RetriedOutcome ? error.outcome : error;
+  const url = `${API_CONFIG.BASE_URL}${endpoint}`;
+  for (let retries = 0; ; retries++) {
+    if (retries > 0) await waitBeforeRetry(retries);
+    const outcome = await attempt(endpoint, url, method, prepared);
+    if ('answered' in outcome) return outcome.answered as T;
+    if (retries < API_CONFIG.MAX_RETRIES && mayRetry(outcome, method)) continue;
+    if ('judged' in outcome) {
+      const { judged } = outcome;
+      if (judged.code !== 'TOKEN_EXPIRED') console.error('[API Response Error]', { url, method, status: judged.status, data: outcome.body });
+      console.error('[API Request Error]', { url, method, message: judged.message });
+      throw judged;
+    }
+    const failure = toError(outcome.unjudged);
+    console.error('[API Request Error]', { url, method, message: failure.message });
+    throw failure;
   }
 }

@@ -5,7 +5,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, 
 import { Icon } from '../../ui/Icon';
 import { managementApi } from '../../api/managementApi';
 import { showAlert } from '../../platform/alert';
-import { messageFor } from '../../ui/errorText';
+import { messageFor } from '../../api/messageFor';
 import { FIELD_LIMITS, tooLong } from '../../ui/fieldLimits';
 import {
   applicationStatusKey,

@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { messageFor } from '../../ui/errorText';
+import { messageFor } from '../../api/messageFor';
 import type { ErrorText } from './signInFlow';
 
 /**

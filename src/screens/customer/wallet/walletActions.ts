@@ -1,7 +1,7 @@
 import type { ApiEnvelope } from '../../../api/client';
 import type { AlertButton } from '../../../platform/alert.types';
 import type { Transaction } from '../../../store/walletStore';
-import { messageFor, type ErrorTextKey } from '../../../ui/errorText';
+import { messageFor, type ErrorTextKey } from '../../../api/messageFor';
 import { answerMayBeLost, findNewRecord } from '../scan/lostAnswer';
 import { formatIdNumber } from '../../../ui/format';
 import { MAX_TOPUP, MIN_TOPUP_TEXT, topupAmount, topupProblem } from './walletLogic';
