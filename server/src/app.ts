@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 import websocket from '@fastify/websocket';
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import { DEFAULT_DATABASE_PATH, DEFAULT_WEB_ROOT, readSettings, type DemoPasswords } from './config.ts';
 import type { AppContext } from './context.ts';
 import { getSetting, openDatabase, setSetting } from './db/database.ts';
@@ -226,13 +227,14 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   await app.register(websocket, { options: { maxPayload: 64 * 1024 } });
   await serveWebApp(app, hasWeb ? webRoot : null);
 
-  authRoutes(app, ctx);
-  userRoutes(app, ctx);
-  walletRoutes(app, ctx);
-  iotRoutes(app, ctx);
-  managementRoutes(app, ctx);
-  wsRoutes(app, ctx, opts.wsAuthTimeoutMs);
-  if (devMode) devRoutes(app, ctx, { cardPin });
+  const routes = app.withTypeProvider<JsonSchemaToTsProvider>();
+  authRoutes(routes, ctx);
+  userRoutes(routes, ctx);
+  walletRoutes(routes, ctx);
+  iotRoutes(routes, ctx);
+  managementRoutes(routes, ctx);
+  wsRoutes(routes, ctx, opts.wsAuthTimeoutMs);
+  if (devMode) devRoutes(routes, ctx, { cardPin });
 
   app.addHook('onReady', async () => {
     ctx.simulator.start();

@@ -1,5 +1,7 @@
+import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import AjvCompiler from '@fastify/ajv-compiler';
-import type { FastifyRequest, FastifyServerOptions } from 'fastify';
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
+import type { FastifyBaseLogger, FastifyInstance, FastifyRequest, FastifyServerOptions } from 'fastify';
 import type { SessionUser } from './auth/sessions.ts';
 import { HttpError } from './errors.ts';
 import type { Role } from './services/users.ts';
@@ -18,6 +20,9 @@ declare module 'fastify' {
   }
 }
 
+/** The server as the routes see it: each route's params, query and body typed from its schema. */
+export type App = FastifyInstance<Server, IncomingMessage, ServerResponse, FastifyBaseLogger, JsonSchemaToTsProvider>;
+
 export function currentUser(req: FastifyRequest): SessionUser {
   if (!req.auth) throw new HttpError(401, 'Sign-in required');
   return req.auth;
@@ -30,11 +35,12 @@ export const S = {
   text: (maxLength: number, minLength = 1) => ({ type: 'string', minLength, maxLength }) as const,
   int: (minimum?: number, maximum?: number) =>
     ({ type: 'integer', ...(minimum !== undefined ? { minimum } : {}), ...(maximum !== undefined ? { maximum } : {}) }) as const,
-  idParam: (name: string, maxLength = 64) =>
+  idParam: <Name extends string>(name: Name, maxLength = 64) =>
     ({
       type: 'object',
       required: [name],
-      properties: { [name]: { type: 'string', minLength: 1, maxLength } },
+      // A computed key widens to string; the cast keeps the one name so the route's params are typed.
+      properties: { [name]: { type: 'string', minLength: 1, maxLength } } as { [K in Name]: { type: 'string'; minLength: 1; maxLength: number } },
     }) as const,
   paging: {
     page: { type: 'integer', minimum: 1, maximum: 100000 },

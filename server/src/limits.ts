@@ -100,10 +100,13 @@ export function waitText(seconds: number): string {
   return `${Math.ceil(minutes / 60)} hours`;
 }
 
-export interface ThrottleSpec {
+/** A request as its route's handler sees it, the body checked by the route's schema. */
+type CheckedRequest<Body> = FastifyRequest & { body: Body };
+
+export interface ThrottleSpec<Body = unknown> {
   max: number;
   windowMs: number;
-  key: (req: FastifyRequest) => string;
+  key: (req: CheckedRequest<Body>) => string;
   /** The refusal, given the wait. */
   message: (wait: string) => string;
   /** Every request while locked starts the window again. */
@@ -111,7 +114,7 @@ export interface ThrottleSpec {
 }
 
 /** Counts a request against a limit; over it, answers 429 with Retry-After. */
-export type Throttle = (req: FastifyRequest, reply: FastifyReply) => Promise<{ count: number }>;
+export type Throttle<Body = unknown> = (req: CheckedRequest<Body>, reply: FastifyReply) => Promise<{ count: number }>;
 
 export async function registerRateLimit(app: FastifyInstance): Promise<void> {
   // Only the routes that ask for a throttle are counted; a large cache keeps one client from
@@ -119,11 +122,12 @@ export async function registerRateLimit(app: FastifyInstance): Promise<void> {
   await app.register(rateLimit, { global: false, cache: 50_000 });
 }
 
-export function throttle(app: FastifyInstance, spec: ThrottleSpec): Throttle {
+export function throttle<Body = unknown>(app: FastifyInstance, spec: ThrottleSpec<Body>): Throttle<Body> {
   const check = app.createRateLimit({
     max: spec.max,
     timeWindow: spec.windowMs,
-    keyGenerator: spec.key,
+    // The limiter hands the key the request it was called with: a handler's, whose body is checked.
+    keyGenerator: (req) => spec.key(req as CheckedRequest<Body>),
     // Passed through to the store the plugin builds for this limiter.
     ...({ continueExceeding: spec.renewWhileLocked ?? false, cache: 50_000 } as object),
   });

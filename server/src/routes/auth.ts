@@ -1,10 +1,9 @@
-import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.ts';
 import { hashPassword, verifyPassword } from '../auth/crypto.ts';
 import { otpRefusalMessage } from '../auth/otp.ts';
 import { createSession, revokeSession, revokeUserSessions, rotateSession } from '../auth/sessions.ts';
 import { HttpError, ok, refuse } from '../errors.ts';
-import { currentUser, S } from '../http.ts';
+import { currentUser, S, type App } from '../http.ts';
 import { failureDelayMs, throttle, WINDOWS } from '../limits.ts';
 import { toE164 } from '../phone.ts';
 import { createUser, findUserByEmail, findUserByPhone, getUser, profileOf } from '../services/users.ts';
@@ -34,7 +33,7 @@ function cleanReferral(code: string | undefined): string | null {
   return c ? c : null;
 }
 
-export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
+export function authRoutes(app: App, ctx: AppContext): void {
   const { db } = ctx;
   const pub = { public: true } as const;
   const { limits } = ctx;
@@ -47,10 +46,10 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
     key: (req) => req.ip,
     message: (wait) => `Too many sign-in attempts from this device; try again in ${wait}`,
   });
-  const signInPerAccount = throttle(app, {
+  const signInPerAccount = throttle<{ email: string }>(app, {
     max: limits.signInPerAccount,
     windowMs: WINDOWS.signInPerAccount,
-    key: (req) => String((req.body as { email?: string }).email ?? '').trim().toLowerCase(),
+    key: (req) => req.body.email.trim().toLowerCase(),
     message: (wait) => `Too many sign-in attempts for this account; it is locked for ${wait}. You can also sign in with a WhatsApp code`,
   });
   const codesPerAddress = throttle(app, {
@@ -59,13 +58,10 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
     key: (req) => req.ip,
     message: (wait) => `Too many verification codes requested from this device; try again in ${wait}`,
   });
-  const codesPerNumber = throttle(app, {
+  const codesPerNumber = throttle<{ phoneNumber: string; countryCode?: string }>(app, {
     max: limits.codesPerNumber,
     windowMs: WINDOWS.codesPerNumber,
-    key: (req) => {
-      const body = req.body as { phoneNumber: string; countryCode?: string };
-      return toE164(body.phoneNumber, body.countryCode) ?? '';
-    },
+    key: (req) => toE164(req.body.phoneNumber, req.body.countryCode) ?? '',
     message: (wait) => `This number has had its verification codes for today; try again in ${wait}`,
   });
   const codeBudget = throttle(app, {
@@ -87,7 +83,7 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
       schema: { body: { type: 'object', required: ['phoneNumber'], properties: { phoneNumber: PHONE, countryCode: COUNTRY_CODE } } },
     },
     async (req, reply) => {
-      const body = req.body as { phoneNumber: string; countryCode?: string };
+      const { body } = req;
       const phone = phoneOf('phoneNumber', body.phoneNumber, body.countryCode);
       await codesPerAddress(req, reply);
       // A resend inside the minute is refused before it can use up the number's day.
@@ -120,7 +116,7 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
       },
     },
     async (req, reply) => {
-      const body = req.body as { phone: string; countryCode?: string; otp: string; referralCode?: string };
+      const { body } = req;
       const phone = phoneOf('phone', body.phone, body.countryCode);
       await signInPerAddress(req, reply);
       const check = ctx.otp.check(phone, body.otp);
@@ -151,7 +147,7 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
       },
     },
     async (req, reply) => {
-      const body = req.body as { email: string; password: string };
+      const { body } = req;
       await signInPerAddress(req, reply);
       const { count } = await signInPerAccount(req, reply);
       const user = findUserByEmail(db, body.email);
@@ -179,7 +175,7 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
       },
     },
     async (req) => {
-      const body = req.body as { email: string; password: string; name?: string; referralCode?: string };
+      const { body } = req;
       const email = body.email.trim().toLowerCase();
       if (findUserByEmail(db, email)) return refuse('This e-mail address is already registered');
       const passwordHash = await hashPassword(body.password);
@@ -210,7 +206,7 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
       schema: { body: { type: 'object', required: ['refreshToken'], properties: { refreshToken: S.text(200) } } },
     },
     async (req) => {
-      const r = rotateSession(db, (req.body as { refreshToken: string }).refreshToken);
+      const r = rotateSession(db, req.body.refreshToken);
       if (!r.ok) throw new HttpError(401, 'Refresh token is invalid or expired, please sign in again');
       ctx.hub.closeSessions([r.oldSessionId], 'Session renewed');
       return ok(
@@ -241,7 +237,7 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
       if (getUser(db, me.userId)?.password_hash) {
         return refuse('This account already has a password; change it with a WhatsApp code (reset-password)');
       }
-      const hash = await hashPassword((req.body as { password: string }).password);
+      const hash = await hashPassword(req.body.password);
       const changed = db
         .prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ? AND password_hash IS NULL')
         .run(hash, new Date().toISOString(), me.userId).changes;
@@ -263,7 +259,7 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
       },
     },
     async (req, reply) => {
-      const body = req.body as { phone: string; countryCode?: string; otp: string; newPassword: string };
+      const { body } = req;
       const phone = phoneOf('phone', body.phone, body.countryCode);
       await signInPerAddress(req, reply);
       const check = ctx.otp.check(phone, body.otp);

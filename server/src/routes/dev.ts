@@ -1,9 +1,8 @@
-import type { FastifyInstance } from 'fastify';
 import QRCode from 'qrcode';
 import type { AppContext } from '../context.ts';
 import { hashPassword } from '../auth/crypto.ts';
 import { HttpError, ok } from '../errors.ts';
-import { S } from '../http.ts';
+import { S, type App } from '../http.ts';
 import { normalizePhone } from '../phone.ts';
 import { cardQrText, RFID_PATTERN, stationQrText } from '../qr.ts';
 import { cardRecord, cardByRfid } from '../services/cards.ts';
@@ -31,7 +30,7 @@ export function isLoopbackHost(host: string | undefined): boolean {
  * Helpers for development and browser tests. They exist only with DEV_MODE=1; without it
  * every /api/dev path is an unknown route (404).
  */
-export function devRoutes(app: FastifyInstance, ctx: AppContext, opts: { cardPin: string }): void {
+export function devRoutes(app: App, ctx: AppContext, opts: { cardPin: string }): void {
   const { db } = ctx;
   const pub = { public: true } as const;
 
@@ -58,7 +57,7 @@ export function devRoutes(app: FastifyInstance, ctx: AppContext, opts: { cardPin
       },
     },
     async (req) => {
-      const q = req.query as { phone?: string; email?: string };
+      const q = req.query;
       // An unencoded "+" in a query string arrives as a blank.
       const phone = q.phone?.replace(/^ /, '+');
       const wanted = phone ? normalizePhone(phone) : null;
@@ -81,9 +80,9 @@ export function devRoutes(app: FastifyInstance, ctx: AppContext, opts: { cardPin
       },
     },
     async (req) => {
-      const d = deviceByCode(db, (req.params as { deviceId: string }).deviceId);
+      const d = deviceByCode(db, req.params.deviceId);
       if (!d) throw new HttpError(404, 'Device not found');
-      const body = req.body as { status?: string; faulty?: boolean };
+      const { body } = req;
       db.prepare('UPDATE devices SET status = COALESCE(?, status), faulty = COALESCE(?, faulty), last_heartbeat_at = ? WHERE id = ?').run(
         body.status ?? null,
         body.faulty === undefined ? null : body.faulty ? 1 : 0,
@@ -107,8 +106,8 @@ export function devRoutes(app: FastifyInstance, ctx: AppContext, opts: { cardPin
       },
     },
     async (req) => {
-      const user = userFor((req.params as { login: string }).login);
-      const target = (req.body as { balance: number }).balance;
+      const user = userFor(req.params.login);
+      const target = req.body.balance;
       const balance = db.transaction(() => {
         const diff = target - balanceOf(db, user.id);
         const entry = {
@@ -138,9 +137,9 @@ export function devRoutes(app: FastifyInstance, ctx: AppContext, opts: { cardPin
       },
     },
     async (req) => {
-      const role = (req.body as { role: string }).role;
+      const { role } = req.body;
       if (!isRole(role)) throw new HttpError(400, 'body/role is not a role');
-      const r = setRole(db, (req.params as { login: string }).login, role);
+      const r = setRole(db, req.params.login, role);
       if (!r.ok) throw new HttpError(404, r.message);
       return ok({ ...profileOf(r.user), approvedApplications: r.approved });
     },
@@ -159,7 +158,7 @@ export function devRoutes(app: FastifyInstance, ctx: AppContext, opts: { cardPin
       },
     },
     async (req) => {
-      const body = req.body as { rfid?: string; value: number };
+      const { body } = req;
       let rfid = body.rfid?.toUpperCase();
       if (rfid && cardByRfid(db, rfid)) throw new HttpError(409, `Card ${rfid} already exists`);
       while (!rfid || cardByRfid(db, rfid)) rfid = `T${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;

@@ -1,7 +1,7 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 import type { AppContext } from '../context.ts';
 import { HttpError, ok, refuse, type Envelope } from '../errors.ts';
-import { currentUser, S } from '../http.ts';
+import { currentUser, S, type App } from '../http.ts';
 import { deviceIdFromStationQr, stationQrContradicts } from '../qr.ts';
 import { orderRecord, type PlaceResult, type WaterType } from '../services/dispense.ts';
 import {
@@ -37,7 +37,7 @@ function millilitres(litres: number): number {
   return ml;
 }
 
-export function iotRoutes(app: FastifyInstance, ctx: AppContext): void {
+export function iotRoutes(app: App, ctx: AppContext): void {
   const { db } = ctx;
 
   const station = (id: string): StationRow => {
@@ -62,7 +62,7 @@ export function iotRoutes(app: FastifyInstance, ctx: AppContext): void {
       },
     },
     async (req) => {
-      const q = req.query as { lat: number; lng: number; radius?: number };
+      const q = req.query;
       const radius = q.radius ?? 5000;
       const list = (db.prepare('SELECT * FROM stations').all() as StationRow[])
         .map((s) => ({ s, distance: Math.round(distanceMetres(q.lat, q.lng, s.latitude, s.longitude)) }))
@@ -74,7 +74,7 @@ export function iotRoutes(app: FastifyInstance, ctx: AppContext): void {
   );
 
   app.get('/api/iot/stations/:stationId', { schema: { params: STATION_PARAMS } }, async (req) => {
-    const s = station((req.params as { stationId: string }).stationId);
+    const s = station(req.params.stationId);
     const rating = db.prepare('SELECT AVG(rating) AS avg, COUNT(*) AS n FROM station_reviews WHERE station_id = ?').get(s.id) as {
       avg: number | null;
       n: number;
@@ -89,14 +89,14 @@ export function iotRoutes(app: FastifyInstance, ctx: AppContext): void {
   });
 
   app.get('/api/iot/stations/:stationId/status', { schema: { params: STATION_PARAMS } }, async (req) => {
-    const s = station((req.params as { stationId: string }).stationId);
+    const s = station(req.params.stationId);
     const summary = stationSummary(db, s);
     const devices = summary.devices.map((d) => deviceState(db, deviceByCode(db, d.deviceId)!));
     return ok({ stationId: s.id, status: summary.status, devices });
   });
 
   app.get('/api/iot/stations/:stationId/hours', { schema: { params: STATION_PARAMS } }, async (req) => {
-    const s = station((req.params as { stationId: string }).stationId);
+    const s = station(req.params.stationId);
     const days = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
     const wibNow = new Date(Date.now() + 7 * 3600_000);
     const hhmm = `${String(wibNow.getUTCHours()).padStart(2, '0')}:${String(wibNow.getUTCMinutes()).padStart(2, '0')}`;
@@ -109,13 +109,13 @@ export function iotRoutes(app: FastifyInstance, ctx: AppContext): void {
   });
 
   app.get('/api/iot/device-status/:deviceId', { schema: { params: S.idParam('deviceId') } }, async (req) => {
-    const d = deviceByCode(db, (req.params as { deviceId: string }).deviceId);
+    const d = deviceByCode(db, req.params.deviceId);
     if (!d) return refuse('Device not found');
     return ok(deviceState(db, d));
   });
 
   app.get('/api/profit-sharing/unit-pricing/:deviceId', { schema: { params: S.idParam('deviceId') } }, async (req) => {
-    const d = deviceByCode(db, (req.params as { deviceId: string }).deviceId);
+    const d = deviceByCode(db, req.params.deviceId);
     if (!d) return refuse('Device not found');
     return ok(pricingOf(d));
   });
@@ -152,7 +152,7 @@ export function iotRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.post('/api/iot/dispense/qr', { schema: { body: DISPENSE_BODY } }, async (req) => {
     const { userId } = currentUser(req);
-    const body = req.body as { qrCode?: string; deviceId?: string; waterType: WaterType; amount: number };
+    const { body } = req;
     let deviceCode = body.deviceId;
     if (body.qrCode !== undefined) {
       const fromQr = deviceIdFromStationQr(body.qrCode, ctx.qrDomain);
@@ -169,10 +169,10 @@ export function iotRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.post(
     '/api/iot/dispense',
-    { schema: { body: { ...DISPENSE_BODY, required: ['deviceId', 'waterType', 'amount'] } } },
+    { schema: { body: { ...DISPENSE_BODY, required: ['deviceId', 'waterType', 'amount'] } as const } },
     async (req) => {
       const { userId } = currentUser(req);
-      const body = req.body as { deviceId: string; waterType: WaterType; amount: number };
+      const { body } = req;
       return placeOrder(req, userId, body.deviceId, body.waterType, body.amount);
     },
   );
@@ -185,13 +185,13 @@ export function iotRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.get('/api/iot/dispense/:orderId', { schema: { params: S.idParam('orderId') } }, async (req) => {
     const { userId } = currentUser(req);
-    const o = ownOrder(userId, (req.params as { orderId: string }).orderId);
+    const o = ownOrder(userId, req.params.orderId);
     return ok(orderRecord(o, deviceById(db, o.device_id)?.code ?? ''));
   });
 
   app.post('/api/iot/dispense/:orderId/cancel', { schema: { params: S.idParam('orderId') } }, async (req) => {
     const { userId } = currentUser(req);
-    const orderId = (req.params as { orderId: string }).orderId;
+    const { orderId } = req.params;
     ownOrder(userId, orderId);
     const answer = ctx.dispense.cancel(userId, orderId, (r) => {
       if (!r.ok) return;
@@ -219,7 +219,7 @@ export function iotRoutes(app: FastifyInstance, ctx: AppContext): void {
     },
     async (req) => {
       const { userId } = currentUser(req);
-      const body = req.body as { stationId: string; issue: string; images?: string[] };
+      const { body } = req;
       station(body.stationId);
       const info = db
         .prepare("INSERT INTO issue_reports (user_id, station_id, issue, images, status, created_at) VALUES (?, ?, ?, ?, 'open', ?)")
@@ -233,8 +233,8 @@ export function iotRoutes(app: FastifyInstance, ctx: AppContext): void {
     '/api/iot/stations/:stationId/reviews',
     { schema: { params: STATION_PARAMS, querystring: { type: 'object', properties: S.paging } } },
     async (req) => {
-      const s = station((req.params as { stationId: string }).stationId);
-      const q = req.query as { page?: number; limit?: number };
+      const s = station(req.params.stationId);
+      const q = req.query;
       const page = q.page ?? 1;
       const limit = q.limit ?? 10;
       const rows = db
@@ -261,8 +261,8 @@ export function iotRoutes(app: FastifyInstance, ctx: AppContext): void {
     },
     async (req) => {
       const { userId } = currentUser(req);
-      const s = station((req.params as { stationId: string }).stationId);
-      const body = req.body as { rating: number; comment?: string; orderId?: string };
+      const s = station(req.params.stationId);
+      const { body } = req;
       // Only someone who got water here may rate the station, once for each order.
       const answer = db.transaction(() => {
         const order = db

@@ -1,7 +1,7 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 import type { AppContext } from '../context.ts';
 import { HttpError, ok, refuse } from '../errors.ts';
-import { currentUser, S } from '../http.ts';
+import { currentUser, S, type App } from '../http.ts';
 import {
   checkedInToday,
   currentMonthRevenue,
@@ -33,7 +33,7 @@ const MONTH_QUERY = {
   properties: { year: S.int(2000, 2100), month: S.int(1, 12) },
 } as const;
 
-export function managementRoutes(app: FastifyInstance, ctx: AppContext): void {
+export function managementRoutes(app: App, ctx: AppContext): void {
   const { db } = ctx;
   // The simulated world's time, so the figures and the stations agree on what "today" is.
   const now = () => ctx.simulator.now();
@@ -51,9 +51,8 @@ export function managementRoutes(app: FastifyInstance, ctx: AppContext): void {
   };
 
   /** A unit the caller may see; others answer 404 so their existence stays private. */
-  const visibleUnit = (req: FastifyRequest) => {
+  const visibleUnit = (req: FastifyRequest, id: number) => {
     const { scope } = scopeFor(req);
-    const id = (req.params as { unitId: number }).unitId;
     const unit = unitsInScope(db, scope).find((u) => u.id === id);
     if (!unit) throw new HttpError(404, 'Unit not found');
     return unit;
@@ -81,13 +80,13 @@ export function managementRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.get(
     '/api/dashboard/revenue-trend',
     { config: HQ, schema: { querystring: { type: 'object', properties: { days: S.int(1, 366) } } } },
-    async (req) => ok(revenueTrend(db, { kind: 'hq' }, (req.query as { days?: number }).days ?? 30, now())),
+    async (req) => ok(revenueTrend(db, { kind: 'hq' }, req.query.days ?? 30, now())),
   );
 
   app.get(
     '/api/dashboard/top-rps',
     { config: HQ, schema: { querystring: { type: 'object', properties: { limit: S.int(1, 50) } } } },
-    async (req) => ok(topPartners(db, (req.query as { limit?: number }).limit ?? 5, now())),
+    async (req) => ok(topPartners(db, req.query.limit ?? 5, now())),
   );
 
   app.get('/api/partners/tree', { config: HQ }, async () => ok(partnerTree(db)));
@@ -120,7 +119,7 @@ export function managementRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.get('/api/rp/revenue-summary', { config: RP, schema: { querystring: MONTH_QUERY } }, async (req) => {
     const { scope, user } = scopeFor(req);
-    const { year, month } = monthOf(req.query as { year?: number; month?: number });
+    const { year, month } = monthOf(req.query);
     const summary = monthlySummary(db, scope, year, month);
     const { from, to } = monthRange(year, month);
     const stewards = stewardsOf(db, user.partner_id).map((s) => {
@@ -150,7 +149,7 @@ export function managementRoutes(app: FastifyInstance, ctx: AppContext): void {
     },
     async (req) => {
       const { scope } = scopeFor(req);
-      const q = req.query as { page?: number; status?: string };
+      const q = req.query;
       const page = q.page ?? 1;
       const wanted = q.status?.toLowerCase();
       const units = unitsInScope(db, scope).filter((u) => !wanted || unitStatus(u).toLowerCase() === wanted);
@@ -170,7 +169,7 @@ export function managementRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.get('/api/steward/revenue-summary', { config: STEWARD, schema: { querystring: MONTH_QUERY } }, async (req) => {
     const { scope } = scopeFor(req);
-    const { year, month } = monthOf(req.query as { year?: number; month?: number });
+    const { year, month } = monthOf(req.query);
     const summary = monthlySummary(db, scope, year, month);
     return ok({ ...summary, stewardShare: summary.shares.steward });
   });
@@ -178,7 +177,7 @@ export function managementRoutes(app: FastifyInstance, ctx: AppContext): void {
   const UNIT_PARAMS = { type: 'object', required: ['unitId'], properties: { unitId: S.int(1) } } as const;
 
   app.get('/api/steward/units/:unitId', { config: PARTNERS, schema: { params: UNIT_PARAMS } }, async (req) => {
-    const unit = visibleUnit(req);
+    const unit = visibleUnit(req, req.params.unitId);
     const reading = currentReading(db, unit.id, now());
     const today = wibDate(now());
     const month = unitFigures(db, [unit], `${today.slice(0, 8)}01`, today)[0];
@@ -205,7 +204,7 @@ export function managementRoutes(app: FastifyInstance, ctx: AppContext): void {
   });
 
   app.get('/api/steward/units/:unitId/water-quality', { config: PARTNERS, schema: { params: UNIT_PARAMS } }, async (req) => {
-    const unit = visibleUnit(req);
+    const unit = visibleUnit(req, req.params.unitId);
     const r = currentReading(db, unit.id, now());
     if (!r) return refuse('This unit has not reported a water-quality reading in the last hour');
     return ok({
@@ -236,7 +235,7 @@ export function managementRoutes(app: FastifyInstance, ctx: AppContext): void {
     },
     async (req) => {
       const { scope } = scopeFor(req);
-      const q = req.query as { year?: number; month?: number; role?: 'HQ' | 'RP' | 'Steward' };
+      const q = req.query;
       const { year, month } = monthOf(q);
       const summary = monthlySummary(db, scope, year, month);
       const share = q.role === 'HQ' ? summary.shares.hq : q.role === 'RP' ? summary.shares.rp : q.role === 'Steward' ? summary.shares.steward : null;
@@ -280,7 +279,7 @@ export function managementRoutes(app: FastifyInstance, ctx: AppContext): void {
     },
     async (req) => {
       const user = getUser(db, currentUser(req).userId)!;
-      const body = req.body as { type: string; fullName: string; idNumber: string; address: string; experience?: string; motivation: string };
+      const { body } = req;
       if (user.role !== 'User') return refuse('Your account already has a partner role');
       const created = db.transaction(() => {
         const open = db.prepare("SELECT 1 FROM applications WHERE user_id = ? AND status IN ('Pending', 'Reviewing')").get(user.id);

@@ -1,10 +1,9 @@
-import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.ts';
 import { verifyPassword } from '../auth/crypto.ts';
 import { otpRefusalMessage } from '../auth/otp.ts';
 import { revokeUserSessions } from '../auth/sessions.ts';
 import { HttpError, ok, refuse } from '../errors.ts';
-import { currentUser, S } from '../http.ts';
+import { currentUser, S, type App } from '../http.ts';
 import { throttle, WINDOWS } from '../limits.ts';
 import { imageType } from '../images.ts';
 import { cardByRfid, cardRecord, linkCard, normalizeRfid, userCards, type CardRow } from '../services/cards.ts';
@@ -19,7 +18,7 @@ export const LOG_UPLOADS_KEPT = 20;
 /** Bytes of log uploads kept per user; the oldest go first. */
 export const LOG_BYTES_KEPT = 4 * 1024 * 1024;
 
-export function userRoutes(app: FastifyInstance, ctx: AppContext): void {
+export function userRoutes(app: App, ctx: AppContext): void {
   const { db } = ctx;
 
   const me = (req: Parameters<typeof currentUser>[0]) => {
@@ -34,10 +33,10 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext): void {
     key: (req) => String(currentUser(req).userId),
     message: (wait) => `Too many card lookups; try again in ${wait}`,
   });
-  const cardTries = throttle(app, {
+  const cardTries = throttle<{ cardNo: string }>(app, {
     max: ctx.limits.cardTries,
     windowMs: WINDOWS.cardTries,
-    key: (req) => normalizeRfid((req.body as { cardNo: string }).cardNo),
+    key: (req) => normalizeRfid(req.body.cardNo),
     message: (wait) => `Too many wrong card passwords: this card is locked for ${wait}`,
   });
   const emailChanges = throttle(app, {
@@ -73,7 +72,7 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext): void {
     },
     async (req, reply) => {
       const user = me(req);
-      const body = req.body as { nickname?: string; email?: string; avatar?: string };
+      const { body } = req;
       const email = body.email?.trim().toLowerCase();
       const newEmail = email && email !== user.email ? email : null;
       if (newEmail) {
@@ -111,7 +110,7 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext): void {
     },
     async (req) => {
       const user = me(req);
-      const body = req.body as { code: string; password?: string; otp?: string };
+      const { body } = req;
       // The owner proves it is them: the password when the account has one, else a code to its phone.
       if (user.password_hash) {
         if (!body.password || !(await verifyPassword(body.password, user.password_hash))) return refuse('Wrong password');
@@ -131,7 +130,8 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext): void {
     const user = me(req);
     if (!req.isMultipart()) throw new HttpError(400, 'body must be multipart/form-data with a part "avatar"');
     // The form parser has read every part into the body: files as bytes, fields as text.
-    const data = (req.body as Record<string, unknown> | undefined)?.avatar;
+    const form = req.body;
+    const data = typeof form === 'object' && form !== null && 'avatar' in form ? form.avatar : undefined;
     if (!Buffer.isBuffer(data) || data.length === 0) throw new HttpError(400, 'body/avatar is required');
     const mime = imageType(data);
     if (!mime) throw new HttpError(400, 'body/avatar must be a JPEG, PNG or WebP picture');
@@ -149,7 +149,7 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext): void {
     '/api/users/avatars/:userId',
     { config: { public: true }, schema: { params: { type: 'object', properties: { userId: S.int(1) } } } },
     async (req, reply) => {
-      const row = db.prepare('SELECT mime, data FROM avatars WHERE user_id = ?').get((req.params as { userId: number }).userId) as
+      const row = db.prepare('SELECT mime, data FROM avatars WHERE user_id = ?').get(req.params.userId) as
         | { mime: string; data: Buffer }
         | undefined;
       if (!row) throw new HttpError(404, 'No avatar for this user');
@@ -172,7 +172,7 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext): void {
     },
     async (req, reply) => {
       const user = me(req);
-      const body = req.body as { cardNo: string; password: string };
+      const { body } = req;
       await cardLookups(req, reply);
       // Every try on a card counts: the right password binds it, so only wrong ones can pile up.
       await cardTries(req, reply);
@@ -200,7 +200,7 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.delete('/api/users/cards/:cardId', { schema: { params: S.idParam('cardId', 32) } }, async (req) => {
     const user = me(req);
-    const card = ownCard(user.id, (req.params as { cardId: string }).cardId);
+    const card = ownCard(user.id, req.params.cardId);
     db.transaction(() => {
       db.prepare("UPDATE cards SET status = 'released', user_id = NULL, is_default = 0 WHERE id = ?").run(card.id);
       if (card.is_default) {
@@ -225,7 +225,7 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext): void {
     },
     async (req) => {
       const user = me(req);
-      const card = ownCard(user.id, String((req.body as { cardId: number | string }).cardId));
+      const card = ownCard(user.id, String(req.body.cardId));
       db.transaction(() => {
         db.prepare('UPDATE cards SET is_default = 0 WHERE user_id = ?').run(user.id);
         db.prepare('UPDATE cards SET is_default = 1 WHERE id = ?').run(card.id);
@@ -281,7 +281,7 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext): void {
     },
     async (req) => {
       const user = me(req);
-      const body = req.body as { logs: unknown[]; deviceInfo?: object; appVersion?: string };
+      const { body } = req;
       const deviceInfo = JSON.stringify(body.deviceInfo ?? {});
       const logs = JSON.stringify(body.logs);
       const bytes = Buffer.byteLength(deviceInfo) + Buffer.byteLength(logs);
@@ -311,7 +311,7 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext): void {
     async (req, reply) => {
       const user = me(req);
       await cardLookups(req, reply);
-      const card = cardByRfid(db, (req.params as { cardId: string }).cardId);
+      const card = cardByRfid(db, req.params.cardId);
       if (!card) return refuse('Card not found');
       if (card.status === 'active' && card.user_id === user.id) return refuse('This card is already bound to your account');
       if (card.status !== 'available') return refuse('Card already bound');
@@ -330,7 +330,7 @@ export function userRoutes(app: FastifyInstance, ctx: AppContext): void {
       const user = me(req);
       await cardLookups(req, reply);
       return ctx.keys.atomically(req, () => {
-        const r = linkCard(db, user.id, (req.body as { rfidCard: string }).rfidCard);
+        const r = linkCard(db, user.id, req.body.rfidCard);
         if (!r.ok) return refuse(r.message);
         ctx.events.info('card', `${r.card.rfid} linked to user ${user.id}, ${r.cardValue} moved to the wallet`);
         return ok({ newBalance: r.newBalance, cardValue: r.cardValue, card: cardRecord(r.card) }, 'Card bound');

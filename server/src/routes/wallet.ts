@@ -1,8 +1,7 @@
-import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.ts';
 import { safeEqualHex } from '../auth/crypto.ts';
 import { HttpError, ok, refuse } from '../errors.ts';
-import { currentUser, S } from '../http.ts';
+import { currentUser, S, type App } from '../http.ts';
 import { balanceOf, transactionRecord, type TransactionRow } from '../services/ledger.ts';
 import {
   callbackSignature,
@@ -12,7 +11,6 @@ import {
   TOPUP_MIN,
   TOPUP_PRESETS,
   topupRecord,
-  type PaymentMethod,
   type TopupRow,
 } from '../services/payments.ts';
 import { nowIso } from '../time.ts';
@@ -26,7 +24,7 @@ const TOPUP_BODY = {
   },
 } as const;
 
-export function walletRoutes(app: FastifyInstance, ctx: AppContext): void {
+export function walletRoutes(app: App, ctx: AppContext): void {
   const { db } = ctx;
 
   app.get('/api/wallet/balance', async (req) => ok({ balance: balanceOf(db, currentUser(req).userId), currency: 'Vurer Urod' }));
@@ -54,7 +52,7 @@ export function walletRoutes(app: FastifyInstance, ctx: AppContext): void {
   // Serves both topup and createTopupOrder: the simulated provider confirms at once.
   app.post('/api/wallet/topup', { schema: { body: TOPUP_BODY } }, async (req) => {
     const { userId } = currentUser(req);
-    const body = req.body as { amount: number; paymentMethod: PaymentMethod };
+    const { body } = req;
     if (body.amount < TOPUP_MIN) return refuse(`The minimum top-up is ${TOPUP_MIN.toLocaleString('id-ID')}`);
     // The credit and the answer kept for its Idempotency-Key are committed together.
     const answer = ctx.keys.atomically(req, () => {
@@ -68,7 +66,7 @@ export function walletRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.get('/api/wallet/topup/:orderId', { schema: { params: S.idParam('orderId') } }, async (req) => {
     const { userId } = currentUser(req);
-    const row = db.prepare('SELECT * FROM topup_orders WHERE id = ? AND user_id = ?').get((req.params as { orderId: string }).orderId, userId) as
+    const row = db.prepare('SELECT * FROM topup_orders WHERE id = ? AND user_id = ?').get(req.params.orderId, userId) as
       | TopupRow
       | undefined;
     if (!row) throw new HttpError(404, 'Top-up order not found');
@@ -88,7 +86,7 @@ export function walletRoutes(app: FastifyInstance, ctx: AppContext): void {
     },
     async (req) => {
       const { userId } = currentUser(req);
-      const body = req.body as { orderId: string; signature: string };
+      const { body } = req;
       const row = db.prepare('SELECT * FROM topup_orders WHERE id = ? AND user_id = ?').get(body.orderId, userId) as TopupRow | undefined;
       if (!row) throw new HttpError(404, 'Top-up order not found');
       const expected = callbackSignature(ctx.secret, row.id, row.amount, row.status);
@@ -109,7 +107,7 @@ export function walletRoutes(app: FastifyInstance, ctx: AppContext): void {
     },
     async (req) => {
       const { userId } = currentUser(req);
-      const q = req.query as { page?: number; limit?: number; type?: string };
+      const q = req.query;
       const page = q.page ?? 1;
       const limit = q.limit ?? 20;
       const rows = db
@@ -123,7 +121,7 @@ export function walletRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.get('/api/wallet/transactions/:id', { schema: { params: { type: 'object', properties: { id: S.int(1) } } } }, async (req) => {
     const { userId } = currentUser(req);
-    const row = db.prepare('SELECT * FROM transactions WHERE id = ? AND user_id = ?').get((req.params as { id: number }).id, userId) as
+    const row = db.prepare('SELECT * FROM transactions WHERE id = ? AND user_id = ?').get(req.params.id, userId) as
       | TransactionRow
       | undefined;
     if (!row) throw new HttpError(404, 'Transaction not found');
@@ -146,7 +144,7 @@ export function walletRoutes(app: FastifyInstance, ctx: AppContext): void {
     },
     async (req) => {
       const { userId } = currentUser(req);
-      const body = req.body as { transactionId: number | string; reason: string };
+      const { body } = req;
       const tx = db.prepare('SELECT * FROM transactions WHERE id = ? AND user_id = ?').get(Number(body.transactionId), userId) as
         | TransactionRow
         | undefined;

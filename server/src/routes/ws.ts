@@ -1,6 +1,6 @@
-import type { FastifyInstance } from 'fastify';
 import type { WebSocket } from 'ws';
 import type { AppContext } from '../context.ts';
+import type { App } from '../http.ts';
 import { authenticate, sessionActive } from '../auth/sessions.ts';
 
 export const WS_AUTH_TIMEOUT_MS = 10_000;
@@ -12,7 +12,7 @@ export const WS_SESSION_CHECK_MS = 30_000;
  * The real-time channel. The token travels in the first message, never in the URL, so it stays
  * out of access logs; until that message the socket receives nothing.
  */
-export function wsRoutes(app: FastifyInstance, ctx: AppContext, authTimeoutMs = WS_AUTH_TIMEOUT_MS): void {
+export function wsRoutes(app: App, ctx: AppContext, authTimeoutMs = WS_AUTH_TIMEOUT_MS): void {
   app.get('/ws', { websocket: true, config: { public: true } }, (socket: WebSocket) => {
     let detach: (() => void) | null = null;
     const send = (m: object) => {
