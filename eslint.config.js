@@ -3,6 +3,9 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
 const secretName = '/(token|password|secret|otp)$/i';
+// The console, the logger, and a logger handed in as a dependency (`log.warn(…)`, `deps.log.error(…)`).
+const logCall =
+  'CallExpression:matches([callee.object.name=/^(console|logger|log)$/], [callee.object.property.name=/^(console|logger|log)$/])';
 
 module.exports = defineConfig([
   expoConfig,
@@ -16,11 +19,11 @@ module.exports = defineConfig([
       'no-restricted-syntax': [
         'error',
         {
-          selector: `CallExpression[callee.object.name=/^(console|logger)$/] Identifier[name=${secretName}]`,
+          selector: `${logCall} Identifier[name=${secretName}]`,
           message: 'Do not log tokens, passwords or secrets.',
         },
         {
-          selector: `CallExpression[callee.object.name=/^(console|logger)$/] MemberExpression > Identifier.property[name=${secretName}]`,
+          selector: `${logCall} MemberExpression > Identifier.property[name=${secretName}]`,
           message: 'Do not log tokens, passwords or secrets.',
         },
       ],

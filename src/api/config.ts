@@ -23,10 +23,12 @@ export const API_CONFIG = {
   BASE_URL: process.env.EXPO_PUBLIC_API_BASE_URL || defaultBaseUrl(),
   WS_URL: process.env.EXPO_PUBLIC_WS_URL || defaultWsUrl(),
   TIMEOUT: 15000,
+  // Kept, though the client counts by MAX_RETRIES: part of the documented configuration.
   RETRY_TIMES: 3,
   MAX_RETRIES: 3,
 } as const;
 
+// Kept, though nothing caches by it yet: part of the documented configuration.
 export const CACHE_CONFIG = {
   USER_PROFILE: 300000,
   CARD_BALANCE: 30000,

@@ -89,12 +89,16 @@ export class Logger {
   maxLogs = 1000;
   enableConsole = false;
   enablePersist = false;
+  // Kept, though nothing reads it: part of the logger's documented interface.
   storageKey = 'app_logs';
   autoUploadEnabled = true;
   uploadInterval = 300000;
   uploadTimer: ReturnType<typeof setInterval> | null = null;
   errorThreshold = 10;
-  /** Time of the last successful automatic upload. */
+  /**
+   * Time of the last successful automatic upload. Kept: part of the logger's documented interface,
+   * though the least interval counts from the last attempt.
+   */
   lastUploadTime = 0;
   /**
    * Time of the last automatic upload started, successful or not. The least interval counts from
@@ -203,7 +207,8 @@ export class Logger {
     return JSON.stringify(this.outgoingLogs(), null, 2);
   }
 
-  // The log lives for the life of the process only; nothing is stored.
+  // The log lives for the life of the process only; nothing is stored. Both kept: part of the
+  // logger's documented interface.
   saveLogs(): void {}
 
   loadLogs(): void {}
@@ -217,6 +222,7 @@ export class Logger {
     this.enableConsole = enabled;
   }
 
+  // Kept, though nothing calls it: part of the logger's documented interface.
   setEnablePersist(enabled: boolean): void {
     this.enablePersist = enabled;
   }
@@ -410,6 +416,7 @@ export class Logger {
 
 export const logger = new Logger();
 
+// Kept, though nothing calls them: part of the logger's documented interface.
 export const logDebug = (message: string, data?: unknown) => logger.debug(message, data);
 export const logInfo = (message: string, data?: unknown) => logger.info(message, data);
 export const logWarn = (message: string, data?: unknown) => logger.warn(message, data);

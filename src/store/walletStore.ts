@@ -62,6 +62,7 @@ export interface WalletFields {
 
 export interface WalletState extends WalletFields {
   setBalance: (balance: number) => void;
+  // updateBalance and addTransaction are kept, though nothing calls them: part of the store's documented interface.
   updateBalance: (change: number) => void;
   setTransactions: (transactions: Transaction[]) => void;
   addTransaction: (transaction: Transaction) => void;
