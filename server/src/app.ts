@@ -7,7 +7,7 @@ import { DEFAULT_DATABASE_PATH, DEFAULT_WEB_ROOT, readSettings, type DemoPasswor
 import type { AppContext } from './context.ts';
 import { getSetting, openDatabase, setSetting } from './db/database.ts';
 import { seedIfEmpty } from './db/seed.ts';
-import { HttpError } from './errors.ts';
+import { HttpError } from './envelope.ts';
 import { localizeAnswer, requestLanguage } from './messages.ts';
 import { consoleEvents } from './events.ts';
 import { BODY_LIMIT, depthOf, MAX_BODY_DEPTH, MULTIPART_OPTIONS, strictBodyValidators } from './http.ts';

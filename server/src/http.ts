@@ -3,7 +3,7 @@ import AjvCompiler from '@fastify/ajv-compiler';
 import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import type { FastifyBaseLogger, FastifyInstance, FastifyRequest, FastifyServerOptions } from 'fastify';
 import type { SessionUser } from './auth/sessions.ts';
-import { HttpError } from './errors.ts';
+import { HttpError } from './envelope.ts';
 import type { Role } from './services/users.ts';
 
 declare module 'fastify' {

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { randomToken, sha256 } from './auth/crypto.ts';
 import type { DB } from './db/database.ts';
-import { HttpError, type Envelope } from './errors.ts';
+import { HttpError, type Envelope } from './envelope.ts';
 import { localizeAnswer, requestLanguage } from './messages.ts';
 
 const KEEP_MS = 24 * 60 * 60 * 1000;

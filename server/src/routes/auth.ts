@@ -2,7 +2,7 @@ import type { AppContext } from '../context.ts';
 import { hashPassword, verifyPassword } from '../auth/crypto.ts';
 import { otpRefusalMessage } from '../auth/otp.ts';
 import { createSession, revokeSession, revokeUserSessions, rotateSession } from '../auth/sessions.ts';
-import { HttpError, ok, refuse } from '../errors.ts';
+import { HttpError, ok, refuse } from '../envelope.ts';
 import { currentUser, S, type App } from '../http.ts';
 import { failureDelayMs, throttle, WINDOWS } from '../limits.ts';
 import { toE164 } from '../phone.ts';

@@ -1,7 +1,7 @@
 import QRCode from 'qrcode';
 import type { AppContext } from '../context.ts';
 import { hashPassword } from '../auth/crypto.ts';
-import { HttpError, ok } from '../errors.ts';
+import { HttpError, ok } from '../envelope.ts';
 import { S, type App } from '../http.ts';
 import { normalizePhone } from '../phone.ts';
 import { cardQrText, RFID_PATTERN, stationQrText } from '../qr.ts';

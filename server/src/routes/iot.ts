@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { AppContext } from '../context.ts';
-import { HttpError, ok, refuse, type Envelope } from '../errors.ts';
+import { HttpError, ok, refuse, type Envelope } from '../envelope.ts';
 import { currentUser, S, type App } from '../http.ts';
 import { deviceIdFromStationQr, stationQrContradicts } from '../qr.ts';
 import { orderRecord, type PlaceResult, type WaterType } from '../services/dispense.ts';

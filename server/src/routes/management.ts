@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { AppContext } from '../context.ts';
-import { HttpError, ok, refuse } from '../errors.ts';
+import { HttpError, ok, refuse } from '../envelope.ts';
 import { currentUser, S, type App } from '../http.ts';
 import {
   checkedInToday,

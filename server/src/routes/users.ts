@@ -2,7 +2,7 @@ import type { AppContext } from '../context.ts';
 import { verifyPassword } from '../auth/crypto.ts';
 import { otpRefusalMessage } from '../auth/otp.ts';
 import { revokeUserSessions } from '../auth/sessions.ts';
-import { HttpError, ok, refuse } from '../errors.ts';
+import { HttpError, ok, refuse } from '../envelope.ts';
 import { currentUser, S, type App } from '../http.ts';
 import { throttle, WINDOWS } from '../limits.ts';
 import { imageType } from '../images.ts';

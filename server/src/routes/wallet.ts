@@ -1,6 +1,6 @@
 import type { AppContext } from '../context.ts';
 import { safeEqualHex } from '../auth/crypto.ts';
-import { HttpError, ok, refuse } from '../errors.ts';
+import { HttpError, ok, refuse } from '../envelope.ts';
 import { currentUser, S, type App } from '../http.ts';
 import { balanceOf, transactionRecord, type TransactionRow } from '../services/ledger.ts';
 import {
