@@ -37,4 +37,4 @@ ${lines.join('\n')}
 writeFileSync(join(root, 'src/ui/iconGlyphs.ts'), text);
 console.log(`${used.size} glyphs written to src/ui/iconGlyphs.ts`);
 const font = await writeIconFont();
-console.log(`icon font: ${font.glyphs} glyphs, ${(font.bytes / 1024).toFixed(1)} KiB in src/ui/fonts/AppIcons.ttf`);
+console.log(`icon font: ${font.glyphs} glyphs in src/ui/fonts/ (${(font.bytes / 1024).toFixed(1)} KiB TrueType, ${(font.webBytes / 1024).toFixed(1)} KiB WOFF2)`);

@@ -1,19 +1,21 @@
 import type { IconProps } from '@expo/vector-icons/build/createIconSet';
 import { Text } from 'react-native';
 
+import { appIconsWoff2 } from './fonts/appIconsWoff2';
 import { glyphs } from './iconGlyphs';
 
 export type IconName = keyof typeof glyphs;
 
 const FONT_FAMILY = 'app-icons';
 
-// The browser loads the font itself: a CSS font face instead of the font loader the native apps use,
-// whose code the first screen would otherwise fetch. Until the font is there the glyphs stay blank.
-if (typeof document !== 'undefined') {
-  const fontUrl: string = require('./fonts/AppIcons.ttf');
-  const face = document.createElement('style');
-  face.textContent = `@font-face{font-family:"${FONT_FAMILY}";src:url("${fontUrl}") format("truetype");font-display:block}`;
-  document.head.appendChild(face);
+// The font is in the code (5 KiB) and handed to the browser as data: no font loader in the start-up
+// code and no font request for the first screen to wait on. Glyphs stay blank the moment it decodes.
+if (typeof document !== 'undefined' && typeof FontFace !== 'undefined') {
+  const bytes = Uint8Array.from(atob(appIconsWoff2), (c) => c.charCodeAt(0));
+  const face = new FontFace(FONT_FAMILY, bytes, { display: 'block' });
+  // The DOM typings here lack FontFaceSet.add.
+  (document.fonts as unknown as { add(font: FontFace): void }).add(face);
+  face.load().catch((error: unknown) => console.warn('Icon font failed to load:', error));
 }
 
 /** The app's icon font (fonts/AppIcons.ttf, only the glyphs it names), drawn as text. */

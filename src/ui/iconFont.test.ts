@@ -10,9 +10,9 @@ function codePointsOf(file: string): number[] {
   return JSON.parse(out);
 }
 
-describe('the icon font the app ships', () => {
-  it('maps every glyph name the app uses, and nothing else', () => {
-    const inFont = new Set(codePointsOf(join(__dirname, 'fonts/AppIcons.ttf')));
+describe('the icon fonts the app ships', () => {
+  it.each(['fonts/AppIcons.ttf', 'fonts/appIconsWoff2.ts'])('%s maps every glyph name the app uses, and nothing else', (file) => {
+    const inFont = new Set(codePointsOf(join(__dirname, file)));
     const missing = Object.entries(glyphs).filter(([, code]) => !inFont.has(code));
     expect(missing).toEqual([]);
     expect([...inFont].sort()).toEqual(Object.values(glyphs).sort());
