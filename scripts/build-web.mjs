@@ -31,7 +31,7 @@ function* files(dir) {
 
 function sourceHash(env) {
   const hash = createHash('sha256');
-  const inputs = ['index.ts', 'app.json', 'babel.config.js', 'package-lock.json', 'tsconfig.json'];
+  const inputs = ['index.ts', 'app.json', 'babel.config.js', 'package-lock.json', 'tsconfig.json', 'scripts/build-web.mjs'];
   for (const file of inputs) if (existsSync(join(root, file))) hash.update(file).update(readFileSync(join(root, file)));
   for (const dir of ['src', 'public']) {
     for (const file of files(join(root, dir))) {
@@ -54,6 +54,45 @@ function copyDecoder() {
 function cutIconFont() {
   const result = spawnSync(process.execPath, [join(root, 'scripts/icon-font.mjs')], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
   if (result.status !== 0) throw new Error('cutting the icon font failed');
+}
+
+/**
+ * The export starts with three scripts (module runtime, code the chunks share, main bundle), run
+ * in that order; one file of the three, in the same order, spares a phone two requests and their
+ * connections before the first screen. Its name carries the hash of its content, as Expo's do.
+ */
+function mergeStartScripts(dir) {
+  const file = join(dir, 'index.html');
+  const html = readFileSync(file, 'utf8');
+  const tags = [...html.matchAll(/<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)" defer><\/script>/g)];
+  if (tags.length < 2) return;
+  const code = tags.map(([, src]) => readFileSync(join(dir, src), 'utf8').replace(/\n\/\/# sourceMappingURL=.*$/, '')).join('\n');
+  const name = `/_expo/static/js/web/index-${createHash('sha256').update(code).digest('hex').slice(0, 32)}.js`;
+  writeFileSync(join(dir, name), code);
+  for (const [, src] of tags) rmSync(join(dir, src));
+  let merged = html.replace(tags[0][0], `<script src="${name}" defer></script>`);
+  for (const [tag] of tags.slice(1)) merged = merged.replace(tag, '');
+  writeFileSync(file, merged);
+}
+
+/**
+ * Changes to index.html for the first screen: after a stored sign-in the main stack's code is
+ * fetched beside the main bundle, not once that has run (the check AppNavigator makes with
+ * hasStoredSignInHint, on the same stored state); an empty page icon, so the browser does not ask
+ * for /favicon.ico (the app has none; the answer would be index.html again); no page margin.
+ */
+function addStartHints(dir) {
+  const js = '/_expo/static/js/web/';
+  const main = readdirSync(join(dir, js)).find((f) => /^MainNavigator-[0-9a-f]+\.js$/.test(f));
+  const script = main
+    ? `<script>(function(){try{var a=JSON.parse(localStorage.getItem('auth-storage'));if(a&&a.state&&a.state.isAuthenticated){var l=document.createElement('link');l.rel='preload';l.as='script';l.href=${JSON.stringify(js + main)};document.head.appendChild(l)}}catch(e){}})()</script>`
+    : '';
+  const file = join(dir, 'index.html');
+  const html = readFileSync(file, 'utf8');
+  if (!html.includes('</head>')) throw new Error('index.html has no </head> to put the start hints before');
+  const icon = /rel="(shortcut )?icon"/.test(html) ? '' : '<link rel="icon" href="data:,">';
+  // The page's margin is the one react-native-web's styles set on start, or the page shifts then.
+  writeFileSync(file, html.replace('</head>', `${icon}<style>body{margin:0}</style>${script}</head>`));
 }
 
 /** `dev` adds the development setup's settings (the demo accounts' quick-fill list). */
@@ -92,6 +131,8 @@ export function buildWeb({ out = 'dist', e2e = false, dev = true, force = false,
       rmSync(join(root, tmp), { recursive: true, force: true });
       throw new Error(`expo export failed with status ${result.status}`);
     }
+    mergeStartScripts(join(root, tmp));
+    addStartHints(join(root, tmp));
     writeFileSync(join(root, tmp, '.build-stamp'), stamp);
     rmSync(outDir, { recursive: true, force: true });
     renameSync(join(root, tmp), outDir);
