@@ -1,8 +1,9 @@
-import '../localization';
+// First: the text lookup is set up before any other module of the app runs.
+import { languageReady } from '../localization';
 import './wiring';
 
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { AppState, StyleSheet } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
@@ -14,12 +15,32 @@ import { AppNavigator } from './AppNavigator';
 import { ErrorBoundary } from './ErrorBoundary';
 import { TestHooks } from './testHooks';
 
+// The first screen is drawn once, in its language: a catalogue fetched on web would otherwise
+// redraw everything a moment after the first paint. A slow fetch does not hold the app back long.
+const LANGUAGE_WAIT_MS = 1500;
+
+function useLanguageSettled(): boolean {
+  const [settled, setSettled] = useState(false);
+  useEffect(() => {
+    let active = true;
+    const settle = () => active && setSettled(true);
+    const timer = setTimeout(settle, LANGUAGE_WAIT_MS);
+    languageReady.then(settle, settle);
+    return () => {
+      active = false;
+      clearTimeout(timer);
+    };
+  }, []);
+  return settled;
+}
+
 function AppRoot() {
+  const languageSettled = useLanguageSettled();
   return (
     <SafeAreaView style={styles.container}>
       <StatusBar style="dark" />
       <TestHooks />
-      <AppNavigator />
+      {languageSettled ? <AppNavigator /> : null}
       <AlertHost />
     </SafeAreaView>
   );
