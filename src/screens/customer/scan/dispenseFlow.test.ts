@@ -6,7 +6,7 @@ import type { OrderMemory } from './orderWatch';
 import {
   costOf,
   createDispenseFlow,
-  DEFAULT_PRICES,
+  cameraLive,
   type DispenseStatusMessage,
   type FlowDeps,
   initialFlowState,
@@ -93,6 +93,27 @@ async function toDispensing(t: ReturnType<typeof setup>, volume = '1') {
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
+
+describe('a fresh flow', () => {
+  test('starts scanning with the camera on, nothing loading, no sheet open, and asks for no order while idle', async () => {
+    const t = setup();
+    expect(t.state()).toMatchObject({
+      scanned: false,
+      scanningActive: true,
+      loading: false,
+      manualOpen: false,
+      overlay: 'none',
+      orderId: null,
+      volumeText: '5',
+      waterType: 'pure',
+      alertOpen: false,
+      holdingCode: false,
+    });
+    expect(cameraLive(t.state())).toBe(true);
+    await jest.advanceTimersByTimeAsync(30000);
+    expect(t.iot.getDispenseOrderStatus).not.toHaveBeenCalled();
+  });
+});
 
 describe('taking a code', () => {
   test('a station code checks the device and opens the water-type sheet with its prices', async () => {
@@ -295,10 +316,10 @@ describe('device check', () => {
   });
 
   test.each([
-    [{}, DEFAULT_PRICES],
-    [{ pureWaterPrice: 0, mineralWaterPrice: 0, regionName: '', currency: '' }, DEFAULT_PRICES],
-    [{ pureWaterPrice: null, mineralWaterPrice: 2000 }, { ...DEFAULT_PRICES, mineralWaterPrice: 2000 }],
-    [{ pureWaterPrice: '1100', regionName: 'Bali', currency: 'IDR' }, { ...DEFAULT_PRICES, pureWaterPrice: 1100, regionName: 'Bali', currency: 'IDR' }],
+    [{}, { pureWaterPrice: 1000, mineralWaterPrice: 1500, regionName: '', currency: 'Rp' }],
+    [{ pureWaterPrice: 0, mineralWaterPrice: 0, regionName: '', currency: '' }, { pureWaterPrice: 1000, mineralWaterPrice: 1500, regionName: '', currency: 'Rp' }],
+    [{ pureWaterPrice: null, mineralWaterPrice: 2000 }, { pureWaterPrice: 1000, mineralWaterPrice: 2000, regionName: '', currency: 'Rp' }],
+    [{ pureWaterPrice: '1100', regionName: 'Bali', currency: 'IDR' }, { pureWaterPrice: 1100, mineralWaterPrice: 1500, regionName: 'Bali', currency: 'IDR' }],
   ])('pricing %j gives %j', (pricing, expected) => {
     expect(pricesFrom(pricing as never)).toEqual(expected);
   });
@@ -406,11 +427,14 @@ describe('cost and confirm', () => {
     expect(t.state().overlay).toBe('confirm');
   });
 
-  test('a balance below the cost alerts and sends nothing', async () => {
-    const t = setup({ balance: 4999 });
+  test.each([
+    [4999, false],
+    [5000, true],
+  ])('with a balance of %d for a cost of 5000, the order goes out: %p', async (balance, sent) => {
+    const t = setup({ balance });
     await toDispensing(t, '5');
-    expect(t.alerts).toEqual([{ title: 't:common.error', message: 't:scan.insufficient_balance' }]);
-    expect(t.iot.dispenseByQRCode).not.toHaveBeenCalled();
+    expect(t.iot.dispenseByQRCode).toHaveBeenCalledTimes(sent ? 1 : 0);
+    expect(t.alerts).toEqual(sent ? [] : [{ title: 't:common.error', message: 't:scan.insufficient_balance' }]);
   });
 
   test('confirm fixes the charged cost and volume, sends the code, and takes the balance of the answer', async () => {
@@ -435,6 +459,28 @@ describe('cost and confirm', () => {
     t.flow.setVolumeText('1');
     await Promise.all([t.flow.handleDispense(), t.flow.handleDispense()]);
     expect(t.iot.dispenseByQRCode).toHaveBeenCalledTimes(1);
+  });
+
+  test('a tap on confirm after the order\'s answer, while the sheet fades, sends nothing', async () => {
+    const t = setup();
+    await toDispensing(t);
+    expect(t.state()).toMatchObject({ submitting: false, overlay: 'progress' });
+    await t.flow.handleDispense();
+    expect(t.iot.dispenseByQRCode).toHaveBeenCalledTimes(1);
+  });
+
+  test('an order answer that arrives after the progress view was closed changes nothing', async () => {
+    const t = setup();
+    let answer: (value: unknown) => void = () => {};
+    t.iot.dispenseByQRCode.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    const sent = toDispensing(t);
+    await flush();
+    t.flow.handleDispensingDone();
+    answer({ success: true, data: { orderId: 'o1', balance: 5000 } });
+    await sent;
+    expect(t.state()).toMatchObject({ overlay: 'none', orderId: null, dispenseStatus: 'dispensing' });
+    await jest.advanceTimersByTimeAsync(20000);
+    expect(t.iot.getDispenseOrderStatus).not.toHaveBeenCalled();
   });
 
   test.each([
@@ -534,6 +580,23 @@ describe('following the order', () => {
     u.send({ orderId: 'o1', status: 'completed', balance: 4100 });
     expect(u.state().dispenseStatus).toBe('completed');
     expect(u.wallet.balance).toBe(4100);
+  });
+
+  test('a late end of an earlier order does not end the next one', async () => {
+    const t = setup();
+    let late: (value: unknown) => void = () => {};
+    t.iot.getDispenseOrderStatus.mockImplementationOnce(() => new Promise((resolve) => (late = resolve)));
+    await toDispensing(t);
+    await jest.advanceTimersByTimeAsync(5000);
+    t.send({ orderId: 'o1', status: 'completed' });
+    t.flow.handleDispensingDone();
+    t.flow.scanAgain();
+    t.iot.dispenseByQRCode.mockResolvedValueOnce({ success: true, data: { orderId: 'o2', balance: 4000 } });
+    await toDispensing(t);
+    late({ success: true, data: { status: 'failed' } });
+    await flush();
+    t.send({ orderId: 'o1', status: 'failed' });
+    expect(t.state()).toMatchObject({ orderId: 'o2', dispenseStatus: 'dispensing' });
   });
 
   test('a poll answer that arrives after a reset changes nothing', async () => {
@@ -809,6 +872,20 @@ describe('an order that outlives the screen', () => {
     await jest.advanceTimersByTimeAsync(0);
     expect(t.state()).toMatchObject({ overlay: 'none', orderId: null, scanningActive: true });
     expect(m.order).toBeNull();
+  });
+
+  test('a return to the foreground while a status request is under way sends no second one', async () => {
+    const { m } = memory({ orderId: 'o5', deviceId: 'ST01', waterType: 'pure', volume: 5, cost: 5000, startedAt: 1 });
+    let answer: (value: unknown) => void = () => {};
+    const t = setup({ orders: m });
+    t.iot.getDispenseOrderStatus.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    await jest.advanceTimersByTimeAsync(0);
+    m.poke!();
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(t.iot.getDispenseOrderStatus).toHaveBeenCalledTimes(1);
+    answer({ success: true, data: { status: 'dispensing' } });
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(t.iot.getDispenseOrderStatus).toHaveBeenCalledTimes(2);
   });
 
   test('an ended order is not taken up by the screen: the watch tells it', () => {

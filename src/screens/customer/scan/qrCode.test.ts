@@ -6,8 +6,11 @@ import { manualCode, parseQRCode, QR_DOMAIN, readDecimal } from './qrCode';
 const D = 'brevana.id';
 
 describe('parseQRCode', () => {
-  test('the default domain is the one the backend prints', () => {
+  test('by default the codes the backend prints are read', () => {
     expect(QR_DOMAIN).toBe('brevana.id');
+    expect(parseQRCode('https://qr.brevana.id/qrcode/brevana/BRV-JKT-001')).toEqual({ type: 'station', value: 'BRV-JKT-001' });
+    expect(parseQRCode('https://www.brevana.id/qrcode/card/B90731526')).toEqual({ type: 'card', value: 'B90731526' });
+    expect(parseQRCode('https://qr.brevana.com/qrcode/brevana/BRV-JKT-001')).toBeNull();
   });
 
   test('no crafted query makes a station code whose order could name another device', () => {
@@ -113,7 +116,7 @@ describe('parseQRCode', () => {
           expect(text).toContain(`/qrcode/card/${parsed.value}`);
         }
       }),
-      { numRuns: 10000 },
+      { numRuns: 10000, seed: 20261224 },
     );
   });
 });

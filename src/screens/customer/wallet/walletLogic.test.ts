@@ -45,7 +45,11 @@ describe('formats', () => {
   test('a card without its binding date shows N/A', () => {
     expect(boundAtText(undefined, enT)).toBe('N/A');
     expect(boundAtText('garbage', enT)).toBe('N/A');
-    expect(boundAtText('2025-01-02T00:00:00Z', enT)).not.toBe('N/A');
+    // The platform's own date format, whatever the locale: the day, the month and the year of it.
+    const shown = boundAtText('2025-03-17T12:00:00Z', enT);
+    expect(shown).toMatch(/(^|\D)17(\D|$)/);
+    expect(shown).toMatch(/(^|\D)0?3(\D|$)|Mar/);
+    expect(shown).toMatch(/2025/);
   });
 });
 

@@ -1,0 +1,51 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { View } from 'react-native';
+
+import { iotApi } from '../../api/iotApi';
+import { changeLanguage } from '../../localization';
+import { ScanScreen } from './ScanScreen';
+
+jest.mock('../../api/iotApi', () => {
+  const actual = jest.requireActual('../../api/iotApi');
+  const group = {
+    ...actual.iotApi,
+    getDeviceOnlineStatus: jest.fn(async () => ({ success: true, data: { online: true, deviceId: 'BRV-JKT-001', deviceName: 'Menteng #1' } })),
+    getUnitPricing: jest.fn(async () => ({ success: true, data: { pureWaterPrice: 300, mineralWaterPrice: 450 } })),
+  };
+  return { ...actual, ...group, iotApi: group };
+});
+jest.mock('../../api/walletApi', () => {
+  const actual = jest.requireActual('../../api/walletApi');
+  const group = { ...actual.walletApi, getBalance: jest.fn(async () => ({ success: true, data: { balance: 0 } })) };
+  return { ...actual, ...group, walletApi: group };
+});
+
+beforeAll(() => changeLanguage('id'));
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+
+test('the screen follows the flow: manual entry opens and cancels, a typed id leads to the water-type sheet', async () => {
+  render(
+    <View>
+      <ScanScreen />
+    </View>,
+  );
+  await settle();
+  expect(screen.queryByTestId('scan-manual-sheet')).toBeNull();
+
+  fireEvent.press(screen.getByTestId('scan-manual-open'));
+  expect(screen.getByTestId('scan-manual-sheet')).toBeTruthy();
+  fireEvent.changeText(screen.getByTestId('scan-manual-input'), 'brv-jkt-001');
+  fireEvent.press(screen.getByTestId('scan-manual-cancel'));
+  await settle();
+  expect(screen.queryByTestId('scan-manual-sheet')).toBeNull();
+
+  // Opened again, the typed text is still there.
+  fireEvent.press(screen.getByTestId('scan-manual-open'));
+  expect(screen.getByTestId('scan-manual-input').props.value).toBe('brv-jkt-001');
+  fireEvent.press(screen.getByTestId('scan-manual-confirm'));
+  await settle();
+  expect(iotApi.getDeviceOnlineStatus).toHaveBeenCalledWith('BRV-JKT-001');
+  expect(screen.getByTestId('scan-water-sheet')).toBeTruthy();
+  expect(screen.getByText('Menteng #1')).toBeTruthy();
+});
