@@ -1,15 +1,15 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-export const SERVER_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-export const REPO_ROOT = path.resolve(SERVER_DIR, '..');
+const SERVER_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const REPO_ROOT = path.resolve(SERVER_DIR, '..');
 
 export const DEFAULT_DATABASE_PATH = path.join(SERVER_DIR, 'data', 'brevana.sqlite');
 export const DEFAULT_WEB_ROOT = path.join(REPO_ROOT, 'dist');
 /** Host part of the QR codes printed on stations and cards; the app's default is the same value. */
-export const DEFAULT_QR_DOMAIN = 'brevana.id';
-export const DEFAULT_DEMO_PASSWORD = 'brevana123';
-export const DEFAULT_CARD_PIN = '123456';
+const DEFAULT_QR_DOMAIN = 'brevana.id';
+const DEFAULT_DEMO_PASSWORD = 'brevana123';
+const DEFAULT_CARD_PIN = '123456';
 
 export interface DemoPasswords {
   customer: string;
@@ -62,7 +62,7 @@ function simulationSeed(value: string | undefined): number {
   return n;
 }
 
-export function demoPasswordsFrom(env: Env): DemoPasswords {
+function demoPasswordsFrom(env: Env): DemoPasswords {
   const shared = env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD;
   return {
     customer: env.DEMO_CUSTOMER_PASSWORD || shared,

@@ -21,7 +21,7 @@ interface KeyRow {
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 /** A stable fingerprint of a parsed body; uploaded files count by their bytes. */
-export function bodyHash(body: unknown): string {
+function bodyHash(body: unknown): string {
   if (body === undefined || body === null) return sha256('');
   return sha256(JSON.stringify(body, (_k, v: unknown) => (Buffer.isBuffer(v) ? `bytes:${sha256(v.toString('base64'))}` : v)) ?? '');
 }

@@ -40,7 +40,7 @@ export const DEFAULT_LIMITS: Limits = {
 };
 
 /** Environment name of each limit. */
-export const LIMIT_SETTINGS: Record<keyof Limits, string> = {
+const LIMIT_SETTINGS: Record<keyof Limits, string> = {
   signInPerAccount: 'LIMIT_SIGNIN_PER_ACCOUNT',
   signInPerAddress: 'LIMIT_SIGNIN_PER_ADDRESS',
   signInDelayMs: 'LIMIT_SIGNIN_DELAY_MS',

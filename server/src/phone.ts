@@ -1,5 +1,5 @@
 /** A country calling code: "+" and one to three digits, never starting with 0. */
-export const COUNTRY_CODE_PATTERN = '^\\+?[1-9][0-9]{0,2}$';
+const COUNTRY_CODE_PATTERN = '^\\+?[1-9][0-9]{0,2}$';
 
 /**
  * Phone numbers are kept in E.164 form: "+", the country code and the national number without
@@ -21,9 +21,4 @@ export function toE164(phone: string, countryCode = '+62'): string | null {
 /** As toE164 for input the schemas have checked; a number that is still not E.164 names nobody. */
 export function normalizePhone(phone: string, countryCode = '+62'): string {
   return toE164(phone, countryCode) ?? `invalid:${phone}`;
-}
-
-/** Shows only the last three digits, for console lines. */
-export function maskPhone(phone: string): string {
-  return phone.length <= 5 ? phone : `${phone.slice(0, 3)}${'*'.repeat(phone.length - 6)}${phone.slice(-3)}`;
 }

@@ -1,5 +1,5 @@
-export const STATION_PATH = '/qrcode/brevana/';
-export const CARD_PATH = '/qrcode/card/';
+const STATION_PATH = '/qrcode/brevana/';
+const CARD_PATH = '/qrcode/card/';
 
 export function stationQrText(domain: string, deviceId: string): string {
   return `https://qr.${domain}${STATION_PATH}${deviceId}`;

@@ -1,5 +1,5 @@
 // Business days, months and displayed times follow Western Indonesian Time (WIB, UTC+7, no daylight saving).
-export const WIB_OFFSET_MS = 7 * 60 * 60 * 1000;
+const WIB_OFFSET_MS = 7 * 60 * 60 * 1000;
 
 /** Where the server reads the time; tests hand in a clock of their own. */
 export type Clock = () => number;

@@ -3,9 +3,9 @@ import type { DB } from '../db/database.ts';
 import type { EventLog } from '../events.ts';
 import { hmac, safeEqualHex } from './crypto.ts';
 
-export const OTP_TTL_MS = 5 * 60 * 1000;
-export const OTP_MAX_ATTEMPTS = 5;
-export const OTP_RESEND_MS = 60 * 1000;
+const OTP_TTL_MS = 5 * 60 * 1000;
+const OTP_MAX_ATTEMPTS = 5;
+const OTP_RESEND_MS = 60 * 1000;
 
 /** Delivers a one-time code to a phone number. */
 export interface OtpSender {

@@ -2,8 +2,8 @@ import type { DB } from '../db/database.ts';
 import { nowIso } from '../time.ts';
 import { randomToken, sha256 } from './crypto.ts';
 
-export const TOKEN_TTL_MS = 7 * 24 * 60 * 60 * 1000;
-export const REFRESH_TTL_MS = 30 * 24 * 60 * 60 * 1000;
+const TOKEN_TTL_MS = 7 * 24 * 60 * 60 * 1000;
+const REFRESH_TTL_MS = 30 * 24 * 60 * 60 * 1000;
 
 export interface IssuedTokens {
   token: string;

@@ -20,7 +20,7 @@ export function openDatabase(databasePath: string): DB {
 }
 
 /** Applies every migration newer than the database, each in its own transaction. */
-export function migrate(db: DB, migrations: Migration[] = MIGRATIONS): number[] {
+function migrate(db: DB, migrations: Migration[] = MIGRATIONS): number[] {
   db.exec(`CREATE TABLE IF NOT EXISTS schema_migrations (
     version INTEGER PRIMARY KEY,
     name TEXT NOT NULL,

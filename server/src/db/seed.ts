@@ -20,7 +20,7 @@ export interface DemoAccount {
 }
 
 // Every role has a demo account; each signs in by e-mail and password or by WhatsApp code.
-export const DEMO_ACCOUNTS: DemoAccount[] = [
+const DEMO_ACCOUNTS: DemoAccount[] = [
   { email: 'user@brevana.id', phone: '+6281234567890', nickname: 'Budi Santoso', role: 'User', password: 'customer' },
   { email: 'steward@brevana.id', phone: '+6281300000001', nickname: 'Slamet Riyadi', role: 'Steward', password: 'steward', partner: 1 },
   { email: 'steward2@brevana.id', phone: '+6281300000002', nickname: 'Dewi Lestari', role: 'Steward', password: 'steward', partner: 1 },
@@ -63,14 +63,14 @@ interface StationSeed {
 }
 
 /** Prices per litre near what refill stations charge; mineral water costs more, Jakarta Selatan a little more. */
-export const REGIONS = [
+const REGIONS = [
   { code: 'JKT-PUSAT', name: 'Jakarta Pusat', pure: 300, mineral: 500, partner: 1, partnerName: 'PT Tirta Pusat Sejahtera' },
   { code: 'JKT-SELATAN', name: 'Jakarta Selatan', pure: 350, mineral: 600, partner: 2, partnerName: 'CV Air Selatan Mandiri' },
 ] as const;
 
 // Around the point the app's home screen searches from (-6.2088, 106.8456); Kemang lies outside its 5 km.
 // Each unit's station lies in its region, and its steward works for that region's partner.
-export const STATIONS: StationSeed[] = [
+const STATIONS: StationSeed[] = [
   {
     id: 'STN-MANGGARAI', name: 'Brevana Manggarai', address: 'Jl. Pegangsaan Timur No. 12, Menteng, Jakarta Pusat', lat: -6.2101, lng: 106.8497, region: 'JKT-PUSAT',
     devices: [{ code: 'BRV-JKT-004', status: 'online', steward: 'steward2@brevana.id', busy: 0.9 }],
@@ -119,7 +119,7 @@ export interface CardSeed {
   value: number;
 }
 
-export const CARDS: CardSeed[] = [
+const CARDS: CardSeed[] = [
   { rfid: 'B90731526', value: 25000 },
   { rfid: 'C12345678', value: 10000 },
   { rfid: 'A00000001', value: 5000 },

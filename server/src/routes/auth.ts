@@ -8,8 +8,8 @@ import { failureDelayMs, throttle, WINDOWS } from '../limits.ts';
 import { toE164 } from '../phone.ts';
 import { createUser, findUserByEmail, findUserByPhone, getUser, profileOf } from '../services/users.ts';
 
-export const PHONE = { type: 'string', pattern: '^[0-9]{8,12}$' } as const;
-export const COUNTRY_CODE = { type: 'string', pattern: '^\\+[1-9][0-9]{0,2}$' } as const;
+const PHONE = { type: 'string', pattern: '^[0-9]{8,12}$' } as const;
+const COUNTRY_CODE = { type: 'string', pattern: '^\\+[1-9][0-9]{0,2}$' } as const;
 export const OTP_CODE = { type: 'string', pattern: '^[0-9]{6}$' } as const;
 // Blanks around an address are a typing slip, not a malformed request: lookups trim them.
 export const EMAIL = { type: 'string', maxLength: 254, pattern: '^\\s*[^\\s@]+@[^\\s@]+\\.[^\\s@]+\\s*$' } as const;
@@ -22,7 +22,7 @@ let dummyHash: Promise<string> | null = null;
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 /** The E.164 form of a number the schema let through, or 400 when it is not a real one. */
-export function phoneOf(field: string, phone: string, countryCode = '+62'): string {
+function phoneOf(field: string, phone: string, countryCode = '+62'): string {
   const e164 = toE164(phone, countryCode);
   if (!e164) throw new HttpError(400, `body/${field} is not a valid phone number for ${countryCode}`);
   return e164;

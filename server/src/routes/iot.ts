@@ -16,7 +16,7 @@ import {
 import { nowIso } from '../time.ts';
 
 /** Most litres one order may ask for. */
-export const MAX_ORDER_LITRES = 100;
+const MAX_ORDER_LITRES = 100;
 
 const DISPENSE_BODY = {
   type: 'object',

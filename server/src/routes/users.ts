@@ -14,7 +14,7 @@ import { nowIso } from '../time.ts';
 import { EMAIL, OTP_CODE } from './auth.ts';
 
 /** Uploads kept per user; older ones are dropped. */
-export const LOG_UPLOADS_KEPT = 20;
+const LOG_UPLOADS_KEPT = 20;
 /** Bytes of log uploads kept per user; the oldest go first. */
 export const LOG_BYTES_KEPT = 4 * 1024 * 1024;
 

@@ -3,10 +3,10 @@ import type { AppContext } from '../context.ts';
 import type { App } from '../http.ts';
 import { authenticate, sessionActive } from '../auth/sessions.ts';
 
-export const WS_AUTH_TIMEOUT_MS = 10_000;
-export const WS_AUTH_FAILED = 4001;
+const WS_AUTH_TIMEOUT_MS = 10_000;
+const WS_AUTH_FAILED = 4001;
 /** How often an open socket checks that its session has not ended some other way. */
-export const WS_SESSION_CHECK_MS = 30_000;
+const WS_SESSION_CHECK_MS = 30_000;
 
 /**
  * The real-time channel. The token travels in the first message, never in the URL, so it stays

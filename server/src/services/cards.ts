@@ -44,7 +44,7 @@ export function userCards(db: DB, userId: number): CardRow[] {
 }
 
 /** Why a card cannot be bound by this user, or null when it can. */
-export function cardRefusal(card: CardRow | undefined, userId: number): string | null {
+function cardRefusal(card: CardRow | undefined, userId: number): string | null {
   if (!card) return 'Card not found';
   if (card.status === 'active' && card.user_id === userId) return 'This card is already bound to your account';
   if (card.status !== 'available') return 'Card already bound';

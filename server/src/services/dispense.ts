@@ -7,7 +7,7 @@ import type { RealtimeHub } from './realtime.ts';
 import { deviceByCode, deviceById, isBusy } from './stations.ts';
 
 /** Seconds a station needs per litre before the time scale is applied. */
-export const SECONDS_PER_LITRE = 10;
+const SECONDS_PER_LITRE = 10;
 /** A faulty station gives up after this share of the order's time. */
 const FAULT_AT = 0.3;
 

@@ -4,7 +4,7 @@ import type { DevOtpSender } from '../auth/otp.ts';
 import type { DB } from '../db/database.ts';
 import { findUserByEmail } from './users.ts';
 
-export const EMAIL_CODE_TTL_MS = 30 * 60 * 1000;
+const EMAIL_CODE_TTL_MS = 30 * 60 * 1000;
 const MAX_ATTEMPTS = 5;
 
 const codeHash = (secret: string, userId: number, email: string, code: string) => hmac(secret, `email:${userId}:${email}:${code}`);

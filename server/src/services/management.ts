@@ -4,7 +4,7 @@ import { devicesWhere, locationOf, unitStatus, type DeviceRow } from './stations
 import { HQ_ROLES, type Role } from './users.ts';
 
 /** A heartbeat older than this makes a unit overdue. */
-export const HEARTBEAT_OVERDUE_MS = 10 * 60 * 1000;
+const HEARTBEAT_OVERDUE_MS = 10 * 60 * 1000;
 /** Litres per unit and month whose revenue goes to headquarters; beyond it Steward 80 % and RP 20 %. */
 export const HQ_THRESHOLD_LITRES = 17100;
 

@@ -3,10 +3,10 @@ import { addDays, nowIso, wibDate, wibDayStartMs } from '../time.ts';
 import { priceOf } from './dispense.ts';
 import { balanceOf, credit, debit } from './ledger.ts';
 
-export const MINUTE = 60_000;
+const MINUTE = 60_000;
 export const HOUR = 60 * MINUTE;
 export const DAY = 24 * HOUR;
-export const READING_EVERY_MS = 10 * MINUTE;
+const READING_EVERY_MS = 10 * MINUTE;
 const KEEP_READINGS_MS = 7 * DAY;
 /** A catch-up writes readings for the last day only; older ones would be thrown away soon anyway. */
 const READINGS_BACK_MS = DAY;
@@ -19,7 +19,7 @@ const TOPUPS: [number, string, string][] = [
   [100000, 'dana', 'DANA'],
   [50000, 'gopay', 'GoPay'],
 ];
-export const FAULT_REASON = 'Device fault: the valve did not open';
+const FAULT_REASON = 'Device fault: the valve did not open';
 
 /** Reproducible figures: the same seed gives the same stream on every machine. */
 export function prng(seed: number): () => number {
@@ -34,7 +34,7 @@ export function prng(seed: number): () => number {
 }
 
 /** A seed per subject (a unit and a day, a customer and a day), so no event depends on how time was cut up. */
-export function seedOf(...parts: (string | number)[]): number {
+function seedOf(...parts: (string | number)[]): number {
   let h = 0x811c9dc5;
   for (const ch of parts.join('|')) {
     h ^= ch.charCodeAt(0);
@@ -61,7 +61,7 @@ interface SimUnit {
 }
 
 /** What a unit does at a moment of one stretch of simulated time. */
-export class UnitTimeline {
+class UnitTimeline {
   /** Until this moment a unit in its seeded incident was still working (see below). */
   readonly workingUntil: number;
 
@@ -359,7 +359,7 @@ function wave(t: number, periodMs: number, phase: number): number {
 }
 
 /** A reading of one unit at one moment: each unit has its own level, a daily swing and a little noise. */
-export function readingAt(seed: number, code: string, t: number) {
+function readingAt(seed: number, code: string, t: number) {
   const base = prng(seedOf(seed, 'water', code));
   const noise = prng(seedOf(seed, 'reading', code, t));
   const round = (v: number, digits: number) => Math.round(v * 10 ** digits) / 10 ** digits;

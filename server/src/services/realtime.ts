@@ -8,7 +8,7 @@ export interface DispenseStatusMessage {
 }
 
 /** Close code of a socket pushed out by a newer one of the same user. */
-export const WS_TOO_MANY = 4008;
+const WS_TOO_MANY = 4008;
 
 interface Client {
   socket: WebSocket;

@@ -49,7 +49,7 @@ export interface ReadingRow {
   turbidity: number;
 }
 
-export function latestReading(db: DB, deviceId: number): ReadingRow | undefined {
+function latestReading(db: DB, deviceId: number): ReadingRow | undefined {
   return db
     .prepare(
       'SELECT measured_at, tds_in, tds_out, ph, temperature, turbidity FROM water_readings WHERE device_id = ? ORDER BY measured_at DESC LIMIT 1',
@@ -58,7 +58,7 @@ export function latestReading(db: DB, deviceId: number): ReadingRow | undefined 
 }
 
 /** A reading older than this is no longer the unit's current water quality. */
-export const READING_MAX_AGE_MS = 60 * 60 * 1000;
+const READING_MAX_AGE_MS = 60 * 60 * 1000;
 
 /** The latest reading when it is recent enough to stand for the water now; else none. */
 export function currentReading(db: DB, deviceId: number, now = Date.now()): ReadingRow | undefined {
