@@ -1,4 +1,33 @@
-import { apiClient } from './client';
+import { apiClient, type ApiEnvelope } from './client';
+import type { UserProfile } from './userApi';
+
+/** The `data` of a code request. */
+export interface CodeSent {
+  phone?: string;
+  expiresIn?: number;
+  resendIn?: number;
+  [field: string]: unknown;
+}
+
+/** The `data` of a sign-in or registration; `verifyOTP` may carry the tokens at the top level instead. */
+export interface SignIn {
+  token?: string;
+  refreshToken?: string;
+  user?: UserProfile;
+  isNewUser?: boolean;
+  [field: string]: unknown;
+}
+
+/** The `data` of the token check. */
+export interface TokenCheck {
+  valid?: boolean;
+  userId?: string | number;
+  role?: string;
+  expiresAt?: string;
+  [field: string]: unknown;
+}
+
+type Done = ApiEnvelope<null>;
 
 /** The record without its missing fields, so they are left out of the request body. */
 function given<T extends Record<string, unknown>>(fields: T): Partial<T> {
@@ -13,27 +42,27 @@ export interface VerifyOtpRecord {
 }
 
 export const sendWhatsAppOTP = (phoneNumber: string, countryCode: string) =>
-  apiClient('/auth/request-whatsapp-otp', { method: 'POST', body: given({ phoneNumber, countryCode }) });
+  apiClient<ApiEnvelope<CodeSent>>('/auth/request-whatsapp-otp', { method: 'POST', body: given({ phoneNumber, countryCode }) });
 
-export const verifyOTP = (record: VerifyOtpRecord) => apiClient('/auth/verify-otp', { method: 'POST', body: record });
+export const verifyOTP = (record: VerifyOtpRecord) => apiClient<ApiEnvelope<SignIn>>('/auth/verify-otp', { method: 'POST', body: record });
 
 export const loginWithEmail = (email: string, password: string) =>
-  apiClient('/auth/login-email', { method: 'POST', body: given({ email, password }) });
+  apiClient<ApiEnvelope<SignIn>>('/auth/login-email', { method: 'POST', body: given({ email, password }) });
 
 export const registerWithEmail = (email: string, password: string, name?: string, referralCode?: string) =>
-  apiClient('/auth/register-email', { method: 'POST', body: given({ email, password, name, referralCode }) });
+  apiClient<ApiEnvelope<SignIn>>('/auth/register-email', { method: 'POST', body: given({ email, password, name, referralCode }) });
 
 export const refreshToken = (token: string) =>
-  apiClient('/auth/refresh-token', { method: 'POST', body: given({ refreshToken: token }) });
+  apiClient<ApiEnvelope<SignIn>>('/auth/refresh-token', { method: 'POST', body: given({ refreshToken: token }) });
 
-export const logout = () => apiClient('/auth/logout', { method: 'POST' });
+export const logout = () => apiClient<Done>('/auth/logout', { method: 'POST' });
 
-export const checkToken = () => apiClient('/auth/check-token');
+export const checkToken = () => apiClient<ApiEnvelope<TokenCheck>>('/auth/check-token');
 
-export const setPassword = (password: string) => apiClient('/auth/set-password', { method: 'POST', body: given({ password }) });
+export const setPassword = (password: string) => apiClient<Done>('/auth/set-password', { method: 'POST', body: given({ password }) });
 
 export const resetPassword = (phone: string, countryCode: string, otp: string, newPassword: string) =>
-  apiClient('/auth/reset-password', { method: 'POST', body: given({ phone, countryCode, otp, newPassword }) });
+  apiClient<Done>('/auth/reset-password', { method: 'POST', body: given({ phone, countryCode, otp, newPassword }) });
 
 export const authApi = {
   sendWhatsAppOTP,

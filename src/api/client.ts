@@ -14,7 +14,7 @@ export interface RequestOptions {
 }
 
 /** The JSON object every endpoint answers; each group names its `data`. */
-export interface ApiEnvelope<T = any> {
+export interface ApiEnvelope<T = unknown> {
   success: boolean;
   data?: T;
   message?: string;

@@ -1,4 +1,4 @@
-import { apiClient } from './client';
+import { apiClient, type ApiEnvelope } from './client';
 import { query, segment } from './path';
 
 export type WaterType = 'pure' | 'mineral';
@@ -39,6 +39,44 @@ export interface UnitPricing {
   [field: string]: unknown;
 }
 
+/** A dispense order: `orderId` and the charged `balance` when placed, `status` while followed. */
+export interface DispenseOrder {
+  orderId?: string | number;
+  /** "completed" or "failed" once the order has ended. */
+  status?: string;
+  balance?: number;
+  deviceId?: string;
+  waterType?: string;
+  volume?: number;
+  cost?: number;
+  [field: string]: unknown;
+}
+
+/** The `data` of a station's status: the station and the state of each of its devices. */
+export interface StationStatus {
+  stationId?: string;
+  status?: string;
+  devices?: DeviceState[];
+  [field: string]: unknown;
+}
+
+/** The `data` of a station's opening hours, in the station's own time zone. */
+export interface StationHours {
+  stationId?: string;
+  timezone?: string;
+  hours?: { day: string; open: string; close: string }[];
+  isOpenNow?: boolean;
+  [field: string]: unknown;
+}
+
+/** A station review. */
+export interface StationReview {
+  id?: string | number;
+  rating?: number;
+  comment?: string;
+  [field: string]: unknown;
+}
+
 /**
  * The d parameter of a manual code: the first non-empty value after "?d=" or "&d=", verbatim
  * (no percent-decoding), up to the next "&". Empty when there is none.
@@ -60,36 +98,36 @@ export function dispenseBody(code: string, waterType: WaterType, amount: number)
 
 // The nearby query goes out as the plain number texts, unencoded.
 export const getNearbyStations = ({ latitude, longitude, radius = 5000 }: NearbyQuery) =>
-  apiClient(`/iot/nearby?lat=${latitude}&lng=${longitude}&radius=${radius}`);
+  apiClient<ApiEnvelope<Station[]>>(`/iot/nearby?lat=${latitude}&lng=${longitude}&radius=${radius}`);
 
-export const getStationDetail = (stationId: string) => apiClient(`/iot/stations/${segment(stationId)}`);
+export const getStationDetail = (stationId: string) => apiClient<ApiEnvelope<Station>>(`/iot/stations/${segment(stationId)}`);
 
-export const getDeviceStatus = (stationId: string) => apiClient(`/iot/stations/${segment(stationId)}/status`);
+export const getDeviceStatus = (stationId: string) => apiClient<ApiEnvelope<StationStatus>>(`/iot/stations/${segment(stationId)}/status`);
 
-export const getDeviceOnlineStatus = (deviceId: string) => apiClient(`/iot/device-status/${segment(deviceId)}`);
+export const getDeviceOnlineStatus = (deviceId: string) => apiClient<ApiEnvelope<DeviceState>>(`/iot/device-status/${segment(deviceId)}`);
 
 export const dispenseByQRCode = (code: string, waterType: WaterType, amount: number) =>
-  apiClient('/iot/dispense/qr', { method: 'POST', body: dispenseBody(code, waterType, amount) });
+  apiClient<ApiEnvelope<DispenseOrder>>('/iot/dispense/qr', { method: 'POST', body: dispenseBody(code, waterType, amount) });
 
-export const dispenseWater = (order: Record<string, unknown>) => apiClient('/iot/dispense', { method: 'POST', body: order });
+export const dispenseWater = (order: Record<string, unknown>) => apiClient<ApiEnvelope<DispenseOrder>>('/iot/dispense', { method: 'POST', body: order });
 
-export const getDispenseOrderStatus = (orderId: string | number) => apiClient(`/iot/dispense/${segment(orderId)}`);
+export const getDispenseOrderStatus = (orderId: string | number) => apiClient<ApiEnvelope<DispenseOrder>>(`/iot/dispense/${segment(orderId)}`);
 
 export const cancelDispenseOrder = (orderId: string | number) =>
-  apiClient(`/iot/dispense/${segment(orderId)}/cancel`, { method: 'POST' });
+  apiClient<ApiEnvelope<DispenseOrder & { refund?: number }>>(`/iot/dispense/${segment(orderId)}/cancel`, { method: 'POST' });
 
-export const getStationHours = (stationId: string) => apiClient(`/iot/stations/${segment(stationId)}/hours`);
+export const getStationHours = (stationId: string) => apiClient<ApiEnvelope<StationHours>>(`/iot/stations/${segment(stationId)}/hours`);
 
 export const reportDeviceIssue = (stationId: string, issue: string, images: string[]) =>
-  apiClient('/iot/report-issue', { method: 'POST', body: { stationId, issue, images } });
+  apiClient<ApiEnvelope<{ issueId?: number; status?: string }>>('/iot/report-issue', { method: 'POST', body: { stationId, issue, images } });
 
 export const getStationReviews = (stationId: string, page = 1, limit = 10) =>
-  apiClient(`/iot/stations/${segment(stationId)}/reviews?${query([['page', page], ['limit', limit]])}`);
+  apiClient<ApiEnvelope<StationReview[]>>(`/iot/stations/${segment(stationId)}/reviews?${query([['page', page], ['limit', limit]])}`);
 
 export const submitStationReview = (stationId: string, rating: number, comment: string) =>
-  apiClient(`/iot/stations/${segment(stationId)}/reviews`, { method: 'POST', body: { rating, comment } });
+  apiClient<ApiEnvelope<StationReview>>(`/iot/stations/${segment(stationId)}/reviews`, { method: 'POST', body: { rating, comment } });
 
-export const getUnitPricing = (deviceId: string) => apiClient(`/profit-sharing/unit-pricing/${segment(deviceId)}`);
+export const getUnitPricing = (deviceId: string) => apiClient<ApiEnvelope<UnitPricing>>(`/profit-sharing/unit-pricing/${segment(deviceId)}`);
 
 export const iotApi = {
   getNearbyStations,

@@ -1,28 +1,64 @@
 import { avatarForm } from '../platform/avatarForm';
-import { apiClient } from './client';
+import { apiClient, type ApiEnvelope } from './client';
 import { segment } from './path';
 
-export const getCurrentUser = () => apiClient('/users/profile');
+/** The `data` of the profile answer, kept as the backend sent it. */
+export interface UserProfile {
+  id?: string | number;
+  phone?: string;
+  nickname?: string;
+  email?: string;
+  avatar?: string;
+  role?: string;
+  [field: string]: unknown;
+}
 
-export const updateUser = (fields: Record<string, unknown>) => apiClient('/users/profile', { method: 'PUT', body: fields });
+/**
+ * A water card, as the backend lists it and as the user store keeps it. `cardNo` is the store's
+ * key for a balance update; the backend names the card by `rfid`.
+ */
+export interface WaterCard {
+  id?: string | number;
+  rfid?: string;
+  cardNo?: string | number;
+  status?: string;
+  boundAt?: string;
+  balance?: number;
+  isDefault?: boolean;
+  [field: string]: unknown;
+}
+
+/** The `data` of a card binding. */
+export interface CardBound {
+  card?: WaterCard;
+  cardValue?: number;
+  newBalance?: number;
+  [field: string]: unknown;
+}
+
+export const getCurrentUser = () => apiClient<ApiEnvelope<UserProfile>>('/users/profile');
+
+export const updateUser = (fields: Record<string, unknown>) => apiClient<ApiEnvelope<UserProfile>>('/users/profile', { method: 'PUT', body: fields });
 
 export const uploadAvatar = async (uri: string) =>
-  apiClient('/users/upload-avatar', {
+  apiClient<ApiEnvelope<{ avatar?: string; user?: UserProfile }>>('/users/upload-avatar', {
     method: 'POST',
     headers: { 'Content-Type': 'multipart/form-data' },
     body: await avatarForm.build(uri),
   });
 
-export const getUserCards = () => apiClient('/users/cards');
+export const getUserCards = () => apiClient<ApiEnvelope<WaterCard[]>>('/users/cards');
 
 export const bindPhysicalCard = (cardNo: string, password: string) =>
-  apiClient('/users/bind-card', { method: 'POST', body: { cardNo, password } });
+  apiClient<ApiEnvelope<CardBound>>('/users/bind-card', { method: 'POST', body: { cardNo, password } });
 
-export const unbindCard = (cardId: string | number) => apiClient(`/users/cards/${segment(cardId)}`, { method: 'DELETE' });
+export const unbindCard = (cardId: string | number) =>
+  apiClient<ApiEnvelope<Pick<WaterCard, 'id' | 'rfid'>>>(`/users/cards/${segment(cardId)}`, { method: 'DELETE' });
 
-export const setDefaultCard = (cardId: string | number) => apiClient('/users/cards/default', { method: 'PUT', body: { cardId } });
+export const setDefaultCard = (cardId: string | number) =>
+  apiClient<ApiEnvelope<WaterCard[]>>('/users/cards/default', { method: 'PUT', body: { cardId } });
 
-export const deleteAccount = () => apiClient('/users/account', { method: 'DELETE' });
+export const deleteAccount = () => apiClient<ApiEnvelope<null>>('/users/account', { method: 'DELETE' });
 
 export const userApi = {
   getCurrentUser,

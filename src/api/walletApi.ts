@@ -1,33 +1,90 @@
-import { apiClient } from './client';
+import { apiClient, type ApiEnvelope } from './client';
 import { query, segment } from './path';
 
 export type PaymentMethodId = 'xendit' | 'dana' | 'ovo' | 'gopay';
 
-export const getWalletInfo = () => apiClient('/wallet/info');
+/** A wallet transaction as the backend lists it. */
+export interface Transaction {
+  _id?: string | number;
+  id?: string | number;
+  type?: string;
+  amount?: number | string;
+  volume?: number | string;
+  cost?: number | string;
+  createdAt?: string;
+  balanceType?: string;
+  description?: string;
+  status?: string;
+  [field: string]: unknown;
+}
 
-export const getBalance = () => apiClient('/wallet/balance');
+/** The `data` of the balance answer. */
+export interface Balance {
+  balance?: number;
+  currency?: string;
+  [field: string]: unknown;
+}
+
+/** The `data` of the wallet summary. */
+export interface WalletInfo extends Balance {
+  cardCount?: number;
+}
+
+/** A top-up order; a successful top-up also carries the new balance and its transaction. */
+export interface TopupOrder {
+  orderId?: string | number;
+  amount?: number;
+  paymentMethod?: string;
+  status?: string;
+  createdAt?: string;
+  balance?: number;
+  transactionId?: string | number;
+  [field: string]: unknown;
+}
+
+/** The `data` of the top-up settings. */
+export interface TopupConfig {
+  minAmount?: number;
+  maxAmount?: number;
+  presets?: number[];
+  paymentMethods?: unknown[];
+  [field: string]: unknown;
+}
+
+/** The `data` of a refund request. */
+export interface RefundRequest {
+  requestId?: string | number;
+  transactionId?: string | number;
+  amount?: number;
+  status?: string;
+  [field: string]: unknown;
+}
+
+export const getWalletInfo = () => apiClient<ApiEnvelope<WalletInfo>>('/wallet/info');
+
+export const getBalance = () => apiClient<ApiEnvelope<Balance>>('/wallet/balance');
 
 export const createTopupOrder = (order: Record<string, unknown>) =>
-  apiClient('/wallet/topup', { method: 'POST', body: order });
+  apiClient<ApiEnvelope<TopupOrder>>('/wallet/topup', { method: 'POST', body: order });
 
-export const getTopupOrderStatus = (orderId: string | number) => apiClient(`/wallet/topup/${segment(orderId)}`);
+export const getTopupOrderStatus = (orderId: string | number) => apiClient<ApiEnvelope<TopupOrder>>(`/wallet/topup/${segment(orderId)}`);
 
 export const getTransactions = (page = 1, limit = 20, type?: string) =>
-  apiClient(`/wallet/transactions?${query([['page', page], ['limit', limit], ['type', type]])}`);
+  apiClient<ApiEnvelope<Transaction[]>>(`/wallet/transactions?${query([['page', page], ['limit', limit], ['type', type]])}`);
 
 export const getTransactionDetail = (transactionId: string | number) =>
-  apiClient(`/wallet/transactions/${segment(transactionId)}`);
+  apiClient<ApiEnvelope<Transaction>>(`/wallet/transactions/${segment(transactionId)}`);
 
 export const requestRefund = (transactionId: string | number, reason: string) =>
-  apiClient('/wallet/refund', { method: 'POST', body: { transactionId, reason } });
+  apiClient<ApiEnvelope<RefundRequest>>('/wallet/refund', { method: 'POST', body: { transactionId, reason } });
 
-export const getTopupConfig = () => apiClient('/wallet/topup-config');
+export const getTopupConfig = () => apiClient<ApiEnvelope<TopupConfig>>('/wallet/topup-config');
 
 export const verifyTopupCallback = (orderId: string | number, signature: string) =>
-  apiClient('/wallet/verify-callback', { method: 'POST', body: { orderId, signature } });
+  apiClient<ApiEnvelope<TopupOrder & { verified?: boolean }>>('/wallet/verify-callback', { method: 'POST', body: { orderId, signature } });
 
 export const topup = (amount: number, paymentMethod: PaymentMethodId | string) =>
-  apiClient('/wallet/topup', { method: 'POST', body: { amount, paymentMethod } });
+  apiClient<ApiEnvelope<TopupOrder>>('/wallet/topup', { method: 'POST', body: { amount, paymentMethod } });
 
 export const walletApi = {
   getWalletInfo,

@@ -1,41 +1,25 @@
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 
+import type { UserProfile, WaterCard } from '../api/userApi';
 import { appStorage, isBoolean, isList, isRecordOrNull, persistedFields } from './storage';
 
-/** The `data` of the profile answer, kept as the backend sent it. */
-export interface UserProfile {
-  id?: string | number;
-  phone?: string;
-  nickname?: string;
-  email?: string;
-  avatar?: string;
-  role?: string;
-  [field: string]: unknown;
-}
-
-export interface StoredCard {
-  id?: string | number;
-  cardNo?: string | number;
-  balance?: number;
-  isDefault?: boolean;
-  [field: string]: unknown;
-}
+export type { UserProfile, WaterCard };
 
 export interface UserFields {
   profile: UserProfile | null;
-  cards: StoredCard[];
+  cards: WaterCard[];
   isLoading: boolean;
 }
 
 export interface UserState extends UserFields {
   setProfile: (profile: UserProfile) => void;
   updateProfile: (changes: Partial<UserProfile>) => void;
-  setCards: (cards: StoredCard[]) => void;
-  addCard: (card: StoredCard) => void;
-  removeCard: (cardId: StoredCard['id']) => void;
-  updateCardBalance: (cardNo: StoredCard['cardNo'], balance: number) => void;
-  setDefaultCard: (cardId: StoredCard['id']) => void;
+  setCards: (cards: WaterCard[]) => void;
+  addCard: (card: WaterCard) => void;
+  removeCard: (cardId: WaterCard['id']) => void;
+  updateCardBalance: (cardNo: WaterCard['cardNo'], balance: number) => void;
+  setDefaultCard: (cardId: WaterCard['id']) => void;
   clearUser: () => void;
   setLoading: (loading: boolean) => void;
 }

@@ -2,14 +2,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { logger } from '../diagnostics/logger';
 
-import { useUserStore, type StoredCard } from './userStore';
+import { useUserStore, type WaterCard } from './userStore';
 import { useWalletStore, type Transaction } from './walletStore';
 
 async function flush() {
   for (let i = 0; i < 10; i++) await Promise.resolve();
 }
 
-const cards: StoredCard[] = [
+const cards: WaterCard[] = [
   { id: 1, cardNo: 'C1', balance: 10, isDefault: true },
   { id: '1', cardNo: 'C2', balance: 20 },
   { id: 3, cardNo: 'C1', balance: 30 },
@@ -38,7 +38,7 @@ describe('useUserStore actions', () => {
     expect(before).toMatchObject({ nickname: 'Sari' });
   });
 
-  test.each<[string, (s: ReturnType<typeof useUserStore.getState>) => void, StoredCard[]]>([
+  test.each<[string, (s: ReturnType<typeof useUserStore.getState>) => void, WaterCard[]]>([
     ['addCard appends', (s) => s.addCard({ id: 4 }), [...cards, { id: 4 }]],
     ['removeCard matches value and type', (s) => s.removeCard(1), [cards[1], cards[2]]],
     ['removeCard of an unknown id keeps all', (s) => s.removeCard(99), cards],

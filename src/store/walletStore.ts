@@ -1,22 +1,10 @@
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 
+import type { Transaction } from '../api/walletApi';
 import { appStorage, isBoolean, isFiniteNumber, isList, persistedFields } from './storage';
 
-/** A wallet transaction as the backend lists it. */
-export interface Transaction {
-  _id?: string | number;
-  id?: string | number;
-  type?: string;
-  amount?: number | string;
-  volume?: number | string;
-  cost?: number | string;
-  createdAt?: string;
-  balanceType?: string;
-  description?: string;
-  status?: string;
-  [field: string]: unknown;
-}
+export type { Transaction };
 
 /** The dispense order being followed, kept across restarts until its end has been shown. */
 export interface FollowedOrder {

@@ -1,4 +1,4 @@
-import { displayLanguage, type ApiEnvelope } from '../../../api/client';
+import { displayLanguage } from '../../../api/client';
 import { API_CONFIG } from '../../../api/config';
 import { segment } from '../../../api/path';
 import type { CardRequests } from './dispenseFlow';
@@ -19,7 +19,7 @@ export function createCardRequests(
         method: 'GET',
         headers: { Authorization: `Bearer ${token}`, 'Accept-Language': language() },
       });
-      return (await response.json()) as ApiEnvelope;
+      return (await response.json()) as Awaited<ReturnType<CardRequests['lookup']>>;
     },
     async link(cardId, token) {
       const response = await fetchImpl(`${baseUrl}/cards/link`, {
@@ -27,7 +27,7 @@ export function createCardRequests(
         headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}`, 'Accept-Language': language() },
         body: JSON.stringify({ rfidCard: cardId }),
       });
-      return (await response.json()) as ApiEnvelope;
+      return (await response.json()) as Awaited<ReturnType<CardRequests['link']>>;
     },
   };
 }

@@ -1,5 +1,6 @@
 import type { ApiEnvelope } from '../../../api/client';
-import type { DeviceState, UnitPricing, WaterType } from '../../../api/iotApi';
+import type { DeviceState, DispenseOrder, UnitPricing, WaterType } from '../../../api/iotApi';
+import type { Balance, Transaction } from '../../../api/walletApi';
 import type { AlertButton } from '../../../platform/alert.types';
 import { messageFor, type ErrorTextKey } from '../../../api/messageFor';
 import type { FollowedOrder } from '../../../store/walletStore';
@@ -279,20 +280,20 @@ export interface CardRequests {
 
 export interface FlowDeps {
   iot: {
-    getDeviceOnlineStatus(deviceId: string): Promise<ApiEnvelope>;
-    getUnitPricing(deviceId: string): Promise<ApiEnvelope>;
-    dispenseByQRCode(code: string, waterType: WaterType, amount: number): Promise<ApiEnvelope>;
-    getDispenseOrderStatus(orderId: string): Promise<ApiEnvelope>;
+    getDeviceOnlineStatus(deviceId: string): Promise<ApiEnvelope<DeviceState>>;
+    getUnitPricing(deviceId: string): Promise<ApiEnvelope<UnitPricing>>;
+    dispenseByQRCode(code: string, waterType: WaterType, amount: number): Promise<ApiEnvelope<DispenseOrder>>;
+    getDispenseOrderStatus(orderId: string): Promise<ApiEnvelope<DispenseOrder>>;
   };
   cards: CardRequests;
   wallet: {
     getBalance(): number;
     setBalance(balance: number): void;
     /** The balance as the backend holds it now. */
-    fetchBalance(): Promise<ApiEnvelope>;
+    fetchBalance(): Promise<ApiEnvelope<Balance>>;
   };
   /** The customer's latest transaction records, newest first, optionally of one type. */
-  records: { getTransactions(page: number, limit: number, type?: string): Promise<ApiEnvelope> };
+  records: { getTransactions(page: number, limit: number, type?: string): Promise<ApiEnvelope<Transaction[]>> };
   getToken(): string | null;
   alert(title: string, message?: string, buttons?: AlertButton[]): void;
   t(key: FlowTextKey, values?: Record<string, string | number>): string;

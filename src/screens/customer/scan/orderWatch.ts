@@ -1,4 +1,6 @@
 import type { ApiEnvelope } from '../../../api/client';
+import type { DispenseOrder } from '../../../api/iotApi';
+import type { Balance } from '../../../api/walletApi';
 import type { FollowedOrder } from '../../../store/walletStore';
 import { POLL_INTERVAL_MS, type DispenseStatusMessage, type OrderId } from './dispenseFlow';
 
@@ -13,8 +15,8 @@ export interface OrderWatchDeps {
     /** Resolves once the stored state has been read back. */
     whenRead(): Promise<void>;
   };
-  getDispenseOrderStatus(orderId: string): Promise<ApiEnvelope>;
-  fetchBalance(): Promise<ApiEnvelope>;
+  getDispenseOrderStatus(orderId: string): Promise<ApiEnvelope<DispenseOrder>>;
+  fetchBalance(): Promise<ApiEnvelope<Balance>>;
   subscribeDispenseStatus(handler: (message: DispenseStatusMessage) => void): () => void;
   /** Calls back when the app returns to the foreground; answers the unsubscribe. */
   onForeground(listener: () => void): () => void;

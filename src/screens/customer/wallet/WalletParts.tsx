@@ -2,12 +2,12 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import type { WaterCard } from '../../../api/userApi';
 import { showAlert } from '../../../platform/alert';
 import type { Transaction } from '../../../store/walletStore';
 import { chosenState } from '../../../ui/a11y';
 import { colors, radius, spacing } from '../../../ui/theme';
 import { MIN_TOUCH, touchBox } from '../../../ui/touch';
-import type { PhysicalCard } from './walletActions';
 import {
   boundAtText,
   calculateWaterVolume,
@@ -73,7 +73,7 @@ export function BalanceCard({ balance, onScan, onBuy }: { balance: number; onSca
   );
 }
 
-export function CardsSection({ cards, onAdd }: { cards: PhysicalCard[]; onAdd: () => void }) {
+export function CardsSection({ cards, onAdd }: { cards: WaterCard[]; onAdd: () => void }) {
   const { t } = useTranslation();
   return (
     <View style={styles.section}>

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { userApi } from '../../../api/userApi';
+import { userApi, type WaterCard } from '../../../api/userApi';
 import { walletApi } from '../../../api/walletApi';
 import { logger } from '../../../diagnostics/logger';
 import i18n from '../../../localization';
@@ -11,7 +11,6 @@ import {
   loadPhysicalCard,
   loadTransactions,
   submitTopup,
-  type PhysicalCard,
   type WalletDeps,
 } from './walletActions';
 
@@ -31,7 +30,7 @@ export function appWalletDeps(): WalletDeps {
 export function useWallet(makeDeps: () => WalletDeps = appWalletDeps) {
   const [deps] = useState(makeDeps);
   const [transactions, setTransactions] = useState<Transaction[]>([]);
-  const [cards, setCards] = useState<PhysicalCard[]>([]);
+  const [cards, setCards] = useState<WaterCard[]>([]);
   const [refreshing, setRefreshing] = useState(false);
   const [preset, setPreset] = useState<number | null>(null);
   const [customText, setCustomText] = useState('');

@@ -1,19 +1,11 @@
 import type { ApiEnvelope } from '../../../api/client';
+import type { WaterCard } from '../../../api/userApi';
+import type { Balance, TopupOrder, Transaction } from '../../../api/walletApi';
 import type { AlertButton } from '../../../platform/alert.types';
-import type { Transaction } from '../../../store/walletStore';
 import { messageFor, type ErrorTextKey } from '../../../api/messageFor';
 import { answerMayBeLost, findNewRecord } from '../scan/lostAnswer';
 import { formatIdNumber } from '../../../ui/format';
 import { MAX_TOPUP, MIN_TOPUP_TEXT, topupAmount, topupProblem } from './walletLogic';
-
-export interface PhysicalCard {
-  id?: string | number;
-  rfid?: string;
-  status?: string;
-  boundAt?: string;
-  balance?: number;
-  [field: string]: unknown;
-}
 
 export type WalletTextKey =
   | 'common.error'
@@ -32,11 +24,11 @@ export type WalletTextKey =
 
 export interface WalletDeps {
   wallet: {
-    getBalance(): Promise<ApiEnvelope>;
-    getTransactions(page: number, limit: number, type?: string): Promise<ApiEnvelope>;
-    topup(amount: number, method: string): Promise<ApiEnvelope>;
+    getBalance(): Promise<ApiEnvelope<Balance>>;
+    getTransactions(page: number, limit: number, type?: string): Promise<ApiEnvelope<Transaction[]>>;
+    topup(amount: number, method: string): Promise<ApiEnvelope<TopupOrder>>;
   };
-  getUserCards(): Promise<ApiEnvelope>;
+  getUserCards(): Promise<ApiEnvelope<WaterCard[]>>;
   setBalance(balance: number): void;
   log: {
     info(message: string, data?: unknown): void;
@@ -116,10 +108,10 @@ export async function loadTransactions(deps: WalletDeps): Promise<Transaction[] 
   }
 }
 
-export async function loadPhysicalCard(deps: WalletDeps): Promise<PhysicalCard[] | null> {
+export async function loadPhysicalCard(deps: WalletDeps): Promise<WaterCard[] | null> {
   try {
     const answer = await deps.getUserCards();
-    return answer?.success && Array.isArray(answer.data) ? (answer.data as PhysicalCard[]) : null;
+    return answer?.success && Array.isArray(answer.data) ? answer.data : null;
   } catch (error) {
     console.log('Load physical card error:', error);
     return null;
