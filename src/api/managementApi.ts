@@ -1,5 +1,136 @@
-import { apiClient, type RequestOptions } from './client';
+import { apiClient, type ApiEnvelope, type RequestOptions } from './client';
 import { query, segment } from './path';
+
+/** An id or an amount as the backend writes it: a number, or a numeric text. */
+type Figure = number | string;
+
+/**
+ * What a management operation hands on: the envelope's `data` when it carries one, else the whole
+ * answer (a refusal, or an answer with its fields at the top level).
+ */
+export type Opened<T> = T | ApiEnvelope;
+
+/** Unit counts by status, as the dashboards show them. */
+export interface UnitCounts {
+  totalUnits?: number;
+  onlineUnits?: number;
+  offlineUnits?: number;
+  maintenanceUnits?: number;
+  [field: string]: unknown;
+}
+
+export interface DashboardStats extends UnitCounts {
+  activeUnits?: number;
+  totalUsers?: number;
+  monthlyRevenue?: Figure;
+}
+
+/** One day of the revenue trend. */
+export interface RevenueDay {
+  date?: string;
+  revenue?: Figure;
+  [field: string]: unknown;
+}
+
+export interface TopPartner {
+  id?: Figure;
+  name?: string;
+  nickname?: string;
+  [field: string]: unknown;
+}
+
+/** A unit as the steward lists and the tree shows it. */
+export interface ManagedUnit {
+  id?: Figure;
+  deviceId?: string;
+  location?: string;
+  status?: string;
+  lastHeartbeatAt?: string;
+  regionCode?: string;
+  [field: string]: unknown;
+}
+
+export interface StewardNode {
+  id?: Figure;
+  nickname?: string;
+  name?: string;
+  units?: ManagedUnit[];
+  [field: string]: unknown;
+}
+
+export interface PartnerNode {
+  id?: Figure;
+  nickname?: string;
+  name?: string;
+  stewards?: StewardNode[];
+  [field: string]: unknown;
+}
+
+/** An organisation tree: a list of partners, or one partner. */
+export type OrgTree = PartnerNode[] | PartnerNode;
+
+/** A steward row of the partner dashboard. */
+export interface StewardRow {
+  id?: Figure;
+  nickname?: string;
+  phone?: string;
+  unitCount?: number;
+  checkedInToday?: boolean;
+  [field: string]: unknown;
+}
+
+export interface RPDashboard {
+  totalUnits?: number;
+  stewardCount?: number;
+  monthlyRevenue?: Figure;
+  overdueUnits?: number;
+  stewards?: StewardRow[];
+  [field: string]: unknown;
+}
+
+export interface StewardSummary extends UnitCounts {
+  monthlyRevenue?: Figure;
+  checkedInToday?: boolean;
+}
+
+/** One unit's share of a month's revenue. */
+export interface UnitRevenue {
+  unitId?: Figure;
+  deviceId?: string;
+  revenue?: Figure;
+  [field: string]: unknown;
+}
+
+export interface MonthlySummary {
+  totalRevenue?: Figure;
+  totalExpense?: Figure;
+  netProfit?: Figure;
+  units?: UnitRevenue[];
+  [field: string]: unknown;
+}
+
+export interface FinancialDetails {
+  current?: MonthlySummary;
+  months?: MonthlySummary[];
+  [field: string]: unknown;
+}
+
+/** A water-quality reading of one unit. */
+export interface WaterQuality {
+  pureTds?: number | null;
+  tdsValue?: number | null;
+  ph?: number | null;
+  temperature?: number | null;
+  [field: string]: unknown;
+}
+
+export interface StewardApplication {
+  id?: Figure;
+  type?: string;
+  status?: string;
+  createdAt?: string;
+  [field: string]: unknown;
+}
 
 /**
  * Every management route answers the envelope {success, data, message}, while the screens read
@@ -7,16 +138,16 @@ import { query, segment } from './path';
  * screens the envelope's `data` when it carries one, else the body itself. A refusal
  * (`success` false) comes through whole, so that a caller can still see `success` and `message`.
  */
-export function openEnvelope(body: unknown): any {
+export function openEnvelope<T>(body: unknown): Opened<T> {
   if (body !== null && typeof body === 'object' && !Array.isArray(body)) {
     const envelope = body as { success?: unknown; data?: unknown };
-    if (envelope.success !== false && envelope.data !== undefined && envelope.data !== null) return envelope.data;
+    if (envelope.success !== false && envelope.data !== undefined && envelope.data !== null) return envelope.data as T;
   }
-  return body;
+  return body as Opened<T>;
 }
 
-function call(endpoint: string, options?: RequestOptions): Promise<any> {
-  return apiClient(endpoint, options).then(openEnvelope);
+function call<T>(endpoint: string, options?: RequestOptions): Promise<Opened<T>> {
+  return apiClient<ApiEnvelope<T>>(endpoint, options).then((body) => openEnvelope<T>(body));
 }
 
 // "?days=30" only when a number is given; the query helper leaves 0 and empty values out.
@@ -34,29 +165,29 @@ export interface StewardApplicationForm {
   [field: string]: string;
 }
 
-export const getDashboardStats = () => call('/dashboard/stats');
-export const getRevenueTrend = (days?: number) => call(optionalQuery('/dashboard/revenue-trend', 'days', days));
-export const getTopRPs = (limit?: number) => call(optionalQuery('/dashboard/top-rps', 'limit', limit));
-export const getPartnerTree = () => call('/partners/tree');
-export const getRPDashboard = () => call('/rp/dashboard');
-export const getRPOrgTree = () => call('/rp/org-tree');
+export const getDashboardStats = () => call<DashboardStats>('/dashboard/stats');
+export const getRevenueTrend = (days?: number) => call<RevenueDay[]>(optionalQuery('/dashboard/revenue-trend', 'days', days));
+export const getTopRPs = (limit?: number) => call<TopPartner[]>(optionalQuery('/dashboard/top-rps', 'limit', limit));
+export const getPartnerTree = () => call<OrgTree>('/partners/tree');
+export const getRPDashboard = () => call<RPDashboard>('/rp/dashboard');
+export const getRPOrgTree = () => call<OrgTree>('/rp/org-tree');
 export const getRPRevenueSummary = (year?: number, month?: number) =>
-  call(`/rp/revenue-summary?${query([['year', year], ['month', month]])}`);
-export const getStewardSummary = () => call('/steward/summary');
+  call<MonthlySummary>(`/rp/revenue-summary?${query([['year', year], ['month', month]])}`);
+export const getStewardSummary = () => call<StewardSummary>('/steward/summary');
 export const getStewardUnits = (page?: number, status?: string) =>
-  call(`/steward/my-units?${query([['page', page], ['status', status]])}`);
-export const getStewardUnitDetail = (unitId: string | number) => call(`/steward/units/${segment(unitId)}`);
+  call<ManagedUnit[]>(`/steward/my-units?${query([['page', page], ['status', status]])}`);
+export const getStewardUnitDetail = (unitId: string | number) => call<ManagedUnit>(`/steward/units/${segment(unitId)}`);
 export const getStewardUnitWaterQuality = (unitId: string | number) =>
-  call(`/steward/units/${segment(unitId)}/water-quality`);
+  call<WaterQuality>(`/steward/units/${segment(unitId)}/water-quality`);
 export const getStewardRevenueSummary = (year?: number, month?: number) =>
-  call(`/steward/revenue-summary?${query([['year', year], ['month', month]])}`);
+  call<MonthlySummary>(`/steward/revenue-summary?${query([['year', year], ['month', month]])}`);
 export const getMonthlySummary = (role?: string, year?: number, month?: number) =>
-  call(`/profit-sharing/monthly-summary?${query([['role', role], ['year', year], ['month', month]])}`);
-export const getFinancialDetails = () => call('/profit-sharing/financial-details');
+  call<MonthlySummary>(`/profit-sharing/monthly-summary?${query([['role', role], ['year', year], ['month', month]])}`);
+export const getFinancialDetails = () => call<FinancialDetails>('/profit-sharing/financial-details');
 // A `type` member of the form replaces "Steward", as the form's members come last.
 export const submitStewardApplication = (form: StewardApplicationForm) =>
-  call('/applications/apply', { method: 'POST', body: { type: 'Steward', ...form } });
-export const getMyApplicationStatus = () => call('/applications/my-status');
+  call<StewardApplication>('/applications/apply', { method: 'POST', body: { type: 'Steward', ...form } });
+export const getMyApplicationStatus = () => call<StewardApplication[]>('/applications/my-status');
 
 export const managementApi = {
   getDashboardStats,

@@ -1,28 +1,44 @@
 import { create } from 'zustand';
 
+import type {
+  DashboardStats,
+  ManagedUnit,
+  MonthlySummary,
+  Opened,
+  OrgTree,
+  RevenueDay,
+  RPDashboard,
+  StewardApplication,
+  StewardSummary,
+} from '../api/managementApi';
+
 // Answers are kept exactly as the management endpoints hand them back; lives for the process only.
 interface ManagementFields {
-  dashboardStats: any;
-  revenueTrend: any;
-  orgTree: any;
-  rpDashboard: any;
-  stewardSummary: any;
-  stewardUnits: any;
-  revenueSummary: any;
-  applicationStatus: any;
+  dashboardStats: Opened<DashboardStats> | null;
+  revenueTrend: Opened<RevenueDay[]>;
+  orgTree: Opened<OrgTree>;
+  rpDashboard: Opened<RPDashboard> | null;
+  stewardSummary: Opened<StewardSummary> | null;
+  // Null too: the dashboard reads a missing list as an empty one.
+  stewardUnits: Opened<ManagedUnit[]> | null;
+  revenueSummary: Opened<MonthlySummary> | null;
+  /** The user's open application, picked from the status answer. */
+  applicationStatus: StewardApplication | null;
   isLoading: boolean;
   error: string | null;
 }
 
+type Setter<K extends keyof ManagementFields> = (value: ManagementFields[K]) => void;
+
 export interface ManagementState extends ManagementFields {
-  setDashboardStats: (value: any) => void;
-  setRevenueTrend: (value: any) => void;
-  setOrgTree: (value: any) => void;
-  setRPDashboard: (value: any) => void;
-  setStewardSummary: (value: any) => void;
-  setStewardUnits: (value: any) => void;
-  setRevenueSummary: (value: any) => void;
-  setApplicationStatus: (value: any) => void;
+  setDashboardStats: Setter<'dashboardStats'>;
+  setRevenueTrend: Setter<'revenueTrend'>;
+  setOrgTree: Setter<'orgTree'>;
+  setRPDashboard: Setter<'rpDashboard'>;
+  setStewardSummary: Setter<'stewardSummary'>;
+  setStewardUnits: Setter<'stewardUnits'>;
+  setRevenueSummary: Setter<'revenueSummary'>;
+  setApplicationStatus: Setter<'applicationStatus'>;
   setLoading: (value: boolean) => void;
   setError: (value: string | null) => void;
   clearManagement: () => void;

@@ -64,7 +64,7 @@ describe('StewardApplicationScreen', () => {
   });
 
   test('a double tap sends one request; after acceptance the status view replaces the form', async () => {
-    let accept: (value: unknown) => void = () => {};
+    let accept: (value: Awaited<ReturnType<typeof api.submitStewardApplication>>) => void = () => {};
     api.submitStewardApplication.mockReturnValue(new Promise((resolve) => (accept = resolve)));
     render(<StewardApplicationScreen />);
     await waitFor(() => expect(api.getMyApplicationStatus).toHaveBeenCalledTimes(1));
