@@ -89,9 +89,12 @@ test('a card bound by its QR code moves its value into the wallet once', async (
     await page.getByTestId('scan-balance').filter({ hasText: '💧 15.000 Vurer Urod' }).waitFor();
     await done.getByRole('button', { name: 'OK' }).click();
 
-    // The camera restarts behind the alert and reads the same card again: it is already bound.
-    // The success alert may still be fading out: wait for the offer or the refusal itself.
+    // The same card, still in view, is taken again once asked to scan again: it is already bound.
+    // The success alert may still be fading out: wait for what comes next itself.
     const refused = page.getByRole('alert', { name: 'Kesalahan' });
+    const again = page.getByTestId('scan-again');
+    await offer.or(refused).or(again).first().waitFor({ timeout: 20000 });
+    if ((await refused.count()) === 0 && (await again.isVisible())) await again.click();
     await offer.or(refused).first().waitFor({ timeout: 20000 });
     if (await offer.isVisible()) await offer.getByRole('button', { name: 'Konfirmasi Pengikatan' }).click();
     await refused.waitFor();
@@ -107,7 +110,7 @@ test('a card bound by its QR code moves its value into the wallet once', async (
   try {
     await later.page.getByRole('tab', { name: 'Wallet' }).click();
     await later.page.getByTestId('wallet-balance').filter({ hasText: '15.000 💧' }).waitFor();
-    await later.page.getByText('1 Card', { exact: true }).waitFor();
+    await later.page.getByText('1 Kartu', { exact: true }).waitFor();
     await later.page.getByText(rfid, { exact: true }).waitFor();
     await screenshot(later.page, 'wallet-card');
   } finally {
