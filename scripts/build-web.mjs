@@ -56,23 +56,60 @@ function cutIconFont() {
   if (result.status !== 0) throw new Error('cutting the icon font failed');
 }
 
+const JS = '/_expo/static/js/web/';
+const readScript = (dir, src) => readFileSync(join(dir, src), 'utf8').replace(/\n\/\/# sourceMappingURL=.*$/, '');
+const hashedName = (prefix, code) => `${JS}${prefix}-${createHash('sha256').update(code).digest('hex').slice(0, 32)}.js`;
+
+/** Ids of the modules a script defines, and of the modules those depend on. */
+function modulesOf(code) {
+  const defined = new Set();
+  const needed = new Set();
+  for (const [, id, deps] of code.matchAll(/^__d\(function.*\},(\d+),(\[[^\]]*\]|\{.*\})\);?$/gm)) {
+    defined.add(id);
+    for (const [dep] of deps.replace(/"paths":\{.*\}/, '').matchAll(/\d+/g)) needed.add(dep);
+  }
+  return { defined, needed };
+}
+
 /**
- * The export starts with three scripts (module runtime, code the chunks share, main bundle), run
- * in that order; one file of the three, in the same order, spares a phone two requests and their
- * connections before the first screen. Its name carries the hash of its content, as Expo's do.
+ * Expo's export starts with the module runtime, the code the lazily loaded chunks share, and the
+ * main bundle, as three scripts. The shared code is for screens after sign-in: where every chunk
+ * that needs it is loaded from one chunk the main bundle loads (the main stack), it moves into that
+ * chunk, and the runtime and the main bundle become one script. The first screen then needs one
+ * request and none of the after-sign-in code. Renamed files carry the hash of their new content.
  */
-function mergeStartScripts(dir) {
+function arrangeStartScripts(dir) {
   const file = join(dir, 'index.html');
-  const html = readFileSync(file, 'utf8');
+  let html = readFileSync(file, 'utf8');
   const tags = [...html.matchAll(/<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)" defer><\/script>/g)];
   if (tags.length < 2) return;
-  const code = tags.map(([, src]) => readFileSync(join(dir, src), 'utf8').replace(/\n\/\/# sourceMappingURL=.*$/, '')).join('\n');
-  const name = `/_expo/static/js/web/index-${createHash('sha256').update(code).digest('hex').slice(0, 32)}.js`;
-  writeFileSync(join(dir, name), code);
-  for (const [, src] of tags) rmSync(join(dir, src));
-  let merged = html.replace(tags[0][0], `<script src="${name}" defer></script>`);
-  for (const [tag] of tags.slice(1)) merged = merged.replace(tag, '');
-  writeFileSync(file, merged);
+  const codes = new Map(tags.map(([, src]) => [src, readScript(dir, src)]));
+  const entry = tags[tags.length - 1][1];
+  const common = tags.find(([, src]) => src.startsWith(`${JS}__common-`))?.[1];
+  if (common) {
+    const shared = modulesOf(codes.get(common)).defined;
+    const loaded = [...new Set([...codes.get(entry).matchAll(/"\d+":"(\/_expo\/static\/js\/web\/[^"]+\.js)"/g)].map((m) => m[1]))];
+    const users = loaded.filter((src) => [...modulesOf(readScript(dir, src)).needed].some((id) => shared.has(id)));
+    if (users.length === 1) {
+      const carrier = users[0];
+      const code = `${codes.get(common)}\n${readScript(dir, carrier)}`;
+      const renamed = hashedName(carrier.slice(JS.length).replace(/-[0-9a-f]+\.js$/, ''), code);
+      writeFileSync(join(dir, renamed), code);
+      rmSync(join(dir, carrier));
+      rmSync(join(dir, common));
+      codes.set(entry, codes.get(entry).split(carrier).join(renamed));
+      codes.delete(common);
+      html = html.replace(tags.find(([, src]) => src === common)[0], '');
+    }
+  }
+  const start = [...codes.values()].join('\n');
+  const name = hashedName('index', start);
+  writeFileSync(join(dir, name), start);
+  for (const src of codes.keys()) rmSync(join(dir, src));
+  const remaining = tags.filter(([, src]) => codes.has(src));
+  html = html.replace(remaining[0][0], `<script src="${name}" defer></script>`);
+  for (const [tag] of remaining.slice(1)) html = html.replace(tag, '');
+  writeFileSync(file, html);
 }
 
 /**
@@ -82,10 +119,9 @@ function mergeStartScripts(dir) {
  * for /favicon.ico (the app has none; the answer would be index.html again); no page margin.
  */
 function addStartHints(dir) {
-  const js = '/_expo/static/js/web/';
-  const main = readdirSync(join(dir, js)).find((f) => /^MainNavigator-[0-9a-f]+\.js$/.test(f));
+  const main = readdirSync(join(dir, JS)).find((f) => /^MainNavigator-[0-9a-f]+\.js$/.test(f));
   const script = main
-    ? `<script>(function(){try{var a=JSON.parse(localStorage.getItem('auth-storage'));if(a&&a.state&&a.state.isAuthenticated){var l=document.createElement('link');l.rel='preload';l.as='script';l.href=${JSON.stringify(js + main)};document.head.appendChild(l)}}catch(e){}})()</script>`
+    ? `<script>(function(){try{var a=JSON.parse(localStorage.getItem('auth-storage'));if(a&&a.state&&a.state.isAuthenticated){var l=document.createElement('link');l.rel='preload';l.as='script';l.href=${JSON.stringify(JS + main)};document.head.appendChild(l)}}catch(e){}})()</script>`
     : '';
   const file = join(dir, 'index.html');
   const html = readFileSync(file, 'utf8');
@@ -131,7 +167,7 @@ export function buildWeb({ out = 'dist', e2e = false, dev = true, force = false,
       rmSync(join(root, tmp), { recursive: true, force: true });
       throw new Error(`expo export failed with status ${result.status}`);
     }
-    mergeStartScripts(join(root, tmp));
+    arrangeStartScripts(join(root, tmp));
     addStartHints(join(root, tmp));
     writeFileSync(join(root, tmp, '.build-stamp'), stamp);
     rmSync(outDir, { recursive: true, force: true });
