@@ -8,7 +8,14 @@ import { after, before, test } from 'node:test';
 
 import type { Locator, Page, Request, WebSocketRoute } from 'playwright-core';
 
+import enModule, { type Catalogue } from '../src/localization/locales/en.ts';
+import idModule from '../src/localization/locales/id.ts';
 import { api, newCustomer, openPhone, openSignedIn, pullUntil, startStack, still, storedSignIn, topup, typeDevice, until, type Customer, type Stack } from './harness.ts';
+
+// The client's code OFFLINE reaches the screen as the catalogue's text, in the display language.
+const unwrap = (module: unknown) => ((module as { default?: Catalogue }).default ?? module) as Catalogue;
+const OFFLINE_ID = unwrap(idModule).errors.offline;
+const OFFLINE_EN = unwrap(enModule).errors.offline;
 
 // One litre takes 10 s x 0.1 = 1 s at a station.
 const TIME_SCALE = 0.1;
@@ -206,7 +213,7 @@ test('the real-time channel cut mid-order and restored: the order ends by pollin
 
 // ---- the browser offline
 
-test('offline, a top-up shows "OFFLINE", keeps the amount and the method, and the retry online buys once', async () => {
+test('offline, a top-up says it is offline, keeps the amount and the method, and the retry online buys once', async () => {
   const customer = await newCustomer(stack);
   const phone = await openSignedIn(stack, customer);
   const { page } = phone;
@@ -221,9 +228,9 @@ test('offline, a top-up shows "OFFLINE", keeps the amount and the method, and th
 
     await setOffline(page, true);
     await page.getByTestId('wallet-buy').click();
-    await alertWith(page, 'OFFLINE').waitFor();
+    await alertWith(page, OFFLINE_ID).waitFor();
     await still(page, 'resilience-offline-topup');
-    await dismiss(page, 'OFFLINE');
+    await dismiss(page, OFFLINE_ID);
     assert.equal(topups.length, 0, 'nothing was sent while offline');
     assert.equal(await page.getByTestId('wallet-custom').inputValue(), '25000');
     await balance.filter({ hasText: '0 💧' }).waitFor();
@@ -243,7 +250,7 @@ test('offline, a top-up shows "OFFLINE", keeps the amount and the method, and th
   }
 });
 
-test('offline, the device check shows "OFFLINE" and an order fails unsent; online again the order goes through', async () => {
+test('offline, the device check says it is offline and an order fails unsent; online again the order goes through', async () => {
   const customer = await newCustomer(stack);
   await topup(stack, customer, 20000);
   const phone = await openSignedIn(stack, customer);
@@ -255,9 +262,9 @@ test('offline, the device check shows "OFFLINE" and an order fails unsent; onlin
 
     await setOffline(page, true);
     await typeDevice(page, 'BRV-JKT-001');
-    await alertWith(page, 'OFFLINE').waitFor();
+    await alertWith(page, OFFLINE_ID).waitFor();
     await still(page, 'resilience-offline-device');
-    await dismiss(page, 'OFFLINE');
+    await dismiss(page, OFFLINE_ID);
     assert.equal(await page.getByTestId('scan-water-sheet').count(), 0);
 
     // Online for the check, offline again by the time of the confirm.
@@ -304,7 +311,7 @@ test('offline, a pull on Home fails silently and keeps what it showed; online th
     await page.getByRole('progressbar', { name: 'refreshing' }).waitFor({ state: 'detached' });
     assert.ok(phone.consoleLines.includes('[API] 网络未连接，请求将被取消'));
     assert.equal(await page.getByRole('dialog').count(), 0, 'no alert');
-    assert.equal(await alertWith(page, 'OFFLINE').count(), 0, 'no alert');
+    assert.equal(await alertWith(page, OFFLINE_ID).count(), 0, 'no alert');
     await balance.filter({ hasText: '20.000' }).waitFor({ timeout: 1000 });
     await page.getByTestId('home-stations').getByText('Brevana Manggarai').waitFor({ timeout: 1000 });
     await page.getByTestId('home-recent').getByText('+Rp 20.000').waitFor({ timeout: 1000 });
@@ -405,7 +412,7 @@ test('a double tap on buy tops up once', async () => {
   }
 });
 
-test('offline, a steward application shows "OFFLINE" and keeps the form; online a double tap sends one', async () => {
+test('offline, a steward application says it is offline and keeps the form; online a double tap sends one', async () => {
   const customer = await newCustomer(stack);
   const phone = await openSignedIn(stack, customer, { storage: { 'user-language': 'en' } });
   const { page } = phone;
@@ -423,7 +430,7 @@ test('offline, a steward application shows "OFFLINE" and keeps the form; online 
 
     await setOffline(page, true);
     await submit.click();
-    await dismiss(page, 'OFFLINE');
+    await dismiss(page, OFFLINE_EN);
     assert.equal(applications.length, 0);
     assert.equal(await page.getByLabel('Full Name *').inputValue(), 'Sari Dewi');
     assert.equal(await page.getByLabel('Motivation *').inputValue(), 'I live next to the station.');
