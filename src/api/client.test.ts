@@ -261,6 +261,8 @@ describe('ApiError', () => {
     expect(error).toBeInstanceOf(ApiError);
     expect(error).toBeInstanceOf(Error);
     expect(error).toMatchObject({ message, code, status });
+    // Console lines and log entries read as they did before there was an ApiError.
+    expect(String(error)).toBe(`Error: ${message}`);
     expect(seen).toHaveLength(attempts);
   }, 30000);
 });

@@ -61,13 +61,16 @@ export type ApiErrorCode = 'OFFLINE' | 'REQUEST_TIMEOUT' | 'TOKEN_EXPIRED' | 'HT
  * answer came.
  */
 export class ApiError extends Error {
-  constructor(
-    message: string,
-    readonly code: ApiErrorCode,
-    readonly status: number | null = null,
-  ) {
+  readonly code!: ApiErrorCode;
+  readonly status!: number | null;
+
+  constructor(message: string, code: ApiErrorCode, status: number | null = null) {
     super(message);
-    this.name = 'ApiError';
+    // Built by Error itself and given this prototype: Chromium's console names an error by the
+    // function that built it, and the console lines must keep reading "Error: OFFLINE".
+    const error = Object.setPrototypeOf(new Error(message), new.target.prototype) as ApiError;
+    Object.assign(error, { code, status });
+    return error;
   }
 }
 
