@@ -1,8 +1,10 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useEffect } from 'react';
-import { Platform, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { HomeScreen } from '../screens/customer/HomeScreen';
+import { runningOrder } from '../screens/customer/home/homeLogic';
+import { useWalletStore } from '../store/walletStore';
 import { colors } from '../ui/theme';
 import { preloadable } from './preloadable';
 import type { TabParamList } from './routes';
@@ -18,6 +20,17 @@ const history = preloadable(() => import('../screens/customer/HistoryScreen').th
 const profile = preloadable(() => import('../screens/customer/ProfileScreen').then((m) => m.ProfileScreen), blank);
 
 const PREFETCH_DELAY_MS = 1000;
+
+// The bar hides the icon area, and a badge lives there: the running-order dot is drawn beside the label.
+function ScanTabLabel({ focused, color }: { focused: boolean; color: string }) {
+  const running = useWalletStore((s) => runningOrder(s.followedOrder) !== null);
+  return (
+    <View style={styles.label}>
+      <Text style={[styles.labelText, { color }]}>Scan</Text>
+      {running && !focused && <View style={styles.dot} testID="tab-scan-running" />}
+    </View>
+  );
+}
 
 // Tab labels are fixed English words in every display language, and no tab has an icon.
 export function TabNavigator() {
@@ -47,9 +60,16 @@ export function TabNavigator() {
     >
       <Tab.Screen name="Home" component={HomeScreen} options={{ tabBarLabel: 'Home', tabBarAccessibilityLabel: 'Home' }} />
       <Tab.Screen name="Wallet" component={wallet.Component} options={{ tabBarLabel: 'Wallet', tabBarAccessibilityLabel: 'Wallet' }} />
-      <Tab.Screen name="Scan" component={scan.Component} options={{ tabBarLabel: 'Scan', tabBarAccessibilityLabel: 'Scan' }} />
+      <Tab.Screen name="Scan" component={scan.Component} options={{ tabBarLabel: ScanTabLabel, tabBarAccessibilityLabel: 'Scan' }} />
       <Tab.Screen name="History" component={history.Component} options={{ tabBarLabel: 'History', tabBarAccessibilityLabel: 'History' }} />
       <Tab.Screen name="Profile" component={profile.Component} options={{ tabBarLabel: 'Profile', tabBarAccessibilityLabel: 'Profile' }} />
     </Tab.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  // The dot hangs off the word's end, so that the label stays where the other tabs' labels are.
+  label: { marginTop: 'auto', marginBottom: 'auto' },
+  labelText: { fontSize: 11, fontWeight: '500' },
+  dot: { position: 'absolute', top: 0, right: -10, width: 8, height: 8, borderRadius: 4, backgroundColor: colors.aqua },
+});

@@ -116,6 +116,8 @@ const en = {
     no_stations: 'No nearby stations',
     litre_estimate: 'Enough for ≈ {{litres}} litres of water',
     station_number: 'Station {{number}}',
+    order_running: 'An order is running',
+    order_running_detail: '{{volume}}L at {{device}} · Tap to follow it on Scan',
   },
   wallet: {
     title: 'My Wallet',
@@ -172,6 +174,7 @@ const en = {
     topup_found: 'The payment answer was cut off, but your purchase has been recorded.',
     topup_not_done: 'The purchase was not recorded and your balance is unchanged. Please try again.',
     topup_unknown: 'We cannot confirm your purchase yet. Check your balance before buying again.',
+    topup_checking: 'Checking whether your purchase went through. Please wait...',
   },
   scan: {
     title: 'Scan QR Code',

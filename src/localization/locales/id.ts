@@ -118,6 +118,8 @@ const id: Catalogue = {
     no_stations: 'Tidak ada stasiun terdekat',
     litre_estimate: 'Dapat mengambil ≈ {{litres}} liter air',
     station_number: 'Stasiun {{number}}',
+    order_running: 'Pesanan sedang berjalan',
+    order_running_detail: '{{volume}}L di {{device}} · Ketuk untuk memantau di Scan',
   },
   wallet: {
     title: 'Dompet Saya',
@@ -174,6 +176,7 @@ const id: Catalogue = {
     topup_found: 'Jawaban pembayaran sempat terputus, tetapi pembelian Anda sudah tercatat.',
     topup_not_done: 'Pembelian tidak tercatat, saldo Anda tidak berubah. Silakan coba lagi.',
     topup_unknown: 'Belum dapat memastikan pembelian Anda. Periksa saldo sebelum membeli lagi.',
+    topup_checking: 'Memeriksa apakah pembelian Anda sudah masuk. Mohon tunggu...',
   },
   scan: {
     title: 'Pindai Kode QR',

@@ -118,6 +118,8 @@ const zh: Catalogue = {
     no_stations: '附近没有水站',
     litre_estimate: '约可取水 {{litres}} 升',
     station_number: '水站 {{number}}',
+    order_running: '订单进行中',
+    order_running_detail: '{{device}} · {{volume}}L · 点按在扫码页查看',
   },
   wallet: {
     title: '我的钱包',
@@ -174,6 +176,7 @@ const zh: Catalogue = {
     topup_found: '支付应答中断了，但您的购买已记录。',
     topup_not_done: '购买未记录，您的余额没有变化。请重试。',
     topup_unknown: '暂时无法确认您的购买。再次购买前请先查看余额。',
+    topup_checking: '正在确认您的购买是否成功，请稍候...',
   },
   scan: {
     title: '扫描二维码',

@@ -8,8 +8,8 @@ import { PullRefreshControl } from '../../platform/refreshControl';
 import { useUserStore } from '../../store/userStore';
 import { useWalletStore } from '../../store/walletStore';
 import { colors, spacing } from '../../ui/theme';
-import { avatarLetter, displayName, greetingKeyForHour, type GreetingKey } from './home/homeLogic';
-import { BalanceCard, NearbyStations, QuickActions, RecentTransactions, UsageBlock } from './home/HomeParts';
+import { avatarLetter, displayName, greetingKeyForHour, runningOrder, type GreetingKey } from './home/homeLogic';
+import { BalanceCard, NearbyStations, QuickActions, RecentTransactions, RunningOrderLine, UsageBlock } from './home/HomeParts';
 import { useHomeData } from './home/useHomeData';
 
 export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
@@ -45,6 +45,7 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
           </View>
         </View>
 
+        <LiveRunningOrder onOpen={() => navigation.navigate('Scan')} />
         <LiveBalanceCard onTopup={() => navigation.navigate('Wallet')} />
         <QuickActions onScan={() => navigation.navigate('Scan')} onHistory={() => navigation.navigate('History')} />
         <UsageBlock usage={usage} />
@@ -59,6 +60,12 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
 function LiveBalanceCard({ onTopup }: { onTopup: () => void }) {
   const balance = useWalletStore((s) => s.balance);
   return <BalanceCard balance={balance} onTopup={onTopup} />;
+}
+
+// Reads the followed order itself, for the same reason: its start and end redraw this line alone.
+function LiveRunningOrder({ onOpen }: { onOpen: () => void }) {
+  const order = useWalletStore((s) => runningOrder(s.followedOrder));
+  return order ? <RunningOrderLine order={order} onOpen={onOpen} /> : null;
 }
 
 const styles = StyleSheet.create({

@@ -1,7 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
 import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { TabScreenProps } from '../../app/routes';
 import { PullRefreshControl } from '../../platform/refreshControl';
@@ -45,6 +45,13 @@ export function WalletScreen({ navigation }: TabScreenProps<'Wallet'>) {
             onMethod={wallet.chooseMethod}
             onBuy={() => void wallet.handleTopup()}
           />
+          {wallet.checking && (
+            // The answer to the purchase was lost: nothing is said until the records tell.
+            <View style={styles.checking} role="status" accessibilityLiveRegion="polite" testID="wallet-checking">
+              <ActivityIndicator color={colors.aqua} />
+              <Text style={styles.checkingText}>{t('wallet.topup_checking')}</Text>
+            </View>
+          )}
         </View>
         <TransactionsSection transactions={wallet.transactions} onViewAll={() => navigation.navigate('History')} />
       </ScrollView>
@@ -62,4 +69,6 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
   content: { padding: spacing.lg, paddingTop: spacing.xl, paddingBottom: spacing.xl * 2 },
   title: { color: colors.text, fontSize: 26, fontWeight: '800', marginBottom: spacing.lg },
+  checking: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginTop: -spacing.md, marginBottom: spacing.lg },
+  checkingText: { flex: 1, color: colors.textMuted, fontSize: 14 },
 });

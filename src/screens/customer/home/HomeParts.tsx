@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Transaction } from '../../../store/walletStore';
+import type { FollowedOrder, Transaction } from '../../../store/walletStore';
 import { colors, radius, spacing } from '../../../ui/theme';
 import { MIN_TOUCH } from '../../../ui/touch';
 import {
@@ -46,6 +46,29 @@ export function BalanceCard({ balance, onTopup }: { balance: number; onTopup: ()
         <Text style={styles.topupText}>{t('home.topup')}</Text>
       </Pressable>
     </LinearGradient>
+  );
+}
+
+/** Says, away from Scan, that water is still pouring; a tap goes back to its progress. */
+export function RunningOrderLine({ order, onOpen }: { order: FollowedOrder; onOpen: () => void }) {
+  const { t } = useTranslation();
+  const title = t('home.order_running');
+  const detail = t('home.order_running_detail', { volume: order.volume, device: order.deviceId });
+  return (
+    <Pressable
+      style={({ pressed }) => [styles.runningLine, pressed && styles.pressed]}
+      onPress={onOpen}
+      accessibilityRole="button"
+      accessibilityLabel={`${title}. ${detail}`}
+      testID="home-order-running"
+    >
+      <Text style={styles.runningIcon}>🚰</Text>
+      <View style={styles.rowBody}>
+        <Text style={styles.runningTitle}>{title}</Text>
+        <Text style={styles.rowSub}>{detail}</Text>
+      </View>
+      <Text style={styles.runningArrow}>›</Text>
+    </Pressable>
   );
 }
 
@@ -211,6 +234,21 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.xl,
   },
   topupText: { color: '#1D4ED8', fontWeight: '700', fontSize: 15 },
+  runningLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: MIN_TOUCH,
+    marginBottom: spacing.xl,
+    paddingVertical: spacing.md,
+    paddingHorizontal: spacing.lg,
+    borderRadius: radius.lg,
+    borderWidth: 1,
+    borderColor: colors.aqua,
+    backgroundColor: 'rgba(0,229,255,0.08)',
+  },
+  runningIcon: { fontSize: 22, marginRight: spacing.md },
+  runningTitle: { color: colors.aqua, fontSize: 15, fontWeight: '700' },
+  runningArrow: { color: colors.aqua, fontSize: 24, fontWeight: '700', marginLeft: spacing.sm },
   quickRow: { flexDirection: 'row', justifyContent: 'space-around', marginBottom: spacing.xl },
   quickAction: { alignItems: 'center', width: 120 },
   quickIcon: {

@@ -3,7 +3,7 @@ import type { TFunction } from 'i18next';
 import type { ApiEnvelope } from '../../../api/client';
 import type { Station, UnitPricing } from '../../../api/iotApi';
 import type { UserProfile } from '../../../store/userStore';
-import type { Transaction } from '../../../store/walletStore';
+import type { FollowedOrder, Transaction } from '../../../store/walletStore';
 import { formatIdNumber, VURER_PER_LITRE } from '../../../ui/format';
 
 export type { Station, UnitPricing };
@@ -106,6 +106,11 @@ export function recentDateText(createdAt: unknown): string {
 }
 
 /** The id a station's price is kept under: its device id, else its record id. */
+/** The followed order while the water runs; none once it has ended, as its result is told on its own. */
+export function runningOrder(order: FollowedOrder | null | undefined): FollowedOrder | null {
+  return order && !order.ended ? order : null;
+}
+
 export function stationKey(station: Station): string | undefined {
   if (station.deviceId) return String(station.deviceId);
   if (station._id) return String(station._id);

@@ -6,6 +6,8 @@ import { logger } from '../../../diagnostics/logger';
 import i18n from '../../../localization';
 import { showAlert } from '../../../platform/alert';
 import { useWalletStore, type Transaction } from '../../../store/walletStore';
+import { orderWatch } from '../scan/appOrderWatch';
+import type { OrderWatch } from '../scan/orderWatch';
 import {
   loadBalance,
   loadPhysicalCard,
@@ -26,9 +28,22 @@ export function appWalletDeps(): WalletDeps {
   };
 }
 
+/** What the Wallet tab needs of the watch over a running order. */
+export type OrderEnds = Pick<OrderWatch, 'start' | 'onEnd'>;
+
 /** The Wallet tab's data and actions; the balance itself lives in the wallet store. */
-export function useWallet(makeDeps: () => WalletDeps = appWalletDeps) {
-  const [deps] = useState(makeDeps);
+export function useWallet(makeDeps: () => WalletDeps = appWalletDeps, orders: OrderEnds = orderWatch) {
+  const [checking, setChecking] = useState(false);
+  const [deps] = useState<WalletDeps>(() => {
+    const made = makeDeps();
+    return {
+      ...made,
+      onChecking(now) {
+        made.onChecking?.(now);
+        setChecking(now);
+      },
+    };
+  });
   const [transactions, setTransactions] = useState<Transaction[]>([]);
   const [cards, setCards] = useState<WaterCard[]>([]);
   const [refreshing, setRefreshing] = useState(false);
@@ -54,6 +69,22 @@ export function useWallet(makeDeps: () => WalletDeps = appWalletDeps) {
     void loadTransactions(deps).then((list) => list && setTransactions(list));
     void loadPhysicalCard(deps).then((list) => list && setCards(list));
   }, [deps]);
+
+  // An order's end changes the balance and its row (and may add a refund): both again, without a pull.
+  // Quietly: the customer may be on another tab, and the next showing loads them anyway.
+  useEffect(() => {
+    orders.start();
+    return orders.onEnd(() => {
+      void deps.wallet
+        .getBalance()
+        .then((answer) => {
+          const balance = answer?.success ? answer.data?.balance : undefined;
+          if (typeof balance === 'number' && Number.isFinite(balance)) deps.setBalance(balance);
+        })
+        .catch(() => {})
+        .then(reloadTransactions);
+    });
+  }, [deps, orders, reloadTransactions]);
 
   const onRefresh = useCallback(async () => {
     setRefreshing(true);
@@ -104,6 +135,7 @@ export function useWallet(makeDeps: () => WalletDeps = appWalletDeps) {
     customText,
     method,
     buying,
+    checking,
     choosePreset,
     typeCustom,
     chooseMethod: setMethod,

@@ -1,0 +1,57 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { View } from 'react-native';
+
+import { iotApi } from '../../api/iotApi';
+import { changeLanguage } from '../../localization';
+import { useWalletStore, type FollowedOrder } from '../../store/walletStore';
+import { HomeScreen } from './HomeScreen';
+
+function mockGroup(path: string, name: string) {
+  const actual = jest.requireActual(path);
+  const group = Object.fromEntries(Object.keys(actual[name]).map((op) => [op, jest.fn(async () => ({ success: true, data: [] }))]));
+  return { ...actual, ...group, [name]: group };
+}
+jest.mock('../../api/walletApi', () => mockGroup('../../api/walletApi', 'walletApi'));
+jest.mock('../../api/iotApi', () => mockGroup('../../api/iotApi', 'iotApi'));
+jest.mock('../../api/userApi', () => mockGroup('../../api/userApi', 'userApi'));
+
+const navigate = jest.fn();
+const navigation = { navigate } as never;
+const route = {} as never;
+
+const order: FollowedOrder = { orderId: 'o-7', deviceId: 'BRV-JKT-001', waterType: 'pure', volume: 2.5, cost: 750, startedAt: Date.now() };
+
+async function show() {
+  render(
+    <View>
+      <HomeScreen navigation={navigation} route={route} />
+    </View>,
+  );
+  await waitFor(() => expect(iotApi.getNearbyStations).toHaveBeenCalled());
+}
+
+beforeAll(() => changeLanguage('en'));
+beforeEach(() => navigate.mockClear());
+afterEach(() => act(() => useWalletStore.getState().setFollowedOrder(null)));
+
+test('a running order shows a line that opens Scan, and the line goes when the order ends', async () => {
+  act(() => useWalletStore.getState().setFollowedOrder(order));
+  await show();
+
+  const line = screen.getByRole('button', { name: 'An order is running. 2.5L at BRV-JKT-001 · Tap to follow it on Scan' });
+  expect(line).toHaveStyle({ minHeight: 44 });
+  fireEvent.press(line);
+  expect(navigate).toHaveBeenCalledWith('Scan');
+
+  act(() => useWalletStore.getState().setFollowedOrder({ ...order, ended: { status: 'completed', at: Date.now() } }));
+  expect(screen.queryByTestId('home-order-running')).toBeNull();
+});
+
+test.each([
+  ['no order followed', null],
+  ['an order that ended and whose result waits to be told', { ...order, ended: { status: 'failed' as const, at: Date.now() } }],
+])('no running-order line for %s', async (_name, followed) => {
+  act(() => useWalletStore.getState().setFollowedOrder(followed));
+  await show();
+  expect(screen.queryByTestId('home-order-running')).toBeNull();
+});

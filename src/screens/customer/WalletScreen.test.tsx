@@ -1,0 +1,103 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { View } from 'react-native';
+
+import { walletApi } from '../../api/walletApi';
+import { changeLanguage } from '../../localization';
+import { showAlert } from '../../platform/alert';
+import { useWalletStore } from '../../store/walletStore';
+import { WalletScreen } from './WalletScreen';
+
+function mockGroup(path: string, name: string) {
+  const actual = jest.requireActual(path);
+  const group = Object.fromEntries(Object.keys(actual[name]).map((op) => [op, jest.fn(async () => ({ success: true, data: [] }))]));
+  return { ...actual, ...group, [name]: group };
+}
+jest.mock('../../api/walletApi', () => mockGroup('../../api/walletApi', 'walletApi'));
+jest.mock('../../api/userApi', () => mockGroup('../../api/userApi', 'userApi'));
+jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
+
+// The app's watch, as far as the Wallet tab sees it: whoever saw an order end tells its listeners.
+const mockEndListeners = new Set<(orderId: string | number, end: 'completed' | 'failed') => void>();
+jest.mock('./scan/appOrderWatch', () => ({
+  orderWatch: {
+    start: jest.fn(),
+    onEnd: (listener: (orderId: string | number, end: 'completed' | 'failed') => void) => {
+      mockEndListeners.add(listener);
+      return () => mockEndListeners.delete(listener);
+    },
+  },
+}));
+
+const api = walletApi as unknown as Record<'getBalance' | 'getTransactions' | 'topup', jest.Mock>;
+const navigation = { navigate: jest.fn() } as never;
+const route = {} as never;
+
+function show() {
+  return render(
+    <View>
+      <WalletScreen navigation={navigation} route={route} />
+    </View>,
+  );
+}
+
+beforeAll(() => changeLanguage('en'));
+beforeEach(() => {
+  jest.clearAllMocks();
+  useWalletStore.getState().setBalance(0);
+});
+
+test('a top-up whose answer was lost: the line says the app is checking until the records tell', async () => {
+  show();
+  await waitFor(() => expect(api.getTransactions).toHaveBeenCalled());
+  let answerRecords: (value: unknown) => void = () => {};
+  api.topup.mockRejectedValueOnce(new Error('REQUEST_TIMEOUT'));
+  api.getTransactions.mockImplementationOnce(() => new Promise((resolve) => (answerRecords = resolve)));
+
+  fireEvent.press(screen.getByLabelText('20.000 💧'));
+  fireEvent.press(screen.getByLabelText('DANA'));
+  fireEvent.press(screen.getByTestId('wallet-buy'));
+
+  const line = await screen.findByTestId('wallet-checking');
+  expect(line).toHaveTextContent('Checking whether your purchase went through. Please wait...');
+  expect(showAlert).not.toHaveBeenCalled();
+
+  await act(async () =>
+    answerRecords({ success: true, data: [{ id: 'tp-9', type: 'topup', amount: 20000, createdAt: new Date().toISOString() }] }),
+  );
+  await waitFor(() => expect(screen.queryByTestId('wallet-checking')).toBeNull());
+  expect(showAlert).toHaveBeenCalledWith('Success', 'The payment answer was cut off, but your purchase has been recorded.');
+  expect(api.topup).toHaveBeenCalledTimes(1);
+});
+
+test('an order that ends reloads the balance and the list without a pull, and not once the screen has gone', async () => {
+  const view = show();
+  await waitFor(() => expect(api.getTransactions).toHaveBeenCalledTimes(1));
+  expect(mockEndListeners.size).toBe(1);
+
+  api.getBalance.mockResolvedValueOnce({ success: true, data: { balance: 4500 } });
+  api.getTransactions.mockResolvedValueOnce({
+    success: true,
+    data: [{ id: 'tx-1', type: 'dispense', amount: 1500, status: 'completed', volume: 5, createdAt: new Date().toISOString() }],
+  });
+  await act(async () => [...mockEndListeners].forEach((listener) => listener('o-1', 'completed')));
+
+  await waitFor(() => expect(screen.getAllByTestId('wallet-transaction')).toHaveLength(1));
+  expect(screen.getByTestId('wallet-balance')).toHaveTextContent(/4\.500/);
+  expect(api.getTransactions).toHaveBeenCalledTimes(2);
+
+  view.unmount();
+  expect(mockEndListeners.size).toBe(0);
+});
+
+test('a balance that cannot be read after an order ends says nothing and still reloads the list', async () => {
+  show();
+  await waitFor(() => expect(api.getTransactions).toHaveBeenCalledTimes(1));
+  act(() => useWalletStore.getState().setBalance(9000));
+  api.getBalance.mockRejectedValueOnce(new Error('OFFLINE'));
+
+  await act(async () => [...mockEndListeners].forEach((listener) => listener('o-2', 'failed')));
+
+  await waitFor(() => expect(api.getTransactions).toHaveBeenCalledTimes(2));
+  expect(showAlert).not.toHaveBeenCalled();
+  expect(useWalletStore.getState().balance).toBe(9000);
+});
