@@ -305,7 +305,7 @@ test('offline, a pull on Home fails silently and keeps what it showed; online th
     await page.getByTestId('home-recent').getByText('+Rp 20.000').waitFor();
 
     await setOffline(page, true);
-    const failures = () => phone.consoleLines.filter((line) => line.startsWith('Load data error:') && line.includes('OFFLINE')).length;
+    const failures = () => phone.consoleLines.filter((line) => line.startsWith('Load data error: Error: OFFLINE')).length;
     const failuresBefore = failures();
     await pullUntil(page, async () => failures() > failuresBefore, 'the offline load ran and failed');
     await page.getByRole('progressbar', { name: 'refreshing' }).waitFor({ state: 'detached' });
