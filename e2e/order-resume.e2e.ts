@@ -80,6 +80,37 @@ test('reloaded mid-dispense: the progress view is back at once and the success v
   }
 });
 
+test('reopened on Home mid-dispense: a line and the Scan tab say the order runs until it ends', async () => {
+  const customer = await newCustomer(stack);
+  await topup(stack, customer, 20000);
+  const phone = await openSignedIn(stack, customer);
+  const { page } = phone;
+  try {
+    // Long enough to find it still running once Home is shown.
+    await orderFiveLitres(page, '10');
+    await page.getByTestId('scan-progress-dispensing').waitFor();
+    await page.goto(stack.baseUrl);
+    const line = page.getByRole('button', { name: /^Pesanan sedang berjalan\. 10L di BRV-JKT-001/ });
+    await line.waitFor();
+    const dot = page.getByTestId('tab-scan-running');
+    await dot.waitFor();
+    const box = await line.boundingBox();
+    assert.ok(box && box.height >= 44 && box.width >= 44, `the line is ${box?.width} x ${box?.height}`);
+    await still(page, 'resume-home-running');
+
+    await line.waitFor({ state: 'detached', timeout: 20000 });
+    await dot.waitFor({ state: 'detached' });
+    // No Scan view followed it: its result is told here.
+    const told = page.getByRole('alert', { name: '✅ Pengambilan air berhasil!' });
+    await told.getByText('Volume: 10L').waitFor();
+    await told.getByRole('button', { name: 'OK' }).click();
+    await told.waitFor({ state: 'detached' });
+    assert.equal(await line.count(), 0);
+  } finally {
+    await phone.close();
+  }
+});
+
 test('reopened on History while the water runs: the row turns to done without a pull', async () => {
   const customer = await newCustomer(stack);
   await topup(stack, customer, 20000);
