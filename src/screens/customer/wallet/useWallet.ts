@@ -71,7 +71,7 @@ export function useWallet(makeDeps: () => WalletDeps = appWalletDeps, orders: Or
   }, [deps]);
 
   // An order's end changes the balance and its row (and may add a refund): both again, without a pull.
-  // Quietly: the customer may be on another tab, and the next showing loads them anyway.
+  // Quietly: the customer may be on another tab; an unread balance leaves the one held.
   useEffect(() => {
     orders.start();
     return orders.onEnd(() => {
