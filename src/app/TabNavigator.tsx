@@ -15,7 +15,7 @@ const Tab = createBottomTabNavigator<TabParamList>();
 // of their own, fetched once Home is up so that a tab switch does not wait for it.
 const blank = () => <View style={{ flex: 1, backgroundColor: colors.background }} />;
 const wallet = preloadable(() => import('../screens/customer/WalletScreen').then((m) => m.WalletScreen), blank);
-const scan = preloadable(() => import('../screens/customer/ScanScreen').then((m) => m.ScanScreen), blank);
+const scan = preloadable(() => import('../screens/customer/scan/ScanScreen').then((m) => m.ScanScreen), blank);
 const history = preloadable(() => import('../screens/customer/HistoryScreen').then((m) => m.HistoryScreen), blank);
 const profile = preloadable(() => import('../screens/customer/ProfileScreen').then((m) => m.ProfileScreen), blank);
 

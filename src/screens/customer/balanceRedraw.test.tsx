@@ -8,8 +8,8 @@ import { HistoryScreen } from './HistoryScreen';
 import { HomeScreen } from './HomeScreen';
 import { QuickActions } from './home/HomeParts';
 import { ProfileScreen } from './ProfileScreen';
-import { ScanArea } from './scan/ScanParts';
-import { ScanScreen } from './ScanScreen';
+import { ScanArea } from './scan/ScanArea';
+import { ScanScreen } from './scan/ScanScreen';
 import { TopupSection } from './wallet/WalletParts';
 import { WalletScreen } from './WalletScreen';
 
@@ -32,8 +32,8 @@ jest.mock('./wallet/WalletParts', () => {
   const actual = jest.requireActual('./wallet/WalletParts');
   return { ...actual, TopupSection: jest.fn(actual.TopupSection) };
 });
-jest.mock('./scan/ScanParts', () => {
-  const actual = jest.requireActual('./scan/ScanParts');
+jest.mock('./scan/ScanArea', () => {
+  const actual = jest.requireActual('./scan/ScanArea');
   return { ...actual, ScanArea: jest.fn(actual.ScanArea) };
 });
 

@@ -1,9 +1,10 @@
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../../ui/Icon';
 import { colors, radius, spacing } from '../../../ui/theme';
 import { MIN_TOUCH } from '../../../ui/touch';
+import { Touchable } from '../../../ui/Touchable';
 
 /** The scan area while the camera is refused: what is wrong and the way to change it. */
 export function PermissionView(props: {
@@ -23,8 +24,9 @@ export function PermissionView(props: {
       <Text style={styles.hint} accessibilityLiveRegion="polite" testID="scan-permission-hint">
         {hint}
       </Text>
-      <Pressable
-        style={({ pressed }) => [styles.button, (pressed || props.asking) && styles.pressed]}
+      <Touchable
+        style={[styles.button, props.asking && styles.pressed]}
+        pressedStyle={styles.pressed}
         onPress={props.onPress}
         disabled={props.asking}
         accessibilityRole="button"
@@ -40,7 +42,7 @@ export function PermissionView(props: {
             <Text style={styles.buttonText}>{label}</Text>
           </>
         )}
-      </Pressable>
+      </Touchable>
     </View>
   );
 }

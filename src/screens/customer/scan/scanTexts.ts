@@ -25,10 +25,6 @@ export function presetChosen(volumeText: string, preset: number): boolean {
   return volumeText === String(preset);
 }
 
-export function costLine(cost: number): string {
-  return `💧 ${formatIdNumber(cost)}`;
-}
-
 export function volumeLine(volume: number, t: TFunction): string {
   return t('scan.volume', { volume });
 }

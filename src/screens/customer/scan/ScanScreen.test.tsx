@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { iotApi } from '../../api/iotApi';
-import { changeLanguage } from '../../localization';
+import { iotApi } from '../../../api/iotApi';
+import { changeLanguage } from '../../../localization';
 import { ScanScreen } from './ScanScreen';
 
-jest.mock('../../api/iotApi', () => {
-  const actual = jest.requireActual('../../api/iotApi');
+jest.mock('../../../api/iotApi', () => {
+  const actual = jest.requireActual('../../../api/iotApi');
   const group = {
     ...actual.iotApi,
     getDeviceOnlineStatus: jest.fn(async () => ({ success: true, data: { online: true, deviceId: 'BRV-JKT-001', deviceName: 'Menteng #1' } })),
@@ -14,8 +14,8 @@ jest.mock('../../api/iotApi', () => {
   };
   return { ...actual, ...group, iotApi: group };
 });
-jest.mock('../../api/walletApi', () => {
-  const actual = jest.requireActual('../../api/walletApi');
+jest.mock('../../../api/walletApi', () => {
+  const actual = jest.requireActual('../../../api/walletApi');
   const group = { ...actual.walletApi, getBalance: jest.fn(async () => ({ success: true, data: { balance: 0 } })) };
   return { ...actual, ...group, walletApi: group };
 });

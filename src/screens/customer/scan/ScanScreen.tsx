@@ -3,24 +3,22 @@ import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, type ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useWalletStore } from '../../store/walletStore';
-import { colors } from '../../ui/theme';
-import {
-  BottomBar,
-  ConfirmSheet,
-  ManualEntrySheet,
-  ProgressView,
-  ScanArea,
-  ScanHeader,
-  WaterTypeSheet,
-} from './scan/ScanParts';
-import { cameraLive } from './scan/dispenseFlow';
-import { useBalanceCheck, useDispenseFlow } from './scan/useDispenseFlow';
-import { useScreenShown } from './scan/useScreenShown';
-import { PermissionView } from './scan/PermissionView';
-import { retrySameStation } from './scan/retryStation';
-import { useCameraPermission } from './scan/useCameraPermission';
-import { useCardScan } from './scan/useCardScan';
+import { useWalletStore } from '../../../store/walletStore';
+import { colors } from '../../../ui/theme';
+import { BottomBar } from './BottomBar';
+import { ConfirmSheet } from './ConfirmSheet';
+import { ManualEntrySheet } from './ManualEntrySheet';
+import { ProgressView } from './ProgressView';
+import { ScanArea } from './ScanArea';
+import { ScanHeader } from './ScanHeader';
+import { WaterTypeSheet } from './WaterTypeSheet';
+import { cameraLive } from './dispenseFlow';
+import { useBalanceCheck, useDispenseFlow } from './useDispenseFlow';
+import { useScreenShown } from './useScreenShown';
+import { PermissionView } from './PermissionView';
+import { retrySameStation } from './retryStation';
+import { useCameraPermission } from './useCameraPermission';
+import { useCardScan } from './useCardScan';
 
 export function ScanScreen() {
   const { flow, state, cost } = useDispenseFlow();

@@ -1,0 +1,42 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, Easing, KeyboardAvoidingView, Modal, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { colors, radius, spacing } from './theme';
+
+/** A sheet over the page: the dimmed backdrop fades in while the sheet itself slides up from the bottom. */
+export function Sheet({ visible, onClose, children, testID }: { visible: boolean; onClose: () => void; children: ReactNode; testID: string }) {
+  const { height } = useWindowDimensions();
+  const [offset] = useState(() => new Animated.Value(height));
+  useEffect(() => {
+    if (!visible) return;
+    offset.setValue(height);
+    Animated.timing(offset, { toValue: 0, duration: 220, easing: Easing.out(Easing.cubic), useNativeDriver: Platform.OS !== 'web' }).start();
+  }, [visible, height, offset]);
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+      <KeyboardAvoidingView style={sheetStyles.backdrop} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <Animated.View style={[sheetStyles.sheet, { transform: [{ translateY: offset }] }]} testID={testID}>
+          <View style={sheetStyles.grabber} />
+          {children}
+        </Animated.View>
+      </KeyboardAvoidingView>
+    </Modal>
+  );
+}
+
+/** The parts of a sheet's page that views over the page (a progress card) share. */
+export const sheetStyles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: colors.backdrop, justifyContent: 'flex-end' },
+  sheet: {
+    backgroundColor: colors.card,
+    borderTopLeftRadius: radius.xl,
+    borderTopRightRadius: radius.xl,
+    padding: spacing.xl,
+    paddingTop: spacing.md,
+    borderWidth: 1,
+    borderColor: colors.cardBorder,
+  },
+  grabber: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: colors.outline, marginBottom: spacing.lg },
+  title: { color: colors.text, fontSize: 20, fontWeight: '800', marginBottom: spacing.lg },
+  buttonRow: { flexDirection: 'row', gap: spacing.md, marginTop: spacing.xl },
+});
