@@ -1,9 +1,11 @@
+import type { CardRequests } from '../../../api/cardRequests';
 import type { ApiEnvelope } from '../../../api/client';
 import type { DeviceState, DispenseOrder, UnitPricing, WaterType } from '../../../api/iotApi';
 import type { Balance, Transaction } from '../../../api/walletApi';
 import type { AlertButton } from '../../../platform/alert.types';
-import { messageFor, type ErrorTextKey } from '../../../api/messageFor';
+import { messageFor } from '../../../api/messageFor';
 import type { FollowedOrder } from '../../../store/walletStore';
+import { createCardFlow, type CardTextKey } from './cardFlow';
 import { answerMayBeLost, findNewRecord } from './lostAnswer';
 import type { OrderMemory } from './orderWatch';
 import { manualCode, parseQRCode, QR_DOMAIN, readDecimal } from './qrCode';
@@ -273,11 +275,6 @@ export interface DispenseStatusMessage {
   balance?: unknown;
 }
 
-export interface CardRequests {
-  lookup(cardId: string, token: string): Promise<ApiEnvelope<{ value?: unknown }>>;
-  link(cardId: string, token: string): Promise<ApiEnvelope<{ newBalance?: unknown; cardValue?: unknown }>>;
-}
-
 export interface FlowDeps {
   iot: {
     getDeviceOnlineStatus(deviceId: string): Promise<ApiEnvelope<DeviceState>>;
@@ -309,30 +306,17 @@ export interface FlowDeps {
 
 /** The catalogue texts the flow's alerts use. */
 export type FlowTextKey =
-  | ErrorTextKey
+  | CardTextKey
   | 'common.error'
-  | 'common.cancel'
-  | 'common.success'
   | 'common.ok'
   | 'scan.device_offline'
   | 'scan.device_not_found'
   | 'scan.insufficient_balance'
   | 'scan.not_station_code'
-  | 'scan.login_first'
-  | 'scan.server_unreachable'
-  | 'scan.bind_card_title'
-  | 'scan.bind_card_message'
-  | 'scan.bind_card_confirm'
-  | 'scan.bind_card_success'
-  | 'scan.bind_card_failed'
   | 'scan.volume_unreadable'
   | 'scan.volume_max';
 
 export type DispenseFlow = ReturnType<typeof createDispenseFlow>;
-
-function messageOf(answer: ApiEnvelope | null | undefined): string {
-  return typeof answer?.message === 'string' ? answer.message : '';
-}
 
 /** An order id with its type: a message counts only for the same value of the same type. */
 const sameId = (a: unknown, b: unknown) => a === b;
@@ -397,6 +381,11 @@ export function createDispenseFlow(deps: FlowDeps) {
   }
 
   const alertError = (message: string) => say(deps.t('common.error'), message);
+
+  const { handleCardQR } = createCardFlow(
+    { cards: deps.cards, getToken: deps.getToken, setBalance: (balance) => deps.wallet.setBalance(balance), t: deps.t },
+    { setLoading: (loading) => dispatch({ type: 'loading', loading }), say, alertError, resetScan },
+  );
 
   // A held code must be out of view for a moment while the camera runs: time with the camera off
   // (an alert, another tab) does not count.
@@ -752,58 +741,6 @@ export function createDispenseFlow(deps: FlowDeps) {
       }
       await new Promise((resolve) => setTimeout(resolve, pollInterval));
     }
-  }
-
-  async function handleCardQR(cardId: string) {
-    dispatch({ type: 'loading', loading: true });
-    try {
-      const token = deps.getToken();
-      if (!token) {
-        alertError(deps.t('scan.login_first'));
-        resetScan();
-        return;
-      }
-      let lookup: ApiEnvelope<{ value?: unknown }>;
-      try {
-        lookup = await deps.cards.lookup(cardId, token);
-      } catch {
-        alertError(deps.t('scan.server_unreachable'));
-        resetScan();
-        return;
-      }
-      if (lookup?.success !== true) {
-        alertError(messageOf(lookup) || deps.t('errors.unknown'));
-        resetScan();
-        return;
-      }
-      say(
-        deps.t('scan.bind_card_title'),
-        deps.t('scan.bind_card_message', { cardId, value: String(lookup.data?.value ?? 0) }),
-        [
-          { text: deps.t('common.cancel'), style: 'cancel', onPress: resetScan },
-          { text: deps.t('scan.bind_card_confirm'), onPress: () => void bindCard(cardId, token, lookup.data?.value) },
-        ],
-      );
-    } finally {
-      dispatch({ type: 'loading', loading: false });
-    }
-  }
-
-  async function bindCard(cardId: string, token: string, lookupValue: unknown) {
-    try {
-      const answer = await deps.cards.link(cardId, token);
-      if (answer?.success === true) {
-        if (isNumber(answer.data?.newBalance)) deps.wallet.setBalance(answer.data.newBalance);
-        // An answer without the moved value names the one the lookup showed.
-        const moved = answer.data?.cardValue ?? lookupValue ?? 0;
-        say(deps.t('common.success'), deps.t('scan.bind_card_success', { value: String(moved) }));
-      } else {
-        alertError(messageOf(answer) || deps.t('errors.unknown'));
-      }
-    } catch {
-      alertError(deps.t('scan.bind_card_failed'));
-    }
-    resetScan();
   }
 
   return {

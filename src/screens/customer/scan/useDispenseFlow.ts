@@ -8,7 +8,7 @@ import { showAlert } from '../../../platform/alert';
 import { useAuthStore } from '../../../store/authStore';
 import { useWalletStore } from '../../../store/walletStore';
 import { orderWatch } from './appOrderWatch';
-import { createCardRequests } from './cardRequests';
+import { createCardRequests } from '../../../api/cardRequests';
 import { costOf, createDispenseFlow, type DispenseStatusMessage, type FlowDeps, unitPrice } from './dispenseFlow';
 
 export function appFlowDeps(): FlowDeps {

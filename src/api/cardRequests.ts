@@ -1,7 +1,12 @@
-import { displayLanguage } from '../../../api/client';
-import { API_CONFIG } from '../../../api/config';
-import { segment } from '../../../api/path';
-import type { CardRequests } from './dispenseFlow';
+import { displayLanguage, type ApiEnvelope } from './client';
+import { API_CONFIG } from './config';
+import { segment } from './path';
+
+/** A water card's value, looked up before it is bound; binding moves it onto the wallet. */
+export interface CardRequests {
+  lookup(cardId: string, token: string): Promise<ApiEnvelope<{ value?: unknown }>>;
+  link(cardId: string, token: string): Promise<ApiEnvelope<{ newBalance?: unknown; cardValue?: unknown }>>;
+}
 
 type Fetch = (url: string, init?: RequestInit) => Promise<Response>;
 
