@@ -1,24 +1,15 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../ui/Icon';
 import type { AuthScreenProps } from '../../app/routes';
 import { colors, radius, spacing } from '../../ui/theme';
+import { Touchable } from '../../ui/Touchable';
+import { Button } from '../../ui/Button';
+import { ErrorLine, IconField, MethodTabs, PhoneRow, type SignInMethod } from './SignInFields';
+import { formStyles, Heading, Prompt, SignInPage, Terms } from './SignInPage';
 import { OtpCodeInput } from './OtpCodeInput';
-import {
-  ErrorLine,
-  formStyles,
-  Heading,
-  IconField,
-  MainButton,
-  MethodTabs,
-  PhoneRow,
-  Prompt,
-  SignInPage,
-  Terms,
-  type SignInMethod,
-} from './SignInParts';
 import { defaultDeps, loginByEmail, verifyCode } from './signInFlow';
 import { OFFLINE_TEST_ACCOUNT, QUICK_FILL_ACCOUNTS, type QuickFillAccount } from './testAids';
 import { useErrorLine } from './useErrorLine';
@@ -121,7 +112,7 @@ export function LoginScreen({ navigation }: AuthScreenProps<'Login'>) {
       )}
 
       <ErrorLine text={errorText} />
-      <MainButton label={t('login.login_now')} onPress={handleLogin} busy={busy} busyOpacity={0.5} />
+      <Button preset="main" label={t('login.login_now')} onPress={handleLogin} busy={busy} busyOpacity={0.5} />
       <Prompt
         text={t('register.already_have_account')}
         link={t('register.register_now')}
@@ -148,7 +139,7 @@ function QuickFill({
   const toggleText = shown ? t('login.hide_accounts') : t('login.quick_fill');
   return (
     <View>
-      <Pressable
+      <Touchable
         style={styles.toggle}
         onPress={onToggle}
         accessibilityRole="button"
@@ -158,13 +149,14 @@ function QuickFill({
       >
         <Icon name="lightning-bolt" size={14} color={colors.amber} />
         <Text style={styles.toggleText}>{toggleText}</Text>
-      </Pressable>
+      </Touchable>
       {shown ? (
         <View style={styles.list}>
           {accounts.map((account, index) => (
-            <Pressable
+            <Touchable
               key={`${account.email}-${index}`}
-              style={({ pressed }) => [styles.row, index > 0 && styles.rowDivider, pressed && styles.rowPressed]}
+              style={[styles.row, index > 0 && styles.rowDivider]}
+              pressedStyle={styles.rowPressed}
               onPress={() => onPick(account)}
               accessibilityRole="button"
               accessibilityLabel={`${account.label} ${account.email}`}
@@ -173,7 +165,7 @@ function QuickFill({
               <Text style={styles.rowEmail} numberOfLines={1}>
                 {account.email}
               </Text>
-            </Pressable>
+            </Touchable>
           ))}
         </View>
       ) : null}
@@ -189,12 +181,12 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
     backgroundColor: colors.card,
     borderWidth: 1,
-    borderColor: 'rgba(243,156,18,0.35)',
+    borderColor: colors.amberOutline,
     overflow: 'hidden',
   },
   row: { paddingHorizontal: spacing.lg, paddingVertical: spacing.md },
   rowDivider: { borderTopWidth: 1, borderTopColor: colors.cardBorder },
-  rowPressed: { backgroundColor: 'rgba(255,255,255,0.06)' },
+  rowPressed: { backgroundColor: colors.subtleFill },
   rowLabel: { color: colors.text, fontSize: 14, fontWeight: '700' },
   rowEmail: { color: colors.textMuted, fontSize: 13, marginTop: 2 },
 });

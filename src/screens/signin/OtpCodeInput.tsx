@@ -1,8 +1,9 @@
 import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Platform, Pressable, StyleSheet, Text, TextInput, View, type TextInputKeyPressEvent } from 'react-native';
+import { Platform, StyleSheet, Text, TextInput, View, type TextInputKeyPressEvent } from 'react-native';
 
 import { colors, radius, spacing } from '../../ui/theme';
+import { Touchable } from '../../ui/Touchable';
 import { backspaceFocus, typeIntoBox } from './otpCode';
 
 interface Props {
@@ -65,7 +66,7 @@ export function OtpCodeInput({ digits, onChangeDigits, seconds, onResend }: Prop
           />
         ))}
       </View>
-      <Pressable
+      <Touchable
         onPress={onResend}
         disabled={waiting}
         accessibilityRole="button"
@@ -76,7 +77,7 @@ export function OtpCodeInput({ digits, onChangeDigits, seconds, onResend }: Prop
         <Text style={[styles.resendText, waiting && styles.resendWaiting]}>
           {waiting ? `${t('login.resend_in')} ${seconds}s` : t('login.resend_otp')}
         </Text>
-      </Pressable>
+      </Touchable>
     </View>
   );
 }

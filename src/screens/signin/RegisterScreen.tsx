@@ -4,20 +4,10 @@ import { View } from 'react-native';
 
 import type { AuthScreenProps } from '../../app/routes';
 import { showAlert } from '../../platform/alert';
+import { Button } from '../../ui/Button';
+import { ErrorLine, IconField, MethodTabs, PhoneRow, type SignInMethod } from './SignInFields';
+import { formStyles, Heading, Prompt, SignInPage, Terms } from './SignInPage';
 import { OtpCodeInput } from './OtpCodeInput';
-import {
-  ErrorLine,
-  formStyles,
-  Heading,
-  IconField,
-  MainButton,
-  MethodTabs,
-  PhoneRow,
-  Prompt,
-  SignInPage,
-  Terms,
-  type SignInMethod,
-} from './SignInParts';
 import { defaultDeps, registerByEmail, verifyCode, type Outcome } from './signInFlow';
 import { useErrorLine } from './useErrorLine';
 import { useWhatsAppCode } from './useWhatsAppCode';
@@ -147,7 +137,7 @@ export function RegisterScreen({ navigation }: AuthScreenProps<'Register'>) {
       )}
 
       <ErrorLine text={errorText} />
-      <MainButton label={mainLabel} onPress={handleRegister} busy={busy} busyOpacity={0.6} />
+      <Button preset="main" label={mainLabel} onPress={handleRegister} busy={busy} busyOpacity={0.6} />
       <Prompt
         text={t('register.already_have_account')}
         link={t('register.login_here')}
