@@ -55,3 +55,16 @@ test.each([
   await show();
   expect(screen.queryByTestId('home-order-running')).toBeNull();
 });
+
+test('the data sections are drawn together once the first load has ended, so nothing jumps down', async () => {
+  const { walletApi } = jest.requireMock<typeof import('../../api/walletApi')>('../../api/walletApi');
+  let answer: (value: unknown) => void = () => {};
+  jest.mocked(walletApi.getTransactions).mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)) as never);
+  await show();
+  await waitFor(() => expect(walletApi.getTransactions).toHaveBeenCalled());
+  expect(screen.queryByTestId('home-stations')).toBeNull();
+
+  await act(async () => answer({ success: true, data: [{ id: 1, type: 'dispense', amount: -300, volume: 1, createdAt: '2026-12-24T01:00:00Z' }] }));
+  expect(screen.getByTestId('home-usage')).toBeTruthy();
+  expect(screen.getByTestId('home-stations')).toBeTruthy();
+});

@@ -15,7 +15,7 @@ import { useHomeData } from './home/useHomeData';
 export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
   const { t, i18n } = useTranslation();
   const profile = useUserStore((s) => s.profile);
-  const { stations, prices, recent, usage, refreshing, onRefresh } = useHomeData();
+  const { stations, prices, recent, usage, loaded, refreshing, onRefresh } = useHomeData();
 
   // Set when first shown and on each language change, not as the clock moves on.
   const [greetingKey, setGreetingKey] = useState<GreetingKey>(() => greetingKeyForHour(new Date().getHours()));
@@ -48,9 +48,15 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
         <LiveRunningOrder onOpen={() => navigation.navigate('Scan')} />
         <LiveBalanceCard onTopup={() => navigation.navigate('Wallet')} />
         <QuickActions onScan={() => navigation.navigate('Scan')} onHistory={() => navigation.navigate('History')} />
-        <UsageBlock usage={usage} />
-        <RecentTransactions recent={recent} onViewAll={() => navigation.navigate('History')} />
-        <NearbyStations stations={stations} prices={prices} />
+        {/* The answers come one after another; drawing these sections only once the first load has
+            ended keeps the stations from jumping down as usage and transactions arrive above them. */}
+        {loaded && (
+          <>
+            <UsageBlock usage={usage} />
+            <RecentTransactions recent={recent} onViewAll={() => navigation.navigate('History')} />
+            <NearbyStations stations={stations} prices={prices} />
+          </>
+        )}
       </ScrollView>
     </View>
   );

@@ -14,6 +14,8 @@ export interface HomeData {
   prices: PriceMap;
   recent: Transaction[];
   usage: UsageTotals;
+  /** The first load has ended (well or not); until then the data sections are not drawn. */
+  loaded: boolean;
   refreshing: boolean;
   onRefresh: () => void;
 }
@@ -24,6 +26,7 @@ export function useHomeData(): HomeData {
   const [prices, setPrices] = useState<PriceMap>({});
   const [recent, setRecent] = useState<Transaction[]>([]);
   const [usage, setUsage] = useState<UsageTotals>(EMPTY_USAGE);
+  const [loaded, setLoaded] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const mounted = useRef(true);
 
@@ -53,7 +56,7 @@ export function useHomeData(): HomeData {
 
   useEffect(() => {
     mounted.current = true;
-    void loadData();
+    void loadData().finally(() => mounted.current && setLoaded(true));
     return () => {
       mounted.current = false;
     };
@@ -64,5 +67,5 @@ export function useHomeData(): HomeData {
     void loadData().finally(() => mounted.current && setRefreshing(false));
   }, [loadData]);
 
-  return { stations, prices, recent, usage, refreshing, onRefresh };
+  return { stations, prices, recent, usage, loaded, refreshing, onRefresh };
 }
