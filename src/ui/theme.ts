@@ -61,6 +61,7 @@ export const colors = {
   textNote: white(0.75),
   textChip: white(0.7),
   textDim: white(0.55),
+  placeholder: white(0.35),
   outline: white(0.25),
   hairline: white(0.06),
   divider: white(0.05),

@@ -1,7 +1,9 @@
 import { useState, type ReactNode } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../ui/Icon';
+import { colors } from '../../ui/theme';
+import { Touchable } from '../../ui/Touchable';
 import { treeIndent } from './managementLogic';
 import { type GlyphName, tint } from './widgets/statusStyles';
 
@@ -44,16 +46,17 @@ export function OrgTreeNode({ icon, iconColor, label, subtitle, level, children,
 
   return (
     <View>
-      <Pressable
+      <Touchable
         onPress={canExpand ? toggleExpand : onPress}
         accessibilityRole="button"
         accessibilityLabel={subtitle ? `${label}, ${subtitle}` : label}
         aria-expanded={canExpand ? expanded : undefined}
-        style={({ pressed }) => [styles.row, { paddingLeft: treeIndent(level) }, pressed && styles.pressed]}
+        style={[styles.row, { paddingLeft: treeIndent(level) }]}
+        pressedOpacity={0.7}
       >
         {canExpand ? (
           <Animated.View style={[styles.arrow, { transform: [{ rotate }] }]} testID="org-tree-arrow">
-            <Icon name="chevron-right" size={22} color="rgba(255,255,255,0.6)" />
+            <Icon name="chevron-right" size={22} color={colors.textMuted} />
           </Animated.View>
         ) : (
           <View style={styles.arrow} />
@@ -71,7 +74,7 @@ export function OrgTreeNode({ icon, iconColor, label, subtitle, level, children,
             </Text>
           ) : null}
         </View>
-      </Pressable>
+      </Touchable>
       {canExpand && opened ? <View style={expanded ? undefined : styles.hidden}>{children}</View> : null}
     </View>
   );
@@ -84,13 +87,12 @@ const styles = StyleSheet.create({
     paddingRight: 16,
     paddingVertical: 12,
     borderBottomWidth: 1,
-    borderBottomColor: 'rgba(255,255,255,0.05)',
+    borderBottomColor: colors.divider,
   },
-  pressed: { opacity: 0.7 },
   hidden: { display: 'none' },
   arrow: { width: ARROW_WIDTH, height: ARROW_WIDTH, alignItems: 'center', justifyContent: 'center', marginRight: 6 },
   badge: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center', marginRight: 12 },
   main: { flex: 1 },
-  label: { color: '#FFFFFF', fontSize: 15, fontWeight: '700' },
-  subtitle: { color: 'rgba(255,255,255,0.55)', fontSize: 12, marginTop: 2 },
+  label: { color: colors.text, fontSize: 15, fontWeight: '700' },
+  subtitle: { color: colors.textDim, fontSize: 12, marginTop: 2 },
 });

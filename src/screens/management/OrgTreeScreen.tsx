@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { managementApi } from '../../api/managementApi';
 import type { MainScreenProps } from '../../app/routes';
 import { useUserStore } from '../../store/userStore';
+import { colors } from '../../ui/theme';
 import {
   asRecord,
   childCount,
@@ -138,12 +139,12 @@ export default function OrgTreeScreen({ navigation }: MainScreenProps<'OrgTree'>
 const styles = StyleSheet.create({
   body: { padding: 16, paddingBottom: 32 },
   card: {
-    backgroundColor: '#1E293B',
+    backgroundColor: colors.card,
     borderRadius: 16,
     overflow: 'hidden',
     borderWidth: 1,
-    borderColor: 'rgba(255,255,255,0.06)',
+    borderColor: colors.hairline,
   },
   empty: { alignItems: 'center', paddingVertical: 60 },
-  emptyText: { color: 'rgba(255,255,255,0.5)', fontSize: 15 },
+  emptyText: { color: colors.textFaint, fontSize: 15 },
 });

@@ -1,8 +1,11 @@
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../ui/Icon';
+import { colors } from '../../ui/theme';
+import { Button } from '../../ui/Button';
+import { Touchable } from '../../ui/Touchable';
 import type { MainScreenProps, MainStackParamList } from '../../app/routes';
 import { useManagementStore } from '../../store/managementStore';
 import { useUserStore } from '../../store/userStore';
@@ -24,7 +27,7 @@ import {
 import { loadDashboard } from './organizationLoader';
 import { KPICard, KPIRow } from './widgets/KPICard';
 import { ManagementHeader } from './widgets/ManagementHeader';
-import { CentredSpinner, NavButton, pageStyles, SectionTitle } from './widgets/parts';
+import { CentredSpinner, pageStyles, SectionTitle } from './widgets/parts';
 import { accentColors, BADGE_BASE, tint } from './widgets/statusStyles';
 import { UnitStatusCard } from './widgets/UnitStatusCard';
 
@@ -53,7 +56,7 @@ export default function OrganizationScreen({ navigation }: MainScreenProps<'Orga
   const renderNavButtons = (buttons: [label: string, route: NavRoute][]) => (
     <View style={styles.navButtons}>
       {buttons.map(([label, route]) => (
-        <NavButton key={route} label={label} onPress={() => navigation.navigate(route)} />
+        <Button key={route} preset="route" label={label} onPress={() => navigation.navigate(route)} />
       ))}
     </View>
   );
@@ -210,14 +213,15 @@ function ApplicantView({ onApply }: { onApply: () => void }) {
           </Text>
         </View>
       ) : (
-        <Pressable
+        <Touchable
           onPress={onApply}
           accessibilityRole="button"
           accessibilityLabel={t('management.apply_submit')}
-          style={({ pressed }) => [styles.applyButton, pressed && styles.pressed]}
+          style={styles.applyButton}
+          pressedOpacity={0.7}
         >
           <Text style={styles.applyText}>{t('management.apply_submit')}</Text>
-        </Pressable>
+        </Touchable>
       )}
     </View>
   );
@@ -228,17 +232,17 @@ const styles = StyleSheet.create({
   stewardRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#1E293B',
+    backgroundColor: colors.card,
     borderRadius: 14,
     padding: 12,
     marginBottom: 10,
     borderWidth: 1,
-    borderColor: 'rgba(255,255,255,0.06)',
+    borderColor: colors.hairline,
   },
   stewardBadge: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center', marginRight: 12 },
   stewardMain: { flex: 1, marginRight: 8 },
-  stewardName: { color: '#FFFFFF', fontSize: 15, fontWeight: '600' },
-  stewardUnits: { color: 'rgba(255,255,255,0.6)', fontSize: 12, marginTop: 2 },
+  stewardName: { color: colors.text, fontSize: 15, fontWeight: '600' },
+  stewardUnits: { color: colors.textMuted, fontSize: 12, marginTop: 2 },
   checkBadgeBase: { borderRadius: 10, backgroundColor: BADGE_BASE, overflow: 'hidden' },
   checkBadge: { paddingHorizontal: 10, paddingVertical: 5, borderRadius: 10 },
   checkText: { fontSize: 12, fontWeight: '600' },
@@ -252,13 +256,13 @@ const styles = StyleSheet.create({
     backgroundColor: tint(accentColors.green),
     marginBottom: 20,
   },
-  applicantHeading: { color: '#FFFFFF', fontSize: 22, fontWeight: '700', marginBottom: 8, textAlign: 'center' },
-  applicantText: { color: 'rgba(255,255,255,0.6)', fontSize: 14, textAlign: 'center', marginBottom: 28 },
+  applicantHeading: { color: colors.text, fontSize: 22, fontWeight: '700', marginBottom: 8, textAlign: 'center' },
+  applicantText: { color: colors.textMuted, fontSize: 14, textAlign: 'center', marginBottom: 28 },
   statusCard: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 10,
-    backgroundColor: '#1E293B',
+    backgroundColor: colors.card,
     borderRadius: 14,
     paddingHorizontal: 20,
     paddingVertical: 16,
@@ -268,11 +272,10 @@ const styles = StyleSheet.create({
   statusText: { color: accentColors.amber, fontSize: 16, fontWeight: '600' },
   applyButton: {
     alignSelf: 'stretch',
-    backgroundColor: '#4ecca3',
+    backgroundColor: colors.green,
     borderRadius: 14,
     paddingVertical: 16,
     alignItems: 'center',
   },
-  pressed: { opacity: 0.7 },
-  applyText: { color: '#0F172A', fontSize: 16, fontWeight: '700' },
+  applyText: { color: colors.background, fontSize: 16, fontWeight: '700' },
 });

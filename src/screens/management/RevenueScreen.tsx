@@ -1,8 +1,10 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../ui/Icon';
+import { colors } from '../../ui/theme';
+import { Touchable } from '../../ui/Touchable';
 import { managementApi } from '../../api/managementApi';
 import {
   asList,
@@ -58,27 +60,29 @@ export default function RevenueScreen() {
     <View style={pageStyles.page}>
       <ManagementHeader title={t('management.revenue_overview')} />
       <View style={styles.monthRow}>
-        <Pressable
+        <Touchable
           onPress={() => changeMonth(-1)}
           accessibilityRole="button"
           accessibilityLabel={t('management.previous_month')}
           hitSlop={8}
-          style={({ pressed }) => [styles.monthButton, pressed && styles.pressed]}
+          style={styles.monthButton}
+          pressedStyle={styles.pressed}
         >
-          <Icon name="chevron-left" size={26} color="#FFFFFF" />
-        </Pressable>
+          <Icon name="chevron-left" size={26} color={colors.text} />
+        </Touchable>
         <Text style={styles.monthLabel} accessibilityLabel={t('management.month_label', { month: label })} accessibilityLiveRegion="polite">
           {label}
         </Text>
-        <Pressable
+        <Touchable
           onPress={() => changeMonth(1)}
           accessibilityRole="button"
           accessibilityLabel={t('management.next_month')}
           hitSlop={8}
-          style={({ pressed }) => [styles.monthButton, pressed && styles.pressed]}
+          style={styles.monthButton}
+          pressedStyle={styles.pressed}
         >
-          <Icon name="chevron-right" size={26} color="#FFFFFF" />
-        </Pressable>
+          <Icon name="chevron-right" size={26} color={colors.text} />
+        </Touchable>
       </View>
       {loading ? (
         <CentredSpinner />
@@ -138,26 +142,26 @@ const styles = StyleSheet.create({
     marginHorizontal: 16,
     marginTop: 16,
     marginBottom: 4,
-    backgroundColor: '#1E293B',
+    backgroundColor: colors.card,
     borderRadius: 14,
     paddingHorizontal: 8,
     paddingVertical: 6,
   },
   monthButton: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
-  pressed: { opacity: 0.6, backgroundColor: 'rgba(255,255,255,0.06)' },
-  monthLabel: { color: '#FFFFFF', fontSize: 18, fontWeight: '700', letterSpacing: 0.5 },
+  pressed: { opacity: 0.6, backgroundColor: colors.subtleFill },
+  monthLabel: { color: colors.text, fontSize: 18, fontWeight: '700', letterSpacing: 0.5 },
   note: { flexDirection: 'row', alignItems: 'flex-start', gap: 10, marginTop: 4 },
-  noteText: { flex: 1, color: 'rgba(255,255,255,0.75)', fontSize: 13, lineHeight: 19 },
+  noteText: { flex: 1, color: colors.textNote, fontSize: 13, lineHeight: 19 },
   unitList: {
-    backgroundColor: '#1E293B',
+    backgroundColor: colors.card,
     borderRadius: 14,
     borderWidth: 1,
-    borderColor: 'rgba(255,255,255,0.06)',
+    borderColor: colors.hairline,
     overflow: 'hidden',
   },
   unitRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 12 },
-  unitDivider: { borderTopWidth: 1, borderTopColor: 'rgba(255,255,255,0.05)' },
+  unitDivider: { borderTopWidth: 1, borderTopColor: colors.divider },
   unitBadge: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center', marginRight: 12 },
-  unitName: { flex: 1, color: '#FFFFFF', fontSize: 14, fontWeight: '600', marginRight: 8 },
-  unitAmount: { color: '#4ecca3', fontSize: 14, fontWeight: '700' },
+  unitName: { flex: 1, color: colors.text, fontSize: 14, fontWeight: '600', marginRight: 8 },
+  unitAmount: { color: colors.green, fontSize: 14, fontWeight: '700' },
 });

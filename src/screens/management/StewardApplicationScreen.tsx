@@ -1,12 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Icon } from '../../ui/Icon';
 import { managementApi } from '../../api/managementApi';
 import { showAlert } from '../../platform/alert';
 import { messageFor } from '../../api/messageFor';
 import { FIELD_LIMITS, tooLong } from '../../ui/fieldLimits';
+import { colors } from '../../ui/theme';
+import { Touchable } from '../../ui/Touchable';
 import {
   applicationStatusKey,
   EMPTY_APPLICATION_FORM,
@@ -149,7 +151,7 @@ export default function StewardApplicationScreen() {
                 value={form[field.name]}
                 onChangeText={(text) => setForm((current) => ({ ...current, [field.name]: text }))}
                 placeholder={t(field.placeholder)}
-                placeholderTextColor="rgba(255,255,255,0.35)"
+                placeholderTextColor={colors.placeholder}
                 accessibilityLabel={label}
                 keyboardType={field.name === 'idNumber' ? 'number-pad' : 'default'}
                 inputMode={field.name === 'idNumber' ? 'numeric' : 'text'}
@@ -161,17 +163,18 @@ export default function StewardApplicationScreen() {
             </View>
           );
         })}
-        <Pressable
+        <Touchable
           onPress={() => void handleSubmit()}
           disabled={submitting}
           accessibilityRole="button"
           accessibilityLabel={t('management.apply_submit')}
           aria-disabled={submitting}
           aria-busy={submitting}
-          style={({ pressed }) => [styles.submit, (pressed || submitting) && styles.submitDimmed]}
+          style={[styles.submit, submitting && styles.submitDimmed]}
+          pressedStyle={styles.submitDimmed}
         >
-          {submitting ? <ActivityIndicator color="#0F172A" /> : <Text style={styles.submitText}>{t('management.apply_submit')}</Text>}
-        </Pressable>
+          {submitting ? <ActivityIndicator color={colors.background} /> : <Text style={styles.submitText}>{t('management.apply_submit')}</Text>}
+        </Touchable>
       </ScrollView>
     </View>
   );
@@ -187,15 +190,15 @@ const styles = StyleSheet.create({
     padding: 14,
     marginBottom: 20,
   },
-  introText: { flex: 1, color: '#FFFFFF', fontSize: 14 },
+  introText: { flex: 1, color: colors.text, fontSize: 14 },
   field: { marginBottom: 16 },
-  label: { color: 'rgba(255,255,255,0.8)', fontSize: 13, fontWeight: '600', marginBottom: 8 },
+  label: { color: colors.textLabel, fontSize: 13, fontWeight: '600', marginBottom: 8 },
   input: {
-    backgroundColor: '#1E293B',
+    backgroundColor: colors.card,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: 'rgba(255,255,255,0.1)',
-    color: '#FFFFFF',
+    borderColor: colors.cardBorder,
+    color: colors.text,
     fontSize: 15,
     minHeight: 44,
     paddingHorizontal: 14,
@@ -204,14 +207,14 @@ const styles = StyleSheet.create({
   multiline: { minHeight: 84 },
   submit: {
     marginTop: 8,
-    backgroundColor: '#4ecca3',
+    backgroundColor: colors.green,
     borderRadius: 14,
     height: 52,
     alignItems: 'center',
     justifyContent: 'center',
   },
   submitDimmed: { opacity: 0.7 },
-  submitText: { color: '#0F172A', fontSize: 16, fontWeight: '700' },
+  submitText: { color: colors.background, fontSize: 16, fontWeight: '700' },
   statusPage: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, paddingBottom: 80 },
   statusGlyph: {
     width: 132,
@@ -223,5 +226,5 @@ const styles = StyleSheet.create({
     marginBottom: 24,
   },
   statusText: { color: accentColors.amber, fontSize: 22, fontWeight: '700', marginBottom: 10, textAlign: 'center' },
-  submitted: { color: 'rgba(255,255,255,0.6)', fontSize: 14 },
+  submitted: { color: colors.textMuted, fontSize: 14 },
 });

@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../ui/Icon';
+import { colors } from '../../ui/theme';
 import { managementApi } from '../../api/managementApi';
 import type { MainScreenProps } from '../../app/routes';
 import { asRecord, unitStatusLabel, unitTitle, waterQualityFigures, waterReadingFrom } from './managementLogic';
@@ -122,10 +123,10 @@ const styles = StyleSheet.create({
   dot: { width: 12, height: 12, borderRadius: 6, marginRight: 10 },
   // Large bold type: the red of a failed unit is too faint on the card at a smaller size.
   statusLabel: { fontSize: 19, fontWeight: '700' },
-  heartbeat: { flexShrink: 1, color: 'rgba(255,255,255,0.55)', fontSize: 12, textAlign: 'right' },
+  heartbeat: { flexShrink: 1, color: colors.textDim, fontSize: 12, textAlign: 'right' },
   rowCard: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  locationText: { flex: 1, color: '#FFFFFF', fontSize: 14 },
+  locationText: { flex: 1, color: colors.text, fontSize: 14 },
   fieldCard: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  fieldLabel: { color: 'rgba(255,255,255,0.6)', fontSize: 14 },
-  fieldValue: { color: '#FFFFFF', fontSize: 14, fontWeight: '600' },
+  fieldLabel: { color: colors.textMuted, fontSize: 14 },
+  fieldValue: { color: colors.text, fontSize: 14, fontWeight: '600' },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../../ui/Icon';
+import { colors } from '../../../ui/theme';
 import { type GlyphName, tint } from './statusStyles';
 
 export interface KPICardProps {
@@ -12,7 +13,7 @@ export interface KPICardProps {
 }
 
 /** One figure: badge, value and caption. Takes an equal share of its row. */
-export function KPICard({ title, value, icon, iconColor = '#4ecca3', bgColor = '#1E293B' }: KPICardProps) {
+export function KPICard({ title, value, icon, iconColor = colors.green, bgColor = colors.card }: KPICardProps) {
   return (
     <View
       style={[styles.card, { backgroundColor: bgColor }]}
@@ -46,9 +47,9 @@ const styles = StyleSheet.create({
     padding: 14,
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: 'rgba(255,255,255,0.06)',
+    borderColor: colors.hairline,
   },
   badge: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center', marginBottom: 12 },
-  value: { color: '#FFFFFF', fontSize: 18, fontWeight: '700', marginBottom: 4 },
-  title: { color: 'rgba(255,255,255,0.6)', fontSize: 12 },
+  value: { color: colors.text, fontSize: 18, fontWeight: '700', marginBottom: 4 },
+  title: { color: colors.textMuted, fontSize: 12 },
 });

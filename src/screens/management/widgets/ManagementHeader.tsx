@@ -1,9 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../../ui/Icon';
+import { colors } from '../../../ui/theme';
+import { Touchable } from '../../../ui/Touchable';
 import type { MainStackParamList } from '../../../app/routes';
 
 /** The dark band on top of every management screen: round back button and title. */
@@ -17,15 +19,16 @@ export function ManagementHeader({ title }: { title: string }) {
   };
   return (
     <View style={styles.band}>
-      <Pressable
+      <Touchable
         onPress={handleBack}
         accessibilityRole="button"
         accessibilityLabel={t('common.back')}
         hitSlop={8}
-        style={({ pressed }) => [styles.back, pressed && styles.pressed]}
+        style={styles.back}
+        pressedOpacity={0.7}
       >
-        <Icon name="arrow-left" size={22} color="#FFFFFF" />
-      </Pressable>
+        <Icon name="arrow-left" size={22} color={colors.text} />
+      </Touchable>
       <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
         {title}
       </Text>
@@ -39,9 +42,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 16,
     paddingVertical: 10,
-    backgroundColor: '#0B1222',
+    backgroundColor: colors.managementBand,
     borderBottomWidth: 1,
-    borderBottomColor: 'rgba(255,255,255,0.06)',
+    borderBottomColor: colors.hairline,
   },
   back: {
     width: 44,
@@ -49,9 +52,8 @@ const styles = StyleSheet.create({
     borderRadius: 22,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(255,255,255,0.08)',
+    backgroundColor: colors.selectedFill,
     marginRight: 12,
   },
-  pressed: { opacity: 0.7 },
-  title: { flex: 1, color: '#FFFFFF', fontSize: 18, fontWeight: '700' },
+  title: { flex: 1, color: colors.text, fontSize: 18, fontWeight: '700' },
 });

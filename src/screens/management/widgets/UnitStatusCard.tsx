@@ -1,7 +1,9 @@
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../../ui/Icon';
+import { colors } from '../../../ui/theme';
+import { Touchable } from '../../../ui/Touchable';
 import { unitStatusText } from '../managementLogic';
 import { BADGE_BASE, statusStyle, tint } from './statusStyles';
 
@@ -19,11 +21,12 @@ export function UnitStatusCard({ deviceId, location, status, lastHeartbeat, onPr
   const { color, glyph } = statusStyle(status);
   const statusText = unitStatusText(status, t);
   return (
-    <Pressable
+    <Touchable
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={`${deviceId}, ${statusText}`}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      style={styles.card}
+      pressedOpacity={0.7}
     >
       <View style={styles.row}>
         <View style={[styles.dot, { backgroundColor: color }]} />
@@ -49,27 +52,26 @@ export function UnitStatusCard({ deviceId, location, status, lastHeartbeat, onPr
           {t('management.last_heartbeat_line', { time: lastHeartbeat })}
         </Text>
       ) : null}
-    </Pressable>
+    </Touchable>
   );
 }
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: '#1E293B',
+    backgroundColor: colors.card,
     borderRadius: 14,
     padding: 14,
     marginBottom: 10,
     borderWidth: 1,
-    borderColor: 'rgba(255,255,255,0.06)',
+    borderColor: colors.hairline,
   },
-  pressed: { opacity: 0.7 },
   row: { flexDirection: 'row', alignItems: 'center' },
   dot: { width: 10, height: 10, borderRadius: 5, marginRight: 12 },
   main: { flex: 1, marginRight: 8 },
-  deviceId: { color: '#FFFFFF', fontSize: 15, fontWeight: '700' },
-  location: { color: 'rgba(255,255,255,0.6)', fontSize: 12, marginTop: 2 },
+  deviceId: { color: colors.text, fontSize: 15, fontWeight: '700' },
+  location: { color: colors.textMuted, fontSize: 12, marginTop: 2 },
   badgeBase: { borderRadius: 10, backgroundColor: BADGE_BASE, overflow: 'hidden' },
   badge: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 8, paddingVertical: 4, borderRadius: 10 },
   status: { fontSize: 12, fontWeight: '600' },
-  heartbeat: { color: 'rgba(255,255,255,0.5)', fontSize: 11, marginTop: 8, marginLeft: 22 },
+  heartbeat: { color: colors.textFaint, fontSize: 11, marginTop: 8, marginLeft: 22 },
 });

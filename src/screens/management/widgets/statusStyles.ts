@@ -5,19 +5,20 @@ export type GlyphName = IconName;
 
 // The status colours mean the same on every management screen.
 export const statusColors = {
-  online: '#4ecca3',
-  maintenance: '#f39c12',
-  offline: '#e74c3c',
+  online: colors.green,
+  maintenance: colors.amber,
+  offline: colors.red,
 } as const;
 
-// Accent colours of the figure cards.
+// Accent colours of the figure cards. Their amber is the theme's orange and their orange the
+// theme's amber: the cards were drawn with these two the other way round.
 export const accentColors = {
-  aqua: '#00E5FF',
-  green: '#4ecca3',
-  violet: '#a78bfa',
-  amber: '#f59e0b',
-  red: '#e74c3c',
-  orange: '#f39c12',
+  aqua: colors.aqua,
+  green: colors.green,
+  violet: colors.violet,
+  amber: colors.orange,
+  red: colors.red,
+  orange: colors.amber,
 } as const;
 
 export interface StatusStyle {
