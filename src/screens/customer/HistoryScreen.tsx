@@ -2,14 +2,15 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, FlatList, Platform, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { ActivityIndicator, FlatList, Platform, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { Icon } from '../../ui/Icon';
 import { PullRefreshControl } from '../../platform/refreshControl';
 import type { Transaction } from '../../store/walletStore';
 import { chosenState } from '../../ui/a11y';
-import { colors, radius, spacing } from '../../ui/theme';
+import { colors, gradients, radius, spacing } from '../../ui/theme';
 import { MIN_TOUCH } from '../../ui/touch';
+import { Touchable } from '../../ui/Touchable';
 import { filterTransactions, TIME_FILTERS, type HistoryTab, type TimeFilter } from './history/historyLogic';
 import { TransactionRow } from './history/TransactionRow';
 import { useTransactionPager } from './history/useTransactionPager';
@@ -38,7 +39,7 @@ export function HistoryScreen() {
   return (
     <View style={styles.root}>
       <StatusBar style="light" />
-      <LinearGradient colors={['#1E293B', '#0F172A']} style={styles.header}>
+      <LinearGradient colors={gradients.pageHeader} style={styles.header}>
         <Text style={styles.title} accessibilityRole="header">
           {t('history.title')}
         </Text>
@@ -47,7 +48,7 @@ export function HistoryScreen() {
             const chosen = tab === key;
             const label = key === 'dispense' ? t('history.tab_dispense') : t('history.tab_transaction');
             return (
-              <Pressable
+              <Touchable
                 key={key}
                 style={[styles.tab, chosen && styles.tabChosen]}
                 onPress={() => setTab(key)}
@@ -56,7 +57,7 @@ export function HistoryScreen() {
                 aria-selected={chosen}
               >
                 <Text style={[styles.tabText, chosen && styles.tabTextChosen]}>{label}</Text>
-              </Pressable>
+              </Touchable>
             );
           })}
         </View>
@@ -67,7 +68,7 @@ export function HistoryScreen() {
           const chosen = filter === key;
           const label = t(FILTER_KEYS[key]);
           return (
-            <Pressable
+            <Touchable
               key={key}
               style={styles.chipTarget}
               onPress={() => setFilter(key)}
@@ -78,7 +79,7 @@ export function HistoryScreen() {
               <View style={[styles.chip, chosen && styles.chipChosen]}>
                 <Text style={[styles.chipText, chosen && styles.chipTextChosen]}>{label}</Text>
               </View>
-            </Pressable>
+            </Touchable>
           );
         })}
       </View>
@@ -103,7 +104,7 @@ export function HistoryScreen() {
         removeClippedSubviews={Platform.OS === 'android'}
         ListEmptyComponent={
           <View style={styles.empty}>
-            <Icon name="history" size={72} color="rgba(255,255,255,0.25)" />
+            <Icon name="history" size={72} color={colors.outline} />
             <Text style={styles.emptyText}>{t('history.no_records')}</Text>
           </View>
         }
@@ -117,18 +118,18 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
   header: { paddingHorizontal: spacing.lg, paddingTop: spacing.xl, paddingBottom: spacing.lg },
   title: { color: colors.text, fontSize: 26, fontWeight: '800', marginBottom: spacing.lg },
-  tabs: { flexDirection: 'row', backgroundColor: 'rgba(255,255,255,0.06)', borderRadius: radius.md, padding: 4 },
+  tabs: { flexDirection: 'row', backgroundColor: colors.subtleFill, borderRadius: radius.md, padding: 4 },
   tab: { flex: 1, minHeight: MIN_TOUCH, paddingVertical: 10, borderRadius: radius.sm, alignItems: 'center', justifyContent: 'center' },
   tabChosen: { backgroundColor: colors.green },
-  tabText: { color: 'rgba(255,255,255,0.55)', fontWeight: '600', fontSize: 14 },
+  tabText: { color: colors.textDim, fontWeight: '600', fontSize: 14 },
   // Dark type on the green: white on it cannot be read.
   tabTextChosen: { color: colors.background },
   // The chips are drawn small; the box around each is a fingertip high, taken from the row's padding.
   filters: { flexDirection: 'row', paddingHorizontal: spacing.lg, paddingVertical: spacing.xs, gap: spacing.sm },
   chipTarget: { minHeight: MIN_TOUCH, justifyContent: 'center' },
-  chip: { paddingHorizontal: 14, paddingVertical: 7, borderRadius: 999, backgroundColor: 'rgba(149,165,166,0.2)' },
+  chip: { paddingHorizontal: 14, paddingVertical: 7, borderRadius: 999, backgroundColor: colors.greyTint },
   chipChosen: { backgroundColor: colors.green },
-  chipText: { color: 'rgba(255,255,255,0.7)', fontSize: 13, fontWeight: '600' },
+  chipText: { color: colors.textChip, fontSize: 13, fontWeight: '600' },
   chipTextChosen: { color: colors.background },
   listContent: { paddingHorizontal: spacing.lg, paddingBottom: spacing.xl },
   emptyContent: { flexGrow: 1, paddingHorizontal: spacing.lg },

@@ -1,7 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../ui/Icon';
 import type { TabScreenProps } from '../../app/routes';
@@ -11,6 +11,7 @@ import { useAuthStore } from '../../store/authStore';
 import { useUserStore } from '../../store/userStore';
 import { colors, radius, spacing } from '../../ui/theme';
 import { Toggle } from '../../ui/Toggle';
+import { Touchable } from '../../ui/Touchable';
 import { MenuSection, renderMenuItem, renderUnavailableItem, renderValueItem } from './profile/MenuItem';
 import {
   APP_VERSION_TEXT,
@@ -99,7 +100,7 @@ export function ProfileScreen({ navigation }: TabScreenProps<'Profile'>) {
               {phone ?? t('common.not_set')}
             </Text>
           </View>
-          <Pressable
+          <Touchable
             style={[styles.editButton, styles.unavailable]}
             accessibilityRole="button"
             accessibilityLabel={t('profile.edit_profile')}
@@ -108,7 +109,7 @@ export function ProfileScreen({ navigation }: TabScreenProps<'Profile'>) {
             onPress={() => showAlert(t('profile.edit_profile'), t('common.not_available_yet_message', { feature: t('profile.edit_profile') }))}
           >
             <Icon name="pencil" size={18} color={colors.green} />
-          </Pressable>
+          </Touchable>
         </View>
       </View>
 
@@ -155,15 +156,16 @@ export function ProfileScreen({ navigation }: TabScreenProps<'Profile'>) {
           {renderMenuItem('cloud-upload', t('profile.upload_logs'), undefined, handleUploadLogs)}
         </MenuSection>
 
-        <Pressable
-          style={({ pressed }) => [styles.logout, pressed && styles.pressed]}
+        <Touchable
+          style={styles.logout}
+          pressedOpacity={0.7}
           onPress={handleLogout}
           accessibilityRole="button"
           accessibilityLabel={t('profile.logout')}
         >
           <Icon name="logout" size={22} color={colors.dangerRed} />
           <Text style={styles.logoutText}>{t('profile.logout')}</Text>
-        </Pressable>
+        </Touchable>
 
         <Text style={styles.version}>{t('profile.version', { version: APP_VERSION_TEXT })}</Text>
       </ScrollView>
@@ -209,7 +211,7 @@ const styles = StyleSheet.create({
     width: 44,
     height: 44,
     borderRadius: 22,
-    backgroundColor: 'rgba(78,204,163,0.14)',
+    backgroundColor: colors.greenTint,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -224,7 +226,6 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     gap: spacing.sm,
   },
-  pressed: { opacity: 0.7 },
   logoutText: { color: colors.dangerRed, fontSize: 16, fontWeight: '700' },
   version: { color: colors.textFaint, fontSize: 12, textAlign: 'center', marginTop: spacing.lg },
 });

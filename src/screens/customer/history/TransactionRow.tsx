@@ -26,7 +26,7 @@ export const TransactionRow = memo(function TransactionRow({ item }: { item: Tra
         <Text style={styles.date}>{row.dateText}</Text>
         {row.badge && (
           <View style={[styles.badge, row.badge.tone === 'app' ? styles.badgeApp : styles.badgeCard]}>
-            <Text style={[styles.badgeText, { color: row.badge.tone === 'app' ? colors.green : '#60A5FA' }]}>{row.badge.text}</Text>
+            <Text style={[styles.badgeText, { color: row.badge.tone === 'app' ? colors.green : colors.blueBadge }]}>{row.badge.text}</Text>
           </View>
         )}
         {row.description !== null && (
@@ -67,9 +67,9 @@ const styles = StyleSheet.create({
   title: { color: colors.text, fontSize: 15, fontWeight: '600' },
   date: { color: colors.textMuted, fontSize: 12, marginTop: 2 },
   badge: { alignSelf: 'flex-start', borderRadius: 6, paddingHorizontal: 6, paddingVertical: 1, marginTop: 4 },
-  badgeApp: { backgroundColor: 'rgba(78,204,163,0.15)' },
+  badgeApp: { backgroundColor: colors.greenTintStrong },
   // A fainter blue than the green: the blue type needs the darker ground.
-  badgeCard: { backgroundColor: 'rgba(96,165,250,0.1)' },
+  badgeCard: { backgroundColor: colors.blueTint },
   badgeText: { fontSize: 11, fontWeight: '600' },
   descriptionRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   description: { color: colors.textFaint, fontSize: 12, flexShrink: 1 },

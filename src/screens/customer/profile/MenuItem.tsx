@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Icon, type IconName } from '../../../ui/Icon';
 import { colors, spacing } from '../../../ui/theme';
+import { Touchable } from '../../../ui/Touchable';
 
 export type GlyphName = IconName;
 
@@ -23,8 +24,9 @@ function MenuItem({ icon, title, subtitle, onPress, showArrow = true, rightEleme
   // A row that only holds its own control (a switch) is no button: the control carries the label.
   const holdsControl = rightElement !== undefined && !onPress;
   return (
-    <Pressable
-      style={({ pressed }) => [styles.row, pressed && onPress && styles.pressed]}
+    <Touchable
+      style={styles.row}
+      pressedStyle={styles.pressed}
       onPress={onPress}
       disabled={!onPress}
       aria-disabled={unavailable || undefined}
@@ -44,7 +46,7 @@ function MenuItem({ icon, title, subtitle, onPress, showArrow = true, rightEleme
         )}
       </View>
       {rightElement ?? (showArrow && !unavailable ? <Icon name="chevron-right" size={22} color={colors.textFaint} /> : null)}
-    </Pressable>
+    </Touchable>
   );
 }
 
@@ -104,12 +106,12 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.cardBorder,
   },
-  pressed: { backgroundColor: 'rgba(255,255,255,0.04)' },
+  pressed: { backgroundColor: colors.pressedFill },
   iconBadge: {
     width: 42,
     height: 42,
     borderRadius: 21,
-    backgroundColor: 'rgba(78,204,163,0.14)',
+    backgroundColor: colors.greenTint,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: spacing.md,
