@@ -12,6 +12,11 @@ export function formatVurer(value: number): string {
   return `💧 ${formatIdNumber(value)}`;
 }
 
+/** A Vurer Urod amount with the drop after it, as the Wallet writes it: "5.000 💧". */
+export function formatVurerTrailing(value: number): string {
+  return `${formatIdNumber(value)} 💧`;
+}
+
 /** A rupiah amount on the customer screens: "Rp 5.000". */
 export function formatRupiah(value: number): string {
   return `Rp ${formatIdNumber(value)}`;
@@ -21,6 +26,19 @@ export function formatRupiah(value: number): string {
 export const VURER_PER_LITRE = 300;
 export function litresForBalance(balance: number): number {
   return Math.floor((Number.isFinite(balance) ? balance : 0) / VURER_PER_LITRE);
+}
+
+/** Litres an amount buys, one decimal with a point: 10000 gives "33.3". */
+export function formatLitresFor(amount: number): string {
+  return ((Number.isFinite(amount) ? amount : 0) / VURER_PER_LITRE).toFixed(1);
+}
+
+/** "05 Mar 2025" in the Indonesian locale; empty when the date cannot be read. */
+export function formatShortDate(value: unknown): string {
+  if (value === null || value === undefined || value === '') return '';
+  const date = new Date(value as string | number);
+  if (Number.isNaN(date.getTime())) return '';
+  return date.toLocaleDateString('id-ID', { day: '2-digit', month: 'short', year: 'numeric' });
 }
 
 // The management screens write amounts in the device's own locale (undefined = the runtime's default).
@@ -37,9 +55,9 @@ export function formatLocalRupiah(value: unknown): string {
   return `Rp ${formatLocalNumber(value)}`;
 }
 
-/** The date (without the time) of a date-time text in the device's own format; "" when unreadable. */
-export function formatLocalDate(value: unknown): string {
-  if (value === null || value === undefined || value === '') return '';
+/** The date (without the time) of a date-time text in the device's own format; `unreadable` when it cannot be read. */
+export function formatLocalDate(value: unknown, unreadable = ''): string {
+  if (value === null || value === undefined || value === '') return unreadable;
   const date = new Date(value as string | number);
-  return Number.isNaN(date.getTime()) ? '' : date.toLocaleDateString();
+  return Number.isNaN(date.getTime()) ? unreadable : date.toLocaleDateString();
 }

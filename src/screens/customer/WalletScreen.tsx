@@ -8,7 +8,10 @@ import { PullRefreshControl } from '../../platform/refreshControl';
 import { useWalletStore } from '../../store/walletStore';
 import { colors, spacing } from '../../ui/theme';
 import { useWallet } from './wallet/useWallet';
-import { BalanceCard, CardsSection, TopupSection, TransactionsSection } from './wallet/WalletParts';
+import { CardsSection } from './wallet/CardsSection';
+import { TopupSection } from './wallet/TopupSection';
+import { TransactionsSection } from './wallet/TransactionsSection';
+import { WalletBalanceCard } from './wallet/WalletBalanceCard';
 
 export function WalletScreen({ navigation }: TabScreenProps<'Wallet'>) {
   const { t } = useTranslation();
@@ -32,7 +35,7 @@ export function WalletScreen({ navigation }: TabScreenProps<'Wallet'>) {
           {t('wallet.title')}
         </Text>
         {/* "Buy" leads to the top-up section below; nothing is bought from the card itself. */}
-        <LiveBalanceCard onScan={() => navigation.navigate('Scan')} onBuy={() => scroll.current?.scrollTo({ y: topupAt.current, animated: true })} />
+        <LiveWalletBalanceCard onScan={() => navigation.navigate('Scan')} onBuy={() => scroll.current?.scrollTo({ y: topupAt.current, animated: true })} />
         <CardsSection cards={wallet.cards} onAdd={() => navigation.navigate('Scan', { purpose: 'card' })} />
         <View onLayout={(event) => (topupAt.current = event.nativeEvent.layout.y)}>
           <TopupSection
@@ -60,9 +63,9 @@ export function WalletScreen({ navigation }: TabScreenProps<'Wallet'>) {
 }
 
 // Reads the balance itself, so that a new balance redraws the card alone rather than the whole tab.
-function LiveBalanceCard({ onScan, onBuy }: { onScan: () => void; onBuy: () => void }) {
+function LiveWalletBalanceCard({ onScan, onBuy }: { onScan: () => void; onBuy: () => void }) {
   const balance = useWalletStore((s) => s.balance);
-  return <BalanceCard balance={balance} onScan={onScan} onBuy={onBuy} />;
+  return <WalletBalanceCard balance={balance} onScan={onScan} onBuy={onBuy} />;
 }
 
 const styles = StyleSheet.create({

@@ -10,7 +10,7 @@ import { QuickActions } from './home/HomeParts';
 import { ProfileScreen } from './ProfileScreen';
 import { ScanArea } from './scan/ScanArea';
 import { ScanScreen } from './scan/ScanScreen';
-import { TopupSection } from './wallet/WalletParts';
+import { TopupSection } from './wallet/TopupSection';
 import { WalletScreen } from './WalletScreen';
 
 // Every operation answers at once with an empty success, so that each tab settles quickly.
@@ -28,8 +28,8 @@ jest.mock('./home/HomeParts', () => {
   const actual = jest.requireActual('./home/HomeParts');
   return { ...actual, QuickActions: jest.fn(actual.QuickActions) };
 });
-jest.mock('./wallet/WalletParts', () => {
-  const actual = jest.requireActual('./wallet/WalletParts');
+jest.mock('./wallet/TopupSection', () => {
+  const actual = jest.requireActual('./wallet/TopupSection');
   return { ...actual, TopupSection: jest.fn(actual.TopupSection) };
 });
 jest.mock('./scan/ScanArea', () => {

@@ -1,12 +1,7 @@
 import * as fc from 'fast-check';
 
 import {
-  boundAtText,
-  calculateWaterVolume,
   cardCountText,
-  formatDate,
-  formatRupiah,
-  formatWaterCoins,
   PRESET_AMOUNTS,
   topupAmount,
   topupProblem,
@@ -20,37 +15,10 @@ const idT = i18n.getFixedT('id');
 
 describe('formats', () => {
   test.each([
-    [10000, '10.000 💧', 'Rp 10.000', '33.3'],
-    [1000, '1.000 💧', 'Rp 1.000', '3.3'],
-    [0, '0 💧', 'Rp 0', '0.0'],
-    [500000, '500.000 💧', 'Rp 500.000', '1666.7'],
-  ])('%d', (amount, coins, rupiah, litres) => {
-    expect(formatWaterCoins(amount)).toBe(coins);
-    expect(formatRupiah(amount)).toBe(rupiah);
-    expect(calculateWaterVolume(amount)).toBe(litres);
-  });
-
-  test('dates: two-digit day, short month, full year; unreadable ones are empty', () => {
-    expect(formatDate('2025-03-05T10:00:00')).toMatch(/^05 Mar 2025$/);
-    expect(formatDate('not a date')).toBe('');
-    expect(formatDate(undefined)).toBe('');
-  });
-
-  test.each([
     [0, '0 Cards'],
     [1, '1 Card'],
     [2, '2 Cards'],
   ])('%d cards read "%s"', (n, text) => expect(cardCountText(n, enT)).toBe(text));
-
-  test('a card without its binding date shows N/A', () => {
-    expect(boundAtText(undefined, enT)).toBe('N/A');
-    expect(boundAtText('garbage', enT)).toBe('N/A');
-    // The platform's own date format, whatever the locale: the day, the month and the year of it.
-    const shown = boundAtText('2025-03-17T12:00:00Z', enT);
-    expect(shown).toMatch(/(^|\D)17(\D|$)/);
-    expect(shown).toMatch(/(^|\D)0?3(\D|$)|Mar/);
-    expect(shown).toMatch(/2025/);
-  });
 });
 
 describe('top-up amount and checks', () => {

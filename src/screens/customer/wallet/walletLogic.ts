@@ -1,9 +1,7 @@
 import type { TFunction } from 'i18next';
 
 import type { Transaction } from '../../../store/walletStore';
-import { formatIdNumber, formatRupiah } from '../../../ui/format';
-
-export { formatRupiah };
+import { formatIdNumber, formatRupiah, formatShortDate, formatVurerTrailing } from '../../../ui/format';
 
 export const PRESET_AMOUNTS = [10000, 20000, 50000, 100000, 200000, 500000] as const;
 
@@ -22,24 +20,6 @@ export const MAX_TOPUP = 10_000_000;
 /** How the minimum is written in its alert: with a comma, unlike the other amounts. */
 export const MIN_TOPUP_TEXT = '10,000';
 export const TRANSACTIONS_SHOWN = 5;
-
-/** A Vurer Urod amount: 10000 is "10.000 💧". */
-export function formatWaterCoins(amount: number): string {
-  return `${formatIdNumber(amount)} 💧`;
-}
-
-/** Litres an amount buys at 300 a litre, one decimal with a point: 10000 gives "33.3". */
-export function calculateWaterVolume(amount: number): string {
-  return ((Number.isFinite(amount) ? amount : 0) / 300).toFixed(1);
-}
-
-/** "05 Mar 2025" in the Indonesian locale; empty when the date cannot be read. */
-export function formatDate(createdAt: unknown): string {
-  if (createdAt === null || createdAt === undefined || createdAt === '') return '';
-  const date = new Date(createdAt as string | number);
-  if (Number.isNaN(date.getTime())) return '';
-  return date.toLocaleDateString('id-ID', { day: '2-digit', month: 'short', year: 'numeric' });
-}
 
 /** A custom amount that is not a whole number of rupiah as people write one. */
 export const UNREADABLE = 'unreadable';
@@ -77,13 +57,6 @@ export function cardCountText(count: number, t: TFunction): string {
   return t(count === 1 ? 'wallet.card_count_single' : 'wallet.card_count_many', { number: count });
 }
 
-/** The binding date in the platform's default format, or "N/A". */
-export function boundAtText(boundAt: unknown, t: TFunction): string {
-  if (boundAt === null || boundAt === undefined || boundAt === '') return t('wallet.not_available');
-  const date = new Date(boundAt as string | number);
-  return Number.isNaN(date.getTime()) ? t('wallet.not_available') : date.toLocaleDateString();
-}
-
 function numberOf(value: unknown): number {
   const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
   return typeof n === 'number' && Number.isFinite(n) ? n : 0;
@@ -111,9 +84,9 @@ export function transactionRow(tx: Transaction, t: TFunction): TransactionRowMod
   return {
     icon: topup ? '💰' : dispense ? '💧' : refund ? '↩️' : '💸',
     title: topup ? `💰 ${t('wallet.tx_purchase')}` : dispense ? `💧 ${t('wallet.tx_dispense')}` : refund ? t('home.refund') : t('wallet.tx_withdraw'),
-    date: formatDate(tx.createdAt),
+    date: formatShortDate(tx.createdAt),
     volumeLine: dispense && volume !== 0 ? t('wallet.tx_volume', { volume, amount: formatIdNumber(amount) }) : null,
-    amountText: `${credit ? '+' : '-'}${formatWaterCoins(Math.abs(amount))}`,
+    amountText: `${credit ? '+' : '-'}${formatVurerTrailing(Math.abs(amount))}`,
     credit,
     rupiahLine: topup ? formatRupiah(amount) : null,
     badge:
