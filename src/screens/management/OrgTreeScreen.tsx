@@ -20,13 +20,14 @@ import {
   unitLabel,
   unitSubtitle,
   viewForRole,
+  type AnyRecord,
 } from './managementLogic';
 import { OrgTreeNode } from './OrgTreeNode';
 import { ManagementHeader } from './widgets/ManagementHeader';
 import { CentredSpinner, pageStyles } from './widgets/parts';
 import { accentColors } from './widgets/statusStyles';
 
-type Node = Record<string, any>;
+type Node = AnyRecord;
 
 async function fetchTree(role: string): Promise<Node[] | null> {
   const view = viewForRole(role);

@@ -16,13 +16,12 @@ import {
   revenueUnitLabel,
   stepMonth,
   type YearMonth,
+  type AnyRecord,
 } from './managementLogic';
 import { KPICard, KPIRow } from './widgets/KPICard';
 import { ManagementHeader } from './widgets/ManagementHeader';
 import { CentredSpinner, InfoCard, pageStyles, SectionTitle } from './widgets/parts';
 import { accentColors, tint } from './widgets/statusStyles';
-
-type AnyRecord = Record<string, any>;
 
 export default function RevenueScreen() {
   const { t } = useTranslation();

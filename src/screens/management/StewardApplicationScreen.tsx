@@ -17,13 +17,12 @@ import {
   refusalMessage,
   submittedLine,
   type ApplicationFormValues,
+  type AnyRecord,
 } from './managementLogic';
 import { normaliseIdNumber, validIdNumber } from './idNumber';
 import { ManagementHeader } from './widgets/ManagementHeader';
 import { pageStyles } from './widgets/parts';
 import { accentColors, tint } from './widgets/statusStyles';
-
-type AnyRecord = Record<string, any>;
 
 interface FieldSpec {
   name: keyof ApplicationFormValues;

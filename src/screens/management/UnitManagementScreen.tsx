@@ -6,13 +6,11 @@ import { Icon } from '../../ui/Icon';
 import { colors } from '../../ui/theme';
 import { managementApi } from '../../api/managementApi';
 import type { MainScreenProps } from '../../app/routes';
-import { asRecord, unitStatusLabel, unitTitle, waterQualityFigures, waterReadingFrom } from './managementLogic';
+import { asRecord, unitStatusLabel, unitTitle, waterQualityFigures, waterReadingFrom, type AnyRecord } from './managementLogic';
 import { KPICard, KPIRow } from './widgets/KPICard';
 import { ManagementHeader } from './widgets/ManagementHeader';
 import { CentredSpinner, InfoCard, pageStyles, SectionTitle } from './widgets/parts';
 import { accentColors, statusStyle } from './widgets/statusStyles';
-
-type AnyRecord = Record<string, any>;
 
 export default function UnitManagementScreen({ route }: MainScreenProps<'UnitManagement'>) {
   const { t } = useTranslation();

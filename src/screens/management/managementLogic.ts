@@ -4,7 +4,9 @@ import type { TFunction } from 'i18next';
 import { formatLocalDate, formatLocalNumber, formatLocalRupiah } from '../../ui/format';
 import { statusColors } from './widgets/statusStyles';
 
-type AnyRecord = Record<string, any>;
+// The management answers differ by role and by backend version; every field is checked where it
+// is read (`asRecord`, `asList`, `Number(…)`, `String(…)`), so a record's fields stay loosely typed.
+export type AnyRecord = Record<string, any>;
 
 // ---- Roles ----------------------------------------------------------------------------------
 
