@@ -36,6 +36,8 @@ function setup(options: { balance?: number; token?: string | null; t?: FlowDeps[
   const shownButtons: AlertButton[][] = [];
   const wallet = { balance: options.balance ?? 10000 };
   const handlers = new Set<(message: DispenseStatusMessage) => void>();
+  // The fakes answer with `any`, so that a case can hand back a malformed answer (a wrong type, a
+  // missing field) of the kind a backend may send, which the code under test must survive.
   const iot = {
     getDeviceOnlineStatus: jest.fn(async (_id: string): Promise<any> => ({
       success: true,

@@ -24,6 +24,8 @@ function setup(stored: { order: FollowedOrder | null } = { order: null }) {
       setBalance: (b: number) => void (balance = b),
       whenRead: () => Promise.resolve(),
     },
+    // The fakes answer with `any`, so that a case can hand back a malformed answer (a wrong type, a
+    // missing field) of the kind a backend may send, which the code under test must survive.
     getDispenseOrderStatus: jest.fn(async (_id: string): Promise<any> => ({ success: true, data: { status: 'dispensing' } })),
     fetchBalance: jest.fn(async (): Promise<any> => ({ success: true, data: { balance: 8500 } })),
     subscribeDispenseStatus: jest.fn((handler: (message: DispenseStatusMessage) => void) => {

@@ -11,6 +11,8 @@ function fakeDeps() {
   const alerts: { title: string; message?: string; buttons?: AlertButton[] }[] = [];
   const logs: [string, string, unknown][] = [];
   let balance = 0;
+  // The fakes answer with `any`, so that a case can hand back a malformed answer (a wrong type, a
+  // missing field) of the kind a backend may send, which the code under test must survive.
   const deps = {
     wallet: {
       getBalance: jest.fn(async (): Promise<any> => ({ success: true, data: { balance: 12000 } })),
@@ -89,6 +91,7 @@ describe('submitTopup', () => {
     expect(f.alerts).toEqual([{ title: 't:common.error', message }]);
   });
 
+  // `any`: each case answers a different malformed or refused envelope.
   test.each<[string, () => Promise<any>, string]>([
     ['refused with a message', async () => ({ success: false, message: 'Kartu ditolak' }), 'Kartu ditolak'],
     ['refused without a message', async () => ({ success: false }), 't:wallet.topup_failed'],
