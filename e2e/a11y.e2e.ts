@@ -6,14 +6,9 @@ import { after, before, test } from 'node:test';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
-import enModule, { type Catalogue } from '../src/localization/locales/en.ts';
-import idModule from '../src/localization/locales/id.ts';
+import { id, en } from './catalogues.ts';
 import { newCustomer, openPhone, openSignedIn, outboxCode, screenshot, signIn, startStack, topup, until, type Stack } from './harness.ts';
 
-// The app's sources load as CommonJS here, so a default export may arrive wrapped once more.
-const unwrap = (module: unknown): Catalogue => ((module as { default?: Catalogue }).default ?? module) as Catalogue;
-const en = unwrap(enModule);
-const id = unwrap(idModule);
 
 const PASSWORD = process.env.DEMO_PASSWORD || 'brevana123';
 const ENGLISH = { 'user-language': 'en' };

@@ -6,13 +6,10 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import enModule, { type Catalogue } from '../src/localization/locales/en.ts';
-import idModule from '../src/localization/locales/id.ts';
-import zhModule from '../src/localization/locales/zh.ts';
+import { id, en, zh } from './catalogues.ts';
 import { api, newCustomer, openSignedIn, screenshot, startStack, still, topup, typeDevice, until, type Stack } from './harness.ts';
 
-const unwrap = (module: unknown) => ((module as { default?: Catalogue }).default ?? module) as Catalogue;
-const catalogues = { id: unwrap(idModule), en: unwrap(enModule), zh: unwrap(zhModule) };
+const catalogues = { id, en, zh };
 type Code = keyof typeof catalogues;
 
 const HAN = /\p{Script=Han}/u;

@@ -8,14 +8,12 @@ import { after, before, test } from 'node:test';
 
 import type { Locator, Page, Request, WebSocketRoute } from 'playwright-core';
 
-import enModule, { type Catalogue } from '../src/localization/locales/en.ts';
-import idModule from '../src/localization/locales/id.ts';
+import { id, en } from './catalogues.ts';
 import { api, newCustomer, openPhone, openSignedIn, pullUntil, startStack, still, storedSignIn, topup, typeDevice, until, type Customer, type Stack } from './harness.ts';
 
 // The client's code OFFLINE reaches the screen as the catalogue's text, in the display language.
-const unwrap = (module: unknown) => ((module as { default?: Catalogue }).default ?? module) as Catalogue;
-const OFFLINE_ID = unwrap(idModule).errors.offline;
-const OFFLINE_EN = unwrap(enModule).errors.offline;
+const OFFLINE_ID = id.errors.offline;
+const OFFLINE_EN = en.errors.offline;
 
 // One litre takes 10 s x 0.1 = 1 s at a station.
 const TIME_SCALE = 0.1;

@@ -1,12 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import type { Catalogue } from '../src/localization/locales/en.ts';
-import idModule from '../src/localization/locales/id.ts';
+import { id } from './catalogues.ts';
 import { newCustomer, openPhone, openSignedIn, screenshot, startStack, until, type Stack } from './harness.ts';
 
-// The app's sources load as CommonJS here, so a default export may arrive wrapped once more.
-const id = ((idModule as { default?: Catalogue }).default ?? idModule) as Catalogue;
 
 let stack: Stack;
 before(async () => {

@@ -4,17 +4,10 @@ import { after, before, test } from 'node:test';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
-import enModule, { type Catalogue } from '../src/localization/locales/en.ts';
-import idModule from '../src/localization/locales/id.ts';
-import zhModule from '../src/localization/locales/zh.ts';
 import { translateMessage } from '../server/src/messages.ts';
+import { en, id, zh } from './catalogues.ts';
 import { newCustomer, openPhone, outboxCode, screenshot, startStack, until, type Stack } from './harness.ts';
 
-// The app's sources load as CommonJS here, so a default export may arrive wrapped once more.
-const unwrap = (module: unknown): Catalogue => ((module as { default?: Catalogue }).default ?? module) as Catalogue;
-const en = unwrap(enModule);
-const id = unwrap(idModule);
-const zh = unwrap(zhModule);
 
 let stack: Stack;
 before(async () => {

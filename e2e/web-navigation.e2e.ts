@@ -5,13 +5,9 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import type { Catalogue } from '../src/localization/locales/en.ts';
-import idModule from '../src/localization/locales/id.ts';
+import { id } from './catalogues.ts';
 import { newCustomer, openPhone, openSignedIn, screenshot, startStack, until, type Stack } from './harness.ts';
 
-// The app's sources load as CommonJS here, so a default export may arrive wrapped once more.
-const unwrap = (module: unknown): Catalogue => ((module as { default?: Catalogue }).default ?? module) as Catalogue;
-const id = unwrap(idModule);
 
 let stack: Stack;
 before(async () => {
