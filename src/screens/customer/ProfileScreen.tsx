@@ -5,9 +5,6 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../ui/Icon';
 import type { TabScreenProps } from '../../app/routes';
-import { logger } from '../../diagnostics/logger';
-import { showAlert } from '../../platform/alert';
-import { useAuthStore } from '../../store/authStore';
 import { useUserStore } from '../../store/userStore';
 import { colors, radius, spacing } from '../../ui/theme';
 import { Toggle } from '../../ui/Toggle';
@@ -15,19 +12,14 @@ import { Touchable } from '../../ui/Touchable';
 import { MenuSection, renderMenuItem, renderUnavailableItem, renderValueItem } from './profile/MenuItem';
 import {
   APP_VERSION_TEXT,
-  chooseLanguage,
-  confirmSignOut,
-  confirmUploadLogs,
-  exportLogs,
   languageNameKey,
   managementEntryFor,
   profileAvatar,
   profileEmail,
   profileName,
   profilePhone,
-  type ProfileTextKey,
 } from './profile/profileLogic';
-import { requestStoragePermission } from './profile/storagePermission';
+import { useProfileActions } from './profile/useProfileActions';
 
 
 export function ProfileScreen({ navigation }: TabScreenProps<'Profile'>) {
@@ -37,40 +29,12 @@ export function ProfileScreen({ navigation }: TabScreenProps<'Profile'>) {
   const [biometric, setBiometric] = useState(false);
   const avatar = profileAvatar(profile);
   const entry = managementEntryFor(profile);
-  const translate = (key: ProfileTextKey, fallback?: string): string => t(key, { defaultValue: fallback ?? key });
   const name = profileName(profile, t);
   const phone = profilePhone(profile);
+  const actions = useProfileActions();
   // Rows for what the app cannot do yet: dimmed, and a tap says so instead of doing nothing.
   const unavailable = (glyph: Parameters<typeof renderUnavailableItem>[0], title: string) =>
-    renderUnavailableItem(glyph, title, t('common.not_available_yet'), () =>
-      showAlert(title, t('common.not_available_yet_message', { feature: title })),
-    );
-
-  const handleLanguageChange = () => chooseLanguage({ showAlert, t: translate, changeLanguage: (code) => i18n.changeLanguage(code) });
-
-  const handleExportLogs = () =>
-    void exportLogs({
-      showAlert,
-      t: translate,
-      requestStoragePermission: () =>
-        requestStoragePermission({
-          title: t('profile.storage_permission_title'),
-          message: t('profile.storage_permission_message'),
-          buttonPositive: t('common.allow'),
-        }),
-      exportLogsToFile: () => logger.exportLogsToFile(),
-      shareLogFile: (path) => logger.shareLogFile(path),
-    });
-
-  const handleUploadLogs = () => confirmUploadLogs({ showAlert, t: translate, uploadLogsToServer: () => logger.uploadLogsToServer() });
-
-  const handleLogout = () =>
-    confirmSignOut({
-      showAlert,
-      t: translate,
-      clearAuth: () => useAuthStore.getState().clearAuth(),
-      clearUser: () => useUserStore.getState().clearUser(),
-    });
+    renderUnavailableItem(glyph, title, t('common.not_available_yet'), () => actions.showUnavailable(title));
 
   return (
     <View style={styles.root}>
@@ -106,7 +70,7 @@ export function ProfileScreen({ navigation }: TabScreenProps<'Profile'>) {
             accessibilityLabel={t('profile.edit_profile')}
             accessibilityHint={t('common.not_available_yet')}
             aria-disabled
-            onPress={() => showAlert(t('profile.edit_profile'), t('common.not_available_yet_message', { feature: t('profile.edit_profile') }))}
+            onPress={() => actions.showUnavailable(t('profile.edit_profile'))}
           >
             <Icon name="pencil" size={18} color={colors.green} />
           </Touchable>
@@ -124,7 +88,7 @@ export function ProfileScreen({ navigation }: TabScreenProps<'Profile'>) {
         </MenuSection>
 
         <MenuSection title={t('profile.settings')}>
-          {renderMenuItem('translate', t('profile.language'), t(languageNameKey(i18n.language)), handleLanguageChange)}
+          {renderMenuItem('translate', t('profile.language'), t(languageNameKey(i18n.language)), actions.changeLanguage)}
           {renderMenuItem(
             'bell',
             t('profile.notifications'),
@@ -152,14 +116,14 @@ export function ProfileScreen({ navigation }: TabScreenProps<'Profile'>) {
           {unavailable('information', t('profile.about'))}
           {unavailable('file-document', t('profile.terms'))}
           {unavailable('shield-check', t('profile.privacy'))}
-          {renderMenuItem('file-export', t('profile.export_logs'), undefined, handleExportLogs)}
-          {renderMenuItem('cloud-upload', t('profile.upload_logs'), undefined, handleUploadLogs)}
+          {renderMenuItem('file-export', t('profile.export_logs'), undefined, actions.exportLogs)}
+          {renderMenuItem('cloud-upload', t('profile.upload_logs'), undefined, actions.uploadLogs)}
         </MenuSection>
 
         <Touchable
           style={styles.logout}
           pressedOpacity={0.7}
-          onPress={handleLogout}
+          onPress={actions.signOut}
           accessibilityRole="button"
           accessibilityLabel={t('profile.logout')}
         >
