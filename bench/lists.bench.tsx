@@ -9,7 +9,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { walletApi } from '../src/api/walletApi';
 import { changeLanguage } from '../src/localization';
-import { HistoryScreen } from '../src/screens/customer/HistoryScreen';
+import { HistoryScreen } from '../src/screens/customer/history/HistoryScreen';
 import type { Transaction } from '../src/store/walletStore';
 
 jest.mock('../src/api/walletApi', () => ({ walletApi: { getTransactions: jest.fn() } }));

@@ -7,7 +7,7 @@ import { MainNavigator } from './MainNavigator';
 import type { MainStackParamList } from './routes';
 
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
-jest.mock('../screens/customer/HomeScreen', () => {
+jest.mock('../screens/customer/home/HomeScreen', () => {
   const { Text: T } = jest.requireActual<typeof import('react-native')>('react-native');
   return { HomeScreen: () => <T>home</T> };
 });

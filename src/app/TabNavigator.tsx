@@ -2,7 +2,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useEffect } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
-import { HomeScreen } from '../screens/customer/HomeScreen';
+import { HomeScreen } from '../screens/customer/home/HomeScreen';
 import { runningOrder } from '../screens/customer/home/homeLogic';
 import { useWalletStore } from '../store/walletStore';
 import { colors } from '../ui/theme';
@@ -14,10 +14,10 @@ const Tab = createBottomTabNavigator<TabParamList>();
 // Home is drawn first; the other tabs' code (camera, date formatting, lists) follows in chunks
 // of their own, fetched once Home is up so that a tab switch does not wait for it.
 const blank = () => <View style={{ flex: 1, backgroundColor: colors.background }} />;
-const wallet = preloadable(() => import('../screens/customer/WalletScreen').then((m) => m.WalletScreen), blank);
+const wallet = preloadable(() => import('../screens/customer/wallet/WalletScreen').then((m) => m.WalletScreen), blank);
 const scan = preloadable(() => import('../screens/customer/scan/ScanScreen').then((m) => m.ScanScreen), blank);
-const history = preloadable(() => import('../screens/customer/HistoryScreen').then((m) => m.HistoryScreen), blank);
-const profile = preloadable(() => import('../screens/customer/ProfileScreen').then((m) => m.ProfileScreen), blank);
+const history = preloadable(() => import('../screens/customer/history/HistoryScreen').then((m) => m.HistoryScreen), blank);
+const profile = preloadable(() => import('../screens/customer/profile/ProfileScreen').then((m) => m.ProfileScreen), blank);
 
 const PREFETCH_DELAY_MS = 1000;
 

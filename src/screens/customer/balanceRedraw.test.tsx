@@ -4,14 +4,14 @@ import { View } from 'react-native';
 
 import { changeLanguage } from '../../localization';
 import { useWalletStore } from '../../store/walletStore';
-import { HistoryScreen } from './HistoryScreen';
-import { HomeScreen } from './HomeScreen';
+import { HistoryScreen } from './history/HistoryScreen';
+import { HomeScreen } from './home/HomeScreen';
 import { QuickActions } from './home/HomeParts';
-import { ProfileScreen } from './ProfileScreen';
+import { ProfileScreen } from './profile/ProfileScreen';
 import { ScanArea } from './scan/ScanArea';
 import { ScanScreen } from './scan/ScanScreen';
 import { TopupSection } from './wallet/TopupSection';
-import { WalletScreen } from './WalletScreen';
+import { WalletScreen } from './wallet/WalletScreen';
 
 // Every operation answers at once with an empty success, so that each tab settles quickly.
 function mockGroup(path: string, name: string) {

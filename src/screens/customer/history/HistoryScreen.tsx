@@ -4,16 +4,16 @@ import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, Platform, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { Icon } from '../../ui/Icon';
-import { PullRefreshControl } from '../../platform/refreshControl';
-import type { Transaction } from '../../store/walletStore';
-import { chosenState } from '../../ui/a11y';
-import { colors, gradients, radius, spacing } from '../../ui/theme';
-import { MIN_TOUCH } from '../../ui/touch';
-import { Touchable } from '../../ui/Touchable';
-import { filterTransactions, TIME_FILTERS, type HistoryTab, type TimeFilter } from './history/historyLogic';
-import { TransactionRow } from './history/TransactionRow';
-import { useTransactionPager } from './history/useTransactionPager';
+import { Icon } from '../../../ui/Icon';
+import { PullRefreshControl } from '../../../platform/refreshControl';
+import type { Transaction } from '../../../store/walletStore';
+import { chosenState } from '../../../ui/a11y';
+import { colors, gradients, radius, spacing } from '../../../ui/theme';
+import { MIN_TOUCH } from '../../../ui/touch';
+import { Touchable } from '../../../ui/Touchable';
+import { filterTransactions, TIME_FILTERS, type HistoryTab, type TimeFilter } from './historyLogic';
+import { TransactionRow } from './TransactionRow';
+import { useTransactionPager } from './useTransactionPager';
 
 const FILTER_KEYS = {
   all: 'history.filter_all',

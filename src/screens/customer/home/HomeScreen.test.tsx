@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { iotApi } from '../../api/iotApi';
-import { changeLanguage } from '../../localization';
-import { useWalletStore, type FollowedOrder } from '../../store/walletStore';
+import { iotApi } from '../../../api/iotApi';
+import { changeLanguage } from '../../../localization';
+import { useWalletStore, type FollowedOrder } from '../../../store/walletStore';
 import { HomeScreen } from './HomeScreen';
 
 function mockGroup(path: string, name: string) {
@@ -11,9 +11,9 @@ function mockGroup(path: string, name: string) {
   const group = Object.fromEntries(Object.keys(actual[name]).map((op) => [op, jest.fn(async () => ({ success: true, data: [] }))]));
   return { ...actual, ...group, [name]: group };
 }
-jest.mock('../../api/walletApi', () => mockGroup('../../api/walletApi', 'walletApi'));
-jest.mock('../../api/iotApi', () => mockGroup('../../api/iotApi', 'iotApi'));
-jest.mock('../../api/userApi', () => mockGroup('../../api/userApi', 'userApi'));
+jest.mock('../../../api/walletApi', () => mockGroup('../../../api/walletApi', 'walletApi'));
+jest.mock('../../../api/iotApi', () => mockGroup('../../../api/iotApi', 'iotApi'));
+jest.mock('../../../api/userApi', () => mockGroup('../../../api/userApi', 'userApi'));
 
 const navigate = jest.fn();
 const navigation = { navigate } as never;
@@ -57,7 +57,7 @@ test.each([
 });
 
 test('the data sections are drawn together once the first load has ended, so nothing jumps down', async () => {
-  const { walletApi } = jest.requireMock<typeof import('../../api/walletApi')>('../../api/walletApi');
+  const { walletApi } = jest.requireMock<typeof import('../../../api/walletApi')>('../../../api/walletApi');
   let answer: (value: unknown) => void = () => {};
   jest.mocked(walletApi.getTransactions).mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)) as never);
   await show();

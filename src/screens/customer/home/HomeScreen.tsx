@@ -3,14 +3,14 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { TabScreenProps } from '../../app/routes';
-import { PullRefreshControl } from '../../platform/refreshControl';
-import { useUserStore } from '../../store/userStore';
-import { useWalletStore } from '../../store/walletStore';
-import { colors, spacing } from '../../ui/theme';
-import { avatarLetter, displayName, greetingKeyForHour, runningOrder, type GreetingKey } from './home/homeLogic';
-import { BalanceCard, NearbyStations, QuickActions, RecentTransactions, RunningOrderLine, UsageBlock } from './home/HomeParts';
-import { useHomeData } from './home/useHomeData';
+import type { TabScreenProps } from '../../../app/routes';
+import { PullRefreshControl } from '../../../platform/refreshControl';
+import { useUserStore } from '../../../store/userStore';
+import { useWalletStore } from '../../../store/walletStore';
+import { colors, spacing } from '../../../ui/theme';
+import { avatarLetter, displayName, greetingKeyForHour, runningOrder, type GreetingKey } from './homeLogic';
+import { BalanceCard, NearbyStations, QuickActions, RecentTransactions, RunningOrderLine, UsageBlock } from './HomeParts';
+import { useHomeData } from './useHomeData';
 
 export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
   const { t, i18n } = useTranslation();

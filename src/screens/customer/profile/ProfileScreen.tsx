@@ -3,13 +3,13 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Icon } from '../../ui/Icon';
-import type { TabScreenProps } from '../../app/routes';
-import { useUserStore } from '../../store/userStore';
-import { colors, radius, spacing } from '../../ui/theme';
-import { Toggle } from '../../ui/Toggle';
-import { Touchable } from '../../ui/Touchable';
-import { MenuSection, renderMenuItem, renderUnavailableItem, renderValueItem } from './profile/MenuItem';
+import { Icon } from '../../../ui/Icon';
+import type { TabScreenProps } from '../../../app/routes';
+import { useUserStore } from '../../../store/userStore';
+import { colors, radius, spacing } from '../../../ui/theme';
+import { Toggle } from '../../../ui/Toggle';
+import { Touchable } from '../../../ui/Touchable';
+import { MenuSection, renderMenuItem, renderUnavailableItem, renderValueItem } from './MenuItem';
 import {
   APP_VERSION_TEXT,
   languageNameKey,
@@ -18,8 +18,8 @@ import {
   profileEmail,
   profileName,
   profilePhone,
-} from './profile/profileLogic';
-import { useProfileActions } from './profile/useProfileActions';
+} from './profileLogic';
+import { useProfileActions } from './useProfileActions';
 
 
 export function ProfileScreen({ navigation }: TabScreenProps<'Profile'>) {

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { walletApi } from '../../api/walletApi';
-import { changeLanguage } from '../../localization';
-import { showAlert } from '../../platform/alert';
-import { useWalletStore } from '../../store/walletStore';
+import { walletApi } from '../../../api/walletApi';
+import { changeLanguage } from '../../../localization';
+import { showAlert } from '../../../platform/alert';
+import { useWalletStore } from '../../../store/walletStore';
 import { WalletScreen } from './WalletScreen';
 
 function mockGroup(path: string, name: string) {
@@ -12,13 +12,13 @@ function mockGroup(path: string, name: string) {
   const group = Object.fromEntries(Object.keys(actual[name]).map((op) => [op, jest.fn(async () => ({ success: true, data: [] }))]));
   return { ...actual, ...group, [name]: group };
 }
-jest.mock('../../api/walletApi', () => mockGroup('../../api/walletApi', 'walletApi'));
-jest.mock('../../api/userApi', () => mockGroup('../../api/userApi', 'userApi'));
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../../api/walletApi', () => mockGroup('../../../api/walletApi', 'walletApi'));
+jest.mock('../../../api/userApi', () => mockGroup('../../../api/userApi', 'userApi'));
+jest.mock('../../../platform/alert', () => ({ showAlert: jest.fn() }));
 
 // The app's watch, as far as the Wallet tab sees it: whoever saw an order end tells its listeners.
 const mockEndListeners = new Set<(orderId: string | number, end: 'completed' | 'failed') => void>();
-jest.mock('./scan/appOrderWatch', () => ({
+jest.mock('../scan/appOrderWatch', () => ({
   orderWatch: {
     start: jest.fn(),
     onEnd: (listener: (orderId: string | number, end: 'completed' | 'failed') => void) => {

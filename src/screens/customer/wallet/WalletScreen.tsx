@@ -3,15 +3,15 @@ import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { TabScreenProps } from '../../app/routes';
-import { PullRefreshControl } from '../../platform/refreshControl';
-import { useWalletStore } from '../../store/walletStore';
-import { colors, spacing } from '../../ui/theme';
-import { useWallet } from './wallet/useWallet';
-import { CardsSection } from './wallet/CardsSection';
-import { TopupSection } from './wallet/TopupSection';
-import { TransactionsSection } from './wallet/TransactionsSection';
-import { WalletBalanceCard } from './wallet/WalletBalanceCard';
+import type { TabScreenProps } from '../../../app/routes';
+import { PullRefreshControl } from '../../../platform/refreshControl';
+import { useWalletStore } from '../../../store/walletStore';
+import { colors, spacing } from '../../../ui/theme';
+import { useWallet } from './useWallet';
+import { CardsSection } from './CardsSection';
+import { TopupSection } from './TopupSection';
+import { TransactionsSection } from './TransactionsSection';
+import { WalletBalanceCard } from './WalletBalanceCard';
 
 export function WalletScreen({ navigation }: TabScreenProps<'Wallet'>) {
   const { t } = useTranslation();
