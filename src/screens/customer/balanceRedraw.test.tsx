@@ -6,7 +6,7 @@ import { changeLanguage } from '../../localization';
 import { useWalletStore } from '../../store/walletStore';
 import { HistoryScreen } from './history/HistoryScreen';
 import { HomeScreen } from './home/HomeScreen';
-import { QuickActions } from './home/HomeParts';
+import { QuickActions } from './home/QuickActions';
 import { ProfileScreen } from './profile/ProfileScreen';
 import { ScanArea } from './scan/ScanArea';
 import { ScanScreen } from './scan/ScanScreen';
@@ -24,8 +24,8 @@ jest.mock('../../api/userApi', () => mockGroup('../../api/userApi', 'userApi'));
 jest.mock('../../api/iotApi', () => mockGroup('../../api/iotApi', 'iotApi'));
 
 // One part of each balance tab that does not show the balance, spied on to see whether it redraws.
-jest.mock('./home/HomeParts', () => {
-  const actual = jest.requireActual('./home/HomeParts');
+jest.mock('./home/QuickActions', () => {
+  const actual = jest.requireActual('./home/QuickActions');
   return { ...actual, QuickActions: jest.fn(actual.QuickActions) };
 });
 jest.mock('./wallet/TopupSection', () => {

@@ -9,7 +9,12 @@ import { useUserStore } from '../../../store/userStore';
 import { useWalletStore } from '../../../store/walletStore';
 import { colors, spacing } from '../../../ui/theme';
 import { avatarLetter, displayName, greetingKeyForHour, runningOrder, type GreetingKey } from './homeLogic';
-import { BalanceCard, NearbyStations, QuickActions, RecentTransactions, RunningOrderLine, UsageBlock } from './HomeParts';
+import { HomeBalanceCard } from './HomeBalanceCard';
+import { NearbyStations } from './NearbyStations';
+import { QuickActions } from './QuickActions';
+import { RecentTransactions } from './RecentTransactions';
+import { RunningOrderLine } from './RunningOrderLine';
+import { UsageBlock } from './UsageBlock';
 import { useHomeData } from './useHomeData';
 
 export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
@@ -46,7 +51,7 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
         </View>
 
         <LiveRunningOrder onOpen={() => navigation.navigate('Scan')} />
-        <LiveBalanceCard onTopup={() => navigation.navigate('Wallet')} />
+        <LiveHomeBalanceCard onTopup={() => navigation.navigate('Wallet')} />
         <QuickActions onScan={() => navigation.navigate('Scan')} onHistory={() => navigation.navigate('History')} />
         {/* The answers come one after another; drawing these sections only once the first load has
             ended keeps the stations from jumping down as usage and transactions arrive above them. */}
@@ -63,9 +68,9 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
 }
 
 // Reads the balance itself, so that a new balance redraws the card alone rather than the whole tab.
-function LiveBalanceCard({ onTopup }: { onTopup: () => void }) {
+function LiveHomeBalanceCard({ onTopup }: { onTopup: () => void }) {
   const balance = useWalletStore((s) => s.balance);
-  return <BalanceCard balance={balance} onTopup={onTopup} />;
+  return <HomeBalanceCard balance={balance} onTopup={onTopup} />;
 }
 
 // Reads the followed order itself, for the same reason: its start and end redraw this line alone.
