@@ -154,6 +154,7 @@ function fail(message: string) {
 
 function answerOf(step: unknown) {
   if (step && typeof step === 'object' && 'throws' in step) return Promise.reject((step as { throws: Error }).throws);
+  // `any`: a scripted answer may be malformed on purpose (a list where a record belongs, a wrong type).
   return Promise.resolve(step as any);
 }
 

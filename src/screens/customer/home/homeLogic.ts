@@ -1,7 +1,8 @@
 import type { TFunction } from 'i18next';
 
-import type { ApiEnvelope } from '../../../api/client';
-import type { Station, UnitPricing } from '../../../api/iotApi';
+import type { iotApi, Station, UnitPricing } from '../../../api/iotApi';
+import type { userApi } from '../../../api/userApi';
+import type { walletApi } from '../../../api/walletApi';
 import type { UserProfile } from '../../../store/userStore';
 import type { FollowedOrder, Transaction } from '../../../store/walletStore';
 import { formatIdNumber, VURER_PER_LITRE } from '../../../ui/format';
@@ -141,15 +142,12 @@ export function stationIsOpen(station: Station): boolean {
 
 // ---- the loader ----
 
-type Answer = ApiEnvelope<any>;
+/** The operations the loader calls, with the signatures of the real groups. */
+export type HomeRequests = Pick<typeof userApi, 'getCurrentUser' | 'getUserCards'> &
+  Pick<typeof walletApi, 'getBalance' | 'getTransactions'> &
+  Pick<typeof iotApi, 'getNearbyStations' | 'getUnitPricing'>;
 
-export interface HomeLoaderDeps {
-  getCurrentUser: () => Promise<Answer>;
-  getBalance: () => Promise<Answer>;
-  getUserCards: () => Promise<Answer>;
-  getNearbyStations: (params: { latitude: number; longitude: number; radius?: number }) => Promise<Answer>;
-  getUnitPricing: (deviceId: string) => Promise<Answer>;
-  getTransactions: (page?: number, limit?: number, type?: string) => Promise<Answer>;
+export interface HomeLoaderDeps extends HomeRequests {
   setProfile: (profile: UserProfile) => void;
   setBalance: (balance: number) => void;
   setStations: (stations: Station[]) => void;

@@ -7,7 +7,7 @@ import { logger } from '../../../diagnostics/logger';
 import { useUserStore } from '../../../store/userStore';
 import { useWalletStore } from '../../../store/walletStore';
 import type { Transaction } from '../../../store/walletStore';
-import { EMPTY_USAGE, loadHomeData, type PriceMap, type Station, type UsageTotals } from './homeLogic';
+import { EMPTY_USAGE, loadHomeData, type HomeLoaderDeps, type PriceMap, type Station, type UsageTotals } from './homeLogic';
 
 export interface HomeData {
   stations: Station[];
@@ -20,8 +20,27 @@ export interface HomeData {
   onRefresh: () => void;
 }
 
+/** What the loader needs beyond the tab's own state. */
+export type HomeDeps = Omit<HomeLoaderDeps, 'setStations' | 'setPrices' | 'setRecent'>;
+
+export function appHomeDeps(): HomeDeps {
+  return {
+    getCurrentUser: userApi.getCurrentUser,
+    getBalance: walletApi.getBalance,
+    getUserCards: userApi.getUserCards,
+    getNearbyStations: iotApi.getNearbyStations,
+    getUnitPricing: iotApi.getUnitPricing,
+    getTransactions: walletApi.getTransactions,
+    setProfile: (profile) => useUserStore.getState().setProfile(profile),
+    setBalance: (balance) => useWalletStore.getState().setBalance(balance),
+    log: logger,
+    consoleError: (...values) => console.error(...values),
+  };
+}
+
 /** The home tab's own data: loaded once when first shown and again on every pull. */
-export function useHomeData(): HomeData {
+export function useHomeData(makeDeps: () => HomeDeps = appHomeDeps): HomeData {
+  const [deps] = useState(makeDeps);
   const [stations, setStations] = useState<Station[]>([]);
   const [prices, setPrices] = useState<PriceMap>({});
   const [recent, setRecent] = useState<Transaction[]>([]);
@@ -33,14 +52,7 @@ export function useHomeData(): HomeData {
   const loadData = useCallback(
     () =>
       loadHomeData({
-        getCurrentUser: userApi.getCurrentUser,
-        getBalance: walletApi.getBalance,
-        getUserCards: userApi.getUserCards,
-        getNearbyStations: iotApi.getNearbyStations,
-        getUnitPricing: iotApi.getUnitPricing,
-        getTransactions: walletApi.getTransactions,
-        setProfile: (profile) => useUserStore.getState().setProfile(profile),
-        setBalance: (balance) => useWalletStore.getState().setBalance(balance),
+        ...deps,
         setStations: (list) => mounted.current && setStations(list),
         setPrices: (map) => mounted.current && setPrices(map),
         setRecent: (list, totals) => {
@@ -48,10 +60,8 @@ export function useHomeData(): HomeData {
           setRecent(list);
           setUsage(totals);
         },
-        log: logger,
-        consoleError: (...values) => console.error(...values),
       }),
-    [],
+    [deps],
   );
 
   useEffect(() => {
