@@ -5,7 +5,7 @@ import type { userApi } from '../../../api/userApi';
 import type { walletApi } from '../../../api/walletApi';
 import type { UserProfile } from '../../../store/userStore';
 import type { FollowedOrder, Transaction } from '../../../store/walletStore';
-import { formatIdNumber, VURER_PER_LITRE } from '../../../ui/format';
+import { formatIdNumber, formatLitresFor } from '../../../ui/format';
 
 export type { Station, UnitPricing };
 
@@ -57,7 +57,7 @@ export function balanceText(balance: number): string {
 }
 
 export function litreEstimateText(balance: number, t: TFunction): string {
-  return t('home.litre_estimate', { litres: oneDecimal(toNumber(balance) / VURER_PER_LITRE) });
+  return t('home.litre_estimate', { litres: formatLitresFor(toNumber(balance)) });
 }
 
 /**
