@@ -49,8 +49,8 @@ function appComponentNames(): Set<string> {
 
 // The parts of each tab that show the balance; whatever they draw inside is theirs too.
 const BALANCE_PARTS: Record<ScreenName, readonly string[]> = {
-  HomeScreen: ['BalanceCard'],
-  WalletScreen: ['BalanceCard'],
+  HomeScreen: ['HomeBalanceCard'],
+  WalletScreen: ['WalletBalanceCard'],
   ScanScreen: ['ScanHeader', 'ConfirmSheet', 'ProgressView'],
   HistoryScreen: [],
   ProfileScreen: [],
