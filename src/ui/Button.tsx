@@ -52,7 +52,7 @@ export function Button(props: ButtonProps) {
       ]}
     >
       {props.busy ? (
-        <ActivityIndicator size="small" color={colors.background} />
+        <ActivityIndicator size="small" color={colors.background} accessibilityLabel={props.label} />
       ) : (
         <Text style={[styles.buttonText, preset === 'secondary' && styles.buttonTextSecondary]}>{props.label}</Text>
       )}

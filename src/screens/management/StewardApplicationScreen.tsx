@@ -172,7 +172,7 @@ export default function StewardApplicationScreen() {
           style={[styles.submit, submitting && styles.submitDimmed]}
           pressedStyle={styles.submitDimmed}
         >
-          {submitting ? <ActivityIndicator color={colors.background} /> : <Text style={styles.submitText}>{t('management.apply_submit')}</Text>}
+          {submitting ? <ActivityIndicator color={colors.background} accessibilityLabel={t('common.loading')} /> : <Text style={styles.submitText}>{t('management.apply_submit')}</Text>}
         </Touchable>
       </ScrollView>
     </View>

@@ -108,7 +108,7 @@ export function HistoryScreen() {
             <Text style={styles.emptyText}>{t('history.no_records')}</Text>
           </View>
         }
-        ListFooterComponent={loading ? <ActivityIndicator style={styles.footer} color={colors.green} /> : null}
+        ListFooterComponent={loading ? <ActivityIndicator style={styles.footer} color={colors.green} accessibilityLabel={t('common.loading')} /> : null}
       />
     </View>
   );

@@ -35,7 +35,7 @@ export function PermissionView(props: {
         testID="scan-permission-button"
       >
         {props.asking ? (
-          <ActivityIndicator color={colors.background} />
+          <ActivityIndicator color={colors.background} accessibilityLabel={t('common.loading')} />
         ) : (
           <>
             <Icon name={props.action === 'settings' ? 'wrench' : 'camera'} size={20} color={colors.background} />

@@ -86,7 +86,7 @@ export function TopupSection(props: {
         aria-busy={props.buying}
         testID="wallet-buy"
       >
-        {props.buying ? <ActivityIndicator color={colors.background} /> : <Text style={styles.buyText}>{`💧 ${t('wallet.buy_now')}`}</Text>}
+        {props.buying ? <ActivityIndicator color={colors.background} accessibilityLabel={t('common.loading')} /> : <Text style={styles.buyText}>{`💧 ${t('wallet.buy_now')}`}</Text>}
       </Touchable>
     </View>
   );

@@ -51,7 +51,7 @@ export function WalletScreen({ navigation }: TabScreenProps<'Wallet'>) {
           {wallet.checking && (
             // The answer to the purchase was lost: nothing is said until the records tell.
             <View style={styles.checking} role="status" accessibilityLiveRegion="polite" testID="wallet-checking">
-              <ActivityIndicator color={colors.aqua} />
+              <ActivityIndicator color={colors.aqua} accessibilityLabel={t('common.loading')} />
               <Text style={styles.checkingText}>{t('wallet.topup_checking')}</Text>
             </View>
           )}
