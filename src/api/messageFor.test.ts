@@ -17,6 +17,7 @@ describe('messageFor', () => {
     ['a minimum, in Indonesian', 'body/password minimal 8 karakter', 'errors.min_length {"min":8}'],
     ['a missing field, in Chinese', 'body/phone 为必填项', 'errors.required_field'],
     ['another schema text', 'querystring/page must be integer', 'errors.invalid_input'],
+    ['an id refused before sending', new Error('INVALID_ID'), 'errors.invalid_input'],
     ["the backend's own sentence", new ApiError('Saldo tidak cukup', 'HTTP_STATUS', 400), 'Saldo tidak cukup'],
     ['an answer with a message', { success: false, message: 'Kode salah' }, 'Kode salah'],
     ['a message that only looks like a transport failure', new ApiError('fetch failed', 'HTTP_STATUS', 400), 'fetch failed'],

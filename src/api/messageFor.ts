@@ -3,6 +3,8 @@
 // meant for developers; they become catalogue texts here. Any other backend message is already a
 // sentence in the display language (the app names it in Accept-Language) and is shown as it is.
 
+import { INVALID_ID } from './path';
+
 export type ErrorTextKey =
   | 'errors.network'
   | 'errors.timeout'
@@ -50,6 +52,8 @@ export function describeError(error: unknown): ErrorDescription | null {
   if (message === 'OFFLINE') return { key: 'errors.offline' };
   if (message === 'REQUEST_TIMEOUT') return { key: 'errors.timeout' };
   if (message === 'TOKEN_EXPIRED') return { key: 'errors.session_expired' };
+  // An id of "." or "..", refused before it could change a request's path.
+  if (message === INVALID_ID) return { key: 'errors.invalid_input' };
   const http = /^HTTP (\d{3})$/.exec(message);
   if (http) return { key: Number(http[1]) >= 500 ? 'errors.server' : 'errors.unknown' };
   // A transport failure handed on as its message alone is known by its wording.
