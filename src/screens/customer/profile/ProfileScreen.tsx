@@ -21,7 +21,6 @@ import {
 } from './profileLogic';
 import { useProfileActions } from './useProfileActions';
 
-
 export function ProfileScreen({ navigation }: TabScreenProps<'Profile'>) {
   const { t, i18n } = useTranslation();
   const profile = useUserStore((s) => s.profile);

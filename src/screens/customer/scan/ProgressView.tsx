@@ -41,6 +41,15 @@ export function ProgressView(props: {
       <Text style={styles.progressLine}>{chargedCostLine(shown.cost, t)}</Text>
     </>
   );
+  // The end of an order that went through (or may have): what is left, and the way back.
+  const settled = (
+    <>
+      <Text style={styles.progressRemaining}>{remainingLine(shown.balance, t)}</Text>
+      <View style={styles.progressButtons}>
+        <Button label={t('common.ok')} onPress={props.onDone} testID="scan-done" />
+      </View>
+    </>
+  );
   return (
     // While dispensing, the back action changes nothing: the order runs on without the app.
     <Modal visible={props.visible} transparent animationType="fade" onRequestClose={() => {}}>
@@ -59,9 +68,7 @@ export function ProgressView(props: {
             <>
               <ActivityIndicator size="large" color={colors.aqua} accessibilityLabel={t('scan.checking_order')} />
               <Text style={styles.progressTitle}>{t('scan.checking_order')}</Text>
-              <Text style={styles.progressText}>
-                {t('scan.checking_order_hint')}
-              </Text>
+              <Text style={styles.progressText}>{t('scan.checking_order_hint')}</Text>
               {charged}
             </>
           )}
@@ -70,10 +77,7 @@ export function ProgressView(props: {
               <Icon name="check-circle" size={72} color={colors.successGreen} />
               <Text style={styles.progressTitle}>{t('scan.progress_completed')}</Text>
               {charged}
-              <Text style={styles.progressRemaining}>{remainingLine(shown.balance, t)}</Text>
-              <View style={styles.progressButtons}>
-                <Button label={t('common.ok')} onPress={props.onDone} testID="scan-done" />
-              </View>
+              {settled}
             </>
           )}
           {status === 'untracked' && (
@@ -82,10 +86,7 @@ export function ProgressView(props: {
               <Text style={styles.progressTitle}>{t('scan.order_untracked_title')}</Text>
               <Text style={styles.progressText}>{t('scan.order_untracked')}</Text>
               {charged}
-              <Text style={styles.progressRemaining}>{remainingLine(shown.balance, t)}</Text>
-              <View style={styles.progressButtons}>
-                <Button label={t('common.ok')} onPress={props.onDone} testID="scan-done" />
-              </View>
+              {settled}
             </>
           )}
           {status === 'failed' && (
