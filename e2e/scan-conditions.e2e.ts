@@ -39,6 +39,15 @@ async function purePrice(deviceId: string, token: string): Promise<number> {
   return answer.body.data.pureWaterPrice;
 }
 
+/** A new customer with 20 000 Vurer Urod, signed in, and BRV-JKT-001's price of pure water. */
+async function customerAtJkt001() {
+  const customer = await newCustomer(stack);
+  await topup(stack, customer, 20000);
+  const price = await purePrice('BRV-JKT-001', customer.token);
+  const phone = await openSignedIn(stack, customer);
+  return { price, phone, page: phone.page };
+}
+
 const grouped = (n: number) => n.toLocaleString('id-ID');
 
 const errorAlert = (page: Page) => page.getByRole('alert', { name: 'Kesalahan' });
@@ -133,11 +142,7 @@ test('an offline station\'s code held in view: one check, one alert, nothing whi
 });
 
 test('five 1 L orders in a row each end on the success view from the push, soon after the order\'s answer', async () => {
-  const customer = await newCustomer(stack);
-  await topup(stack, customer, 20000);
-  const price = await purePrice('BRV-JKT-001', customer.token);
-  const phone = await openSignedIn(stack, customer);
-  const { page } = phone;
+  const { price, phone, page } = await customerAtJkt001();
   const polls = requestsTo(page, /^\/api\/iot\/dispense\/[^/]+$/);
   const answers: number[] = [];
   page.on('response', (r) => {
@@ -169,11 +174,7 @@ test('five 1 L orders in a row each end on the success view from the push, soon 
 });
 
 test('"2,5" litres orders 2.5 L', async () => {
-  const customer = await newCustomer(stack);
-  await topup(stack, customer, 20000);
-  const price = await purePrice('BRV-JKT-001', customer.token);
-  const phone = await openSignedIn(stack, customer);
-  const { page } = phone;
+  const { price, phone, page } = await customerAtJkt001();
   const orders = requestsTo(page, /^\/api\/iot\/dispense\/qr$/, 'POST');
   try {
     // Typed in lower case: taken as the upper-case id.
@@ -193,11 +194,7 @@ test('"2,5" litres orders 2.5 L', async () => {
 });
 
 test('an order whose answer is lost is found in the records and followed to its end, sent once', async () => {
-  const customer = await newCustomer(stack);
-  await topup(stack, customer, 20000);
-  const price = await purePrice('BRV-JKT-001', customer.token);
-  const phone = await openSignedIn(stack, customer);
-  const { page } = phone;
+  const { price, phone, page } = await customerAtJkt001();
   const orders = requestsTo(page, /^\/api\/iot\/dispense\/qr$/, 'POST');
   try {
     // The backend takes the order; its answer never reaches the phone.
