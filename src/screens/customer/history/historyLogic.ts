@@ -4,6 +4,7 @@ import type { TFunction } from 'i18next';
 import type { Transaction } from '../../../store/walletStore';
 import { colors } from '../../../ui/theme';
 import { formatIdNumber } from '../../../ui/format';
+import { isCredit } from '../transactionSign';
 
 export type HistoryTab = 'dispense' | 'transaction';
 export type TimeFilter = 'all' | 'today' | 'week' | 'month';
@@ -92,8 +93,7 @@ function amountOf(value: unknown): number {
 
 /** Everything one History row shows, decided from the record alone. */
 export function historyRow(tx: Transaction, t: TFunction): HistoryRowModel {
-  // A refund is money coming back: a credit like a top-up.
-  const credit = tx.type === 'topup' || tx.type === 'refund';
+  const credit = isCredit(tx.type);
   const hasBalanceType = tx.balanceType !== undefined && tx.balanceType !== null;
   return {
     ...statusOf(tx.status),

@@ -17,6 +17,8 @@ import {
   type HomeLoaderDeps,
 } from './homeLogic';
 import i18n from '../../../localization';
+import { historyRow } from '../history/historyLogic';
+import { transactionRow } from '../wallet/walletLogic';
 
 const enT = i18n.getFixedT('en');
 const idT = i18n.getFixedT('id');
@@ -93,11 +95,21 @@ describe('recent transaction rows', () => {
   test.each([
     ['dispense', '💧', 'home.water_dispense', false, '-Rp 5.000'],
     ['topup', '💳', 'home.topup', true, '+Rp 5.000'],
-    ['refund', '↩️', 'home.refund', false, '-Rp 5.000'],
+    // A refund is money coming back, as Wallet and History show it.
+    ['refund', '↩️', 'home.refund', true, '+Rp 5.000'],
     ['bonus', '↩️', 'home.refund', false, '-Rp 5.000'],
   ])('%s: %s %s', (type, icon, titleKey, positive, amount) => {
     expect(recentRowFor(type)).toMatchObject({ icon, titleKey, positive });
     expect(recentAmountText({ type, amount: 5000 })).toBe(amount);
+    // A record that carries its amount signed gets the same line.
+    expect(recentAmountText({ type, amount: -5000 })).toBe(amount);
+  });
+
+  test('Home, Wallet and History give a refund of 1750 the same direction', () => {
+    const refund = { type: 'refund', amount: 1750 };
+    expect(recentAmountText(refund)).toBe('+Rp 1.750');
+    expect(transactionRow(refund, enT).amountText.startsWith('+')).toBe(true);
+    expect(historyRow(refund, enT).amountText.startsWith('+')).toBe(true);
   });
 
   test('a missing amount reads as 0', () => {

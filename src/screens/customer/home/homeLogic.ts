@@ -6,6 +6,7 @@ import type { walletApi } from '../../../api/walletApi';
 import type { UserProfile } from '../../../store/userStore';
 import type { FollowedOrder, Transaction } from '../../../store/walletStore';
 import { formatIdNumber, formatLitresFor } from '../../../ui/format';
+import { isCredit } from '../transactionSign';
 
 export type { Station, UnitPricing };
 
@@ -90,13 +91,16 @@ export interface RecentRow {
 }
 
 export function recentRowFor(type: string | undefined): RecentRow {
-  if (type === 'dispense') return { icon: '💧', titleKey: 'home.water_dispense', sign: '-', positive: false };
-  if (type === 'topup') return { icon: '💳', titleKey: 'home.topup', sign: '+', positive: true };
-  return { icon: '↩️', titleKey: 'home.refund', sign: '-', positive: false };
+  const credit = isCredit(type);
+  const sign = credit ? '+' : '-';
+  if (type === 'dispense') return { icon: '💧', titleKey: 'home.water_dispense', sign, positive: credit };
+  if (type === 'topup') return { icon: '💳', titleKey: 'home.topup', sign, positive: credit };
+  return { icon: '↩️', titleKey: 'home.refund', sign, positive: credit };
 }
 
+/** The sign tells the direction, so a record that carries its amount signed is not read twice negative. */
 export function recentAmountText(tx: Transaction): string {
-  return `${recentRowFor(tx.type).sign}Rp ${formatIdNumber(toNumber(tx.amount))}`;
+  return `${recentRowFor(tx.type).sign}Rp ${formatIdNumber(Math.abs(toNumber(tx.amount)))}`;
 }
 
 /** The local date of a transaction as "id-ID" writes it (day/month/year); "-" when unreadable. */

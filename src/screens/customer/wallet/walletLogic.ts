@@ -2,6 +2,7 @@ import type { TFunction } from 'i18next';
 
 import type { Transaction } from '../../../store/walletStore';
 import { formatIdNumber, formatRupiah, formatShortDate, formatVurerTrailing } from '../../../ui/format';
+import { isCredit } from '../transactionSign';
 
 export const PRESET_AMOUNTS = [10000, 20000, 50000, 100000, 200000, 500000] as const;
 
@@ -78,9 +79,8 @@ export function transactionRow(tx: Transaction, t: TFunction): TransactionRowMod
   const volume = numberOf(tx.volume);
   const topup = tx.type === 'topup';
   const dispense = tx.type === 'dispense';
-  // A refund is money coming back, like a top-up.
   const refund = tx.type === 'refund';
-  const credit = topup || refund;
+  const credit = isCredit(tx.type);
   return {
     icon: topup ? '💰' : dispense ? '💧' : refund ? '↩️' : '💸',
     title: topup ? `💰 ${t('wallet.tx_purchase')}` : dispense ? `💧 ${t('wallet.tx_dispense')}` : refund ? t('home.refund') : t('wallet.tx_withdraw'),
