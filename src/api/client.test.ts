@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { changeLanguage } from '../localization';
 import { reachability } from '../platform/reachability';
 import { API_CONFIG } from './config';
-import { ApiError, apiClient, clearAuthToken, newIdempotencyKey, setAuthToken, setUnauthorizedHandler, shouldRetryRequest } from './client';
+import { ApiError, apiClient, clearAuthToken, isNotFound, newIdempotencyKey, setAuthToken, setUnauthorizedHandler, shouldRetryRequest } from './client';
 import { useAuthStore } from '../store/authStore';
 import { handleRejectedToken } from '../store/session';
 import { useUserStore } from '../store/userStore';
@@ -298,6 +298,21 @@ describe('apiClient requests', () => {
       sent.push(seen.at(-1)!.headers['accept-language']);
     }
     expect(sent).toEqual(['en', 'zh', 'id', 'id']);
+  });
+
+  test('"not found" is read from the status, in whatever language the backend words it', async () => {
+    const worded: Record<string, string> = { id: 'Pesanan tidak ditemukan', zh: '未找到订单', en: 'Order not found' };
+    handler = (req, res) => reply(404, { success: false, message: worded[String(req.headers['accept-language'])] })(req, res);
+    for (const code of ['id', 'zh', 'en']) {
+      await changeLanguage(code);
+      const error = await apiClient('/iot/dispense/orders/DSP-9').catch((e: unknown) => e);
+      expect([(error as Error).message, isNotFound(error)]).toEqual([worded[code], true]);
+    }
+    await changeLanguage('id');
+    // Words alone never make it: an English text on another status, or on no status at all.
+    handler = reply(400, { message: 'Order not found' });
+    expect(isNotFound(await apiClient('/iot/dispense/orders/DSP-9').catch((e: unknown) => e))).toBe(false);
+    expect(isNotFound(new Error('Order not found'))).toBe(false);
   });
 
   test('a multipart form goes out as multipart with its boundary', async () => {

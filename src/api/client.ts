@@ -74,6 +74,14 @@ export class ApiError extends Error {
   }
 }
 
+/**
+ * The backend does not know what was asked for. Judged by the status alone: its message is in the
+ * display language, so no wording of it can be relied on.
+ */
+export function isNotFound(error: unknown): boolean {
+  return error instanceof ApiError && error.status === 404;
+}
+
 // The platform's fetch may raise errors of another realm, which fail `instanceof Error`.
 function isErrorLike(value: unknown): value is Error {
   return value instanceof Error || (!!value && typeof value === 'object' && 'message' in value && 'name' in value);

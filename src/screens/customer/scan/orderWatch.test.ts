@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { ApiError } from '../../../api/client';
 import { isFollowedOrderOrNull, useWalletStore, type FollowedOrder } from '../../../store/walletStore';
 import type { DispenseStatusMessage } from './dispenseFlow';
 import { createOrderWatch, type OrderWatchDeps } from './orderWatch';
@@ -157,7 +158,10 @@ describe('the remembered order', () => {
 
   test.each([
     ['answered as no order of this account', async () => ({ success: false, message: 'Order not found' })],
-    ['refused as not found', async () => Promise.reject(new Error('Order not found'))],
+    // The backend words its 404 in the display language.
+    ['refused with 404 in Indonesian', async () => Promise.reject(new ApiError('Pesanan tidak ditemukan', 'HTTP_STATUS', 404))],
+    ['refused with 404 in Chinese', async () => Promise.reject(new ApiError('未找到订单', 'HTTP_STATUS', 404))],
+    ['refused with 404 in English', async () => Promise.reject(new ApiError('Order not found', 'HTTP_STATUS', 404))],
   ])('an order %s is forgotten', async (_name, answer) => {
     const t = setup({ order: ORDER });
     t.deps.getDispenseOrderStatus.mockImplementationOnce(answer as never);
@@ -168,9 +172,13 @@ describe('the remembered order', () => {
     expect(t.handlers.size).toBe(0);
   });
 
-  test('a status request that fails is asked again; the order is kept', async () => {
+  test.each([
+    ['a time-out', new ApiError('REQUEST_TIMEOUT', 'REQUEST_TIMEOUT')],
+    ['a 5xx whose text says not found', new ApiError('Upstream not found', 'HTTP_STATUS', 502)],
+    ['a transport failure', new TypeError('Failed to fetch')],
+  ])('a status request that fails with %s is asked again; the order is kept', async (_name, error) => {
     const t = setup({ order: ORDER });
-    t.deps.getDispenseOrderStatus.mockRejectedValueOnce(new Error('REQUEST_TIMEOUT'));
+    t.deps.getDispenseOrderStatus.mockRejectedValueOnce(error);
     t.watch.start();
     await flush();
     expect(t.stored.order).toEqual(ORDER);

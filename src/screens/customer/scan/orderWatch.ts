@@ -1,4 +1,4 @@
-import type { ApiEnvelope } from '../../../api/client';
+import { isNotFound, type ApiEnvelope } from '../../../api/client';
 import type { DispenseOrder } from '../../../api/iotApi';
 import type { Balance } from '../../../api/walletApi';
 import type { FollowedOrder } from '../../../store/walletStore';
@@ -43,11 +43,6 @@ export interface OrderMemory {
 }
 
 const sameOrder = (a: unknown, b: unknown) => a === b;
-
-function notFound(error: unknown): boolean {
-  const message = error instanceof Error ? error.message : '';
-  return message === 'HTTP 404' || /not found/i.test(message);
-}
 
 const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 
@@ -125,7 +120,7 @@ export function createOrderWatch(deps: OrderWatchDeps) {
         return;
       }
     } catch (error) {
-      if (notFound(error)) {
+      if (isNotFound(error)) {
         forget(orderId);
         return;
       }
