@@ -1,3 +1,4 @@
+import { ApiError } from '../../../api/client';
 import { dispenseBody } from '../../../api/iotApi';
 import i18n from '../../../localization';
 import type { AlertButton } from '../../../platform/alert.types';
@@ -866,7 +867,8 @@ describe('an order that outlives the screen', () => {
 
   test.each([
     ['answered as unknown', async () => ({ success: false, message: 'Order not found' })],
-    ['refused as not found', async () => Promise.reject(new Error('Order not found'))],
+    ['refused with 404 in Indonesian', async () => Promise.reject(new ApiError('Pesanan tidak ditemukan', 'HTTP_STATUS', 404))],
+    ['refused with 404 in Chinese', async () => Promise.reject(new ApiError('未找到订单', 'HTTP_STATUS', 404))],
   ])('a remembered order the backend does not know for this account (%s) is dropped', async (_name, answer) => {
     const { m } = memory({ orderId: 'o5', deviceId: 'ST01', waterType: 'pure', volume: 5, cost: 5000, startedAt: 1 });
     const t = setup({ orders: m });

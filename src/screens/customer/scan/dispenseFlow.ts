@@ -1,5 +1,5 @@
 import type { CardRequests } from '../../../api/cardRequests';
-import type { ApiEnvelope } from '../../../api/client';
+import { isNotFound, type ApiEnvelope } from '../../../api/client';
 import type { DeviceState, DispenseOrder, UnitPricing, WaterType } from '../../../api/iotApi';
 import type { Balance, Transaction } from '../../../api/walletApi';
 import type { AlertButton } from '../../../platform/alert.types';
@@ -483,7 +483,7 @@ export function createDispenseFlow(deps: FlowDeps) {
         if (status === 'completed' && state !== before) void refreshBalance();
       }
     } catch (error) {
-      if (error instanceof Error && /not found/i.test(error.message)) dropResumed(orderId);
+      if (isNotFound(error)) dropResumed(orderId);
       // Otherwise the next tick asks again.
     }
   }
