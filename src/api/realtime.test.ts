@@ -1,4 +1,4 @@
-import { AUTH_REFUSED, backoffDelay, createRealtimeChannel, type SocketLike } from './realtime';
+import { AUTH_REFUSED, TOO_MANY_SOCKETS, backoffDelay, createRealtimeChannel, type SocketLike } from './realtime';
 
 class FakeSocket implements SocketLike {
   static all: FakeSocket[] = [];
@@ -162,6 +162,43 @@ describe('connection', () => {
     expect(FakeSocket.all).toHaveLength(1);
     setToken('tok-2');
     expect(FakeSocket.all).toHaveLength(2);
+  });
+
+  test('pushed out for too many sockets: no return for the screens that hold it, a growing wait for one that asks again', async () => {
+    const { channel } = setup();
+    channel.subscribe('DISPENSE_STATUS', () => {});
+    const waits: number[] = [];
+    for (let i = 0; i < 3; i++) {
+      last().open();
+      last().receive({ type: 'AUTH_OK' });
+      last().drop(TOO_MANY_SOCKETS);
+      const before = FakeSocket.all.length;
+      await jest.advanceTimersByTimeAsync(60000);
+      expect(FakeSocket.all).toHaveLength(before);
+      // A screen that needs the channel again.
+      channel.subscribe('DISPENSE_STATUS', () => {});
+      channel.subscribe('DISPENSE_STATUS', () => {});
+      const started = Date.now();
+      while (FakeSocket.all.length === before) await jest.advanceTimersByTimeAsync(50);
+      waits.push(Date.now() - started);
+      expect(FakeSocket.all).toHaveLength(before + 1);
+    }
+    // random 0.5: three quarters of 2, 4 and 8 seconds; the AUTH_OK between them does not start over.
+    expect(waits).toEqual([1500, 3000, 6000]);
+  });
+
+  test('a new token after a push-out connects at once, and its own drops wait as usual', async () => {
+    const { channel, setToken } = setup();
+    channel.subscribe('DISPENSE_STATUS', () => {});
+    last().open();
+    last().drop(TOO_MANY_SOCKETS);
+    setToken('tok-2');
+    expect(FakeSocket.all).toHaveLength(2);
+    last().open();
+    expect(last().sent).toEqual([{ type: 'AUTH', token: 'tok-2' }]);
+    last().drop();
+    await jest.advanceTimersByTimeAsync(750);
+    expect(FakeSocket.all).toHaveLength(3);
   });
 
   test('a connection that stops answering PING is dropped and remade', async () => {

@@ -1,4 +1,3 @@
-import { useAuthStore } from '../store/authStore';
 import { API_CONFIG } from './config';
 import type { RealtimeChannel, RealtimeMessage } from './realtime.types';
 
@@ -36,6 +35,12 @@ export function backoffDelay(attempt: number, random: () => number = Math.random
 /** Close code the backend uses when it refuses the token. */
 export const AUTH_REFUSED = 4001;
 
+/**
+ * Close code of a socket pushed out because the account holds too many (another tab or phone of
+ * the same user). Coming straight back would push out that other one in turn, for ever.
+ */
+export const TOO_MANY_SOCKETS = 4008;
+
 export interface ChannelOptions {
   url: string;
   getToken(): string | null;
@@ -70,6 +75,10 @@ export function createRealtimeChannel(options: ChannelOptions) {
   let heardSinceLastPing = true;
   /** A token the backend refused; not tried again until the token changes. */
   let refusedToken: string | null = null;
+  /** Pushed out for too many sockets: no reconnect until a screen subscribes again. */
+  let pushedOut = false;
+  /** Push-outs in a row; each return after one waits longer. A new token starts afresh. */
+  let pushOuts = 0;
   let stopTokenWatch: (() => void) | null = null;
   let authenticated = false;
 
@@ -146,6 +155,12 @@ export function createRealtimeChannel(options: ChannelOptions) {
     };
     next.onclose = (event) => {
       if (event?.code === AUTH_REFUSED) refusedToken = token;
+      if (event?.code === TOO_MANY_SOCKETS) {
+        pushedOut = true;
+        pushOuts += 1;
+        drop(1000, 'pushed out');
+        return;
+      }
       lost();
     };
   }
@@ -183,12 +198,26 @@ export function createRealtimeChannel(options: ChannelOptions) {
     if (token !== refusedToken) refusedToken = null;
     drop(1000, 'token changed');
     attempt = 0;
+    pushedOut = false;
+    pushOuts = 0;
     connect();
+  }
+
+  /** A screen asks for the channel after a push-out: back after a wait that grows with each one. */
+  function returnAfterPushOut() {
+    pushedOut = false;
+    if (!wanted()) return;
+    reconnectTimer = setTimeout(() => {
+      reconnectTimer = null;
+      connect();
+    }, backoffDelay(pushOuts, random, backoff));
   }
 
   function ensureRunning() {
     if (!stopTokenWatch) stopTokenWatch = options.onTokenChange(onTokenChanged);
-    if (!socket && reconnectTimer === null) connect();
+    if (socket || reconnectTimer !== null) return;
+    if (pushedOut) returnAfterPushOut();
+    else connect();
   }
 
   function stopIfIdle() {
@@ -229,12 +258,26 @@ function parse(data: unknown): RealtimeMessage | null {
   return null;
 }
 
+// The signed-in token, given by the app (src/app/wiring.ts): the channel imports no store.
+let signedInToken: string | null = null;
+const tokenListeners = new Set<() => void>();
+
+/** The token the app's channel authenticates with; null while nobody is signed in. */
+export function setRealtimeToken(token: string | null): void {
+  const next = token || null;
+  if (next === signedInToken) return;
+  signedInToken = next;
+  for (const listener of [...tokenListeners]) listener();
+}
+
 /** The app's one channel, to the backend's WS_URL, authenticated with the signed-in token. */
 export const realtime: RealtimeChannel = createRealtimeChannel({
   url: API_CONFIG.WS_URL,
-  getToken: () => useAuthStore.getState().token,
-  onTokenChange: (listener) =>
-    useAuthStore.subscribe((state, previous) => {
-      if (state.token !== previous.token) listener();
-    }),
+  getToken: () => signedInToken,
+  onTokenChange: (listener) => {
+    tokenListeners.add(listener);
+    return () => {
+      tokenListeners.delete(listener);
+    };
+  },
 });
