@@ -25,3 +25,38 @@ export function handleRejectedToken({ endpoint, message, token }: RejectedReques
   useUserStore.getState().clearUser();
   useWalletStore.getState().clearWallet();
 }
+
+// Every change of the signed-in token begins another session: a sign-in, a sign-out, a 401, the
+// stored sign-in read back at start.
+let session = 0;
+useAuthStore.subscribe((state, previous) => {
+  if (state.token !== previous.token || state.isAuthenticated !== previous.isAuthenticated) session += 1;
+});
+
+/**
+ * `target` with each of its functions bound to the session signed in now: once another session
+ * has begun, a call does nothing. Answers arrive late, also after a sign-out and the next
+ * account's sign-in; what an answer to the previous account's request would write then is
+ * dropped, as the 401 path ends only the session whose token was refused.
+ *
+ * Bind where the requests start: for a screen when it mounts (the main stack starts afresh with
+ * every sign-in and ends with the session), for code that outlives screens at each operation.
+ */
+export function sessionWrites<T extends object>(target: T): T {
+  const askedIn = session;
+  const bound: Record<string, unknown> = {};
+  for (const [name, value] of Object.entries(target)) {
+    bound[name] =
+      typeof value === 'function'
+        ? (...args: unknown[]) => {
+            if (session !== askedIn) {
+              console.log('[Session] 已丢弃上一会话的应答:', name);
+              return undefined;
+            }
+            return (value as (...a: unknown[]) => unknown)(...args);
+          }
+        : value;
+  }
+  return bound as T;
+}
+

@@ -1,5 +1,6 @@
 import { managementApi } from '../../api/managementApi';
 import { useManagementStore } from '../../store/managementStore';
+import { sessionWrites } from '../../store/session';
 import { findOpenApplication, type ManagementView } from './managementLogic';
 
 type DashboardApi = Pick<
@@ -16,7 +17,8 @@ function messageOf(error: unknown): string {
  * store held and records its message; the applicant view's failure is ignored altogether.
  */
 export async function loadDashboard(view: ManagementView, api: DashboardApi = managementApi): Promise<void> {
-  const store = useManagementStore.getState();
+  // Another account signed in meanwhile keeps its own figures.
+  const store = sessionWrites(useManagementStore.getState());
   store.setLoading(true);
   store.setError(null);
   try {

@@ -4,7 +4,8 @@ import { iotApi } from '../../../api/iotApi';
 import { userApi } from '../../../api/userApi';
 import { walletApi } from '../../../api/walletApi';
 import { logger } from '../../../diagnostics/logger';
-import { useUserStore } from '../../../store/userStore';
+import { sessionWrites } from '../../../store/session';
+import { useUserStore, type UserProfile } from '../../../store/userStore';
 import { useWalletStore } from '../../../store/walletStore';
 import type { Transaction } from '../../../store/walletStore';
 import { EMPTY_USAGE, loadHomeData, type HomeLoaderDeps, type PriceMap, type Station, type UsageTotals } from './homeLogic';
@@ -31,8 +32,10 @@ export function appHomeDeps(): HomeDeps {
     getNearbyStations: iotApi.getNearbyStations,
     getUnitPricing: iotApi.getUnitPricing,
     getTransactions: walletApi.getTransactions,
-    setProfile: (profile) => useUserStore.getState().setProfile(profile),
-    setBalance: (balance) => useWalletStore.getState().setBalance(balance),
+    ...sessionWrites({
+      setProfile: (profile: UserProfile) => useUserStore.getState().setProfile(profile),
+      setBalance: (balance: number) => useWalletStore.getState().setBalance(balance),
+    }),
     log: logger,
     consoleError: (...values) => console.error(...values),
   };
@@ -53,13 +56,16 @@ export function useHomeData(makeDeps: () => HomeDeps = appHomeDeps): HomeData {
     () =>
       loadHomeData({
         ...deps,
-        setStations: (list) => mounted.current && setStations(list),
-        setPrices: (map) => mounted.current && setPrices(map),
-        setRecent: (list, totals) => {
-          if (!mounted.current) return;
-          setRecent(list);
-          setUsage(totals);
-        },
+        // Bound as the load starts, like the store writes: this tab's lists are its account's too.
+        ...sessionWrites({
+          setStations: (list: Station[]) => mounted.current && setStations(list),
+          setPrices: (map: PriceMap) => mounted.current && setPrices(map),
+          setRecent: (list: Transaction[], totals: UsageTotals) => {
+            if (!mounted.current) return;
+            setRecent(list);
+            setUsage(totals);
+          },
+        }),
       }),
     [deps],
   );

@@ -1,6 +1,7 @@
 import { isNotFound, type ApiEnvelope } from '../../../api/client';
 import type { DispenseOrder } from '../../../api/iotApi';
 import type { Balance } from '../../../api/walletApi';
+import { sessionWrites } from '../../../store/session';
 import type { FollowedOrder } from '../../../store/walletStore';
 import { POLL_INTERVAL_MS, type DispenseStatusMessage, type OrderId } from './dispenseFlow';
 
@@ -133,15 +134,15 @@ export function createOrderWatch(deps: OrderWatchDeps) {
     }, pollInterval);
   }
 
-  async function refreshedBalance(known: number | null): Promise<number | null> {
+  async function refreshedBalance(known: number | null, setBalance: (balance: number) => void): Promise<number | null> {
     if (known !== null) {
-      deps.store.setBalance(known);
+      setBalance(known);
       return known;
     }
     try {
       const answer = await deps.fetchBalance();
       if (answer?.success && isNumber(answer.data?.balance)) {
-        deps.store.setBalance(answer.data.balance);
+        setBalance(answer.data.balance);
         return answer.data.balance;
       }
     } catch {
@@ -158,9 +159,12 @@ export function createOrderWatch(deps: OrderWatchDeps) {
     const endedOrder = { ...order, ended: { status: end, at: now() } };
     deps.store.set(endedOrder);
     tellEnd(orderId, end);
-    const held = await refreshedBalance(balance);
+    // Taken before the balance is asked for: after a sign-out meanwhile, its answer and the
+    // announcement are not the next account's.
+    const answered = sessionWrites({ setBalance: deps.store.setBalance, announce: deps.announce });
+    const held = await refreshedBalance(balance, answered.setBalance);
     if (claimant) return;
-    deps.announce(end, endedOrder, held, () => forget(orderId));
+    answered.announce(end, endedOrder, held, () => forget(orderId));
   }
 
   function tellEnd(orderId: OrderId, end: OrderEnd) {

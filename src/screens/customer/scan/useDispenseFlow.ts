@@ -6,6 +6,7 @@ import { realtime } from '../../../api/realtime';
 import i18n from '../../../localization';
 import { showAlert } from '../../../platform/alert';
 import { useAuthStore } from '../../../store/authStore';
+import { sessionWrites } from '../../../store/session';
 import { useWalletStore } from '../../../store/walletStore';
 import { orderWatch } from './appOrderWatch';
 import { createCardRequests } from '../../../api/cardRequests';
@@ -17,16 +18,18 @@ export function appFlowDeps(): FlowDeps {
     cards: createCardRequests(),
     wallet: {
       getBalance: () => useWalletStore.getState().balance,
-      setBalance: (balance) => useWalletStore.getState().setBalance(balance),
+      ...sessionWrites({ setBalance: (balance: number) => useWalletStore.getState().setBalance(balance) }),
       fetchBalance: walletApi.getBalance,
     },
     records: { getTransactions: walletApi.getTransactions },
     getToken: () => useAuthStore.getState().token,
-    alert: showAlert,
+    // What an answer writes or says, for the account that asked only; letting go of the order
+    // (when the screen goes at sign-out) is not an answer.
+    ...sessionWrites({ alert: showAlert }),
     t: (key, values) => i18n.t(key, values),
     subscribeDispenseStatus: (handler) =>
       realtime.subscribe('DISPENSE_STATUS', (message) => handler(message as DispenseStatusMessage)),
-    orders: orderWatch,
+    orders: { ...orderWatch, ...sessionWrites({ remember: orderWatch.remember, claim: orderWatch.claim, ended: orderWatch.ended }) },
   };
 }
 

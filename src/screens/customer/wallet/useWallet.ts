@@ -5,6 +5,7 @@ import { walletApi } from '../../../api/walletApi';
 import { logger } from '../../../diagnostics/logger';
 import i18n from '../../../localization';
 import { showAlert } from '../../../platform/alert';
+import { sessionWrites } from '../../../store/session';
 import { useWalletStore, type Transaction } from '../../../store/walletStore';
 import { orderWatch } from '../scan/appOrderWatch';
 import type { OrderWatch } from '../scan/orderWatch';
@@ -20,9 +21,9 @@ export function appWalletDeps(): WalletDeps {
   return {
     wallet: walletApi,
     getUserCards: userApi.getUserCards,
-    setBalance: (balance) => useWalletStore.getState().setBalance(balance),
+    // What an answer writes or says, for the account that asked only.
+    ...sessionWrites({ setBalance: (balance: number) => useWalletStore.getState().setBalance(balance), alert: showAlert }),
     log: logger,
-    alert: showAlert,
     t: (key, values) => i18n.t(key, values),
     tMinimum: (amount) => i18n.t('wallet.topup_min', { amount }),
   };
