@@ -195,6 +195,61 @@ describe('localization module', () => {
     await expect(storage.getItem('user-language')).resolves.toBe('zh');
   });
 
+  // On web only Indonesian is in the start-up code; the other catalogues are fetched when chosen.
+  describe('a catalogue fetched when its language is chosen', () => {
+    async function loadWeb(stored?: string) {
+      const fetched = { en: jest.fn(async (c: unknown) => c), zh: jest.fn(async (c: unknown) => c) };
+      jest.doMock('./catalogues', () => {
+        const catalogue = (code: string) => jest.requireActual(`./locales/${code}`).default;
+        return {
+          bundledCatalogues: { id: catalogue('id') },
+          fetchedCatalogues: { en: () => fetched.en(catalogue('en')), zh: () => fetched.zh(catalogue('zh')) },
+        };
+      });
+      const loaded = await load({ stored, locale: 'id' });
+      await loaded.languageReady;
+      return { ...loaded, fetched };
+    }
+    afterEach(() => jest.dontMock('./catalogues'));
+
+    const shown = (i18n: { language: string; t: (key: 'profile.logout') => string }) => [languageBadge(i18n.language), i18n.t('profile.logout')];
+
+    test('offline: the old language stays whole and stored, the failure is told, and the next choice fetches again', async () => {
+      const { default: i18n, changeLanguage, CatalogueUnavailable, storage, fetched } = await loadWeb();
+      fetched.en.mockRejectedValueOnce(new TypeError('Failed to fetch'));
+      await expect(changeLanguage('en')).rejects.toBeInstanceOf(CatalogueUnavailable);
+      expect(shown(i18n)).toEqual(['ID', 'Keluar']);
+      await expect(storage.getItem('user-language')).resolves.toBe('id');
+
+      await changeLanguage('en');
+      expect(shown(i18n)).toEqual(['EN', 'Logout']);
+      await expect(storage.getItem('user-language')).resolves.toBe('en');
+      expect(fetched.en).toHaveBeenCalledTimes(2);
+    });
+
+    test('a stored choice whose texts cannot be fetched at start: Indonesian meanwhile, the choice kept for the next start', async () => {
+      jest.doMock('./catalogues', () => ({
+        bundledCatalogues: { id: jest.requireActual('./locales/id').default },
+        fetchedCatalogues: { en: () => Promise.reject(new TypeError('Failed to fetch')) },
+      }));
+      const { default: i18n, languageReady, storage } = await load({ stored: 'en' });
+      await languageReady;
+      expect(shown(i18n)).toEqual(['ID', 'Keluar']);
+      await expect(storage.getItem('user-language')).resolves.toBe('en');
+    });
+
+    test('a later choice made while the first one is still fetched wins', async () => {
+      const { default: i18n, changeLanguage, fetched } = await loadWeb();
+      let arrive: () => void = () => {};
+      fetched.en.mockImplementationOnce((c) => new Promise((resolve) => (arrive = () => resolve(c))));
+      const first = changeLanguage('en');
+      await changeLanguage('zh');
+      arrive();
+      await first;
+      expect(shown(i18n)).toEqual(['中', '退出登录']);
+    });
+  });
+
   describe('lookup', () => {
     test('a key missing everywhere shows itself, or the fallback text given with it', async () => {
       const { default: i18n, languageReady } = await load({ stored: 'en' });

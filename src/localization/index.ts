@@ -2,7 +2,7 @@
 // The default export is the app's one i18next instance; calling its methods is intended.
 /* eslint-disable import/no-named-as-default-member */
 import { getLocales } from 'expo-localization';
-import i18n, { type BackendModule, type LanguageDetectorAsyncModule } from 'i18next';
+import i18n, { type LanguageDetectorAsyncModule } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
 import { keyValueStorage } from '../platform/storage';
@@ -38,30 +38,13 @@ const languageDetector: LanguageDetectorAsyncModule = {
   },
 };
 
-// A language whose catalogue is not bundled (web) gets it fetched by i18next before it switches.
-const catalogueFetcher: BackendModule = {
-  type: 'backend',
-  init: () => {},
-  read: (language, _namespace, callback) => {
-    const fetch = fetchedCatalogues[language];
-    // A code without a catalogue gets an empty one: its lookups fall back.
-    if (!fetch) return callback(null, bundledCatalogues[language] ?? {});
-    fetch().then(
-      (catalogue) => callback(null, catalogue),
-      (error: unknown) => callback(error instanceof Error ? error : new Error(String(error)), false),
-    );
-  },
-};
-
 void i18n
   .use(languageDetector)
-  .use(catalogueFetcher)
   .use(initReactI18next)
   .init({
     lng: FALLBACK_LANGUAGE,
     fallbackLng: FALLBACK_LANGUAGE,
     resources: Object.fromEntries(Object.entries(bundledCatalogues).map(([code, translation]) => [code, { translation }])),
-    partialBundledLanguages: true,
     defaultNS: 'translation',
     // Inline resources and a synchronous init: screens have texts on their very first render.
     initAsync: false,
@@ -79,17 +62,57 @@ const noteSwitch = () => {
 };
 i18n.on('languageChanging', noteSwitch);
 
+/** The language's catalogue could not be fetched (web, offline): the display language stays as it was. */
+export class CatalogueUnavailable extends Error {
+  constructor(readonly language: string, readonly cause: unknown) {
+    super(`catalogue "${language}" could not be fetched`);
+    this.name = 'CatalogueUnavailable';
+  }
+}
+
+let latestChoice = 0;
+
+/**
+ * Fetches the catalogue of a language that is not bundled (web). A failure is not remembered: the
+ * next choice of the language fetches again.
+ */
+async function ensureCatalogue(code: string): Promise<void> {
+  const fetchCatalogue = fetchedCatalogues[code];
+  if (!fetchCatalogue || i18n.hasResourceBundle(code, 'translation')) return;
+  let catalogue;
+  try {
+    catalogue = await fetchCatalogue();
+  } catch (error) {
+    throw new CatalogueUnavailable(code, error);
+  }
+  i18n.addResourceBundle(code, 'translation', catalogue, true, true);
+}
+
+/**
+ * Makes `code` the display language, redraws the shown screens and remembers the choice. The
+ * switch waits for the language's texts: without them the badge would name one language while
+ * the texts stay in another, and that language would be stored. Rejects with
+ * `CatalogueUnavailable` when they cannot be fetched; nothing has changed then.
+ */
+export async function changeLanguage(code: string): Promise<void> {
+  const choice = ++latestChoice;
+  await ensureCatalogue(code);
+  // A later choice, made while this one's texts were on their way, wins.
+  if (choice !== latestChoice) return;
+  await i18n.changeLanguage(code);
+}
+
 /** Settles once the start-up language is chosen, applied and stored. */
 export const languageReady: Promise<void> = detectLanguage(deviceSources).then(async (code) => {
   i18n.off('languageChanging', noteSwitch);
   // A switch made while the stored choice was still being read is newer than what was read.
   if (switchedDuringDetection) return;
-  await i18n.changeLanguage(code);
+  try {
+    await changeLanguage(code);
+  } catch (error) {
+    // Offline at start: the fallback's texts for now, and the stored choice is tried at the next start.
+    console.warn('Language load error:', error);
+  }
 });
-
-/** Makes `code` the display language, redraws the shown screens and remembers the choice. */
-export function changeLanguage(code: string) {
-  return i18n.changeLanguage(code);
-}
 
 export default i18n;

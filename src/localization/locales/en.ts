@@ -23,6 +23,7 @@ const en = {
     not_available_yet: 'Not available yet',
     not_available_yet_message: '{{feature}} is not available in this version yet.',
     user: 'User',
+    language_download_failed: 'The language could not be downloaded. Check the connection and choose it again.',
   },
   login: {
     title: 'Welcome Back',

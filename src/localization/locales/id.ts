@@ -25,6 +25,7 @@ const id: Catalogue = {
     not_available_yet: 'Belum tersedia',
     not_available_yet_message: '{{feature}} belum tersedia di versi ini.',
     user: 'Pengguna',
+    language_download_failed: 'Bahasa tidak dapat diunduh. Periksa koneksi, lalu pilih lagi.',
   },
   login: {
     title: 'Selamat Datang',

@@ -25,6 +25,7 @@ const zh: Catalogue = {
     not_available_yet: '暂未开放',
     not_available_yet_message: '{{feature}}在此版本中暂未开放。',
     user: '用户',
+    language_download_failed: '无法下载该语言。请检查网络连接后重新选择。',
   },
   login: {
     title: '欢迎回来',

@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { changeLanguage, languageBadge, nextLanguage } from '../../localization';
+import { showAlert } from '../../platform/alert';
 import { Icon } from '../../ui/Icon';
 import { colors, radius, spacing } from '../../ui/theme';
 import { Touchable } from '../../ui/Touchable';
@@ -42,7 +43,9 @@ function LanguageButton() {
   return (
     <Touchable
       style={[styles.corner, styles.language]}
-      onPress={() => void changeLanguage(nextLanguage(i18n.language))}
+      onPress={() =>
+        void changeLanguage(nextLanguage(i18n.language)).catch(() => showAlert(t('common.error'), t('common.language_download_failed')))
+      }
       accessibilityRole="button"
       accessibilityLabel={t('login.language_button', { badge })}
       accessibilityHint={t('login.language_hint')}

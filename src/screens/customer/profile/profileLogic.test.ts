@@ -103,7 +103,7 @@ describe('language chooser', () => {
   test('offers the three languages in order, then cancel', () => {
     const alert = alertRecorder();
     const chosen: string[] = [];
-    chooseLanguage({ ...alert, t, changeLanguage: (code) => chosen.push(code) });
+    chooseLanguage({ ...alert, t, changeLanguage: async (code) => chosen.push(code) });
     expect(alert.alerts[0].title).toBe('profile.language');
     expect(alert.alerts[0].buttons?.map((b) => b.text)).toEqual(['profile.language_id', 'profile.language_zh', 'profile.language_en', 'common.cancel']);
     expect(alert.alerts[0].buttons?.[3].style).toBe('cancel');
@@ -111,6 +111,14 @@ describe('language chooser', () => {
     alert.press('profile.language_en');
     alert.press('common.cancel');
     expect(chosen).toEqual(['zh', 'en']);
+  });
+
+  test('a language whose texts cannot be downloaded says so', async () => {
+    const alert = alertRecorder();
+    chooseLanguage({ ...alert, t, changeLanguage: () => Promise.reject(new Error('offline')) });
+    alert.press('profile.language_en');
+    for (let i = 0; i < 20 && alert.alerts.length < 2; i++) await Promise.resolve();
+    expect(alert.alerts.at(-1)).toMatchObject({ title: 'common.error', message: 'common.language_download_failed' });
   });
 });
 

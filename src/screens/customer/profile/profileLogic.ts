@@ -65,6 +65,7 @@ export type ProfileTextKey =
   | 'common.error'
   | 'common.success'
   | 'common.cancel'
+  | 'common.language_download_failed'
   | 'common.confirm'
   | 'profile.language'
   | 'profile.logout'
@@ -159,11 +160,14 @@ export function confirmSignOut(deps: {
 export function chooseLanguage(deps: {
   showAlert: ShowAlert;
   t: Translate;
-  changeLanguage: (code: LanguageCode) => unknown;
+  changeLanguage: (code: LanguageCode) => Promise<unknown>;
 }): void {
   const { t } = deps;
+  // Said in the language still shown: the chosen one's texts are what could not be fetched.
+  const choose = (code: LanguageCode) =>
+    void deps.changeLanguage(code).catch(() => deps.showAlert(t('common.error'), t('common.language_download_failed')));
   deps.showAlert(t('profile.language'), '', [
-    ...LANGUAGE_CHOICES.map((choice) => ({ text: t(choice.nameKey), onPress: () => void deps.changeLanguage(choice.code) })),
+    ...LANGUAGE_CHOICES.map((choice) => ({ text: t(choice.nameKey), onPress: () => choose(choice.code) })),
     { text: t('common.cancel'), style: 'cancel' as const },
   ]);
 }

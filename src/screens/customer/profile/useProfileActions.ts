@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { logger } from '../../../diagnostics/logger';
+import { changeLanguage } from '../../../localization';
 import { showAlert } from '../../../platform/alert';
 import type { ShowAlert } from '../../../platform/alert.types';
 import { useAuthStore } from '../../../store/authStore';
@@ -34,7 +35,7 @@ export function appProfileDeps(): ProfileDeps {
 
 /** What the Profile tab's rows do: the language, log and sign-out dialogs, and the rows not there yet. */
 export function useProfileActions(makeDeps: () => ProfileDeps = appProfileDeps) {
-  const { t, i18n } = useTranslation();
+  const { t } = useTranslation();
   const [deps] = useState(makeDeps);
   const translate = (key: ProfileTextKey, fallback?: string): string => t(key, { defaultValue: fallback ?? key });
   const { showAlert: alert } = deps;
@@ -42,7 +43,7 @@ export function useProfileActions(makeDeps: () => ProfileDeps = appProfileDeps) 
   return {
     /** A tap on what the app cannot do yet says so instead of doing nothing. */
     showUnavailable: (title: string) => alert(title, t('common.not_available_yet_message', { feature: title })),
-    changeLanguage: () => chooseLanguage({ showAlert: alert, t: translate, changeLanguage: (code) => i18n.changeLanguage(code) }),
+    changeLanguage: () => chooseLanguage({ showAlert: alert, t: translate, changeLanguage }),
     exportLogs: () =>
       void exportLogs({
         showAlert: alert,
