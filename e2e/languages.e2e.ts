@@ -7,7 +7,7 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { id, en, zh } from './catalogues.ts';
-import { api, newCustomer, openSignedIn, screenshot, startStack, still, topup, typeDevice, until, type Stack } from './harness.ts';
+import { api, newCustomer, openPhone, openSignedIn, screenshot, startStack, still, topup, typeDevice, until, type Stack } from './harness.ts';
 
 const catalogues = { id, en, zh };
 type Code = keyof typeof catalogues;
@@ -151,6 +151,35 @@ test('a screenshot of the language chooser, where each language is named in its 
     const chooser = page.getByRole('alert', { name: catalogues.en.profile.language });
     for (const name of ['Bahasa Indonesia', '简体中文', 'English']) await chooser.getByRole('button', { name }).waitFor();
     await screenshot(page, 'languages-chooser');
+  } finally {
+    await phone.close();
+  }
+});
+
+test('a language chosen while offline: the old one stays whole, the failed download is said, and the next choice fetches it', async () => {
+  const phone = await openPhone(stack);
+  const { page, context } = phone;
+  try {
+    await page.goto(stack.baseUrl);
+    await page.getByText(id.login.title, { exact: true }).waitFor();
+    const badge = page.getByTestId('language-button');
+    await until(async () => (await page.evaluate(() => localStorage.getItem('user-language'))) === 'id', 'the first language is stored');
+
+    await context.setOffline(true);
+    await badge.click();
+    const failed = page.getByRole('alert', { name: id.common.error });
+    await failed.getByText(id.common.language_download_failed, { exact: true }).waitFor();
+    await still(page, 'languages-offline-choice');
+    await pressAlert(page, id.common.error, 'OK');
+    assert.match(await badge.innerText(), /\bID$/);
+    await page.getByText(id.login.title, { exact: true }).waitFor();
+    assert.equal(await page.evaluate(() => localStorage.getItem('user-language')), 'id');
+
+    await context.setOffline(false);
+    await badge.click();
+    await page.getByText(en.login.title, { exact: true }).waitFor();
+    assert.match(await badge.innerText(), /\bEN$/);
+    await until(async () => (await page.evaluate(() => localStorage.getItem('user-language'))) === 'en', 'English is stored');
   } finally {
     await phone.close();
   }
