@@ -23,12 +23,13 @@ export function appFlowDeps(): FlowDeps {
     },
     records: { getTransactions: walletApi.getTransactions },
     getToken: () => useAuthStore.getState().token,
-    // What an answer writes or says, for the account that asked only; letting go of the order
-    // (when the screen goes at sign-out) is not an answer.
+    // What an answer says, for the account that asked only.
     ...sessionWrites({ alert: showAlert }),
     t: (key, values) => i18n.t(key, values),
     subscribeDispenseStatus: (handler) =>
       realtime.subscribe('DISPENSE_STATUS', (message) => handler(message as DispenseStatusMessage)),
+    // An answer remembers or ends an order for the account that asked only. Letting go of it (the
+    // screen going at sign-out) is no answer, and always holds.
     orders: { ...orderWatch, ...sessionWrites({ remember: orderWatch.remember, claim: orderWatch.claim, ended: orderWatch.ended }) },
   };
 }
