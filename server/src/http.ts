@@ -17,6 +17,8 @@ declare module 'fastify' {
     public?: boolean;
     /** Roles allowed; any signed-in user when absent. */
     roles?: readonly Role[];
+    /** Takes multipart/form-data uploads; every other route takes JSON only. */
+    upload?: boolean;
   }
 }
 
