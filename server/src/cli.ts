@@ -120,7 +120,8 @@ export async function runReset(args: string[], env = process.env, ask = askYesNo
       return 1;
     }
   }
-  for (const f of files) fs.rmSync(f);
+  // Opening the database to see whether it is in use may have folded its side files in already.
+  for (const f of databaseFiles(file)) fs.rmSync(f, { force: true });
   console.log(`Deleted ${file}; the next start seeds fresh demo data.`);
   return 0;
 }

@@ -1,4 +1,4 @@
-import { parsePhoneNumberFromString } from 'libphonenumber-js';
+import { parsePhoneNumberFromString } from 'libphonenumber-js/max';
 
 /** A country calling code: "+" and one to three digits, never starting with 0. */
 const COUNTRY_CODE_PATTERN = /^\+?[1-9][0-9]{0,2}$/;
