@@ -35,6 +35,15 @@ describe('station QR codes', () => {
   for (const [text, id] of cases) {
     test(`${text} -> ${id}`, () => assert.equal(deviceIdFromStationQr(text, 'brevana.id'), id));
   }
+
+  test('an order by a foreign code that carries a genuine one in its query is refused, and nothing is charged', async () => {
+    const c = await s.newCustomer('081966600009');
+    s.setBalance(c.userId, 5000);
+    const qrCode = 'https://evil.example/qrcode/brevana/BRV-JKT-002?u=https://qr.brevana.id/qrcode/brevana/BRV-JKT-001';
+    const r = await s.call('POST', '/api/iot/dispense/qr', { token: c.token, body: { qrCode, waterType: 'pure', amount: 1 } });
+    assert.deepEqual([r.status, r.body.success, r.body.message], [200, false, 'This QR code is not a Brevana station code']);
+    assert.equal((await s.call('GET', '/api/wallet/balance', { token: c.token })).body.data.balance, 5000);
+  });
 });
 
 describe('dev routes', () => {
