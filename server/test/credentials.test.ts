@@ -51,7 +51,8 @@ describe('a stolen token alone changes nothing that cannot be undone', () => {
       ['delete the account', 'DELETE', '/api/users/account', {}],
     ];
     for (const [name, method, path, body] of changes) {
-      const none = await s.call(method, path, { token: stolen, body });
+      // A request without any body at all is one without a proof too.
+      const none = await s.call(method, path, { token: stolen, body: Object.keys(body).length ? body : undefined });
       assert.deepEqual([none.status, none.body.success, none.body.code], [200, false, 'PROOF_REQUIRED'], name);
       const wrong = await s.call(method, path, { token: stolen, body: { ...body, password: 'a guess' } });
       assert.deepEqual([wrong.status, wrong.body.success, wrong.body.code], [200, false, 'WRONG_PROOF'], name);
@@ -120,7 +121,7 @@ describe('a stolen token alone changes nothing that cannot be undone', () => {
         assert.deepEqual([r.body.data.expiresIn, r.body.data.retryAfter], [300, 60], name);
       } else assert.equal(r.body.code, code, name);
     }
-    const again = await s.call('POST', '/api/auth/reauth-code', { token: phone.token, body: {} });
+    const again = await s.call('POST', '/api/auth/reauth-code', { token: phone.token });
     assert.equal(again.status, 429, 'one code a minute');
     assert.equal(outbox().latestEmail('mail.channel@example.com', 'reauth')?.channel, 'email');
   });

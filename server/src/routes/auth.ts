@@ -5,7 +5,7 @@ import { checkProof, maskedDestination, PROOF_PROPERTIES, reauthKey } from '../a
 import { otpRefusalMessage, type Destination } from '../auth/otp.ts';
 import { createSession, revokeOtherSessions, revokeSession, revokeUserSessions, rotateSession } from '../auth/sessions.ts';
 import { HttpError, ok, refuse } from '../envelope.ts';
-import { currentUser, S, type App } from '../http.ts';
+import { bodyOptional, currentUser, S, type App } from '../http.ts';
 import { failureDelayMs, throttle, tooMany, WINDOWS } from '../limits.ts';
 import { toE164 } from '../phone.ts';
 import { dropEmailChange, startEmailChange } from '../services/emailChange.ts';
@@ -296,13 +296,14 @@ export function authRoutes(app: App, ctx: AppContext): void {
   app.post(
     '/api/auth/reauth-code',
     {
+      preValidation: bodyOptional,
       schema: {
         body: { type: 'object', additionalProperties: false, properties: { channel: { type: 'string', enum: ['phone', 'email'] } } },
       },
     },
     async (req, reply) => {
       const user = me(req);
-      const channel = req.body?.channel ?? (user.phone ? 'phone' : 'email');
+      const channel = req.body.channel ?? (user.phone ? 'phone' : 'email');
       const to: Destination | null =
         channel === 'phone' ? (user.phone ? { channel: 'whatsapp', phone: user.phone } : null) : user.email ? { channel: 'email', email: user.email } : null;
       if (!to) {

@@ -3,7 +3,7 @@ import { verifyPassword } from '../auth/crypto.ts';
 import { checkProof, PROOF_PROPERTIES } from '../auth/guards.ts';
 import { revokeUserSessions } from '../auth/sessions.ts';
 import { HttpError, ok, refuse } from '../envelope.ts';
-import { currentUser, S, type App } from '../http.ts';
+import { bodyOptional, currentUser, S, type App } from '../http.ts';
 import { throttle, WINDOWS } from '../limits.ts';
 import { imageType } from '../images.ts';
 import { cardByRfid, cardRecord, cardSecretMatches, linkCard, normalizeRfid, userCards, type CardRow } from '../services/cards.ts';
@@ -240,7 +240,7 @@ export function userRoutes(app: App, ctx: AppContext): void {
 
   app.delete(
     '/api/users/account',
-    { schema: { body: { type: 'object', additionalProperties: false, properties: PROOF_PROPERTIES } } },
+    { preValidation: bodyOptional, schema: { body: { type: 'object', additionalProperties: false, properties: PROOF_PROPERTIES } } },
     async (req, reply) => {
     const user = me(req);
     const refusal = await checkProof(ctx, req, reply, user, req.body);
