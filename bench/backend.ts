@@ -157,6 +157,15 @@ const signedUp = await (
   })
 ).json();
 const crashToken = signedUp.data.token as string;
+// The address names the account (the books below are read by it) once its code is confirmed.
+const crashCode = (
+  await (await fetch(`${backend.base}/dev/outbox?email=crash%40example.com`, { headers: { 'X-Brevana-Dev': '1' } })).json()
+).data.at(-1).code as string;
+await fetch(`${backend.base}/users/confirm-email`, {
+  method: 'POST',
+  headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${crashToken}` },
+  body: JSON.stringify({ code: crashCode, password: 'crash-pass-1' }),
+});
 
 // The kill lands while the burst is in flight: after a third of the answers came back.
 let answered = 0;
