@@ -60,16 +60,18 @@ export function authRoutes(app: App, ctx: AppContext): void {
     key: (req) => req.ip,
     message: (wait) => `Too many verification codes requested from this device; try again in ${wait}`,
   });
-  const codesPerNumber = throttle<{ key: string }>(app, {
+  // The destination a request asks a code for, as spendCode names it.
+  const codeKeys = new WeakMap<FastifyRequest, string>();
+  const codesPerNumber = throttle(app, {
     max: limits.codesPerNumber,
     windowMs: WINDOWS.codesPerNumber,
-    key: (req) => (req as unknown as { codeKey: string }).codeKey,
+    key: (req) => codeKeys.get(req) ?? '',
     message: (wait) => `This number or address has had enough codes for now; try again in ${wait}`,
   });
   const codesPerNumberAddress = throttle(app, {
     max: limits.codesPerNumberAddress,
     windowMs: WINDOWS.codesPerNumberAddress,
-    key: (req) => `${(req as unknown as { codeKey: string }).codeKey}|${req.ip}`,
+    key: (req) => `${codeKeys.get(req) ?? ''}|${req.ip}`,
     message: (wait) => `This number or address has had enough codes for now; try again in ${wait}`,
   });
   const registrations = throttle(app, {
@@ -87,13 +89,13 @@ export function authRoutes(app: App, ctx: AppContext): void {
 
   /** Counts a code for `key` (a number or "email:<address>") against every sending budget. */
   const spendCode = async (req: FastifyRequest, reply: FastifyReply, key: string) => {
-    (req as unknown as { codeKey: string }).codeKey = key;
+    codeKeys.set(req, key);
     await codesPerAddress(req, reply);
     // A resend inside the minute is refused before it can use up the destination's budget.
     const wait = ctx.otp.resendWait(key);
     if (wait > 0) throw tooMany(reply, wait, () => `Please wait ${wait} seconds before requesting another code`);
     await codesPerNumberAddress(req, reply);
-    await codesPerNumber(req as never, reply);
+    await codesPerNumber(req, reply);
   };
 
   const sendCode = (reply: FastifyReply, key: string, to: Destination, purpose: 'sign-in' | 'reset' | 'reauth') => {
