@@ -51,6 +51,7 @@ async function call(path: string, init: { method?: string; body?: unknown; token
     method: init.method ?? (init.body ? 'POST' : 'GET'),
     headers: {
       'Content-Type': 'application/json',
+      ...(path.startsWith('/dev/') ? { 'X-Brevana-Dev': '1' } : {}),
       ...(init.token ? { Authorization: `Bearer ${init.token}` } : {}),
       ...(init.body ? { 'Idempotency-Key': crypto.randomUUID() } : {}),
     },
@@ -64,6 +65,10 @@ for (let i = 0; i < USERS; i++) {
   const email = `load-${i}@example.com`;
   const registered = await call('/auth/register-email', { body: { email, password: 'load-pass-1', name: `Load ${i}` } });
   if (!registered.body.success) throw new Error(registered.body.message);
+  // An address names the account once it is confirmed with the code sent to it.
+  const sent = await call(`/dev/outbox?email=${encodeURIComponent(email)}`);
+  const code = (sent.body.data as { code: string }[]).at(-1)!.code;
+  await call('/users/confirm-email', { token: registered.body.data.token, body: { code, password: 'load-pass-1' } });
   await call(`/dev/users/${encodeURIComponent(email)}/balance`, { body: { balance: START_BALANCE } });
   users.push({ email, token: registered.body.data.token });
 }
@@ -152,6 +157,15 @@ const signedUp = await (
   })
 ).json();
 const crashToken = signedUp.data.token as string;
+// The address names the account (the books below are read by it) once its code is confirmed.
+const crashCode = (
+  await (await fetch(`${backend.base}/dev/outbox?email=crash%40example.com`, { headers: { 'X-Brevana-Dev': '1' } })).json()
+).data.at(-1).code as string;
+await fetch(`${backend.base}/users/confirm-email`, {
+  method: 'POST',
+  headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${crashToken}` },
+  body: JSON.stringify({ code: crashCode, password: 'crash-pass-1' }),
+});
 
 // The kill lands while the burst is in flight: after a third of the answers came back.
 let answered = 0;

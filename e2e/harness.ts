@@ -169,6 +169,8 @@ export async function api<T = any>(
 ): Promise<ApiAnswer<T>> {
   const headers: Record<string, string> = { Accept: 'application/json', ...init.headers };
   if (init.body !== undefined) headers['Content-Type'] = 'application/json';
+  // The dev routes take only requests that carry this header, which a form on a web page cannot send.
+  if (path.startsWith('/dev/')) headers['X-Brevana-Dev'] = '1';
   if (init.token) headers.Authorization = `Bearer ${init.token}`;
   const response = await fetch(`${stack.baseUrl}/api${path}`, {
     method: init.method ?? (init.body === undefined ? 'GET' : 'POST'),
@@ -187,14 +189,27 @@ export interface Customer {
 
 let customerCount = 0;
 
-/** A fresh customer, registered through the backend's own e-mail registration. */
+/** A fresh customer, registered through the backend's own e-mail registration, its address confirmed. */
 export async function newCustomer(stack: Stack, name = 'Tester'): Promise<Customer> {
   customerCount += 1;
   const email = `tester-${process.pid}-${Date.now()}-${customerCount}@example.com`;
   const password = 'secret-pass-1';
   const answer = await api(stack, '/auth/register-email', { body: { email, password, name } });
   if (!answer.body.success) throw new Error(`registration failed: ${answer.body.message}`);
-  return { email, password, token: answer.body.data.token, refreshToken: answer.body.data.refreshToken };
+  const token = answer.body.data.token;
+  // The address is the account's once the code sent to it is confirmed with the password.
+  const code = await outboxEmailCode(stack, email);
+  const confirmed = await api(stack, '/users/confirm-email', { token, body: { code, password } });
+  if (!confirmed.body.success) throw new Error(`e-mail confirmation failed: ${confirmed.body.message}`);
+  return { email, password, token, refreshToken: answer.body.data.refreshToken };
+}
+
+/** The newest code the development sender "e-mailed" to an address. */
+export async function outboxEmailCode(stack: Stack, email: string): Promise<string> {
+  const answer = await api<{ code: string }[]>(stack, `/dev/outbox?email=${encodeURIComponent(email)}`);
+  const code = answer.body.data?.[answer.body.data.length - 1]?.code;
+  if (!code) throw new Error(`no e-mail code in the outbox for ${email}`);
+  return code;
 }
 
 /** Signs in with a password through the backend (for the seeded demo accounts). */

@@ -13,6 +13,7 @@ import { consoleEvents } from './events.ts';
 import { BODY_LIMIT, depthOf, MAX_BODY_DEPTH, MULTIPART_OPTIONS, strictBodyValidators } from './http.ts';
 import multipart from '@fastify/multipart';
 import { randomToken } from './auth/crypto.ts';
+import { AccountLocks } from './auth/guards.ts';
 import { authenticate } from './auth/sessions.ts';
 import { DevOtpSender, OtpService } from './auth/otp.ts';
 import { DispenseService } from './services/dispense.ts';
@@ -63,6 +64,11 @@ declare module 'fastify' {
   }
 }
 
+/** Whether a Content-Type header names JSON (parameters such as charset allowed). */
+function isJson(contentType: string): boolean {
+  return /^application\/json\s*(;|$)/i.test(contentType);
+}
+
 function fieldOf(dataVar: string, instancePath: string, extra?: string): string {
   const base = dataVar === 'querystring' ? 'query' : dataVar;
   return `${base}${instancePath}${extra ? `/${extra}` : ''}`;
@@ -90,6 +96,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   }
 
   const hub = new RealtimeHub();
+  const limits = { ...limitsFrom(process.env), ...opts.limits };
   const otpSender = new DevOtpSender(events);
   const ctx: AppContext = {
     db,
@@ -103,7 +110,8 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
     otpSender,
     payments: opts.payments ?? new InstantPaymentSimulator(),
     keys: new IdempotencyKeys(db),
-    limits: { ...limitsFrom(process.env), ...opts.limits },
+    limits,
+    locks: new AccountLocks(limits),
     simulator: new StationSimulator(db, opts.heartbeatMs ?? HEARTBEAT_MS, {
       clock,
       seed: simulationSeed,
@@ -149,7 +157,16 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
       done(null, value);
     });
   });
+  // Only JSON is a request: a form from any web page (which needs no preflight) is refused before
+  // it is read, except on the routes that take an upload.
+  app.removeContentTypeParser('text/plain');
   await app.register(multipart, MULTIPART_OPTIONS);
+  app.addHook('preParsing', async (req) => {
+    const type = req.headers['content-type'];
+    if (type !== undefined && !isJson(type) && !req.routeOptions.config?.upload && !['GET', 'HEAD', 'OPTIONS'].includes(req.method)) {
+      throw new HttpError(415, 'Unsupported content type: send application/json');
+    }
+  });
 
   app.setErrorHandler((err: FastifyError, req, reply) => {
     const send = (status: number, message: string) => reply.code(status).send({ success: false, data: null, message });
@@ -206,7 +223,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
     if (origin && cors.has(origin)) {
       reply.header('access-control-allow-origin', origin);
       reply.header('vary', 'Origin');
-      reply.header('access-control-allow-headers', 'Content-Type, Authorization, Idempotency-Key, Accept, Accept-Language');
+      reply.header('access-control-allow-headers', 'Content-Type, Authorization, Idempotency-Key, Accept, Accept-Language, X-Card-Secret');
       reply.header('access-control-allow-methods', 'GET, POST, PUT, DELETE, OPTIONS');
       if (req.method === 'OPTIONS') return reply.code(204).send();
     }

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { createInterface } from 'node:readline/promises';
 import { pathToFileURL } from 'node:url';
+import Database from 'better-sqlite3';
 import { readSettings } from './config.ts';
 import { openDatabase } from './db/database.ts';
 import { seedIfEmpty } from './db/seed.ts';
@@ -48,6 +49,35 @@ export function databaseFiles(databasePath: string): string[] {
   return ['', '-wal', '-shm', '-journal'].map((suffix) => `${databasePath}${suffix}`).filter((f) => fs.existsSync(f));
 }
 
+/** Whether a file starts as every SQLite database does. */
+function isSqliteFile(file: string): boolean {
+  const head = Buffer.alloc(16);
+  const fd = fs.openSync(file, 'r');
+  try {
+    return fs.readSync(fd, head, 0, 16, 0) === 16 && head.toString('latin1') === 'SQLite format 3\0';
+  } finally {
+    fs.closeSync(fd);
+  }
+}
+
+/**
+ * Whether another connection has the database open (a running backend): while one has, an
+ * exclusive lock cannot be had, not even for a moment.
+ */
+function databaseInUse(file: string): boolean {
+  const db = new Database(file, { fileMustExist: true, timeout: 0 });
+  try {
+    db.pragma('locking_mode = EXCLUSIVE');
+    db.exec('BEGIN EXCLUSIVE; COMMIT');
+    return false;
+  } catch (e) {
+    if ((e as { code?: string }).code === 'SQLITE_BUSY' || (e as { code?: string }).code === 'SQLITE_LOCKED') return true;
+    throw e;
+  } finally {
+    db.close();
+  }
+}
+
 export async function runReset(args: string[], env = process.env, ask = askYesNo): Promise<number> {
   const unknown = args.filter((a) => a !== '--yes' && a !== '-y');
   if (unknown.length > 0) {
@@ -69,6 +99,17 @@ export async function runReset(args: string[], env = process.env, ask = askYesNo
     console.log(`No database at ${file} yet: the next start seeds fresh demo data.`);
     return 0;
   }
+  if (fs.existsSync(file)) {
+    // Only a database is deleted, and only one that no backend is using.
+    if (!isSqliteFile(file)) {
+      console.error(`${file} is not an SQLite database; nothing was deleted. Check DATABASE_PATH.`);
+      return 1;
+    }
+    if (databaseInUse(file)) {
+      console.error(`${file} is in use (is the backend running?); stop it first. Nothing was deleted.`);
+      return 1;
+    }
+  }
   if (!args.includes('--yes') && !args.includes('-y')) {
     if (ask === askYesNo && !process.stdin.isTTY) {
       console.error(`Not deleting ${file} without a question answered: run npm run backend -- reset --yes`);
@@ -79,8 +120,9 @@ export async function runReset(args: string[], env = process.env, ask = askYesNo
       return 1;
     }
   }
-  for (const f of files) fs.rmSync(f);
-  console.log(`Deleted ${file}. Stop any backend still running on it; the next start seeds fresh demo data.`);
+  // Opening the database to see whether it is in use may have folded its side files in already.
+  for (const f of databaseFiles(file)) fs.rmSync(f, { force: true });
+  console.log(`Deleted ${file}; the next start seeds fresh demo data.`);
   return 0;
 }
 

@@ -2,6 +2,7 @@ import type { DB } from './db/database.ts';
 import type { EventLog } from './events.ts';
 import type { IdempotencyKeys } from './idempotency.ts';
 import type { Limits } from './limits.ts';
+import type { AccountLocks } from './auth/guards.ts';
 import type { DevOtpSender, OtpService } from './auth/otp.ts';
 import type { DispenseService } from './services/dispense.ts';
 import type { PaymentProvider } from './services/payments.ts';
@@ -24,4 +25,6 @@ export interface AppContext {
   simulator: StationSimulator;
   keys: IdempotencyKeys;
   limits: Limits;
+  /** Failure counts of sign-ins and proofs, which a reset of the account lifts. */
+  locks: AccountLocks;
 }

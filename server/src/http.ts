@@ -17,6 +17,8 @@ declare module 'fastify' {
     public?: boolean;
     /** Roles allowed; any signed-in user when absent. */
     roles?: readonly Role[];
+    /** Takes multipart/form-data uploads; every other route takes JSON only. */
+    upload?: boolean;
   }
 }
 
@@ -90,3 +92,8 @@ export const MULTIPART_OPTIONS = {
   attachFieldsToBody: 'keyValues',
   limits: { fileSize: BODY_LIMIT, files: 1, fields: 10, fieldSize: 4096, parts: 11, headerPairs: 50 },
 } as const;
+
+/** For routes whose body is all optional: a request without one is taken as "{}". */
+export const bodyOptional = async (req: FastifyRequest) => {
+  req.body ??= {};
+};

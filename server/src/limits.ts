@@ -4,18 +4,20 @@ import { HttpError } from './envelope.ts';
 
 /** How many of something one key may do in one window. */
 export interface Limits {
-  /** E-mail sign-in attempts per account in 15 minutes; then the account waits out the window. */
+  /** Failed e-mail sign-ins of one account from one client address in 15 minutes; then that address waits. */
   signInPerAccount: number;
+  /** Failed e-mail sign-ins of one account from all addresses in 15 minutes; then only a code gets in. */
+  signInPerAccountAll: number;
   /** Sign-in and code checks per client address in a minute; a client that keeps going stays locked. */
   signInPerAddress: number;
   /** Failed sign-ins answer after a delay that doubles from this base once three have failed. */
   signInDelayMs: number;
-  /** WhatsApp codes per phone number in 24 hours. */
+  /** Codes sent to one phone number or e-mail address in an hour, from all client addresses. */
   codesPerNumber: number;
-  /** WhatsApp codes per client address in an hour. */
+  /** Codes sent to one phone number or e-mail address in an hour on the asking of one client address. */
+  codesPerNumberAddress: number;
+  /** Code requests per client address in an hour. */
   codesPerAddress: number;
-  /** WhatsApp codes the whole server sends in an hour. */
-  codesPerHour: number;
   /** Card password tries per card in 15 minutes. */
   cardTries: number;
   /** Card lookups, links and binds per user in 10 minutes. */
@@ -24,45 +26,63 @@ export interface Limits {
   emailChanges: number;
   /** Real-time sockets open at once per user; a new one closes the oldest. */
   socketsPerUser: number;
+  /** E-mail registrations per client address in an hour. */
+  registrationsPerAddress: number;
+  /** Wrong proofs (password or code asked again before a change) per account in 15 minutes. */
+  proofFailures: number;
+  /** Codes for asking again, per account in an hour. */
+  reauthCodes: number;
 }
 
 export const DEFAULT_LIMITS: Limits = {
   signInPerAccount: 10,
+  signInPerAccountAll: 100,
   signInPerAddress: 60,
   signInDelayMs: 250,
   codesPerNumber: 10,
+  codesPerNumberAddress: 5,
   codesPerAddress: 30,
-  codesPerHour: 300,
   cardTries: 5,
   cardLookups: 30,
   emailChanges: 5,
   socketsPerUser: 5,
+  registrationsPerAddress: 10,
+  proofFailures: 5,
+  reauthCodes: 5,
 };
 
 /** Environment name of each limit. */
 const LIMIT_SETTINGS: Record<keyof Limits, string> = {
   signInPerAccount: 'LIMIT_SIGNIN_PER_ACCOUNT',
+  signInPerAccountAll: 'LIMIT_SIGNIN_PER_ACCOUNT_ALL',
   signInPerAddress: 'LIMIT_SIGNIN_PER_ADDRESS',
   signInDelayMs: 'LIMIT_SIGNIN_DELAY_MS',
   codesPerNumber: 'LIMIT_CODES_PER_NUMBER',
+  codesPerNumberAddress: 'LIMIT_CODES_PER_NUMBER_ADDRESS',
   codesPerAddress: 'LIMIT_CODES_PER_ADDRESS',
-  codesPerHour: 'LIMIT_CODES_PER_HOUR',
   cardTries: 'LIMIT_CARD_TRIES',
   cardLookups: 'LIMIT_CARD_LOOKUPS',
   emailChanges: 'LIMIT_EMAIL_CHANGES',
   socketsPerUser: 'LIMIT_SOCKETS_PER_USER',
+  registrationsPerAddress: 'LIMIT_REGISTRATIONS_PER_ADDRESS',
+  proofFailures: 'LIMIT_PROOF_FAILURES',
+  reauthCodes: 'LIMIT_REAUTH_CODES',
 };
 
 const MINUTE = 60_000;
 export const WINDOWS = {
   signInPerAccount: 15 * MINUTE,
+  signInPerAccountAll: 15 * MINUTE,
   signInPerAddress: MINUTE,
-  codesPerNumber: 24 * 60 * MINUTE,
+  codesPerNumber: 60 * MINUTE,
+  codesPerNumberAddress: 60 * MINUTE,
   codesPerAddress: 60 * MINUTE,
-  codesPerHour: 60 * MINUTE,
   cardTries: 15 * MINUTE,
   cardLookups: 10 * MINUTE,
   emailChanges: 24 * 60 * MINUTE,
+  registrationsPerAddress: 60 * MINUTE,
+  proofFailures: 15 * MINUTE,
+  reauthCodes: 60 * MINUTE,
 } as const;
 
 type Env = Record<string, string | undefined>;
@@ -147,4 +167,71 @@ export function throttle<Body = unknown>(app: FastifyInstance, spec: ThrottleSpe
 export function failureDelayMs(attempt: number, baseMs: number): number {
   if (attempt <= 3 || baseMs <= 0) return 0;
   return Math.min(16 * baseMs, baseMs * 2 ** (attempt - 4));
+}
+
+/**
+ * Failures counted per key in a fixed window from the first one; unlike a throttle it counts only
+ * what went wrong, and a key can be cleared (a successful reset lifts the owner's locks). Keys are
+ * kept in memory, at most `capacity` of them: the oldest go first, so spraying keys costs only the
+ * sprayer's own counts.
+ */
+export class FailureCounter {
+  private readonly entries = new Map<string, { count: number; endsAt: number }>();
+  constructor(
+    readonly max: number,
+    readonly windowMs: number,
+    private readonly now: () => number = Date.now,
+    private readonly capacity = 50_000,
+  ) {}
+
+  private live(key: string) {
+    const e = this.entries.get(key);
+    if (e && e.endsAt <= this.now()) {
+      this.entries.delete(key);
+      return undefined;
+    }
+    return e;
+  }
+
+  /** Failures of the key in its window. */
+  count(key: string): number {
+    return this.live(key)?.count ?? 0;
+  }
+
+  /** Seconds until the key may try again; 0 while it is below its limit. */
+  waitSeconds(key: string): number {
+    const e = this.live(key);
+    return e && e.count >= this.max ? Math.max(1, Math.ceil((e.endsAt - this.now()) / 1000)) : 0;
+  }
+
+  /** Counts one failure; answers the count in the window. */
+  fail(key: string): number {
+    const e = this.live(key);
+    if (e) {
+      e.count += 1;
+      return e.count;
+    }
+    this.entries.set(key, { count: 1, endsAt: this.now() + this.windowMs });
+    if (this.entries.size > this.capacity) this.entries.delete(this.entries.keys().next().value!);
+    return 1;
+  }
+
+  /** Takes back one failure counted ahead of a check that then passed. */
+  forgive(key: string): void {
+    const e = this.live(key);
+    if (!e) return;
+    e.count -= 1;
+    if (e.count <= 0) this.entries.delete(key);
+  }
+
+  /** Forgets every key that starts with `prefix` (the whole key, or an account's pairs). */
+  clear(prefix: string): void {
+    for (const key of this.entries.keys()) if (key === prefix || key.startsWith(`${prefix}|`)) this.entries.delete(key);
+  }
+}
+
+/** A 429 with Retry-After for a wait of `seconds`. */
+export function tooMany(reply: FastifyReply, seconds: number, message: (wait: string) => string): HttpError {
+  reply.header('retry-after', String(seconds));
+  return new HttpError(429, message(waitText(seconds)));
 }

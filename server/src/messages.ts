@@ -163,6 +163,89 @@ const MESSAGES: Record<string, Texts> = {
     id: 'Permintaan pertama terputus sebelum dijawab. Periksa saldo dan pesanan Anda sebelum mencoba lagi',
     zh: '第一次请求在应答前中断了。请先查看余额和订单，再重试',
   },
+  // Asking again before a change, and throwing a thief out
+  'Confirm with your current password or a code sent to you': {
+    id: 'Konfirmasi dengan kata sandi Anda saat ini atau kode yang dikirim kepada Anda',
+    zh: '请用当前密码或发送给您的验证码确认',
+  },
+  'Confirm with a code sent to you (request one with reauth-code)': {
+    id: 'Konfirmasi dengan kode yang dikirim kepada Anda (minta kode lebih dulu)',
+    zh: '请用发送给您的验证码确认（请先获取验证码）',
+  },
+  'No code was requested: request a confirmation code first': { id: 'Belum ada kode yang diminta: minta kode konfirmasi lebih dulu', zh: '尚未获取验证码：请先获取确认码' },
+  'The confirmation code has expired or was tried too often; request a new one': {
+    id: 'Kode konfirmasi sudah kedaluwarsa atau terlalu sering dicoba; minta kode baru',
+    zh: '确认码已过期或尝试次数过多，请重新获取',
+  },
+  'This account has no phone number to send a code to': { id: 'Akun ini tidak punya nomor telepon untuk dikirimi kode', zh: '该账户没有可接收验证码的手机号' },
+  'This account has no confirmed e-mail address to send a code to': {
+    id: 'Akun ini tidak punya alamat email terkonfirmasi untuk dikirimi kode',
+    zh: '该账户没有可接收验证码的已确认邮箱',
+  },
+  'Confirmation code sent via WhatsApp': { id: 'Kode konfirmasi dikirim lewat WhatsApp', zh: '确认码已通过 WhatsApp 发送' },
+  'Confirmation code sent by e-mail': { id: 'Kode konfirmasi dikirim lewat email', zh: '确认码已通过邮件发送' },
+  'This account already has a password; change it with change-password': {
+    id: 'Akun ini sudah punya kata sandi; ubah lewat ganti kata sandi',
+    zh: '该账户已设置密码，请通过修改密码更改',
+  },
+  'Password changed': { id: 'Kata sandi diubah', zh: '密码已修改' },
+  'Signed out on every other device': { id: 'Keluar dari semua perangkat lain', zh: '已在其他所有设备上退出登录' },
+  'If an account uses this address, a code has been sent to it': {
+    id: 'Jika ada akun dengan alamat ini, kode telah dikirim ke alamat itu',
+    zh: '如果有账户使用此邮箱，验证码已发送到该邮箱',
+  },
+  'Profile updated. Confirm {email} with the code sent to it and a confirmation code sent to you': {
+    id: 'Profil diperbarui. Konfirmasi {email} dengan kode yang dikirim ke alamat itu dan kode konfirmasi yang dikirim kepada Anda',
+    zh: '资料已更新。请用发送到 {email} 的验证码和发送给您的确认码确认该邮箱',
+  },
+  'This card code carries no key: bind the card with its number and card password': {
+    id: 'Kode kartu ini tidak memuat kunci: ikat kartu dengan nomor dan kata sandi kartunya',
+    zh: '此卡码不含密钥：请用卡号和卡密码绑定',
+  },
+  'Dev routes do not answer pages of other origins': { id: 'Rute pengembangan tidak menjawab halaman dari asal lain', zh: '开发路由不响应其他来源的页面' },
+  'Dev routes that change something need the header {header}: 1': {
+    id: 'Rute pengembangan yang mengubah sesuatu memerlukan header {header}: 1',
+    zh: '会修改数据的开发路由需要请求头 {header}: 1',
+  },
+  // Throttles; {wait} is a wait such as "15 minutes", read in the same language
+  'Too many sign-in attempts from this device; try again in {wait}': {
+    id: 'Terlalu banyak percobaan masuk dari perangkat ini; coba lagi dalam {wait}',
+    zh: '此设备登录尝试过多，请在 {wait}后重试',
+  },
+  'Too many failed sign-ins for this account from this device; try again in {wait}, or sign in with a code': {
+    id: 'Terlalu banyak percobaan masuk yang gagal untuk akun ini dari perangkat ini; coba lagi dalam {wait}, atau masuk dengan kode',
+    zh: '此设备对该账户的登录失败次数过多，请在 {wait}后重试，或使用验证码登录',
+  },
+  'This account has had too many failed sign-ins; for {wait} it signs in only with a WhatsApp code, or after a password reset by code': {
+    id: 'Akun ini terlalu sering gagal masuk; selama {wait} akun hanya bisa masuk dengan kode WhatsApp, atau setelah kata sandi direset dengan kode',
+    zh: '该账户登录失败次数过多；在 {wait}内只能用 WhatsApp 验证码登录，或通过验证码重置密码后登录',
+  },
+  'Too many verification codes requested from this device; try again in {wait}': {
+    id: 'Terlalu banyak kode verifikasi diminta dari perangkat ini; coba lagi dalam {wait}',
+    zh: '此设备请求的验证码过多，请在 {wait}后重试',
+  },
+  'This number or address has had enough codes for now; try again in {wait}': {
+    id: 'Nomor atau alamat ini sudah menerima cukup banyak kode; coba lagi dalam {wait}',
+    zh: '该号码或邮箱暂时已收到足够多的验证码，请在 {wait}后重试',
+  },
+  'Too many accounts registered from this device; try again in {wait}': {
+    id: 'Terlalu banyak akun didaftarkan dari perangkat ini; coba lagi dalam {wait}',
+    zh: '此设备注册的账户过多，请在 {wait}后重试',
+  },
+  'Too many confirmation codes requested; try again in {wait}': {
+    id: 'Terlalu banyak kode konfirmasi diminta; coba lagi dalam {wait}',
+    zh: '请求的确认码过多，请在 {wait}后重试',
+  },
+  'Too many wrong confirmations; try again in {wait}, or reset your password with a code': {
+    id: 'Terlalu banyak konfirmasi yang salah; coba lagi dalam {wait}, atau reset kata sandi dengan kode',
+    zh: '确认错误次数过多，请在 {wait}后重试，或通过验证码重置密码',
+  },
+  'Too many wrong card passwords: this card is locked for {wait}': {
+    id: 'Terlalu banyak kata sandi kartu yang salah: kartu ini dikunci selama {wait}',
+    zh: '卡密码错误次数过多：此卡已锁定 {wait}',
+  },
+  'Too many card lookups; try again in {wait}': { id: 'Terlalu banyak pencarian kartu; coba lagi dalam {wait}', zh: '查询卡片次数过多，请在 {wait}后重试' },
+  'Too many e-mail changes; try again in {wait}': { id: 'Terlalu banyak perubahan email; coba lagi dalam {wait}', zh: '修改邮箱次数过多，请在 {wait}后重试' },
   // Transaction descriptions, read on the History tab
   'Top-up via {method}': { id: 'Isi saldo lewat {method}', zh: '通过 {method} 充值' },
   'Card {rfid} balance moved to the wallet': { id: 'Saldo kartu {rfid} dipindahkan ke dompet', zh: '卡 {rfid} 的余额已转入钱包' },
@@ -235,11 +318,22 @@ export function requestLanguage(header: string | string[] | undefined): Language
   return tags.map((tag) => tag.primary).find((p): p is Language => (LANGUAGES as readonly string[]).includes(p)) ?? DEFAULT_LANGUAGE;
 }
 
+// Waits as waitText writes them ("45 seconds", "3 minutes", "2 hours").
+const WAITS: [RegExp, Texts][] = [
+  [/^(\d+) seconds?$/, { id: '{1} detik', zh: '{1} 秒' }],
+  [/^(\d+) minutes$/, { id: '{1} menit', zh: '{1} 分钟' }],
+  [/^(\d+) hours$/, { id: '{1} jam', zh: '{1} 小时' }],
+];
+
 /** `message` in `language`; a message the table does not know stays as it is. */
 export function translateMessage(message: string, language: Language): string {
   if (language === 'en') return message;
   const exact = MESSAGES[message];
   if (exact) return exact[language];
+  for (const [pattern, texts] of WAITS) {
+    const match = pattern.exec(message);
+    if (match) return fill(texts[language], { 1: match[1] });
+  }
   for (const { pattern, names, texts } of TEMPLATES) {
     const match = pattern.exec(message);
     // A filled-in part may be a message itself (the reason of a refund).

@@ -5,28 +5,34 @@ export function stationQrText(domain: string, deviceId: string): string {
   return `https://qr.${domain}${STATION_PATH}${deviceId}`;
 }
 
-export function cardQrText(domain: string, rfid: string): string {
-  return `https://qr.${domain}${CARD_PATH}${rfid}`;
+/** A card's code: its number for people and, in the k parameter, the key that lets it be linked. */
+export function cardQrText(domain: string, rfid: string, secret: string): string {
+  return `https://qr.${domain}${CARD_PATH}${rfid}?k=${secret}`;
 }
 
 export const RFID_PATTERN = '^[A-Za-z][0-9]{8}$';
+export const CARD_SECRET_PATTERN = '^[A-Za-z0-9_-]{16,128}$';
 
 /**
- * The device id of a station code, read the same way the app reads it: the text after the
- * first "/qrcode/brevana/" up to the next "/" or "?", on the host qr.<domain> or www.<domain>.
+ * The device id of a station code: the path segment after "/qrcode/brevana/" of a URL whose host is
+ * exactly qr.<domain> or www.<domain>. The host is the URL's own, not text found anywhere in the
+ * code: a code of a foreign host that carries a genuine station URL in its query is no station code.
  */
 export function deviceIdFromStationQr(text: string, domain: string): string | null {
-  const hosts = [`qr.${domain}${STATION_PATH}`, `www.${domain}${STATION_PATH}`];
-  if (!hosts.some((h) => text.includes(h))) return null;
-  let from = 0;
-  for (;;) {
-    const at = text.indexOf(STATION_PATH, from);
-    if (at < 0) return null;
-    const rest = text.slice(at + STATION_PATH.length);
-    const m = /^[^/?]+/.exec(rest);
-    if (m) return m[0];
-    from = at + 1;
+  const trimmed = text.trim();
+  let url: URL;
+  try {
+    url = new URL(/^[a-z][a-z0-9+.-]*:\/\//i.test(trimmed) ? trimmed : `https://${trimmed}`);
+  } catch {
+    return null;
   }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') return null;
+  if (url.username || url.password || url.port) return null;
+  const host = url.hostname.toLowerCase().replace(/\.$/, '');
+  if (host !== `qr.${domain}` && host !== `www.${domain}`) return null;
+  if (!url.pathname.startsWith(STATION_PATH)) return null;
+  const m = /^[^/?]+/.exec(url.pathname.slice(STATION_PATH.length));
+  return m ? m[0] : null;
 }
 
 function decoded(value: string): string {

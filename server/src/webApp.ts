@@ -1,3 +1,4 @@
+import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import compress from '@fastify/compress';
@@ -24,9 +25,21 @@ export async function serveWebApp(app: FastifyInstance, webRoot: string | null):
   await app.register(compress, { encodings: ['br', 'gzip'], threshold: COMPRESS_THRESHOLD, globalDecompression: false });
   if (!webRoot) return;
   const root = path.resolve(webRoot);
+  const realRoot = fs.realpathSync(root);
   await app.register(fastifyStatic, {
     root,
     prefix: '/',
+    // The export has neither dotfiles nor links: a ".env" or a link to elsewhere put beside it is
+    // not served (the page path falls back to the app, as any unknown one).
+    dotfiles: 'ignore',
+    allowedPath: (pathname) => {
+      try {
+        const wanted = path.resolve(path.join(realRoot, decodeURIComponent(pathname)));
+        return fs.realpathSync(wanted) === wanted;
+      } catch {
+        return true; // nothing there: the usual not-found path
+      }
+    },
     wildcard: true,
     index: ['index.html'],
     cacheControl: false,

@@ -101,20 +101,30 @@ describe('WhatsApp one-time codes', () => {
 });
 
 describe('e-mail accounts', () => {
-  test('registration signs in and stores the referral code; the address cannot register twice', async () => {
+  test('registration signs in; the address is the account\'s once confirmed, and a confirmed one cannot register twice', async () => {
     const r = await s.call('POST', '/api/auth/register-email', {
       body: { email: 'New.Person@Example.com', password: 'secret6', name: 'Nia', referralCode: 'BRVABC' },
     });
     assert.equal(r.body.success, true);
-    assert.equal(r.body.data.user.email, 'new.person@example.com');
+    assert.deepEqual([r.body.data.user.email, r.body.data.user.pendingEmail], ['', 'new.person@example.com']);
     assert.equal(r.body.data.user.nickname, 'Nia');
-    const row = s.db.prepare('SELECT referred_by, password_hash FROM users WHERE email = ?').get('new.person@example.com') as {
+    const row = s.db.prepare('SELECT referred_by, password_hash FROM users WHERE signup_email = ?').get('new.person@example.com') as {
       referred_by: string;
       password_hash: string;
     };
     assert.equal(row.referred_by, 'BRVABC');
     assert.match(row.password_hash, /^scrypt\$/);
     assert.ok(!row.password_hash.includes('secret6'));
+
+    // Until it is confirmed, the address signs this account in (blanks typed around it are no fault).
+    const padded = await s.call('POST', '/api/auth/login-email', { body: { email: ' New.Person@example.com ', password: 'secret6' } });
+    assert.equal(padded.status, 200);
+    assert.equal(padded.body.success, true);
+
+    const code = s.app.brevana.otpSender.latestEmail('new.person@example.com', 'confirm')!.code;
+    const confirmed = await s.call('POST', '/api/users/confirm-email', { token: r.body.data.token, body: { code, password: 'secret6' } });
+    assert.equal(confirmed.body.success, true, confirmed.body.message);
+    assert.equal(confirmed.body.data.email, 'new.person@example.com');
 
     const twice = await s.call('POST', '/api/auth/register-email', { body: { email: 'new.person@example.com', password: 'another1' } });
     assert.equal(twice.status, 200);
@@ -123,18 +133,13 @@ describe('e-mail accounts', () => {
 
     const login = await s.call('POST', '/api/auth/login-email', { body: { email: 'new.person@example.com', password: 'secret6' } });
     assert.equal(login.body.success, true);
-
-    // Blanks typed around the address are not a malformed request.
-    const padded = await s.call('POST', '/api/auth/login-email', { body: { email: ' New.Person@example.com ', password: 'secret6' } });
-    assert.equal(padded.status, 200);
-    assert.equal(padded.body.success, true);
   });
 
   test('equal passwords get different hashes', async () => {
     await s.call('POST', '/api/auth/register-email', { body: { email: 'salt1@example.com', password: 'same-pass' } });
     await s.call('POST', '/api/auth/register-email', { body: { email: 'salt2@example.com', password: 'same-pass' } });
     const [a, b] = ['salt1@example.com', 'salt2@example.com'].map(
-      (e) => (s.db.prepare('SELECT password_hash FROM users WHERE email = ?').get(e) as { password_hash: string }).password_hash,
+      (e) => (s.db.prepare('SELECT password_hash FROM users WHERE signup_email = ?').get(e) as { password_hash: string }).password_hash,
     );
     assert.notEqual(a, b);
   });

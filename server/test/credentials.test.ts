@@ -4,74 +4,192 @@ import { authedSocket, DEMO, PASSWORD, startServer, type TestServer } from './he
 
 let s: TestServer;
 before(async () => {
-  s = await startServer();
+  // No delay on wrong proofs, so the budget is reached quickly.
+  s = await startServer({ limits: { signInDelayMs: 0 } });
 });
 after(() => s.close());
 
-const emailCode = (email: string) => s.app.brevana.otpSender.latestEmail(email)?.code;
+const outbox = () => s.app.brevana.otpSender;
+const emailCode = (email: string, purpose?: 'confirm' | 'reset' | 'reauth') => outbox().latestEmail(email, purpose)?.code;
+const other = (code: string) => (code === '000000' ? '111111' : '000000');
+/** Lets the next code of every number and account be sent at once, as a minute later. */
+const pastResend = () => s.db.prepare('UPDATE otp_codes SET created_at = created_at - 61000').run();
 
-describe('a stolen token does not become a lasting sign-in', () => {
-  test('the attack: a new e-mail and set-password with only a token; the address never becomes a sign-in name', async () => {
-    const stolen = await s.login(DEMO.customer);
-    const change = await s.call('PUT', '/api/users/profile', { token: stolen, body: { email: 'thief@example.com' } });
-    assert.equal(change.body.success, true);
-    assert.equal(change.body.data.email, DEMO.customer, 'the confirmed address stays until the new one is confirmed');
-    assert.equal(change.body.data.pendingEmail, 'thief@example.com');
+/** A code sent to the signed-in account's phone or confirmed e-mail, to prove it is the owner. */
+async function reauthCode(token: string, channel?: 'phone' | 'email'): Promise<string> {
+  pastResend();
+  const r = await s.call('POST', '/api/auth/reauth-code', { token, body: channel ? { channel } : {} });
+  assert.equal(r.body.success, true, r.body.message);
+  // The tests run one after another: the newest code of this kind is the one just sent.
+  return outbox().outbox.findLast((e) => e.purpose === 'reauth')!.code;
+}
 
-    const set = await s.call('POST', '/api/auth/set-password', { token: stolen, body: { password: 'thief-pass-1' } });
-    assert.equal(set.body.success, false);
-    assert.match(set.body.message, /already has a password/);
+/** A fresh sign-in code of a number, from the outbox. */
+async function signInCode(phoneNumber: string): Promise<string> {
+  pastResend();
+  await s.call('POST', '/api/auth/request-whatsapp-otp', { body: { phoneNumber } });
+  return outbox().latest(`+62${phoneNumber.slice(1)}`, 'sign-in')!.code;
+}
 
-    // The thief owns the new mailbox but not the account's password.
-    const confirm = await s.call('POST', '/api/users/confirm-email', { token: stolen, body: { code: emailCode('thief@example.com')! } });
-    assert.equal(confirm.body.success, false);
-    for (const password of ['thief-pass-1', PASSWORD]) {
-      const r = await s.call('POST', '/api/auth/login-email', { body: { email: 'thief@example.com', password } });
-      assert.equal(r.body.success, false);
+/** An account that signs in by e-mail only, its address confirmed. */
+async function emailOnly(email: string, password = 'first-pass-1') {
+  const reg = await s.call('POST', '/api/auth/register-email', { body: { email, password } });
+  const token = reg.body.data.token as string;
+  const done = await s.call('POST', '/api/users/confirm-email', { token, body: { code: emailCode(email, 'confirm')!, password } });
+  assert.equal(done.body.success, true, done.body.message);
+  return { token, userId: reg.body.data.user.id as number, email, password };
+}
+
+describe('a stolen token alone changes nothing that cannot be undone', () => {
+  test('each such change wants the current password or a fresh code, and a wrong one changes nothing', async () => {
+    const stolen = await s.login(DEMO.steward3);
+    await s.call('PUT', '/api/users/profile', { token: stolen, body: { email: 'thief@example.com' } });
+    const confirmCode = emailCode('thief@example.com', 'confirm')!;
+    const changes: [string, string, string, Record<string, unknown>][] = [
+      ['confirm a new e-mail', 'POST', '/api/users/confirm-email', { code: confirmCode }],
+      ['change the password', 'POST', '/api/auth/change-password', { newPassword: 'thief-pass-1' }],
+      ['delete the account', 'DELETE', '/api/users/account', {}],
+    ];
+    for (const [name, method, path, body] of changes) {
+      // A request without any body at all is one without a proof too.
+      const none = await s.call(method, path, { token: stolen, body: Object.keys(body).length ? body : undefined });
+      assert.deepEqual([none.status, none.body.success, none.body.code], [200, false, 'PROOF_REQUIRED'], name);
+      const wrong = await s.call(method, path, { token: stolen, body: { ...body, password: 'a guess' } });
+      assert.deepEqual([wrong.status, wrong.body.success, wrong.body.code], [200, false, 'WRONG_PROOF'], name);
     }
-    assert.equal((await s.call('POST', '/api/auth/login-email', { body: { email: DEMO.customer, password: PASSWORD } })).body.success, true);
+    // A guessed code is no proof either (the budget of wrong proofs is the next test's).
+    const badCode = await s.call('DELETE', '/api/users/account', { token: stolen, body: { otp: '123456' } });
+    assert.deepEqual([badCode.body.success, badCode.body.code], [false, 'WRONG_PROOF']);
+    // Nothing moved: the old address and password sign in, the new address does not.
+    assert.equal((await s.call('POST', '/api/auth/login-email', { body: { email: DEMO.steward3, password: PASSWORD } })).body.success, true);
+    assert.equal((await s.call('POST', '/api/auth/login-email', { body: { email: 'thief@example.com', password: PASSWORD } })).body.success, false);
   });
 
-  test('the owner confirms with the code sent to the new address and the current password; then it signs in', async () => {
-    const token = await s.login(DEMO.gm);
-    await s.call('PUT', '/api/users/profile', { token, body: { email: 'New.GM@Example.com' } });
-    const code = emailCode('new.gm@example.com')!;
-    const wrongCode = await s.call('POST', '/api/users/confirm-email', { token, body: { code: code === '000000' ? '111111' : '000000', password: PASSWORD } });
-    assert.match(wrongCode.body.message, /Wrong confirmation code/);
-    const done = await s.call('POST', '/api/users/confirm-email', { token, body: { code, password: PASSWORD } });
-    assert.equal(done.body.success, true, done.body.message);
-    assert.equal(done.body.data.email, 'new.gm@example.com');
-    assert.equal(done.body.data.pendingEmail, undefined);
-    assert.equal((await s.call('POST', '/api/auth/login-email', { body: { email: 'new.gm@example.com', password: PASSWORD } })).body.success, true);
-    assert.equal((await s.call('POST', '/api/auth/login-email', { body: { email: DEMO.gm, password: PASSWORD } })).body.success, false);
+  test('wrong proofs have a budget like sign-ins: past it even the right password waits, and a reset lifts it', async () => {
+    const token = await s.login('steward4@brevana.id');
+    const answers = [];
+    for (let i = 0; i < 6; i++) answers.push(await s.call('POST', '/api/auth/change-password', { token, body: { newPassword: 'new-pass-1', password: `guess-${i}` } }));
+    assert.deepEqual(answers.map((a) => a.status), [200, 200, 200, 200, 200, 429]);
+    assert.ok(Number(answers[5].headers.get('retry-after')) > 0);
+    const right = await s.call('POST', '/api/auth/change-password', { token, body: { newPassword: 'new-pass-1', password: PASSWORD } });
+    assert.equal(right.status, 429, 'the budget holds for the right password too');
+
+    const otp = await signInCode('081300000004');
+    assert.equal((await s.call('POST', '/api/auth/reset-password', { body: { phone: '081300000004', otp, newPassword: 'reset-pass-1' } })).body.success, true);
+    const fresh = await s.login('steward4@brevana.id', 'reset-pass-1');
+    const after = await s.call('POST', '/api/auth/change-password', { token: fresh, body: { newPassword: 'later-pass-1', password: 'reset-pass-1' } });
+    assert.equal(after.body.success, true, after.body.message);
   });
 
-  test('an account without a password confirms with a WhatsApp code to its phone and may set a first password once', async () => {
+  test('a phone account gets a first password and an e-mail only with a code to its phone', async () => {
     const { token } = await s.newCustomer('081244400001');
-    await s.call('PUT', '/api/users/profile', { token, body: { email: 'phone.only@example.com' } });
-    const code = emailCode('phone.only@example.com')!;
-    const noOtp = await s.call('POST', '/api/users/confirm-email', { token, body: { code } });
-    assert.match(noOtp.body.message, /WhatsApp code/);
-    s.db.prepare('UPDATE otp_codes SET created_at = created_at - 61000').run();
-    await s.call('POST', '/api/auth/request-whatsapp-otp', { body: { phoneNumber: '081244400001' } });
-    const otp = s.app.brevana.otpSender.latest('+6281244400001')!.code;
-    assert.equal((await s.call('POST', '/api/users/confirm-email', { token, body: { code, otp } })).body.success, true);
+    const noCode = await s.call('POST', '/api/auth/set-password', { token, body: { password: 'thief-pass-1' } });
+    assert.equal(noCode.status, 400, 'a first password names its code');
+    const guessed = await s.call('POST', '/api/auth/set-password', { token, body: { password: 'thief-pass-1', otp: '123456' } });
+    assert.equal(guessed.body.code, 'WRONG_PROOF');
 
-    assert.equal((await s.call('POST', '/api/auth/set-password', { token, body: { password: 'first-pass-1' } })).body.success, true);
-    assert.equal((await s.call('POST', '/api/auth/set-password', { token, body: { password: 'second-pass-1' } })).body.success, false);
-    assert.equal((await s.call('POST', '/api/auth/login-email', { body: { email: 'phone.only@example.com', password: 'first-pass-1' } })).body.success, true);
+    const otp = await reauthCode(token);
+    const set = await s.call('POST', '/api/auth/set-password', { token, body: { password: 'first-pass-1', otp } });
+    assert.equal(set.body.success, true, set.body.message);
+    assert.equal((await s.call('GET', '/api/users/profile', { token })).body.data.hasPassword, true);
+    const second = await s.call('POST', '/api/auth/set-password', { token, body: { password: 'second-pass-1', otp: await reauthCode(token) } });
+    assert.equal(second.body.success, false, 'a password is changed with change-password, not set again');
+
+    await s.call('PUT', '/api/users/profile', { token, body: { email: 'phone.owner@example.com' } });
+    const code = emailCode('phone.owner@example.com', 'confirm')!;
+    const confirmed = await s.call('POST', '/api/users/confirm-email', { token, body: { code, otp: await reauthCode(token) } });
+    assert.equal(confirmed.body.success, true, confirmed.body.message);
+    assert.equal((await s.call('POST', '/api/auth/login-email', { body: { email: 'phone.owner@example.com', password: 'first-pass-1' } })).body.success, true);
   });
 
-  test('a password reset ends every other session and its sockets', async () => {
-    const other = await s.login('steward4@brevana.id');
-    const socket = await authedSocket(s.base, other);
-    s.db.prepare('UPDATE otp_codes SET created_at = created_at - 61000').run();
-    await s.call('POST', '/api/auth/request-whatsapp-otp', { body: { phoneNumber: '081300000004' } });
-    const otp = s.app.brevana.otpSender.latest('+6281300000004')!.code;
-    const reset = await s.call('POST', '/api/auth/reset-password', { body: { phone: '081300000004', otp, newPassword: 'after-reset-1' } });
-    assert.equal(reset.body.success, true, reset.body.message);
-    assert.equal((await s.call('GET', '/api/users/profile', { token: other })).status, 401);
+  test('a code to ask again goes to the phone, or to the confirmed address; an account with neither has none', async () => {
+    const mail = await emailOnly('mail.channel@example.com');
+    const phone = await s.newCustomer('081244400002');
+    pastResend();
+    const cases: [string, string, Record<string, unknown>, string | null, string | null][] = [
+      ['phone account, default', phone.token, {}, 'phone', null],
+      ['e-mail account, default', mail.token, {}, 'email', null],
+      ['e-mail account, phone asked', mail.token, { channel: 'phone' }, null, 'NO_CHANNEL'],
+      ['phone account, e-mail asked', phone.token, { channel: 'email' }, null, 'NO_CHANNEL'],
+    ];
+    for (const [name, token, body, channel, code] of cases) {
+      const r = await s.call('POST', '/api/auth/reauth-code', { token, body });
+      assert.equal(r.body.success, code === null, `${name}: ${r.body.message}`);
+      if (channel) {
+        assert.equal(r.body.data.channel, channel, name);
+        assert.ok(!String(r.body.data.to).includes(channel === 'phone' ? '81244400002' : 'mail.channel@'), `${name}: the destination is masked`);
+        assert.deepEqual([r.body.data.expiresIn, r.body.data.retryAfter], [300, 60], name);
+      } else assert.equal(r.body.code, code, name);
+    }
+    const again = await s.call('POST', '/api/auth/reauth-code', { token: phone.token });
+    assert.equal(again.status, 429, 'one code a minute');
+    assert.equal(outbox().latestEmail('mail.channel@example.com', 'reauth')?.channel, 'email');
+  });
+});
+
+describe('every account can throw a thief out', () => {
+  test('an e-mail-only account changes its password by a code to its address: other sessions and sockets end, the caller stays', async () => {
+    const owner = await emailOnly('owner.only@example.com');
+    const thief = await s.login(owner.email, owner.password);
+    const socket = await authedSocket(s.base, thief);
+    const code = await reauthCode(owner.token);
+    const changed = await s.call('POST', '/api/auth/change-password', { token: owner.token, body: { newPassword: 'owner-new-1', otp: code } });
+    assert.equal(changed.body.success, true, changed.body.message);
+    assert.equal((await s.call('GET', '/api/users/profile', { token: thief })).status, 401);
     assert.equal((await socket.closed).code, 4001);
-    assert.equal((await s.call('POST', '/api/auth/login-email', { body: { email: 'steward4@brevana.id', password: 'after-reset-1' } })).body.success, true);
+    assert.equal((await s.call('GET', '/api/users/profile', { token: owner.token })).status, 200);
+    assert.equal((await s.call('POST', '/api/auth/login-email', { body: { email: owner.email, password: owner.password } })).body.success, false);
+    assert.equal((await s.call('POST', '/api/auth/login-email', { body: { email: owner.email, password: 'owner-new-1' } })).body.success, true);
+  });
+
+  test('sign out everywhere ends every other session, its refresh token and its sockets', async () => {
+    const mine = await s.login(DEMO.rp2);
+    const thief = await s.call('POST', '/api/auth/login-email', { body: { email: DEMO.rp2, password: PASSWORD } });
+    const socket = await authedSocket(s.base, thief.body.data.token);
+    const r = await s.call('POST', '/api/auth/logout-all', { token: mine, headers: { 'content-type': 'application/json' } });
+    assert.equal(r.body.success, true);
+    assert.ok(r.body.data.ended >= 1);
+    assert.equal((await socket.closed).code, 4001);
+    assert.equal((await s.call('GET', '/api/users/profile', { token: thief.body.data.token })).status, 401);
+    assert.equal((await s.call('POST', '/api/auth/refresh-token', { body: { refreshToken: thief.body.data.refreshToken } })).status, 401);
+    assert.equal((await s.call('GET', '/api/users/profile', { token: mine })).status, 200);
+  });
+
+  test('a forgotten password of an e-mail-only account is reset by a code to its address; every session ends', async () => {
+    const owner = await emailOnly('forgot@example.com');
+    // The answer does not tell whether an account uses the address.
+    const unknown = await s.call('POST', '/api/auth/request-email-code', { body: { email: 'nobody.here@example.com' } });
+    const known = await s.call('POST', '/api/auth/request-email-code', { body: { email: 'Forgot@Example.com' } });
+    assert.deepEqual([unknown.status, unknown.body.message, unknown.body.data], [known.status, known.body.message, known.body.data]);
+    assert.equal(outbox().latestEmail('nobody.here@example.com'), undefined);
+    const code = emailCode('forgot@example.com', 'reset')!;
+
+    const wrong = await s.call('POST', '/api/auth/reset-password-email', { body: { email: owner.email, otp: other(code), newPassword: 'after-reset-1' } });
+    assert.equal(wrong.body.success, false);
+    const reset = await s.call('POST', '/api/auth/reset-password-email', { body: { email: owner.email, otp: code, newPassword: 'after-reset-1' } });
+    assert.equal(reset.body.success, true, reset.body.message);
+    assert.equal((await s.call('GET', '/api/users/profile', { token: owner.token })).status, 401);
+    assert.equal((await s.call('POST', '/api/auth/login-email', { body: { email: owner.email, password: 'after-reset-1' } })).body.success, true);
+  });
+
+  test('an account is deleted only with a proof, and then every session of it is gone', async () => {
+    const owner = await emailOnly('leaving@example.com');
+    const second = await s.login(owner.email, owner.password);
+    const gone = await s.call('DELETE', '/api/users/account', { token: owner.token, body: { password: owner.password } });
+    assert.equal(gone.body.success, true, gone.body.message);
+    for (const token of [owner.token, second]) assert.equal((await s.call('GET', '/api/users/profile', { token })).status, 401);
+  });
+
+  test('a reset ends whatever e-mail change a thief started', async () => {
+    const { token } = await s.newCustomer('081244400003');
+    const otp = await reauthCode(token);
+    await s.call('POST', '/api/auth/set-password', { token, body: { password: 'phone-pass-1', otp } });
+    await s.call('PUT', '/api/users/profile', { token, body: { email: 'thief2@example.com' } });
+    const code = emailCode('thief2@example.com', 'confirm')!;
+    await s.call('POST', '/api/auth/reset-password', { body: { phone: '081244400003', otp: await signInCode('081244400003'), newPassword: 'owner-pass-2' } });
+    const owner = await s.call('POST', '/api/auth/verify-otp', { body: { phone: '081244400003', otp: await signInCode('081244400003') } });
+    const late = await s.call('POST', '/api/users/confirm-email', { token: owner.body.data.token, body: { code, password: 'owner-pass-2' } });
+    assert.equal(late.body.success, false);
+    assert.equal((await s.call('GET', '/api/users/profile', { token: owner.body.data.token })).body.data.pendingEmail, undefined);
   });
 });

@@ -25,13 +25,53 @@ describe('station QR codes', () => {
     ['https://qr.other.id/qrcode/brevana/BRV-JKT-001', null],
     ['https://qr.brevana.id/qrcode/card/B90731526', null],
     ['BRV-JKT-001', null],
+    // The host is the URL's own: a foreign code carrying a genuine one in its query is no station code.
+    ['https://evil.example/qrcode/brevana/BRV-JKT-002?u=https://qr.brevana.id/qrcode/brevana/BRV-JKT-001', null],
+    ['https://qr.brevana.id.evil.example/qrcode/brevana/BRV-JKT-002', null],
+    ['https://evil.example/?next=https://www.brevana.id/qrcode/brevana/BRV-JKT-001', null],
+    ['https://qr.brevana.id@evil.example/qrcode/brevana/BRV-JKT-002', null],
+    ['qr.brevana.id/qrcode/brevana/BRV-JKT-001', 'BRV-JKT-001'],
   ];
   for (const [text, id] of cases) {
     test(`${text} -> ${id}`, () => assert.equal(deviceIdFromStationQr(text, 'brevana.id'), id));
   }
+
+  test('an order by a foreign code that carries a genuine one in its query is refused, and nothing is charged', async () => {
+    const c = await s.newCustomer('081966600009');
+    s.setBalance(c.userId, 5000);
+    const qrCode = 'https://evil.example/qrcode/brevana/BRV-JKT-002?u=https://qr.brevana.id/qrcode/brevana/BRV-JKT-001';
+    const r = await s.call('POST', '/api/iot/dispense/qr', { token: c.token, body: { qrCode, waterType: 'pure', amount: 1 } });
+    assert.deepEqual([r.status, r.body.success, r.body.message], [200, false, 'This QR code is not a Brevana station code']);
+    assert.equal((await s.call('GET', '/api/wallet/balance', { token: c.token })).body.data.balance, 5000);
+  });
 });
 
 describe('dev routes', () => {
+  test('a request that changes something needs the dev header, and no dev route answers a page of another origin', async () => {
+    const cases: [string, string, Record<string, string>, number][] = [
+      ['POST', '/api/dev/cards', { 'x-brevana-dev': '' }, 403],
+      ['POST', `/api/dev/users/${DEMO.customer}/role`, { 'x-brevana-dev': '' }, 403],
+      ['POST', '/api/dev/cards', { origin: 'https://evil.example' }, 403],
+      ['GET', '/api/dev/outbox', { origin: 'https://evil.example' }, 403],
+      ['POST', '/api/dev/cards', { origin: s.base }, 200],
+      ['GET', '/api/dev/outbox', {}, 200],
+      ['POST', '/api/dev/cards', {}, 200],
+    ];
+    for (const [method, url, headers, status] of cases) {
+      const body = url.endsWith('/role') ? { role: 'Super-Admin' } : { value: 1 };
+      const r = await s.call(method, url, { headers, body: method === 'POST' ? body : undefined });
+      assert.equal(r.status, status, `${method} ${url} ${JSON.stringify(headers)}: ${r.body.message}`);
+    }
+    assert.equal((await s.call('GET', '/api/users/profile', { token: await s.login(DEMO.customer) })).body.data.role, 'User');
+    // What a form on any page sends: no preflight, a form body, no header of ours.
+    const form = await fetch(`${s.base}/api/dev/users/${DEMO.customer}/role`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded', origin: 'null' },
+      body: 'role=Super-Admin',
+    });
+    assert.equal(form.status, 403);
+  });
+
   test('the QR page shows every station device and card in the app formats', async () => {
     const res = await fetch(`${s.base}/api/dev/qr`);
     assert.equal(res.status, 200);
@@ -39,7 +79,8 @@ describe('dev routes', () => {
     const html = await res.text();
     const devices = s.db.prepare('SELECT code FROM devices').all() as { code: string }[];
     for (const d of devices) assert.ok(html.includes(`https://qr.brevana.id/qrcode/brevana/${d.code}`), d.code);
-    assert.ok(html.includes('https://qr.brevana.id/qrcode/card/B90731526'));
+    // Card codes carry their key after the number; the printed number alone is not enough to link.
+    assert.match(html, /https:\/\/qr\.brevana\.id\/qrcode\/card\/B90731526\?k=[A-Za-z0-9_-]{32}/);
     assert.equal((html.match(/<svg/g) ?? []).length, devices.length + (s.db.prepare('SELECT COUNT(*) AS n FROM cards').get() as { n: number }).n);
   });
 

@@ -18,7 +18,7 @@ export const DEMO = {
 export interface Answer<T = any> {
   status: number;
   headers: Headers;
-  body: { success: boolean; data: T; message: string };
+  body: { success: boolean; data: T; message: string; code?: string };
 }
 
 export interface CallOptions {
@@ -48,7 +48,10 @@ export async function startServer(opts: BuildOptions = {}) {
 
   async function call<T = any>(method: string, path: string, o: CallOptions = {}): Promise<Answer<T>> {
     // The tests read the backend's messages in English; messages.test.ts covers the other languages.
-    const headers: Record<string, string> = { accept: 'application/json', 'accept-language': 'en', ...o.headers };
+    // Dev routes take the header a form cannot send; a test of its absence names it itself.
+    const dev: Record<string, string> = path.startsWith('/api/dev/') ? { 'x-brevana-dev': '1' } : {};
+    const headers: Record<string, string> = { accept: 'application/json', 'accept-language': 'en', ...dev, ...o.headers };
+    for (const [name, value] of Object.entries(headers)) if (value === '') delete headers[name];
     if (o.token) headers.authorization = `Bearer ${o.token}`;
     let body: string | Buffer | undefined;
     if (o.rawBody !== undefined) body = o.rawBody;

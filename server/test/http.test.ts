@@ -29,6 +29,8 @@ describe('malformed input answers 400 with a message naming the field', () => {
     ['POST', '/api/iot/dispense/qr', 'auth', { waterType: 'pure', amount: 1 }, /body\/qrCode or body\/deviceId/],
     ['POST', '/api/cards/link', 'auth', { rfidCard: '90731526B' }, /body\/rfidCard/],
     ['PUT', '/api/users/profile', 'auth', { role: 'Admin' }, /body\/role is not allowed/],
+    ['PUT', '/api/users/profile', 'auth', { nickname: '   ' }, /body\/nickname must NOT have fewer than 1 characters/],
+    ['PUT', '/api/users/profile', 'auth', { nickname: 'x'.repeat(41) }, /body\/nickname must NOT have more than 40 characters/],
     ['POST', '/api/applications/apply', 'auth', { type: 'Steward', fullName: 'A', idNumber: '1', address: 'x' }, /body\/motivation is required/],
     ['POST', '/api/users/logs/upload', 'auth', { logs: [{ level: 'loud', message: 'x', timestamp: 1 }] }, /body\/logs\/0\/level/],
     // Bodies are taken as typed: nothing is coerced into a number.
@@ -40,6 +42,9 @@ describe('malformed input answers 400 with a message naming the field', () => {
     ['POST', '/api/auth/request-whatsapp-otp', 'public', { phoneNumber: '81234567890', countryCode: '+062' }, /body\/countryCode/],
     ['POST', '/api/auth/request-whatsapp-otp', 'public', { phoneNumber: '0081234567' }, /body\/phoneNumber is not a valid phone number/],
     ['POST', '/api/auth/verify-otp', 'public', { phone: '081234567890', countryCode: '+0', otp: '123456' }, /body\/countryCode/],
+    // A calling code no country has is not a second spelling of a number.
+    ['POST', '/api/auth/request-whatsapp-otp', 'public', { phoneNumber: '81234567890', countryCode: '+620' }, /body\/phoneNumber is not a valid phone number/],
+    ['POST', '/api/auth/verify-otp', 'public', { phone: '081234567890', countryCode: '+620', otp: '123456' }, /body\/phone is not a valid phone number/],
   ];
   for (const [method, url, kind, body, message] of cases) {
     test(`${method} ${url} ${JSON.stringify(body)}`, async () => {
@@ -87,6 +92,33 @@ describe('malformed input answers 400 with a message naming the field', () => {
     });
     assert.equal(r.status, 400);
     assert.match(r.body.message, /idempotency-key/);
+  });
+});
+
+describe('forms are not requests', () => {
+  // What a page on any site can send without a preflight: a form or a text body.
+  const cases: [string, string, string, string][] = [
+    ['/api/auth/login-email', 'multipart/form-data; boundary=x', '--x\r\nContent-Disposition: form-data; name="email"\r\n\r\nuser@brevana.id\r\n--x--\r\n', 'public'],
+    ['/api/auth/request-whatsapp-otp', 'application/x-www-form-urlencoded', 'phoneNumber=081234567890', 'public'],
+    ['/api/auth/request-whatsapp-otp', 'text/plain', '{"phoneNumber":"081234567890"}', 'public'],
+    ['/api/auth/logout', 'text/plain', '', 'auth'],
+    ['/api/users/logs/upload', 'multipart/form-data; boundary=x', '--x--\r\n', 'auth'],
+  ];
+  for (const [url, type, body, kind] of cases) {
+    test(`${type.split(';')[0]} to ${url} is refused with 415`, async () => {
+      const r = await s.call('POST', url, { token: kind === 'auth' ? token : null, rawBody: body, headers: { 'content-type': type } });
+      assert.equal(r.status, 415, r.body.message);
+      assert.equal(r.body.success, false);
+    });
+  }
+
+  test('JSON with a charset is JSON', async () => {
+    const r = await s.call('POST', '/api/wallet/topup', {
+      token,
+      rawBody: '{"amount":10000,"paymentMethod":"dana"}',
+      headers: { 'content-type': 'application/json; charset=utf-8' },
+    });
+    assert.equal(r.status, 200, r.body.message);
   });
 });
 

@@ -19,6 +19,8 @@ function sourceFiles(dir: string): string[] {
 /** The texts a literal can produce, with every `${...}` filled by a sample value. */
 function literalTexts(node: ts.Node): string[] {
   if (ts.isParenthesizedExpression(node)) return literalTexts(node.expression);
+  // A throttle's message is a function of the wait.
+  if (ts.isArrowFunction(node) && !ts.isBlock(node.body)) return literalTexts(node.body);
   if (ts.isConditionalExpression(node)) return [...literalTexts(node.whenTrue), ...literalTexts(node.whenFalse)];
   if (ts.isBinaryExpression(node) && [ts.SyntaxKind.QuestionQuestionToken, ts.SyntaxKind.BarBarToken].includes(node.operatorToken.kind)) {
     return literalTexts(node.right);
@@ -44,6 +46,7 @@ function sourceMessages(): { where: string; text: string }[] {
         const callee = node.expression.getText(source);
         if (callee === 'refuse') take(node.arguments[0]);
         if ((callee === 'ok' || callee === 'send') && node.arguments.length === 2) take(node.arguments[1]);
+        if (callee === 'tooMany') take(node.arguments[2]);
       }
       if (ts.isPropertyAssignment(node) && ['message', 'description'].includes(node.name.getText(source))) take(node.initializer);
       if (inMessageFunction && ts.isReturnStatement(node)) take(node.expression);

@@ -4,6 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, describe, test } from 'node:test';
 import { databaseFiles, runReset } from '../src/cli.ts';
+import { buildServer } from '../src/app.ts';
 import { getSetting, openDatabase, setSetting } from '../src/db/database.ts';
 
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'brevana-reset-'));
@@ -45,5 +46,21 @@ describe('reset', () => {
     assert.equal(await runReset(['--yes'], { DATABASE_PATH: dir }), 1);
     assert.ok(fs.statSync(dir).isDirectory());
     assert.equal(await runReset(['--force'], { DATABASE_PATH: database() }), 2);
+  });
+
+  test('a file that is not an SQLite database, or a database a backend has open, is not deleted', async () => {
+    const notes = path.join(dir, 'notes.txt');
+    fs.writeFileSync(notes, 'DATABASE_PATH pointed at the wrong file');
+    const inUse = database();
+    const app = await buildServer({ databasePath: inUse, webRoot: null, eventLog: false, simulation: false });
+    try {
+      for (const file of [notes, inUse]) {
+        assert.equal(await runReset(['--yes'], { DATABASE_PATH: file }), 1, file);
+        assert.ok(fs.existsSync(file), file);
+      }
+    } finally {
+      await app.close();
+    }
+    assert.equal(await runReset(['--yes'], { DATABASE_PATH: inUse }), 0, 'once the backend has stopped');
   });
 });

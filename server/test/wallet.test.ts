@@ -12,10 +12,22 @@ let seq = 0;
 const fresh = () => s.newCustomer(`0815888${String(++seq).padStart(5, '0')}`);
 const balance = async (token: string) => (await s.call('GET', '/api/wallet/balance', { token })).body.data.balance as number;
 
-async function newCard(value: number): Promise<string> {
-  const r = await s.call('POST', '/api/dev/cards', { body: { value } });
-  return r.body.data.rfid;
+interface Card {
+  rfid: string;
+  /** The key the card's QR code carries. */
+  key: string;
 }
+
+async function newCard(value: number): Promise<Card> {
+  const r = await s.call('POST', '/api/dev/cards', { body: { value } });
+  return { rfid: r.body.data.rfid, key: new URL(r.body.data.qrText).searchParams.get('k')! };
+}
+
+const lookup = (token: string, card: Card, key = card.key) =>
+  s.call('GET', `/api/qr/card/${card.rfid}`, { token, headers: key ? { 'x-card-secret': key } : {} });
+/** A link by the card's code; a null key is a code that carries none. */
+const link = (token: string, card: Card, key: string | null = card.key) =>
+  s.call('POST', '/api/cards/link', { token, body: { rfidCard: card.rfid, ...(key === null ? {} : { cardSecret: key }) } });
 
 describe('top-up', () => {
   for (const method of ['xendit', 'dana', 'ovo', 'gopay']) {
@@ -101,34 +113,59 @@ describe('transactions', () => {
 });
 
 describe('water cards', () => {
-  test('lookup shows the value; link moves it into the wallet exactly once', async () => {
+  test('lookup shows the value; link by the QR code moves it into the wallet exactly once', async () => {
     const { token } = await fresh();
-    const rfid = await newCard(25000);
-    const look = await s.call('GET', `/api/qr/card/${rfid}`, { token });
+    const card = await newCard(25000);
+    assert.ok(card.key.length >= 32, 'the key is long');
+    assert.ok(!card.key.includes(card.rfid.slice(1)), 'the key is not the printed number');
+    const look = await lookup(token, card);
     assert.equal(look.body.success, true);
     assert.equal(look.body.data.value, 25000);
 
-    const link = await s.call('POST', '/api/cards/link', { token, body: { rfidCard: rfid } });
-    assert.equal(link.body.success, true);
-    assert.deepEqual([link.body.data.cardValue, link.body.data.newBalance], [25000, 25000]);
-    const again = await s.call('POST', '/api/cards/link', { token, body: { rfidCard: rfid } });
+    const first = await link(token, card);
+    assert.equal(first.body.success, true);
+    assert.deepEqual([first.body.data.cardValue, first.body.data.newBalance], [25000, 25000]);
+    const again = await link(token, card);
     assert.equal(again.body.success, false);
     assert.equal(await balance(token), 25000);
 
     const cards = (await s.call('GET', '/api/users/cards', { token })).body.data;
     assert.equal(cards.length, 1);
-    assert.deepEqual([cards[0].rfid, cards[0].status, cards[0].balance, typeof cards[0].boundAt], [rfid, 'active', 0, 'string']);
+    assert.deepEqual([cards[0].rfid, cards[0].status, cards[0].balance, typeof cards[0].boundAt], [card.rfid, 'active', 0, 'string']);
     const tx = (await s.call('GET', '/api/wallet/transactions', { token })).body.data;
     assert.deepEqual([tx[0].type, tx[0].amount, tx[0].balanceType], ['topup', 25000, 'CARD']);
+  });
+
+  test('the printed number alone neither tells nor moves a card\'s value, not even of a card whose PIN is locked', async () => {
+    const { token } = await fresh();
+    const card = await newCard(50000);
+    const other = await newCard(1000);
+    // Five wrong PINs lock the number-and-PIN path of the card.
+    for (let i = 0; i < 5; i++) await s.call('POST', '/api/users/bind-card', { token, body: { cardNo: card.rfid, password: `00000${i}` } });
+    const cases: [string, () => Promise<{ body: { success: boolean; message: string; code?: string } }>, string | undefined][] = [
+      ['lookup without a key', () => lookup(token, card, ''), 'CARD_SECRET_REQUIRED'],
+      ['link without a key', () => link(token, card, null), 'CARD_SECRET_REQUIRED'],
+      ['lookup with another card\'s key', () => lookup(token, card, other.key), undefined],
+      ['link with another card\'s key', () => link(token, card, other.key), undefined],
+      ['link with a made-up key', () => link(token, card, 'A'.repeat(32)), undefined],
+    ];
+    for (const [name, send, code] of cases) {
+      const r = await send();
+      assert.equal(r.body.success, false, name);
+      assert.equal(r.body.code, code, name);
+      if (!code) assert.equal(r.body.message, 'Card not found', `${name}: the same answer as for no card at all`);
+    }
+    assert.equal(await balance(token), 0);
+    // The card's own code still binds it: the holder of the card is never locked out.
+    assert.equal((await link(token, card)).body.success, true);
+    assert.equal(await balance(token), 50000);
   });
 
   test('two customers linking one card at the same moment: one wins, the value is paid once', async () => {
     const a = await fresh();
     const b = await fresh();
-    const rfid = await newCard(15000);
-    const answers = await Promise.all(
-      [a, b, a, b].map((c) => s.call('POST', '/api/cards/link', { token: c.token, body: { rfidCard: rfid } })),
-    );
+    const card = await newCard(15000);
+    const answers = await Promise.all([a, b, a, b].map((c) => link(c.token, card)));
     assert.equal(answers.filter((x) => x.body.success).length, 1);
     assert.equal((await balance(a.token)) + (await balance(b.token)), 15000);
     const refusal = answers.find((x) => !x.body.success)!;
@@ -139,40 +176,48 @@ describe('water cards', () => {
   test('a card bound to someone else is refused at lookup; an unknown card too', async () => {
     const a = await fresh();
     const b = await fresh();
-    const rfid = await newCard(5000);
-    await s.call('POST', '/api/cards/link', { token: a.token, body: { rfidCard: rfid } });
-    const look = await s.call('GET', `/api/qr/card/${rfid}`, { token: b.token });
+    const card = await newCard(5000);
+    await link(a.token, card);
+    const look = await lookup(b.token, card);
     assert.deepEqual([look.status, look.body.success, look.body.message], [200, false, 'Card already bound']);
-    const unknown = await s.call('GET', '/api/qr/card/Z00000000', { token: b.token });
+    const unknown = await lookup(b.token, { rfid: 'Z00000000', key: card.key });
     assert.equal(unknown.body.success, false);
   });
 
   test('bind-card needs the card password', async () => {
     const { token } = await fresh();
-    const rfid = await newCard(8000);
-    const wrong = await s.call('POST', '/api/users/bind-card', { token, body: { cardNo: rfid, password: '000000' } });
+    const card = await newCard(8000);
+    const wrong = await s.call('POST', '/api/users/bind-card', { token, body: { cardNo: card.rfid, password: '000000' } });
     assert.equal(wrong.body.success, false);
     assert.equal(await balance(token), 0);
-    const right = await s.call('POST', '/api/users/bind-card', { token, body: { cardNo: rfid, password: '654321' } });
+    const right = await s.call('POST', '/api/users/bind-card', { token, body: { cardNo: card.rfid, password: '654321' } });
     assert.equal(right.body.success, true);
     assert.equal(await balance(token), 8000);
   });
 
-  test('a card can be unbound and another made the default', async () => {
+  test('a card can be unbound and another made the default; an unbound card can be bound again', async () => {
     const { token } = await fresh();
     const [one, two] = [await newCard(1000), await newCard(2000)];
-    await s.call('POST', '/api/cards/link', { token, body: { rfidCard: one } });
-    await s.call('POST', '/api/cards/link', { token, body: { rfidCard: two } });
+    await link(token, one);
+    await link(token, two);
     let cards = (await s.call('GET', '/api/users/cards', { token })).body.data as any[];
-    assert.equal(cards.find((c) => c.isDefault).rfid, one);
-    const idTwo = cards.find((c) => c.rfid === two).id;
+    assert.equal(cards.find((c) => c.isDefault).rfid, one.rfid);
+    const idTwo = cards.find((c) => c.rfid === two.rfid).id;
     await s.call('PUT', '/api/users/cards/default', { token, body: { cardId: idTwo } });
     cards = (await s.call('GET', '/api/users/cards', { token })).body.data;
-    assert.equal(cards.find((c) => c.isDefault).rfid, two);
+    assert.equal(cards.find((c) => c.isDefault).rfid, two.rfid);
     assert.equal((await s.call('DELETE', `/api/users/cards/${idTwo}`, { token })).status, 200);
     cards = (await s.call('GET', '/api/users/cards', { token })).body.data;
-    assert.deepEqual(cards.map((c) => [c.rfid, c.isDefault]), [[one, true]]);
+    assert.deepEqual(cards.map((c) => [c.rfid, c.isDefault]), [[one.rfid, true]]);
     assert.equal(await balance(token), 3000, 'unbinding does not take the moved value back');
+
+    // Handed on, the card binds to its next holder, by its code or its number and PIN, with nothing left to move.
+    const next = await fresh();
+    const rebound = await link(next.token, two);
+    assert.equal(rebound.body.success, true, rebound.body.message);
+    assert.equal(rebound.body.data.cardValue, 0);
+    assert.equal(await balance(next.token), 0);
+    assert.equal(await balance(token), 3000);
   });
 });
 
@@ -193,7 +238,9 @@ describe('profile, avatar and log upload', () => {
     const res = await fetch(`${s.base}/api/users/upload-avatar`, { method: 'POST', headers: { authorization: `Bearer ${token}` }, body: form });
     const body: any = await res.json();
     assert.equal(body.success, true, body.message);
-    const pic = await fetch(body.data.avatar);
+    // A path on the server, not built from the Host header the upload carried.
+    assert.match(body.data.avatar, /^\/api\/users\/avatars\/\d+\?v=\d+$/);
+    const pic = await fetch(`${s.base}${body.data.avatar}`);
     assert.equal(pic.headers.get('content-type'), 'image/png');
     assert.deepEqual(Buffer.from(await pic.arrayBuffer()), png);
     assert.equal((await s.call('GET', '/api/users/profile', { token })).body.data.avatar, body.data.avatar);

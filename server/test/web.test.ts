@@ -27,6 +27,12 @@ before(async () => {
   write(BUNDLE, bundleText);
   write(FONT, Buffer.alloc(4096, 7));
   write('zxing_reader.wasm', Buffer.alloc(4096, 1));
+  // Put beside the export by mistake: a dotfile, and links to a secret outside it.
+  write('.env', 'SECRET=in-a-dotfile');
+  const outside = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'brevana-outside-')), 'secret.txt');
+  fs.writeFileSync(outside, 'SECRET=outside-the-web-root');
+  fs.symlinkSync(outside, path.join(webRoot, 'linked.txt'));
+  fs.symlinkSync(path.dirname(outside), path.join(webRoot, 'linked-dir'));
   s = await startServer({ webRoot });
 });
 after(async () => {
@@ -102,6 +108,15 @@ describe('the web export', () => {
     const again = await get('/', { 'if-none-match': etag });
     assert.equal(again.status, 304);
     assert.equal(again.body.length, 0);
+  });
+});
+
+describe('what is not part of the export', () => {
+  test('dotfiles and links out of the web root are not served', async () => {
+    for (const file of ['/.env', '/linked.txt', '/linked-dir/secret.txt', '/%2Eenv']) {
+      const r = await get(file);
+      assert.doesNotMatch(decode(r), /SECRET=/, file);
+    }
   });
 });
 

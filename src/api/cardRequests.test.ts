@@ -22,6 +22,16 @@ describe('card requests, straight to the backend', () => {
     });
   });
 
+  test('the key of the card\'s code goes with both: a header on the lookup, cardSecret in the link', async () => {
+    const fetch = fakeFetch(JSON.stringify({ success: true, data: {} }));
+    const cards = createCardRequests(fetch, 'http://b/api', () => 'id');
+    await cards.lookup('B90731526', 'tok', 'k'.repeat(32));
+    await cards.link('B90731526', 'tok', 'k'.repeat(32));
+    expect(fetch.mock.calls[0][0]).toBe('http://b/api/qr/card/B90731526');
+    expect(fetch.mock.calls[0][1]?.headers).toMatchObject({ 'X-Card-Secret': 'k'.repeat(32) });
+    expect(JSON.parse(String(fetch.mock.calls[1][1]?.body))).toEqual({ rfidCard: 'B90731526', cardSecret: 'k'.repeat(32) });
+  });
+
   test('a body that is not JSON is a failure of the request', async () => {
     await expect(createCardRequests(fakeFetch('<html>'), 'http://b/api').lookup('B90731526', 'tok')).rejects.toThrow();
   });

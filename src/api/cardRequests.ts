@@ -2,10 +2,13 @@ import { displayLanguage, type ApiEnvelope } from './client';
 import { API_CONFIG } from './config';
 import { segment } from './path';
 
-/** A water card's value, looked up before it is bound; binding moves it onto the wallet. */
+/**
+ * A water card's value, looked up before it is bound; binding moves it onto the wallet. Both send
+ * the key the card's QR code carries (`secret`): the backend tells and moves nothing for the number alone.
+ */
 export interface CardRequests {
-  lookup(cardId: string, token: string): Promise<ApiEnvelope<{ value?: unknown }>>;
-  link(cardId: string, token: string): Promise<ApiEnvelope<{ newBalance?: unknown; cardValue?: unknown }>>;
+  lookup(cardId: string, token: string, secret?: string): Promise<ApiEnvelope<{ value?: unknown }>>;
+  link(cardId: string, token: string, secret?: string): Promise<ApiEnvelope<{ newBalance?: unknown; cardValue?: unknown }>>;
 }
 
 type Fetch = (url: string, init?: RequestInit) => Promise<Response>;
@@ -19,18 +22,19 @@ export function createCardRequests(
   language: () => string = displayLanguage,
 ): CardRequests {
   return {
-    async lookup(cardId, token) {
+    async lookup(cardId, token, secret) {
       const response = await fetchImpl(`${baseUrl}/qr/card/${segment(cardId)}`, {
         method: 'GET',
-        headers: { Authorization: `Bearer ${token}`, 'Accept-Language': language() },
+        // A header, not the address: keys stay out of request logs.
+        headers: { Authorization: `Bearer ${token}`, 'Accept-Language': language(), ...(secret ? { 'X-Card-Secret': secret } : {}) },
       });
       return (await response.json()) as Awaited<ReturnType<CardRequests['lookup']>>;
     },
-    async link(cardId, token) {
+    async link(cardId, token, secret) {
       const response = await fetchImpl(`${baseUrl}/cards/link`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}`, 'Accept-Language': language() },
-        body: JSON.stringify({ rfidCard: cardId }),
+        body: JSON.stringify(secret ? { rfidCard: cardId, cardSecret: secret } : { rfidCard: cardId }),
       });
       return (await response.json()) as Awaited<ReturnType<CardRequests['link']>>;
     },

@@ -90,3 +90,14 @@ export function revokeUserSessions(db: DB, userId: number, now = Date.now()): nu
   db.prepare('UPDATE sessions SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL').run(nowIso(now), userId);
   return ids;
 }
+
+/** Ends every session of the user but `keepSessionId` (the one asking); answers the ended ones. */
+export function revokeOtherSessions(db: DB, userId: number, keepSessionId: number, now = Date.now()): number[] {
+  return db.transaction(() => {
+    const ids = (db.prepare('SELECT id FROM sessions WHERE user_id = ? AND id <> ? AND revoked_at IS NULL').all(userId, keepSessionId) as { id: number }[]).map(
+      (r) => r.id,
+    );
+    db.prepare('UPDATE sessions SET revoked_at = ? WHERE user_id = ? AND id <> ? AND revoked_at IS NULL').run(nowIso(now), userId, keepSessionId);
+    return ids;
+  })();
+}

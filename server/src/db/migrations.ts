@@ -325,4 +325,25 @@ ALTER TABLE log_uploads ADD COLUMN bytes INTEGER NOT NULL DEFAULT 0;
 UPDATE log_uploads SET bytes = length(CAST(logs AS BLOB)) + length(CAST(device_info AS BLOB));
 `,
   },
+  {
+    version: 4,
+    name: 'code tries per client address, addresses confirmed at registration, cards bound again',
+    sql: `
+-- Wrong tries of a one-time code, per client address: a stranger's guesses use up only their own.
+CREATE TABLE otp_attempts (
+  code_id INTEGER NOT NULL,
+  address TEXT NOT NULL,
+  attempts INTEGER NOT NULL,
+  PRIMARY KEY (code_id, address)
+);
+
+-- The address given at registration, until it is confirmed: it signs this account in, but it is not
+-- the account's own yet, so it holds nobody else back from registering or confirming it.
+ALTER TABLE users ADD COLUMN signup_email TEXT;
+CREATE INDEX users_signup_email ON users(signup_email);
+
+-- A card taken off an account can be bound again.
+UPDATE cards SET status = 'available', user_id = NULL, is_default = 0 WHERE status = 'released';
+`,
+  },
 ];

@@ -1,12 +1,16 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context.ts';
 import { hashPassword, verifyPassword } from '../auth/crypto.ts';
-import { otpRefusalMessage } from '../auth/otp.ts';
-import { createSession, revokeSession, revokeUserSessions, rotateSession } from '../auth/sessions.ts';
+import { checkProof, maskedDestination, PROOF_PROPERTIES, reauthKey } from '../auth/guards.ts';
+import { otpRefusalMessage, type Destination } from '../auth/otp.ts';
+import { createSession, revokeOtherSessions, revokeSession, revokeUserSessions, rotateSession } from '../auth/sessions.ts';
 import { HttpError, ok, refuse } from '../envelope.ts';
-import { currentUser, S, type App } from '../http.ts';
-import { failureDelayMs, throttle, WINDOWS } from '../limits.ts';
+import { bodyOptional, currentUser, S, type App } from '../http.ts';
+import { failureDelayMs, throttle, tooMany, WINDOWS } from '../limits.ts';
 import { toE164 } from '../phone.ts';
-import { createUser, findUserByEmail, findUserByPhone, getUser, profileOf } from '../services/users.ts';
+import { dropEmailChange, startEmailChange } from '../services/emailChange.ts';
+import { createUser, findUserByEmail, findUserByPhone, getUser, profileOf, unconfirmedSignups, type UserRow } from '../services/users.ts';
+import { nowIso } from '../time.ts';
 
 const PHONE = { type: 'string', pattern: '^[0-9]{8,12}$' } as const;
 const COUNTRY_CODE = { type: 'string', pattern: '^\\+[1-9][0-9]{0,2}$' } as const;
@@ -33,10 +37,12 @@ function cleanReferral(code: string | undefined): string | null {
   return c ? c : null;
 }
 
+const emailKey = (email: string) => `email:${email}`;
+const cleanEmail = (email: string) => email.trim().toLowerCase();
+
 export function authRoutes(app: App, ctx: AppContext): void {
-  const { db } = ctx;
+  const { db, limits, locks } = ctx;
   const pub = { public: true } as const;
-  const { limits } = ctx;
 
   // Guessing throttles. Counts live in memory: a restart forgets them, which only an operator can cause.
   const signInPerAddress = throttle(app, {
@@ -46,34 +52,74 @@ export function authRoutes(app: App, ctx: AppContext): void {
     key: (req) => req.ip,
     message: (wait) => `Too many sign-in attempts from this device; try again in ${wait}`,
   });
-  const signInPerAccount = throttle<{ email: string }>(app, {
-    max: limits.signInPerAccount,
-    windowMs: WINDOWS.signInPerAccount,
-    key: (req) => req.body.email.trim().toLowerCase(),
-    message: (wait) => `Too many sign-in attempts for this account; it is locked for ${wait}. You can also sign in with a WhatsApp code`,
-  });
+  // Budgets of sending codes: per client address, per destination, and per destination asked for
+  // from one address, as defences against message pumping have them. None stops everyone at once.
   const codesPerAddress = throttle(app, {
     max: limits.codesPerAddress,
     windowMs: WINDOWS.codesPerAddress,
     key: (req) => req.ip,
     message: (wait) => `Too many verification codes requested from this device; try again in ${wait}`,
   });
-  const codesPerNumber = throttle<{ phoneNumber: string; countryCode?: string }>(app, {
+  // The destination a request asks a code for, as spendCode names it.
+  const codeKeys = new WeakMap<FastifyRequest, string>();
+  const codesPerNumber = throttle(app, {
     max: limits.codesPerNumber,
     windowMs: WINDOWS.codesPerNumber,
-    key: (req) => toE164(req.body.phoneNumber, req.body.countryCode) ?? '',
-    message: (wait) => `This number has had its verification codes for today; try again in ${wait}`,
+    key: (req) => codeKeys.get(req) ?? '',
+    message: (wait) => `This number or address has had enough codes for now; try again in ${wait}`,
   });
-  const codeBudget = throttle(app, {
-    max: limits.codesPerHour,
-    windowMs: WINDOWS.codesPerHour,
-    key: () => 'all',
-    message: (wait) => `Verification codes cannot be sent right now; please try again in ${wait} or sign in with e-mail`,
+  const codesPerNumberAddress = throttle(app, {
+    max: limits.codesPerNumberAddress,
+    windowMs: WINDOWS.codesPerNumberAddress,
+    key: (req) => `${codeKeys.get(req) ?? ''}|${req.ip}`,
+    message: (wait) => `This number or address has had enough codes for now; try again in ${wait}`,
   });
+  const registrations = throttle(app, {
+    max: limits.registrationsPerAddress,
+    windowMs: WINDOWS.registrationsPerAddress,
+    key: (req) => req.ip,
+    message: (wait) => `Too many accounts registered from this device; try again in ${wait}`,
+  });
+  const reauthCodes = throttle(app, {
+    max: limits.reauthCodes,
+    windowMs: WINDOWS.reauthCodes,
+    key: (req) => String(currentUser(req).userId),
+    message: (wait) => `Too many confirmation codes requested; try again in ${wait}`,
+  });
+
+  /** Counts a code for `key` (a number or "email:<address>") against every sending budget. */
+  const spendCode = async (req: FastifyRequest, reply: FastifyReply, key: string) => {
+    codeKeys.set(req, key);
+    await codesPerAddress(req, reply);
+    // A resend inside the minute is refused before it can use up the destination's budget.
+    const wait = ctx.otp.resendWait(key);
+    if (wait > 0) throw tooMany(reply, wait, () => `Please wait ${wait} seconds before requesting another code`);
+    await codesPerNumberAddress(req, reply);
+    await codesPerNumber(req, reply);
+  };
+
+  const sendCode = (reply: FastifyReply, key: string, to: Destination, purpose: 'sign-in' | 'reset' | 'reauth') => {
+    const r = ctx.otp.request(key, to, purpose);
+    if (!r.ok) throw tooMany(reply, r.retryAfter, () => `Please wait ${r.retryAfter} seconds before requesting another code`);
+    return r.expiresIn;
+  };
 
   const signIn = (userId: number) => {
     const tokens = createSession(db, userId);
     return { token: tokens.token, refreshToken: tokens.refreshToken, expiresAt: tokens.expiresAt, user: profileOf(getUser(db, userId)!) };
+  };
+
+  /** A new password for the account; the owner's locks are lifted and a waiting e-mail change ends. */
+  const setPassword = async (user: UserRow, password: string) => {
+    const hash = await hashPassword(password);
+    db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(hash, nowIso(), user.id);
+    locks.liftAll(user);
+  };
+
+  const me = (req: FastifyRequest) => {
+    const user = getUser(db, currentUser(req).userId);
+    if (!user) throw new HttpError(401, 'Account not found, please sign in again');
+    return user;
   };
 
   app.post(
@@ -85,21 +131,9 @@ export function authRoutes(app: App, ctx: AppContext): void {
     async (req, reply) => {
       const { body } = req;
       const phone = phoneOf('phoneNumber', body.phoneNumber, body.countryCode);
-      await codesPerAddress(req, reply);
-      // A resend inside the minute is refused before it can use up the number's day.
-      const wait = ctx.otp.resendWait(phone);
-      if (wait > 0) {
-        reply.header('retry-after', String(wait));
-        throw new HttpError(429, `Please wait ${wait} seconds before requesting another code`);
-      }
-      await codesPerNumber(req, reply);
-      await codeBudget(req, reply);
-      const r = ctx.otp.request(phone);
-      if (!r.ok) {
-        reply.header('retry-after', String(r.retryAfter));
-        throw new HttpError(429, `Please wait ${r.retryAfter} seconds before requesting another code`);
-      }
-      return ok({ phone, expiresIn: r.expiresIn, resendIn: 60 }, 'Verification code sent via WhatsApp');
+      await spendCode(req, reply, phone);
+      const expiresIn = sendCode(reply, phone, { channel: 'whatsapp', phone }, 'sign-in');
+      return ok({ phone, expiresIn, resendIn: 60 }, 'Verification code sent via WhatsApp');
     },
   );
 
@@ -119,7 +153,7 @@ export function authRoutes(app: App, ctx: AppContext): void {
       const { body } = req;
       const phone = phoneOf('phone', body.phone, body.countryCode);
       await signInPerAddress(req, reply);
-      const check = ctx.otp.check(phone, body.otp);
+      const check = ctx.otp.check(phone, body.otp, req.ip);
       if (!check.ok) return refuse(otpRefusalMessage(check));
       const referral = cleanReferral(body.referralCode);
       const { userId, isNewUser } = db.transaction(() => {
@@ -148,16 +182,43 @@ export function authRoutes(app: App, ctx: AppContext): void {
     },
     async (req, reply) => {
       const { body } = req;
+      const email = cleanEmail(body.email);
+      const pair = `${email}|${req.ip}`;
       await signInPerAddress(req, reply);
-      const { count } = await signInPerAccount(req, reply);
-      const user = findUserByEmail(db, body.email);
-      const stored = user?.password_hash ?? (await (dummyHash ??= hashPassword('not a password')));
-      const good = await verifyPassword(body.password, stored);
-      if (!user || !user.password_hash || !good) {
+      // A stranger's failures hold back only the stranger's own address; failures from everywhere
+      // together ask for a code instead of the password, which the owner has and a guesser has not.
+      const wait = locks.signIn.waitSeconds(pair);
+      if (wait > 0) {
+        throw tooMany(reply, wait, (w) => `Too many failed sign-ins for this account from this device; try again in ${w}, or sign in with a code`);
+      }
+      const waitAll = locks.signInAll.waitSeconds(email);
+      if (waitAll > 0) {
+        throw tooMany(
+          reply,
+          waitAll,
+          (w) => `This account has had too many failed sign-ins; for ${w} it signs in only with a WhatsApp code, or after a password reset by code`,
+        );
+      }
+      // Counted before the check, so simultaneous guesses cannot all slip under the limit.
+      const count = locks.signIn.fail(pair);
+      locks.signInAll.fail(email);
+      const confirmed = findUserByEmail(db, email);
+      const candidates = confirmed ? [confirmed] : unconfirmedSignups(db, email);
+      let user: UserRow | undefined;
+      for (const c of candidates) {
+        if (c.password_hash && (await verifyPassword(body.password, c.password_hash))) {
+          user = c;
+          break;
+        }
+      }
+      if (candidates.length === 0) await verifyPassword(body.password, await (dummyHash ??= hashPassword('not a password')));
+      if (!user) {
         // Each further failure in the window answers later than the one before.
         await sleep(failureDelayMs(count, limits.signInDelayMs));
         return refuse('Invalid email or password');
       }
+      locks.signIn.forgive(pair);
+      locks.signInAll.forgive(email);
       return ok(signIn(user.id), 'Signed in');
     },
   );
@@ -174,28 +235,26 @@ export function authRoutes(app: App, ctx: AppContext): void {
         },
       },
     },
-    async (req) => {
+    async (req, reply) => {
       const { body } = req;
-      const email = body.email.trim().toLowerCase();
+      const email = cleanEmail(body.email);
+      await registrations(req, reply);
       if (findUserByEmail(db, email)) return refuse('This e-mail address is already registered');
       const passwordHash = await hashPassword(body.password);
       const name = body.name?.trim();
-      let userId: number;
-      try {
-        userId = createUser(db, {
-          email,
-          passwordHash,
-          nickname: name || email.split('@')[0],
-          fullName: name || null,
-          referredBy: cleanReferral(body.referralCode),
-        }).id;
-      } catch (e) {
-        // Two registrations of one address at the same moment: the second loses.
-        if (String(e).includes('UNIQUE')) return refuse('This e-mail address is already registered');
-        throw e;
-      }
+      // The address becomes the account's once the code sent to it is confirmed; until then it
+      // signs this account in, but anyone who owns the address can still register and confirm it.
+      const userId = createUser(db, {
+        signupEmail: email,
+        passwordHash,
+        nickname: name || email.split('@')[0],
+        fullName: name || null,
+        referredBy: cleanReferral(body.referralCode),
+      }).id;
+      startEmailChange(db, ctx.secret, ctx.otpSender, userId, email);
       ctx.events.info('auth', `registered user ${userId} by e-mail`);
-      return ok(signIn(userId), 'Account created');
+      const session = signIn(userId);
+      return ok({ ...session, user: { ...session.user, pendingEmail: email } }, 'Account created');
     },
   );
 
@@ -223,26 +282,92 @@ export function authRoutes(app: App, ctx: AppContext): void {
     return ok(null, 'Signed out');
   });
 
+  // Throws a thief out: every other session of the account ends, with its sockets.
+  app.post('/api/auth/logout-all', async (req) => {
+    const session = currentUser(req);
+    const ended = revokeOtherSessions(db, session.userId, session.sessionId);
+    ctx.hub.closeSessions(ended, 'Signed out everywhere');
+    return ok({ ended: ended.length }, 'Signed out on every other device');
+  });
+
   app.get('/api/auth/check-token', async (req) => {
     const me = currentUser(req);
     return ok({ valid: true, userId: me.userId, role: me.role, expiresAt: new Date(me.expiresAt).toISOString() });
   });
 
   app.post(
-    '/api/auth/set-password',
-    { schema: { body: { type: 'object', required: ['password'], properties: { password: NEW_PASSWORD } } } },
-    async (req) => {
-      const me = currentUser(req);
-      // Only a first password: with a token alone nobody may replace the owner's password.
-      if (getUser(db, me.userId)?.password_hash) {
-        return refuse('This account already has a password; change it with a WhatsApp code (reset-password)');
+    '/api/auth/reauth-code',
+    {
+      preValidation: bodyOptional,
+      schema: {
+        body: { type: 'object', additionalProperties: false, properties: { channel: { type: 'string', enum: ['phone', 'email'] } } },
+      },
+    },
+    async (req, reply) => {
+      const user = me(req);
+      const channel = req.body.channel ?? (user.phone ? 'phone' : 'email');
+      const to: Destination | null =
+        channel === 'phone' ? (user.phone ? { channel: 'whatsapp', phone: user.phone } : null) : user.email ? { channel: 'email', email: user.email } : null;
+      if (!to) {
+        return refuse(
+          channel === 'phone' ? 'This account has no phone number to send a code to' : 'This account has no confirmed e-mail address to send a code to',
+          'NO_CHANNEL',
+        );
       }
+      const key = reauthKey(user.id);
+      const wait = ctx.otp.resendWait(key);
+      if (wait > 0) throw tooMany(reply, wait, () => `Please wait ${wait} seconds before requesting another code`);
+      await reauthCodes(req, reply);
+      const expiresIn = sendCode(reply, key, to, 'reauth');
+      const destination = to.channel === 'whatsapp' ? { phone: to.phone } : { email: to.email };
+      return ok(
+        { channel, to: maskedDestination(destination), expiresIn, retryAfter: 60 },
+        to.channel === 'whatsapp' ? 'Confirmation code sent via WhatsApp' : 'Confirmation code sent by e-mail',
+      );
+    },
+  );
+
+  app.post(
+    '/api/auth/set-password',
+    {
+      schema: {
+        body: { type: 'object', required: ['password', 'otp'], additionalProperties: false, properties: { password: NEW_PASSWORD, otp: OTP_CODE } },
+      },
+    },
+    async (req, reply) => {
+      const user = me(req);
+      // Only a first password, and only with a code to the account's phone or e-mail: a token
+      // alone does not give a thief a password.
+      if (user.password_hash) return refuse('This account already has a password; change it with change-password');
+      const refusal = await checkProof(ctx, req, reply, user, { otp: req.body.otp }, { codeOnly: true });
+      if (refusal) return refusal;
       const hash = await hashPassword(req.body.password);
       const changed = db
         .prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ? AND password_hash IS NULL')
-        .run(hash, new Date().toISOString(), me.userId).changes;
-      if (changed !== 1) return refuse('This account already has a password; change it with a WhatsApp code (reset-password)');
+        .run(hash, nowIso(), user.id).changes;
+      if (changed !== 1) return refuse('This account already has a password; change it with change-password');
       return ok(null, 'Password set');
+    },
+  );
+
+  app.post(
+    '/api/auth/change-password',
+    {
+      schema: {
+        body: { type: 'object', required: ['newPassword'], additionalProperties: false, properties: { newPassword: NEW_PASSWORD, ...PROOF_PROPERTIES } },
+      },
+    },
+    async (req, reply) => {
+      const session = currentUser(req);
+      const user = me(req);
+      const { body } = req;
+      const refusal = await checkProof(ctx, req, reply, user, body, { codeOnly: !user.password_hash });
+      if (refusal) return refusal;
+      await setPassword(user, body.newPassword);
+      // Whoever knew the old password is thrown out; the device that changed it stays signed in.
+      ctx.hub.closeSessions(revokeOtherSessions(db, user.id, session.sessionId), 'Password changed');
+      ctx.events.info('auth', `user ${user.id} changed the password`);
+      return ok(null, 'Password changed');
     },
   );
 
@@ -262,14 +387,59 @@ export function authRoutes(app: App, ctx: AppContext): void {
       const { body } = req;
       const phone = phoneOf('phone', body.phone, body.countryCode);
       await signInPerAddress(req, reply);
-      const check = ctx.otp.check(phone, body.otp);
+      const check = ctx.otp.check(phone, body.otp, req.ip);
       if (!check.ok) return refuse(otpRefusalMessage(check));
       const user = findUserByPhone(db, phone);
       if (!user) return refuse('No account uses this phone number');
-      const hash = await hashPassword(body.newPassword);
-      db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(hash, new Date().toISOString(), user.id);
-      // Whoever knew the old password is signed out everywhere.
-      ctx.hub.closeSessions(revokeUserSessions(db, user.id), 'Password changed');
+      await resetAccount(user, body.newPassword);
+      return ok(null, 'Password changed, please sign in again');
+    },
+  );
+
+  /** A reset by code: the new password, every lock lifted, every session ended. */
+  const resetAccount = async (user: UserRow, newPassword: string) => {
+    await setPassword(user, newPassword);
+    dropEmailChange(db, user.id);
+    // Whoever knew the old password is signed out everywhere.
+    ctx.hub.closeSessions(revokeUserSessions(db, user.id), 'Password changed');
+    ctx.events.info('auth', `user ${user.id} reset the password by code`);
+  };
+
+  // A forgotten password of an account that signs in by e-mail only: a code to its confirmed address.
+  app.post(
+    '/api/auth/request-email-code',
+    { config: pub, schema: { body: { type: 'object', required: ['email'], additionalProperties: false, properties: { email: EMAIL } } } },
+    async (req, reply) => {
+      const email = cleanEmail(req.body.email);
+      const key = emailKey(email);
+      await spendCode(req, reply, key);
+      // The answer is the same whether an account uses the address or not.
+      sendCode(reply, key, findUserByEmail(db, email) ? { channel: 'email', email } : { channel: 'none' }, 'reset');
+      return ok({ expiresIn: 300, resendIn: 60 }, 'If an account uses this address, a code has been sent to it');
+    },
+  );
+
+  app.post(
+    '/api/auth/reset-password-email',
+    {
+      config: pub,
+      schema: {
+        body: {
+          type: 'object',
+          required: ['email', 'otp', 'newPassword'],
+          additionalProperties: false,
+          properties: { email: EMAIL, otp: OTP_CODE, newPassword: NEW_PASSWORD },
+        },
+      },
+    },
+    async (req, reply) => {
+      const email = cleanEmail(req.body.email);
+      await signInPerAddress(req, reply);
+      const check = ctx.otp.check(emailKey(email), req.body.otp, req.ip);
+      if (!check.ok) return refuse(otpRefusalMessage(check));
+      const user = findUserByEmail(db, email);
+      if (!user) return refuse(otpRefusalMessage({ ok: false, reason: 'none' }));
+      await resetAccount(user, req.body.newPassword);
       return ok(null, 'Password changed, please sign in again');
     },
   );

@@ -5,7 +5,7 @@ import { HttpError, ok } from '../envelope.ts';
 import { S, type App } from '../http.ts';
 import { normalizePhone } from '../phone.ts';
 import { cardQrText, RFID_PATTERN, stationQrText } from '../qr.ts';
-import { cardRecord, cardByRfid } from '../services/cards.ts';
+import { cardRecord, cardByRfid, cardSecret } from '../services/cards.ts';
 import { balanceOf, credit, debit } from '../services/ledger.ts';
 import { isRole, setRole } from '../services/roles.ts';
 import { deviceByCode, deviceState, devicesWhere, type StationRow } from '../services/stations.ts';
@@ -26,6 +26,15 @@ export function isLoopbackHost(host: string | undefined): boolean {
   return name === 'localhost' || name.endsWith('.localhost') || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(name);
 }
 
+/** The header every dev request that changes something carries; a form on a web page cannot send one. */
+export const DEV_HEADER = 'x-brevana-dev';
+
+/** Whether a browser's Origin is this server itself (the web app it serves), or no browser asked. */
+function ownOrigin(origin: string | undefined, host: string | undefined, protocol: string): boolean {
+  if (origin === undefined) return true;
+  return !!host && origin.toLowerCase() === `${protocol}://${host}`.toLowerCase();
+}
+
 /**
  * Helpers for development and browser tests. They exist only with DEV_MODE=1; without it
  * every /api/dev path is an unknown route (404).
@@ -35,10 +44,17 @@ export function devRoutes(app: App, ctx: AppContext, opts: { cardPin: string }):
   const pub = { public: true } as const;
 
   // A web page elsewhere could reach these through a rebound DNS name; such a request names that host.
+  // A page elsewhere in the developer's browser may send requests here: a foreign Origin is refused,
+  // and whatever changes something needs a header that only a script allowed by this server sends.
   app.addHook('onRequest', async (req) => {
     const url = req.routeOptions.url;
-    if (!req.is404 && url?.startsWith('/api/dev/') && !isLoopbackHost(req.headers.host)) {
+    if (req.is404 || !url?.startsWith('/api/dev/')) return;
+    if (!isLoopbackHost(req.headers.host)) {
       throw new HttpError(403, 'Dev routes answer only on a loopback address: use localhost, 127.0.0.1 or [::1]');
+    }
+    if (!ownOrigin(req.headers.origin, req.headers.host, req.protocol)) throw new HttpError(403, 'Dev routes do not answer pages of other origins');
+    if (req.method !== 'GET' && req.method !== 'HEAD' && req.headers[DEV_HEADER] !== '1') {
+      throw new HttpError(403, `Dev routes that change something need the header ${DEV_HEADER}: 1`);
     }
   });
 
@@ -165,7 +181,7 @@ export function devRoutes(app: App, ctx: AppContext, opts: { cardPin: string }):
       db.prepare(
         "INSERT INTO cards (rfid, pin_hash, initial_value, balance, status, created_at) VALUES (?, ?, ?, ?, 'available', ?)",
       ).run(rfid, await hashPassword(opts.cardPin), body.value, body.value, nowIso());
-      return ok({ ...cardRecord(cardByRfid(db, rfid)!), qrText: cardQrText(ctx.qrDomain, rfid) });
+      return ok({ ...cardRecord(cardByRfid(db, rfid)!), qrText: cardQrText(ctx.qrDomain, rfid, cardSecret(ctx.secret, rfid)) });
     },
   );
 
@@ -185,7 +201,7 @@ export function devRoutes(app: App, ctx: AppContext, opts: { cardPin: string }):
     const cards = db.prepare("SELECT rfid, balance, status FROM cards ORDER BY status, rfid").all() as { rfid: string; balance: number; status: string }[];
     const cardBlocks: string[] = [];
     for (const c of cards) {
-      const text = cardQrText(ctx.qrDomain, c.rfid);
+      const text = cardQrText(ctx.qrDomain, c.rfid, cardSecret(ctx.secret, c.rfid));
       cardBlocks.push(
         `<figure>${await svg(text)}<figcaption><b>${escapeHtml(c.rfid)}</b><br>${c.balance} Vurer Urod · ${escapeHtml(c.status)}<br>` +
           `<code>${escapeHtml(text)}</code></figcaption></figure>`,

@@ -1,17 +1,19 @@
 import type { AppContext } from '../context.ts';
 import { verifyPassword } from '../auth/crypto.ts';
-import { otpRefusalMessage } from '../auth/otp.ts';
+import { checkProof, PROOF_PROPERTIES } from '../auth/guards.ts';
 import { revokeUserSessions } from '../auth/sessions.ts';
 import { HttpError, ok, refuse } from '../envelope.ts';
-import { currentUser, S, type App } from '../http.ts';
+import { bodyOptional, currentUser, S, type App } from '../http.ts';
 import { throttle, WINDOWS } from '../limits.ts';
 import { imageType } from '../images.ts';
-import { cardByRfid, cardRecord, linkCard, normalizeRfid, userCards, type CardRow } from '../services/cards.ts';
+import { cardByRfid, cardRecord, cardSecretMatches, linkCard, normalizeRfid, userCards, type CardRow } from '../services/cards.ts';
 import { confirmEmailChange, pendingEmail, startEmailChange } from '../services/emailChange.ts';
 import { findUserByEmail, getUser, profileOf } from '../services/users.ts';
-import { RFID_PATTERN } from '../qr.ts';
+import { CARD_SECRET_PATTERN, RFID_PATTERN } from '../qr.ts';
 import { nowIso } from '../time.ts';
 import { EMAIL, OTP_CODE } from './auth.ts';
+
+const CARD_SECRET = { type: 'string', pattern: CARD_SECRET_PATTERN } as const;
 
 /** Uploads kept per user; older ones are dropped. */
 const LOG_UPLOADS_KEPT = 20;
@@ -48,8 +50,9 @@ export function userRoutes(app: App, ctx: AppContext): void {
 
   /** The profile plus the address that waits for its confirmation, if any. */
   const profileAnswer = (userId: number) => {
-    const pending = pendingEmail(db, userId);
-    return { ...profileOf(getUser(db, userId)!), ...(pending ? { pendingEmail: pending } : {}) };
+    const user = getUser(db, userId)!;
+    const pending = pendingEmail(db, userId) ?? user.signup_email;
+    return { ...profileOf(user), ...(pending ? { pendingEmail: pending } : {}) };
   };
 
   app.get('/api/users/profile', async (req) => ok(profileAnswer(me(req).id)));
@@ -63,7 +66,8 @@ export function userRoutes(app: App, ctx: AppContext): void {
           minProperties: 1,
           additionalProperties: false,
           properties: {
-            nickname: S.text(40),
+            // Checked once trimmed, below.
+            nickname: S.text(200),
             email: EMAIL,
             avatar: { type: 'string', maxLength: 500, pattern: '^(https?://|/api/users/avatars/)' },
           },
@@ -73,6 +77,9 @@ export function userRoutes(app: App, ctx: AppContext): void {
     async (req, reply) => {
       const user = me(req);
       const { body } = req;
+      const nickname = body.nickname?.trim();
+      if (nickname !== undefined && nickname.length === 0) throw new HttpError(400, 'body/nickname must NOT have fewer than 1 characters');
+      if (nickname !== undefined && [...nickname].length > 40) throw new HttpError(400, 'body/nickname must NOT have more than 40 characters');
       const email = body.email?.trim().toLowerCase();
       const newEmail = email && email !== user.email ? email : null;
       if (newEmail) {
@@ -81,7 +88,7 @@ export function userRoutes(app: App, ctx: AppContext): void {
         await emailChanges(req, reply);
       }
       db.prepare('UPDATE users SET nickname = COALESCE(?, nickname), avatar = COALESCE(?, avatar), updated_at = ? WHERE id = ?').run(
-        body.nickname?.trim() || null,
+        nickname ?? null,
         body.avatar ?? null,
         nowIso(),
         user.id,
@@ -89,7 +96,7 @@ export function userRoutes(app: App, ctx: AppContext): void {
       // A new address becomes a sign-in name only once confirmed: a stolen token alone cannot add one.
       if (newEmail) {
         startEmailChange(db, ctx.secret, ctx.otpSender, user.id, newEmail);
-        const proof = user.password_hash ? 'your current password' : 'a WhatsApp code sent to your phone';
+        const proof = user.password_hash ? 'your current password' : 'a confirmation code sent to you';
         return ok(profileAnswer(user.id), `Profile updated. Confirm ${newEmail} with the code sent to it and ${proof}`);
       }
       return ok(profileAnswer(user.id), 'Profile updated');
@@ -104,21 +111,16 @@ export function userRoutes(app: App, ctx: AppContext): void {
           type: 'object',
           required: ['code'],
           additionalProperties: false,
-          properties: { code: OTP_CODE, password: S.text(128), otp: OTP_CODE },
+          properties: { code: OTP_CODE, ...PROOF_PROPERTIES },
         },
       },
     },
-    async (req) => {
+    async (req, reply) => {
       const user = me(req);
       const { body } = req;
-      // The owner proves it is them: the password when the account has one, else a code to its phone.
-      if (user.password_hash) {
-        if (!body.password || !(await verifyPassword(body.password, user.password_hash))) return refuse('Wrong password');
-      } else if (user.phone) {
-        if (!body.otp) return refuse('Request a WhatsApp code for your phone number and send it as otp');
-        const check = ctx.otp.check(user.phone, body.otp);
-        if (!check.ok) return refuse(otpRefusalMessage(check));
-      }
+      // The owner proves it is them: the current password, or a fresh code to the account's phone or e-mail.
+      const refusal = await checkProof(ctx, req, reply, user, body);
+      if (refusal) return refusal;
       const r = confirmEmailChange(db, ctx.secret, user.id, body.code);
       if (!r.ok) return refuse(r.message);
       ctx.events.info('auth', `user ${user.id} confirmed a new e-mail address`);
@@ -126,7 +128,7 @@ export function userRoutes(app: App, ctx: AppContext): void {
     },
   );
 
-  app.post('/api/users/upload-avatar', async (req) => {
+  app.post('/api/users/upload-avatar', { config: { upload: true } }, async (req) => {
     const user = me(req);
     if (!req.isMultipart()) throw new HttpError(400, 'body must be multipart/form-data with a part "avatar"');
     // The form parser has read every part into the body: files as bytes, fields as text.
@@ -139,7 +141,8 @@ export function userRoutes(app: App, ctx: AppContext): void {
     db.prepare(
       'INSERT INTO avatars (user_id, mime, data, updated_at) VALUES (?, ?, ?, ?) ON CONFLICT(user_id) DO UPDATE SET mime = excluded.mime, data = excluded.data, updated_at = excluded.updated_at',
     ).run(user.id, mime, data, at);
-    const url = `${req.protocol}://${req.host}/api/users/avatars/${user.id}?v=${Date.parse(at)}`;
+    // A path on this server, whatever Host the upload named; the app reads it against its backend address.
+    const url = `/api/users/avatars/${user.id}?v=${Date.parse(at)}`;
     db.prepare('UPDATE users SET avatar = ?, updated_at = ? WHERE id = ?').run(url, at, user.id);
     return ok({ avatar: url, user: profileOf(getUser(db, user.id)!) }, 'Avatar updated');
   });
@@ -202,7 +205,8 @@ export function userRoutes(app: App, ctx: AppContext): void {
     const user = me(req);
     const card = ownCard(user.id, req.params.cardId);
     db.transaction(() => {
-      db.prepare("UPDATE cards SET status = 'released', user_id = NULL, is_default = 0 WHERE id = ?").run(card.id);
+      // Its value is in the wallet already; the card itself can be bound again, by this account or another.
+      db.prepare("UPDATE cards SET status = 'available', user_id = NULL, is_default = 0, balance = 0 WHERE id = ?").run(card.id);
       if (card.is_default) {
         db.prepare(
           "UPDATE cards SET is_default = 1 WHERE id = (SELECT id FROM cards WHERE user_id = ? AND status = 'active' ORDER BY bound_at DESC LIMIT 1)",
@@ -234,8 +238,13 @@ export function userRoutes(app: App, ctx: AppContext): void {
     },
   );
 
-  app.delete('/api/users/account', async (req) => {
+  app.delete(
+    '/api/users/account',
+    { preValidation: bodyOptional, schema: { body: { type: 'object', additionalProperties: false, properties: PROOF_PROPERTIES } } },
+    async (req, reply) => {
     const user = me(req);
+    const refusal = await checkProof(ctx, req, reply, user, req.body);
+    if (refusal) return refusal;
     if (db.prepare("SELECT 1 FROM dispense_orders WHERE user_id = ? AND status = 'dispensing'").get(user.id)) {
       return refuse('An order is still running; delete the account when it has ended');
     }
@@ -247,7 +256,8 @@ export function userRoutes(app: App, ctx: AppContext): void {
     })();
     ctx.hub.closeSessions(sessions, 'Account deleted');
     return ok(null, 'Account deleted');
-  });
+    },
+  );
 
   app.post(
     '/api/users/logs/upload',
@@ -304,15 +314,28 @@ export function userRoutes(app: App, ctx: AppContext): void {
     },
   );
 
-  // The two water-card calls of the scan flow.
+  // The two water-card calls of the scan flow. The card's QR code carries a key that its printed
+  // number does not, so neither call tells or moves anything for the number alone.
+  const cardByCode = (rfid: string, secret: string | undefined) => {
+    if (!secret) return refuse('This card code carries no key: bind the card with its number and card password', 'CARD_SECRET_REQUIRED');
+    const card = cardByRfid(db, rfid);
+    if (!card || !cardSecretMatches(ctx.secret, card.rfid, secret)) return refuse('Card not found');
+    return card;
+  };
+
   app.get(
     '/api/qr/card/:cardId',
-    { schema: { params: { type: 'object', required: ['cardId'], properties: { cardId: { type: 'string', pattern: RFID_PATTERN } } } } },
+    {
+      schema: {
+        params: { type: 'object', required: ['cardId'], properties: { cardId: { type: 'string', pattern: RFID_PATTERN } } },
+        headers: { type: 'object', properties: { 'x-card-secret': CARD_SECRET } },
+      },
+    },
     async (req, reply) => {
       const user = me(req);
       await cardLookups(req, reply);
-      const card = cardByRfid(db, req.params.cardId);
-      if (!card) return refuse('Card not found');
+      const card = cardByCode(req.params.cardId, req.headers['x-card-secret']);
+      if (!('rfid' in card)) return card;
       if (card.status === 'active' && card.user_id === user.id) return refuse('This card is already bound to your account');
       if (card.status !== 'available') return refuse('Card already bound');
       return ok({ rfid: card.rfid, value: card.balance, status: card.status, bound: false });
@@ -323,14 +346,20 @@ export function userRoutes(app: App, ctx: AppContext): void {
     '/api/cards/link',
     {
       schema: {
-        body: { type: 'object', required: ['rfidCard'], properties: { rfidCard: { type: 'string', pattern: RFID_PATTERN } } },
+        body: {
+          type: 'object',
+          required: ['rfidCard'],
+          properties: { rfidCard: { type: 'string', pattern: RFID_PATTERN }, cardSecret: CARD_SECRET },
+        },
       },
     },
     async (req, reply) => {
       const user = me(req);
       await cardLookups(req, reply);
+      const card = cardByCode(req.body.rfidCard, req.body.cardSecret);
+      if (!('rfid' in card)) return card;
       return ctx.keys.atomically(req, () => {
-        const r = linkCard(db, user.id, req.body.rfidCard);
+        const r = linkCard(db, user.id, card.rfid);
         if (!r.ok) return refuse(r.message);
         ctx.events.info('card', `${r.card.rfid} linked to user ${user.id}, ${r.cardValue} moved to the wallet`);
         return ok({ newBalance: r.newBalance, cardValue: r.cardValue, card: cardRecord(r.card) }, 'Card bound');

@@ -1,3 +1,5 @@
+import { timingSafeEqual } from 'node:crypto';
+import { hmac } from '../auth/crypto.ts';
 import type { DB } from '../db/database.ts';
 import { nowIso } from '../time.ts';
 import { balanceOf, credit } from './ledger.ts';
@@ -8,7 +10,7 @@ export interface CardRow {
   pin_hash: string;
   initial_value: number;
   balance: number;
-  status: 'available' | 'active' | 'released';
+  status: 'available' | 'active';
   user_id: number | null;
   is_default: number;
   bound_at: string | null;
@@ -18,6 +20,20 @@ export interface CardRow {
 
 export function normalizeRfid(rfid: string): string {
   return rfid.trim().toUpperCase();
+}
+
+/**
+ * The key printed in a card's QR code and nowhere else: 192 bits drawn from the server's random
+ * secret and the card number, so it is long and unguessable yet needs no column of its own.
+ */
+export function cardSecret(serverSecret: string, rfid: string): string {
+  return Buffer.from(hmac(serverSecret, `card-qr:${normalizeRfid(rfid)}`), 'hex').subarray(0, 24).toString('base64url');
+}
+
+export function cardSecretMatches(serverSecret: string, rfid: string, given: string): boolean {
+  const expected = Buffer.from(cardSecret(serverSecret, rfid));
+  const actual = Buffer.from(given);
+  return expected.length === actual.length && timingSafeEqual(expected, actual);
 }
 
 export function cardByRfid(db: DB, rfid: string): CardRow | undefined {

@@ -23,7 +23,13 @@ export function startEmailChange(db: DB, secret: string, sender: DevOtpSender, u
      ON CONFLICT(user_id) DO UPDATE SET email = excluded.email, code_hash = excluded.code_hash, attempts = 0,
        created_at = excluded.created_at, expires_at = excluded.expires_at`,
   ).run(userId, email, codeHash(secret, userId, email, code), now, now + EMAIL_CODE_TTL_MS);
-  sender.sendEmail(email, code);
+  sender.sendEmail(email, code, 'confirm');
+}
+
+/** Drops a change that waits for its confirmation (after a reset, whatever a thief started ends). */
+export function dropEmailChange(db: DB, userId: number): void {
+  db.prepare('DELETE FROM email_changes WHERE user_id = ?').run(userId);
+  db.prepare('UPDATE users SET signup_email = NULL WHERE id = ? AND email IS NOT NULL').run(userId);
 }
 
 export type ConfirmResult = { ok: true; email: string } | { ok: false; message: string };
@@ -43,8 +49,10 @@ export function confirmEmailChange(db: DB, secret: string, userId: number, code:
     }
     const other = findUserByEmail(db, row.email);
     if (other && other.id !== userId) return { ok: false, message: 'This e-mail address is already used by another account' };
-    db.prepare('UPDATE users SET email = ?, updated_at = ? WHERE id = ?').run(row.email, new Date(now).toISOString(), userId);
-    db.prepare('DELETE FROM email_changes WHERE user_id = ?').run(userId);
+    db.prepare('UPDATE users SET email = ?, signup_email = NULL, updated_at = ? WHERE id = ?').run(row.email, new Date(now).toISOString(), userId);
+    // The address is this account's now: registrations and changes elsewhere that wait for it lapse.
+    db.prepare('UPDATE users SET signup_email = NULL WHERE signup_email = ? AND id <> ?').run(row.email, userId);
+    db.prepare('DELETE FROM email_changes WHERE email = ?').run(row.email);
     return { ok: true, email: row.email };
   })();
 }

@@ -11,6 +11,8 @@ export interface UserRow {
   id: number;
   phone: string | null;
   email: string | null;
+  /** The address given at registration while it waits for its confirmation. */
+  signup_email: string | null;
   password_hash: string | null;
   nickname: string | null;
   full_name: string | null;
@@ -42,6 +44,7 @@ export function findUserByPhone(db: DB, phone: string): UserRow | undefined {
 export interface NewUser {
   phone?: string | null;
   email?: string | null;
+  signupEmail?: string | null;
   passwordHash?: string | null;
   nickname?: string | null;
   fullName?: string | null;
@@ -58,12 +61,13 @@ export function createUser(db: DB, u: NewUser): UserRow {
   while (db.prepare('SELECT 1 FROM users WHERE referral_code = ?').get(referral)) referral = randomId('BRV', 6).replace('-', '');
   const info = db
     .prepare(
-      `INSERT INTO users (phone, email, password_hash, nickname, full_name, role, partner_id, balance, referral_code, referred_by, created_at, updated_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      `INSERT INTO users (phone, email, signup_email, password_hash, nickname, full_name, role, partner_id, balance, referral_code, referred_by, created_at, updated_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     )
     .run(
       u.phone ?? null,
       u.email ? u.email.trim().toLowerCase() : null,
+      u.signupEmail ? u.signupEmail.trim().toLowerCase() : null,
       u.passwordHash ?? null,
       u.nickname ?? null,
       u.fullName ?? null,
@@ -89,7 +93,18 @@ export function profileOf(u: UserRow) {
     role: u.role,
     referralCode: u.referral_code,
     createdAt: u.created_at,
+    hasPassword: !!u.password_hash,
   };
+}
+
+/**
+ * Accounts registered with this address that have not confirmed it yet, newest first: the address
+ * signs each of them in with its own password, but it is none of theirs until one confirms it.
+ */
+export function unconfirmedSignups(db: DB, email: string, limit = 5): UserRow[] {
+  return db
+    .prepare('SELECT * FROM users WHERE signup_email = ? AND email IS NULL AND deleted_at IS NULL ORDER BY id DESC LIMIT ?')
+    .all(email.trim().toLowerCase(), limit) as UserRow[];
 }
 
 /** Finds an account by e-mail address or phone number (national or E.164 form). */

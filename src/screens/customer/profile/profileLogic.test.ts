@@ -60,6 +60,14 @@ describe('profile card texts', () => {
     expect([profileName(profile, idT), profilePhone(profile), profileEmail(profile), profileAvatar(profile)]).toEqual(['Pengguna', null, null, null]);
   });
 
+  test('an avatar the backend gives as its own path is read against the backend, any other address as it is', () => {
+    const cases: [string, string][] = [
+      ['/api/users/avatars/7?v=1', 'https://api.example.id/api/users/avatars/7?v=1'],
+      ['https://cdn.example.com/a.jpg', 'https://cdn.example.com/a.jpg'],
+    ];
+    for (const [avatar, shown] of cases) expect(profileAvatar({ avatar }, 'https://api.example.id/api')).toBe(shown);
+  });
+
   test("the account's own phone and e-mail are shown as they are", () => {
     const profile = { nickname: 'Sari', phone: '6281299887766', email: 'sari@contoh.id' };
     expect([profileName(profile, enT), profilePhone(profile), profileEmail(profile)]).toEqual(['Sari', '6281299887766', 'sari@contoh.id']);

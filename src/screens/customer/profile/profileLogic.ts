@@ -1,5 +1,6 @@
 import type { TFunction } from 'i18next';
 
+import { API_CONFIG } from '../../../api/config';
 import type { AlertButton } from '../../../platform/alert.types';
 import type { UserProfile } from '../../../store/userStore';
 
@@ -18,8 +19,12 @@ export function profileEmail(profile: UserProfile | null | undefined): string | 
   return profile?.email ? String(profile.email) : null;
 }
 
-export function profileAvatar(profile: UserProfile | null | undefined): string | null {
-  return typeof profile?.avatar === 'string' && profile.avatar !== '' ? profile.avatar : null;
+/** The picture's address; one the backend gives as a path of its own is read against the backend's origin. */
+export function profileAvatar(profile: UserProfile | null | undefined, baseUrl: string = API_CONFIG.BASE_URL): string | null {
+  if (typeof profile?.avatar !== 'string' || profile.avatar === '') return null;
+  if (!profile.avatar.startsWith('/')) return profile.avatar;
+  const origin = /^[a-z][a-z0-9+.-]*:\/\/[^/]+/i.exec(baseUrl)?.[0];
+  return origin ? `${origin}${profile.avatar}` : profile.avatar;
 }
 
 export interface ManagementEntry {

@@ -44,7 +44,7 @@ const isNumber = (value: unknown): value is number => typeof value === 'number' 
 export function createCardFlow(deps: CardFlowDeps, host: CardFlowHost) {
   const { alertError, resetScan, say } = host;
 
-  async function handleCardQR(cardId: string) {
+  async function handleCardQR(cardId: string, secret?: string) {
     host.setLoading(true);
     try {
       const token = deps.getToken();
@@ -55,7 +55,7 @@ export function createCardFlow(deps: CardFlowDeps, host: CardFlowHost) {
       }
       let lookup: ApiEnvelope<{ value?: unknown }>;
       try {
-        lookup = await deps.cards.lookup(cardId, token);
+        lookup = await deps.cards.lookup(cardId, token, secret);
       } catch {
         alertError(deps.t('scan.server_unreachable'));
         resetScan();
@@ -71,7 +71,7 @@ export function createCardFlow(deps: CardFlowDeps, host: CardFlowHost) {
         deps.t('scan.bind_card_message', { cardId, value: String(lookup.data?.value ?? 0) }),
         [
           { text: deps.t('common.cancel'), style: 'cancel', onPress: resetScan },
-          { text: deps.t('scan.bind_card_confirm'), onPress: () => void bindCard(cardId, token, lookup.data?.value) },
+          { text: deps.t('scan.bind_card_confirm'), onPress: () => void bindCard(cardId, secret, token, lookup.data?.value) },
         ],
       );
     } finally {
@@ -79,9 +79,9 @@ export function createCardFlow(deps: CardFlowDeps, host: CardFlowHost) {
     }
   }
 
-  async function bindCard(cardId: string, token: string, lookupValue: unknown) {
+  async function bindCard(cardId: string, secret: string | undefined, token: string, lookupValue: unknown) {
     try {
-      const answer = await deps.cards.link(cardId, token);
+      const answer = await deps.cards.link(cardId, token, secret);
       if (answer?.success === true) {
         if (isNumber(answer.data?.newBalance)) deps.setBalance(answer.data.newBalance);
         // An answer without the moved value names the one the lookup showed.

@@ -16,7 +16,9 @@ import {
 
 const D = 'brevana.id';
 const STATION = `https://qr.${D}/qrcode/brevana/ST01`;
-const CARD = `https://qr.${D}/qrcode/card/B90731526`;
+const CARD_KEY = 'Zx8_-Qq3RtY7uIoP0aSdFgHjKlMn1234';
+// A card's code as printed: the number, and the key the backend links the card by.
+const CARD = `https://qr.${D}/qrcode/card/B90731526?k=${CARD_KEY}`;
 
 interface Shown {
   title: string;
@@ -52,8 +54,8 @@ function setup(options: { balance?: number; token?: string | null; t?: FlowDeps[
     getDispenseOrderStatus: jest.fn(async (_id: string): Promise<any> => ({ success: true, data: { status: 'dispensing' } })),
   };
   const cards = {
-    lookup: jest.fn(async (_id: string, _token: string): Promise<any> => ({ success: true, data: { value: 20000 } })),
-    link: jest.fn(async (_id: string, _token: string): Promise<any> => ({ success: true, data: { newBalance: 30000, cardValue: 20000 } })),
+    lookup: jest.fn(async (_id: string, _token: string, _secret?: string): Promise<any> => ({ success: true, data: { value: 20000 } })),
+    link: jest.fn(async (_id: string, _token: string, _secret?: string): Promise<any> => ({ success: true, data: { newBalance: 30000, cardValue: 20000 } })),
   };
   const backend = {
     balance: jest.fn(async (): Promise<any> => ({ success: true, data: { balance: wallet.balance } })),
@@ -908,7 +910,7 @@ describe('card binding', () => {
   test('the offer shows the card and its value; confirming moves the value into the wallet', async () => {
     const t = setup({ t: zhT });
     await scanCard(t);
-    expect(t.cards.lookup).toHaveBeenCalledWith('B90731526', 'tok');
+    expect(t.cards.lookup).toHaveBeenCalledWith('B90731526', 'tok', CARD_KEY);
     expect(t.state().loading).toBe(false);
     const [offer] = t.alerts;
     expect(offer.title).toBe('绑定物理水卡');
@@ -919,7 +921,7 @@ describe('card binding', () => {
     ]);
     offer.buttons![1].onPress!();
     await flush();
-    expect(t.cards.link).toHaveBeenCalledWith('B90731526', 'tok');
+    expect(t.cards.link).toHaveBeenCalledWith('B90731526', 'tok', CARD_KEY);
     expect(t.wallet.balance).toBe(30000);
     expect(t.alerts[1]).toEqual({ title: '成功', message: '已成功绑定！获得 20000 水币' });
     expect(t.state()).toMatchObject({ scanned: false, scanningActive: true });

@@ -582,7 +582,7 @@ export function createDispenseFlow(deps: FlowDeps) {
     dispatch({ type: 'codeTaken', text });
     const parsed = parseQRCode(text, deps.qrDomain ?? QR_DOMAIN);
     if (parsed?.type === 'station') return handleStationQR(parsed.value);
-    if (parsed?.type === 'card') return handleCardQR(parsed.value);
+    if (parsed?.type === 'card') return handleCardQR(parsed.value, parsed.secret);
     alertError(deps.t('scan.not_station_code'));
     resetScan();
     return Promise.resolve();

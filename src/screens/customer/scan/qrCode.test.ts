@@ -4,6 +4,7 @@ import { manualDeviceId } from '../../../api/iotApi';
 import { manualCode, parseQRCode, QR_DOMAIN, readDecimal } from './qrCode';
 
 const D = 'brevana.id';
+const KEY = 'Zx8_-Qq3RtY7uIoP0aSdFgHjKlMn1234';
 
 describe('parseQRCode', () => {
   test('by default the codes the backend prints are read', () => {
@@ -64,6 +65,9 @@ describe('parseQRCode', () => {
     ['card', `https://qr.${D}/qrcode/card/B90731526`, { type: 'card', value: 'B90731526' }],
     ['card on www.', `https://www.${D}/qrcode/card/b90731526`, { type: 'card', value: 'b90731526' }],
     ['card ignores characters after the ninth', `https://qr.${D}/qrcode/card/B907315264`, { type: 'card', value: 'B90731526' }],
+    ['card with the key of its code', `https://qr.${D}/qrcode/card/B90731526?k=${KEY}`, { type: 'card', value: 'B90731526', secret: KEY }],
+    ['card key among other parameters', `https://qr.${D}/qrcode/card/B90731526?src=box&k=${KEY}&v=2`, { type: 'card', value: 'B90731526', secret: KEY }],
+    ['card key too short to be one', `https://qr.${D}/qrcode/card/B90731526?k=abc`, { type: 'card', value: 'B90731526' }],
     ['card with the letter last', `https://qr.${D}/qrcode/card/90731526B`, null],
     ['card with seven digits', `https://qr.${D}/qrcode/card/B9073152`, null],
     ['card with a non-ASCII letter', `https://qr.${D}/qrcode/card/É12345678`, null],

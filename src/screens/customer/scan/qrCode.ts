@@ -4,10 +4,12 @@ export const QR_DOMAIN = process.env.EXPO_PUBLIC_QR_DOMAIN || 'brevana.id';
 export const STATION_PATH = '/qrcode/brevana/';
 export const CARD_PATH = '/qrcode/card/';
 
-export type ParsedQRCode = { type: 'station'; value: string } | { type: 'card'; value: string };
+/** A card code's `secret` is the key in its k parameter: the backend links a card by its code only with it. */
+export type ParsedQRCode = { type: 'station'; value: string } | { type: 'card'; value: string; secret?: string };
 
 const STATION_VALUE = /^[^/?]+/;
 const CARD_VALUE = /^[A-Za-z][0-9]{8}/;
+const CARD_SECRET = /[?&]k=([A-Za-z0-9_-]{16,128})(?:[&#]|$)/;
 
 function onHost(text: string, domain: string, path: string): boolean {
   return text.includes(`qr.${domain}${path}`) || text.includes(`www.${domain}${path}`);
@@ -67,7 +69,10 @@ export function parseQRCode(text: string, domain: string = QR_DOMAIN): ParsedQRC
   }
   if (onHost(text, domain, CARD_PATH)) {
     const value = valueAfter(text, CARD_PATH, CARD_VALUE);
-    if (value !== null) return { type: 'card', value };
+    if (value !== null) {
+      const secret = CARD_SECRET.exec(text)?.[1];
+      return secret ? { type: 'card', value, secret } : { type: 'card', value };
+    }
   }
   return null;
 }
