@@ -7,9 +7,11 @@ import i18n from '../../../localization';
 import { showAlert } from '../../../platform/alert';
 import { useAuthStore } from '../../../store/authStore';
 import { useWalletStore } from '../../../store/walletStore';
-import { orderWatch } from './appOrderWatch';
 import { createCardRequests } from '../../../api/cardRequests';
-import { costOf, createDispenseFlow, type DispenseStatusMessage, type FlowDeps, unitPrice } from './dispenseFlow';
+import { intents } from '../payment/appIntents';
+import { orderWatch } from './appOrderWatch';
+import { costOf, createDispenseFlow, type FlowDeps, unitPrice } from './dispenseFlow';
+import type { DispenseStatusMessage } from './order';
 
 export function appFlowDeps(): FlowDeps {
   return {
@@ -27,6 +29,7 @@ export function appFlowDeps(): FlowDeps {
     subscribeDispenseStatus: (handler) =>
       realtime.subscribe('DISPENSE_STATUS', (message) => handler(message as DispenseStatusMessage)),
     orders: orderWatch,
+    intents,
   };
 }
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 import { userApi, type WaterCard } from '../../../api/userApi';
 import { walletApi } from '../../../api/walletApi';
@@ -6,12 +6,14 @@ import { logger } from '../../../diagnostics/logger';
 import i18n from '../../../localization';
 import { showAlert } from '../../../platform/alert';
 import { useWalletStore, type Transaction } from '../../../store/walletStore';
+import { intents } from '../payment/appIntents';
 import { orderWatch } from '../scan/appOrderWatch';
 import type { OrderWatch } from '../scan/orderWatch';
 import {
   loadBalance,
   loadPhysicalCard,
   loadTransactions,
+  showTopupEnd,
   submitTopup,
   type WalletDeps,
 } from './walletActions';
@@ -19,6 +21,7 @@ import {
 export function appWalletDeps(): WalletDeps {
   return {
     wallet: walletApi,
+    intents,
     getUserCards: userApi.getUserCards,
     setBalance: (balance) => useWalletStore.getState().setBalance(balance),
     log: logger,
@@ -33,17 +36,8 @@ export type OrderEnds = Pick<OrderWatch, 'start' | 'onEnd'>;
 
 /** The Wallet tab's data and actions; the balance itself lives in the wallet store. */
 export function useWallet(makeDeps: () => WalletDeps = appWalletDeps, orders: OrderEnds = orderWatch) {
-  const [checking, setChecking] = useState(false);
-  const [deps] = useState<WalletDeps>(() => {
-    const made = makeDeps();
-    return {
-      ...made,
-      onChecking(now) {
-        made.onChecking?.(now);
-        setChecking(now);
-      },
-    };
-  });
+  const [deps] = useState<WalletDeps>(makeDeps);
+  const pending = useSyncExternalStore(deps.intents.subscribe, () => deps.intents.view('topup'));
   const [transactions, setTransactions] = useState<Transaction[]>([]);
   const [cards, setCards] = useState<WaterCard[]>([]);
   const [refreshing, setRefreshing] = useState(false);
@@ -97,19 +91,26 @@ export function useWallet(makeDeps: () => WalletDeps = appWalletDeps, orders: Or
     }
   }, [deps, reloadTransactions, reloadCards]);
 
+  // However late a top-up is answered, while this tab lives its end is told here.
+  useEffect(
+    () =>
+      deps.intents.onEnd('topup', (end) => {
+        if (!showTopupEnd(deps, end)) return;
+        void loadBalance(deps).then(reloadTransactions);
+        setPreset(null);
+        setCustomText('');
+        setMethod(null);
+      }),
+    [deps, reloadTransactions],
+  );
+
   const handleTopup = useCallback(async () => {
     // One top-up at a time: a second press while the first runs would buy twice.
     if (buyingRef.current) return;
     buyingRef.current = true;
     setBuying(true);
     try {
-      const bought = await submitTopup(deps, { preset, customText, method });
-      if (bought) {
-        void loadBalance(deps).then(reloadTransactions);
-        setPreset(null);
-        setCustomText('');
-        setMethod(null);
-      }
+      await submitTopup(deps, { preset, customText, method });
     } finally {
       buyingRef.current = false;
       setBuying(false);
@@ -135,7 +136,8 @@ export function useWallet(makeDeps: () => WalletDeps = appWalletDeps, orders: Or
     customText,
     method,
     buying,
-    checking,
+    /** A top-up whose answer is still awaited: asked again, not offered again. */
+    pending,
     choosePreset,
     typeCustom,
     chooseMethod: setMethod,
