@@ -7,7 +7,7 @@ import { formatIdNumber } from '../../../ui/format';
 import { Icon } from '../../../ui/Icon';
 import { sheetStyles } from '../../../ui/Sheet';
 import { colors, radius, spacing } from '../../../ui/theme';
-import type { DispenseStatus } from './dispenseFlow';
+import type { DispenseStatus } from './dispenseState';
 import { chargedCostLine, remainingLine, timeEstimateLine, volumeLine } from './scanTexts';
 
 export function ProgressView(props: {

@@ -13,7 +13,7 @@ import { ProgressView } from './ProgressView';
 import { ScanArea } from './ScanArea';
 import { ScanHeader } from './ScanHeader';
 import { WaterTypeSheet } from './WaterTypeSheet';
-import { cameraLive } from './dispenseFlow';
+import { cameraLive } from './dispenseState';
 import { useBalanceCheck, useDispenseFlow } from './useDispenseFlow';
 import { useScreenShown } from './useScreenShown';
 import { PermissionView } from './PermissionView';

@@ -7,15 +7,9 @@ import type { FollowedOrder } from '../../../store/walletStore';
 import { createIntents, KEY_WINDOW_MS } from '../payment/paymentIntent';
 import { manualCode } from './qrCode';
 import type { OrderMemory } from './orderWatch';
-import {
-  costOf,
-  createDispenseFlow,
-  cameraLive,
-  type DispenseStatusMessage,
-  type FlowDeps,
-  initialFlowState,
-  pricesFrom,
-} from './dispenseFlow';
+import { createDispenseFlow, type FlowDeps } from './dispenseFlow';
+import { cameraLive, costOf, initialFlowState, pricesFrom } from './dispenseState';
+import type { DispenseStatusMessage } from './order';
 
 const D = 'brevana.id';
 const STATION = `https://qr.${D}/qrcode/brevana/ST01`;

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { isFollowedOrderOrNull, useWalletStore, type FollowedOrder } from '../../../store/walletStore';
-import type { DispenseStatusMessage } from './dispenseFlow';
+import type { DispenseStatusMessage } from './order';
 import { createOrderWatch, type OrderWatchDeps } from './orderWatch';
 
 const ORDER: FollowedOrder = { orderId: 'DSP-1', deviceId: 'BRV-JKT-001', waterType: 'pure', volume: 5, cost: 1500, startedAt: 1_000 };

@@ -10,7 +10,8 @@ import { useWalletStore } from '../../../store/walletStore';
 import { createCardRequests } from '../../../api/cardRequests';
 import { intents } from '../payment/appIntents';
 import { orderWatch } from './appOrderWatch';
-import { costOf, createDispenseFlow, type FlowDeps, unitPrice } from './dispenseFlow';
+import { createDispenseFlow, type FlowDeps } from './dispenseFlow';
+import { costOf, unitPrice } from './dispenseState';
 import type { DispenseStatusMessage } from './order';
 
 export function appFlowDeps(): FlowDeps {

@@ -115,7 +115,7 @@ export function useWallet(makeDeps: () => WalletDeps = appWalletDeps, orders: Or
       buyingRef.current = false;
       setBuying(false);
     }
-  }, [deps, preset, customText, method, reloadTransactions]);
+  }, [deps, preset, customText, method]);
 
   const choosePreset = useCallback((amount: number) => {
     setPreset(amount);
