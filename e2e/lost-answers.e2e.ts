@@ -170,7 +170,12 @@ test('offline, the checking view has its way out, the Wallet tab opens, and back
     await page.getByTestId('tab-scan-running').waitFor();
     await page.getByRole('tab', { name: 'Wallet' }).click();
     await page.getByTestId('wallet-balance').waitFor();
+    // Its first load, offline, says so.
+    const unloaded = page.getByRole('alert').filter({ hasText: id.errors.network_check });
+    await unloaded.waitFor();
     await still(page, 'lost-order-offline-wallet');
+    await unloaded.getByRole('button', { name: 'OK' }).click();
+    await unloaded.waitFor({ state: 'detached' });
 
     // Back online: asked at once with the same key; this time it reaches the backend.
     await page.unroute('**/api/iot/dispense/qr');

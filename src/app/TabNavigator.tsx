@@ -4,7 +4,8 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { HomeScreen } from '../screens/customer/home/HomeScreen';
 import { runningOrder } from '../screens/customer/home/homeLogic';
-import { useIntentStore } from '../store/intentStore';
+import { ownIntent, useIntentStore } from '../store/intentStore';
+import { useUserStore } from '../store/userStore';
 import { useWalletStore } from '../store/walletStore';
 import { colors } from '../ui/theme';
 import { preloadable } from './preloadable';
@@ -26,7 +27,8 @@ const PREFETCH_DELAY_MS = 1000;
 function ScanTabLabel({ focused, color }: { focused: boolean; color: string }) {
   // A running order, or one whose answer is still awaited.
   const running = useWalletStore((s) => runningOrder(s.followedOrder) !== null);
-  const pending = useIntentStore((s) => s.order !== null);
+  const account = useUserStore((s) => s.profile?.id);
+  const pending = useIntentStore((s) => ownIntent(s.order, account) !== null);
   return (
     <View style={styles.label}>
       <Text style={[styles.labelText, { color }]}>Scan</Text>

@@ -59,6 +59,11 @@ export function isIntentOrNull(kind: IntentKind) {
       isFacts(kind, value.facts));
 }
 
+/** The intent when it is this account's (the profile's id), else null. */
+export function ownIntent(intent: PendingIntent | null, account: unknown): PendingIntent | null {
+  return intent && account !== undefined && account !== null && String(account) === intent.account ? intent : null;
+}
+
 export interface IntentFields {
   topup: PendingIntent | null;
   order: PendingIntent | null;

@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { TabScreenProps } from '../../../app/routes';
 import { PullRefreshControl } from '../../../platform/refreshControl';
-import { useIntentStore } from '../../../store/intentStore';
+import { ownIntent, useIntentStore } from '../../../store/intentStore';
 import { useUserStore } from '../../../store/userStore';
 import { useWalletStore } from '../../../store/walletStore';
 import { colors, spacing } from '../../../ui/theme';
@@ -78,8 +78,10 @@ function LiveHomeBalanceCard({ onTopup }: { onTopup: () => void }) {
 // start and end redraw these lines alone.
 function LiveRunningOrder({ onOpen, onTopup }: { onOpen: () => void; onTopup: () => void }) {
   const order = useWalletStore((s) => runningOrder(s.followedOrder));
-  const pendingOrder = useIntentStore((s) => s.order);
-  const pendingTopup = useIntentStore((s) => s.topup);
+  // Only the account that made them sees them (a sign-in of another account drops them).
+  const account = useUserStore((s) => s.profile?.id);
+  const pendingOrder = useIntentStore((s) => ownIntent(s.order, account));
+  const pendingTopup = useIntentStore((s) => ownIntent(s.topup, account));
   return (
     <>
       {order ? <RunningOrderLine order={order} onOpen={onOpen} /> : pendingOrder && <PendingPaymentLine intent={pendingOrder} onOpen={onOpen} />}

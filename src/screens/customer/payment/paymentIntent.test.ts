@@ -208,7 +208,9 @@ describe('across a restart', () => {
     const t = setup({ stored: { topup: stored({ route: TOPUP.route, body: TOPUP.body, facts: TOPUP.facts }) }, account: null, answers: [{ success: true }] });
     await jest.advanceTimersByTimeAsync(60_000);
     expect(t.post).not.toHaveBeenCalled();
-    expect(t.intents.view('topup')).toMatchObject({ phase: 'asking', intent: { key: 'kept-key' } });
+    // Kept, but shown to nobody until its account is back.
+    expect(t.store.topup?.key).toBe('kept-key');
+    expect(t.intents.view('topup').intent).toBeNull();
     t.signIn('u1');
     await jest.advanceTimersByTimeAsync(0);
     expect(t.post).toHaveBeenCalledWith(TOPUP.route, TOPUP.body, 'kept-key');

@@ -99,6 +99,8 @@ interface Slot {
   waits: number;
   timer: ReturnType<typeof setTimeout> | null;
   again: boolean;
+  /** The account the current sign-in was found to be; the intent is shown only to its own. */
+  owner: string | null;
   view: IntentView;
 }
 
@@ -122,13 +124,15 @@ export function createIntents(deps: IntentDeps) {
   const restoredListeners = new Set<() => void>();
 
   function freshSlot(): Slot {
-    return { phase: null, offline: false, inFlight: false, unsent: false, seriesStart: null, waits: 0, timer: null, again: false, view: NO_VIEW };
+    return { phase: null, offline: false, inFlight: false, unsent: false, seriesStart: null, waits: 0, timer: null, again: false, owner: null, view: NO_VIEW };
   }
 
   function notify() {
     for (const kind of KINDS) {
       const slot = slots[kind];
-      const intent = deps.store.get(kind);
+      const stored = deps.store.get(kind);
+      // Until the signed-in account is known to be its own, another account may be looking.
+      const intent = stored && slot.owner === stored.account ? stored : null;
       const phase = intent ? slot.phase : null;
       const offline = !!intent && slot.offline;
       const { view } = slot;
@@ -213,10 +217,6 @@ export function createIntents(deps: IntentDeps) {
       slot.again = true;
       return;
     }
-    if (now() - intent.sentAt >= KEY_WINDOW_MS - KEY_MARGIN_MS) {
-      await finish(kind, intent, { type: 'unknown' });
-      return;
-    }
     slot.inFlight = true;
     let account: string | null | undefined;
     try {
@@ -237,6 +237,15 @@ export function createIntents(deps: IntentDeps) {
     if (account !== undefined && account !== intent.account) {
       slot.inFlight = false;
       drop(kind);
+      return;
+    }
+    if (account !== undefined && slot.owner !== account) {
+      slot.owner = account;
+      notify();
+    }
+    if (now() - intent.sentAt >= KEY_WINDOW_MS - KEY_MARGIN_MS) {
+      slot.inFlight = false;
+      await finish(kind, intent, { type: 'unknown' });
       return;
     }
     let judgement: Judgement | 'answered';
@@ -295,7 +304,13 @@ export function createIntents(deps: IntentDeps) {
           }
         }),
       );
-      stops.push(deps.onAccountChange(() => restored && resumeAll()));
+      stops.push(
+        deps.onAccountChange(() => {
+          for (const kind of KINDS) slots[kind].owner = null;
+          notify();
+          if (restored) resumeAll();
+        }),
+      );
       void deps.store.whenRead().then(() => {
         if (!started) return;
         restored = true;
@@ -334,6 +349,7 @@ export function createIntents(deps: IntentDeps) {
       const intent: PendingIntent = { account, route: request.route, body: request.body, key: deps.newKey(), sentAt: now(), facts: request.facts };
       // Kept before the request leaves: a restart in between still knows its key.
       await deps.store.set(kind, intent);
+      slot.owner = account;
       slot.unsent = true;
       slot.seriesStart = now();
       slot.waits = 0;

@@ -464,7 +464,7 @@ export function createDispenseFlow(deps: FlowDeps) {
       }
     }
     if (end.type === 'unknown' || end.type === 'conflict') {
-      dispatch({ type: 'orderUnknown' });
+      dispatch({ type: 'orderUnknown', facts: intent?.facts.kind === 'order' ? intent.facts : undefined });
       return;
     }
     failOrder();

@@ -102,7 +102,7 @@ export type FlowEvent =
   | { type: 'finalStatus'; orderId: OrderId; status: 'completed' | 'failed' }
   | { type: 'orderResumed'; order: FollowedOrder }
   | { type: 'orderPending'; status: 'dispensing' | 'checking' | 'unconfirmed'; offline: boolean; facts: OrderFacts }
-  | { type: 'orderUnknown' }
+  | { type: 'orderUnknown'; facts?: OrderFacts }
   | { type: 'refundFound'; orderId: OrderId | null; amount: number }
   | { type: 'alertShown' }
   | { type: 'alertClosed' }
@@ -187,9 +187,24 @@ export function dispenseReducer(state: FlowState, event: FlowEvent): FlowState {
         ? { ...state, dispenseStatus: 'failed', offline: false }
         : state;
     case 'orderUnknown':
-      return state.overlay === 'progress' && state.orderId === null && awaiting(state.dispenseStatus)
-        ? { ...state, dispenseStatus: 'unknown', offline: false }
-        : state;
+      if (state.overlay === 'progress') {
+        return state.orderId === null && awaiting(state.dispenseStatus) ? { ...state, dispenseStatus: 'unknown', offline: false } : state;
+      }
+      // Read back after a restart, past the backend's key window: said once, with the way to History.
+      if (state.submitting || !event.facts) return state;
+      return {
+        ...state,
+        scanned: true,
+        scanningActive: false,
+        overlay: 'progress',
+        dispenseStatus: 'unknown',
+        offline: false,
+        orderId: null,
+        waterType: event.facts.waterType,
+        chargedVolume: event.facts.volume,
+        chargedCost: event.facts.cost,
+        refunded: null,
+      };
     case 'orderPending':
       if (state.overlay === 'progress') {
         if (state.orderId !== null || !awaiting(state.dispenseStatus)) return state;
