@@ -30,7 +30,8 @@ export async function signedInAccount(): Promise<string | null> {
   if (asked?.token !== token) {
     const account = userApi.getCurrentUser().then((answer) => {
       const id = answer?.success ? idText(answer.data?.id) : null;
-      if (!id) throw new Error('no account in the profile answer');
+      // The answer's own refusal, if it gives one; the caller shows it or its own fallback.
+      if (!id) throw new Error(typeof answer?.message === 'string' ? answer.message : '');
       return id;
     });
     asked = { token, account };
