@@ -192,36 +192,3 @@ test('"2,5" litres orders 2.5 L', async () => {
     await phone.close();
   }
 });
-
-test('an order whose answer is lost is found in the records and followed to its end, sent once', async () => {
-  const { price, phone, page } = await customerAtJkt001();
-  const orders = requestsTo(page, /^\/api\/iot\/dispense\/qr$/, 'POST');
-  try {
-    // The backend takes the order; its answer never reaches the phone.
-    await page.route('**/api/iot/dispense/qr', async (route) => {
-      await route.fetch();
-      await route.abort('connectionreset');
-    });
-    // The records are held a moment, to see what the view says meanwhile.
-    let release: () => void = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/api/wallet/transactions?*type=dispense*', async (route) => {
-      await held;
-      await route.continue();
-    });
-    await typeDevice(page, 'BRV-JKT-001');
-    await page.getByTestId('scan-pure').click();
-    await page.getByTestId('scan-volume').fill('1');
-    await page.getByTestId('scan-confirm').click();
-    await page.getByTestId('scan-progress-checking').waitFor();
-    await still(page, 'scan-checking-order');
-    release();
-    const done = page.getByTestId('scan-progress-completed');
-    await done.waitFor({ timeout: 15000 });
-    await done.getByText(`Sisa Vurer Urod: 💧 ${grouped(20000 - price)}`).waitFor();
-    assert.equal(orders.length, 1, 'the order was never sent again');
-    assert.equal(await page.getByTestId('scan-progress-failed').count(), 0);
-  } finally {
-    await phone.close();
-  }
-});

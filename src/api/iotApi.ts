@@ -106,8 +106,16 @@ export const getDeviceStatus = (stationId: string) => apiClient<ApiEnvelope<Stat
 
 export const getDeviceOnlineStatus = (deviceId: string) => apiClient<ApiEnvelope<DeviceState>>(`/iot/device-status/${segment(deviceId)}`);
 
-export const dispenseByQRCode = (code: string, waterType: WaterType, amount: number) =>
-  apiClient<ApiEnvelope<DispenseOrder>>('/iot/dispense/qr', { method: 'POST', body: dispenseBody(code, waterType, amount) });
+/** A dispense order's route and body, for a request sent and asked again under one key by its caller. */
+export const dispenseRequest = (code: string, waterType: WaterType, amount: number) => ({
+  route: '/iot/dispense/qr',
+  body: dispenseBody(code, waterType, amount) as Record<string, unknown>,
+});
+
+export const dispenseByQRCode = (code: string, waterType: WaterType, amount: number) => {
+  const { route, body } = dispenseRequest(code, waterType, amount);
+  return apiClient<ApiEnvelope<DispenseOrder>>(route, { method: 'POST', body });
+};
 
 export const dispenseWater = (order: Record<string, unknown>) => apiClient<ApiEnvelope<DispenseOrder>>('/iot/dispense', { method: 'POST', body: order });
 

@@ -83,8 +83,16 @@ export const getTopupConfig = () => apiClient<ApiEnvelope<TopupConfig>>('/wallet
 export const verifyTopupCallback = (orderId: string | number, signature: string) =>
   apiClient<ApiEnvelope<TopupOrder & { verified?: boolean }>>('/wallet/verify-callback', { method: 'POST', body: { orderId, signature } });
 
-export const topup = (amount: number, paymentMethod: PaymentMethodId | string) =>
-  apiClient<ApiEnvelope<TopupOrder>>('/wallet/topup', { method: 'POST', body: { amount, paymentMethod } });
+/** A top-up's route and body, for a request sent and asked again under one key by its caller. */
+export const topupRequest = (amount: number, paymentMethod: PaymentMethodId | string) => ({
+  route: '/wallet/topup',
+  body: { amount, paymentMethod } as Record<string, unknown>,
+});
+
+export const topup = (amount: number, paymentMethod: PaymentMethodId | string) => {
+  const { route, body } = topupRequest(amount, paymentMethod);
+  return apiClient<ApiEnvelope<TopupOrder>>(route, { method: 'POST', body });
+};
 
 export const walletApi = {
   getWalletInfo,

@@ -4,6 +4,8 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { HomeScreen } from '../screens/customer/home/HomeScreen';
 import { runningOrder } from '../screens/customer/home/homeLogic';
+import { ownIntent, useIntentStore } from '../store/intentStore';
+import { useUserStore } from '../store/userStore';
 import { useWalletStore } from '../store/walletStore';
 import { colors } from '../ui/theme';
 import { preloadable } from './preloadable';
@@ -23,11 +25,14 @@ const PREFETCH_DELAY_MS = 1000;
 
 // The bar hides the icon area, and a badge lives there: the running-order dot is drawn beside the label.
 function ScanTabLabel({ focused, color }: { focused: boolean; color: string }) {
+  // A running order, or one whose answer is still awaited.
   const running = useWalletStore((s) => runningOrder(s.followedOrder) !== null);
+  const account = useUserStore((s) => s.profile?.id);
+  const pending = useIntentStore((s) => ownIntent(s.order, account) !== null);
   return (
     <View style={styles.label}>
       <Text style={[styles.labelText, { color }]}>Scan</Text>
-      {running && !focused && <View style={styles.dot} testID="tab-scan-running" />}
+      {(running || pending) && !focused && <View style={styles.dot} testID="tab-scan-running" />}
     </View>
   );
 }

@@ -3,6 +3,8 @@ import { View } from 'react-native';
 
 import { iotApi } from '../../../api/iotApi';
 import { changeLanguage } from '../../../localization';
+import { useIntentStore, type PendingIntent } from '../../../store/intentStore';
+import { useUserStore } from '../../../store/userStore';
 import { useWalletStore, type FollowedOrder } from '../../../store/walletStore';
 import { HomeScreen } from './HomeScreen';
 
@@ -54,6 +56,41 @@ test.each([
   act(() => useWalletStore.getState().setFollowedOrder(followed));
   await show();
   expect(screen.queryByTestId('home-order-running')).toBeNull();
+});
+
+describe('a payment whose answer is awaited', () => {
+  const pending = (kind: 'order' | 'topup', account: string): PendingIntent => ({
+    account,
+    route: '/x',
+    body: {},
+    key: 'k',
+    sentAt: Date.now(),
+    facts: kind === 'order' ? { kind, deviceId: 'BRV-JKT-001', waterType: 'pure', volume: 1, cost: 300 } : { kind, amount: 50000, paymentMethod: 'dana' },
+  });
+  afterEach(() =>
+    act(() => {
+      useIntentStore.setState({ order: null, topup: null });
+      useUserStore.setState({ profile: null });
+    }),
+  );
+
+  test.each<[string, 'order' | 'topup', string, string | null, string | null]>([
+    ['an order: its line opens Scan', 'order', 'u1', 'Order not confirmed yet. 1L at BRV-JKT-001 · The app is asking again', 'Scan'],
+    ['a top-up: its line opens Wallet', 'topup', 'u1', 'Purchase not confirmed yet. Rp 50.000 · The app is asking again', 'Wallet'],
+    ['another account\'s: no line', 'order', 'u2', null, null],
+  ])('%s', async (_name, kind, account, label, tab) => {
+    act(() => {
+      useUserStore.setState({ profile: { id: 'u1' } });
+      useIntentStore.setState({ [kind]: pending(kind, account) });
+    });
+    await show();
+    if (label === null) {
+      expect(screen.queryByTestId(`home-pending-${kind}`)).toBeNull();
+      return;
+    }
+    fireEvent.press(screen.getByRole('button', { name: label }));
+    expect(navigate).toHaveBeenCalledWith(tab);
+  });
 });
 
 test('the data sections are drawn together once the first load has ended, so nothing jumps down', async () => {

@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { TabScreenProps } from '../../../app/routes';
 import { PullRefreshControl } from '../../../platform/refreshControl';
+import { ownIntent, useIntentStore } from '../../../store/intentStore';
 import { useUserStore } from '../../../store/userStore';
 import { useWalletStore } from '../../../store/walletStore';
 import { colors, spacing } from '../../../ui/theme';
@@ -13,7 +14,7 @@ import { HomeBalanceCard } from './HomeBalanceCard';
 import { NearbyStations } from './NearbyStations';
 import { QuickActions } from './QuickActions';
 import { RecentTransactions } from './RecentTransactions';
-import { RunningOrderLine } from './RunningOrderLine';
+import { PendingPaymentLine, RunningOrderLine } from './RunningOrderLine';
 import { UsageBlock } from './UsageBlock';
 import { useHomeData } from './useHomeData';
 
@@ -50,7 +51,7 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
           </View>
         </View>
 
-        <LiveRunningOrder onOpen={() => navigation.navigate('Scan')} />
+        <LiveRunningOrder onOpen={() => navigation.navigate('Scan')} onTopup={() => navigation.navigate('Wallet')} />
         <LiveHomeBalanceCard onTopup={() => navigation.navigate('Wallet')} />
         <QuickActions onScan={() => navigation.navigate('Scan')} onHistory={() => navigation.navigate('History')} />
         {/* The answers come one after another; drawing these sections only once the first load has
@@ -73,10 +74,20 @@ function LiveHomeBalanceCard({ onTopup }: { onTopup: () => void }) {
   return <HomeBalanceCard balance={balance} onTopup={onTopup} />;
 }
 
-// Reads the followed order itself, for the same reason: its start and end redraw this line alone.
-function LiveRunningOrder({ onOpen }: { onOpen: () => void }) {
+// Reads the followed order and the payments awaiting an answer itself, for the same reason: their
+// start and end redraw these lines alone.
+function LiveRunningOrder({ onOpen, onTopup }: { onOpen: () => void; onTopup: () => void }) {
   const order = useWalletStore((s) => runningOrder(s.followedOrder));
-  return order ? <RunningOrderLine order={order} onOpen={onOpen} /> : null;
+  // Only the account that made them sees them (a sign-in of another account drops them).
+  const account = useUserStore((s) => s.profile?.id);
+  const pendingOrder = useIntentStore((s) => ownIntent(s.order, account));
+  const pendingTopup = useIntentStore((s) => ownIntent(s.topup, account));
+  return (
+    <>
+      {order ? <RunningOrderLine order={order} onOpen={onOpen} /> : pendingOrder && <PendingPaymentLine intent={pendingOrder} onOpen={onOpen} />}
+      {pendingTopup && <PendingPaymentLine intent={pendingTopup} onOpen={onTopup} />}
+    </>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -1,7 +1,9 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
+import type { PendingIntent } from '../../../store/intentStore';
 import type { FollowedOrder } from '../../../store/walletStore';
+import { formatRupiah } from '../../../ui/format';
 import { colors, radius, spacing } from '../../../ui/theme';
 import { MIN_TOUCH } from '../../../ui/touch';
 import { Touchable } from '../../../ui/Touchable';
@@ -10,8 +12,22 @@ import { listStyles } from './listStyles';
 /** Says, away from Scan, that water is still pouring; a tap goes back to its progress. */
 export function RunningOrderLine({ order, onOpen }: { order: FollowedOrder; onOpen: () => void }) {
   const { t } = useTranslation();
-  const title = t('home.order_running');
   const detail = t('home.order_running_detail', { volume: order.volume, device: order.deviceId });
+  return <StatusLine icon="🚰" title={t('home.order_running')} detail={detail} onOpen={onOpen} testID="home-order-running" />;
+}
+
+/** Says that a payment's answer is still awaited (the app asks again); a tap opens its tab. */
+export function PendingPaymentLine({ intent, onOpen }: { intent: PendingIntent; onOpen: () => void }) {
+  const { t } = useTranslation();
+  const { facts } = intent;
+  const line =
+    facts.kind === 'order'
+      ? { title: t('home.intent_order_pending'), detail: t('home.intent_order_pending_detail', { volume: facts.volume, device: facts.deviceId }) }
+      : { title: t('home.intent_topup_pending'), detail: t('home.intent_topup_pending_detail', { amount: formatRupiah(facts.amount) }) };
+  return <StatusLine icon="⏳" {...line} onOpen={onOpen} testID={`home-pending-${facts.kind}`} />;
+}
+
+function StatusLine({ icon, title, detail, onOpen, testID }: { icon: string; title: string; detail: string; onOpen: () => void; testID: string }) {
   return (
     <Touchable
       style={styles.runningLine}
@@ -19,9 +35,9 @@ export function RunningOrderLine({ order, onOpen }: { order: FollowedOrder; onOp
       onPress={onOpen}
       accessibilityRole="button"
       accessibilityLabel={`${title}. ${detail}`}
-      testID="home-order-running"
+      testID={testID}
     >
-      <Text style={styles.runningIcon}>🚰</Text>
+      <Text style={styles.runningIcon}>{icon}</Text>
       <View style={listStyles.rowBody}>
         <Text style={styles.runningTitle}>{title}</Text>
         <Text style={listStyles.rowSub}>{detail}</Text>

@@ -7,7 +7,7 @@ import { formatIdNumber } from '../../../ui/format';
 import { Icon } from '../../../ui/Icon';
 import { sheetStyles } from '../../../ui/Sheet';
 import { colors, radius, spacing } from '../../../ui/theme';
-import type { DispenseStatus } from './dispenseFlow';
+import type { DispenseStatus } from './dispenseState';
 import { chargedCostLine, remainingLine, timeEstimateLine, volumeLine } from './scanTexts';
 
 export function ProgressView(props: {
@@ -21,6 +21,12 @@ export function ProgressView(props: {
   onDone: () => void;
   /** After a failure: the same station once more; `onDone` goes back to scanning. */
   onRetry?: () => void;
+  /** While the order runs or its answer is awaited: back to the tabs, the app goes on meanwhile. */
+  onLeave?: () => void;
+  /** When only the records can tell how the order ended. */
+  onHistory?: () => void;
+  /** The answer is awaited and the device is offline. */
+  offline?: boolean;
 }) {
   const { t } = useTranslation();
   // While the view fades out after a reset, it keeps showing the outcome it ended on rather than
@@ -31,7 +37,8 @@ export function ProgressView(props: {
     held.volume !== props.volume ||
     held.cost !== props.cost ||
     held.balance !== props.balance ||
-    held.refunded !== props.refunded;
+    held.refunded !== props.refunded ||
+    held.offline !== props.offline;
   if (props.visible && changed) setHeld(props);
   const shown = props.visible ? props : held;
   const { status } = shown;
@@ -50,6 +57,13 @@ export function ProgressView(props: {
       </View>
     </>
   );
+  // The app goes on asking or following; the tabs are reachable meanwhile.
+  const leave = props.onLeave && (
+    <View style={[styles.progressButtons, styles.progressButtonsStacked]}>
+      <Text style={styles.progressHint}>{t('scan.to_tabs_hint')}</Text>
+      <Button label={t('scan.to_tabs')} preset="secondary" onPress={props.onLeave} testID="scan-to-tabs" />
+    </View>
+  );
   return (
     // While dispensing, the back action changes nothing: the order runs on without the app.
     <Modal visible={props.visible} transparent animationType="fade" onRequestClose={() => {}}>
@@ -62,14 +76,39 @@ export function ProgressView(props: {
               <Text style={styles.progressTitle}>{t('scan.progress_dispensing')}</Text>
               {charged}
               <Text style={styles.progressHint}>{timeEstimateLine(shown.volume, t)}</Text>
+              {leave}
             </>
           )}
           {status === 'checking' && (
             <>
               <ActivityIndicator size="large" color={colors.aqua} accessibilityLabel={t('scan.checking_order')} />
               <Text style={styles.progressTitle}>{t('scan.checking_order')}</Text>
-              <Text style={styles.progressText}>{t('scan.checking_order_hint')}</Text>
+              <Text style={styles.progressText} testID="scan-checking-hint">
+                {t(shown.offline ? 'scan.checking_offline' : 'scan.checking_order_hint')}
+              </Text>
               {charged}
+              {leave}
+            </>
+          )}
+          {status === 'unconfirmed' && (
+            <>
+              <Icon name="clock-outline" size={72} color={colors.amber} />
+              <Text style={styles.progressTitle}>{t('scan.order_unconfirmed_title')}</Text>
+              <Text style={styles.progressText}>{t('scan.order_unconfirmed')}</Text>
+              {charged}
+              {leave}
+            </>
+          )}
+          {status === 'unknown' && (
+            <>
+              <Icon name="help-circle" size={72} color={colors.amber} />
+              <Text style={styles.progressTitle}>{t('scan.order_unknown_title')}</Text>
+              <Text style={styles.progressText}>{t('scan.order_unknown')}</Text>
+              {charged}
+              <View style={[styles.progressButtons, styles.progressButtonsStacked]}>
+                {props.onHistory && <Button label={t('scan.open_history')} onPress={props.onHistory} testID="scan-open-history" />}
+                <Button label={t('common.ok')} preset="secondary" onPress={props.onDone} testID="scan-done" />
+              </View>
             </>
           )}
           {status === 'completed' && (

@@ -1,6 +1,7 @@
+import { NavigationContext } from '@react-navigation/native';
 import type { BarcodeScanningResult } from 'expo-camera';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, type ComponentProps } from 'react';
+import { useCallback, useContext, useEffect, type ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useWalletStore } from '../../../store/walletStore';
@@ -12,7 +13,7 @@ import { ProgressView } from './ProgressView';
 import { ScanArea } from './ScanArea';
 import { ScanHeader } from './ScanHeader';
 import { WaterTypeSheet } from './WaterTypeSheet';
-import { cameraLive } from './dispenseFlow';
+import { cameraLive } from './dispenseState';
 import { useBalanceCheck, useDispenseFlow } from './useDispenseFlow';
 import { useScreenShown } from './useScreenShown';
 import { PermissionView } from './PermissionView';
@@ -25,6 +26,7 @@ export function ScanScreen() {
   const camera = useCameraPermission();
   const forCard = useCardScan();
   const shown = useScreenShown();
+  const navigation = useContext(NavigationContext);
 
   // No scanning on another tab or with the app in the background.
   useEffect(() => flow.setScreenShown(shown), [flow, shown]);
@@ -74,14 +76,19 @@ export function ScanScreen() {
         onConfirm={() => void flow.handleDispense()}
         onClose={flow.closeConfirmSheet}
       />
+      {/* Only over this tab: away from it the order goes on being asked for or followed, and the
+          Home line and the tab's dot tell it. */}
       <LiveProgressView
-        visible={state.overlay === 'progress'}
+        visible={state.overlay === 'progress' && shown}
         status={state.dispenseStatus}
         volume={state.chargedVolume}
         cost={state.chargedCost}
         refunded={state.refunded}
+        offline={state.offline}
         onDone={flow.handleDispensingDone}
         onRetry={() => retrySameStation(flow, state.device?.deviceId)}
+        onLeave={navigation ? () => navigation.navigate('Home' as never) : undefined}
+        onHistory={navigation ? () => navigation.navigate('History' as never) : undefined}
       />
     </View>
   );

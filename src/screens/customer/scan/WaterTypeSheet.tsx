@@ -7,7 +7,7 @@ import { Icon, type IconName } from '../../../ui/Icon';
 import { Sheet, sheetStyles } from '../../../ui/Sheet';
 import { colors, radius, spacing } from '../../../ui/theme';
 import { Touchable } from '../../../ui/Touchable';
-import type { Prices } from './dispenseFlow';
+import type { Prices } from './dispenseState';
 import { priceLine, tdsLine, temperatureLine } from './scanTexts';
 
 function DeviceCard({ device }: { device: DeviceState }) {

@@ -8,7 +8,8 @@ import { showAlert } from '../../../platform/alert';
 import { useAuthStore } from '../../../store/authStore';
 import { useWalletStore } from '../../../store/walletStore';
 import { formatIdNumber } from '../../../ui/format';
-import type { DispenseStatusMessage } from './dispenseFlow';
+import { signedInAccount } from '../payment/account';
+import type { DispenseStatusMessage } from './order';
 import { createOrderWatch } from './orderWatch';
 
 function storedStateRead(): Promise<void> {
@@ -48,6 +49,7 @@ export const orderWatch = createOrderWatch({
     useAuthStore.subscribe((state, previous) => {
       if (previous.isAuthenticated && !state.isAuthenticated) listener();
     }),
+  account: signedInAccount,
   announce(end, order, balance, close) {
     const lines = [i18n.t('scan.volume', { volume: order.volume })];
     if (balance !== null) lines.push(i18n.t('scan.remaining', { amount: formatIdNumber(balance) }));

@@ -2,17 +2,14 @@ import { ApiError } from '../../../api/client';
 import { dispenseBody } from '../../../api/iotApi';
 import i18n from '../../../localization';
 import type { AlertButton } from '../../../platform/alert.types';
+import type { IntentKind, PendingIntent } from '../../../store/intentStore';
 import type { FollowedOrder } from '../../../store/walletStore';
+import { createIntents, KEY_WINDOW_MS } from '../payment/paymentIntent';
+import { manualCode } from './qrCode';
 import type { OrderMemory } from './orderWatch';
-import {
-  costOf,
-  createDispenseFlow,
-  cameraLive,
-  type DispenseStatusMessage,
-  type FlowDeps,
-  initialFlowState,
-  pricesFrom,
-} from './dispenseFlow';
+import { createDispenseFlow, type FlowDeps } from './dispenseFlow';
+import { cameraLive, costOf, initialFlowState, pricesFrom } from './dispenseState';
+import type { DispenseStatusMessage } from './order';
 
 const D = 'brevana.id';
 const STATION = `https://qr.${D}/qrcode/brevana/ST01`;
@@ -27,13 +24,15 @@ interface Shown {
 }
 
 const flush = async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
+  for (let i = 0; i < 40; i++) await Promise.resolve();
 };
 
 // The card alerts are Chinese texts that must read exactly so in Chinese.
 const zhT = i18n.getFixedT('zh');
 
-function setup(options: { balance?: number; token?: string | null; t?: FlowDeps['t']; orders?: OrderMemory } = {}) {
+function setup(
+  options: { balance?: number; token?: string | null; t?: FlowDeps['t']; orders?: OrderMemory; pending?: PendingIntent } = {},
+) {
   const alerts: Shown[] = [];
   /** The buttons of every alert shown, in order; an alert's single button is left off `alerts`. */
   const shownButtons: AlertButton[][] = [];
@@ -61,8 +60,34 @@ function setup(options: { balance?: number; token?: string | null; t?: FlowDeps[
     balance: jest.fn(async (): Promise<any> => ({ success: true, data: { balance: wallet.balance } })),
     transactions: jest.fn(async (_page: number, _limit: number, _type?: string): Promise<any> => ({ success: true, data: [] })),
   };
+  // The real keeper of pending payments over memory; the backend's order route is `iot.dispenseByQRCode`.
+  const held: Record<IntentKind, PendingIntent | null> = { topup: null, order: options.pending ?? null };
+  const keys: string[] = [];
+  const online = new Set<() => void>();
+  const intents = createIntents({
+    store: { get: (kind) => held[kind], set: async (kind, intent) => void (held[kind] = intent), whenRead: async () => {} },
+    post: (_route, body, key) => {
+      keys.push(key);
+      const code = typeof body.qrCode === 'string' ? body.qrCode : manualCode(String(body.deviceId));
+      return iot.dispenseByQRCode(code, body.waterType as string, body.amount as number);
+    },
+    newKey: () => `key-${keys.length + 1}`,
+    account: async () => 'u1',
+    onAccountChange: () => () => {},
+    onOnline: (listener) => {
+      online.add(listener);
+      return () => online.delete(listener);
+    },
+    announce: () => {},
+  });
+  intents.start();
   const deps: FlowDeps = {
-    iot,
+    iot: {
+      getDeviceOnlineStatus: iot.getDeviceOnlineStatus,
+      getUnitPricing: iot.getUnitPricing,
+      getDispenseOrderStatus: iot.getDispenseOrderStatus,
+    },
+    intents,
     cards,
     wallet: { getBalance: () => wallet.balance, setBalance: jest.fn((b: number) => void (wallet.balance = b)), fetchBalance: backend.balance },
     records: { getTransactions: backend.transactions },
@@ -84,7 +109,8 @@ function setup(options: { balance?: number; token?: string | null; t?: FlowDeps[
   const send = (message: DispenseStatusMessage) => [...handlers].forEach((h) => h({ type: 'DISPENSE_STATUS', ...message }));
   /** Closes the last alert with its only button, as the customer would. */
   const closeAlert = () => shownButtons[shownButtons.length - 1]?.[0]?.onPress?.();
-  return { flow, iot, cards, alerts, wallet, deps, handlers, send, backend, closeAlert, state: () => flow.getState() };
+  const backOnline = () => online.forEach((listener) => listener());
+  return { flow, iot, cards, alerts, wallet, deps, handlers, send, backend, closeAlert, keys, held, backOnline, state: () => flow.getState() };
 }
 
 /** Scans a station and confirms pure water, leaving the order being followed. */
@@ -94,6 +120,14 @@ async function toDispensing(t: ReturnType<typeof setup>, volume = '1') {
   t.flow.handleWaterTypeSelect('pure');
   t.flow.setVolumeText(volume);
   await t.flow.handleDispense();
+}
+
+/** Until the order's request has gone out (it passes the keeper's storage first). */
+async function sentOnce(t: ReturnType<typeof setup>) {
+  for (let i = 0; t.iot.dispenseByQRCode.mock.calls.length === 0; i++) {
+    if (i > 1000) throw new Error('the order was never sent');
+    await Promise.resolve();
+  }
 }
 
 beforeEach(() => jest.useFakeTimers());
@@ -479,7 +513,7 @@ describe('cost and confirm', () => {
     let answer: (value: unknown) => void = () => {};
     t.iot.dispenseByQRCode.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
     const sent = toDispensing(t);
-    await flush();
+    await sentOnce(t);
     t.flow.handleDispensingDone();
     answer({ success: true, data: { orderId: 'o1', balance: 5000 } });
     await sent;
@@ -491,7 +525,8 @@ describe('cost and confirm', () => {
   test.each([
     ['success false', async () => ({ success: false, message: 'Saldo tidak cukup' })],
     ['no data', async () => ({ success: true })],
-    ['an error', async () => Promise.reject(new Error('HTTP 500'))],
+    ['a refusal by status', async () => Promise.reject(new ApiError('Device is busy', 'HTTP_STATUS', 400))],
+    ['an order never sent (no connection)', async () => Promise.reject(new ApiError('OFFLINE', 'OFFLINE'))],
   ])('an order with %s fails at once, without alert or status request', async (_name, answer) => {
     const t = setup();
     t.iot.dispenseByQRCode.mockImplementationOnce(answer as never);
@@ -660,7 +695,7 @@ describe('following the order', () => {
     let answer: (value: unknown) => void = () => {};
     t.iot.dispenseByQRCode.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
     const sent = toDispensing(t);
-    await flush();
+    await sentOnce(t);
     t.send({ orderId: 'o9', status: 'completed', balance: 3900 });
     answer({ success: true, data: { orderId: 'o9', balance: 4000 } });
     await sent;
@@ -694,81 +729,103 @@ describe('following the order', () => {
 });
 
 describe('a lost answer to the order', () => {
-  const record = (fields: object) => ({ type: 'dispense', status: 'pending', createdAt: new Date(Date.now()).toISOString(), ...fields });
-
   test.each([
-    ['a time-out', new Error('REQUEST_TIMEOUT')],
+    ['a time-out', new ApiError('REQUEST_TIMEOUT', 'REQUEST_TIMEOUT')],
     ['a dropped connection', new TypeError('Network request failed')],
     ['an unreadable answer', new SyntaxError('Unexpected token <')],
-  ])('%s, and the records show the order: it is followed to its end, never sent again', async (_name, error) => {
+    ['a 5xx carrying a message', new ApiError('Gateway broke', 'HTTP_STATUS', 502)],
+  ])('%s: the view says it is checking, the same order is asked again with its key and followed', async (_name, error) => {
     const t = setup();
-    let records: (value: unknown) => void = () => {};
     t.iot.dispenseByQRCode.mockRejectedValueOnce(error);
-    t.backend.transactions.mockImplementationOnce(() => new Promise((resolve) => (records = resolve)));
-    t.iot.getDispenseOrderStatus.mockResolvedValue({ success: true, data: { status: 'dispensing' } });
     await toDispensing(t);
-    expect(t.state()).toMatchObject({ dispenseStatus: 'checking', overlay: 'progress', submitting: false });
-    expect(t.backend.transactions).toHaveBeenCalledWith(1, 20, 'dispense');
-    t.backend.balance.mockResolvedValueOnce({ success: true, data: { balance: 9000 } });
-    records({ success: true, data: [record({ orderId: 'o7', volume: 1 }), record({ orderId: 'o6', volume: 1, status: 'completed' })] });
-    await flush();
+    expect(t.state()).toMatchObject({ dispenseStatus: 'checking', overlay: 'progress', submitting: false, orderId: null });
+    t.iot.dispenseByQRCode.mockResolvedValueOnce({ success: true, data: { orderId: 'o7', balance: 9700 } });
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(t.keys).toEqual(['key-1', 'key-1']);
+    expect(t.iot.dispenseByQRCode.mock.calls[1]).toEqual(t.iot.dispenseByQRCode.mock.calls[0]);
     expect(t.state()).toMatchObject({ dispenseStatus: 'dispensing', orderId: 'o7' });
-    expect(t.wallet.balance).toBe(9000);
-    // Asked at once, in case it ended while the answer was lost.
-    await jest.advanceTimersByTimeAsync(0);
-    expect(t.iot.getDispenseOrderStatus).toHaveBeenCalledWith('o7');
-    t.send({ orderId: 'o7', status: 'completed', balance: 8900 });
+    expect(t.wallet.balance).toBe(9700);
+    t.send({ orderId: 'o7', status: 'completed', balance: 9700 });
     expect(t.state().dispenseStatus).toBe('completed');
-    expect(t.iot.dispenseByQRCode).toHaveBeenCalledTimes(1);
   });
 
-  test.each([
-    ['no record at all', []],
-    ['only an order of another volume', [{ orderId: 'o7', volume: 5 }]],
-    ['only an order from long before', [{ orderId: 'o7', volume: 1, createdAt: new Date(Date.now() - 11 * 60 * 1000).toISOString() }]],
-  ])('%s: the failure view, with the balance asked afresh', async (_name, found) => {
+  test('offline while asking: the view says it will ask once online, and asks at once when it is', async () => {
     const t = setup();
-    t.iot.dispenseByQRCode.mockRejectedValueOnce(new Error('REQUEST_TIMEOUT'));
-    t.backend.transactions.mockResolvedValueOnce({ success: true, data: found.map(record) });
-    t.backend.balance.mockResolvedValueOnce({ success: true, data: { balance: 10000 } });
+    t.iot.dispenseByQRCode.mockRejectedValueOnce(new TypeError('Failed to fetch')).mockRejectedValueOnce(new ApiError('OFFLINE', 'OFFLINE'));
     await toDispensing(t);
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(t.state()).toMatchObject({ dispenseStatus: 'checking', offline: true });
+    t.backOnline();
     await flush();
-    expect(t.state().dispenseStatus).toBe('failed');
-    expect(t.backend.balance).toHaveBeenCalled();
-    expect(t.iot.dispenseByQRCode).toHaveBeenCalledTimes(1);
+    expect(t.keys).toEqual(['key-1', 'key-1', 'key-1']);
+    expect(t.state()).toMatchObject({ dispenseStatus: 'dispensing', orderId: 'o1', offline: false });
   });
 
-  test('an earlier order of this screen is never taken for the lost one', async () => {
+  test('two minutes without an answer: unconfirmed, and no other order is taken until it is answered', async () => {
     const t = setup();
+    t.iot.dispenseByQRCode.mockRejectedValue(new TypeError('Failed to fetch'));
     await toDispensing(t);
-    t.send({ orderId: 'o1', status: 'completed' });
+    await jest.advanceTimersByTimeAsync(2 * 60 * 1000);
+    expect(t.state()).toMatchObject({ dispenseStatus: 'unconfirmed', overlay: 'progress' });
+    const asked = t.iot.dispenseByQRCode.mock.calls.length;
+    await jest.advanceTimersByTimeAsync(10 * 60 * 1000);
+    expect(t.iot.dispenseByQRCode).toHaveBeenCalledTimes(asked);
+    // Even if the view were left: a new order is refused while this one is unanswered.
     t.flow.handleDispensingDone();
     t.flow.scanAgain();
-    t.iot.dispenseByQRCode.mockRejectedValueOnce(new Error('REQUEST_TIMEOUT'));
-    t.backend.transactions.mockResolvedValueOnce({ success: true, data: [record({ orderId: 'o1', volume: 1, status: 'completed' })] });
-    await toDispensing(t);
+    t.flow.handleCodeScanned(STATION);
     await flush();
-    expect(t.state()).toMatchObject({ dispenseStatus: 'failed', orderId: null });
+    t.flow.handleWaterTypeSelect('pure');
+    await t.flow.handleDispense();
+    expect(t.alerts).toContainEqual({ title: 't:common.error', message: 't:scan.order_pending' });
+    expect(t.iot.dispenseByQRCode).toHaveBeenCalledTimes(asked);
   });
 
-  test('records that cannot be read are asked again; the view keeps saying it is checking', async () => {
+  test('the view shows what the backend charges: whole coins, rounded up', async () => {
     const t = setup();
-    t.iot.dispenseByQRCode.mockRejectedValueOnce(new Error('REQUEST_TIMEOUT'));
-    t.backend.transactions.mockRejectedValueOnce(new Error('OFFLINE'));
-    await toDispensing(t);
+    t.iot.getUnitPricing.mockResolvedValueOnce({ success: true, data: { pureWaterPrice: 899.4, mineralWaterPrice: 1500 } });
+    t.iot.dispenseByQRCode.mockResolvedValueOnce({ success: true, data: { orderId: 'o1', balance: 7000, cost: 2249 } });
+    t.flow.handleCodeScanned(STATION);
     await flush();
-    expect(t.state().dispenseStatus).toBe('checking');
-    t.backend.transactions.mockResolvedValueOnce({ success: true, data: [record({ orderId: 'o8', volume: 1 })] });
-    await jest.advanceTimersByTimeAsync(5000);
-    expect(t.state()).toMatchObject({ dispenseStatus: 'dispensing', orderId: 'o8' });
+    t.flow.handleWaterTypeSelect('pure');
+    t.flow.setVolumeText('2.5');
+    const sent = t.flow.handleDispense();
+    expect(t.state().chargedCost).toBe(2249);
+    await sent;
+    expect(t.state()).toMatchObject({ chargedCost: 2249, orderId: 'o1' });
+  });
+});
+
+describe('an order whose answer was awaited across a restart', () => {
+  const pending = (fields: Partial<PendingIntent> = {}): PendingIntent => ({
+    account: 'u1',
+    route: '/iot/dispense/qr',
+    body: { deviceId: 'ST01', waterType: 'mineral', amount: 2 },
+    key: 'kept-key',
+    sentAt: Date.now() - 30_000,
+    facts: { kind: 'order', deviceId: 'ST01', waterType: 'mineral', volume: 2, cost: 3000 },
+    ...fields,
   });
 
-  test('an order never sent (no connection) or refused by the backend fails without a check', async () => {
-    const t = setup();
-    t.iot.dispenseByQRCode.mockRejectedValueOnce(new Error('OFFLINE'));
-    await toDispensing(t);
-    expect(t.state().dispenseStatus).toBe('failed');
-    expect(t.backend.transactions).not.toHaveBeenCalledWith(1, 20, 'dispense');
+  test('its view is back, it is asked with its key, and the answer is followed', async () => {
+    let answer: (value: unknown) => void = () => {};
+    const t = setup({ pending: pending() });
+    t.iot.dispenseByQRCode.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    await flush();
+    expect(t.state()).toMatchObject({ overlay: 'progress', dispenseStatus: 'checking', chargedVolume: 2, chargedCost: 3000, waterType: 'mineral' });
+    expect(t.keys).toEqual(['kept-key']);
+    answer({ success: true, data: { orderId: 'o9', balance: 7000 } });
+    await flush();
+    expect(t.state()).toMatchObject({ dispenseStatus: 'dispensing', orderId: 'o9' });
+  });
+
+  test('one older than the key window: unknown, with no request', async () => {
+    const t = setup({ pending: pending({ sentAt: Date.now() - KEY_WINDOW_MS }) });
+    await flush();
+    expect(t.keys).toEqual([]);
+    expect(t.state()).toMatchObject({ overlay: 'progress', dispenseStatus: 'unknown' });
+    t.flow.handleDispensingDone();
+    expect(t.state()).toMatchObject({ overlay: 'none', scanningActive: true });
   });
 });
 
@@ -839,7 +896,7 @@ describe('an order that outlives the screen', () => {
     t.flow.handleWaterTypeSelect('mineral');
     t.flow.setVolumeText('2');
     await t.flow.handleDispense();
-    expect(m.order).toEqual({ orderId: 'o1', deviceId: 'ST01', waterType: 'mineral', volume: 2, cost: 3000, startedAt: expect.any(Number) });
+    expect(m.order).toEqual({ orderId: 'o1', deviceId: 'ST01', waterType: 'mineral', volume: 2, cost: 3000, startedAt: expect.any(Number), account: 'u1' });
     t.send({ orderId: 'o1', status: 'completed' });
     t.flow.handleDispensingDone();
     expect(told).toEqual([['claim', 'o1'], ['ended', 'o1', 'completed'], ['shown', 'o1']]);

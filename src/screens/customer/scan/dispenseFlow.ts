@@ -1,285 +1,34 @@
 import type { CardRequests } from '../../../api/cardRequests';
 import { isNotFound, type ApiEnvelope } from '../../../api/client';
-import type { DeviceState, DispenseOrder, UnitPricing, WaterType } from '../../../api/iotApi';
+import { dispenseRequest, type DeviceState, type DispenseOrder, type UnitPricing, type WaterType } from '../../../api/iotApi';
 import type { Balance, Transaction } from '../../../api/walletApi';
 import type { AlertButton } from '../../../platform/alert.types';
 import { messageFor } from '../../../api/messageFor';
-import type { FollowedOrder } from '../../../store/walletStore';
+import type { IntentEnd, IntentView, Intents, PendingIntent } from '../payment/paymentIntent';
 import { createCardFlow, type CardTextKey } from './cardFlow';
-import { answerMayBeLost, findNewRecord } from './lostAnswer';
+import {
+  cameraLive,
+  CAMERA_START_MS,
+  chargedCostOf,
+  costOf,
+  dispenseReducer,
+  initialFlowState,
+  MAX_ORDER_LITRES,
+  RESCAN_QUIET_MS,
+  unitPrice,
+  type FlowEvent,
+} from './dispenseState';
+import { isOrderId, POLL_INTERVAL_MS, type DispenseStatusMessage, type OrderId } from './order';
 import type { OrderMemory } from './orderWatch';
-import { manualCode, parseQRCode, QR_DOMAIN, readDecimal } from './qrCode';
+import { parseQRCode, QR_DOMAIN, readDecimal } from './qrCode';
 
-/** "checking": the order's answer was lost, and the app is finding out whether it was placed. */
-export type DispenseStatus = 'dispensing' | 'checking' | 'completed' | 'failed' | 'untracked';
-export type Overlay = 'none' | 'waterType' | 'confirm' | 'progress';
-export type OrderId = string | number;
 
-export interface Prices {
-  pureWaterPrice: number;
-  mineralWaterPrice: number;
-  regionName: string;
-  currency: string;
-}
-
-export const DEFAULT_PRICES: Prices = { pureWaterPrice: 1000, mineralWaterPrice: 1500, regionName: '', currency: 'Rp' };
-export const DEFAULT_VOLUME_TEXT = '5';
-export const POLL_INTERVAL_MS = 5000;
-/** The backend takes no single order above this many litres. */
-export const MAX_ORDER_LITRES = 100;
-/** How long a code that was just dealt with must stay out of view before it is taken again. */
-export const RESCAN_QUIET_MS = 1500;
-/** A camera that starts again may take this long to deliver its first code: that time counts as in view. */
-export const CAMERA_START_MS = 2000;
-
-export interface FlowState {
-  /** The one-shot guard: set from the moment a code or a typed id is taken until the next reset. */
-  scanned: boolean;
-  scanningActive: boolean;
-  scannedCode: string;
-  device: DeviceState | null;
-  loading: boolean;
-  waterType: WaterType;
-  volumeText: string;
-  prices: Prices;
-  submitting: boolean;
-  dispenseStatus: DispenseStatus;
-  orderId: OrderId | null;
-  chargedCost: number;
-  chargedVolume: number;
-  manualDeviceId: string;
-  manualOpen: boolean;
-  overlay: Overlay;
-  /** One of the flow's alerts is up; nothing is scanned behind it. */
-  alertOpen: boolean;
-  /** The Scan tab is shown and the app is in the foreground. */
-  screenShown: boolean;
-  /** The last code is held back until it leaves the view or the customer taps to scan again. */
-  holdingCode: boolean;
-  /** Vurer Urod the backend gave back for the failed order, once the records show it. */
-  refunded: number | null;
-}
-
-export const initialFlowState: FlowState = {
-  scanned: false,
-  scanningActive: true,
-  scannedCode: '',
-  device: null,
-  loading: false,
-  waterType: 'pure',
-  volumeText: DEFAULT_VOLUME_TEXT,
-  prices: DEFAULT_PRICES,
-  submitting: false,
-  dispenseStatus: 'dispensing',
-  orderId: null,
-  chargedCost: 0,
-  chargedVolume: 0,
-  manualDeviceId: '',
-  manualOpen: false,
-  overlay: 'none',
-  alertOpen: false,
-  screenShown: true,
-  holdingCode: false,
-  refunded: null,
-};
-
-export type FlowEvent =
-  | { type: 'codeTaken'; text: string }
-  | { type: 'manualTaken'; deviceId: string }
-  | { type: 'manualOpened' }
-  | { type: 'manualClosed' }
-  | { type: 'manualTextChanged'; text: string }
-  | { type: 'loading'; loading: boolean }
-  | { type: 'deviceFound'; device: DeviceState }
-  | { type: 'pricesLoaded'; pricing: UnitPricing }
-  | { type: 'waterTypeSheetOpened' }
-  | { type: 'waterTypeSelected'; waterType: WaterType }
-  | { type: 'volumeTextChanged'; text: string }
-  | { type: 'confirmClosed' }
-  | { type: 'orderSent'; cost: number; volume: number }
-  | { type: 'orderAccepted'; orderId: OrderId | null }
-  | { type: 'orderRefused' }
-  | { type: 'submitFinished' }
-  | { type: 'finalStatus'; orderId: OrderId; status: 'completed' | 'failed' }
-  | { type: 'orderResumed'; order: FollowedOrder }
-  | { type: 'orderChecking' }
-  | { type: 'orderFound'; orderId: OrderId }
-  | { type: 'refundFound'; orderId: OrderId | null; amount: number }
-  | { type: 'alertShown' }
-  | { type: 'alertClosed' }
-  | { type: 'screenShown'; shown: boolean }
-  | { type: 'holdingCode'; holding: boolean }
-  | { type: 'reset' };
-
-function positiveOr(value: unknown, fallback: number): number {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof n === 'number' && Number.isFinite(n) && n > 0 ? n : fallback;
-}
-
-function textOr(value: unknown, fallback: string): string {
-  return typeof value === 'string' && value !== '' ? value : fallback;
-}
-
-/** Unit pricing with each missing, empty or zero field replaced by its default. */
-export function pricesFrom(pricing: UnitPricing): Prices {
-  return {
-    pureWaterPrice: positiveOr(pricing.pureWaterPrice, DEFAULT_PRICES.pureWaterPrice),
-    mineralWaterPrice: positiveOr(pricing.mineralWaterPrice, DEFAULT_PRICES.mineralWaterPrice),
-    regionName: textOr(pricing.regionName, DEFAULT_PRICES.regionName),
-    currency: textOr(pricing.currency, DEFAULT_PRICES.currency),
-  };
-}
-
-export function isOrderId(value: unknown): value is OrderId {
-  return (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value));
-}
-
-export function dispenseReducer(state: FlowState, event: FlowEvent): FlowState {
-  switch (event.type) {
-    case 'codeTaken':
-      return { ...state, scanned: true, scanningActive: false, scannedCode: event.text };
-    case 'manualTaken':
-      return {
-        ...state,
-        manualOpen: false,
-        scanned: true,
-        scanningActive: false,
-        holdingCode: false,
-        scannedCode: manualCode(event.deviceId),
-      };
-    case 'manualOpened':
-      return { ...state, manualOpen: true };
-    case 'manualClosed':
-      return { ...state, manualOpen: false };
-    case 'manualTextChanged':
-      return { ...state, manualDeviceId: event.text };
-    case 'loading':
-      return { ...state, loading: event.loading };
-    case 'deviceFound':
-      return { ...state, device: event.device };
-    case 'pricesLoaded':
-      return { ...state, prices: pricesFrom(event.pricing) };
-    case 'waterTypeSheetOpened':
-      return { ...state, overlay: 'waterType' };
-    case 'waterTypeSelected':
-      return { ...state, waterType: event.waterType, overlay: 'confirm' };
-    case 'volumeTextChanged':
-      return { ...state, volumeText: event.text };
-    case 'confirmClosed':
-      // Paused: the guard stays set and the camera stays off until a manual entry.
-      return state.overlay === 'confirm' ? { ...state, overlay: 'none' } : state;
-    case 'orderSent':
-      return {
-        ...state,
-        overlay: 'progress',
-        submitting: true,
-        dispenseStatus: 'dispensing',
-        refunded: null,
-        chargedCost: event.cost,
-        chargedVolume: event.volume,
-      };
-    case 'orderAccepted':
-      if (state.overlay !== 'progress' || state.dispenseStatus !== 'dispensing') return state;
-      // Without an id nothing can be followed: say so instead of spinning for ever.
-      return event.orderId === null ? { ...state, dispenseStatus: 'untracked' } : { ...state, orderId: event.orderId };
-    case 'orderRefused':
-      return state.overlay === 'progress' && (state.dispenseStatus === 'dispensing' || state.dispenseStatus === 'checking')
-        ? { ...state, dispenseStatus: 'failed' }
-        : state;
-    case 'orderResumed':
-      // An order remembered from before a restart, still running: its progress view again.
-      if (state.overlay === 'progress' || state.submitting) return state;
-      return {
-        ...state,
-        scanned: true,
-        scanningActive: false,
-        overlay: 'progress',
-        dispenseStatus: 'dispensing',
-        orderId: event.order.orderId,
-        waterType: event.order.waterType,
-        chargedVolume: event.order.volume,
-        chargedCost: event.order.cost,
-        refunded: null,
-      };
-    case 'orderChecking':
-      return state.overlay === 'progress' && state.dispenseStatus === 'dispensing' && state.orderId === null
-        ? { ...state, dispenseStatus: 'checking' }
-        : state;
-    case 'orderFound':
-      return state.overlay === 'progress' && state.dispenseStatus === 'checking'
-        ? { ...state, dispenseStatus: 'dispensing', orderId: event.orderId }
-        : state;
-    case 'refundFound':
-      // Only for the failure still shown.
-      return state.overlay === 'progress' && state.dispenseStatus === 'failed' && state.orderId === event.orderId
-        ? { ...state, refunded: event.amount }
-        : state;
-    case 'alertShown':
-      return { ...state, alertOpen: true };
-    case 'alertClosed':
-      return { ...state, alertOpen: false };
-    case 'screenShown':
-      return { ...state, screenShown: event.shown };
-    case 'holdingCode':
-      return { ...state, holdingCode: event.holding };
-    case 'submitFinished':
-      return { ...state, submitting: false };
-    case 'finalStatus':
-      // The first final status of the followed order wins; anything else is stale.
-      if (state.orderId === null || event.orderId !== state.orderId || state.dispenseStatus !== 'dispensing') return state;
-      return { ...state, dispenseStatus: event.status };
-    case 'reset':
-      return {
-        ...state,
-        scanned: false,
-        scannedCode: '',
-        device: null,
-        scanningActive: true,
-        overlay: 'none',
-        orderId: null,
-        volumeText: DEFAULT_VOLUME_TEXT,
-        manualDeviceId: '',
-        dispenseStatus: 'dispensing',
-        refunded: null,
-      };
-  }
-}
-
-/** Whether the camera runs and its codes are taken: scanning, on a shown tab, with nothing over it. */
-export function cameraLive(state: FlowState): boolean {
-  return (
-    state.scanningActive &&
-    !state.scanned &&
-    state.screenShown &&
-    !state.alertOpen &&
-    !state.manualOpen &&
-    state.overlay === 'none'
-  );
-}
-
-export function unitPrice(state: Pick<FlowState, 'waterType' | 'prices'>): number {
-  return state.waterType === 'pure' ? state.prices.pureWaterPrice : state.prices.mineralWaterPrice;
-}
-
-/** Vurer Urod for the volume typed, unrounded; a text that is no number costs 0. */
-export function costOf(state: Pick<FlowState, 'waterType' | 'prices' | 'volumeText'>): number {
-  return (readDecimal(state.volumeText) ?? 0) * unitPrice(state);
-}
-
-// ---- the controller: the reducer plus the requests, alerts, timers and messages around it
-
-export interface DispenseStatusMessage {
-  type?: string;
-  orderId?: unknown;
-  status?: unknown;
-  balance?: unknown;
-}
+// The controller: the reducer of dispenseState.ts plus the requests, alerts, timers and messages around it.
 
 export interface FlowDeps {
   iot: {
     getDeviceOnlineStatus(deviceId: string): Promise<ApiEnvelope<DeviceState>>;
     getUnitPricing(deviceId: string): Promise<ApiEnvelope<UnitPricing>>;
-    dispenseByQRCode(code: string, waterType: WaterType, amount: number): Promise<ApiEnvelope<DispenseOrder>>;
     getDispenseOrderStatus(orderId: string): Promise<ApiEnvelope<DispenseOrder>>;
   };
   cards: CardRequests;
@@ -302,6 +51,8 @@ export interface FlowDeps {
   now?(): number;
   /** Remembers the followed order across restarts; without it nothing outlives the screen. */
   orders?: OrderMemory;
+  /** The keeper of pending payments: the order is sent through it, one key until answered. */
+  intents: Pick<Intents, 'place' | 'view' | 'subscribe' | 'onEnd' | 'whenRestored'>;
 }
 
 /** The catalogue texts the flow's alerts use. */
@@ -314,7 +65,8 @@ export type FlowTextKey =
   | 'scan.insufficient_balance'
   | 'scan.not_station_code'
   | 'scan.volume_unreadable'
-  | 'scan.volume_max';
+  | 'scan.volume_max'
+  | 'scan.order_pending';
 
 export type DispenseFlow = ReturnType<typeof createDispenseFlow>;
 
@@ -342,14 +94,15 @@ export function createDispenseFlow(deps: FlowDeps) {
   let polling: OrderId | null = null;
   /** Ends reported before the order's id was known here (its answer still on the way, or lost). */
   const earlyEnds = new Map<string, DispenseStatusMessage>();
-  /** Orders this flow has followed, so that a lost answer is never matched to one of them. */
-  const knownOrders = new Set<string>();
+  /** The account whose order is followed, once its answer has named it. */
+  let orderAccount: string | undefined;
   /** The text the camera took last, held back after it was dealt with. */
   let held: { text: string; seenAt: number } | null = null;
   let lastCameraText: string | null = null;
   let wasLive = false;
   let pollInFlight = false;
   let stopRestored: (() => void) | null = null;
+  const stops: (() => void)[] = [];
   /** An order taken up from the stored state rather than placed here. */
   let resumed: OrderId | null = null;
 
@@ -402,7 +155,6 @@ export function createDispenseFlow(deps: FlowDeps) {
     stopPolling();
     polling = orderId;
     if (orderId !== null) {
-      knownOrders.add(String(orderId));
       rememberFollowed(orderId);
       const early = earlyEnds.get(endKey(orderId));
       if (early) {
@@ -446,6 +198,7 @@ export function createDispenseFlow(deps: FlowDeps) {
         volume: state.chargedVolume,
         cost: state.chargedCost,
         startedAt: now(),
+        ...(orderAccount !== undefined ? { account: orderAccount } : {}),
       });
     }
     // Back in the foreground: one status request at once.
@@ -669,30 +422,26 @@ export function createDispenseFlow(deps: FlowDeps) {
       alertError(deps.t('scan.insufficient_balance'));
       return;
     }
-    dispatch({ type: 'orderSent', cost, volume });
-    const sentAt = now();
+    if (deps.intents.view('order').intent) {
+      // The last order's answer is still awaited: another might pay twice for one wish.
+      alertError(deps.t('scan.order_pending'));
+      return;
+    }
+    // The backend charges whole coins: the view shows what it takes.
+    const charged = chargedCostOf(volume, unitPrice(state));
+    dispatch({ type: 'orderSent', cost: charged, volume });
     try {
-      const answer = await deps.iot.dispenseByQRCode(state.scannedCode, state.waterType, volume);
-      if (answer?.success && answer.data) {
-        if (isNumber(answer.data.balance)) deps.wallet.setBalance(answer.data.balance);
-        dispatch({ type: 'orderAccepted', orderId: isOrderId(answer.data.orderId) ? answer.data.orderId : null });
-      } else {
-        failOrder();
-      }
-    } catch (error) {
-      if (answerMayBeLost(error)) {
-        dispatch({ type: 'orderChecking' });
-        void checkLostOrder(volume, sentAt);
-      } else {
+      const placed = await deps.intents.place('order', {
+        ...dispenseRequest(state.scannedCode, state.waterType, volume),
+        facts: { kind: 'order', deviceId: state.device?.deviceId ?? '', waterType: state.waterType, volume, cost: charged },
+      });
+      if (placed === 'pending') {
+        // Reached only if the last order became pending between the check above and now.
         failOrder();
       }
     } finally {
       dispatch({ type: 'submitFinished' });
     }
-  }
-
-  function isFollowing(orderId: OrderId) {
-    return state.orderId === orderId && state.dispenseStatus === 'dispensing';
   }
 
   function failOrder() {
@@ -702,45 +451,30 @@ export function createDispenseFlow(deps: FlowDeps) {
     if (state !== before) void refreshAfterFailure(null);
   }
 
-  /**
-   * The order's answer was lost: the backend may be pouring. Its records tell whether the order
-   * was placed; it is followed if so and fails only if not. It is never sent again.
-   */
-  async function checkLostOrder(volume: number, sentAt: number) {
-    while (started && state.dispenseStatus === 'checking') {
-      let records: unknown = null;
-      try {
-        const answer = await deps.records.getTransactions(1, 20, 'dispense');
-        if (answer?.success && Array.isArray(answer.data)) records = answer.data;
-      } catch {
-        // Asked again below.
-      }
-      if (!started || state.dispenseStatus !== 'checking') return;
-      if (records !== null) {
-        const record = findNewRecord(records, {
-          field: 'orderId',
-          known: knownOrders,
-          sentAt,
-          matches: (r) => r.type === 'dispense' && Number(r.volume) === volume,
-        });
-        if (!record) {
-          failOrder();
-          return;
-        }
-        const orderId = record.orderId as OrderId;
-        dispatch({ type: 'orderFound', orderId });
-        try {
-          const balance = await deps.wallet.fetchBalance();
-          if (balance?.success && isNumber(balance.data?.balance) && isFollowing(orderId)) deps.wallet.setBalance(balance.data.balance);
-        } catch {
-          // The order's end brings the balance.
-        }
-        // Its end may have passed while the answer was lost: ask at once, then follow as usual.
-        if (isFollowing(orderId)) schedulePoll(orderId, 0);
+  /** How the order's request ended, however late: followed, refused, or unknown. */
+  function handleOrderEnd(end: IntentEnd, intent: PendingIntent | null) {
+    if (end.type === 'answered') {
+      const data = end.answer.data as DispenseOrder | undefined;
+      if (end.answer.success && data) {
+        if (isNumber(data.balance)) deps.wallet.setBalance(data.balance);
+        orderAccount = intent?.account;
+        const cost = (data as { cost?: unknown }).cost;
+        dispatch({ type: 'orderAccepted', orderId: isOrderId(data.orderId) ? data.orderId : null, cost: isNumber(cost) ? cost : undefined });
         return;
       }
-      await new Promise((resolve) => setTimeout(resolve, pollInterval));
     }
+    if (end.type === 'unknown' || end.type === 'conflict') {
+      dispatch({ type: 'orderUnknown', facts: intent?.facts.kind === 'order' ? intent.facts : undefined });
+      return;
+    }
+    failOrder();
+  }
+
+  /** The order's request, as the keeper tells it: still on its way, asked again, or unconfirmed. */
+  function syncPending(view: IntentView = deps.intents.view('order')) {
+    if (!started || !view.intent || view.intent.facts.kind !== 'order' || view.phase === null) return;
+    const status = view.phase === 'sending' ? 'dispensing' : view.phase === 'asking' ? 'checking' : 'unconfirmed';
+    dispatch({ type: 'orderPending', status, offline: view.offline, facts: view.intent.facts });
   }
 
   return {
@@ -760,6 +494,9 @@ export function createDispenseFlow(deps: FlowDeps) {
       polling = null;
       syncFollowing();
       stopRestored = deps.orders?.whenRestored(resumeRemembered) ?? null;
+      stops.push(deps.intents.onEnd('order', handleOrderEnd));
+      stops.push(deps.intents.subscribe(() => syncPending()));
+      stops.push(deps.intents.whenRestored(() => syncPending()));
     },
     /** Stops the timer and the subscription when the screen goes away. */
     dispose() {
@@ -769,6 +506,7 @@ export function createDispenseFlow(deps: FlowDeps) {
       unsubscribeMessages = null;
       stopRestored?.();
       stopRestored = null;
+      stops.splice(0).forEach((stop) => stop());
       // An order still running is followed on without this screen.
       deps.orders?.release();
     },

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { ApiError } from '../../../api/client';
 import { isFollowedOrderOrNull, useWalletStore, type FollowedOrder } from '../../../store/walletStore';
-import type { DispenseStatusMessage } from './dispenseFlow';
+import type { DispenseStatusMessage } from './order';
 import { createOrderWatch, type OrderWatchDeps } from './orderWatch';
 
 const ORDER: FollowedOrder = { orderId: 'DSP-1', deviceId: 'BRV-JKT-001', waterType: 'pure', volume: 5, cost: 1500, startedAt: 1_000 };
@@ -12,7 +12,7 @@ const flush = async () => {
 };
 
 /** A watch over a stored state that outlives it, as the phone's storage outlives the app. */
-function setup(stored: { order: FollowedOrder | null } = { order: null }) {
+function setup(stored: { order: FollowedOrder | null } = { order: null }, account?: string | null) {
   const handlers = new Set<(message: DispenseStatusMessage) => void>();
   const foreground = new Set<() => void>();
   const accountChange = new Set<() => void>();
@@ -43,6 +43,7 @@ function setup(stored: { order: FollowedOrder | null } = { order: null }) {
     },
     announce: (end: string, order: FollowedOrder, held: number | null, close: () => void) => announced.push({ end, order, balance: held, close }),
     now: () => 9_000,
+    ...(account !== undefined ? { account: async () => account } : {}),
   } satisfies OrderWatchDeps;
   const watch = createOrderWatch(deps);
   const ends: unknown[][] = [];
@@ -195,6 +196,22 @@ describe('the remembered order', () => {
     expect(t.handlers.size).toBe(0);
     await jest.advanceTimersByTimeAsync(20000);
     expect(t.deps.getDispenseOrderStatus).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the account that placed it', () => {
+  test.each([
+    ['its own account: followed', 'u1', 1, true],
+    ['another account: forgotten, never asked for or told', 'u2', 0, false],
+  ])('%s', async (_name, account, asks, kept) => {
+    const t = setup({ order: { ...ORDER, account: 'u1' } as FollowedOrder }, account);
+    t.watch.start();
+    await flush();
+    expect(t.deps.getDispenseOrderStatus).toHaveBeenCalledTimes(asks);
+    expect(t.stored.order !== null).toBe(kept);
+    t.send({ orderId: 'DSP-1', status: 'completed', balance: 1 });
+    await flush();
+    expect(t.announced.length).toBe(kept ? 1 : 0);
   });
 });
 

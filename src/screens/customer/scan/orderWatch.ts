@@ -3,9 +3,12 @@ import type { DispenseOrder } from '../../../api/iotApi';
 import type { Balance } from '../../../api/walletApi';
 import { sessionWrites } from '../../../store/session';
 import type { FollowedOrder } from '../../../store/walletStore';
-import { POLL_INTERVAL_MS, type DispenseStatusMessage, type OrderId } from './dispenseFlow';
+import { POLL_INTERVAL_MS, type DispenseStatusMessage, type OrderId } from './order';
 
 export type OrderEnd = 'completed' | 'failed';
+
+/** The followed order with the account that placed it: no other account follows or is told of it. */
+export type OwnedOrder = FollowedOrder & { account?: string };
 
 export interface OrderWatchDeps {
   /** The remembered order in the wallet's stored state. */
@@ -23,6 +26,8 @@ export interface OrderWatchDeps {
   onForeground(listener: () => void): () => void;
   /** Calls back when the signed-in account ends or changes; answers the unsubscribe. */
   onAccountChange(listener: () => void): () => void;
+  /** The signed-in account; null while nobody is; rejects when it cannot be told now. */
+  account?(): Promise<string | null>;
   /** Tells the result of an order that ended while no Scan view followed it. */
   announce(end: OrderEnd, order: FollowedOrder, balance: number | null, close: () => void): void;
   pollIntervalMs?: number;
@@ -34,7 +39,7 @@ export interface OrderMemory {
   current(): FollowedOrder | null;
   /** The stored state is read: a remembered order can be taken up. */
   whenRestored(listener: () => void): () => void;
-  remember(order: FollowedOrder): void;
+  remember(order: OwnedOrder): void;
   /** The flow follows the order itself; `poke` asks it for one status request at once. */
   claim(orderId: OrderId, poke: () => void): void;
   release(): void;
@@ -82,11 +87,27 @@ export function createOrderWatch(deps: OrderWatchDeps) {
   /** One status request at once, then the channel and the poll, unless the Scan flow follows it. */
   function resume(fromBackground = false) {
     if (!started || !restored) return;
-    const order = running();
+    const order = running() as OwnedOrder | null;
     if (!order) {
       stopFollowing();
       return;
     }
+    if (order.account !== undefined && deps.account) {
+      // Another account's order is forgotten, never followed with this sign-in.
+      void deps.account().then(
+        (account) => {
+          if (account !== null && account !== order.account) forget(order.orderId);
+          else if (account !== null) follow(order, fromBackground);
+        },
+        () => follow(order, fromBackground),
+      );
+      return;
+    }
+    follow(order, fromBackground);
+  }
+
+  function follow(order: FollowedOrder, fromBackground: boolean) {
+    if (!started || running()?.orderId !== order.orderId) return;
     if (claimant && sameOrder(claimant.orderId, order.orderId)) {
       if (fromBackground) claimant.poke();
       return;
@@ -225,6 +246,13 @@ export function createOrderWatch(deps: OrderWatchDeps) {
 
   return {
     ...memory,
+    /** An order placed away from the Scan view (its answer came late): followed from now on. */
+    follow(order: OwnedOrder) {
+      const held = deps.store.get();
+      if (held && sameOrder(held.orderId, order.orderId)) return;
+      deps.store.set(order);
+      resume();
+    },
     /** Starts watching (once): after the stored state is read, and again on every return to the foreground. */
     start() {
       if (started) return;

@@ -1,7 +1,7 @@
 import type { TFunction } from 'i18next';
 
 import { formatIdNumber, litresForBalance } from '../../../ui/format';
-import type { Prices } from './dispenseFlow';
+import type { Prices } from './dispenseState';
 
 // The Scan tab's Vurer Urod lines, in the display language; amounts keep the "id-ID" grouping.
 

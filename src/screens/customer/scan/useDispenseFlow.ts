@@ -8,9 +8,12 @@ import { showAlert } from '../../../platform/alert';
 import { useAuthStore } from '../../../store/authStore';
 import { sessionWrites } from '../../../store/session';
 import { useWalletStore } from '../../../store/walletStore';
-import { orderWatch } from './appOrderWatch';
 import { createCardRequests } from '../../../api/cardRequests';
-import { costOf, createDispenseFlow, type DispenseStatusMessage, type FlowDeps, unitPrice } from './dispenseFlow';
+import { intents } from '../payment/appIntents';
+import { orderWatch } from './appOrderWatch';
+import { createDispenseFlow, type FlowDeps } from './dispenseFlow';
+import { costOf, unitPrice } from './dispenseState';
+import type { DispenseStatusMessage } from './order';
 
 export function appFlowDeps(): FlowDeps {
   return {
@@ -31,6 +34,7 @@ export function appFlowDeps(): FlowDeps {
     // An answer remembers or ends an order for the account that asked only. Letting go of it (the
     // screen going at sign-out) is no answer, and always holds.
     orders: { ...orderWatch, ...sessionWrites({ remember: orderWatch.remember, claim: orderWatch.claim, ended: orderWatch.ended }) },
+    intents,
   };
 }
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
+import { ApiError } from '../../../api/client';
 import { walletApi } from '../../../api/walletApi';
 import { changeLanguage } from '../../../localization';
 import { showAlert } from '../../../platform/alert';
@@ -28,6 +29,28 @@ jest.mock('../scan/appOrderWatch', () => ({
   },
 }));
 
+// The app's keeper of pending payments, over memory, its top-ups sent to `mockPost`.
+const mockPost = jest.fn(async (_route: string, _body: Record<string, unknown>, _key: string): Promise<any> => ({ success: true }));
+jest.mock('../payment/appIntents', () => {
+  const { createIntents } = jest.requireActual('../payment/paymentIntent');
+  const held: Record<string, unknown> = { topup: null, order: null };
+  const online = new Set<() => void>();
+  const intents = createIntents({
+    store: { get: (kind: string) => held[kind], set: async (kind: string, intent: unknown) => void (held[kind] = intent), whenRead: async () => {} },
+    post: (route: string, body: Record<string, unknown>, key: string) => mockPost(route, body, key),
+    newKey: () => 'key-1',
+    account: async () => 'u1',
+    onAccountChange: () => () => {},
+    onOnline: (listener: () => void) => {
+      online.add(listener);
+      return () => online.delete(listener);
+    },
+    announce: () => {},
+  });
+  intents.start();
+  return { intents, online };
+});
+
 const api = walletApi as unknown as Record<'getBalance' | 'getTransactions' | 'topup', jest.Mock>;
 const navigation = { navigate: jest.fn() } as never;
 const route = {} as never;
@@ -46,12 +69,10 @@ beforeEach(() => {
   useWalletStore.getState().setBalance(0);
 });
 
-test('a top-up whose answer was lost: the line says the app is checking until the records tell', async () => {
+test('a top-up whose answer was lost: the line says the app asks again until the same request is answered', async () => {
   show();
   await waitFor(() => expect(api.getTransactions).toHaveBeenCalled());
-  let answerRecords: (value: unknown) => void = () => {};
-  api.topup.mockRejectedValueOnce(new Error('REQUEST_TIMEOUT'));
-  api.getTransactions.mockImplementationOnce(() => new Promise((resolve) => (answerRecords = resolve)));
+  mockPost.mockRejectedValueOnce(new ApiError('Bad gateway', 'HTTP_STATUS', 502));
 
   fireEvent.press(screen.getByLabelText('20.000 💧'));
   fireEvent.press(screen.getByLabelText('DANA'));
@@ -60,13 +81,21 @@ test('a top-up whose answer was lost: the line says the app is checking until th
   const line = await screen.findByTestId('wallet-checking');
   expect(line).toHaveTextContent('Checking whether your purchase went through. Please wait...');
   expect(showAlert).not.toHaveBeenCalled();
+  // Pressed again meanwhile: not bought twice.
+  fireEvent.press(screen.getByTestId('wallet-buy'));
+  await waitFor(() => expect(showAlert).toHaveBeenCalledWith('Error', 'Your last purchase is not confirmed yet. Wait for its answer before buying again.'));
 
-  await act(async () =>
-    answerRecords({ success: true, data: [{ id: 'tp-9', type: 'topup', amount: 20000, createdAt: new Date().toISOString() }] }),
-  );
+  // Back online: asked again at once, with the same key; its answer ends it.
+  api.getBalance.mockResolvedValueOnce({ success: true, data: { balance: 20000 } });
+  const { online } = jest.requireMock('../payment/appIntents') as { online: Set<() => void> };
+  await act(async () => online.forEach((listener) => listener()));
   await waitFor(() => expect(screen.queryByTestId('wallet-checking')).toBeNull());
-  expect(showAlert).toHaveBeenCalledWith('Success', 'The payment answer was cut off, but your purchase has been recorded.');
-  expect(api.topup).toHaveBeenCalledTimes(1);
+  expect(showAlert).toHaveBeenLastCalledWith('Success', 'Top up successful');
+  expect(mockPost.mock.calls).toEqual([
+    ['/wallet/topup', { amount: 20000, paymentMethod: 'dana' }, 'key-1'],
+    ['/wallet/topup', { amount: 20000, paymentMethod: 'dana' }, 'key-1'],
+  ]);
+  await waitFor(() => expect(screen.getByTestId('wallet-balance')).toHaveTextContent(/20\.000/));
 });
 
 test('an order that ends reloads the balance and the list without a pull, and not once the screen has gone', async () => {

@@ -7,6 +7,7 @@ import type { TabScreenProps } from '../../../app/routes';
 import { PullRefreshControl } from '../../../platform/refreshControl';
 import { useWalletStore } from '../../../store/walletStore';
 import { colors, spacing } from '../../../ui/theme';
+import type { IntentView } from '../payment/paymentIntent';
 import { useWallet } from './useWallet';
 import { CardsSection } from './CardsSection';
 import { TopupSection } from './TopupSection';
@@ -48,11 +49,11 @@ export function WalletScreen({ navigation }: TabScreenProps<'Wallet'>) {
             onMethod={wallet.chooseMethod}
             onBuy={() => void wallet.handleTopup()}
           />
-          {wallet.checking && (
-            // The answer to the purchase was lost: nothing is said until the records tell.
+          {(wallet.pending.phase === 'asking' || wallet.pending.phase === 'unconfirmed') && (
+            // The answer to the purchase was lost: the app asks again with the same key until it comes.
             <View style={styles.checking} role="status" accessibilityLiveRegion="polite" testID="wallet-checking">
-              <ActivityIndicator color={colors.aqua} accessibilityLabel={t('common.loading')} />
-              <Text style={styles.checkingText}>{t('wallet.topup_checking')}</Text>
+              {wallet.pending.phase === 'asking' && <ActivityIndicator color={colors.aqua} accessibilityLabel={t('common.loading')} />}
+              <Text style={styles.checkingText}>{t(pendingLineKey(wallet.pending))}</Text>
             </View>
           )}
         </View>
@@ -60,6 +61,11 @@ export function WalletScreen({ navigation }: TabScreenProps<'Wallet'>) {
       </ScrollView>
     </View>
   );
+}
+
+function pendingLineKey(pending: IntentView) {
+  if (pending.phase === 'unconfirmed') return 'wallet.topup_unconfirmed';
+  return pending.offline ? 'wallet.topup_checking_offline' : 'wallet.topup_checking';
 }
 
 // Reads the balance itself, so that a new balance redraws the card alone rather than the whole tab.

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 import { userApi, type WaterCard } from '../../../api/userApi';
 import { walletApi } from '../../../api/walletApi';
@@ -7,12 +7,14 @@ import i18n from '../../../localization';
 import { showAlert } from '../../../platform/alert';
 import { sessionWrites } from '../../../store/session';
 import { useWalletStore, type Transaction } from '../../../store/walletStore';
+import { intents } from '../payment/appIntents';
 import { orderWatch } from '../scan/appOrderWatch';
 import type { OrderWatch } from '../scan/orderWatch';
 import {
   loadBalance,
   loadPhysicalCard,
   loadTransactions,
+  showTopupEnd,
   submitTopup,
   type WalletDeps,
 } from './walletActions';
@@ -20,6 +22,7 @@ import {
 export function appWalletDeps(): WalletDeps {
   return {
     wallet: walletApi,
+    intents,
     getUserCards: userApi.getUserCards,
     // What an answer writes or says, for the account that asked only.
     ...sessionWrites({ setBalance: (balance: number) => useWalletStore.getState().setBalance(balance), alert: showAlert }),
@@ -34,17 +37,8 @@ export type OrderEnds = Pick<OrderWatch, 'start' | 'onEnd'>;
 
 /** The Wallet tab's data and actions; the balance itself lives in the wallet store. */
 export function useWallet(makeDeps: () => WalletDeps = appWalletDeps, orders: OrderEnds = orderWatch) {
-  const [checking, setChecking] = useState(false);
-  const [deps] = useState<WalletDeps>(() => {
-    const made = makeDeps();
-    return {
-      ...made,
-      onChecking(now) {
-        made.onChecking?.(now);
-        setChecking(now);
-      },
-    };
-  });
+  const [deps] = useState<WalletDeps>(makeDeps);
+  const pending = useSyncExternalStore(deps.intents.subscribe, () => deps.intents.view('topup'));
   const [transactions, setTransactions] = useState<Transaction[]>([]);
   const [cards, setCards] = useState<WaterCard[]>([]);
   const [refreshing, setRefreshing] = useState(false);
@@ -98,24 +92,31 @@ export function useWallet(makeDeps: () => WalletDeps = appWalletDeps, orders: Or
     }
   }, [deps, reloadTransactions, reloadCards]);
 
+  // However late a top-up is answered, while this tab lives its end is told here.
+  useEffect(
+    () =>
+      deps.intents.onEnd('topup', (end) => {
+        if (!showTopupEnd(deps, end)) return;
+        void loadBalance(deps).then(reloadTransactions);
+        setPreset(null);
+        setCustomText('');
+        setMethod(null);
+      }),
+    [deps, reloadTransactions],
+  );
+
   const handleTopup = useCallback(async () => {
     // One top-up at a time: a second press while the first runs would buy twice.
     if (buyingRef.current) return;
     buyingRef.current = true;
     setBuying(true);
     try {
-      const bought = await submitTopup(deps, { preset, customText, method });
-      if (bought) {
-        void loadBalance(deps).then(reloadTransactions);
-        setPreset(null);
-        setCustomText('');
-        setMethod(null);
-      }
+      await submitTopup(deps, { preset, customText, method });
     } finally {
       buyingRef.current = false;
       setBuying(false);
     }
-  }, [deps, preset, customText, method, reloadTransactions]);
+  }, [deps, preset, customText, method]);
 
   const choosePreset = useCallback((amount: number) => {
     setPreset(amount);
@@ -136,7 +137,8 @@ export function useWallet(makeDeps: () => WalletDeps = appWalletDeps, orders: Or
     customText,
     method,
     buying,
-    checking,
+    /** A top-up whose answer is still awaited: asked again, not offered again. */
+    pending,
     choosePreset,
     typeCustom,
     chooseMethod: setMethod,

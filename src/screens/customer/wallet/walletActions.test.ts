@@ -1,11 +1,28 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import { ApiError } from '../../../api/client';
 import type { AlertButton } from '../../../platform/alert.types';
-import { loadBalance, submitTopup, type WalletDeps } from './walletActions';
+import type { IntentKind, PendingIntent } from '../../../store/intentStore';
+import { createIntents } from '../payment/paymentIntent';
+import { loadBalance, showTopupEnd, submitTopup, type WalletDeps } from './walletActions';
 import { useWallet } from './useWallet';
 
-const SENT_AT = Date.parse('2026-12-24T05:00:00Z');
-const at = (ms: number) => new Date(SENT_AT + ms).toISOString();
+/** The real keeper of pending payments, over memory and a fake backend route. */
+function fakeIntents(post: (route: string, body: Record<string, unknown>, key: string) => Promise<any>) {
+  const held: Record<IntentKind, PendingIntent | null> = { topup: null, order: null };
+  let keys = 0;
+  const intents = createIntents({
+    store: { get: (kind) => held[kind], set: async (kind, intent) => void (held[kind] = intent), whenRead: async () => {} },
+    post,
+    newKey: () => `key-${++keys}`,
+    account: async () => 'u1',
+    onAccountChange: () => () => {},
+    onOnline: () => () => {},
+    announce: () => {},
+  });
+  intents.start();
+  return intents;
+}
 
 function fakeDeps() {
   const alerts: { title: string; message?: string; buttons?: AlertButton[] }[] = [];
@@ -17,8 +34,8 @@ function fakeDeps() {
     wallet: {
       getBalance: jest.fn(async (): Promise<any> => ({ success: true, data: { balance: 12000 } })),
       getTransactions: jest.fn(async (_p: number, _l: number, _type?: string): Promise<any> => ({ success: true, data: [{ id: 1, type: 'topup', amount: 1 }] })),
-      topup: jest.fn(async (_a: number, _m: string): Promise<any> => ({ success: true })),
     },
+    intents: null as unknown as WalletDeps['intents'],
     getUserCards: jest.fn(async (): Promise<any> => ({ success: true, data: [{ id: 1, rfid: 'A12345678' }] })),
     setBalance: jest.fn((b: number) => void (balance = b)),
     log: {
@@ -29,10 +46,13 @@ function fakeDeps() {
     alert: (title: string, message?: string, buttons?: AlertButton[]) => alerts.push({ title, message, buttons }),
     t: (key: string) => `t:${key}`,
     tMinimum: (amount: string) => `min ${amount}`,
-    onChecking: jest.fn((_checking: boolean) => {}),
-    now: () => SENT_AT,
   } satisfies WalletDeps;
-  return { deps, alerts, logs, balance: () => balance };
+  /** The top-up route of the backend: each request with its key. */
+  const post = jest.fn(async (_route: string, _body: Record<string, unknown>, _key: string): Promise<any> => ({ success: true }));
+  deps.intents = fakeIntents(post);
+  // As the Wallet tab does: every end of a top-up is shown.
+  deps.intents.onEnd('topup', (end) => void showTopupEnd(deps, end));
+  return { deps, post, alerts, logs, balance: () => balance };
 }
 
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
@@ -87,7 +107,7 @@ describe('submitTopup', () => {
   ])('%s: alert and nothing sent', async (_name, choice, message) => {
     const f = fakeDeps();
     await expect(submitTopup(f.deps, choice)).resolves.toBe(false);
-    expect(f.deps.wallet.topup).not.toHaveBeenCalled();
+    expect(f.post).not.toHaveBeenCalled();
     expect(f.alerts).toEqual([{ title: 't:common.error', message }]);
   });
 
@@ -95,16 +115,17 @@ describe('submitTopup', () => {
   test.each<[string, () => Promise<any>, string]>([
     ['refused with a message', async () => ({ success: false, message: 'Kartu ditolak' }), 'Kartu ditolak'],
     ['refused without a message', async () => ({ success: false }), 't:wallet.topup_failed'],
-    ['refused by the backend in an error', async () => Promise.reject(new Error('Metode pembayaran ditolak')), 'Metode pembayaran ditolak'],
-    ['never sent', async () => Promise.reject(new Error('OFFLINE')), 't:errors.offline'],
-    ['refused by the schema', async () => Promise.reject(new Error('body/amount must be <= 10000000')), 't:errors.invalid_input'],
-    ['failed without a message', async () => Promise.reject(new Error('')), 't:errors.network'],
-  ])('%s: the error alert, no check', async (_name, answer, message) => {
+    ['refused by the backend in an error', async () => Promise.reject(new ApiError('Metode pembayaran ditolak', 'HTTP_STATUS', 400)), 'Metode pembayaran ditolak'],
+    ['never sent', async () => Promise.reject(new ApiError('OFFLINE', 'OFFLINE')), 't:errors.offline'],
+    ['refused by the schema', async () => Promise.reject(new ApiError('body/amount must be <= 10000000', 'HTTP_STATUS', 400)), 't:errors.invalid_input'],
+    ['another request under the same key', async () => Promise.reject(new ApiError('used for another request', 'HTTP_STATUS', 422)), 't:wallet.topup_conflict'],
+  ])('%s: the error alert, sent once', async (_name, answer, message) => {
     const f = fakeDeps();
-    f.deps.wallet.topup.mockImplementationOnce(answer);
-    await expect(submitTopup(f.deps, { preset: 10000, customText: '', method: 'ovo' })).resolves.toBe(false);
+    f.post.mockImplementationOnce(answer);
+    await submitTopup(f.deps, { preset: 10000, customText: '', method: 'ovo' });
     expect(f.alerts).toEqual([{ title: 't:common.error', message }]);
-    expect(f.deps.wallet.getTransactions).not.toHaveBeenCalled();
+    expect(f.post).toHaveBeenCalledTimes(1);
+    expect(f.deps.intents.view('topup').intent).toBeNull();
   });
 
   test.each([
@@ -112,67 +133,29 @@ describe('submitTopup', () => {
     ['25,000', 25000],
     ['25 000', 25000],
     ['25000', 25000],
-  ])('sends %j as %d with the method id', async (customText, amount) => {
+  ])('sends %j as %d with the method id, under a key of its own', async (customText, amount) => {
     const f = fakeDeps();
     await expect(submitTopup(f.deps, { preset: null, customText, method: 'ovo' })).resolves.toBe(true);
-    expect(f.deps.wallet.topup).toHaveBeenCalledWith(amount, 'ovo');
+    expect(f.post).toHaveBeenCalledWith('/wallet/topup', { amount, paymentMethod: 'ovo' }, 'key-1');
     expect(f.alerts).toEqual([{ title: 't:common.success', message: 't:wallet.topup_success' }]);
   });
 
-  describe('a lost answer is checked in the records, never sent again', () => {
-    const lost = [
-      ['a time-out', new Error('REQUEST_TIMEOUT')],
-      ['a dropped connection', new TypeError('Failed to fetch')],
-      ['a gateway error', new Error('HTTP 502')],
-    ] as const;
-
-    test.each(lost)('%s, recorded: success', async (_name, error) => {
+  test('a lost answer is asked again with the same key; meanwhile the same top-up is not offered again', async () => {
+    jest.useFakeTimers();
+    try {
       const f = fakeDeps();
-      f.deps.wallet.topup.mockRejectedValueOnce(error);
-      f.deps.wallet.getTransactions.mockResolvedValueOnce({
-        success: true,
-        data: [
-          { id: 9, type: 'topup', amount: 50000, createdAt: at(300) },
-          { id: 8, type: 'topup', amount: 20000, createdAt: at(-1000) },
-        ],
-      });
-      await expect(submitTopup(f.deps, { preset: 50000, customText: '', method: 'dana' })).resolves.toBe(true);
-      expect(f.deps.wallet.topup).toHaveBeenCalledTimes(1);
-      expect(f.deps.wallet.getTransactions).toHaveBeenCalledWith(1, 20, 'topup');
-      expect(f.deps.onChecking.mock.calls).toEqual([[true], [false]]);
-      expect(f.alerts).toEqual([{ title: 't:common.success', message: 't:wallet.topup_found' }]);
-    });
-
-    test.each([
-      ['no top-up of that amount', [{ id: 8, type: 'topup', amount: 20000, createdAt: at(100) }]],
-      ['only one from long before', [{ id: 7, type: 'topup', amount: 50000, createdAt: at(-11 * 60 * 1000) }]],
-      ['nothing at all', []],
-    ])('%s: failure, balance unchanged', async (_name, records) => {
-      const f = fakeDeps();
-      f.deps.wallet.topup.mockRejectedValueOnce(new Error('REQUEST_TIMEOUT'));
-      f.deps.wallet.getTransactions.mockResolvedValueOnce({ success: true, data: records });
-      await expect(submitTopup(f.deps, { preset: 50000, customText: '', method: 'dana' })).resolves.toBe(false);
-      expect(f.alerts).toEqual([{ title: 't:common.error', message: 't:wallet.topup_not_done' }]);
-      expect(f.deps.wallet.topup).toHaveBeenCalledTimes(1);
-    });
-
-    test('a top-up already answered is not taken for the lost one', async () => {
-      const f = fakeDeps();
-      f.deps.wallet.topup.mockResolvedValueOnce({ success: true, data: { transactionId: 9 } });
+      f.post.mockRejectedValueOnce(new ApiError('REQUEST_TIMEOUT', 'REQUEST_TIMEOUT'));
       await submitTopup(f.deps, { preset: 50000, customText: '', method: 'dana' });
-      f.deps.wallet.topup.mockRejectedValueOnce(new Error('REQUEST_TIMEOUT'));
-      f.deps.wallet.getTransactions.mockResolvedValueOnce({ success: true, data: [{ id: 9, type: 'topup', amount: 50000, createdAt: at(0) }] });
+      expect(f.alerts).toEqual([]);
+      expect(f.deps.intents.view('topup').phase).toBe('asking');
       await expect(submitTopup(f.deps, { preset: 50000, customText: '', method: 'dana' })).resolves.toBe(false);
-      expect(f.alerts[1]).toEqual({ title: 't:common.error', message: 't:wallet.topup_not_done' });
-    });
-
-    test('records that cannot be read: says it cannot tell', async () => {
-      const f = fakeDeps();
-      f.deps.wallet.topup.mockRejectedValueOnce(new Error('REQUEST_TIMEOUT'));
-      f.deps.wallet.getTransactions.mockRejectedValueOnce(new Error('OFFLINE'));
-      await expect(submitTopup(f.deps, { preset: 50000, customText: '', method: 'dana' })).resolves.toBe(false);
-      expect(f.alerts).toEqual([{ title: 't:common.error', message: 't:wallet.topup_unknown' }]);
-    });
+      expect(f.alerts).toEqual([{ title: 't:common.error', message: 't:wallet.topup_pending' }]);
+      await jest.advanceTimersByTimeAsync(2000);
+      expect(f.post.mock.calls.map((call) => call[2])).toEqual(['key-1', 'key-1']);
+      expect(f.alerts[1]).toEqual({ title: 't:common.success', message: 't:wallet.topup_success' });
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 
@@ -205,7 +188,7 @@ describe('useWallet', () => {
   test('a second press while a top-up runs buys nothing more; success clears the choices and reloads', async () => {
     const f = fakeDeps();
     let answer: (value: unknown) => void = () => {};
-    f.deps.wallet.topup.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    f.post.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
     const { result } = await mount(f.deps);
     act(() => result.current.choosePreset(50000));
     act(() => result.current.chooseMethod('dana'));
@@ -216,13 +199,13 @@ describe('useWallet', () => {
     await act(async () => {
       await result.current.handleTopup();
     });
-    expect(f.deps.wallet.topup).toHaveBeenCalledTimes(1);
+    expect(f.post).toHaveBeenCalledTimes(1);
     expect(result.current.buying).toBe(true);
     await act(async () => {
       answer({ success: true });
       await first;
     });
-    expect(f.deps.wallet.topup).toHaveBeenCalledWith(50000, 'dana');
+    expect(f.post).toHaveBeenCalledWith('/wallet/topup', { amount: 50000, paymentMethod: 'dana' }, 'key-1');
     expect(result.current).toMatchObject({ preset: null, customText: '', method: null, buying: false });
     expect(f.deps.wallet.getBalance).toHaveBeenCalledTimes(2);
     expect(f.deps.wallet.getTransactions).toHaveBeenCalledTimes(2);

@@ -1,9 +1,10 @@
 import type { ApiEnvelope } from '../../../api/client';
 import type { WaterCard } from '../../../api/userApi';
-import type { Balance, TopupOrder, Transaction } from '../../../api/walletApi';
+import type { Balance, Transaction } from '../../../api/walletApi';
 import type { AlertButton } from '../../../platform/alert.types';
 import { messageFor, type ErrorTextKey } from '../../../api/messageFor';
-import { answerMayBeLost, findNewRecord } from '../scan/lostAnswer';
+import { topupRequest } from '../../../api/walletApi';
+import type { IntentEnd, Intents } from '../payment/paymentIntent';
 import { formatIdNumber } from '../../../ui/format';
 import { MAX_TOPUP, MIN_TOPUP_TEXT, topupAmount, topupProblem } from './walletLogic';
 
@@ -16,9 +17,9 @@ export type WalletTextKey =
   | 'wallet.balance_load_failed'
   | 'wallet.topup_unreadable'
   | 'wallet.topup_max'
-  | 'wallet.topup_found'
-  | 'wallet.topup_not_done'
-  | 'wallet.topup_unknown'
+  | 'wallet.topup_pending'
+  | 'wallet.topup_conflict'
+  | 'wallet.topup_expired'
   | 'errors.network_check'
   | ErrorTextKey;
 
@@ -26,8 +27,9 @@ export interface WalletDeps {
   wallet: {
     getBalance(): Promise<ApiEnvelope<Balance>>;
     getTransactions(page: number, limit: number, type?: string): Promise<ApiEnvelope<Transaction[]>>;
-    topup(amount: number, method: string): Promise<ApiEnvelope<TopupOrder>>;
   };
+  /** The keeper of pending payments: a top-up goes through it with one key until answered. */
+  intents: Pick<Intents, 'place' | 'view' | 'subscribe' | 'onEnd'>;
   getUserCards(): Promise<ApiEnvelope<WaterCard[]>>;
   setBalance(balance: number): void;
   log: {
@@ -38,44 +40,6 @@ export interface WalletDeps {
   alert(title: string, message?: string, buttons?: AlertButton[]): void;
   t(key: WalletTextKey, values?: Record<string, string | number>): string;
   tMinimum(amount: string): string;
-  /** Told while the app finds out whether a top-up whose answer was lost went through. */
-  onChecking?(checking: boolean): void;
-  now?(): number;
-}
-
-// Top-ups this screen saw go through, so that a later check never mistakes one for a new one.
-const knownTopups = new WeakMap<WalletDeps, Set<string>>();
-
-function knownFor(deps: WalletDeps): Set<string> {
-  let known = knownTopups.get(deps);
-  if (!known) knownTopups.set(deps, (known = new Set()));
-  return known;
-}
-
-function remember(deps: WalletDeps, id: unknown) {
-  if (typeof id === 'string' || typeof id === 'number') knownFor(deps).add(String(id));
-}
-
-/**
- * After a lost answer: whether the backend recorded the top-up. True or false when the records
- * tell, null when they could not be read.
- */
-async function topupWentThrough(deps: WalletDeps, amount: number, sentAt: number): Promise<boolean | null> {
-  try {
-    const answer = await deps.wallet.getTransactions(1, 20, 'topup');
-    if (!answer?.success || !Array.isArray(answer.data)) return null;
-    const record = findNewRecord(answer.data, {
-      field: 'id',
-      known: knownFor(deps),
-      sentAt,
-      matches: (r) => r.type === 'topup' && Number(r.amount) === amount,
-    });
-    if (!record) return false;
-    remember(deps, record.id ?? record._id);
-    return true;
-  } catch {
-    return null;
-  }
 }
 
 export async function loadBalance(deps: WalletDeps): Promise<void> {
@@ -124,7 +88,10 @@ export interface TopupChoice {
   method: string | null;
 }
 
-/** Sends one top-up; answers true when the backend took it (the caller then clears the choices). */
+/**
+ * Checks the choice and hands the top-up to the keeper of pending payments. Its answer comes
+ * through `showTopupEnd`, however late. Answers false when nothing was sent.
+ */
 export async function submitTopup(deps: WalletDeps, choice: TopupChoice): Promise<boolean> {
   const amount = topupAmount(choice.preset, choice.customText);
   const problem = topupProblem(amount, choice.method);
@@ -144,31 +111,42 @@ export async function submitTopup(deps: WalletDeps, choice: TopupChoice): Promis
     deps.alert(deps.t('common.error'), deps.t('wallet.select_payment'));
     return false;
   }
-  const sentAt = deps.now?.() ?? Date.now();
-  try {
-    const answer = await deps.wallet.topup(amount as number, choice.method as string);
-    if (answer?.success === true) {
-      remember(deps, answer.data?.transactionId);
+  const { route, body } = topupRequest(amount as number, choice.method as string);
+  const placed = await deps.intents.place('topup', {
+    route,
+    body,
+    facts: { kind: 'topup', amount: amount as number, paymentMethod: choice.method as string },
+  });
+  if (placed === 'pending') {
+    // The last one is not answered yet: paying again could pay twice.
+    deps.alert(deps.t('common.error'), deps.t('wallet.topup_pending'));
+    return false;
+  }
+  return true;
+}
+
+/** Shows how a top-up ended; answers true when it went through (the choices are then cleared). */
+export function showTopupEnd(deps: WalletDeps, end: IntentEnd): boolean {
+  switch (end.type) {
+    case 'answered':
       deps.alert(deps.t('common.success'), deps.t('wallet.topup_success'));
       return true;
-    }
-    const message = typeof answer?.message === 'string' ? answer.message : '';
-    deps.alert(deps.t('common.error'), message || deps.t('wallet.topup_failed'));
-  } catch (error) {
-    if (!answerMayBeLost(error)) {
-      deps.alert(deps.t('common.error'), messageFor(error, deps.t, deps.t('errors.network')));
+    case 'refused': {
+      const said = end.answer?.message;
+      const message =
+        end.answer !== undefined
+          ? typeof said === 'string' && said !== ''
+            ? said
+            : deps.t('wallet.topup_failed')
+          : messageFor(end.error, deps.t, deps.t('errors.network'));
+      deps.alert(deps.t('common.error'), message);
       return false;
     }
-    // The backend may have taken the money: find out before saying anything. Never sent again.
-    deps.onChecking?.(true);
-    const happened = await topupWentThrough(deps, amount as number, sentAt);
-    deps.onChecking?.(false);
-    if (happened) {
-      // The answer was lost on the way, but the records show the purchase.
-      deps.alert(deps.t('common.success'), deps.t('wallet.topup_found'));
-      return true;
-    }
-    deps.alert(deps.t('common.error'), deps.t(happened === false ? 'wallet.topup_not_done' : 'wallet.topup_unknown'));
+    case 'conflict':
+      deps.alert(deps.t('common.error'), deps.t('wallet.topup_conflict'));
+      return false;
+    case 'unknown':
+      deps.alert(deps.t('common.error'), deps.t('wallet.topup_expired'));
+      return false;
   }
-  return false;
 }

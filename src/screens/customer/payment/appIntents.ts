@@ -1,0 +1,91 @@
+import { apiClient, newIdempotencyKey, type ApiEnvelope } from '../../../api/client';
+import { messageFor } from '../../../api/messageFor';
+import type { DispenseOrder } from '../../../api/iotApi';
+import i18n from '../../../localization';
+import { showAlert } from '../../../platform/alert';
+import { reachability } from '../../../platform/reachability';
+import { useAuthStore } from '../../../store/authStore';
+import { intentsWritten, useIntentStore } from '../../../store/intentStore';
+import { useUserStore } from '../../../store/userStore';
+import { signedInAccount, whenHydrated } from './account';
+import { useWalletStore } from '../../../store/walletStore';
+import { formatRupiah } from '../../../ui/format';
+import { orderWatch } from '../scan/appOrderWatch';
+import { isOrderId } from '../scan/order';
+import { createIntents, type IntentEnd, type IntentKind, type PendingIntent } from './paymentIntent';
+import { endMessageKey } from './intentTexts';
+
+function setAnsweredBalance(answer: ApiEnvelope<unknown>) {
+  const balance = (answer.data as { balance?: unknown } | undefined)?.balance;
+  if (typeof balance === 'number' && Number.isFinite(balance)) useWalletStore.getState().setBalance(balance);
+}
+
+function settled(kind: IntentKind, end: IntentEnd, intent: PendingIntent) {
+  if (end.type !== 'answered') return;
+  setAnsweredBalance(end.answer);
+  const facts = intent.facts;
+  const orderId = (end.answer.data as DispenseOrder | undefined)?.orderId;
+  if (kind === 'order' && facts.kind === 'order' && isOrderId(orderId)) {
+    // Followed from now on, whichever screen is shown, by the account that placed it.
+    orderWatch.follow({
+      orderId,
+      deviceId: facts.deviceId,
+      waterType: facts.waterType,
+      volume: facts.volume,
+      cost: facts.cost,
+      startedAt: Date.now(),
+      account: intent.account,
+    });
+  }
+}
+
+/** An end no screen is showing: told once in an alert. */
+function announce(kind: IntentKind, end: IntentEnd, intent: PendingIntent) {
+  const t = i18n.t.bind(i18n);
+  // An order that was placed is followed and told at its end by the order watch.
+  if (kind === 'order' && end.type === 'answered') return;
+  if (end.type === 'answered') {
+    showAlert(t('common.success'), t('wallet.topup_success'));
+    return;
+  }
+  const amount = intent.facts.kind === 'topup' ? formatRupiah(intent.facts.amount) : '';
+  if (end.type === 'refused') {
+    const said = end.answer?.message;
+    const message = typeof said === 'string' && said !== '' ? said : end.error ? messageFor(end.error, t, t('errors.network')) : t(kind === 'topup' ? 'wallet.topup_failed' : 'scan.dispense_failed');
+    showAlert(t('common.error'), message);
+    return;
+  }
+  showAlert(t('common.error'), t(endMessageKey(kind, end), { amount }));
+}
+
+/** The app's one keeper of pending payments. */
+export const intents = createIntents({
+  store: {
+    get: (kind) => useIntentStore.getState()[kind],
+    set: async (kind, intent) => {
+      useIntentStore.getState().setIntent(kind, intent);
+      await intentsWritten();
+    },
+    whenRead: () => whenHydrated(useIntentStore),
+  },
+  post: (route, body, key) => apiClient<ApiEnvelope<unknown>>(route, { method: 'POST', body, headers: { 'Idempotency-Key': key } }),
+  newKey: newIdempotencyKey,
+  account: signedInAccount,
+  onAccountChange(listener) {
+    const stopAuth = useAuthStore.subscribe((state, previous) => {
+      if (state.token !== previous.token || state.isAuthenticated !== previous.isAuthenticated) listener();
+    });
+    const stopUser = useUserStore.subscribe((state, previous) => {
+      if (state.profile?.id !== previous.profile?.id) listener();
+    });
+    return () => {
+      stopAuth();
+      stopUser();
+    };
+  },
+  onOnline: (listener) => reachability.subscribe((connected) => connected && listener()),
+  settled,
+  announce,
+});
+
+intents.start();

@@ -1,0 +1,229 @@
+import { ApiError } from '../../../api/client';
+import { ASK_FOR_MS, createIntents, KEY_WINDOW_MS, type IntentEnd, type IntentKind, type IntentRequest, type PendingIntent } from './paymentIntent';
+
+const ORDER: IntentRequest = {
+  route: '/iot/dispense/qr',
+  body: { deviceId: 'ST01', waterType: 'pure', amount: 1 },
+  facts: { kind: 'order', deviceId: 'ST01', waterType: 'pure', volume: 1, cost: 300 },
+};
+const TOPUP: IntentRequest = {
+  route: '/wallet/topup',
+  body: { amount: 50000, paymentMethod: 'dana' },
+  facts: { kind: 'topup', amount: 50000, paymentMethod: 'dana' },
+};
+
+const placed = { success: true, data: { orderId: 'o1', balance: 9700 } };
+const lost = () => new TypeError('Failed to fetch');
+const timeout = () => new ApiError('REQUEST_TIMEOUT', 'REQUEST_TIMEOUT');
+const offline = () => new ApiError('OFFLINE', 'OFFLINE');
+const status = (code: number, message = `HTTP ${code}`) => new ApiError(message, 'HTTP_STATUS', code);
+
+type Answer = unknown | Error;
+
+/** The intents over fake storage, a fake backend answering `answers` in turn, and fake device events. */
+function setup(options: { stored?: Partial<Record<IntentKind, PendingIntent>>; account?: string | null; answers?: Answer[] } = {}) {
+  const store: Record<IntentKind, PendingIntent | null> = { topup: null, order: null, ...options.stored };
+  let account = options.account === undefined ? 'u1' : options.account;
+  const answers = [...(options.answers ?? [])];
+  const accountListeners = new Set<() => void>();
+  const onlineListeners = new Set<() => void>();
+  const announced: [IntentKind, IntentEnd['type']][] = [];
+  const settled: [IntentKind, IntentEnd][] = [];
+  /** What each request found in storage as it left: the intent is kept before it goes. */
+  const storedWhenSent: (PendingIntent | null)[] = [];
+  let keys = 0;
+  const post = jest.fn(async (route: string, _body: Record<string, unknown>, _key: string): Promise<any> => {
+    storedWhenSent.push(route === ORDER.route ? store.order : store.topup);
+    const next = answers.length > 0 ? answers.shift() : lost();
+    if (next instanceof Error) throw next;
+    return next;
+  });
+  const intents = createIntents({
+    store: {
+      get: (kind) => store[kind],
+      set: async (kind, intent) => void (store[kind] = intent),
+      whenRead: async () => {},
+    },
+    post,
+    newKey: () => `key-${++keys}`,
+    account: async () => account,
+    onAccountChange: (listener) => {
+      accountListeners.add(listener);
+      return () => accountListeners.delete(listener);
+    },
+    onOnline: (listener) => {
+      onlineListeners.add(listener);
+      return () => onlineListeners.delete(listener);
+    },
+    settled: (kind, end) => void settled.push([kind, end]),
+    announce: (kind, end) => void announced.push([kind, end.type]),
+    now: () => Date.now(),
+  });
+  intents.start();
+  return {
+    intents,
+    store,
+    post,
+    answers,
+    announced,
+    settled,
+    storedWhenSent,
+    /** Milliseconds after the start at which each request left. */
+    sentAt: [] as number[],
+    signIn(next: string | null) {
+      account = next;
+      accountListeners.forEach((listener) => listener());
+    },
+    online: () => onlineListeners.forEach((listener) => listener()),
+  };
+}
+
+const T0 = Date.parse('2026-12-25T10:00:00Z');
+beforeEach(() => {
+  jest.useFakeTimers({ now: T0 });
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+/** Times (ms after T0) at which the backend was asked. */
+function timesOf(post: jest.Mock, times: number[]) {
+  post.mockImplementation(
+    ((impl) =>
+      async (...args: unknown[]) => {
+        times.push(Date.now() - T0);
+        return impl(...args);
+      })(post.getMockImplementation()!),
+  );
+}
+
+describe('one key per payment, asked again until answered', () => {
+  test.each<[string, IntentRequest, Answer[], IntentEnd['type'], number[]]>([
+    ['a lost answer, then the replay', ORDER, [lost(), placed], 'answered', [0, 2000]],
+    ['409 (still running), then the answer', ORDER, [status(409), status(409), placed], 'answered', [0, 2000, 6000]],
+    ['a time-out, then the answer', TOPUP, [timeout(), { success: true, data: { balance: 50000 } }], 'answered', [0, 2000]],
+    ['a 5xx carrying a message, then the answer', TOPUP, [status(502, 'Bad gateway'), { success: true }], 'answered', [0, 2000]],
+    ['an unreadable answer, then the answer', ORDER, [new SyntaxError('Unexpected token <'), placed], 'answered', [0, 2000]],
+    ['422: another body for this key', ORDER, [lost(), status(422)], 'conflict', [0, 2000]],
+    ['a refusal in a 2xx', ORDER, [{ success: false, message: 'Saldo tidak cukup' }], 'refused', [0]],
+    ['a refusal by status', TOPUP, [status(400, 'body/amount must be integer')], 'refused', [0]],
+    ['offline at the confirm: never left the phone', TOPUP, [offline()], 'refused', [0]],
+    ['signed out at the first send: never run', TOPUP, [new ApiError('TOKEN_EXPIRED', 'TOKEN_EXPIRED', 401)], 'refused', [0]],
+  ])('%s', async (_name, request, answers, end, times) => {
+    const t = setup({ answers });
+    const seen: number[] = [];
+    timesOf(t.post, seen);
+    const kind = request.facts.kind;
+    await t.intents.place(kind, request);
+    await jest.advanceTimersByTimeAsync(ASK_FOR_MS);
+    expect(seen).toEqual(times);
+    // Every ask is the same request with the same key, stored before it left.
+    const key = t.post.mock.calls[0][2];
+    expect(t.post.mock.calls).toEqual(times.map(() => [request.route, request.body, key]));
+    expect(t.storedWhenSent.every((intent) => intent?.key === key)).toBe(true);
+    expect(t.settled.map(([k, e]) => [k, e.type])).toEqual([[kind, end]]);
+    expect(t.announced).toEqual([[kind, end]]);
+    expect(t.store[kind]).toBeNull();
+    expect(t.intents.view(kind)).toEqual({ intent: null, phase: null, offline: false });
+  });
+
+  test('no answer for two minutes: asked with growing waits, then left unconfirmed, asked again when back online', async () => {
+    const t = setup();
+    const seen: number[] = [];
+    timesOf(t.post, seen);
+    await t.intents.place('topup', TOPUP);
+    expect(t.intents.view('topup')).toMatchObject({ phase: 'asking', offline: false });
+    await jest.advanceTimersByTimeAsync(10 * 60 * 1000);
+    expect(seen).toEqual([0, 2000, 6000, 14000, 29000, 59000, 89000, 119000, 120000]);
+    expect(t.intents.view('topup')).toMatchObject({ phase: 'unconfirmed', intent: { key: 'key-1' } });
+    expect(t.announced).toEqual([]);
+    // The same payment is not offered again while it is unanswered.
+    await expect(t.intents.place('topup', TOPUP)).resolves.toBe('pending');
+    expect(t.post).toHaveBeenCalledTimes(9);
+
+    t.answers.push({ success: true });
+    t.online();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(t.post).toHaveBeenCalledTimes(10);
+    expect(t.post.mock.calls[9][2]).toBe('key-1');
+    expect(t.announced).toEqual([['topup', 'answered']]);
+  });
+
+  test('offline, then online: the view says so, and the ask goes at once when the device is back', async () => {
+    const t = setup({ answers: [lost(), offline(), offline()] });
+    const ends: string[] = [];
+    t.intents.onEnd('order', (end) => ends.push(end.type));
+    await t.intents.place('order', ORDER);
+    await jest.advanceTimersByTimeAsync(6000);
+    expect(t.post).toHaveBeenCalledTimes(3);
+    expect(t.intents.view('order')).toMatchObject({ phase: 'asking', offline: true });
+    t.answers.push(placed);
+    await jest.advanceTimersByTimeAsync(1000);
+    t.online();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(t.post).toHaveBeenCalledTimes(4);
+    expect(new Set(t.post.mock.calls.map((call) => call[2]))).toEqual(new Set(['key-1']));
+    // A screen listens: the end is its to show, not announced.
+    expect(ends).toEqual(['answered']);
+    expect(t.announced).toEqual([]);
+  });
+
+  test('an intent of each kind is kept apart', async () => {
+    const t = setup({ answers: [lost(), { success: true }] });
+    await t.intents.place('order', ORDER);
+    await t.intents.place('topup', TOPUP);
+    expect(t.store.order?.key).toBe('key-1');
+    expect(t.store.topup).toBeNull();
+    expect(t.announced).toEqual([['topup', 'answered']]);
+  });
+});
+
+describe('across a restart', () => {
+  const stored = (fields: Partial<PendingIntent> = {}): PendingIntent => ({
+    account: 'u1',
+    route: ORDER.route,
+    body: ORDER.body,
+    key: 'kept-key',
+    sentAt: T0 - 60_000,
+    facts: ORDER.facts,
+    ...fields,
+  });
+
+  test.each<[string, Partial<PendingIntent>, string | null, number, IntentEnd['type'] | null]>([
+    ['a pending intent is asked again at once with its key', {}, 'u1', 1, 'answered'],
+    ['another account\'s intent is dropped unsent and untold', { account: 'u2' }, 'u1', 0, null],
+    ['one older than the key window is shown as unknown, unsent', { sentAt: T0 - KEY_WINDOW_MS - 1 }, 'u1', 0, 'unknown'],
+  ])('%s', async (_name, fields, account, posts, end) => {
+    const t = setup({ stored: { order: stored(fields) }, account, answers: [placed] });
+    await jest.advanceTimersByTimeAsync(0);
+    expect(t.post).toHaveBeenCalledTimes(posts);
+    if (posts) expect(t.post).toHaveBeenCalledWith(ORDER.route, ORDER.body, 'kept-key');
+    expect(t.announced).toEqual(end ? [['order', end]] : []);
+    expect(t.store.order).toBeNull();
+  });
+
+  test('read back while signed out: sent only once its own account has signed in', async () => {
+    const t = setup({ stored: { topup: stored({ route: TOPUP.route, body: TOPUP.body, facts: TOPUP.facts }) }, account: null, answers: [{ success: true }] });
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(t.post).not.toHaveBeenCalled();
+    // Kept, but shown to nobody until its account is back.
+    expect(t.store.topup?.key).toBe('kept-key');
+    expect(t.intents.view('topup').intent).toBeNull();
+    t.signIn('u1');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(t.post).toHaveBeenCalledWith(TOPUP.route, TOPUP.body, 'kept-key');
+    expect(t.announced).toEqual([['topup', 'answered']]);
+  });
+
+  test('a lost answer, then another account signs in: the intent is dropped, never sent with their sign-in', async () => {
+    const t = setup({ answers: [lost()] });
+    await t.intents.place('topup', TOPUP);
+    t.signIn('u2');
+    await jest.advanceTimersByTimeAsync(ASK_FOR_MS);
+    expect(t.post).toHaveBeenCalledTimes(1);
+    expect(t.store.topup).toBeNull();
+    expect(t.announced).toEqual([]);
+  });
+});

@@ -1,0 +1,56 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { View } from 'react-native';
+
+import { changeLanguage } from '../../../localization';
+import type { DispenseStatus } from './dispenseState';
+import { ProgressView } from './ProgressView';
+
+beforeAll(() => changeLanguage('en'));
+
+function show(status: DispenseStatus, offline = false) {
+  const calls = { done: jest.fn(), leave: jest.fn(), history: jest.fn() };
+  render(
+    <View>
+      <ProgressView
+        visible
+        status={status}
+        volume={1}
+        cost={2249}
+        balance={7000}
+        offline={offline}
+        onDone={calls.done}
+        onLeave={calls.leave}
+        onHistory={calls.history}
+      />
+    </View>,
+  );
+  return calls;
+}
+
+describe('while the order runs or its answer is awaited, the tabs are one tap away', () => {
+  test.each<[string, DispenseStatus, boolean, string]>([
+    ['dispensing', 'dispensing', false, '💧 Getting your water...'],
+    ['checking', 'checking', false, "The station's answer was cut off. We are finding out whether your order is already running."],
+    ['checking offline', 'checking', true, 'You are offline. The app will ask about your order again once you are back online.'],
+    ['unconfirmed', 'unconfirmed', false, 'Payment not confirmed yet'],
+  ])('%s', (_name, status, offline, text) => {
+    const calls = show(status, offline);
+    expect(screen.getByText(text)).toBeTruthy();
+    // What is charged: whole coins.
+    expect(screen.getByText('Cost: 💧 2.249 Vurer Urod')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Back to Home' }));
+    expect(calls.leave).toHaveBeenCalledTimes(1);
+    // No way to end it here: its answer is still to come.
+    expect(screen.queryByRole('button', { name: 'OK' })).toBeNull();
+  });
+});
+
+test('an order whose answer never came points to History, and OK goes back to scanning', () => {
+  const calls = show('unknown');
+  expect(screen.getByText('Order result unknown')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Open History' }));
+  expect(calls.history).toHaveBeenCalledTimes(1);
+  fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+  expect(calls.done).toHaveBeenCalledTimes(1);
+  expect(screen.queryByRole('button', { name: 'Back to Home' })).toBeNull();
+});
