@@ -8,7 +8,7 @@ import { useWalletStore, type FollowedOrder } from '../../store/walletStore';
 import { loadDashboard } from '../management/organizationLoader';
 import { appHomeDeps, useHomeData } from './home/useHomeData';
 import { createCardFlow } from './scan/cardFlow';
-import type { DispenseStatusMessage } from './scan/dispenseFlow';
+import type { DispenseStatusMessage } from './scan/order';
 import { createOrderWatch } from './scan/orderWatch';
 import { appFlowDeps } from './scan/useDispenseFlow';
 import { appWalletDeps, useWallet } from './wallet/useWallet';
