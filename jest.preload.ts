@@ -1,0 +1,29 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+import { readFileSync } from 'node:fs';
+
+// React Native loads its renderer and each component on first use, so a test file's first render
+// pulled them in inside its first test. On a fresh clone that means compiling them first: seconds,
+// past the 5 s limit on a busy machine. Loading them here does that work before any test's clock
+// runs; only files that render pay for it.
+const testPath = expect.getState().testPath;
+if (testPath && readFileSync(testPath, 'utf8').includes('@testing-library/react-native')) {
+  const reactNative = require('react-native') as Record<string, unknown>;
+  for (const name of [
+    'View',
+    'Text',
+    'TextInput',
+    'ScrollView',
+    'FlatList',
+    'Pressable',
+    'ActivityIndicator',
+    'Modal',
+    'KeyboardAvoidingView',
+    'RefreshControl',
+    'Image',
+    'Animated',
+    'StatusBar',
+  ]) {
+    void reactNative[name];
+  }
+  require('react-native/Libraries/Renderer/shims/ReactNative');
+}
