@@ -948,7 +948,7 @@ describe('card binding', () => {
     ['no token', { token: null }, null, null, '请先登录'],
     ['lookup refused', {}, async () => ({ success: false, message: 'Kartu sudah terikat' }), null, 'Kartu sudah terikat'],
     ['lookup unreachable', {}, async () => Promise.reject(new TypeError('Network request failed')), null, '无法连接到服务器'],
-    ['lookup answers nothing', {}, async () => null, null, '发生错误'],
+    ['lookup answers nothing', {}, async (): Promise<null> => null, null, '发生错误'],
     ['link refused', {}, null, async () => ({ success: false, message: 'Sudah dipakai' }), 'Sudah dipakai'],
     ['link unreadable', {}, null, async () => Promise.reject(new SyntaxError('Unexpected token <')), '绑定失败，请重试'],
   ] as const)('%s: error alert, reset, wallet unchanged', async (_name, options, lookup, link, message) => {
