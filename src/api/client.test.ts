@@ -386,11 +386,14 @@ describe('Idempotency-Key', () => {
     expect(mockExpoRandomUUID).toHaveBeenCalledTimes(expoCalls);
   });
 
-  test('a key the caller gives is kept, and a GET carries none', async () => {
-    await apiClient('/wallet/topup', { method: 'POST', body: {}, headers: { 'Idempotency-Key': 'k-1' } });
-    await apiClient('/wallet/balance');
-    expect(seen[0].headers['idempotency-key']).toBe('k-1');
-    expect(seen[1].headers['idempotency-key']).toBeUndefined();
+  test.each([
+    ['a key the caller gives is kept', 'POST', { 'Idempotency-Key': 'k-1' }, 'k-1'],
+    ['a key given under a lower-case name is kept', 'POST', { 'idempotency-key': 'k-2' }, 'k-2'],
+    ['a POST with headers of its own still gets a key', 'POST', { Authorization: 'Bearer card-tok', 'Accept-Language': 'id' }, expect.stringMatching(UUID_V4)],
+    ['a GET carries none', 'GET', undefined, undefined],
+  ] as const)('%s', async (_name, method, headers, key) => {
+    await apiClient('/wallet/topup', { method, body: method === 'GET' ? undefined : {}, headers });
+    expect(seen[0].headers['idempotency-key']).toEqual(key);
   });
 
   test('keys from random bytes are v4 in every draw', () => {

@@ -52,6 +52,8 @@ describe('scrub', () => {
     const out = scrub({ header: `Bearer ${SECRET}`, [SECRET]: 1, list: [`a${SECRET}b${SECRET}`] }, [SECRET, 'short']);
     expect(out).toEqual({ header: `Bearer ${REDACTED}`, [REDACTED]: 1, list: [`a${REDACTED}b${REDACTED}`] });
     expect(redactText('a short text', ['short'])).toBe('a short text');
+    // Eight characters is the shortest secret searched for.
+    expect(redactText('pin abcd1234, code abc1234', ['abcd1234', 'abc1234'])).toBe(`pin ${REDACTED}, code abc1234`);
   });
 
   test('errors keep name, message, stack, cause and own fields; cycles and deep nesting end in a marker', () => {
@@ -72,6 +74,20 @@ describe('scrub', () => {
     let kept: unknown = '[truncated]';
     for (let i = 0; i < 10; i++) kept = { nested: kept };
     expect(scrub(nested, [])).toEqual(kept);
+  });
+
+  test.each([
+    ['arrays', (inner: unknown) => [inner], (outer: unknown) => (outer as unknown[])[0]],
+    ['error causes', (inner: unknown) => new Error('wrapped', { cause: inner }), (outer: unknown) => (outer as { cause: unknown }).cause],
+  ])('nesting through %s also ends in the marker after ten levels', (_through, wrap, inside) => {
+    let nested: unknown = 'bottom';
+    for (let i = 0; i < 20; i++) nested = wrap(nested);
+    let level = scrub(nested, []);
+    for (let i = 0; i < 10; i++) {
+      expect(level).toEqual(expect.any(Object));
+      level = inside(level);
+    }
+    expect(level).toBe('[truncated]');
   });
 
   test('the result can always be written as JSON', () => {

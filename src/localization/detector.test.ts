@@ -6,6 +6,9 @@ import {
   storeLanguage,
   type LanguageSources,
 } from './detector';
+// The tests below import the module afresh each time; importing it here as well compiles it and its
+// libraries while the file loads, not inside the first test's time limit.
+import './index';
 
 type Locale = { languageCode: string | null };
 

@@ -258,6 +258,8 @@ describe('revenue', () => {
     [2025, 3, 1, '2025-04'],
     [2025, 3, -1, '2025-02'],
     [1999, 12, 1, '2000-01'],
+    [2025, 11, 1, '2025-12'],
+    [2025, 2, -1, '2025-01'],
   ])('%i-%i stepped %i is %s', (year, month, step, label) => {
     expect(monthLabel(stepMonth({ year, month }, step))).toBe(label);
   });

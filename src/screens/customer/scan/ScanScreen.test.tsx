@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { iotApi } from '../../../api/iotApi';
@@ -22,30 +22,27 @@ jest.mock('../../../api/walletApi', () => {
 
 beforeAll(() => changeLanguage('id'));
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-
 test('the screen follows the flow: manual entry opens and cancels, a typed id leads to the water-type sheet', async () => {
   render(
     <View>
       <ScanScreen />
     </View>,
   );
-  await settle();
+  // The camera's answer has come (no camera under test).
+  expect(await screen.findByTestId('scan-permission')).toBeTruthy();
   expect(screen.queryByTestId('scan-manual-sheet')).toBeNull();
 
   fireEvent.press(screen.getByTestId('scan-manual-open'));
   expect(screen.getByTestId('scan-manual-sheet')).toBeTruthy();
   fireEvent.changeText(screen.getByTestId('scan-manual-input'), 'brv-jkt-001');
   fireEvent.press(screen.getByTestId('scan-manual-cancel'));
-  await settle();
   expect(screen.queryByTestId('scan-manual-sheet')).toBeNull();
 
   // Opened again, the typed text is still there.
   fireEvent.press(screen.getByTestId('scan-manual-open'));
   expect(screen.getByTestId('scan-manual-input').props.value).toBe('brv-jkt-001');
   fireEvent.press(screen.getByTestId('scan-manual-confirm'));
-  await settle();
+  expect(await screen.findByTestId('scan-water-sheet')).toBeTruthy();
   expect(iotApi.getDeviceOnlineStatus).toHaveBeenCalledWith('BRV-JKT-001');
-  expect(screen.getByTestId('scan-water-sheet')).toBeTruthy();
   expect(screen.getByText('Menteng #1')).toBeTruthy();
 });

@@ -984,13 +984,17 @@ describe('card binding', () => {
     expect(t.state()).toMatchObject({ scanned: false, scanningActive: true });
   });
 
-  test('an answer without the moved value names the value the lookup showed', async () => {
+  test.each([
+    ['without the moved value names the value the lookup showed', { newBalance: 30000 }, 30000, 20000],
+    ['without the new balance keeps the balance shown', { cardValue: 15000 }, 10000, 15000],
+  ])('an answer %s', async (_case, data, balance, moved) => {
     const t = setup({ t: zhT });
-    t.cards.link.mockResolvedValueOnce({ success: true, data: { newBalance: 30000 } });
+    t.cards.link.mockResolvedValueOnce({ success: true, data });
     await scanCard(t);
     t.alerts[0].buttons![1].onPress!();
     await flush();
-    expect(t.alerts[1]).toEqual({ title: '成功', message: '已成功绑定！获得 20000 水币' });
+    expect(t.alerts[1]).toEqual({ title: '成功', message: `已成功绑定！获得 ${moved} 水币` });
+    expect(t.wallet.balance).toBe(balance);
   });
 
   test('cancelling the offer resets without linking', async () => {
@@ -1005,6 +1009,7 @@ describe('card binding', () => {
     ['no token', { token: null }, null, null, '请先登录'],
     ['lookup refused', {}, async () => ({ success: false, message: 'Kartu sudah terikat' }), null, 'Kartu sudah terikat'],
     ['lookup unreachable', {}, async () => Promise.reject(new TypeError('Network request failed')), null, '无法连接到服务器'],
+    ['lookup answers nothing', {}, async (): Promise<null> => null, null, '发生错误'],
     ['link refused', {}, null, async () => ({ success: false, message: 'Sudah dipakai' }), 'Sudah dipakai'],
     ['link unreadable', {}, null, async () => Promise.reject(new SyntaxError('Unexpected token <')), '绑定失败，请重试'],
   ] as const)('%s: error alert, reset, wallet unchanged', async (_name, options, lookup, link, message) => {
