@@ -11,6 +11,8 @@ export interface Envelope<T = unknown> {
   success: boolean;
   data: T | null;
   message: string;
+  /** What the app decides by; the message is for people. */
+  code?: string;
 }
 
 export function ok<T>(data: T, message = 'OK'): Envelope<T> {
@@ -18,6 +20,6 @@ export function ok<T>(data: T, message = 'OK'): Envelope<T> {
 }
 
 /** A business refusal: the request was understood and judged, and the answer is no. */
-export function refuse(message: string): Envelope<null> {
-  return { success: false, data: null, message };
+export function refuse(message: string, code?: string): Envelope<null> {
+  return code ? { success: false, data: null, message, code } : { success: false, data: null, message };
 }

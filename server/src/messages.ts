@@ -127,6 +127,14 @@ const MESSAGES: Record<string, Texts> = {
   'Thank you, the station team has been told': { id: 'Terima kasih, tim stasiun sudah diberi tahu', zh: '谢谢，已通知水站团队' },
   // Refusals added with the newer routes
   'Wrong password': { id: 'Kata sandi salah', zh: '密码错误' },
+  'Your current password is required': { id: 'Kata sandi Anda saat ini wajib diisi', zh: '需要输入您当前的密码' },
+  'This account has no phone number or confirmed e-mail address to send a code to': {
+    id: 'Akun ini tidak punya nomor telepon atau email terkonfirmasi untuk dikirimi kode',
+    zh: '该账户没有可接收验证码的手机号或已确认的邮箱',
+  },
+  'Verification code sent': { id: 'Kode verifikasi terkirim', zh: '验证码已发送' },
+  'Password changed': { id: 'Kata sandi diubah', zh: '密码已修改' },
+  'Signed out on every other device': { id: 'Keluar dari semua perangkat lain', zh: '已在其他所有设备上退出登录' },
   'This account already has a password; change it with a WhatsApp code (reset-password)': {
     id: 'Akun ini sudah punya kata sandi; ubah dengan kode WhatsApp (reset-password)',
     zh: '该账户已设置密码，请通过 WhatsApp 验证码修改（reset-password）',

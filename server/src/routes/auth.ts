@@ -1,12 +1,13 @@
+import { randomInt } from 'node:crypto';
 import type { AppContext } from '../context.ts';
-import { hashPassword, verifyPassword } from '../auth/crypto.ts';
+import { hashPassword, hmac, safeEqualHex, verifyPassword } from '../auth/crypto.ts';
 import { otpRefusalMessage } from '../auth/otp.ts';
 import { createSession, revokeSession, revokeUserSessions, rotateSession } from '../auth/sessions.ts';
-import { HttpError, ok, refuse } from '../envelope.ts';
+import { HttpError, ok, refuse, type Envelope } from '../envelope.ts';
 import { currentUser, S, type App } from '../http.ts';
 import { failureDelayMs, throttle, WINDOWS } from '../limits.ts';
 import { toE164 } from '../phone.ts';
-import { createUser, findUserByEmail, findUserByPhone, getUser, profileOf } from '../services/users.ts';
+import { createUser, findUserByEmail, findUserByPhone, getUser, profileOf, type UserRow } from '../services/users.ts';
 
 const PHONE = { type: 'string', pattern: '^[0-9]{8,12}$' } as const;
 const COUNTRY_CODE = { type: 'string', pattern: '^\\+[1-9][0-9]{0,2}$' } as const;
@@ -26,6 +27,50 @@ function phoneOf(field: string, phone: string, countryCode = '+62'): string {
   const e164 = toE164(phone, countryCode);
   if (!e164) throw new HttpError(400, `body/${field} is not a valid phone number for ${countryCode}`);
   return e164;
+}
+
+// ---- proofs: what a signed-in request shows that the owner is at the device, not only the token
+
+/** The fields of a proof in a request body: the current password, or a fresh code. */
+export const PROOF_FIELDS = { password: S.text(128), otp: OTP_CODE } as const;
+export interface Proof {
+  password?: string;
+  otp?: string;
+}
+
+const REAUTH_EMAIL_TTL_MS = 10 * 60 * 1000;
+const REAUTH_EMAIL_ATTEMPTS = 5;
+// Codes e-mailed for a proof, per server; in memory like the throttles. A phone gets a WhatsApp code.
+const emailCodes = new WeakMap<AppContext, Map<number, { hash: string; expiresAt: number; attempts: number }>>();
+const emailCodesOf = (ctx: AppContext) => {
+  let codes = emailCodes.get(ctx);
+  if (!codes) emailCodes.set(ctx, (codes = new Map()));
+  return codes;
+};
+
+/** Null when the proof holds; else the refusal to answer with. A right code is used up. */
+export async function proofRefusal(ctx: AppContext, user: UserRow, proof: Proof): Promise<Envelope<null> | null> {
+  if (proof.password !== undefined) {
+    if (user.password_hash && (await verifyPassword(proof.password, user.password_hash))) return null;
+    return refuse('Wrong password', 'WRONG_PROOF');
+  }
+  if (proof.otp !== undefined) {
+    const mailed = emailCodesOf(ctx).get(user.id);
+    if (mailed && Date.now() < mailed.expiresAt) {
+      if (mailed.attempts < REAUTH_EMAIL_ATTEMPTS && safeEqualHex(mailed.hash, hmac(ctx.secret, `reauth:${user.id}:${proof.otp}`))) {
+        emailCodesOf(ctx).delete(user.id);
+        return null;
+      }
+      mailed.attempts += 1;
+      return refuse('Wrong confirmation code', 'WRONG_PROOF');
+    }
+    if (!user.phone) return refuse('No verification code was requested for this number', 'WRONG_PROOF');
+    const check = ctx.otp.check(user.phone, proof.otp);
+    return check.ok ? null : refuse(otpRefusalMessage(check), 'WRONG_PROOF');
+  }
+  return user.password_hash
+    ? refuse('Your current password is required', 'PROOF_REQUIRED')
+    : refuse('Request a WhatsApp code for your phone number and send it as otp', 'PROOF_REQUIRED');
 }
 
 function cleanReferral(code: string | undefined): string | null {
@@ -70,6 +115,26 @@ export function authRoutes(app: App, ctx: AppContext): void {
     key: () => 'all',
     message: (wait) => `Verification codes cannot be sent right now; please try again in ${wait} or sign in with e-mail`,
   });
+
+  // Every request that carries a proof counts, so a stolen token cannot guess a password.
+  const proofTries = throttle(app, {
+    max: 10,
+    windowMs: 15 * 60_000,
+    key: (req) => String(currentUser(req).userId),
+    message: (wait) => `Too many tries; try again in ${wait}`,
+  });
+  const account = (req: Parameters<typeof currentUser>[0]) => {
+    const user = getUser(db, currentUser(req).userId);
+    if (!user) throw new HttpError(401, 'Account not found, please sign in again');
+    return user;
+  };
+
+  /** Ends every session of the account but the caller's; the ids of those ended. */
+  const revokeOtherSessions = (userId: number, keep: number): number[] => {
+    const ids = (db.prepare('SELECT id FROM sessions WHERE user_id = ? AND id != ? AND revoked_at IS NULL').all(userId, keep) as { id: number }[]).map((r) => r.id);
+    db.prepare('UPDATE sessions SET revoked_at = ? WHERE user_id = ? AND id != ? AND revoked_at IS NULL').run(new Date().toISOString(), userId, keep);
+    return ids;
+  };
 
   const signIn = (userId: number) => {
     const tokens = createSession(db, userId);
@@ -245,6 +310,62 @@ export function authRoutes(app: App, ctx: AppContext): void {
       return ok(null, 'Password set');
     },
   );
+
+  app.post(
+    '/api/auth/reauth-code',
+    { schema: { body: { type: 'object', additionalProperties: false, properties: { channel: { type: 'string', enum: ['phone', 'email'] } } } } },
+    async (req, reply) => {
+      const user = account(req);
+      const channel = req.body?.channel ?? (user.phone ? 'phone' : 'email');
+      if (channel === 'phone' && user.phone) {
+        const r = ctx.otp.request(user.phone);
+        if (!r.ok) {
+          reply.header('retry-after', String(r.retryAfter));
+          throw new HttpError(429, `Please wait ${r.retryAfter} seconds before requesting another code`);
+        }
+        return ok({ channel, to: `••••${user.phone.slice(-4)}`, expiresIn: r.expiresIn, retryAfter: 60 }, 'Verification code sent via WhatsApp');
+      }
+      if (channel === 'email' && user.email) {
+        await proofTries(req, reply);
+        const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+        emailCodesOf(ctx).set(user.id, { hash: hmac(ctx.secret, `reauth:${user.id}:${code}`), expiresAt: Date.now() + REAUTH_EMAIL_TTL_MS, attempts: 0 });
+        ctx.otpSender.sendEmail(user.email, code);
+        const [name, domain] = user.email.split('@');
+        return ok({ channel, to: `${name.slice(0, 1)}•••@${domain}`, expiresIn: REAUTH_EMAIL_TTL_MS / 1000, retryAfter: 60 }, 'Verification code sent');
+      }
+      return refuse('This account has no phone number or confirmed e-mail address to send a code to', 'NO_CHANNEL');
+    },
+  );
+
+  app.post(
+    '/api/auth/change-password',
+    {
+      schema: {
+        body: { type: 'object', required: ['newPassword'], additionalProperties: false, properties: { newPassword: NEW_PASSWORD, ...PROOF_FIELDS } },
+      },
+    },
+    async (req, reply) => {
+      const user = account(req);
+      await proofTries(req, reply);
+      const refusal = await proofRefusal(ctx, user, req.body);
+      if (refusal) return refusal;
+      const hash = await hashPassword(req.body.newPassword);
+      const me = currentUser(req);
+      const ended = db.transaction(() => {
+        db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(hash, new Date().toISOString(), user.id);
+        return revokeOtherSessions(user.id, me.sessionId);
+      })();
+      ctx.hub.closeSessions(ended, 'Password changed');
+      return ok(null, 'Password changed');
+    },
+  );
+
+  app.post('/api/auth/logout-all', async (req) => {
+    const me = currentUser(req);
+    const ended = revokeOtherSessions(me.userId, me.sessionId);
+    ctx.hub.closeSessions(ended, 'Signed out');
+    return ok({ ended: ended.length }, 'Signed out on every other device');
+  });
 
   app.post(
     '/api/auth/reset-password',

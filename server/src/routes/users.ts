@@ -1,6 +1,5 @@
 import type { AppContext } from '../context.ts';
 import { verifyPassword } from '../auth/crypto.ts';
-import { otpRefusalMessage } from '../auth/otp.ts';
 import { revokeUserSessions } from '../auth/sessions.ts';
 import { HttpError, ok, refuse } from '../envelope.ts';
 import { currentUser, S, type App } from '../http.ts';
@@ -11,7 +10,7 @@ import { confirmEmailChange, pendingEmail, startEmailChange } from '../services/
 import { findUserByEmail, getUser, profileOf } from '../services/users.ts';
 import { RFID_PATTERN } from '../qr.ts';
 import { nowIso } from '../time.ts';
-import { EMAIL, OTP_CODE } from './auth.ts';
+import { EMAIL, OTP_CODE, PROOF_FIELDS, proofRefusal } from './auth.ts';
 
 /** Uploads kept per user; older ones are dropped. */
 const LOG_UPLOADS_KEPT = 20;
@@ -49,7 +48,8 @@ export function userRoutes(app: App, ctx: AppContext): void {
   /** The profile plus the address that waits for its confirmation, if any. */
   const profileAnswer = (userId: number) => {
     const pending = pendingEmail(db, userId);
-    return { ...profileOf(getUser(db, userId)!), ...(pending ? { pendingEmail: pending } : {}) };
+    const user = getUser(db, userId)!;
+    return { ...profileOf(user), hasPassword: !!user.password_hash, ...(pending ? { pendingEmail: pending } : {}) };
   };
 
   app.get('/api/users/profile', async (req) => ok(profileAnswer(me(req).id)));
@@ -104,21 +104,16 @@ export function userRoutes(app: App, ctx: AppContext): void {
           type: 'object',
           required: ['code'],
           additionalProperties: false,
-          properties: { code: OTP_CODE, password: S.text(128), otp: OTP_CODE },
+          properties: { code: OTP_CODE, ...PROOF_FIELDS },
         },
       },
     },
     async (req) => {
       const user = me(req);
       const { body } = req;
-      // The owner proves it is them: the password when the account has one, else a code to its phone.
-      if (user.password_hash) {
-        if (!body.password || !(await verifyPassword(body.password, user.password_hash))) return refuse('Wrong password');
-      } else if (user.phone) {
-        if (!body.otp) return refuse('Request a WhatsApp code for your phone number and send it as otp');
-        const check = ctx.otp.check(user.phone, body.otp);
-        if (!check.ok) return refuse(otpRefusalMessage(check));
-      }
+      // The owner proves it is them: the current password, or a fresh code to the phone.
+      const refusal = await proofRefusal(ctx, user, body);
+      if (refusal) return refusal;
       const r = confirmEmailChange(db, ctx.secret, user.id, body.code);
       if (!r.ok) return refuse(r.message);
       ctx.events.info('auth', `user ${user.id} confirmed a new e-mail address`);
@@ -234,20 +229,34 @@ export function userRoutes(app: App, ctx: AppContext): void {
     },
   );
 
-  app.delete('/api/users/account', async (req) => {
-    const user = me(req);
-    if (db.prepare("SELECT 1 FROM dispense_orders WHERE user_id = ? AND status = 'dispensing'").get(user.id)) {
-      return refuse('An order is still running; delete the account when it has ended');
-    }
-    const sessions = db.transaction(() => {
-      // Phone and e-mail are freed so they can register again; the history stays for accounting.
-      db.prepare('UPDATE users SET deleted_at = ?, phone = NULL, email = NULL, password_hash = NULL, avatar = NULL WHERE id = ?').run(nowIso(), user.id);
-      db.prepare('DELETE FROM avatars WHERE user_id = ?').run(user.id);
-      return revokeUserSessions(db, user.id);
-    })();
-    ctx.hub.closeSessions(sessions, 'Account deleted');
-    return ok(null, 'Account deleted');
+  const deleteTries = throttle(app, {
+    max: 10,
+    windowMs: 15 * 60_000,
+    key: (req) => String(currentUser(req).userId),
+    message: (wait) => `Too many tries; try again in ${wait}`,
   });
+
+  app.delete(
+    '/api/users/account',
+    { schema: { body: { type: 'object', additionalProperties: false, properties: PROOF_FIELDS } } },
+    async (req, reply) => {
+      const user = me(req);
+      await deleteTries(req, reply);
+      const refusal = await proofRefusal(ctx, user, req.body ?? {});
+      if (refusal) return refusal;
+      if (db.prepare("SELECT 1 FROM dispense_orders WHERE user_id = ? AND status = 'dispensing'").get(user.id)) {
+        return refuse('An order is still running; delete the account when it has ended');
+      }
+      const sessions = db.transaction(() => {
+        // Phone and e-mail are freed so they can register again; the history stays for accounting.
+        db.prepare('UPDATE users SET deleted_at = ?, phone = NULL, email = NULL, password_hash = NULL, avatar = NULL WHERE id = ?').run(nowIso(), user.id);
+        db.prepare('DELETE FROM avatars WHERE user_id = ?').run(user.id);
+        return revokeUserSessions(db, user.id);
+      })();
+      ctx.hub.closeSessions(sessions, 'Account deleted');
+      return ok(null, 'Account deleted');
+    },
+  );
 
   app.post(
     '/api/users/logs/upload',
