@@ -6,6 +6,8 @@ import { changeAvatar, squareCrop, type AvatarDeps } from './avatarFlow';
 const refusal = (message: string, code?: string) => ({ success: false, data: null, message, ...(code ? { code } : {}) });
 const offline = () => new ApiError('OFFLINE', 'OFFLINE');
 const tooMany = () => new ApiError('Too many tries; try again in 15 minutes', 'HTTP_STATUS', 429);
+/** A fake endpoint answering as given; the tables mix answers of several shapes. */
+const endpoint = (answer: () => Promise<unknown>) => jest.fn(answer as () => Promise<any>);
 
 describe('saving the profile', () => {
   const stored = { id: 7, nickname: 'Sari', email: 'sari@x.com', hasPassword: true };
@@ -22,7 +24,7 @@ describe('saving the profile', () => {
     ['a refusal is shown and nothing is stored', { name: 'Sari', email: 'taken@x.com' }, async () => refusal('Already used'), 'refused', { email: 'taken@x.com' }],
     ['offline: nothing is stored, the form keeps its input', { name: 'Ana', email: 'sari@x.com' }, async () => Promise.reject(offline()), 'failed', { nickname: 'Ana' }],
   ])('%s', async (_case, form, answer, kind, sent) => {
-    const updateUser = jest.fn(answer);
+    const updateUser = endpoint(answer);
     const setProfile = jest.fn();
     const outcome = await saveProfile({ updateUser, setProfile }, stored, form);
     expect(outcome.kind).toBe(kind);
@@ -56,7 +58,7 @@ describe('requests that carry a proof', () => {
     ['offline', async () => Promise.reject(offline()), 'failed'],
   ])('confirming the e-mail: %s', async (_case, answer, kind) => {
     const setProfile = jest.fn();
-    const outcome = await confirmEmail({ confirmEmail: jest.fn(answer), setProfile }, ' 123456 ', { password: 'pw' });
+    const outcome = await confirmEmail({ confirmEmail: endpoint(answer), setProfile }, ' 123456 ', { password: 'pw' });
     expect(outcome.kind).toBe(kind);
     expect(setProfile).toHaveBeenCalledTimes(kind === 'confirmed' ? 1 : 0);
   });
@@ -67,7 +69,7 @@ describe('requests that carry a proof', () => {
     ['with a code, no password yet', 'code' as const, '654321', async () => ({ success: true, data: null }), 'changed', { otp: '654321' }],
     ['offline', 'password' as const, '', async () => Promise.reject(offline()), 'failed', { password: 'old-pass' }],
   ])('changing the password %s', async (_case, mode, code, answer, kind, proof) => {
-    const send = jest.fn(answer);
+    const send = endpoint(answer);
     const outcome = await changePassword({ changePassword: send }, { current: 'old-pass', next: 'new-pass', repeat: 'new-pass' }, mode, code);
     expect(outcome.kind).toBe(kind);
     expect(send).toHaveBeenCalledWith('new-pass', proof);
@@ -87,7 +89,7 @@ describe('requests that carry a proof', () => {
     ['offline', async () => Promise.reject(offline()), 'failed', 0],
   ])('%s', async (_case, answer, kind, forgotten) => {
     const forget = jest.fn();
-    const remove = jest.fn(answer);
+    const remove = endpoint(answer);
     expect((await deleteAccount({ deleteAccount: remove, forget }, { password: 'pw' })).kind).toBe(kind);
     expect(remove).toHaveBeenCalledWith({ password: 'pw' });
     expect(forget).toHaveBeenCalledTimes(forgotten);
@@ -97,7 +99,7 @@ describe('requests that carry a proof', () => {
     ['sent', async () => ({ success: true, data: { channel: 'phone', to: '••••7766', retryAfter: 60 } }), { kind: 'sent', to: '••••7766', retryAfter: 60 }],
     ['no channel', async () => refusal('No phone', 'NO_CHANNEL'), { kind: 'refused', message: 'No phone' }],
   ])('a fresh code: %s', async (_case, answer, outcome) => {
-    expect(await requestCode({ requestReauthCode: jest.fn(answer) })).toEqual(outcome);
+    expect(await requestCode({ requestReauthCode: endpoint(answer) })).toEqual(outcome);
   });
 
   test('signing out everywhere else tells how many sessions ended', async () => {

@@ -49,8 +49,27 @@ async function send<T>(request: () => Promise<ApiEnvelope<T>>): Promise<{ kind: 
   }
 }
 
+export type ProofMode = 'password' | 'code';
+
+/**
+ * Which proof an account gives first. An account with no password proves itself by a code only;
+ * a profile stored before the backend told (no `hasPassword`) is guessed by its e-mail address,
+ * with the switch to a code at hand.
+ */
+export function proofModeFor(profile: UserProfile | null): { mode: ProofMode; canUsePassword: boolean } {
+  const hasPassword = typeof profile?.hasPassword === 'boolean' ? profile.hasPassword : !!profile?.email;
+  return { mode: hasPassword ? 'password' : 'code', canUsePassword: hasPassword };
+}
+
+/** What a judged answer means for the proof field: a message under it, or none. */
+export function proofErrorFor(outcome: Judged, mode: ProofMode): FieldError | null {
+  if (outcome.kind === 'wrong_proof') return { key: mode === 'password' ? 'profile.proof_wrong_password' : 'profile.proof_wrong_code' };
+  if (outcome.kind === 'proof_required') return { key: 'profile.proof_required' };
+  return null;
+}
+
 /** The proof a form holds: the password as typed, or the code's digits. */
-export function proofOf(mode: 'password' | 'code', password: string, code: string): Proof {
+export function proofOf(mode: ProofMode, password: string, code: string): Proof {
   return mode === 'password' ? { password } : { otp: code.trim() };
 }
 

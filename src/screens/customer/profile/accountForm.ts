@@ -16,7 +16,10 @@ export type AccountTextKey =
   | 'profile.password_too_long'
   | 'profile.password_mismatch'
   | 'profile.password_same'
-  | 'profile.code_invalid';
+  | 'profile.code_invalid'
+  | 'profile.proof_wrong_password'
+  | 'profile.proof_wrong_code'
+  | 'profile.proof_required';
 
 /** A message for one field, with its values. */
 export interface FieldError {
