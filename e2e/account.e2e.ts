@@ -129,6 +129,13 @@ for (const [language, words, storage] of [
       await text(page, words.profile.name_too_long.replace('{{max}}', '40')).waitFor();
       await still(page, `account-name-too-long-${language}`);
       await name.fill('Sari Wulandari');
+      // Offline: told so, and the name typed is still there to save once back online.
+      await page.context().setOffline(true);
+      await shown(page, 'edit-save').click();
+      await shown(page, 'edit-result').filter({ hasText: words.errors.offline }).waitFor();
+      assert.equal(await name.inputValue(), 'Sari Wulandari');
+      await still(page, `account-rename-offline-${language}`);
+      await page.context().setOffline(false);
       await shown(page, 'edit-save').click();
       await shown(page, 'edit-result').filter({ hasText: words.profile.profile_saved }).waitFor();
       await screenshot(page, `account-renamed-${language}`);
