@@ -135,8 +135,9 @@ export function useFieldText() {
 }
 
 export const accountStyles = StyleSheet.create({
+  // On the page's own ground: the error red reads at 4.5:1 there, not on the card colour.
   section: {
-    backgroundColor: colors.card,
+    backgroundColor: colors.background,
     borderRadius: radius.lg,
     borderWidth: 1,
     borderColor: colors.cardBorder,
@@ -174,7 +175,7 @@ const styles = StyleSheet.create({
     height: 50,
     paddingHorizontal: spacing.md,
     borderRadius: radius.md,
-    backgroundColor: colors.background,
+    backgroundColor: colors.card,
     borderWidth: 1,
     borderColor: colors.cardBorder,
     justifyContent: 'center',
