@@ -7,7 +7,7 @@ import { deflateSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 
 import { en, id, type Catalogue } from './catalogues.ts';
-import { api, artifactsDir, newCustomer, openSignedIn, screenshot, signIn, startStack, still, until, type Stack } from './harness.ts';
+import { api, artifactsDir, newCustomer, openSignedIn, outboxCode, screenshot, signIn, startStack, still, until, type Stack } from './harness.ts';
 
 let stack: Stack;
 before(async () => {
@@ -289,6 +289,31 @@ test('a changed password signs the older session out; this one stays, and the ne
   } finally {
     await older.close();
     await current.close();
+  }
+});
+
+test('the password changes with a WhatsApp code to the phone instead of the current one', async () => {
+  const customer = await signIn(stack, 'user@brevana.id', process.env.DEMO_PASSWORD || 'brevana123');
+  const phone = await openSignedIn(stack, customer);
+  const { page } = phone;
+  try {
+    await openProfile(page);
+    await page.getByRole('button', { name: id.profile.change_password, exact: true }).click();
+    await shown(page, 'password-proof-use-code').click();
+    await shown(page, 'password-proof-send').click();
+    await shown(page, 'password-proof-sent').filter({ hasText: id.profile.proof_code_sent.replace('{{to}}', '••••7890') }).waitFor();
+    // Another code only after the backend's wait, counted down on the link.
+    assert.equal(await shown(page, 'password-proof-send').getAttribute('aria-disabled'), 'true');
+    assert.match(await shown(page, 'password-proof-send').innerText(), /^Kirim ulang dalam \d+ dtk$/);
+    await shown(page, 'password-proof-code').fill(await outboxCode(stack, '+6281234567890'));
+    await shown(page, 'password-new').fill('by-code-pass-1');
+    await shown(page, 'password-repeat').fill('by-code-pass-1');
+    await still(page, 'account-password-by-code');
+    await shown(page, 'password-save').click();
+    await text(page, id.profile.password_changed).waitFor();
+    assert.equal((await api(stack, '/auth/login-email', { body: { email: 'user@brevana.id', password: 'by-code-pass-1' } })).body.success, true);
+  } finally {
+    await phone.close();
   }
 });
 
