@@ -10,7 +10,7 @@ import { confirmEmailChange, pendingEmail, startEmailChange } from '../services/
 import { findUserByEmail, getUser, profileOf } from '../services/users.ts';
 import { RFID_PATTERN } from '../qr.ts';
 import { nowIso } from '../time.ts';
-import { EMAIL, OTP_CODE, PROOF_FIELDS, proofRefusal } from './auth.ts';
+import { EMAIL, OTP_CODE, PROOF_FIELDS, proofRefusal, type Proof } from './auth.ts';
 
 /** Uploads kept per user; older ones are dropped. */
 const LOG_UPLOADS_KEPT = 20;
@@ -236,13 +236,21 @@ export function userRoutes(app: App, ctx: AppContext): void {
     message: (wait) => `Too many tries; try again in ${wait}`,
   });
 
+  // A DELETE may come without a body: no schema for it, the proof's fields are read one by one.
+  const proofIn = (body: unknown): Proof => {
+    const fields = (typeof body === 'object' && body !== null ? body : {}) as Record<string, unknown>;
+    const text = (value: unknown, pattern: RegExp) => (typeof value === 'string' && pattern.test(value) ? value : undefined);
+    const password = text(fields.password, /^[\s\S]{1,128}$/u);
+    const otp = text(fields.otp, /^[0-9]{6}$/);
+    return { ...(password !== undefined ? { password } : {}), ...(otp !== undefined ? { otp } : {}) };
+  };
+
   app.delete(
     '/api/users/account',
-    { schema: { body: { type: 'object', additionalProperties: false, properties: PROOF_FIELDS } } },
     async (req, reply) => {
       const user = me(req);
       await deleteTries(req, reply);
-      const refusal = await proofRefusal(ctx, user, req.body ?? {});
+      const refusal = await proofRefusal(ctx, user, proofIn(req.body));
       if (refusal) return refusal;
       if (db.prepare("SELECT 1 FROM dispense_orders WHERE user_id = ? AND status = 'dispensing'").get(user.id)) {
         return refuse('An order is still running; delete the account when it has ended');
