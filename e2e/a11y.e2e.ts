@@ -452,3 +452,42 @@ test('the recovery screen after a failure while drawing', async () => {
     await phone.close();
   }
 });
+
+test('the account screens: edit with an address waiting, password, deletion, and the login after it', async () => {
+  const customer = await newCustomer(stack);
+  await until(
+    async () => (await fetch(`${stack.baseUrl}/api/users/profile`, { method: 'PUT', headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${customer.token}` }, body: JSON.stringify({ email: `wait-${Date.now()}@example.com` }) })).ok,
+    'a new address waits for its code',
+  );
+  const phone = await openSignedIn(stack, customer, { storage: ENGLISH });
+  const { page } = phone;
+  const audit = auditor();
+  try {
+    await page.getByRole('tab', { name: 'Profile' }).click();
+    await page.getByTestId('profile-edit').click();
+    await page.getByTestId('email-pending').filter({ visible: true }).waitFor();
+    await page.getByTestId('email-confirm').click();
+    await shownText(page, en.profile.code_invalid.replace('{{length}}', '6')).waitFor();
+    await audit.scan(page, 'edit profile, address waiting');
+    await page.getByTestId('email-proof-use-code').click();
+    await audit.scan(page, 'edit profile, proof by code');
+    await back(page);
+    await page.getByRole('button', { name: en.profile.change_password, exact: true }).click();
+    await page.getByTestId('password-save').click();
+    await shownText(page, en.profile.password_current_required).waitFor();
+    await audit.scan(page, 'change password, errors');
+    await back(page);
+    await page.getByTestId('profile-delete-account').click();
+    await page.getByTestId('delete-proof-password').fill(customer.password);
+    await audit.scan(page, 'delete account');
+    await page.getByTestId('delete-confirm').click();
+    await page.getByRole('alert', { name: en.profile.delete_confirm_title }).waitFor();
+    await audit.scan(page, 'delete account, asked again');
+    await pressAlertButton(page, en.profile.delete_button);
+    await page.getByTestId('signout-notice').waitFor();
+    await audit.scan(page, 'login after the deletion');
+    audit.assertClean();
+  } finally {
+    await phone.close();
+  }
+});

@@ -127,11 +127,11 @@ for (const code of ['id', 'en', 'zh'] as const) {
       await page.getByText(customer.email).waitFor();
       assert.equal(await page.getByText('+62 812 3456 7890').count(), 0, 'no sample phone number');
       await look(page, code, 'profile');
-      await page.getByRole('button', { name: t.profile.change_password }).click();
-      const unavailable = page.getByRole('alert', { name: t.profile.change_password });
-      await unavailable.getByText(t.common.not_available_yet_message.replace('{{feature}}', t.profile.change_password)).waitFor();
+      await page.getByRole('button', { name: t.profile.about }).click();
+      const unavailable = page.getByRole('alert', { name: t.profile.about });
+      await unavailable.getByText(t.common.not_available_yet_message.replace('{{feature}}', t.profile.about)).waitFor();
       await look(page, code, 'profile-unavailable');
-      await pressAlert(page, t.profile.change_password, t.common.ok);
+      await pressAlert(page, t.profile.about, t.common.ok);
 
       assert.deepEqual(phone.pageErrors, []);
     } finally {

@@ -15,6 +15,13 @@ const require = createRequire(import.meta.url);
 const COMPONENT_NAME = /name:\s*'([^']+)'/.exec(readFileSync(join(root, 'src/app/identity.ts'), 'utf8'))?.[1];
 const DISPLAY_NAME = JSON.parse(readFileSync(join(root, 'app.json'), 'utf8')).expo.name;
 const LAST_LEGACY_STORAGE_API = 28;
+// The languages of the app, as iOS names their folders of localized texts.
+const IOS_LANGUAGES = ['id', 'en', 'zh-Hans'];
+// What iOS shows when the app asks: each in every language, never a library's English default.
+const IOS_USAGE_KEYS = ['NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription'];
+// Permissions the app has no use for, which libraries it links could bring in.
+const UNUSED_ANDROID = ['RECORD_AUDIO', 'READ_MEDIA_IMAGES', 'READ_MEDIA_VIDEO', 'READ_MEDIA_AUDIO', 'READ_MEDIA_VISUAL_USER_SELECTED', 'ACCESS_MEDIA_LOCATION'];
+const UNUSED_IOS = ['NSMicrophoneUsageDescription', 'NSFaceIDUsageDescription', 'NSPhotoLibraryAddUsageDescription', 'NSLocationWhenInUseUsageDescription'];
 
 // Copied into the temporary repo: everything but installed packages, builds and local data.
 const SKIP = new Set(['.git', 'node_modules', 'android', 'ios', '.expo', 'coverage', 'server/data', 'bench/out', 'e2e/artifacts']);
@@ -49,7 +56,10 @@ export function androidFaults(manifest) {
   const permissions = (manifest.manifest['uses-permission'] ?? []).filter((p) => p.$['tools:node'] !== 'remove');
   const find = (name) => permissions.find((p) => p.$['android:name'] === `android.permission.${name}`);
   if (!find('CAMERA')) faults.push('android: no CAMERA permission');
-  if (find('RECORD_AUDIO')) faults.push('android: RECORD_AUDIO is asked for');
+  for (const name of UNUSED_ANDROID) if (find(name)) faults.push(`android: ${name} is asked for`);
+  // A library's own manifest may still declare the microphone; the app's must strike it.
+  const removed = (manifest.manifest['uses-permission'] ?? []).filter((p) => p.$['tools:node'] === 'remove').map((p) => p.$['android:name']);
+  if (!removed.includes('android.permission.RECORD_AUDIO')) faults.push('android: RECORD_AUDIO is not blocked');
   for (const name of ['WRITE_EXTERNAL_STORAGE', 'READ_EXTERNAL_STORAGE']) {
     const permission = find(name);
     if (!permission) {
@@ -63,11 +73,27 @@ export function androidFaults(manifest) {
   return faults;
 }
 
-export function iosFaults(plist) {
+/** A library's stand-in text, which the stores reject: "Allow $(PRODUCT_NAME) to access your photos". */
+const isDefaultText = (text) => typeof text !== 'string' || text.trim() === '' || text.includes('$(PRODUCT_NAME)');
+
+/** `localized`: the InfoPlist.strings of each language, as text (null when missing). */
+export function iosFaults(plist, localized = {}) {
   const faults = [];
-  if (!plist.NSCameraUsageDescription) faults.push('ios: no NSCameraUsageDescription');
-  if ('NSMicrophoneUsageDescription' in plist) faults.push('ios: NSMicrophoneUsageDescription is present');
-  if ('NSFaceIDUsageDescription' in plist) faults.push('ios: NSFaceIDUsageDescription is present');
+  for (const key of IOS_USAGE_KEYS) {
+    if (isDefaultText(plist[key])) faults.push(`ios: ${key} is ${plist[key] === undefined ? 'missing' : `a stand-in: "${plist[key]}"`}`);
+  }
+  for (const key of UNUSED_IOS) if (key in plist) faults.push(`ios: ${key} is present`);
+  for (const language of IOS_LANGUAGES) {
+    const strings = localized[language];
+    if (strings == null) {
+      faults.push(`ios: no ${language}.lproj/InfoPlist.strings`);
+      continue;
+    }
+    for (const key of IOS_USAGE_KEYS) {
+      const text = new RegExp(`^${key} = "(.*)";$`, 'm').exec(strings)?.[1];
+      if (isDefaultText(text)) faults.push(`ios: ${language} has no ${key}`);
+    }
+  }
   if (plist.CFBundleDisplayName !== DISPLAY_NAME) faults.push(`ios: display name ${plist.CFBundleDisplayName}, not ${DISPLAY_NAME}`);
   return faults;
 }
@@ -96,7 +122,13 @@ async function checkPrebuild(dir) {
     faults.push(`android: MainActivity does not start "${COMPONENT_NAME}"`);
   }
   const iosApp = join(dir, 'ios', DISPLAY_NAME);
-  faults.push(...iosFaults(plist.parse(readFileSync(join(iosApp, 'Info.plist'), 'utf8'))));
+  const localized = Object.fromEntries(
+    IOS_LANGUAGES.map((language) => {
+      const file = join(iosApp, 'Supporting', `${language}.lproj`, 'InfoPlist.strings');
+      return [language, existsSync(file) ? readFileSync(file, 'utf8') : null];
+    }),
+  );
+  faults.push(...iosFaults(plist.parse(readFileSync(join(iosApp, 'Info.plist'), 'utf8')), localized));
   if (!readFileSync(join(iosApp, 'AppDelegate.swift'), 'utf8').includes(`withModuleName: "${COMPONENT_NAME}"`)) {
     faults.push(`ios: AppDelegate does not start "${COMPONENT_NAME}"`);
   }
@@ -151,7 +183,9 @@ async function main() {
     for (const fault of faults) console.error(`native check: ${fault}`);
     process.exit(1);
   }
-  console.log(`native check: camera only, no microphone, storage up to API ${LAST_LEGACY_STORAGE_API}, "${DISPLAY_NAME}" starting "${COMPONENT_NAME}"`);
+  console.log(
+    `native check: camera and the photo text in ${IOS_LANGUAGES.join(', ')}, no microphone or media reads, storage up to API ${LAST_LEGACY_STORAGE_API}, "${DISPLAY_NAME}" starting "${COMPONENT_NAME}"`,
+  );
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) await main();

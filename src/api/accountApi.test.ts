@@ -40,7 +40,13 @@ describe('account endpoints: method, path and JSON body in field order', () => {
     ['unbind card 42', () => userApi.unbindCard(42), 'DELETE', '/users/cards/42', undefined],
     ['unbind card id with / and ?', () => userApi.unbindCard('a/b?c'), 'DELETE', '/users/cards/a%2Fb%3Fc', undefined],
     ['default card', () => userApi.setDefaultCard(7), 'PUT', '/users/cards/default', '{"cardId":7}'],
-    ['delete account', () => userApi.deleteAccount(), 'DELETE', '/users/account', undefined],
+    ['confirm e-mail with a password', () => userApi.confirmEmail('123456', { password: 'pw' }), 'POST', '/users/confirm-email', '{"code":"123456","password":"pw"}'],
+    ['delete account with a password', () => userApi.deleteAccount({ password: 'pw' }), 'DELETE', '/users/account', '{"password":"pw"}'],
+    ['delete account with a code', () => userApi.deleteAccount({ otp: '654321' }), 'DELETE', '/users/account', '{"otp":"654321"}'],
+    ['re-authentication code, default channel', () => authApi.requestReauthCode(), 'POST', '/auth/reauth-code', '{}'],
+    ['re-authentication code by e-mail', () => authApi.requestReauthCode('email'), 'POST', '/auth/reauth-code', '{"channel":"email"}'],
+    ['change password with a code', () => authApi.changePassword('n3w-pass', { otp: '111222' }), 'POST', '/auth/change-password', '{"newPassword":"n3w-pass","otp":"111222"}'],
+    ['sign out everywhere else', () => authApi.logoutAll(), 'POST', '/auth/logout-all', undefined],
   ])('%s', async (_name, run, method, path, body) => {
     await expect(run()).resolves.toEqual({ success: true, data: {} });
     const request = sent();

@@ -29,6 +29,19 @@ export interface TokenCheck {
 
 type Done = ApiEnvelope<null>;
 
+/** What shows that the owner is at the device: the current password, or a fresh code. */
+export type Proof = { password: string } | { otp: string };
+
+/** The `data` of a re-authentication code request. */
+export interface ReauthCodeSent {
+  channel?: 'phone' | 'email';
+  /** The destination, masked. */
+  to?: string;
+  expiresIn?: number;
+  retryAfter?: number;
+  [field: string]: unknown;
+}
+
 /** The record without its missing fields, so they are left out of the request body. */
 function given<T extends Record<string, unknown>>(fields: T): Partial<T> {
   return Object.fromEntries(Object.entries(fields).filter(([, value]) => value !== undefined)) as Partial<T>;
@@ -64,6 +77,14 @@ export const setPassword = (password: string) => apiClient<Done>('/auth/set-pass
 export const resetPassword = (phone: string, countryCode: string, otp: string, newPassword: string) =>
   apiClient<Done>('/auth/reset-password', { method: 'POST', body: given({ phone, countryCode, otp, newPassword }) });
 
+export const requestReauthCode = (channel?: 'phone' | 'email') =>
+  apiClient<ApiEnvelope<ReauthCodeSent>>('/auth/reauth-code', { method: 'POST', body: given({ channel }) });
+
+export const changePassword = (newPassword: string, proof: Proof) =>
+  apiClient<Done>('/auth/change-password', { method: 'POST', body: { newPassword, ...proof } });
+
+export const logoutAll = () => apiClient<ApiEnvelope<{ ended?: number }>>('/auth/logout-all', { method: 'POST' });
+
 export const authApi = {
   sendWhatsAppOTP,
   verifyOTP,
@@ -74,4 +95,7 @@ export const authApi = {
   checkToken,
   setPassword,
   resetPassword,
+  requestReauthCode,
+  changePassword,
+  logoutAll,
 };

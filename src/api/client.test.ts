@@ -340,6 +340,25 @@ describe('apiClient requests', () => {
     expect(new Set(keys).size).toBe(1);
   });
 
+  test.each<[string, 'GET' | 'POST', string, number]>([
+    ['a wait longer than the next try: one request, its message at once', 'POST', '60', 1],
+    ['the same for a GET', 'GET', '45', 1],
+    ['a wait within the next try: retried', 'POST', '1', 3],
+    ['a date instead of seconds: retried as before', 'GET', 'Wed, 21 Oct 2026 07:28:00 GMT', 3],
+  ])('429 with Retry-After, %s', async (_name, method, retryAfter, requests) => {
+    let calls = 0;
+    handler = (req, res) =>
+      calls++ < 2 ? reply(429, { message: 'Please wait 60 seconds' }, { 'Retry-After': retryAfter })(req, res) : reply(200, { success: true })(req, res);
+    const outcome = await settle(apiClient('/auth/reauth-code', { method, ...(method === 'POST' ? { body: {} } : {}) }), requests);
+    expect(seen).toHaveLength(requests);
+    if (requests === 1) {
+      expect(outcome.error).toMatchObject({ message: 'Please wait 60 seconds', status: 429 });
+      expect(outcome.elapsed).toBeLessThan(2000);
+    } else {
+      expect(outcome.value).toEqual({ success: true });
+    }
+  });
+
   test.each([
     ['signed in', 'token-abcdefgh'],
     ['signed out', null],

@@ -97,6 +97,12 @@ export function shouldRetryRequest(status?: number | null, error?: unknown): boo
   return status === 429;
 }
 
+/** The seconds of a Retry-After header given as a number; a date or nothing gives undefined. */
+function retryAfterSeconds(header: string | null | undefined): number | undefined {
+  if (!header || !/^\s*\d+\s*$/.test(header)) return undefined;
+  return Number(header);
+}
+
 /**
  * One HTTP attempt under the time-out. The timer also covers reading the body: a backend that
  * sends its headers and then stalls would otherwise hold the caller forever.
@@ -105,13 +111,14 @@ export async function fetchWithTimeout(
   url: string,
   init: { method: string; headers: Record<string, string>; body?: string | FormData },
   timeout: number,
-): Promise<{ status: number; text: string }> {
+): Promise<{ status: number; text: string; retryAfter?: number }> {
   const controller = new AbortController();
   // A plain timer (not AbortSignal.timeout) so that tests with fake timers can drive it.
   const timer = setTimeout(() => controller.abort(), timeout);
   try {
     const response = await fetch(url, { ...init, signal: controller.signal });
-    return { status: response.status, text: await response.text() };
+    const retryAfter = retryAfterSeconds(response.headers?.get?.('retry-after'));
+    return { status: response.status, text: await response.text(), ...(retryAfter !== undefined ? { retryAfter } : {}) };
   } catch (error) {
     if (controller.signal.aborted || (isErrorLike(error) && error.name === 'AbortError')) {
       throw new ApiError('REQUEST_TIMEOUT', 'REQUEST_TIMEOUT');
@@ -197,7 +204,7 @@ function reportUnauthorized(answer: UnauthorizedAnswer): void {
  * What one attempt came to. `unjudged` is a failure before any status could be judged (time-out,
  * transport, unreadable body): only these, 429 and 5xx are retried; a judged status never is.
  */
-type Attempt = { answered: unknown } | { judged: ApiError; body: unknown } | { unjudged: unknown };
+type Attempt = { answered: unknown } | { judged: ApiError; body: unknown; retryAfter?: number } | { unjudged: unknown };
 
 async function attempt(endpoint: string, url: string, method: HttpMethod, options: RequestOptions): Promise<Attempt> {
   if (!(await reachability.isConnected())) {
@@ -212,9 +219,11 @@ async function attempt(endpoint: string, url: string, method: HttpMethod, option
   const sentToken = authToken || null;
   let status: number;
   let parsed: unknown;
+  let retryAfter: number | undefined;
   try {
     const response = await fetchWithTimeout(url, { method, headers: buildHeaders(options, sentToken), body }, options.timeout ?? API_CONFIG.TIMEOUT);
     status = response.status;
+    retryAfter = response.retryAfter;
     parsed = JSON.parse(response.text);
   } catch (error) {
     return { unjudged: error };
@@ -226,7 +235,7 @@ async function attempt(endpoint: string, url: string, method: HttpMethod, option
     return { judged: new ApiError('TOKEN_EXPIRED', 'TOKEN_EXPIRED', status), body: parsed };
   }
   const text = typeof message === 'string' && message !== '' ? message : `HTTP ${status}`;
-  return { judged: new ApiError(text, 'HTTP_STATUS', status), body: parsed };
+  return { judged: new ApiError(text, 'HTTP_STATUS', status), body: parsed, ...(retryAfter !== undefined ? { retryAfter } : {}) };
 }
 
 /**
@@ -237,14 +246,19 @@ function mayRepeat(method: string, status: number | null): boolean {
   return method !== 'POST' || status === 429;
 }
 
-function mayRetry(outcome: Exclude<Attempt, { answered: unknown }>, method: HttpMethod): boolean {
+/** The wait before retry `n`, in ms: 2, 4 and 8 s. */
+const retryDelay = (n: number) => Math.pow(2, n) * 1000;
+
+function mayRetry(outcome: Exclude<Attempt, { answered: unknown }>, method: HttpMethod, nextRetry: number): boolean {
   if ('unjudged' in outcome) return mayRepeat(method, null);
   const { status } = outcome.judged;
+  // A backend that says when to come back, later than the next try, would refuse that try too.
+  if (status === 429 && outcome.retryAfter !== undefined && outcome.retryAfter * 1000 > retryDelay(nextRetry)) return false;
   return status !== 401 && shouldRetryRequest(status) && mayRepeat(method, status);
 }
 
 async function waitBeforeRetry(n: number): Promise<void> {
-  const delay = Math.pow(2, n) * 1000;
+  const delay = retryDelay(n);
   console.log(`[API] 重试 ${n}/${API_CONFIG.MAX_RETRIES} 延迟 ${delay}ms`);
   await new Promise((resolve) => setTimeout(resolve, delay));
 }
@@ -265,7 +279,7 @@ export async function apiClient<T = ApiEnvelope>(endpoint: string, options: Requ
     if (retries > 0) await waitBeforeRetry(retries);
     const outcome = await attempt(endpoint, url, method, prepared);
     if ('answered' in outcome) return outcome.answered as T;
-    if (retries < API_CONFIG.MAX_RETRIES && mayRetry(outcome, method)) continue;
+    if (retries < API_CONFIG.MAX_RETRIES && mayRetry(outcome, method, retries + 1)) continue;
     if ('judged' in outcome) {
       const { judged } = outcome;
       if (judged.code !== 'TOKEN_EXPIRED') console.error('[API Response Error]', { url, method, status: judged.status, data: outcome.body });

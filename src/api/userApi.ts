@@ -1,4 +1,5 @@
 import { avatarForm } from '../platform/avatarForm';
+import type { Proof } from './authApi';
 import { apiClient, type ApiEnvelope } from './client';
 import { segment } from './path';
 
@@ -10,6 +11,10 @@ export interface UserProfile {
   email?: string;
   avatar?: string;
   role?: string;
+  /** Whether the account can sign in with a password (else its proofs are codes). */
+  hasPassword?: boolean;
+  /** A new address waiting for its code; `email` stays the confirmed one until then. */
+  pendingEmail?: string;
   [field: string]: unknown;
 }
 
@@ -58,7 +63,10 @@ export const unbindCard = (cardId: string | number) =>
 export const setDefaultCard = (cardId: string | number) =>
   apiClient<ApiEnvelope<WaterCard[]>>('/users/cards/default', { method: 'PUT', body: { cardId } });
 
-export const deleteAccount = () => apiClient<ApiEnvelope<null>>('/users/account', { method: 'DELETE' });
+export const confirmEmail = (code: string, proof: Proof) =>
+  apiClient<ApiEnvelope<UserProfile>>('/users/confirm-email', { method: 'POST', body: { code, ...proof } });
+
+export const deleteAccount = (proof: Proof) => apiClient<ApiEnvelope<null>>('/users/account', { method: 'DELETE', body: proof });
 
 export const userApi = {
   getCurrentUser,
@@ -68,5 +76,6 @@ export const userApi = {
   bindPhysicalCard,
   unbindCard,
   setDefaultCard,
+  confirmEmail,
   deleteAccount,
 };

@@ -6,7 +6,7 @@ import { preloadable } from './preloadable';
 import type { MainStackParamList } from './routes';
 import { TabNavigator } from './TabNavigator';
 
-// Management screens are loaded on first use; on web each becomes its own chunk. The loader, not
+// Management and account screens are loaded on first use; on web each becomes its own chunk. The loader, not
 // React.lazy, so that a chunk that failed to arrive is fetched again when the screen is opened again.
 // Until a screen's code is ready, an empty view stands in for it.
 const blank = () => <View style={{ flex: 1, backgroundColor: colors.background }} />;
@@ -15,6 +15,9 @@ const orgTree = preloadable(() => import('../screens/management/OrgTreeScreen').
 const unitManagement = preloadable(() => import('../screens/management/UnitManagementScreen').then((m) => m.default), blank);
 const revenue = preloadable(() => import('../screens/management/RevenueScreen').then((m) => m.default), blank);
 const stewardApplication = preloadable(() => import('../screens/management/StewardApplicationScreen').then((m) => m.default), blank);
+const editProfile = preloadable(() => import('../screens/customer/profile/EditProfileScreen').then((m) => m.default), blank);
+const changePassword = preloadable(() => import('../screens/customer/profile/ChangePasswordScreen').then((m) => m.default), blank);
+const deleteAccount = preloadable(() => import('../screens/customer/profile/DeleteAccountScreen').then((m) => m.default), blank);
 
 const Stack = createNativeStackNavigator<MainStackParamList>();
 
@@ -30,6 +33,9 @@ export function MainNavigator() {
       <Stack.Screen name="UnitManagement" component={unitManagement.Component} />
       <Stack.Screen name="Revenue" component={revenue.Component} />
       <Stack.Screen name="StewardApplication" component={stewardApplication.Component} />
+      <Stack.Screen name="EditProfile" component={editProfile.Component} />
+      <Stack.Screen name="ChangePassword" component={changePassword.Component} />
+      <Stack.Screen name="DeleteAccount" component={deleteAccount.Component} />
     </Stack.Navigator>
   );
 }

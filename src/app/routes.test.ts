@@ -22,6 +22,8 @@ describe('web addresses', () => {
     ['/organization/tree', ['MainTabs', 'Organization', 'OrgTree']],
     ['/organization/units/BRV-JKT-001', ['MainTabs', 'Organization', 'UnitManagement']],
     ['/organization/steward-application', ['MainTabs', 'Organization', 'StewardApplication']],
+    ['/profile/edit', ['MainTabs>Profile', 'EditProfile']],
+    ['/profile/delete', ['MainTabs>Profile', 'DeleteAccount']],
   ])('%s opens %p, with the screens it is reached from beneath it', (path, expected) => {
     const state = stateFromPath(path, config);
     expect(names(state?.routes as Route[])).toEqual(expected);
@@ -44,7 +46,7 @@ describe('web addresses', () => {
     const screens = ['Home', 'Wallet', 'Scan', 'History', 'Profile'].map((tab) =>
       getPathFromState({ routes: [{ name: 'MainTabs', state: { routes: [{ name: tab }] } }] }, config),
     );
-    const stacks = ['Login', 'Register', 'Organization', 'OrgTree', 'Revenue', 'StewardApplication'].map((name) =>
+    const stacks = ['Login', 'Register', 'Organization', 'OrgTree', 'Revenue', 'StewardApplication', 'EditProfile', 'ChangePassword', 'DeleteAccount'].map((name) =>
       getPathFromState({ routes: [{ name }] }, config),
     );
     const all = [...screens, ...stacks];

@@ -29,6 +29,9 @@ export type MainStackParamList = {
   UnitManagement: { unitId: string };
   Revenue: undefined;
   StewardApplication: undefined;
+  EditProfile: undefined;
+  ChangePassword: undefined;
+  DeleteAccount: undefined;
 };
 
 export type AuthScreenProps<R extends keyof AuthStackParamList> = NativeStackScreenProps<AuthStackParamList, R>;
@@ -54,6 +57,15 @@ const BENEATH: Partial<Record<keyof RootParamList, (keyof RootParamList)[]>> = {
   UnitManagement: ['MainTabs', 'Organization'],
   Revenue: ['MainTabs', 'Organization'],
   StewardApplication: ['MainTabs', 'Organization'],
+  EditProfile: ['MainTabs'],
+  ChangePassword: ['MainTabs'],
+  DeleteAccount: ['MainTabs'],
+};
+// The tab shown beneath a screen opened from one (the others lie on Home).
+const TAB_BENEATH: Partial<Record<keyof RootParamList, keyof TabParamList>> = {
+  EditProfile: 'Profile',
+  ChangePassword: 'Profile',
+  DeleteAccount: 'Profile',
 };
 
 /** The navigation state an address stands for, with the screens it is reached from beneath it. */
@@ -62,7 +74,9 @@ export function stateFromPath(path: string, options?: Parameters<typeof stateFro
   const top = state?.routes[state.routes.length - 1];
   const beneath = top && state.routes.length === 1 ? BENEATH[top.name as keyof RootParamList] : undefined;
   if (!state || !top || !beneath) return state;
-  return { ...state, index: beneath.length, routes: [...beneath.map((name) => ({ name })), top] };
+  const tab = TAB_BENEATH[top.name as keyof RootParamList];
+  const under = beneath.map((name) => (name === 'MainTabs' && tab ? { name, state: { routes: [{ name: tab }] } } : { name }));
+  return { ...state, index: beneath.length, routes: [...under, top] };
 }
 
 export const linking: LinkingOptions<RootParamList> = {
@@ -83,6 +97,9 @@ export const linking: LinkingOptions<RootParamList> = {
       UnitManagement: 'organization/units/:unitId',
       Revenue: 'organization/revenue',
       StewardApplication: 'organization/steward-application',
+      EditProfile: 'profile/edit',
+      ChangePassword: 'profile/password',
+      DeleteAccount: 'profile/delete',
     },
   },
 };

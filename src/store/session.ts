@@ -1,5 +1,7 @@
 import { logger } from '../diagnostics/logger';
 import { useAuthStore } from './authStore';
+import { useManagementStore } from './managementStore';
+import { useSignOutNotice } from './signOutNotice';
 import { useUserStore } from './userStore';
 import { useWalletStore } from './walletStore';
 
@@ -60,3 +62,16 @@ export function sessionWrites<T extends object>(target: T): T {
   return bound as T;
 }
 
+/**
+ * The account is gone: sign out, and leave nothing of it on the device. The stores are emptied and
+ * their stored entries removed (the display language is the device's choice and stays); the login
+ * screen is told why.
+ */
+export function forgetDeletedAccount(): void {
+  useSignOutNotice.getState().setNotice('account_deleted');
+  useAuthStore.getState().clearAuth();
+  useUserStore.getState().clearUser();
+  useWalletStore.getState().clearWallet();
+  useManagementStore.getState().clearManagement();
+  for (const store of [useAuthStore, useUserStore, useWalletStore]) void store.persist.clearStorage();
+}

@@ -10,6 +10,7 @@ import { Button } from '../../ui/Button';
 import { ErrorLine, IconField, MethodTabs, PhoneRow, type SignInMethod } from './SignInFields';
 import { formStyles, Heading, Prompt, SignInPage, Terms } from './SignInPage';
 import { OtpCodeInput } from './OtpCodeInput';
+import { SignOutNoticeBanner } from './SignOutNoticeBanner';
 import { defaultDeps, loginByEmail, verifyCode } from './signInFlow';
 import { OFFLINE_TEST_ACCOUNT, QUICK_FILL_ACCOUNTS, type QuickFillAccount } from './testAids';
 import { useErrorLine } from './useErrorLine';
@@ -54,6 +55,7 @@ export function LoginScreen({ navigation }: AuthScreenProps<'Login'>) {
   return (
     <SignInPage>
       <Heading title={t('login.title')} subtitle={t('login.subtitle')} />
+      <SignOutNoticeBanner />
       <MethodTabs
         method={method}
         onChange={setMethod}

@@ -1,7 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../../ui/Icon';
 import type { TabScreenProps } from '../../../app/routes';
@@ -19,7 +19,9 @@ import {
   profileName,
   profilePhone,
 } from './profileLogic';
+import { useAvatarChange } from './useAvatarChange';
 import { useProfileActions } from './useProfileActions';
+import { useSignOutElsewhere } from './useSignOutElsewhere';
 
 export function ProfileScreen({ navigation }: TabScreenProps<'Profile'>) {
   const { t, i18n } = useTranslation();
@@ -31,6 +33,9 @@ export function ProfileScreen({ navigation }: TabScreenProps<'Profile'>) {
   const name = profileName(profile, t);
   const phone = profilePhone(profile);
   const actions = useProfileActions();
+  const avatarChange = useAvatarChange();
+  const signOutElsewhere = useSignOutElsewhere();
+  const editProfile = () => navigation.navigate('EditProfile');
   // Rows for what the app cannot do yet: dimmed, and a tap says so instead of doing nothing.
   const unavailable = (glyph: Parameters<typeof renderUnavailableItem>[0], title: string) =>
     renderUnavailableItem(glyph, title, t('common.not_available_yet'), () => actions.showUnavailable(title));
@@ -51,9 +56,23 @@ export function ProfileScreen({ navigation }: TabScreenProps<'Profile'>) {
                 <Icon name="account" size={40} color={colors.white} />
               </View>
             )}
-            <View style={styles.cameraBadge}>
-              <Icon name="camera" size={13} color={colors.white} />
-            </View>
+            {avatarChange.stage !== null ? (
+              <View style={[styles.avatar, styles.avatarBusy]}>
+                <ActivityIndicator color={colors.white} accessibilityLabel={t(avatarChange.stage === 'preparing' ? 'profile.avatar_preparing' : 'profile.avatar_uploading')} />
+              </View>
+            ) : null}
+            <Touchable
+              style={styles.cameraTouch}
+              onPress={avatarChange.choose}
+              accessibilityRole="button"
+              accessibilityLabel={t('profile.avatar_change')}
+              aria-busy={avatarChange.stage !== null}
+              testID="profile-avatar-change"
+            >
+              <View style={styles.cameraBadge}>
+                <Icon name="camera" size={13} color={colors.white} />
+              </View>
+            </Touchable>
           </View>
           <View style={styles.profileText}>
             <Text style={styles.name} numberOfLines={1} testID="profile-name">
@@ -62,14 +81,18 @@ export function ProfileScreen({ navigation }: TabScreenProps<'Profile'>) {
             <Text style={[styles.phone, phone === null && styles.notSet]} numberOfLines={1} testID="profile-phone">
               {phone ?? t('common.not_set')}
             </Text>
+            {avatarChange.stage !== null ? (
+              <Text style={styles.avatarProgress} accessibilityLiveRegion="polite" testID="profile-avatar-progress">
+                {t(avatarChange.stage === 'preparing' ? 'profile.avatar_preparing' : 'profile.avatar_uploading')}
+              </Text>
+            ) : null}
           </View>
           <Touchable
-            style={[styles.editButton, styles.unavailable]}
+            style={styles.editButton}
             accessibilityRole="button"
             accessibilityLabel={t('profile.edit_profile')}
-            accessibilityHint={t('common.not_available_yet')}
-            aria-disabled
-            onPress={() => actions.showUnavailable(t('profile.edit_profile'))}
+            onPress={editProfile}
+            testID="profile-edit"
           >
             <Icon name="pencil" size={18} color={colors.green} />
           </Touchable>
@@ -78,7 +101,7 @@ export function ProfileScreen({ navigation }: TabScreenProps<'Profile'>) {
 
       <ScrollView contentContainerStyle={styles.content} testID="profile-scroll">
         <MenuSection title={t('profile.title')}>
-          {unavailable('account-edit', t('profile.edit_profile'))}
+          {renderMenuItem('account-edit', t('profile.edit_profile'), undefined, editProfile)}
           {renderValueItem('email', t('profile.email'), profileEmail(profile), t('common.not_set'))}
         </MenuSection>
 
@@ -99,7 +122,8 @@ export function ProfileScreen({ navigation }: TabScreenProps<'Profile'>) {
         </MenuSection>
 
         <MenuSection title={t('profile.security')}>
-          {unavailable('lock-reset', t('profile.change_password'))}
+          {renderMenuItem('lock-reset', t('profile.change_password'), undefined, () => navigation.navigate('ChangePassword'))}
+          {renderMenuItem('logout', t('profile.logout_all'), t('profile.logout_all_desc'), signOutElsewhere)}
           {renderMenuItem(
             'fingerprint',
             t('profile.biometric'),
@@ -130,6 +154,19 @@ export function ProfileScreen({ navigation }: TabScreenProps<'Profile'>) {
           <Text style={styles.logoutText}>{t('profile.logout')}</Text>
         </Touchable>
 
+        <Touchable
+          style={styles.deleteAccount}
+          pressedOpacity={0.7}
+          onPress={() => navigation.navigate('DeleteAccount')}
+          accessibilityRole="button"
+          accessibilityLabel={t('profile.delete_account')}
+          accessibilityHint={t('profile.delete_account_desc')}
+          testID="profile-delete-account"
+        >
+          <Icon name="cancel" size={20} color={colors.errorRed} />
+          <Text style={styles.deleteAccountText}>{t('profile.delete_account')}</Text>
+        </Touchable>
+
         <Text style={styles.version}>{t('profile.version', { version: APP_VERSION_TEXT })}</Text>
       </ScrollView>
     </View>
@@ -152,10 +189,11 @@ const styles = StyleSheet.create({
   avatarWrap: { width: 70, height: 70, marginRight: spacing.lg },
   avatar: { width: 70, height: 70, borderRadius: 35 },
   avatarPlaceholder: { backgroundColor: colors.green, alignItems: 'center', justifyContent: 'center' },
+  avatarBusy: { position: 'absolute', left: 0, top: 0, backgroundColor: colors.overlayStrong, alignItems: 'center', justifyContent: 'center' },
+  avatarProgress: { color: colors.aqua, fontSize: 13, marginTop: 4 },
+  // A fingertip's box around the small badge on the avatar's corner.
+  cameraTouch: { position: 'absolute', right: -12, bottom: -12, width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   cameraBadge: {
-    position: 'absolute',
-    right: -2,
-    bottom: -2,
     width: 24,
     height: 24,
     borderRadius: 12,
@@ -169,7 +207,6 @@ const styles = StyleSheet.create({
   name: { color: colors.text, fontSize: 20, fontWeight: '700' },
   phone: { color: colors.textMuted, fontSize: 14, marginTop: 4 },
   notSet: { color: colors.textFaint, fontStyle: 'italic' },
-  unavailable: { opacity: 0.5 },
   editButton: {
     width: 44,
     height: 44,
@@ -190,5 +227,14 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
   },
   logoutText: { color: colors.dangerRed, fontSize: 16, fontWeight: '700' },
+  deleteAccount: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 48,
+    marginTop: spacing.md,
+    gap: spacing.sm,
+  },
+  deleteAccountText: { color: colors.errorRed, fontSize: 15, fontWeight: '600' },
   version: { color: colors.textFaint, fontSize: 12, textAlign: 'center', marginTop: spacing.lg },
 });

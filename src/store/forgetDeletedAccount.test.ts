@@ -1,0 +1,44 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { useAuthStore } from './authStore';
+import { useManagementStore } from './managementStore';
+import { forgetDeletedAccount } from './session';
+import { useSignOutNotice } from './signOutNotice';
+import { useUserStore } from './userStore';
+import { useWalletStore } from './walletStore';
+
+async function settle() {
+  for (let i = 0; i < 20; i++) await new Promise((resolve) => setImmediate(resolve));
+}
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+test('a deleted account leaves nothing of itself on the device but the display language, and the login screen is told', async () => {
+  await AsyncStorage.setItem('user-language', 'en');
+  useAuthStore.getState().setToken('t-1', 'r-1');
+  useUserStore.getState().setProfile({ id: 7, nickname: 'Sari', email: 'sari@x.com' });
+  useUserStore.getState().setCards([{ id: 1, cardNo: 'C1', balance: 5 }]);
+  useWalletStore.getState().setBalance(20000);
+  useWalletStore.getState().setFollowedOrder({ orderId: 'O-1', deviceId: 'D', waterType: 'pure', volume: 1, cost: 1000, startedAt: 1 });
+  useManagementStore.getState().setError('kept from the dashboard');
+  await settle();
+  expect(await AsyncStorage.getItem('wallet-storage')).not.toBeNull();
+
+  forgetDeletedAccount();
+  await settle();
+
+  expect(useAuthStore.getState()).toMatchObject({ token: null, refreshToken: null, isAuthenticated: false });
+  expect(useUserStore.getState()).toMatchObject({ profile: null, cards: [] });
+  expect(useWalletStore.getState()).toMatchObject({ balance: 0, transactions: [], followedOrder: null });
+  expect(useManagementStore.getState().error).toBeNull();
+  for (const store of [useAuthStore, useUserStore, useWalletStore]) {
+    const { name, storage } = store.persist.getOptions();
+    expect(await storage!.getItem(name!)).toBeNull();
+  }
+  expect(await AsyncStorage.getItem('user-language')).toBe('en');
+  expect(useSignOutNotice.getState().notice).toBe('account_deleted');
+});
