@@ -16,6 +16,10 @@ async function emailAccount(sessions: number): Promise<{ email: string; tokens: 
   const r = await s.call('POST', '/api/auth/register-email', { body: { email, password: PASSWORD } });
   assert.equal(r.body.success, true, r.body.message);
   const tokens = [r.body.data.token as string];
+  // An address is the account's once confirmed.
+  const code = s.app.brevana.otpSender.latestEmail(email, 'confirm')!.code;
+  const confirmed = await s.call('POST', '/api/users/confirm-email', { token: tokens[0], body: { code, password: PASSWORD } });
+  assert.equal(confirmed.body.success, true, confirmed.body.message);
   while (tokens.length < sessions) tokens.push(await s.login(email));
   return { email, tokens };
 }
