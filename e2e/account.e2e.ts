@@ -216,12 +216,12 @@ test('an avatar from a file is cropped square, scaled to 512 px, uploaded, and s
     await screenshot(page, 'account-avatar');
 
     const profile = await api(stack, '/users/profile', { token: customer.token });
-    const stored = Buffer.from(await (await fetch(profile.body.data.avatar)).arrayBuffer());
+    const stored = Buffer.from(await (await fetch(new URL(profile.body.data.avatar, stack.baseUrl))).arrayBuffer());
     assert.deepEqual(jpegSize(stored), { width: 512, height: 512 });
 
     await page.reload();
     await openProfile(page);
-    await page.locator(`img[src="${profile.body.data.avatar}"]`).filter({ visible: true }).waitFor();
+    await page.locator(`img[src$="${profile.body.data.avatar}"]`).filter({ visible: true }).waitFor();
     await screenshot(page, 'account-avatar-after-reload');
   } finally {
     await phone.close();
@@ -301,7 +301,7 @@ test('the password changes with a WhatsApp code to the phone instead of the curr
     await page.getByRole('button', { name: id.profile.change_password, exact: true }).click();
     await shown(page, 'password-proof-use-code').click();
     await shown(page, 'password-proof-send').click();
-    await shown(page, 'password-proof-sent').filter({ hasText: id.profile.proof_code_sent.replace('{{to}}', '••••7890') }).waitFor();
+    await shown(page, 'password-proof-sent').filter({ hasText: new RegExp(`^${id.profile.proof_code_sent.replace('{{to}}', '\\+62•+7890')}$`) }).waitFor();
     // Another code only after the backend's wait, counted down on the link.
     assert.equal(await shown(page, 'password-proof-send').getAttribute('aria-disabled'), 'true');
     assert.match(await shown(page, 'password-proof-send').innerText(), /^Kirim ulang dalam \d+ dtk$/);
