@@ -42,3 +42,18 @@ test('a deleted account leaves nothing of itself on the device but the display l
   expect(await AsyncStorage.getItem('user-language')).toBe('en');
   expect(useSignOutNotice.getState().notice).toBe('account_deleted');
 });
+
+test('a plain sign-out leaves the next account none of this one’s profile, balance, order or figures', () => {
+  useAuthStore.getState().setToken('t-a', 'r-a');
+  useUserStore.getState().setProfile({ id: 7, nickname: 'Ani' });
+  useWalletStore.getState().setBalance(500000);
+  useWalletStore.getState().setFollowedOrder({ orderId: 'O-A', deviceId: 'D', waterType: 'pure', volume: 1, cost: 1000, startedAt: 1 });
+  useManagementStore.getState().setError('figures of the partner');
+
+  useAuthStore.getState().clearAuth();
+  useAuthStore.getState().setToken('t-b', 'r-b');
+
+  expect(useUserStore.getState().profile).toBeNull();
+  expect(useWalletStore.getState()).toMatchObject({ balance: 0, followedOrder: null });
+  expect(useManagementStore.getState().error).toBeNull();
+});

@@ -33,6 +33,12 @@ export function handleRejectedToken({ endpoint, message, token }: RejectedReques
 let session = 0;
 useAuthStore.subscribe((state, previous) => {
   if (state.token !== previous.token || state.isAuthenticated !== previous.isAuthenticated) session += 1;
+  // However a session ends, the next account must not see this one's balance, order or figures.
+  if (previous.isAuthenticated && !state.isAuthenticated) {
+    useUserStore.getState().clearUser();
+    useWalletStore.getState().clearWallet();
+    useManagementStore.getState().clearManagement();
+  }
 });
 
 /**
