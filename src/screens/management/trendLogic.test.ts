@@ -1,5 +1,5 @@
 import i18n from '../../localization';
-import { axisScale, monthToDate, partnerShares, trendBars, trendDays, weekOnWeek, weekSummaryText, type TrendDay } from './trendLogic';
+import { axisScale, chartSummaryText, monthToDate, partnerShares, trendBars, trendDays, weekOnWeek, weekSummaryText, type TrendDay } from './trendLogic';
 
 /** Fourteen days ending 2026-03-14: the first seven revenues, then the last seven. */
 function fortnight(before: (number | null)[], after: (number | null)[]): TrendDay[] {
@@ -63,7 +63,7 @@ describe('the days of an answer', () => {
     expect(trendDays({ success: false, message: 'nope' })).toEqual([]);
   });
 
-  test('the month so far is the days of the last day’s month', () => {
+  test('the month so far is the days of the last day’s month, unknown when they do not reach its first', () => {
     const days = [
       { date: '2026-02-27', revenue: 1000 },
       { date: '2026-02-28', revenue: 1000 },
@@ -71,7 +71,10 @@ describe('the days of an answer', () => {
       { date: '2026-03-02', revenue: -50 },
     ];
     expect(monthToDate(days)).toBe(200);
-    expect(monthToDate([])).toBe(0);
+    expect(monthToDate(days.slice(2))).toBe(200);
+    // Thirty days on the 31st leave the 1st out.
+    expect(monthToDate(trendBars([{ date: '2026-03-31', revenue: 5 }]).map((b) => ({ date: b.date, revenue: b.value })))).toBeNull();
+    expect(monthToDate([])).toBeNull();
   });
 });
 
@@ -130,5 +133,20 @@ describe('top partners', () => {
     expect(partnerShares(answer, undefined).map((p) => p.share)).toEqual([0.75, 0.25, 0]);
     expect(partnerShares(answer, 0).map((p) => p.share)).toEqual([0.75, 0.25, 0]);
     expect(partnerShares({ success: false }, 100)).toEqual([]);
+  });
+});
+
+describe('the chart as text', () => {
+  test('names the highest and the lowest day and today, with their figures', () => {
+    const bars = trendBars([
+      { date: '2026-03-10', revenue: 500 },
+      { date: '2026-03-11', revenue: -20 },
+      { date: '2026-03-12', revenue: 900 },
+      { date: '2026-03-14', revenue: 100 },
+    ]).slice(-5);
+    expect(chartSummaryText(bars, en, rupiah, 'en-GB')).toBe(
+      'Revenue per day, last 5 days: highest Rp 900 on Thu 12 Mar, lowest Rp -20 on Wed 11 Mar, today Rp 100.',
+    );
+    expect(chartSummaryText([], en, rupiah, 'en')).toBe('No revenue figures for these days yet');
   });
 });

@@ -75,10 +75,14 @@ export function weekSummaryText(summary: WeekOnWeek | null, t: TFunction, money:
   return t('management.trend_week_same', { amount });
 }
 
-/** Revenue of the days that fall in the month of the answer's last day. */
-export function monthToDate(days: TrendDay[]): number {
-  if (days.length === 0) return 0;
+/**
+ * Revenue of the month of the answer's last day, from its days; null when the days do not reach
+ * back to the first of that month (a 30-day window on the 31st).
+ */
+export function monthToDate(days: TrendDay[]): number | null {
+  if (days.length === 0) return null;
   const month = days[days.length - 1].date.slice(0, 7);
+  if (days[0].date > `${month}-01`) return null;
   return days.filter((day) => day.date.startsWith(month)).reduce((total, day) => total + day.revenue, 0);
 }
 
@@ -169,4 +173,20 @@ export function partnerShares(answer: unknown, total: unknown): PartnerShare[] {
   const listed = partners.reduce((sum, p) => sum + Math.max(0, p.revenue), 0);
   const whole = amountOf(total) > 0 ? amountOf(total) : listed;
   return partners.map((p) => ({ ...p, share: whole > 0 ? Math.min(1, Math.max(0, p.revenue / whole)) : 0 }));
+}
+
+/** The figures of a chart as one text for a screen reader: the highest, the lowest and today's day. */
+export function chartSummaryText(bars: TrendBar[], t: TFunction, money: (amount: number) => string, language: string): string {
+  if (bars.length === 0) return t('management.trend_no_data');
+  // The first of equal days is named.
+  const high = bars.reduce((best, bar) => (bar.value > best.value ? bar : best));
+  const low = bars.reduce((least, bar) => (bar.value < least.value ? bar : least));
+  return t('management.trend_summary', {
+    days: bars.length,
+    high: money(high.value),
+    highDay: dayLabel(high.date, language),
+    low: money(low.value),
+    lowDay: dayLabel(low.date, language),
+    today: money(bars[bars.length - 1].value),
+  });
 }

@@ -1,0 +1,88 @@
+// The bar chart of a revenue trend. Loaded apart from the dashboard (see RevenueTrendSection), so
+// that the chart library reaches a phone or a browser only once the figures above it are drawn.
+import { StyleSheet, View } from 'react-native';
+import { BarChart } from 'react-native-gifted-charts/dist/BarChart';
+
+import { formatCompactRupiah } from '../../../ui/format';
+import { colors } from '../../../ui/theme';
+import type { AxisScale, TrendBar } from '../trendLogic';
+
+export interface TrendChartProps {
+  bars: TrendBar[];
+  scale: AxisScale;
+  /** The display language, for the axis amounts. */
+  language: string;
+  /** The word under today's bar. */
+  todayLabel: string;
+  selected: number | null;
+  onSelect: (index: number) => void;
+  /** Width the chart may take, axis included. */
+  width: number;
+  /** Height of the bars' area; the day labels come below it. */
+  height: number;
+}
+
+const AXIS_WIDTH = 52;
+const EDGE = 6;
+
+/** Colours of the bars; today and a picked day also differ by their label and the figure line. */
+export const barColors = {
+  day: colors.aqua,
+  today: colors.orange,
+  refunds: colors.red,
+  picked: colors.white,
+} as const;
+
+export default function TrendChart({ bars, scale, language, todayLabel, selected, onSelect, width, height }: TrendChartProps) {
+  const slot = Math.max(2, (width - AXIS_WIDTH - 2 * EDGE) / Math.max(1, bars.length));
+  const barWidth = Math.max(2, slot * 0.68);
+  const data = bars.map((bar, index) => ({
+    value: bar.value,
+    label: bar.isToday ? todayLabel : bar.label,
+    // Labels are wider than a bar; centred under it, they may reach over the neighbours.
+    labelWidth: bar.isToday ? 44 : 24,
+    labelTextStyle: bar.isToday ? styles.todayLabel : styles.dayLabel,
+    frontColor: index === selected ? barColors.picked : bar.value < 0 ? barColors.refunds : bar.isToday ? barColors.today : barColors.day,
+    onPress: () => onSelect(index),
+    onMouseEnter: () => onSelect(index),
+  }));
+  return (
+    <View style={{ width, height: height + 28 }} testID="trend-chart">
+      <BarChart
+        data={data}
+        width={width - AXIS_WIDTH}
+        height={height}
+        barWidth={barWidth}
+        spacing={slot - barWidth}
+        initialSpacing={EDGE}
+        endSpacing={EDGE}
+        maxValue={scale.maxValue}
+        noOfSections={scale.sections}
+        stepValue={scale.step}
+        mostNegativeValue={scale.sectionsBelow > 0 ? -scale.step * scale.sectionsBelow : undefined}
+        noOfSectionsBelowXAxis={scale.sectionsBelow}
+        formatYLabel={(label: string) => formatCompactRupiah(Number(label), language)}
+        yAxisLabelWidth={AXIS_WIDTH}
+        yAxisTextStyle={styles.axisText}
+        yAxisThickness={0}
+        xAxisColor={colors.outline}
+        rulesColor={colors.hairline}
+        rulesType="solid"
+        barBorderTopLeftRadius={2}
+        barBorderTopRightRadius={2}
+        xAxisLabelsHeight={18}
+        disableScroll
+        isAnimated={false}
+        // The day labels fade in after this; they are there at once.
+        animationDuration={0}
+        activeOpacity={0.7}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  axisText: { color: colors.textMuted, fontSize: 10 },
+  dayLabel: { color: colors.textMuted, fontSize: 10, textAlign: 'center' },
+  todayLabel: { color: colors.orange, fontSize: 10, fontWeight: '700', textAlign: 'center' },
+});
