@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, type ComponentType } from 'react';
+import { createElement, useEffect, useMemo, useState, type ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
@@ -38,20 +38,21 @@ function loadChart(): Promise<ChartComponent> {
   return chartLoad;
 }
 
-function useChartComponent(): ChartComponent | 'failed' | null {
-  const [chart, setChart] = useState<ChartComponent | 'failed' | null>(() => loadedChart);
+/** Whether the chart's code is here: asked for on the first showing, and again after a failure. */
+function useChartStatus(): 'loading' | 'ready' | 'failed' {
+  const [status, setStatus] = useState<'loading' | 'ready' | 'failed'>(() => (loadedChart ? 'ready' : 'loading'));
   useEffect(() => {
-    if (chart) return;
+    if (status === 'ready') return;
     let active = true;
     loadChart().then(
-      (component) => active && setChart(() => component),
-      () => active && setChart('failed'),
+      () => active && setStatus('ready'),
+      () => active && setStatus('failed'),
     );
     return () => {
       active = false;
     };
-  }, [chart]);
-  return chart;
+  }, [status]);
+  return status;
 }
 
 export interface RevenueTrendSectionProps {
@@ -65,20 +66,20 @@ export function RevenueTrendSection({ days, pending = false }: RevenueTrendSecti
   const { t, i18n } = useTranslation();
   const language = i18n.language;
   const [asTable, setAsTable] = useState(false);
-  const [picked, setPicked] = useState<number | null>(null);
+  // A date, so that a day picked before a new answer arrived is not some other day after it.
+  const [picked, setPicked] = useState<string | null>(null);
   const [width, setWidth] = useState(0);
-  const Chart = useChartComponent();
+  const chart = useChartStatus();
 
   const bars = useMemo(() => trendBars(days), [days]);
   const scale = useMemo(() => axisScale(bars.map((bar) => bar.value)), [bars]);
   const weekLine = weekSummaryText(weekOnWeek(days), t, formatLocalRupiah);
   const month = monthToDate(bars.map((bar) => ({ date: bar.date, revenue: bar.value })));
   const described = chartSummaryText(bars, t, formatLocalRupiah, language);
-  const pickedBar = picked !== null ? bars[picked] : undefined;
+  const pickedIndex = bars.findIndex((bar) => bar.date === picked);
+  const pickedBar = pickedIndex >= 0 ? bars[pickedIndex] : undefined;
   const empty = bars.length === 0;
-  const tableShown = !empty && (asTable || Chart === 'failed');
-
-  useEffect(() => setPicked(null), [days]);
+  const tableShown = !empty && (asTable || chart === 'failed');
 
   const onLayout = (event: LayoutChangeEvent) => {
     const measured = Math.floor(event.nativeEvent.layout.width);
@@ -123,18 +124,18 @@ export function RevenueTrendSection({ days, pending = false }: RevenueTrendSecti
               <View style={styles.placeholder}>
                 {pending ? <ActivityIndicator color={colors.aqua} accessibilityLabel={t('common.loading')} /> : null}
               </View>
-            ) : Chart && Chart !== 'failed' && width > 0 ? (
+            ) : chart === 'ready' && loadedChart && width > 0 ? (
               <View accessible accessibilityRole="image" accessibilityLabel={`${t('management.revenue_trend')}. ${described}`}>
-                <Chart
-                  bars={bars}
-                  scale={scale}
-                  language={language}
-                  todayLabel={t('management.trend_today')}
-                  selected={picked}
-                  onSelect={setPicked}
-                  width={width}
-                  height={BARS_HEIGHT}
-                />
+                {createElement(loadedChart, {
+                  bars,
+                  scale,
+                  language,
+                  todayLabel: t('management.trend_today'),
+                  selected: pickedIndex >= 0 ? pickedIndex : null,
+                  onSelect: (index: number) => setPicked(bars[index]?.date ?? null),
+                  width,
+                  height: BARS_HEIGHT,
+                })}
               </View>
             ) : (
               <View style={styles.placeholder} accessible accessibilityLabel={described}>
