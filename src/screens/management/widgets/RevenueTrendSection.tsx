@@ -173,7 +173,8 @@ function TrendTable({ days, language }: { days: TrendDay[]; language: string }) 
 }
 
 const styles = StyleSheet.create({
-  summary: { color: colors.text, fontSize: 14, fontWeight: '600' },
+  // Two lines kept for the summary, so that the chart below it does not move when the days arrive.
+  summary: { color: colors.text, fontSize: 14, fontWeight: '600', lineHeight: 20, minHeight: 40 },
   month: { color: colors.textMuted, fontSize: 13, marginTop: 4 },
   toggle: { alignSelf: 'flex-start', minHeight: 44, minWidth: 44, justifyContent: 'center', marginTop: 4 },
   toggleText: { color: colors.green, fontSize: 14, fontWeight: '600' },

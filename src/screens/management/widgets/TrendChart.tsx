@@ -24,6 +24,8 @@ export interface TrendChartProps {
 
 const AXIS_WIDTH = 52;
 const EDGE = 6;
+// Room at the right end for the word under today's bar, which is centred under it.
+const END = 20;
 
 /** Colours of the bars; today and a picked day also differ by their label and the figure line. */
 export const barColors = {
@@ -34,7 +36,7 @@ export const barColors = {
 } as const;
 
 export default function TrendChart({ bars, scale, language, todayLabel, selected, onSelect, width, height }: TrendChartProps) {
-  const slot = Math.max(2, (width - AXIS_WIDTH - 2 * EDGE) / Math.max(1, bars.length));
+  const slot = Math.max(2, (width - AXIS_WIDTH - EDGE - END) / Math.max(1, bars.length));
   const barWidth = Math.max(2, slot * 0.68);
   const data = bars.map((bar, index) => ({
     value: bar.value,
@@ -44,7 +46,6 @@ export default function TrendChart({ bars, scale, language, todayLabel, selected
     labelTextStyle: bar.isToday ? styles.todayLabel : styles.dayLabel,
     frontColor: index === selected ? barColors.picked : bar.value < 0 ? barColors.refunds : bar.isToday ? barColors.today : barColors.day,
     onPress: () => onSelect(index),
-    onMouseEnter: () => onSelect(index),
   }));
   return (
     <View style={{ width, height: height + 28 }} testID="trend-chart">
@@ -55,7 +56,7 @@ export default function TrendChart({ bars, scale, language, todayLabel, selected
         barWidth={barWidth}
         spacing={slot - barWidth}
         initialSpacing={EDGE}
-        endSpacing={EDGE}
+        endSpacing={END}
         maxValue={scale.maxValue}
         noOfSections={scale.sections}
         stepValue={scale.step}
