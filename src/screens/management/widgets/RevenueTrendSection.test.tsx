@@ -45,7 +45,9 @@ describe('RevenueTrendSection', () => {
     expect(chart.props.accessibilityLabel).toBe(
       `Revenue Trend. Revenue per day, last 30 days: highest ${formatLocalRupiah(1500)} on Sun, Mar 1, lowest ${formatLocalRupiah(250)} on Sat, Mar 14, today ${formatLocalRupiah(250)}.`,
     );
-    expect(screen.getByText('Today')).toBeTruthy();
+    // Today's bar carries the mark the legend names.
+    expect(screen.getByText('▼ Today')).toBeTruthy();
+    expect(screen.getAllByText('▼')).toHaveLength(2);
     expect(screen.getByText('Tap a day to see its figure')).toBeTruthy();
   });
 

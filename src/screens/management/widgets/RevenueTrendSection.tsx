@@ -20,7 +20,8 @@ import type { TrendChartProps } from './TrendChart';
 
 /** Height of the bars; with the day labels under them and the figure line above, the slot stays this tall whatever is in it. */
 const BARS_HEIGHT = 150;
-const CHART_HEIGHT = BARS_HEIGHT + 28;
+// The bars, their day labels and the legend line under them.
+const CHART_HEIGHT = BARS_HEIGHT + 28 + 18;
 
 // The chart library comes in its own chunk, asked for once a chart is to be drawn. A failed load
 // is asked again at the next showing; meanwhile the figures show as a table.

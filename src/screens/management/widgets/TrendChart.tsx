@@ -1,6 +1,6 @@
 // The bar chart of a revenue trend. Loaded apart from the dashboard (see RevenueTrendSection), so
 // that the chart library reaches a phone or a browser only once the figures above it are drawn.
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { BarChart } from 'react-native-gifted-charts/dist/BarChart';
 
 import { formatCompactRupiah } from '../../../ui/format';
@@ -12,7 +12,7 @@ export interface TrendChartProps {
   scale: AxisScale;
   /** The display language, for the axis amounts. */
   language: string;
-  /** The word under today's bar. */
+  /** The word beside the today mark in the legend. */
   todayLabel: string;
   selected: number | null;
   onSelect: (index: number) => void;
@@ -25,7 +25,11 @@ export interface TrendChartProps {
 const AXIS_WIDTH = 52;
 const EDGE = 6;
 // Room at the right end for the word under today's bar, which is centred under it.
-const END = 20;
+const END = 12;
+/** The line under the day labels that names the today mark. */
+export const LEGEND_HEIGHT = 18;
+
+export const TODAY_MARK = '▼';
 
 /** Colours of the bars; today and a picked day also differ by their label and the figure line. */
 export const barColors = {
@@ -40,18 +44,21 @@ export default function TrendChart({ bars, scale, language, todayLabel, selected
   const barWidth = Math.max(2, slot * 0.68);
   const data = bars.map((bar, index) => ({
     value: bar.value,
-    label: bar.isToday ? todayLabel : bar.label,
-    // Labels are wider than a bar; centred under it, they may reach over the neighbours.
-    labelWidth: bar.isToday ? 44 : 24,
+    label: bar.label,
+    // Labels are wider than a bar; they may reach over the neighbours.
+    labelWidth: 24,
     labelTextStyle: bar.isToday ? styles.todayLabel : styles.dayLabel,
+    // Today is marked by a shape as well as by its colour.
+    topLabelComponent: bar.isToday ? () => <Text style={styles.todayMark}>{TODAY_MARK}</Text> : undefined,
     frontColor: index === selected ? barColors.picked : bar.value < 0 ? barColors.refunds : bar.isToday ? barColors.today : barColors.day,
     onPress: () => onSelect(index),
   }));
   return (
-    <View style={{ width, height: height + 28 }} testID="trend-chart">
+    <View style={{ width, height: height + 28 + LEGEND_HEIGHT, overflow: 'hidden' }} testID="trend-chart">
       <BarChart
         data={data}
-        width={width - AXIS_WIDTH}
+        // The library adds the axis and the end spacing to this width.
+        width={width - AXIS_WIDTH - END}
         height={height}
         barWidth={barWidth}
         spacing={slot - barWidth}
@@ -78,6 +85,9 @@ export default function TrendChart({ bars, scale, language, todayLabel, selected
         animationDuration={0}
         activeOpacity={0.7}
       />
+      <Text style={styles.legend}>
+        <Text style={styles.todayMark}>{TODAY_MARK}</Text> {todayLabel}
+      </Text>
     </View>
   );
 }
@@ -86,4 +96,6 @@ const styles = StyleSheet.create({
   axisText: { color: colors.textMuted, fontSize: 10 },
   dayLabel: { color: colors.textMuted, fontSize: 10, textAlign: 'center' },
   todayLabel: { color: colors.orange, fontSize: 10, fontWeight: '700', textAlign: 'center' },
+  todayMark: { color: colors.orange, fontSize: 10, textAlign: 'center' },
+  legend: { color: colors.textMuted, fontSize: 11, height: LEGEND_HEIGHT, textAlign: 'right' },
 });
