@@ -2,7 +2,7 @@
 // days in on start): in Chromium, from the tap on the profile's management entry to the figure
 // cards drawn, and to the revenue chart drawn. Three builds of the same backend and data:
 //   before   the app at a git revision without the charts (default the parent of the first commit
-//            that brought them; `--before REF` for another),
+//            of their figures' module, before any change to the dashboard; `--before REF` for another),
 //   held     this app with the chart library's chunk held back (the dashboard as it draws before
 //            the chart arrives),
 //   charts   this app as it is.
@@ -23,13 +23,13 @@ const RUNS = Number(option('--runs', 10));
 const PASSWORD = process.env.DEMO_PASSWORD || 'brevana123';
 const DAY = 86_400_000;
 
-/** The revision before the charts: the parent of the first commit that added the chart module. */
+/** The revision before the charts: the parent of the commit that added the charts' figures module. */
 function revisionBefore() {
-  const first = execFileSync('git', ['log', '--format=%H', '--diff-filter=A', '--', 'src/screens/management/widgets/TrendChart.tsx'], { cwd: repoRoot, encoding: 'utf8' })
+  const first = execFileSync('git', ['log', '--format=%H', '--diff-filter=A', '--', 'src/screens/management/trendLogic.ts'], { cwd: repoRoot, encoding: 'utf8' })
     .trim()
     .split('\n')
     .pop();
-  if (!first) throw new Error('no commit adds the chart module; give --before REF');
+  if (!first) throw new Error('no commit adds the figures module; give --before REF');
   return `${first}~1`;
 }
 
