@@ -73,30 +73,12 @@ for (const role of ROLES) {
         const chart = page.getByRole('img', { name: new RegExp(`^${text.trend}\\. `) });
         await chart.waitFor();
         await page.getByTestId('trend-chart').scrollIntoViewIfNeeded();
-        // A day's exact figure on a tap: a week ago's, the eighth bar from the right.
-        const bar = await page.getByTestId('trend-chart').evaluate((chart) => {
-          const pressable = Array.from(chart.querySelectorAll('div'))
-            .map((el) => ({ el, box: el.getBoundingClientRect() }))
-            .filter(({ el, box }) => getComputedStyle(el).cursor === 'pointer' && box.width > 0 && box.width < 20);
-          // Bars stand on the zero line and are all as wide: the bottom and the width most share
-          // (today's mark above its bar is neither).
-          // (No named functions in here: the page does not know the test runner's helpers for them.)
-          const [axis, width] = [pressable.map(({ box }) => Math.round(box.bottom)), pressable.map(({ box }) => Math.round(box.width))].map(
-            (values) => values.slice().sort((a, b) => values.filter((v) => v === b).length - values.filter((v) => v === a).length)[0],
-          );
-          const byX = new Map<number, DOMRect>();
-          for (const { box } of pressable) {
-            if (Math.abs(box.bottom - axis) > 1 || Math.abs(box.width - width) > 1) continue;
-            const seen = byX.get(Math.round(box.x));
-            if (!seen || box.height > seen.height) byX.set(Math.round(box.x), box);
-          }
-          const bars = [...byX.entries()].sort(([a], [b]) => a - b).map(([, box]) => box);
-          const index = bars.length - 8;
-          return { count: bars.length, index, x: bars[index].x + bars[index].width / 2, y: bars[index].y + bars[index].height - 2 };
-        });
-        assert.equal(bar.count, 30, 'one bar a day');
-        const picked = days[bar.index];
-        await page.mouse.click(bar.x, bar.y);
+        // A day's exact figure on a tap: a week ago's, the eighth bar from the right. The chart
+        // keeps 52 points for its axis, 6 before the first bar and 12 after the last.
+        const box = (await page.getByTestId('trend-chart').boundingBox())!;
+        const slot = (box.width - 52 - 6 - 12) / 30;
+        const picked = days[22];
+        await page.mouse.click(box.x + 52 + 6 + slot * 22.5, box.y + 100);
         await page.getByTestId('trend-picked').filter({ hasText: `: ${await money(page, picked.revenue)}` }).waitFor();
         await screenshot(page, `management-trend-${role.who}-${language}`);
 

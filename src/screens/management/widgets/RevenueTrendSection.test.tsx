@@ -1,12 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { TouchableOpacity } from 'react-native';
 
 import { changeLanguage } from '../../../localization';
 import { formatLocalRupiah } from '../../../ui/format';
 import type { TrendDay } from '../trendLogic';
 import { RevenueTrendSection } from './RevenueTrendSection';
 // Loaded here, outside any test's time, as the section loads it on its own once drawn.
-import './TrendChart';
+import { AXIS_WIDTH, EDGE, END } from './TrendChart';
 
 /** Thirty days to 2026-03-14: 1000 a day the first two weeks, 1500 the next, today 250. */
 function month(): TrendDay[] {
@@ -64,15 +63,17 @@ describe('RevenueTrendSection', () => {
     expect(screen.queryByTestId('trend-table')).toBeNull();
   });
 
-  test('a tapped day shows its figure; a day with refunds shows below zero in the table', async () => {
+  test('a touched day shows its exact figure; a day with refunds shows below zero in the table', async () => {
     const days = month();
     days[20].revenue = -300;
     await drawn(days);
-    // The chart's bars are pressable, in their order.
-    const bars = screen.UNSAFE_getAllByType(TouchableOpacity);
-    expect(bars).toHaveLength(30);
-    act(() => bars[20].props.onPress());
+    // A touch over the 21st bar of 30 in a 358-point chart.
+    const slot = (358 - AXIS_WIDTH - EDGE - END) / 30;
+    fireEvent(screen.getByTestId('trend-touch'), 'responderGrant', { nativeEvent: { locationX: EDGE + slot * 20.5 } });
     expect(screen.getByTestId('trend-picked')).toHaveTextContent(`Thu, Mar 5: ${formatLocalRupiah(-300)}`);
+    // A drag past the end picks the last day.
+    fireEvent(screen.getByTestId('trend-touch'), 'responderMove', { nativeEvent: { locationX: 1000 } });
+    expect(screen.getByTestId('trend-picked')).toHaveTextContent(`Sat, Mar 14: ${formatLocalRupiah(250)}`);
     fireEvent.press(screen.getByRole('button', { name: 'Show as table' }));
     expect(screen.getByTestId('trend-row-2026-03-05').props.accessibilityLabel).toBe(`Thu, Mar 5: ${formatLocalRupiah(-300)}`);
   });

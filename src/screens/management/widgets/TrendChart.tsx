@@ -1,6 +1,6 @@
 // The bar chart of a revenue trend. Loaded apart from the dashboard (see RevenueTrendSection), so
 // that the chart library reaches a phone or a browser only once the figures above it are drawn.
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 import { BarChart } from 'react-native-gifted-charts/dist/BarChart';
 
 import { formatCompactRupiah } from '../../../ui/format';
@@ -22,10 +22,11 @@ export interface TrendChartProps {
   height: number;
 }
 
-const AXIS_WIDTH = 52;
-const EDGE = 6;
-// Room at the right end for the word under today's bar, which is centred under it.
-const END = 12;
+// The chart's geometry, which the touch area follows: the axis labels' width, the space before the
+// first bar and after the last.
+export const AXIS_WIDTH = 52;
+export const EDGE = 6;
+export const END = 12;
 /** The line under the day labels that names the today mark. */
 export const LEGEND_HEIGHT = 18;
 
@@ -51,8 +52,14 @@ export default function TrendChart({ bars, scale, language, todayLabel, selected
     // Today is marked by a shape as well as by its colour.
     topLabelComponent: bar.isToday ? () => <Text style={styles.todayMark}>{TODAY_MARK}</Text> : undefined,
     frontColor: index === selected ? barColors.picked : bar.value < 0 ? barColors.refunds : bar.isToday ? barColors.today : barColors.day,
-    onPress: () => onSelect(index),
   }));
+  // One touch area over the bars rather than a pressable per bar: a bar a few points wide is no
+  // target to aim at, and 30 of them would be 30 stops for a keyboard. A touch or a drag picks the
+  // day under the finger; the table serves keyboards and screen readers.
+  const pick = (event: GestureResponderEvent) => {
+    const index = Math.floor((event.nativeEvent.locationX - EDGE) / slot);
+    onSelect(Math.min(bars.length - 1, Math.max(0, index)));
+  };
   return (
     <View style={{ width, height: height + 28 + LEGEND_HEIGHT, overflow: 'hidden' }} testID="trend-chart">
       <BarChart
@@ -83,7 +90,15 @@ export default function TrendChart({ bars, scale, language, todayLabel, selected
         isAnimated={false}
         // The day labels fade in after this; they are there at once.
         animationDuration={0}
-        activeOpacity={0.7}
+        disablePress
+      />
+      <View
+        style={[styles.touch, { left: AXIS_WIDTH, width: width - AXIS_WIDTH, height: height + 28 }]}
+        onStartShouldSetResponder={() => true}
+        onMoveShouldSetResponder={() => true}
+        onResponderGrant={pick}
+        onResponderMove={pick}
+        testID="trend-touch"
       />
       <Text style={styles.legend}>
         <Text style={styles.todayMark}>{TODAY_MARK}</Text> {todayLabel}
@@ -97,5 +112,6 @@ const styles = StyleSheet.create({
   dayLabel: { color: colors.textMuted, fontSize: 10, textAlign: 'center' },
   todayLabel: { color: colors.orange, fontSize: 10, fontWeight: '700', textAlign: 'center' },
   todayMark: { color: colors.orange, fontSize: 10, textAlign: 'center' },
+  touch: { position: 'absolute', top: 0 },
   legend: { color: colors.textMuted, fontSize: 11, height: LEGEND_HEIGHT, textAlign: 'right' },
 });
