@@ -46,7 +46,7 @@ describe('RevenueTrendSection', () => {
     );
     // Today's bar carries the mark the legend names.
     expect(screen.getByText('▼ Today')).toBeTruthy();
-    expect(screen.getAllByText('▼')).toHaveLength(2);
+    expect(screen.getAllByText('▼', { includeHiddenElements: true })).toHaveLength(2);
     expect(screen.getByText('Tap a day to see its figure')).toBeTruthy();
   });
 

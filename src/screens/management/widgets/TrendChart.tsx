@@ -1,6 +1,7 @@
 // The bar chart of a revenue trend. Loaded apart from the dashboard (see RevenueTrendSection), so
 // that the chart library reaches a phone or a browser only once the figures above it are drawn.
-import { StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { Platform, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 import { BarChart } from 'react-native-gifted-charts/dist/BarChart';
 
 import { formatCompactRupiah } from '../../../ui/format';
@@ -60,38 +61,46 @@ export default function TrendChart({ bars, scale, language, todayLabel, selected
     const index = Math.floor((event.nativeEvent.locationX - EDGE) / slot);
     onSelect(Math.min(bars.length - 1, Math.max(0, index)));
   };
+  // The library's drawing is a picture to the screen reader (the section names its figures) and
+  // holds no focus stops: in the browser its own pressable layers are made inert.
+  const drawing = useRef<View>(null);
+  useEffect(() => {
+    if (Platform.OS === 'web') (drawing.current as unknown as { setAttribute?: (name: string, value: string) => void } | null)?.setAttribute?.('inert', '');
+  }, []);
   return (
     <View style={{ width, height: height + 28 + LEGEND_HEIGHT, overflow: 'hidden' }} testID="trend-chart">
-      <BarChart
-        data={data}
-        // The library adds the axis and the end spacing to this width.
-        width={width - AXIS_WIDTH - END}
-        height={height}
-        barWidth={barWidth}
-        spacing={slot - barWidth}
-        initialSpacing={EDGE}
-        endSpacing={END}
-        maxValue={scale.maxValue}
-        noOfSections={scale.sections}
-        stepValue={scale.step}
-        mostNegativeValue={scale.sectionsBelow > 0 ? -scale.step * scale.sectionsBelow : undefined}
-        noOfSectionsBelowXAxis={scale.sectionsBelow}
-        formatYLabel={(label: string) => formatCompactRupiah(Number(label), language)}
-        yAxisLabelWidth={AXIS_WIDTH}
-        yAxisTextStyle={styles.axisText}
-        yAxisThickness={0}
-        xAxisColor={colors.outline}
-        rulesColor={colors.hairline}
-        rulesType="solid"
-        barBorderTopLeftRadius={2}
-        barBorderTopRightRadius={2}
-        xAxisLabelsHeight={18}
-        disableScroll
-        isAnimated={false}
-        // The day labels fade in after this; they are there at once.
-        animationDuration={0}
-        disablePress
-      />
+      <View ref={drawing} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+        <BarChart
+          data={data}
+          // The library adds the axis and the end spacing to this width.
+          width={width - AXIS_WIDTH - END}
+          height={height}
+          barWidth={barWidth}
+          spacing={slot - barWidth}
+          initialSpacing={EDGE}
+          endSpacing={END}
+          maxValue={scale.maxValue}
+          noOfSections={scale.sections}
+          stepValue={scale.step}
+          mostNegativeValue={scale.sectionsBelow > 0 ? -scale.step * scale.sectionsBelow : undefined}
+          noOfSectionsBelowXAxis={scale.sectionsBelow}
+          formatYLabel={(label: string) => formatCompactRupiah(Number(label), language)}
+          yAxisLabelWidth={AXIS_WIDTH}
+          yAxisTextStyle={styles.axisText}
+          yAxisThickness={0}
+          xAxisColor={colors.outline}
+          rulesColor={colors.hairline}
+          rulesType="solid"
+          barBorderTopLeftRadius={2}
+          barBorderTopRightRadius={2}
+          xAxisLabelsHeight={18}
+          disableScroll
+          isAnimated={false}
+          // The day labels fade in after this; they are there at once.
+          animationDuration={0}
+          disablePress
+        />
+      </View>
       <View
         style={[styles.touch, { left: AXIS_WIDTH, width: width - AXIS_WIDTH, height: height + 28 }]}
         onStartShouldSetResponder={() => true}
