@@ -69,7 +69,7 @@ export default function TrendChart({ bars, scale, language, todayLabel, selected
   }, []);
   return (
     <View style={{ width, height: height + 28 + LEGEND_HEIGHT, overflow: 'hidden' }} testID="trend-chart">
-      <View ref={drawing} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+      <View ref={drawing} aria-hidden>
         <BarChart
           data={data}
           // The library adds the axis and the end spacing to this width.
