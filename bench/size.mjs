@@ -3,7 +3,9 @@
 // backend, the floor app (same packages, one empty screen) served by the backend's same web
 // serving. Measured with gzip (the goal: at most 1.15 times the floor) and with brotli, which
 // Chromium asks for. Both builds come from this run.
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 
 import { buildWeb } from '../scripts/build-web.mjs';
 import { buildFloor, coldLoad, launch, repoRoot, serveBackend, serveWebExport } from './lib.mjs';
@@ -34,7 +36,7 @@ try {
     if (encoding === 'gzip') {
       list('app, received before the login screen (gzip):', appLoad, app.url);
       list('floor, received before its screen (gzip):', floorLoad, floor.url);
-      const lazy = appLoad.responses.filter((r) => /MainNavigator|Organization|OrgTree|Revenue|StewardApplication|UnitManagement|zxing/.test(r.url));
+      const lazy = appLoad.responses.filter((r) => /MainNavigator|Organization|OrgTree|Revenue|StewardApplication|UnitManagement|TrendChart|zxing/.test(r.url));
       console.log(`main stack, management or QR decoder files received before the login screen: ${lazy.length} (goal 0)`);
     }
     results[encoding] = { app: appLoad.bytes, floor: floorLoad.bytes };
@@ -47,6 +49,17 @@ try {
   await browser.close();
   await app.close();
   await floor.close();
+}
+
+// The management screens' code, fetched only when a partner opens them: each screen's chunk, and
+// the chart library's, which the dashboard asks for once its figures are drawn.
+{
+  const js = join(appDir, '_expo/static/js/web');
+  console.log('management chunks (raw, gzip, brotli):');
+  for (const file of readdirSync(js).filter((f) => /^(OrganizationScreen|OrgTreeScreen|UnitManagementScreen|RevenueScreen|StewardApplicationScreen|TrendChart)-/.test(f))) {
+    const code = readFileSync(join(js, file));
+    console.log(`  ${file.replace(/-[0-9a-f]+\.js$/, '').padEnd(26)} ${kb(code.length).padStart(10)} ${kb(gzipSync(code, { level: 9 }).length).padStart(10)} ${kb(brotliCompressSync(code).length).padStart(10)}`);
+  }
 }
 
 // The phone's bundle too: the Android one, as Hermes bytecode.

@@ -106,7 +106,8 @@ test('headquarters sees its figures and the tree down to a unit, and the unit sh
     await figure(page, 'Temp', quality.temperature ? `${quality.temperature}°` : '-').waitFor();
     const detail = await payload(`/steward/units/${unit.id}`, session.token);
     await page.getByLabel(`Status: ${detail.status}`).waitFor();
-    await page.getByText(detail.regionCode, { exact: true }).waitFor();
+    // The dashboard below in the stack names the region in its top partners; the unit screen is the last one.
+    await page.getByText(detail.regionCode, { exact: true }).last().waitFor();
     await screenshot(page, 'management-unit');
 
     // Back to the tree, still open where it was left, then back to the dashboard.

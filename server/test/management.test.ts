@@ -29,6 +29,7 @@ describe('role access', () => {
     ['/api/steward/revenue-summary?', ['steward', 'steward2', 'steward3']],
     ['/api/profit-sharing/monthly-summary?', [...HQ, 'rp', 'rp2', 'steward', 'steward2', 'steward3']],
     ['/api/profit-sharing/financial-details', [...HQ, 'rp', 'rp2', 'steward', 'steward2', 'steward3']],
+    ['/api/profit-sharing/daily-summary', [...HQ, 'rp', 'rp2', 'steward', 'steward2', 'steward3']],
     ['/api/applications/my-status', Object.keys(DEMO)],
   ];
   for (const [url, allowed] of table) {
@@ -190,6 +191,35 @@ describe('figures come from the data', () => {
     assert.equal(top.length, 1);
     const all = (await get('gm', '/api/dashboard/top-rps')).body.data as any[];
     assert.ok(all[0].monthlyRevenue >= all[1].monthlyRevenue);
+  });
+
+  test('revenue per day follows the caller\'s part of the organisation, and its month adds up to the dashboard\'s', async () => {
+    const days = async (who: string) => (await get(who, '/api/profit-sharing/daily-summary?days=40')).body.data as any[];
+    const [hq, rp, rp2, steward, steward2] = await Promise.all(['gm', 'rp', 'rp2', 'steward', 'steward2'].map(days));
+    // The same forty dates, ending today in Jakarta, for every role.
+    const today = new Date(Date.now() + 7 * 3600_000).toISOString().slice(0, 10);
+    for (const list of [hq, rp, rp2, steward]) {
+      assert.equal(list.length, 40);
+      assert.equal(list[39].date, today);
+      assert.deepEqual(list.map((d) => d.date), hq.map((d) => d.date));
+    }
+    // The two regions make up headquarters' day; a team's stewards make up its partner's.
+    hq.forEach((day, i) => {
+      assert.equal(rp[i].revenue + rp2[i].revenue, day.revenue, day.date);
+      assert.equal(steward[i].revenue + steward2[i].revenue, rp[i].revenue, `${day.date}: Slamet and Dewi make up their partner's day`);
+    });
+    assert.ok(steward.some((d) => d.revenue > 0) && steward.some((d, i) => d.revenue < rp[i].revenue));
+
+    // This month's days add up to the month's revenue each dashboard shows.
+    const monthDays = (list: any[]) => list.filter((d) => d.date.slice(0, 7) === today.slice(0, 7)).reduce((n, d) => n + d.revenue, 0);
+    assert.equal(monthDays(hq), (await get('admin', '/api/dashboard/stats')).body.data.monthlyRevenue);
+    assert.equal(monthDays(rp), (await get('rp', '/api/rp/dashboard')).body.data.monthlyRevenue);
+    assert.equal(monthDays(steward), (await get('steward', '/api/steward/summary')).body.data.monthlyRevenue);
+    // Headquarters' own trend reads the same days.
+    assert.deepEqual((await get('gm', '/api/dashboard/revenue-trend?days=40')).body.data, hq);
+
+    for (const bad of ['0', '367', 'x']) assert.equal((await get('rp', `/api/profit-sharing/daily-summary?days=${bad}`)).status, 400, bad);
+    assert.equal(((await get('steward3', '/api/profit-sharing/daily-summary')).body.data as any[]).length, 30);
   });
 
   test('a steward checks in once a day', async () => {

@@ -37,6 +37,8 @@ describe('managementApi paths', () => {
     ['monthly summary with role', () => managementApi.getMonthlySummary('RP', 2024, 1), '/profit-sharing/monthly-summary?role=RP&year=2024&month=1'],
     ['monthly summary bare', () => managementApi.getMonthlySummary(), '/profit-sharing/monthly-summary?'],
     ['financial details', () => managementApi.getFinancialDetails(), '/profit-sharing/financial-details'],
+    ['revenue per day with 30 days', () => managementApi.getDailyRevenue(30), '/profit-sharing/daily-summary?days=30'],
+    ['revenue per day without days', () => managementApi.getDailyRevenue(), '/profit-sharing/daily-summary'],
     ['application status', () => managementApi.getMyApplicationStatus(), '/applications/my-status'],
   ])('%s', async (_name, run, path) => {
     await run();

@@ -36,6 +36,8 @@ export interface TopPartner {
   id?: Figure;
   name?: string;
   nickname?: string;
+  regionCode?: string;
+  monthlyRevenue?: Figure;
   [field: string]: unknown;
 }
 
@@ -184,6 +186,8 @@ export const getStewardRevenueSummary = (year?: number, month?: number) =>
 export const getMonthlySummary = (role?: string, year?: number, month?: number) =>
   call<MonthlySummary>(`/profit-sharing/monthly-summary?${query([['role', role], ['year', year], ['month', month]])}`);
 export const getFinancialDetails = () => call<FinancialDetails>('/profit-sharing/financial-details');
+/** Revenue per day over the last days, for the caller's own part of the organisation. */
+export const getDailyRevenue = (days?: number) => call<RevenueDay[]>(optionalQuery('/profit-sharing/daily-summary', 'days', days));
 // A `type` member of the form replaces "Steward", as the form's members come last.
 export const submitStewardApplication = (form: StewardApplicationForm) =>
   call<StewardApplication>('/applications/apply', { method: 'POST', body: { type: 'Steward', ...form } });
@@ -204,6 +208,7 @@ export const managementApi = {
   getStewardRevenueSummary,
   getMonthlySummary,
   getFinancialDetails,
+  getDailyRevenue,
   submitStewardApplication,
   getMyApplicationStatus,
 };

@@ -218,7 +218,7 @@ describe('every catalogue in its own language', () => {
     'register.whatsapp_register', 'register.email_register', 'profile.email', 'profile.language_id', 'profile.language_zh',
     'profile.language_en', 'home.distance', 'wallet.info', 'wallet.badge_app', 'wallet.tx_volume', 'scan.volume', 'scan.coin_balance',
     'history.status', 'management.online', 'management.offline', 'management.unit_number', 'management.partner_number',
-    'management.steward_number', 'management.status_line',
+    'management.steward_number', 'management.status_line', 'management.trend_day_figure',
   ]);
 
   test.each(['en', 'id'])('%s holds no Chinese characters but the name of Chinese itself', (language) => {
@@ -264,6 +264,9 @@ describe('texts the screens draw', () => {
     ['Bearer …', 'a request header'],
     ['nearby stations answer is not a list', 'a failure for the log'],
     ['Failed to load data', 'kept in the store, never drawn'],
+    ['万', 'a number mark of the Chinese chart axis, as "Rp" is a currency mark'],
+    ['亿', 'a number mark of the Chinese chart axis'],
+    ['万亿', 'a number mark of the Chinese chart axis'],
   ]);
   const UNITS = /\b(Rp|km|L|ppm)\b/g;
   // The icon font's style sheet on web.

@@ -3,6 +3,9 @@ import { useManagementStore } from './managementStore';
 const initialFields = {
   dashboardStats: null,
   revenueTrend: [],
+  topPartners: [],
+  dailyRevenue: [],
+  isTrendLoading: false,
   orgTree: [],
   rpDashboard: null,
   stewardSummary: null,
@@ -14,9 +17,9 @@ const initialFields = {
 };
 
 function fields() {
-  const { dashboardStats, revenueTrend, orgTree, rpDashboard, stewardSummary, stewardUnits, revenueSummary, applicationStatus, isLoading, error } =
+  const { dashboardStats, revenueTrend, topPartners, dailyRevenue, isTrendLoading, orgTree, rpDashboard, stewardSummary, stewardUnits, revenueSummary, applicationStatus, isLoading, error } =
     useManagementStore.getState();
-  return { dashboardStats, revenueTrend, orgTree, rpDashboard, stewardSummary, stewardUnits, revenueSummary, applicationStatus, isLoading, error };
+  return { dashboardStats, revenueTrend, topPartners, dailyRevenue, isTrendLoading, orgTree, rpDashboard, stewardSummary, stewardUnits, revenueSummary, applicationStatus, isLoading, error };
 }
 
 describe('useManagementStore', () => {
@@ -46,6 +49,9 @@ describe('useManagementStore', () => {
     const s = useManagementStore.getState();
     s.setDashboardStats({ totalUnits: 3 });
     s.setRevenueTrend([{ day: 1 }]);
+    s.setTopPartners([{ id: 1 }]);
+    s.setDailyRevenue([{ date: '2026-03-01', revenue: 5 }]);
+    s.setTrendLoading(true);
     s.setOrgTree([{ id: 1 }]);
     s.setRPDashboard({ stewardCount: 2 });
     s.setStewardSummary({ onlineUnits: 1 });
@@ -61,8 +67,9 @@ describe('useManagementStore', () => {
   test('a list filled after clearManagement does not leak into the next clear', () => {
     const s = useManagementStore.getState();
     s.clearManagement();
-    (useManagementStore.getState().stewardUnits as unknown[]).push({ id: 9 });
+    for (const list of ['stewardUnits', 'topPartners', 'dailyRevenue'] as const) (useManagementStore.getState()[list] as unknown[]).push({ id: 9 });
     s.clearManagement();
-    expect(useManagementStore.getState().stewardUnits).toEqual([]);
+    const { stewardUnits, topPartners, dailyRevenue } = useManagementStore.getState();
+    expect([stewardUnits, topPartners, dailyRevenue]).toEqual([[], [], []]);
   });
 });

@@ -8,6 +8,7 @@ import type {
   OrgTree,
   RevenueDay,
   RPDashboard,
+  TopPartner,
   StewardApplication,
   StewardSummary,
 } from '../api/managementApi';
@@ -16,6 +17,11 @@ import type {
 interface ManagementFields {
   dashboardStats: Opened<DashboardStats> | null;
   revenueTrend: Opened<RevenueDay[]>;
+  topPartners: Opened<TopPartner[]>;
+  /** Revenue per day of a partner's or a steward's own units. */
+  dailyRevenue: Opened<RevenueDay[]>;
+  /** Whether that is loading; the dashboard's figures do not wait for it. */
+  isTrendLoading: boolean;
   orgTree: Opened<OrgTree>;
   rpDashboard: Opened<RPDashboard> | null;
   stewardSummary: Opened<StewardSummary> | null;
@@ -33,6 +39,9 @@ type Setter<K extends keyof ManagementFields> = (value: ManagementFields[K]) => 
 export interface ManagementState extends ManagementFields {
   setDashboardStats: Setter<'dashboardStats'>;
   setRevenueTrend: Setter<'revenueTrend'>;
+  setTopPartners: Setter<'topPartners'>;
+  setDailyRevenue: Setter<'dailyRevenue'>;
+  setTrendLoading: Setter<'isTrendLoading'>;
   setOrgTree: Setter<'orgTree'>;
   setRPDashboard: Setter<'rpDashboard'>;
   setStewardSummary: Setter<'stewardSummary'>;
@@ -47,6 +56,9 @@ export interface ManagementState extends ManagementFields {
 const initial: ManagementFields = {
   dashboardStats: null,
   revenueTrend: [],
+  topPartners: [],
+  dailyRevenue: [],
+  isTrendLoading: false,
   orgTree: [],
   rpDashboard: null,
   stewardSummary: null,
@@ -61,6 +73,9 @@ export const useManagementStore = create<ManagementState>()((set) => ({
   ...initial,
   setDashboardStats: (dashboardStats) => set({ dashboardStats }),
   setRevenueTrend: (revenueTrend) => set({ revenueTrend }),
+  setTopPartners: (topPartners) => set({ topPartners }),
+  setDailyRevenue: (dailyRevenue) => set({ dailyRevenue }),
+  setTrendLoading: (isTrendLoading) => set({ isTrendLoading }),
   setOrgTree: (orgTree) => set({ orgTree }),
   setRPDashboard: (rpDashboard) => set({ rpDashboard }),
   setStewardSummary: (stewardSummary) => set({ stewardSummary }),
@@ -69,5 +84,5 @@ export const useManagementStore = create<ManagementState>()((set) => ({
   setApplicationStatus: (applicationStatus) => set({ applicationStatus }),
   setLoading: (isLoading) => set({ isLoading }),
   setError: (error) => set({ error }),
-  clearManagement: () => set({ ...initial, revenueTrend: [], orgTree: [], stewardUnits: [] }),
+  clearManagement: () => set({ ...initial, revenueTrend: [], topPartners: [], dailyRevenue: [], orgTree: [], stewardUnits: [] }),
 }));

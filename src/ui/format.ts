@@ -61,3 +61,32 @@ export function formatLocalDate(value: unknown, unreadable = ''): string {
   const date = new Date(value as string | number);
   return Number.isNaN(date.getTime()) ? unreadable : date.toLocaleDateString();
 }
+
+// Short amounts for the charts' axes, in the display language's words ("Rp 1,2 jt", "Rp 1.2M",
+// "Rp 120万"). The steps are written here rather than asked of Intl's compact notation, which
+// the phones' JavaScript engines do not all support alike.
+const COMPACT_STEPS: Record<string, { point: string; gap: string; steps: [size: number, word: string][] }> = {
+  id: { point: ',', gap: ' ', steps: [[1e3, 'rb'], [1e6, 'jt'], [1e9, 'M'], [1e12, 'T']] },
+  en: { point: '.', gap: '', steps: [[1e3, 'K'], [1e6, 'M'], [1e9, 'B'], [1e12, 'T']] },
+  zh: { point: '.', gap: '', steps: [[1e4, '万'], [1e8, '亿'], [1e12, '万亿']] },
+};
+
+/** A rupiah amount in a few characters for the language given ("id", "en", "zh"; others read as "id"). */
+export function formatCompactRupiah(value: unknown, language: string): string {
+  const { point, gap, steps } = COMPACT_STEPS[language.slice(0, 2)] ?? COMPACT_STEPS.id;
+  const number = Number(value);
+  const whole = Math.round(Math.abs(Number.isFinite(number) ? number : 0));
+  const sign = number < 0 && whole > 0 ? '-' : '';
+  // One decimal below ten of a step ("1,2 jt"), none above ("12 jt").
+  const shorten = (size: number) => {
+    const scaled = whole / size;
+    return scaled < 10 ? Math.round(scaled * 10) / 10 : Math.round(scaled);
+  };
+  let step = -1;
+  for (let i = 0; i < steps.length; i++) if (whole >= steps[i][0]) step = i;
+  // 999 950 reads "1M", not "1000K".
+  if (step >= 0 && step + 1 < steps.length && shorten(steps[step][0]) * steps[step][0] >= steps[step + 1][0]) step += 1;
+  if (step < 0) return `Rp ${sign}${whole}`;
+  const [size, word] = steps[step];
+  return `Rp ${sign}${String(shorten(size)).replace('.', point)}${gap}${word}`;
+}

@@ -243,6 +243,13 @@ export function managementRoutes(app: App, ctx: AppContext): void {
     },
   );
 
+  // Revenue per day over the last days, for the caller's own part of the organisation.
+  app.get(
+    '/api/profit-sharing/daily-summary',
+    { config: PARTNERS, schema: { querystring: { type: 'object', properties: { days: S.int(1, 366) } } } },
+    async (req) => ok(revenueTrend(db, scopeFor(req).scope, req.query.days ?? 30, now())),
+  );
+
   app.get('/api/profit-sharing/financial-details', { config: PARTNERS }, async (req) => {
     const { scope } = scopeFor(req);
     const { year, month } = wibYearMonth(now());

@@ -468,6 +468,22 @@ const en = {
     region: 'Region',
     last_heartbeat_line: 'Last heartbeat: {{time}}',
     load_failed: 'Failed to load data',
+    // The charts of the dashboard, and the same figures as text and as a table.
+    trend_week_up: 'Last 7 days: {{amount}}, {{percent}}% more than the 7 days before',
+    trend_week_down: 'Last 7 days: {{amount}}, {{percent}}% less than the 7 days before',
+    trend_week_same: 'Last 7 days: {{amount}}, the same as the 7 days before',
+    trend_week_no_base: 'Last 7 days: {{amount}}, with no sales in the 7 days before',
+    trend_no_data: 'No revenue figures for these days yet',
+    trend_month_to_date: 'This month so far: {{amount}}',
+    trend_summary: 'Revenue per day, last {{days}} days: highest {{high}} on {{highDay}}, lowest {{low}} on {{lowDay}}, today {{today}}.',
+    trend_today: 'Today',
+    trend_tap_hint: 'Tap a day to see its figure',
+    trend_day_figure: '{{day}}: {{amount}}',
+    show_table: 'Show as table',
+    show_chart: 'Show as chart',
+    table_day: 'Day',
+    table_revenue: 'Revenue',
+    top_share: '{{percent}}% of the total',
   },
 };
 

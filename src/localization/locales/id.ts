@@ -470,6 +470,22 @@ const id: Catalogue = {
     region: 'Wilayah',
     last_heartbeat_line: 'Detak terakhir: {{time}}',
     load_failed: 'Gagal memuat data',
+    // Grafik dasbor, dan angka yang sama sebagai teks dan tabel.
+    trend_week_up: '7 hari terakhir: {{amount}}, {{percent}}% lebih tinggi dari 7 hari sebelumnya',
+    trend_week_down: '7 hari terakhir: {{amount}}, {{percent}}% lebih rendah dari 7 hari sebelumnya',
+    trend_week_same: '7 hari terakhir: {{amount}}, sama dengan 7 hari sebelumnya',
+    trend_week_no_base: '7 hari terakhir: {{amount}}, tanpa penjualan pada 7 hari sebelumnya',
+    trend_no_data: 'Belum ada angka pendapatan untuk hari-hari ini',
+    trend_month_to_date: 'Bulan ini sejauh ini: {{amount}}',
+    trend_summary: 'Pendapatan per hari, {{days}} hari terakhir: tertinggi {{high}} pada {{highDay}}, terendah {{low}} pada {{lowDay}}, hari ini {{today}}.',
+    trend_today: 'Hari ini',
+    trend_tap_hint: 'Ketuk satu hari untuk melihat angkanya',
+    trend_day_figure: '{{day}}: {{amount}}',
+    show_table: 'Tampilkan sebagai tabel',
+    show_chart: 'Tampilkan sebagai grafik',
+    table_day: 'Hari',
+    table_revenue: 'Pendapatan',
+    top_share: '{{percent}}% dari total',
   },
 };
 

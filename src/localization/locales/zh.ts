@@ -470,6 +470,22 @@ const zh: Catalogue = {
     region: '区域',
     last_heartbeat_line: '最后心跳：{{time}}',
     load_failed: '数据加载失败',
+    // 仪表盘的图表，以及以文字和表格呈现的相同数字。
+    trend_week_up: '近7天：{{amount}}，比之前7天高{{percent}}%',
+    trend_week_down: '近7天：{{amount}}，比之前7天低{{percent}}%',
+    trend_week_same: '近7天：{{amount}}，与之前7天持平',
+    trend_week_no_base: '近7天：{{amount}}，之前7天没有销售',
+    trend_no_data: '这些天还没有收入数据',
+    trend_month_to_date: '本月至今：{{amount}}',
+    trend_summary: '近{{days}}天每日收入：最高 {{high}}（{{highDay}}），最低 {{low}}（{{lowDay}}），今天 {{today}}。',
+    trend_today: '今天',
+    trend_tap_hint: '点按某一天查看其数字',
+    trend_day_figure: '{{day}}：{{amount}}',
+    show_table: '以表格显示',
+    show_chart: '以图表显示',
+    table_day: '日期',
+    table_revenue: '收入',
+    top_share: '占总额 {{percent}}%',
   },
 };
 

@@ -1,10 +1,13 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { managementApi } from '../../api/managementApi';
 import { changeLanguage } from '../../localization';
 import { useManagementStore } from '../../store/managementStore';
 import { useUserStore } from '../../store/userStore';
+import { formatLocalRupiah } from '../../ui/format';
 import OrganizationScreen from './OrganizationScreen';
+// The chart's own chunk, loaded here outside any test's time; the screen asks for it when drawn.
+import './widgets/TrendChart';
 
 jest.mock('../../api/managementApi', () => ({
   managementApi: {
@@ -15,6 +18,7 @@ jest.mock('../../api/managementApi', () => ({
     getStewardSummary: jest.fn(),
     getStewardUnits: jest.fn(),
     getMyApplicationStatus: jest.fn(),
+    getDailyRevenue: jest.fn(),
   },
 }));
 jest.mock('@react-navigation/native', () => ({
@@ -69,6 +73,36 @@ describe('OrganizationScreen', () => {
     expect(screen.getByLabelText('Total Users: -')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('View Organization Chart'));
     expect(navigation.navigate).toHaveBeenCalledWith('OrgTree');
+  });
+
+  test('headquarters: under the figures the trend in words and the top partners with their shares of the month', async () => {
+    api.getDashboardStats.mockResolvedValue({ totalUnits: 5, monthlyRevenue: 4000 });
+    const days = Array.from({ length: 14 }, (_, i) => ({ date: `2026-03-${String(i + 1).padStart(2, '0')}`, revenue: i < 7 ? 100 : 200 }));
+    api.getRevenueTrend.mockResolvedValue(days);
+    api.getTopRPs.mockResolvedValue([
+      { id: 7, name: 'PT Tirta Selatan', regionCode: 'JKT-SELATAN', monthlyRevenue: 3000 },
+      { id: 8, nickname: 'Rina', regionCode: 'JKT-PUSAT', monthlyRevenue: 1000 },
+    ]);
+    renderAs('Admin');
+    expect(await screen.findByText(`Last 7 days: ${formatLocalRupiah(1400)}, 100% more than the 7 days before`)).toBeTruthy();
+    expect(screen.getByText(`This month so far: ${formatLocalRupiah(2100)}`)).toBeTruthy();
+    expect(screen.getByLabelText(`1. PT Tirta Selatan, JKT-SELATAN: ${formatLocalRupiah(3000)}, 75% of the total`)).toBeTruthy();
+    expect(screen.getByLabelText(`2. Rina, JKT-PUSAT: ${formatLocalRupiah(1000)}, 25% of the total`)).toBeTruthy();
+    expect(api.getDailyRevenue).not.toHaveBeenCalled();
+  });
+
+  test('steward: the figures draw while the revenue per day is on its way, and the trend follows', async () => {
+    api.getStewardSummary.mockResolvedValue({ totalUnits: 2 });
+    api.getStewardUnits.mockResolvedValue([]);
+    let release: (value: unknown) => void = () => {};
+    api.getDailyRevenue.mockReturnValue(new Promise((resolve) => (release = resolve)));
+    renderAs('Steward');
+    expect(await screen.findByLabelText('Total Units: 2')).toBeTruthy();
+    expect(api.getDailyRevenue).toHaveBeenCalledWith(30);
+    expect(screen.getByTestId('trend-week')).toHaveTextContent('Loading...');
+    await act(async () => release([{ date: '2026-03-14', revenue: 900 }]));
+    expect(screen.getByTestId('trend-week')).toHaveTextContent(`Last 7 days: ${formatLocalRupiah(900)}, with no sales in the 7 days before`);
+    expect(api.getRevenueTrend).not.toHaveBeenCalled();
   });
 
   test('partner: one row per steward with its check-in badge', async () => {

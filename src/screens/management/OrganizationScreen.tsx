@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -30,6 +30,9 @@ import { ManagementHeader } from './widgets/ManagementHeader';
 import { CentredSpinner, pageStyles, SectionTitle } from './widgets/parts';
 import { accentColors, BADGE_BASE, tint } from './widgets/statusStyles';
 import { UnitStatusCard } from './widgets/UnitStatusCard';
+import { RevenueTrendSection } from './widgets/RevenueTrendSection';
+import { TopPartnersSection } from './widgets/TopPartnersSection';
+import { trendDays } from './trendLogic';
 
 type NavRoute = 'OrgTree' | 'Revenue';
 
@@ -99,8 +102,30 @@ function HeadquartersView({ renderNavButtons }: { renderNavButtons: RenderNavBut
         [t('management.view_org_chart'), 'OrgTree'],
         [t('management.view_revenue'), 'Revenue'],
       ])}
+      <HeadquartersTrend monthlyRevenue={stats.monthlyRevenue} />
     </>
   );
+}
+
+// Below the figures and the buttons, so that what they show first stays where it is.
+function HeadquartersTrend({ monthlyRevenue }: { monthlyRevenue: unknown }) {
+  const trend = useManagementStore((s) => s.revenueTrend);
+  const top = useManagementStore((s) => s.topPartners);
+  const days = useMemo(() => trendDays(trend), [trend]);
+  return (
+    <>
+      <RevenueTrendSection days={days} />
+      <TopPartnersSection answer={top} total={monthlyRevenue} />
+    </>
+  );
+}
+
+/** The partner's or the steward's own revenue per day, which arrives after their figures. */
+function OwnTrend() {
+  const answer = useManagementStore((s) => s.dailyRevenue);
+  const pending = useManagementStore((s) => s.isTrendLoading);
+  const days = useMemo(() => trendDays(answer), [answer]);
+  return <RevenueTrendSection days={days} pending={pending} />;
 }
 
 function PartnerView({ renderNavButtons }: { renderNavButtons: RenderNavButtons }) {
@@ -153,6 +178,7 @@ function PartnerView({ renderNavButtons }: { renderNavButtons: RenderNavButtons 
         [t('management.view_org_chart'), 'OrgTree'],
         [t('management.view_revenue'), 'Revenue'],
       ])}
+      <OwnTrend />
     </>
   );
 }
@@ -188,6 +214,7 @@ function StewardView({ renderNavButtons, onOpenUnit }: { renderNavButtons: Rende
         );
       })}
       {renderNavButtons([[t('management.view_revenue'), 'Revenue']])}
+      <OwnTrend />
     </>
   );
 }
