@@ -102,7 +102,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
     otp: new OtpService(db, secret, otpSender),
     otpSender,
     payments: opts.payments ?? new InstantPaymentSimulator(),
-    keys: new IdempotencyKeys(db),
+    keys: new IdempotencyKeys(db, clock),
     limits: { ...limitsFrom(process.env), ...opts.limits },
     simulator: new StationSimulator(db, opts.heartbeatMs ?? HEARTBEAT_MS, {
       clock,
@@ -239,10 +239,12 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   app.addHook('onReady', async () => {
     ctx.simulator.start();
     ctx.dispense.resume();
+    ctx.keys.start();
   });
   app.addHook('preClose', async () => {
     ctx.dispense.stop();
     ctx.simulator.stop();
+    ctx.keys.stop();
     hub.closeAll();
   });
   app.addHook('onClose', async () => {

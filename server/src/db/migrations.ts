@@ -325,4 +325,12 @@ ALTER TABLE log_uploads ADD COLUMN bytes INTEGER NOT NULL DEFAULT 0;
 UPDATE log_uploads SET bytes = length(CAST(logs AS BLOB)) + length(CAST(device_info AS BLOB));
 `,
   },
+  {
+    version: 4,
+    name: 'kept answers expire by an index',
+    sql: `
+-- Answers past their window go in batches found by this index; pending keys (cut off by a crash) stay.
+CREATE INDEX idempotency_keys_expiry ON idempotency_keys(state, created_at);
+`,
+  },
 ];
