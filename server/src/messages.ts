@@ -83,6 +83,7 @@ const MESSAGES: Record<string, Texts> = {
   'Unsupported content type: send application/json': { id: 'Jenis konten tidak didukung', zh: '不支持的内容类型' },
   'body is not valid JSON': { id: 'Isi permintaan bukan JSON yang valid', zh: '请求内容不是有效的 JSON' },
   'Internal server error': { id: 'Terjadi kesalahan pada server', zh: '服务器内部错误' },
+  'The server is busy, please try again in a moment': { id: 'Server sedang sibuk, silakan coba lagi sebentar lagi', zh: '服务器繁忙，请稍后再试' },
   'Route {method} {path} not found': { id: 'Rute {method} {path} tidak ditemukan', zh: '未找到路由 {method} {path}' },
   'The web app is not built yet (no index.html in {folder}): run npm run build:web': {
     id: 'Aplikasi web belum dibuat (tidak ada index.html di {folder}): jalankan npm run build:web',

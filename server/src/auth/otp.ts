@@ -32,12 +32,12 @@ export class DevOtpSender implements OtpSender {
 
   send(phone: string, code: string): void {
     this.keep({ phone, code, channel: 'whatsapp', sentAt: new Date().toISOString() });
-    this.events.info('OTP', `WhatsApp code for ${phone}: ${code} (valid 5 minutes)`);
+    this.events.notice('OTP', `WhatsApp code for ${phone}: ${code} (valid 5 minutes)`);
   }
 
   sendEmail(email: string, code: string): void {
     this.keep({ phone: '', email, code, channel: 'email', sentAt: new Date().toISOString() });
-    this.events.info('mail', `confirmation code for ${email}: ${code} (valid 30 minutes)`);
+    this.events.notice('mail', `confirmation code for ${email}: ${code} (valid 30 minutes)`);
   }
 
   private keep(entry: OutboxEntry): void {
