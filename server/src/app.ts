@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, { LogController, type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import websocket from '@fastify/websocket';
 import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import { DEFAULT_DATABASE_PATH, DEFAULT_WEB_ROOT, readSettings, type DemoPasswords } from './config.ts';
@@ -69,6 +69,17 @@ declare module 'fastify' {
   }
 }
 
+/** Fastify's request log writes two lines a request (received, completed); this writes one when it is done. */
+class OneLinePerRequest extends LogController {
+  override incomingRequest(): void {}
+
+  override requestCompleted(error: Error | null, req: FastifyRequest, reply: FastifyReply): void {
+    const line = `${req.method} ${req.url.split('?')[0]} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)} ms`;
+    if (error) reply.log.error({ err: error }, line);
+    else reply.log.info(line);
+  }
+}
+
 function fieldOf(dataVar: string, instancePath: string, extra?: string): string {
   const base = dataVar === 'querystring' ? 'query' : dataVar;
   return `${base}${instancePath}${extra ? `/${extra}` : ''}`;
@@ -121,9 +132,8 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   const connections: ConnectionLimits = { ...CONNECTION_DEFAULTS, ...connectionLimitsFrom(process.env), ...opts.connections };
   const app = Fastify({
     ...serverOptions(connections),
-    // Fastify's own request log writes two lines a request; the hook below writes one.
     logger: opts.logger ? { level: logLevel } : false,
-    disableRequestLogging: true,
+    logController: new OneLinePerRequest(),
     bodyLimit: BODY_LIMIT,
     schemaController: { compilersFactory: strictBodyValidators() },
     ajv: { customOptions: { removeAdditional: false, allErrors: false } },
@@ -231,12 +241,6 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
     const roles = req.routeOptions.config.roles;
     if (roles && !roles.includes(r.session.role as never)) throw new HttpError(403, 'Your role has no access to this function');
   });
-
-  if (opts.logger) {
-    app.addHook('onResponse', async (req, reply) => {
-      req.log.info(`${req.method} ${req.url.split('?')[0]} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)} ms`);
-    });
-  }
 
   ctx.keys.register(app);
   await registerRateLimit(app);

@@ -61,6 +61,8 @@ export class IdempotencyKeys {
   /** Marks the keys this run of the server is working on. */
   readonly owner = randomToken(12);
   private sweeper: NodeJS.Timeout | null = null;
+  /** The answer a request stored inside its change's transaction, so it is not written again when sent. */
+  private readonly settled = new WeakMap<FastifyRequest, string>();
   private readonly find;
   private readonly claim;
   private readonly expire;
@@ -81,7 +83,7 @@ export class IdempotencyKeys {
     this.expire = db.prepare("DELETE FROM idempotency_keys WHERE user_id = ? AND key = ? AND state = 'done' AND created_at < ?");
     this.store = db.prepare("UPDATE idempotency_keys SET state = 'done', status_code = ?, body = ? WHERE user_id = ? AND key = ? AND owner = ?");
     this.release = db.prepare("DELETE FROM idempotency_keys WHERE user_id = ? AND key = ? AND owner = ? AND state = 'pending'");
-    // A range of the (state, created_at) index: no scan of the day's keys.
+    // A range of the created_at index: no scan of the day's keys (the few cut-off keys are passed over).
     this.sweepBatch = db.prepare(
       "DELETE FROM idempotency_keys WHERE rowid IN (SELECT rowid FROM idempotency_keys WHERE state = 'done' AND created_at < ? LIMIT ?)",
     );
@@ -94,7 +96,8 @@ export class IdempotencyKeys {
     if (this.db.inTransaction) return write();
     this.syncLater.run();
     try {
-      return this.db.transaction(write)();
+      // One statement commits by itself; none of ours needs a transaction around it.
+      return write();
     } finally {
       this.syncNow.run();
     }
@@ -103,10 +106,12 @@ export class IdempotencyKeys {
   /** Stores the answer of the request's key; call inside the transaction that makes the change. */
   settle(req: FastifyRequest, answer: Envelope, statusCode = 200): void {
     if (!req.idempotencyKey || !req.auth) return;
+    // Stored as it goes out, in the request's language, so that a replay reads the same.
+    const body = JSON.stringify(localizeAnswer(answer, requestLanguage(req.headers['accept-language'])));
     this.db
       .prepare("UPDATE idempotency_keys SET state = 'done', status_code = ?, body = ? WHERE user_id = ? AND key = ? AND owner = ? AND state = 'pending'")
-      // Stored as it goes out, in the request's language, so that a replay reads the same.
-      .run(statusCode, JSON.stringify(localizeAnswer(answer, requestLanguage(req.headers['accept-language']))), req.auth.userId, req.idempotencyKey, this.owner);
+      .run(statusCode, body, req.auth.userId, req.idempotencyKey, this.owner);
+    this.settled.set(req, `${statusCode} ${body}`);
   }
 
   /** Runs the change and stores its answer in one transaction. */
@@ -160,12 +165,12 @@ export class IdempotencyKeys {
         const now = this.clock();
         let row = this.find.get(userId, key) as KeyRow | undefined;
         // An answer past its window is forgotten even before the sweep gets to it.
-        if (row && row.state === 'done' && now - row.created_at > KEEP_MS) row = undefined;
+        if (row && row.state === 'done' && now - row.created_at > KEEP_MS) {
+          this.unsynced(() => this.expire.run(userId, key, now - KEEP_MS));
+          row = undefined;
+        }
         if (!row) {
-          this.unsynced(() => {
-            this.expire.run(userId, key, now - KEEP_MS);
-            this.claim.run(userId, key, req.method, path, hash, this.owner, now);
-          });
+          this.unsynced(() => this.claim.run(userId, key, req.method, path, hash, this.owner, now));
           req.idempotencyKey = key;
           return;
         }
@@ -198,6 +203,7 @@ export class IdempotencyKeys {
       if (reply.statusCode >= 200 && reply.statusCode < 300 && typeof payload === 'string') {
         // The bytes sent replace an answer settled earlier, so a repeat reads exactly as the first
         // (its message in the language the first asked for).
+        if (this.settled.get(req) === `${reply.statusCode} ${payload}`) return payload;
         const { userId } = req.auth;
         const key = req.idempotencyKey;
         this.unsynced(() => this.store.run(reply.statusCode, payload, userId, key, this.owner));

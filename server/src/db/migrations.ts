@@ -330,7 +330,8 @@ UPDATE log_uploads SET bytes = length(CAST(logs AS BLOB)) + length(CAST(device_i
     name: 'kept answers expire by an index',
     sql: `
 -- Answers past their window go in batches found by this index; pending keys (cut off by a crash) stay.
-CREATE INDEX idempotency_keys_expiry ON idempotency_keys(state, created_at);
+-- created_at never changes, so a key's entry is written once (state would move it on every answer).
+CREATE INDEX idempotency_keys_created ON idempotency_keys(created_at);
 `,
   },
 ];
