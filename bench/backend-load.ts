@@ -6,7 +6,6 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createHash, randomBytes } from 'node:crypto';
 import { copyFileSync, readFileSync } from 'node:fs';
-import http from 'node:http';
 import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
@@ -172,41 +171,33 @@ async function pairs(server: Server, tokens: string[]): Promise<{ sent: number; 
  * While `busy` connections keep the server saturated with keyed top-ups, `fresh` new sockets ask
  * for the transactions at once; each one's time from connecting to its answer.
  */
-async function freshConnections(server: Server, tokens: string[], busy: number, fresh: number) {
-  const url = new URL(`${server.base}/api/wallet/transactions?page=1&limit=5`);
+export async function freshConnections(server: Server, tokens: string[], busy: number, fresh: number, core: string | null) {
   const saturate = load(server, tokens, 'write', busy, 6);
   await new Promise((r) => setTimeout(r, 2000));
-  const times: number[] = [];
-  const statuses = new Map<number, number>();
-  await Promise.all(
-    Array.from({ length: fresh }, (_, i) => {
+  // In a process of its own: the bench's own loop is busy with the saturating clients.
+  const script = `
+        const [url, fresh, ...tokens] = process.argv.slice(1);
+    const times = [], statuses = {};
+    await Promise.all(Array.from({ length: Number(fresh) }, (_, i) => new Promise((resolve) => {
       const t0 = performance.now();
-      return new Promise<void>((resolve) => {
-        const req = http.get(
-          url,
-          { agent: false, timeout: 30_000, headers: { authorization: `Bearer ${tokens[i % tokens.length]}`, connection: 'close' } },
-          (res) => {
-            res.resume();
-            res.on('end', () => {
-              times.push(performance.now() - t0);
-              statuses.set(res.statusCode ?? 0, (statuses.get(res.statusCode ?? 0) ?? 0) + 1);
-              resolve();
-            });
-          },
-        );
-        const fail = () => {
-          statuses.set(0, (statuses.get(0) ?? 0) + 1);
-          resolve();
-        };
-        req.on('timeout', () => req.destroy());
-        req.on('error', fail);
+      const req = http.get(url, { agent: false, timeout: 30000, headers: { authorization: 'Bearer ' + tokens[i % tokens.length], connection: 'close' } }, (res) => {
+        res.resume();
+        res.on('end', () => { times.push(performance.now() - t0); statuses[res.statusCode] = (statuses[res.statusCode] ?? 0) + 1; resolve(); });
       });
-    }),
-  );
+      req.on('timeout', () => req.destroy());
+      req.on('error', () => { statuses.failed = (statuses.failed ?? 0) + 1; resolve(); });
+    })));
+    console.log(JSON.stringify({ times, statuses }));`;
+  const args = ['--input-type=module', '-e', script, `${server.base}/api/wallet/transactions?page=1&limit=5`, String(fresh), ...tokens.slice(0, fresh)];
+  const child = spawn(core ? 'taskset' : process.execPath, core ? ['-c', core, process.execPath, ...args] : args, { stdio: ['ignore', 'pipe', 'inherit'] });
+  let out = '';
+  child.stdout!.on('data', (c: Buffer) => (out += c.toString()));
+  await new Promise((r) => child.on('exit', r));
   const busyRun = await saturate;
+  const { times, statuses } = JSON.parse(out) as { times: number[]; statuses: Record<string, number> };
   times.sort((a, b) => a - b);
   const at = (p: number) => times[Math.min(times.length - 1, Math.ceil(p * times.length) - 1)] ?? NaN;
-  return { p50: at(0.5), p99: at(0.99), max: times[times.length - 1] ?? NaN, statuses, busy: busyRun };
+  return { min: times[0] ?? NaN, p50: at(0.5), p99: at(0.99), max: times[times.length - 1] ?? NaN, statuses, busy: busyRun };
 }
 
 interface Books {
@@ -343,10 +334,10 @@ export async function againstTheFloor(dir: string, seeded: string): Promise<bool
   console.log(`  same key sent twice at once by ${pair.sent} customers: ${pair.alike} answered alike, ${pair.replayed} with one replay`);
 
   for (const server of [project, floor]) {
-    const f = await freshConnections(server, tokens, 500, 200);
+    const f = await freshConnections(server, tokens, 500, 200, pin.clients);
     written[server.name as 'project' | 'floor'] += f.busy.ok;
     unanswered[server.name as 'project' | 'floor'] += f.busy.errors;
-    const codes = [...f.statuses].map(([code, n]) => `${code || 'failed'}: ${n}`).join(', ');
+    const codes = Object.entries(f.statuses).map(([code, n]) => `${code}: ${n}`).join(', ');
     console.log(`  ${server.name}: 200 new connections while 500 clients keep it busy: first answer p50 ${ms(f.p50)}, p99 ${ms(f.p99)}, max ${ms(f.max)} (${codes})`);
   }
   await project.stop();
