@@ -64,6 +64,9 @@ export function capConnections(app: FastifyInstance, limits: ConnectionLimits): 
   app.server.maxConnections = limits.maxConnections;
   let inFlight = 0;
   app.addHook('onRequest', async (req, reply) => {
+    // A real-time socket's upgrade is not answered the usual way (no 'close' of its reply): the
+    // connection cap covers those sockets.
+    if (req.headers.upgrade) return;
     if (inFlight >= limits.maxInFlight) {
       reply.header('retry-after', '1');
       throw new HttpError(503, 'The server is busy, please try again in a moment');

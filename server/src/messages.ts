@@ -221,9 +221,28 @@ function fill(text: string, values: Record<string, string>): string {
   return text.replace(/\{(\w+)\}/g, (whole, name: string) => values[name] ?? whole);
 }
 
+/** Answers of a pure function of one text, kept for the texts seen most (clients send few headers, records repeat their descriptions). */
+function remembered<T>(compute: (text: string) => T, size = 1000): (text: string) => T {
+  const kept = new Map<string, T>();
+  return (text) => {
+    let value = kept.get(text);
+    if (value === undefined) {
+      value = compute(text);
+      if (kept.size >= size) kept.delete(kept.keys().next().value!);
+      kept.set(text, value);
+    }
+    return value;
+  };
+}
+
+const languageOf = remembered(parseLanguage, 100);
+
 /** The language a request asks for: the first of its Accept-Language tags that is one of ours. */
 export function requestLanguage(header: string | string[] | undefined): Language {
-  const value = Array.isArray(header) ? header.join(',') : (header ?? '');
+  return languageOf(Array.isArray(header) ? header.join(',') : (header ?? ''));
+}
+
+function parseLanguage(value: string): Language {
   const tags = value
     .split(',')
     .map((part, index) => {
@@ -236,9 +255,14 @@ export function requestLanguage(header: string | string[] | undefined): Language
   return tags.map((tag) => tag.primary).find((p): p is Language => (LANGUAGES as readonly string[]).includes(p)) ?? DEFAULT_LANGUAGE;
 }
 
+const translated = { id: remembered((m) => translate(m, 'id')), zh: remembered((m) => translate(m, 'zh')) };
+
 /** `message` in `language`; a message the table does not know stays as it is. */
 export function translateMessage(message: string, language: Language): string {
-  if (language === 'en') return message;
+  return language === 'en' ? message : translated[language](message);
+}
+
+function translate(message: string, language: 'id' | 'zh'): string {
   const exact = MESSAGES[message];
   if (exact) return exact[language];
   for (const { pattern, names, texts } of TEMPLATES) {

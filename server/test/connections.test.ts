@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import net from 'node:net';
 import { after, before, describe, test } from 'node:test';
-import { startServer, waitFor, type TestServer } from './helpers.ts';
+import { openSocket, startServer, waitFor, type TestServer } from './helpers.ts';
 
 interface Raw {
   socket: net.Socket;
@@ -87,4 +87,20 @@ describe('caps', () => {
     assert.match(after, /^HTTP\/1\.1 401/);
     for (const h of held) h.socket.destroy();
   });
+});
+
+test('real-time sockets, held or closed, are not requests in flight', { timeout: 10_000 }, async () => {
+  const s = await startServer({ connections: { maxInFlight: 2 } });
+  try {
+    for (let i = 0; i < 3; i++) {
+      const socket = await openSocket(s.base);
+      socket.ws.close();
+      await socket.closed;
+    }
+    const held = [await openSocket(s.base), await openSocket(s.base)];
+    assert.equal((await s.call('GET', '/api/wallet/topup-config')).status, 401);
+    for (const h of held) h.ws.close();
+  } finally {
+    await s.close();
+  }
 });
