@@ -1,6 +1,7 @@
-// 200 dispense orders from 50 customers, all sent at once to the development backend on
-// 127.0.0.1; prints p50/p99 latency and checks that no wallet went below zero and that every
-// accepted order is in the books. Then a crash round: keyed top-ups to a backend process that is
+// The development backend against a floor of the same packages (backend-load.ts); then 200
+// dispense orders from 50 customers, all sent at once to it on 127.0.0.1, with p50/p99 latency
+// and a check that no wallet went below zero and that every accepted order is in the books. Then
+// a crash round: keyed top-ups to a backend process that is
 // killed with SIGKILL mid-burst, restarted on the same file and sent every key again.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -13,6 +14,7 @@ import Database from 'better-sqlite3';
 
 import { buildServer } from '../server/src/app.ts';
 import { scaledLimits } from '../server/src/limits.ts';
+import { againstTheFloor } from './backend-load.ts';
 
 const USERS = 50;
 const ORDERS_PER_USER = 4;
@@ -24,8 +26,9 @@ const dir = mkdtempSync(join(tmpdir(), 'brevana-bench-'));
 const databasePath = join(dir, 'bench.sqlite');
 // A load bench is many clients on one address: the throttles are turned up (LIMIT_SCALE does the same).
 const LIMIT_SCALE = 1000;
-const options = { databasePath, devMode: true, deviceTimeScale: 0.001, webRoot: null, logger: false, limits: scaledLimits(LIMIT_SCALE) };
+const options = { databasePath, devMode: true, deviceTimeScale: 0.001, webRoot: null, logger: false, eventLog: false, limits: scaledLimits(LIMIT_SCALE) };
 await (await buildServer(options)).close();
+const floorHeld = await againstTheFloor(dir, databasePath);
 const db = new Database(databasePath);
 const { price } = db
   .prepare('SELECT r.pure_price AS price FROM devices d JOIN stations s ON s.id = d.station_id JOIN regions r ON r.code = s.region_code WHERE d.code = ?')
@@ -209,5 +212,6 @@ console.log(
 );
 
 rmSync(dir, { recursive: true, force: true });
+if (!floorHeld) process.exit(1);
 if (overdrafts || unaccounted || accepted.length !== USERS * 3) process.exit(1);
 if (doubled || wallet.balance !== wallet.entries || replayed + ranNow + cutOff !== CRASH_REQUESTS) process.exit(1);

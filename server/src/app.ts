@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, { LogController, type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import websocket from '@fastify/websocket';
 import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import { DEFAULT_DATABASE_PATH, DEFAULT_WEB_ROOT, readSettings, type DemoPasswords } from './config.ts';
@@ -9,7 +9,7 @@ import { getSetting, openDatabase, setSetting } from './db/database.ts';
 import { seedIfEmpty } from './db/seed.ts';
 import { HttpError } from './envelope.ts';
 import { localizeAnswer, requestLanguage } from './messages.ts';
-import { consoleEvents } from './events.ts';
+import { consoleEvents, type LogLevel } from './events.ts';
 import { BODY_LIMIT, depthOf, MAX_BODY_DEPTH, MULTIPART_OPTIONS, strictBodyValidators } from './http.ts';
 import multipart from '@fastify/multipart';
 import { randomToken } from './auth/crypto.ts';
@@ -28,6 +28,7 @@ import { userRoutes } from './routes/users.ts';
 import { walletRoutes } from './routes/wallet.ts';
 import { wsRoutes } from './routes/ws.ts';
 import { IdempotencyKeys } from './idempotency.ts';
+import { capConnections, CONNECTION_DEFAULTS, connectionLimitsFrom, serverOptions, type ConnectionLimits } from './connections.ts';
 import { limitsFrom, registerRateLimit, type Limits } from './limits.ts';
 import { systemClock, type Clock } from './time.ts';
 import { serveWebApp } from './webApp.ts';
@@ -37,9 +38,12 @@ export interface BuildOptions {
   devMode?: boolean;
   deviceTimeScale?: number;
   webRoot?: string | null;
+  /** One log line per request (method, path, status, time). */
   logger?: boolean;
   /** Console lines about orders, codes and cards; on unless turned off (tests do). */
   eventLog?: boolean;
+  /** How much the console lines and the request log say (default: the LOG_LEVEL setting, info). */
+  logLevel?: LogLevel;
   qrDomain?: string;
   demoPasswords?: DemoPasswords;
   cardPin?: string;
@@ -47,6 +51,8 @@ export interface BuildOptions {
   heartbeatMs?: number;
   wsAuthTimeoutMs?: number;
   payments?: PaymentProvider;
+  /** Time-outs and connection caps; each one left out comes from its setting or default (see connections.ts). */
+  connections?: Partial<ConnectionLimits>;
   /** Throttles and caps; each one left out comes from its setting (see limits.ts). */
   limits?: Partial<Limits>;
   /** Where the server reads the time (default the system clock). */
@@ -69,6 +75,17 @@ function isJson(contentType: string): boolean {
   return /^application\/json\s*(;|$)/i.test(contentType);
 }
 
+/** Fastify's request log writes two lines a request (received, completed); this writes one when it is done. */
+class OneLinePerRequest extends LogController {
+  override incomingRequest(): void {}
+
+  override requestCompleted(error: Error | null, req: FastifyRequest, reply: FastifyReply): void {
+    const line = `${req.method} ${req.url.split('?')[0]} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)} ms`;
+    if (error) reply.log.error({ err: error }, line);
+    else reply.log.info(line);
+  }
+}
+
 function fieldOf(dataVar: string, instancePath: string, extra?: string): string {
   const base = dataVar === 'querystring' ? 'query' : dataVar;
   return `${base}${instancePath}${extra ? `/${extra}` : ''}`;
@@ -76,10 +93,10 @@ function fieldOf(dataVar: string, instancePath: string, extra?: string): string 
 
 export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInstance> {
   const devMode = opts.devMode ?? false;
-  const eventLog = opts.eventLog ?? true;
-  const events = consoleEvents(eventLog);
   // Settings the caller leaves out come from the environment, with their documented defaults.
   const env = readSettings(process.env);
+  const logLevel = opts.logLevel ?? env.logLevel;
+  const events = consoleEvents(opts.eventLog === false ? false : logLevel);
   const db = openDatabase(opts.databasePath ?? DEFAULT_DATABASE_PATH);
 
   let secret = getSetting(db, 'server_secret');
@@ -92,7 +109,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   const simulationSeed = opts.simulationSeed ?? env.simulationSeed;
   const seeding = { demoPasswords: opts.demoPasswords ?? env.demoPasswords, cardPin, now: opts.seededAt ?? clock(), simulationSeed };
   if (await seedIfEmpty(db, seeding)) {
-    events.info('db', 'seeded demo data');
+    events.notice('db', 'seeded demo data');
   }
 
   const hub = new RealtimeHub();
@@ -109,19 +126,22 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
     otp: new OtpService(db, secret, otpSender),
     otpSender,
     payments: opts.payments ?? new InstantPaymentSimulator(),
-    keys: new IdempotencyKeys(db),
+    keys: new IdempotencyKeys(db, clock),
     limits,
     locks: new AccountLocks(limits),
     simulator: new StationSimulator(db, opts.heartbeatMs ?? HEARTBEAT_MS, {
       clock,
       seed: simulationSeed,
       enabled: opts.simulation ?? env.simulation,
-      onCatchUp: (ms) => events.info('sim', `filled in what the demo stations did in the ${stretchText(ms)} since the last run`),
+      onCatchUp: (ms) => events.notice('sim', `filled in what the demo stations did in the ${stretchText(ms)} since the last run`),
     }),
   };
 
+  const connections: ConnectionLimits = { ...CONNECTION_DEFAULTS, ...connectionLimitsFrom(process.env), ...opts.connections };
   const app = Fastify({
-    logger: opts.logger ?? false,
+    ...serverOptions(connections),
+    logger: opts.logger ? { level: logLevel } : false,
+    logController: new OneLinePerRequest(),
     bodyLimit: BODY_LIMIT,
     schemaController: { compilersFactory: strictBodyValidators() },
     ajv: { customOptions: { removeAdditional: false, allErrors: false } },
@@ -138,6 +158,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
     },
   });
   app.decorate('brevana', ctx);
+  capConnections(app, connections);
   app.decorateRequest('auth', null);
   app.decorateRequest('idempotencyKey', null);
   app.decorateRequest('idempotencyReplayed', false);
@@ -256,10 +277,12 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   app.addHook('onReady', async () => {
     ctx.simulator.start();
     ctx.dispense.resume();
+    ctx.keys.start();
   });
   app.addHook('preClose', async () => {
     ctx.dispense.stop();
     ctx.simulator.stop();
+    ctx.keys.stop();
     hub.closeAll();
   });
   app.addHook('onClose', async () => {

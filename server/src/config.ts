@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { LOG_LEVELS, type LogLevel } from './events.ts';
 
 const SERVER_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const REPO_ROOT = path.resolve(SERVER_DIR, '..');
@@ -30,6 +31,7 @@ export interface Settings {
   cardPin: string;
   corsOrigins: string[];
   logRequests: boolean;
+  logLevel: LogLevel;
   /** The demo network goes on living as time passes; off for a still world. */
   simulation: boolean;
   simulationSeed: number;
@@ -62,6 +64,13 @@ function simulationSeed(value: string | undefined): number {
   return n;
 }
 
+function logLevel(value: string | undefined): LogLevel {
+  const v = (value ?? '').trim().toLowerCase();
+  if (v === '') return 'info';
+  if (!(LOG_LEVELS as readonly string[]).includes(v)) throw new Error(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}, got "${value}"`);
+  return v as LogLevel;
+}
+
 function demoPasswordsFrom(env: Env): DemoPasswords {
   const shared = env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD;
   return {
@@ -92,6 +101,7 @@ export function readSettings(env: Env = process.env): Settings {
       .map((s) => s.trim())
       .filter(Boolean),
     logRequests: flag(env.LOG_REQUESTS),
+    logLevel: logLevel(env.LOG_LEVEL),
     simulation: !['0', 'false', 'no', 'off'].includes((env.SIMULATION ?? '').trim().toLowerCase()),
     simulationSeed: simulationSeed(env.SIMULATION_SEED),
   };

@@ -3,9 +3,14 @@ import { randomToken, sha256 } from './auth/crypto.ts';
 import type { DB } from './db/database.ts';
 import { HttpError, type Envelope } from './envelope.ts';
 import { localizeAnswer, requestLanguage } from './messages.ts';
+import { systemClock, type Clock } from './time.ts';
 
-const KEEP_MS = 24 * 60 * 60 * 1000;
+export const KEEP_MS = 24 * 60 * 60 * 1000;
 const WAIT_MS = 10 * 1000;
+/** Kept answers past their window are deleted this often, a bounded batch at a time. */
+const SWEEP_EVERY_MS = 60 * 1000;
+const SWEEP_BATCH = 1000;
+const SWEEP_BATCHES_PER_TURN = 20;
 
 interface KeyRow {
   state: 'pending' | 'done';
@@ -20,10 +25,20 @@ interface KeyRow {
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
+/** The same value with every object's fields in one order, so the field order a client sends does not count. */
+function canonical(value: unknown): unknown {
+  if (Buffer.isBuffer(value)) return `bytes:${sha256(value.toString('base64'))}`;
+  if (Array.isArray(value)) return value.map(canonical);
+  if (value === null || typeof value !== 'object') return value;
+  const out: Record<string, unknown> = {};
+  for (const k of Object.keys(value).sort()) out[k] = canonical((value as Record<string, unknown>)[k]);
+  return out;
+}
+
 /** A stable fingerprint of a parsed body; uploaded files count by their bytes. */
-function bodyHash(body: unknown): string {
+export function bodyHash(body: unknown): string {
   if (body === undefined || body === null) return sha256('');
-  return sha256(JSON.stringify(body, (_k, v: unknown) => (Buffer.isBuffer(v) ? `bytes:${sha256(v.toString('base64'))}` : v)) ?? '');
+  return sha256(JSON.stringify(canonical(body)) ?? '');
 }
 
 /**
@@ -34,21 +49,69 @@ function bodyHash(body: unknown): string {
  * as the ledger change, so the answer and the effect are committed together or not at all. Other
  * routes have their answer stored when it is sent. A key is bound to its method, path and body.
  * A key still pending from an earlier run of the server belongs to a request that was cut off:
- * it is never run again.
+ * it is never run again, and it is never swept, so it goes on answering 409 after the window.
+ *
+ * Disk syncs: the pending row and the stored answer are written without a sync of their own. The
+ * log is appended in order, so the sync of the request's change (or of any later commit) makes
+ * them durable too; a killed process loses none of them. Only a power loss before that sync can
+ * drop a pending row, and then the change written after it is lost as well, so the key runs again
+ * on nothing: still at most one effect. A keyed request thus pays the one sync of its change.
  */
 export class IdempotencyKeys {
   /** Marks the keys this run of the server is working on. */
   readonly owner = randomToken(12);
+  private sweeper: NodeJS.Timeout | null = null;
+  /** The answer a request stored inside its change's transaction, so it is not written again when sent. */
+  private readonly settled = new WeakMap<FastifyRequest, string>();
+  private readonly find;
+  private readonly claim;
+  private readonly expire;
+  private readonly store;
+  private readonly release;
+  private readonly sweepBatch;
+  private readonly syncLater;
+  private readonly syncNow;
 
-  constructor(private readonly db: DB) {}
+  constructor(
+    private readonly db: DB,
+    private readonly clock: Clock = systemClock,
+  ) {
+    this.find = db.prepare('SELECT state, method, url, body_hash, owner, status_code, body, created_at FROM idempotency_keys WHERE user_id = ? AND key = ?');
+    this.claim = db.prepare(
+      "INSERT INTO idempotency_keys (user_id, key, method, url, body_hash, owner, state, created_at) VALUES (?, ?, ?, ?, ?, ?, 'pending', ?)",
+    );
+    this.expire = db.prepare("DELETE FROM idempotency_keys WHERE user_id = ? AND key = ? AND state = 'done' AND created_at < ?");
+    this.store = db.prepare("UPDATE idempotency_keys SET state = 'done', status_code = ?, body = ? WHERE user_id = ? AND key = ? AND owner = ?");
+    this.release = db.prepare("DELETE FROM idempotency_keys WHERE user_id = ? AND key = ? AND owner = ? AND state = 'pending'");
+    // A range of the created_at index: no scan of the day's keys (the few cut-off keys are passed over).
+    this.sweepBatch = db.prepare(
+      "DELETE FROM idempotency_keys WHERE rowid IN (SELECT rowid FROM idempotency_keys WHERE state = 'done' AND created_at < ? LIMIT ?)",
+    );
+    this.syncLater = db.prepare('PRAGMA synchronous = NORMAL');
+    this.syncNow = db.prepare('PRAGMA synchronous = FULL');
+  }
+
+  /** Writes key bookkeeping without a disk sync of its own (see the class comment). */
+  private unsynced<T>(write: () => T): T {
+    if (this.db.inTransaction) return write();
+    this.syncLater.run();
+    try {
+      // One statement commits by itself; none of ours needs a transaction around it.
+      return write();
+    } finally {
+      this.syncNow.run();
+    }
+  }
 
   /** Stores the answer of the request's key; call inside the transaction that makes the change. */
   settle(req: FastifyRequest, answer: Envelope, statusCode = 200): void {
     if (!req.idempotencyKey || !req.auth) return;
+    // Stored as it goes out, in the request's language, so that a replay reads the same.
+    const body = JSON.stringify(localizeAnswer(answer, requestLanguage(req.headers['accept-language'])));
     this.db
       .prepare("UPDATE idempotency_keys SET state = 'done', status_code = ?, body = ? WHERE user_id = ? AND key = ? AND owner = ? AND state = 'pending'")
-      // Stored as it goes out, in the request's language, so that a replay reads the same.
-      .run(statusCode, JSON.stringify(localizeAnswer(answer, requestLanguage(req.headers['accept-language']))), req.auth.userId, req.idempotencyKey, this.owner);
+      .run(statusCode, body, req.auth.userId, req.idempotencyKey, this.owner);
+    this.settled.set(req, `${statusCode} ${body}`);
   }
 
   /** Runs the change and stores its answer in one transaction. */
@@ -60,8 +123,34 @@ export class IdempotencyKeys {
     })();
   }
 
+  /**
+   * Deletes answers kept past the window, in bounded batches; keys cut off by a crash stay.
+   * Answers how many went.
+   */
+  sweep(): number {
+    const before = this.clock() - KEEP_MS;
+    let removed = 0;
+    for (let i = 0; i < SWEEP_BATCHES_PER_TURN; i++) {
+      const n = this.unsynced(() => this.sweepBatch.run(before, SWEEP_BATCH).changes);
+      removed += n;
+      if (n < SWEEP_BATCH) break;
+    }
+    return removed;
+  }
+
+  start(): void {
+    if (this.sweeper) return;
+    this.sweep();
+    this.sweeper = setInterval(() => this.sweep(), SWEEP_EVERY_MS);
+    this.sweeper.unref();
+  }
+
+  stop(): void {
+    if (this.sweeper) clearInterval(this.sweeper);
+    this.sweeper = null;
+  }
+
   register(app: FastifyInstance): void {
-    const db = this.db;
     app.addHook('preHandler', async (req, reply) => {
       if (req.method !== 'POST' || !req.auth) return;
       const raw = req.headers['idempotency-key'];
@@ -73,15 +162,15 @@ export class IdempotencyKeys {
       const hash = bodyHash(req.body);
       const deadline = Date.now() + WAIT_MS;
       for (;;) {
-        const now = Date.now();
-        const row = db
-          .prepare('SELECT state, method, url, body_hash, owner, status_code, body, created_at FROM idempotency_keys WHERE user_id = ? AND key = ?')
-          .get(userId, key) as KeyRow | undefined;
-        if (!row || now - row.created_at > KEEP_MS) {
-          db.prepare('DELETE FROM idempotency_keys WHERE created_at < ?').run(now - KEEP_MS);
-          db.prepare(
-            "INSERT INTO idempotency_keys (user_id, key, method, url, body_hash, owner, state, created_at) VALUES (?, ?, ?, ?, ?, ?, 'pending', ?)",
-          ).run(userId, key, req.method, path, hash, this.owner, now);
+        const now = this.clock();
+        let row = this.find.get(userId, key) as KeyRow | undefined;
+        // An answer past its window is forgotten even before the sweep gets to it.
+        if (row && row.state === 'done' && now - row.created_at > KEEP_MS) {
+          this.unsynced(() => this.expire.run(userId, key, now - KEEP_MS));
+          row = undefined;
+        }
+        if (!row) {
+          this.unsynced(() => this.claim.run(userId, key, req.method, path, hash, this.owner, now));
           req.idempotencyKey = key;
           return;
         }
@@ -104,7 +193,7 @@ export class IdempotencyKeys {
             'The first request with this Idempotency-Key was cut off before it answered. Check your balance and orders before you try again, and send a retry with a new key',
           );
         }
-        if (now > deadline) throw new HttpError(409, 'A request with this Idempotency-Key is still being processed');
+        if (Date.now() > deadline) throw new HttpError(409, 'A request with this Idempotency-Key is still being processed');
         await sleep(20);
       }
     });
@@ -114,20 +203,15 @@ export class IdempotencyKeys {
       if (reply.statusCode >= 200 && reply.statusCode < 300 && typeof payload === 'string') {
         // The bytes sent replace an answer settled earlier, so a repeat reads exactly as the first
         // (its message in the language the first asked for).
-        db.prepare("UPDATE idempotency_keys SET state = 'done', status_code = ?, body = ? WHERE user_id = ? AND key = ? AND owner = ?").run(
-          reply.statusCode,
-          payload,
-          req.auth.userId,
-          req.idempotencyKey,
-          this.owner,
-        );
+        if (this.settled.get(req) === `${reply.statusCode} ${payload}`) return payload;
+        const { userId } = req.auth;
+        const key = req.idempotencyKey;
+        this.unsynced(() => this.store.run(reply.statusCode, payload, userId, key, this.owner));
       } else {
         // Refused requests do not use up the key; one whose change was committed keeps it.
-        db.prepare("DELETE FROM idempotency_keys WHERE user_id = ? AND key = ? AND owner = ? AND state = 'pending'").run(
-          req.auth.userId,
-          req.idempotencyKey,
-          this.owner,
-        );
+        const { userId } = req.auth;
+        const key = req.idempotencyKey;
+        this.unsynced(() => this.release.run(userId, key, this.owner));
       }
       return payload;
     });

@@ -13,6 +13,7 @@ export async function serve(): Promise<void> {
     deviceTimeScale: settings.deviceTimeScale,
     webRoot: settings.webRoot,
     logger: settings.logRequests,
+    logLevel: settings.logLevel,
     qrDomain: settings.qrDomain,
     demoPasswords: settings.demoPasswords,
     cardPin: settings.cardPin,

@@ -83,6 +83,7 @@ const MESSAGES: Record<string, Texts> = {
   'Unsupported content type: send application/json': { id: 'Jenis konten tidak didukung', zh: '不支持的内容类型' },
   'body is not valid JSON': { id: 'Isi permintaan bukan JSON yang valid', zh: '请求内容不是有效的 JSON' },
   'Internal server error': { id: 'Terjadi kesalahan pada server', zh: '服务器内部错误' },
+  'The server is busy, please try again in a moment': { id: 'Server sedang sibuk, silakan coba lagi sebentar lagi', zh: '服务器繁忙，请稍后再试' },
   'Route {method} {path} not found': { id: 'Rute {method} {path} tidak ditemukan', zh: '未找到路由 {method} {path}' },
   'The web app is not built yet (no index.html in {folder}): run npm run build:web': {
     id: 'Aplikasi web belum dibuat (tidak ada index.html di {folder}): jalankan npm run build:web',
@@ -303,9 +304,28 @@ function fill(text: string, values: Record<string, string>): string {
   return text.replace(/\{(\w+)\}/g, (whole, name: string) => values[name] ?? whole);
 }
 
+/** Answers of a pure function of one text, kept for the texts seen most (clients send few headers, records repeat their descriptions). */
+function remembered<T>(compute: (text: string) => T, size = 1000): (text: string) => T {
+  const kept = new Map<string, T>();
+  return (text) => {
+    let value = kept.get(text);
+    if (value === undefined) {
+      value = compute(text);
+      if (kept.size >= size) kept.delete(kept.keys().next().value!);
+      kept.set(text, value);
+    }
+    return value;
+  };
+}
+
+const languageOf = remembered(parseLanguage, 100);
+
 /** The language a request asks for: the first of its Accept-Language tags that is one of ours. */
 export function requestLanguage(header: string | string[] | undefined): Language {
-  const value = Array.isArray(header) ? header.join(',') : (header ?? '');
+  return languageOf(Array.isArray(header) ? header.join(',') : (header ?? ''));
+}
+
+function parseLanguage(value: string): Language {
   const tags = value
     .split(',')
     .map((part, index) => {
@@ -325,9 +345,14 @@ const WAITS: [RegExp, Texts][] = [
   [/^(\d+) hours$/, { id: '{1} jam', zh: '{1} 小时' }],
 ];
 
+const translated = { id: remembered((m) => translate(m, 'id')), zh: remembered((m) => translate(m, 'zh')) };
+
 /** `message` in `language`; a message the table does not know stays as it is. */
 export function translateMessage(message: string, language: Language): string {
-  if (language === 'en') return message;
+  return language === 'en' ? message : translated[language](message);
+}
+
+function translate(message: string, language: 'id' | 'zh'): string {
   const exact = MESSAGES[message];
   if (exact) return exact[language];
   for (const [pattern, texts] of WAITS) {

@@ -7,6 +7,7 @@ import { after, before, describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
 import { openDatabase } from '../src/db/database.ts';
+import { bodyHash, KEEP_MS } from '../src/idempotency.ts';
 import { startServer, type TestServer } from './helpers.ts';
 
 describe('Idempotency-Key bound to its request', () => {
@@ -34,6 +35,86 @@ describe('Idempotency-Key bound to its request', () => {
     assert.deepEqual(same.body, first.body);
     const row = s.db.prepare('SELECT balance FROM users WHERE id = ?').get(userId) as { balance: number };
     assert.equal(row.balance, 12680);
+  });
+});
+
+describe('the window a key is kept, and the sweep', () => {
+  const HOUR = 60 * 60 * 1000;
+  let offset = 0;
+  let s: TestServer;
+  before(async () => {
+    s = await startServer({ clock: () => Date.now() + offset, simulation: false });
+  });
+  after(() => s.close());
+
+  const topup = (token: string, key: string, amount: number) =>
+    s.call('POST', '/api/wallet/topup', { token, headers: { 'idempotency-key': key }, body: { amount, paymentMethod: 'gopay' } });
+  const balance = async (token: string) => (await s.call('GET', '/api/wallet/balance', { token })).body.data.balance as number;
+  const keys = (userId: number) =>
+    s.db.prepare('SELECT key, state FROM idempotency_keys WHERE user_id = ? ORDER BY key').all(userId) as { key: string; state: string }[];
+
+  test('inside the window a key answers as the first; past it an answer is forgotten, a cut-off key never is', async () => {
+    offset = 0;
+    const { token, userId } = await s.newCustomer('081255500101');
+    const first = await topup(token, 'kept', 10_000);
+    assert.equal(first.body.success, true);
+    // A key an earlier run of the server was working on when it died.
+    const body = { amount: 20_000, paymentMethod: 'gopay' };
+    s.db
+      .prepare("INSERT INTO idempotency_keys (user_id, key, method, url, body_hash, owner, state, created_at) VALUES (?, 'cut', 'POST', '/api/wallet/topup', ?, 'an-earlier-run', 'pending', ?)")
+      .run(userId, bodyHash(body), Date.now());
+
+    offset = KEEP_MS - HOUR;
+    const inside = await topup(token, 'kept', 10_000);
+    assert.equal(inside.headers.get('idempotent-replayed'), 'true');
+    assert.deepEqual(inside.body, first.body);
+    assert.equal((await topup(token, 'cut', 20_000)).status, 409);
+    assert.equal(s.app.brevana.keys.sweep(), 0, 'nothing is past the window yet');
+
+    offset = KEEP_MS + HOUR;
+    // Forgotten as soon as it is asked for, before any sweep: the same key is a new top-up now.
+    const again = await topup(token, 'kept', 10_000);
+    assert.equal(again.headers.get('idempotent-replayed'), null);
+    assert.notEqual(again.body.data.orderId, first.body.data.orderId);
+    assert.equal(await balance(token), 20_000);
+
+    offset = 2 * KEEP_MS + 2 * HOUR;
+    await topup(token, 'later', 10_000);
+    offset = 3 * KEEP_MS + 3 * HOUR;
+    assert.equal(s.app.brevana.keys.sweep() >= 1, true);
+    assert.deepEqual(keys(userId), [{ key: 'cut', state: 'pending' }], 'the sweep leaves only the cut-off key');
+    const cut = await topup(token, 'cut', 20_000);
+    assert.equal(cut.status, 409);
+    assert.match(cut.body.message, /cut off/);
+    assert.equal(await balance(token), 30_000);
+  });
+
+  test('the sweep goes by the created_at index, not through every key', () => {
+    const plan = s.db
+      .prepare("EXPLAIN QUERY PLAN SELECT rowid FROM idempotency_keys WHERE state = 'done' AND created_at < ? LIMIT ?")
+      .all(0, 1) as { detail: string }[];
+    assert.ok(plan.some((p) => /USING INDEX idempotency_keys_created/.test(p.detail)), JSON.stringify(plan));
+  });
+
+  test('the field order of a body does not count; its values and the order of its lists do', async () => {
+    offset = 0;
+    const { token } = await s.newCustomer('081255500102');
+    const stationId = (await s.call('GET', '/api/iot/nearby?lat=-6.2088&lng=106.8456', { token })).body.data[0].id as string;
+    const report = (body: unknown) => s.call('POST', '/api/iot/report-issue', { token, headers: { 'idempotency-key': 'report-1' }, body });
+    const first = await report({ stationId, issue: 'leak', images: ['a', 'b'] });
+    assert.equal(first.body.success, true);
+    const cases: [string, unknown, number][] = [
+      ['the same fields in another order', { images: ['a', 'b'], issue: 'leak', stationId }, 200],
+      ['another value', { stationId, issue: 'leaks', images: ['a', 'b'] }, 422],
+      ['a list in another order', { stationId, issue: 'leak', images: ['b', 'a'] }, 422],
+    ];
+    for (const [name, body, status] of cases) {
+      const r = await report(body);
+      assert.equal(r.status, status, name);
+      if (status === 200) assert.deepEqual(r.body, first.body, name);
+    }
+    const reports = s.db.prepare("SELECT COUNT(*) AS n FROM issue_reports WHERE station_id = ? AND issue = 'leak'").get(stationId) as { n: number };
+    assert.equal(reports.n, 1);
   });
 });
 

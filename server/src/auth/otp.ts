@@ -53,12 +53,12 @@ export class DevOtpSender implements OtpSender {
 
   send(phone: string, code: string, purpose: CodePurpose = 'sign-in'): void {
     this.keep({ phone, code, channel: 'whatsapp', purpose, sentAt: new Date().toISOString() });
-    this.events.info('OTP', `WhatsApp ${PURPOSE_TEXT[purpose]} for ${phone}: ${code} (valid 5 minutes)`);
+    this.events.notice('OTP', `WhatsApp ${PURPOSE_TEXT[purpose]} for ${phone}: ${code} (valid 5 minutes)`);
   }
 
   sendEmail(email: string, code: string, purpose: CodePurpose = 'confirm'): void {
     this.keep({ phone: '', email, code, channel: 'email', purpose, sentAt: new Date().toISOString() });
-    this.events.info('mail', `${PURPOSE_TEXT[purpose]} for ${email}: ${code} (valid ${purpose === 'confirm' ? 30 : 5} minutes)`);
+    this.events.notice('mail', `${PURPOSE_TEXT[purpose]} for ${email}: ${code} (valid ${purpose === 'confirm' ? 30 : 5} minutes)`);
   }
 
   private keep(entry: OutboxEntry): void {

@@ -8,7 +8,7 @@ export type DB = Database.Database;
 export function openDatabase(databasePath: string): DB {
   const inMemory = databasePath === ':memory:';
   if (!inMemory) fs.mkdirSync(path.dirname(path.resolve(databasePath)), { recursive: true });
-  const db = new Database(databasePath);
+  const db = cachePrepared(new Database(databasePath));
   if (!inMemory) db.pragma('journal_mode = WAL');
   // better-sqlite3 opens WAL databases with synchronous=NORMAL, which may lose the last commits
   // (top-ups, orders) on power loss; FULL syncs every commit.
@@ -16,6 +16,31 @@ export function openDatabase(databasePath: string): DB {
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   migrate(db);
+  return db;
+}
+
+/** Most distinct statements kept; texts built at run time could otherwise grow the cache without end. */
+const STATEMENT_CACHE_SIZE = 500;
+
+/**
+ * Compiling a statement costs more than running most of ours, so `prepare` answers the statement
+ * compiled before for the same text. A statement still being iterated cannot run again until its
+ * iterator ends: such a caller gets a fresh one. Cached statements are shared, so callers must not
+ * switch their modes (raw, pluck, expand, safeIntegers); prepare a statement of its own for that.
+ */
+function cachePrepared(db: DB): DB {
+  const compile = db.prepare.bind(db);
+  const cache = new Map<string, Database.Statement>();
+  db.prepare = ((sql: string) => {
+    const cached = cache.get(sql);
+    if (cached && !cached.busy) return cached;
+    const statement = compile(sql);
+    if (!cached) {
+      if (cache.size >= STATEMENT_CACHE_SIZE) cache.delete(cache.keys().next().value!);
+      cache.set(sql, statement);
+    }
+    return statement;
+  }) as DB['prepare'];
   return db;
 }
 

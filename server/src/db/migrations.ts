@@ -346,4 +346,13 @@ CREATE INDEX users_signup_email ON users(signup_email);
 UPDATE cards SET status = 'available', user_id = NULL, is_default = 0 WHERE status = 'released';
 `,
   },
+  {
+    version: 5,
+    name: 'kept answers expire by an index',
+    sql: `
+-- Answers past their window go in batches found by this index; pending keys (cut off by a crash) stay.
+-- created_at never changes, so a key's entry is written once (state would move it on every answer).
+CREATE INDEX idempotency_keys_created ON idempotency_keys(created_at);
+`,
+  },
 ];

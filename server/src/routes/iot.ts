@@ -8,7 +8,7 @@ import {
   deviceById,
   deviceByCode,
   deviceState,
-  distanceMetres,
+  nearbyStations,
   pricingOf,
   stationSummary,
   type StationRow,
@@ -63,12 +63,7 @@ export function iotRoutes(app: App, ctx: AppContext): void {
     },
     async (req) => {
       const q = req.query;
-      const radius = q.radius ?? 5000;
-      const list = (db.prepare('SELECT * FROM stations').all() as StationRow[])
-        .map((s) => ({ s, distance: Math.round(distanceMetres(q.lat, q.lng, s.latitude, s.longitude)) }))
-        .filter((x) => x.distance <= radius)
-        .sort((a, b) => a.distance - b.distance)
-        .map(({ s, distance }) => ({ ...stationSummary(db, s), distance }));
+      const list = nearbyStations(db, q.lat, q.lng, q.radius ?? 5000);
       return ok(list);
     },
   );

@@ -110,11 +110,16 @@ export function walletRoutes(app: App, ctx: AppContext): void {
       const q = req.query;
       const page = q.page ?? 1;
       const limit = q.limit ?? 20;
-      const rows = db
-        .prepare(
-          `SELECT * FROM transactions WHERE user_id = ? AND (? IS NULL OR type = ?) ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
-        )
-        .all(userId, q.type ?? null, q.type ?? null, limit, (page - 1) * limit) as TransactionRow[];
+      // The page size goes into the text (a whole number of at most 100, so at most 100 texts of
+      // each): SQLite reads the newest rows faster with a LIMIT it knows than with a bound one.
+      if (!Number.isInteger(limit)) throw new HttpError(400, 'query/limit must be integer');
+      const offset = (page - 1) * limit;
+      const newest = `ORDER BY created_at DESC, id DESC LIMIT ${limit} OFFSET ?`;
+      const rows = (
+        q.type
+          ? db.prepare(`SELECT * FROM transactions WHERE user_id = ? AND type = ? ${newest}`).all(userId, q.type, offset)
+          : db.prepare(`SELECT * FROM transactions WHERE user_id = ? ${newest}`).all(userId, offset)
+      ) as TransactionRow[];
       return ok(rows.map(transactionRecord));
     },
   );

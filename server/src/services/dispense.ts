@@ -127,7 +127,7 @@ export class DispenseService {
   resume(): number {
     const running = this.db.prepare("SELECT * FROM dispense_orders WHERE status = 'dispensing'").all() as OrderRow[];
     for (const o of running) this.schedule(o);
-    if (running.length) this.events.info('order', `resumed ${running.length} running order(s)`);
+    if (running.length) this.events.notice('order', `resumed ${running.length} running order(s)`);
     return running.length;
   }
 
@@ -162,10 +162,9 @@ export class DispenseService {
     })();
     if (!outcome) return null;
     const { order, status, balance, refund, reason } = outcome;
-    this.events.info(
-      'order',
-      status === 'completed' ? `${order.id} completed` : `${order.id} failed: ${reason}; refunded ${refund}`,
-    );
+    // The order's start had its line; a completion is routine, a failure is not.
+    if (status === 'completed') this.events.debug('order', `${order.id} completed`);
+    else this.events.info('order', `${order.id} failed: ${reason}; refunded ${refund}`);
     this.push(order.user_id, order.id, status, balance);
     return status;
   }

@@ -62,8 +62,8 @@ export function balanceOf(db: DB, userId: number): number {
 /** Adds to the wallet and writes the transaction. Call inside a database transaction. */
 export function credit(db: DB, userId: number, amount: number, e: LedgerEntry): { transactionId: number; balance: number } {
   if (!Number.isInteger(amount) || amount < 0) throw new Error(`credit of ${amount}`);
-  db.prepare('UPDATE users SET balance = balance + ? WHERE id = ?').run(amount, userId);
-  const balance = balanceOf(db, userId);
+  const row = db.prepare('UPDATE users SET balance = balance + ? WHERE id = ? RETURNING balance').get(amount, userId) as { balance: number } | undefined;
+  const balance = row?.balance ?? 0;
   return { transactionId: record(db, userId, amount, balance, e), balance };
 }
 
@@ -78,10 +78,11 @@ export function debit(
   e: LedgerEntry,
 ): { ok: true; transactionId: number; balance: number } | { ok: false; balance: number } {
   if (!Number.isInteger(amount) || amount < 0) throw new Error(`debit of ${amount}`);
-  const changed = db.prepare('UPDATE users SET balance = balance - ? WHERE id = ? AND balance >= ?').run(amount, userId, amount).changes;
-  const balance = balanceOf(db, userId);
-  if (changed !== 1) return { ok: false, balance };
-  return { ok: true, transactionId: record(db, userId, amount, balance, e), balance };
+  const row = db.prepare('UPDATE users SET balance = balance - ? WHERE id = ? AND balance >= ? RETURNING balance').get(amount, userId, amount) as
+    | { balance: number }
+    | undefined;
+  if (!row) return { ok: false, balance: balanceOf(db, userId) };
+  return { ok: true, transactionId: record(db, userId, amount, row.balance, e), balance: row.balance };
 }
 
 /** A transaction record as the app reads it. */

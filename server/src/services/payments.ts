@@ -61,20 +61,20 @@ export function topupRecord(t: TopupRow) {
 export function runTopup(db: DB, provider: PaymentProvider, secret: string, userId: number, amount: number, method: PaymentMethod) {
   return db.transaction(() => {
     const id = randomId('TOP');
-    const at = nowIso();
-    db.prepare("INSERT INTO topup_orders (id, user_id, amount, payment_method, status, created_at) VALUES (?, ?, ?, ?, 'pending', ?)").run(
-      id,
-      userId,
-      amount,
-      method,
-      at,
-    );
+    const createdAt = nowIso();
+    // The order is written once the provider has answered: inside the transaction nobody could
+    // see it pending, and a crash while charging leaves nothing either way.
     const charge = provider.charge({ id, amount, method });
+    const insert = db.prepare(
+      `INSERT INTO topup_orders (id, user_id, amount, payment_method, status, provider_reference, signature, transaction_id, created_at, paid_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    );
     if (charge.status !== 'paid') {
-      db.prepare("UPDATE topup_orders SET status = 'declined', provider_reference = ? WHERE id = ?").run(charge.reference, id);
+      insert.run(id, userId, amount, method, 'declined', charge.reference, null, null, createdAt, null);
       return { ok: false as const, orderId: id };
     }
     const name = PAYMENT_METHODS.find((m) => m.id === method)?.name ?? method;
+    // The ledger entry names the order; the order row follows it, so it can name the entry.
     const tx = credit(db, userId, amount, {
       type: 'topup',
       balanceType: 'APP_BACKED',
@@ -82,14 +82,19 @@ export function runTopup(db: DB, provider: PaymentProvider, secret: string, user
       status: 'completed',
       reference: id,
     });
-    db.prepare("UPDATE topup_orders SET status = 'paid', provider_reference = ?, signature = ?, transaction_id = ?, paid_at = ? WHERE id = ?").run(
-      charge.reference,
-      callbackSignature(secret, id, amount, 'paid'),
-      tx.transactionId,
-      nowIso(),
+    const order: TopupRow = {
       id,
-    );
-    const row = db.prepare('SELECT * FROM topup_orders WHERE id = ?').get(id) as TopupRow;
-    return { ok: true as const, order: row, balance: tx.balance, transactionId: tx.transactionId };
+      user_id: userId,
+      amount,
+      payment_method: method,
+      status: 'paid',
+      provider_reference: charge.reference,
+      signature: callbackSignature(secret, id, amount, 'paid'),
+      transaction_id: tx.transactionId,
+      created_at: createdAt,
+      paid_at: nowIso(),
+    };
+    insert.run(id, userId, amount, method, order.status, order.provider_reference, order.signature, order.transaction_id, order.created_at, order.paid_at);
+    return { ok: true as const, order, balance: tx.balance, transactionId: tx.transactionId };
   })();
 }

@@ -152,9 +152,10 @@ export function distanceMetres(lat1: number, lng1: number, lat2: number, lng2: n
   return 2 * R * Math.asin(Math.sqrt(a));
 }
 
+type StationDevice = Pick<DeviceRow, 'code' | 'name' | 'status' | 'region_name' | 'pure_price' | 'mineral_price'>;
+
 /** A station is open while one of its devices can dispense; its deviceId is that device (else the first). */
-export function stationSummary(db: DB, s: StationRow) {
-  const devices = devicesWhere(db, 'd.station_id = ?', s.id);
+function summaryOf(s: StationRow, devices: StationDevice[]) {
   const online = devices.find((d) => d.status === 'online');
   const main = online ?? devices[0];
   const status = online ? 'online' : devices.some((d) => d.status === 'maintenance') ? 'maintenance' : 'offline';
@@ -173,4 +174,44 @@ export function stationSummary(db: DB, s: StationRow) {
     mineralWaterPrice: main?.mineral_price ?? null,
     devices: devices.map((d) => ({ deviceId: d.code, name: d.name, status: d.status, online: d.status === 'online' })),
   };
+}
+
+export function stationSummary(db: DB, s: StationRow) {
+  return summaryOf(s, devicesWhere(db, 'd.station_id = ?', s.id));
+}
+
+/** Stations within `radius` metres, nearest first, each with its devices: one query for all of them. */
+export function nearbyStations(db: DB, lat: number, lng: number, radius: number) {
+  const rows = db
+    .prepare(
+      `SELECT s.*, d.code AS device_code, d.name AS device_name, d.status AS device_status,
+         r.name AS region_name, r.pure_price, r.mineral_price
+       FROM stations s LEFT JOIN devices d ON d.station_id = s.id LEFT JOIN regions r ON r.code = s.region_code
+       ORDER BY s.id, d.id`,
+    )
+    .all() as (StationRow & {
+    device_code: string | null;
+    device_name: string;
+    device_status: DeviceStatus;
+    region_name: string;
+    pure_price: number;
+    mineral_price: number;
+  })[];
+  const stations = new Map<string, { s: StationRow; devices: StationDevice[] }>();
+  for (const row of rows) {
+    let entry = stations.get(row.id);
+    if (!entry) {
+      const { device_code: _c, device_name: _n, device_status: _st, region_name: _r, pure_price: _p, mineral_price: _m, ...s } = row;
+      entry = { s, devices: [] };
+      stations.set(row.id, entry);
+    }
+    if (row.device_code !== null) {
+      entry.devices.push({ code: row.device_code, name: row.device_name, status: row.device_status, region_name: row.region_name, pure_price: row.pure_price, mineral_price: row.mineral_price });
+    }
+  }
+  return [...stations.values()]
+    .map(({ s, devices }) => ({ s, devices, distance: Math.round(distanceMetres(lat, lng, s.latitude, s.longitude)) }))
+    .filter((x) => x.distance <= radius)
+    .sort((a, b) => a.distance - b.distance)
+    .map(({ s, devices, distance }) => ({ ...summaryOf(s, devices), distance }));
 }
