@@ -155,9 +155,16 @@ export function distanceMetres(lat1: number, lng1: number, lat2: number, lng2: n
 /** A station is open while one of its devices can dispense; its deviceId is that device (else the first). */
 export function stationSummary(db: DB, s: StationRow) {
   const devices = devicesWhere(db, 'd.station_id = ?', s.id);
-  const online = devices.find((d) => d.status === 'online');
+  // A device that reports online but fails its orders does not make the station open.
+  const online = devices.find((d) => d.status === 'online' && !d.faulty);
   const main = online ?? devices[0];
-  const status = online ? 'online' : devices.some((d) => d.status === 'maintenance') ? 'maintenance' : 'offline';
+  const status = online
+    ? 'online'
+    : devices.some((d) => d.status === 'maintenance')
+      ? 'maintenance'
+      : devices.some((d) => d.status === 'error' || (d.status === 'online' && d.faulty))
+        ? 'error'
+        : 'offline';
   return {
     _id: s.id,
     id: s.id,

@@ -2,6 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { FollowedOrder } from '../../../store/walletStore';
+import { formatNumber } from '../../../ui/format';
 import { colors, radius, spacing } from '../../../ui/theme';
 import { MIN_TOUCH } from '../../../ui/touch';
 import { Touchable } from '../../../ui/Touchable';
@@ -11,7 +12,7 @@ import { listStyles } from './listStyles';
 export function RunningOrderLine({ order, onOpen }: { order: FollowedOrder; onOpen: () => void }) {
   const { t } = useTranslation();
   const title = t('home.order_running');
-  const detail = t('home.order_running_detail', { volume: order.volume, device: order.deviceId });
+  const detail = t('home.order_running_detail', { volume: formatNumber(order.volume), device: order.deviceId });
   return (
     <Touchable
       style={styles.runningLine}

@@ -7,7 +7,8 @@ import { logger } from '../../../diagnostics/logger';
 import { useUserStore } from '../../../store/userStore';
 import { useWalletStore } from '../../../store/walletStore';
 import type { Transaction } from '../../../store/walletStore';
-import { EMPTY_USAGE, loadHomeData, type HomeLoaderDeps, type PriceMap, type Station, type UsageTotals } from './homeLogic';
+import { orderWatch } from '../scan/appOrderWatch';
+import { EMPTY_USAGE, loadHomeData, loadRecent, type HomeLoaderDeps, type PriceMap, type Station, type UsageTotals } from './homeLogic';
 
 export interface HomeData {
   stations: Station[];
@@ -21,7 +22,23 @@ export interface HomeData {
 }
 
 /** What the loader needs beyond the tab's own state. */
-export type HomeDeps = Omit<HomeLoaderDeps, 'setStations' | 'setPrices' | 'setRecent'>;
+export type HomeDeps = Omit<HomeLoaderDeps, 'setStations' | 'setPrices' | 'setRecent'> & {
+  /** Calls back when the recent records may have changed (an order ended, the balance moved); answers the unsubscribe. */
+  watchChanges(listener: () => void): () => void;
+};
+
+function watchWalletChanges(listener: () => void): () => void {
+  orderWatch.start();
+  const stopEnds = orderWatch.onEnd(() => listener());
+  // A top-up, an order placed or a card bound all move the balance.
+  const stopBalance = useWalletStore.subscribe((state, previous) => {
+    if (state.balance !== previous.balance) listener();
+  });
+  return () => {
+    stopEnds();
+    stopBalance();
+  };
+}
 
 export function appHomeDeps(): HomeDeps {
   return {
@@ -31,10 +48,12 @@ export function appHomeDeps(): HomeDeps {
     getNearbyStations: iotApi.getNearbyStations,
     getUnitPricing: iotApi.getUnitPricing,
     getTransactions: walletApi.getTransactions,
+    getWalletInfo: walletApi.getWalletInfo,
     setProfile: (profile) => useUserStore.getState().setProfile(profile),
     setBalance: (balance) => useWalletStore.getState().setBalance(balance),
     log: logger,
     consoleError: (...values) => console.error(...values),
+    watchChanges: watchWalletChanges,
   };
 }
 
@@ -48,21 +67,36 @@ export function useHomeData(makeDeps: () => HomeDeps = appHomeDeps): HomeData {
   const [loaded, setLoaded] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const mounted = useRef(true);
+  // Loads running now, and whether a change came while one ran (its answers may predate the change).
+  const running = useRef(0);
+  const changedMeanwhile = useRef(false);
 
-  const loadData = useCallback(
-    () =>
-      loadHomeData({
-        ...deps,
-        setStations: (list) => mounted.current && setStations(list),
-        setPrices: (map) => mounted.current && setPrices(map),
-        setRecent: (list, totals) => {
-          if (!mounted.current) return;
-          setRecent(list);
-          setUsage(totals);
-        },
-      }),
+  const loaderDeps = useCallback(
+    (): HomeLoaderDeps => ({
+      ...deps,
+      setStations: (list) => mounted.current && setStations(list),
+      setPrices: (map) => mounted.current && setPrices(map),
+      setRecent: (list, totals) => {
+        if (!mounted.current) return;
+        setRecent(list);
+        setUsage(totals);
+      },
+    }),
     [deps],
   );
+
+  const track = useCallback((load: Promise<void>) => {
+    running.current += 1;
+    return load.finally(() => {
+      running.current -= 1;
+      if (running.current === 0 && changedMeanwhile.current && mounted.current) {
+        changedMeanwhile.current = false;
+        void track(loadRecent(loaderDeps()));
+      }
+    });
+  }, [loaderDeps]);
+
+  const loadData = useCallback(() => track(loadHomeData(loaderDeps())), [track, loaderDeps]);
 
   useEffect(() => {
     mounted.current = true;
@@ -71,6 +105,16 @@ export function useHomeData(makeDeps: () => HomeDeps = appHomeDeps): HomeData {
       mounted.current = false;
     };
   }, [loadData]);
+
+  // The recent list and the figures follow an order's end and a top-up without a pull.
+  useEffect(
+    () =>
+      deps.watchChanges(() => {
+        if (running.current > 0) changedMeanwhile.current = true;
+        else void track(loadRecent(loaderDeps()));
+      }),
+    [deps, track, loaderDeps],
+  );
 
   const onRefresh = useCallback(() => {
     setRefreshing(true);

@@ -8,7 +8,7 @@ import { formatVurer } from '../../../ui/format';
 import { Sheet, sheetStyles } from '../../../ui/Sheet';
 import { colors, radius, spacing } from '../../../ui/theme';
 import { Touchable } from '../../../ui/Touchable';
-import { presetChosen, VOLUME_PRESETS } from './scanTexts';
+import { presetChosen, presetLabel, VOLUME_PRESETS } from './scanTexts';
 
 export function ConfirmSheet(props: {
   visible: boolean;
@@ -51,10 +51,10 @@ export function ConfirmSheet(props: {
               pressedOpacity={0.75}
               onPress={() => props.onVolumeChange(String(preset))}
               accessibilityRole="button"
-              accessibilityLabel={`${preset}L`}
+              accessibilityLabel={presetLabel(preset)}
               {...chosenState(chosen)}
             >
-              <Text style={[styles.presetText, chosen && styles.presetTextChosen]}>{`${preset}L`}</Text>
+              <Text style={[styles.presetText, chosen && styles.presetTextChosen]}>{presetLabel(preset)}</Text>
             </Touchable>
           );
         })}

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { WaterCard } from '../../../api/userApi';
-import { formatLocalDate } from '../../../ui/format';
+import { formatDate } from '../../../ui/format';
 import { colors, gradients, radius, spacing } from '../../../ui/theme';
 import { Touchable } from '../../../ui/Touchable';
 import { sectionStyles } from './sectionStyles';
@@ -36,7 +36,7 @@ export function CardsSection({ cards, onAdd }: { cards: WaterCard[]; onAdd: () =
               </View>
               <Text style={styles.cardRfid}>{String(card.rfid ?? '')}</Text>
               <Text style={styles.cardBoundLabel}>{t('wallet.bound_at')}</Text>
-              <Text style={styles.cardBound}>{formatLocalDate(card.boundAt, t('wallet.not_available'))}</Text>
+              <Text style={styles.cardBound}>{formatDate(card.boundAt, t('wallet.not_available'))}</Text>
             </LinearGradient>
           ))}
         </ScrollView>

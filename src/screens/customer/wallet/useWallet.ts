@@ -6,6 +6,7 @@ import { logger } from '../../../diagnostics/logger';
 import i18n from '../../../localization';
 import { showAlert } from '../../../platform/alert';
 import { useWalletStore, type Transaction } from '../../../store/walletStore';
+import { formatNumber } from '../../../ui/format';
 import { orderWatch } from '../scan/appOrderWatch';
 import type { OrderWatch } from '../scan/orderWatch';
 import {
@@ -15,6 +16,7 @@ import {
   submitTopup,
   type WalletDeps,
 } from './walletActions';
+import { MIN_TOPUP } from './walletLogic';
 
 export function appWalletDeps(): WalletDeps {
   return {
@@ -24,7 +26,8 @@ export function appWalletDeps(): WalletDeps {
     log: logger,
     alert: showAlert,
     t: (key, values) => i18n.t(key, values),
-    tMinimum: (amount) => i18n.t('wallet.topup_min', { amount }),
+    // The minimum as the display language writes it, like every other amount on the screen.
+    tMinimum: () => i18n.t('wallet.topup_min', { amount: formatNumber(MIN_TOPUP) }),
   };
 }
 
