@@ -7,6 +7,7 @@ import type { TabScreenProps } from '../../../app/routes';
 import { PullRefreshControl } from '../../../platform/refreshControl';
 import { useUserStore } from '../../../store/userStore';
 import { useWalletStore } from '../../../store/walletStore';
+import { OfflineLine } from '../../../ui/OfflineLine';
 import { colors, spacing } from '../../../ui/theme';
 import { avatarLetter, displayName, greetingKeyForHour, runningOrder, type GreetingKey } from './homeLogic';
 import { HomeBalanceCard } from './HomeBalanceCard';
@@ -50,6 +51,7 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
           </View>
         </View>
 
+        <OfflineLine />
         <LiveRunningOrder onOpen={() => navigation.navigate('Scan')} />
         <LiveHomeBalanceCard onTopup={() => navigation.navigate('Wallet')} />
         <QuickActions onScan={() => navigation.navigate('Scan')} onHistory={() => navigation.navigate('History')} />

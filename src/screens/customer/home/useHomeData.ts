@@ -27,6 +27,10 @@ export type HomeDeps = Omit<HomeLoaderDeps, 'setStations' | 'setPrices' | 'setRe
   watchChanges(listener: () => void): () => void;
 };
 
+function sameRecords(a: unknown, b: unknown): boolean {
+  return JSON.stringify(a) === JSON.stringify(b);
+}
+
 function watchWalletChanges(listener: () => void): () => void {
   orderWatch.start();
   const stopEnds = orderWatch.onEnd(() => listener());
@@ -76,10 +80,11 @@ export function useHomeData(makeDeps: () => HomeDeps = appHomeDeps): HomeData {
       ...deps,
       setStations: (list) => mounted.current && setStations(list),
       setPrices: (map) => mounted.current && setPrices(map),
+      // A reload that brings what is shown already keeps it as it is: the tab is not drawn again for it.
       setRecent: (list, totals) => {
         if (!mounted.current) return;
-        setRecent(list);
-        setUsage(totals);
+        setRecent((shown) => (sameRecords(shown, list) ? shown : list));
+        setUsage((shown) => (sameRecords(shown, totals) ? shown : totals));
       },
     }),
     [deps],

@@ -5,6 +5,9 @@ import { walletApi } from '../../../api/walletApi';
 import { logger } from '../../../diagnostics/logger';
 import i18n from '../../../localization';
 import { showAlert } from '../../../platform/alert';
+import { reachability } from '../../../platform/reachability';
+import type { Reachability } from '../../../platform/reachability.types';
+import { useUserStore } from '../../../store/userStore';
 import { useWalletStore, type Transaction } from '../../../store/walletStore';
 import { formatNumber } from '../../../ui/format';
 import { orderWatch } from '../scan/appOrderWatch';
@@ -35,7 +38,11 @@ export function appWalletDeps(): WalletDeps {
 export type OrderEnds = Pick<OrderWatch, 'start' | 'onEnd'>;
 
 /** The Wallet tab's data and actions; the balance itself lives in the wallet store. */
-export function useWallet(makeDeps: () => WalletDeps = appWalletDeps, orders: OrderEnds = orderWatch) {
+export function useWallet(
+  makeDeps: () => WalletDeps = appWalletDeps,
+  orders: OrderEnds = orderWatch,
+  network: Pick<Reachability, 'subscribe'> = reachability,
+) {
   const [checking, setChecking] = useState(false);
   const [deps] = useState<WalletDeps>(() => {
     const made = makeDeps();
@@ -48,7 +55,9 @@ export function useWallet(makeDeps: () => WalletDeps = appWalletDeps, orders: Or
     };
   });
   const [transactions, setTransactions] = useState<Transaction[]>([]);
-  const [cards, setCards] = useState<WaterCard[]>([]);
+  // The cards last loaded are kept in the user store, so a load that fails (offline) shows them rather than none.
+  const [cards, setCards] = useState<WaterCard[]>(() => useUserStore.getState().cards);
+  const [cardsKnown, setCardsKnown] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const [preset, setPreset] = useState<number | null>(null);
   const [customText, setCustomText] = useState('');
@@ -63,15 +72,36 @@ export function useWallet(makeDeps: () => WalletDeps = appWalletDeps, orders: Or
 
   const reloadCards = useCallback(async () => {
     const list = await loadPhysicalCard(deps);
-    if (list) setCards(list);
+    if (!list) return;
+    setCards(list);
+    setCardsKnown(true);
+    useUserStore.getState().setCards(list);
   }, [deps]);
 
   // First showing: the three loads side by side, each writing only its own part.
   useEffect(() => {
     void loadBalance(deps);
-    void loadTransactions(deps).then((list) => list && setTransactions(list));
-    void loadPhysicalCard(deps).then((list) => list && setCards(list));
-  }, [deps]);
+    void reloadTransactions();
+    void reloadCards();
+  }, [deps, reloadTransactions, reloadCards]);
+
+  // Back online: what failed to load while offline loads again, quietly.
+  useEffect(
+    () =>
+      network.subscribe((connected) => {
+        if (!connected) return;
+        void deps.wallet
+          .getBalance()
+          .then((answer) => {
+            const balance = answer?.success ? answer.data?.balance : undefined;
+            if (typeof balance === 'number' && Number.isFinite(balance)) deps.setBalance(balance);
+          })
+          .catch(() => {});
+        void reloadTransactions();
+        void reloadCards();
+      }),
+    [deps, network, reloadTransactions, reloadCards],
+  );
 
   // An order's end changes the balance and its row (and may add a refund): both again, without a pull.
   // Quietly: the customer may be on another tab; an unread balance leaves the one held.
@@ -132,6 +162,7 @@ export function useWallet(makeDeps: () => WalletDeps = appWalletDeps, orders: Or
   return {
     transactions,
     cards,
+    cardsKnown,
     refreshing,
     onRefresh,
     preset,
