@@ -1,4 +1,4 @@
-import i18n from '../localization';
+import { changeLanguage } from '../localization';
 import {
   formatDate,
   formatDateTime,
@@ -164,12 +164,12 @@ describe('what cannot be read', () => {
 
 test('without a language the formats follow the display language', async () => {
   try {
-    await i18n.changeLanguage('en');
+    await changeLanguage('en');
     expect(formatRupiah(39320125)).toBe('Rp 39,320,125');
-    await i18n.changeLanguage('id');
+    await changeLanguage('id');
     expect(formatRupiah(39320125)).toBe('Rp 39.320.125');
     expect(formatDate(christmas)).toBe('25 Des 2026');
   } finally {
-    await i18n.changeLanguage('id');
+    await changeLanguage('id');
   }
 });

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import i18n from '../../../localization';
+import i18n, { changeLanguage } from '../../../localization';
 import type { Transaction } from '../../../store/walletStore';
 import {
   createTransactionPager,
@@ -163,8 +163,8 @@ describe('History row', () => {
 
 describe('what came back of an order, in English', () => {
   // The numbers follow the display language, as they do on the screen.
-  beforeAll(() => i18n.changeLanguage('en'));
-  afterAll(() => i18n.changeLanguage('id'));
+  beforeAll(() => changeLanguage('en'));
+  afterAll(() => changeLanguage('id'));
 
   test('a failed order reads as returned, not as a charge', () => {
     const failed: Transaction = { type: 'dispense', status: 'failed', volume: 2.5, amount: 1750, orderId: 'o-3' };

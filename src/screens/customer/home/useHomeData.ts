@@ -90,16 +90,20 @@ export function useHomeData(makeDeps: () => HomeDeps = appHomeDeps): HomeData {
     [deps],
   );
 
-  const track = useCallback((load: Promise<void>) => {
-    running.current += 1;
-    return load.finally(() => {
-      running.current -= 1;
-      if (running.current === 0 && changedMeanwhile.current && mounted.current) {
+  // Counts the loads under way; a change that came meanwhile gets the recent records once more after them.
+  const track = useCallback(
+    (load: Promise<void>): Promise<void> => {
+      running.current += 1;
+      return load.finally(() => {
+        running.current -= 1;
+        if (running.current > 0 || !changedMeanwhile.current || !mounted.current) return;
         changedMeanwhile.current = false;
-        void track(loadRecent(loaderDeps()));
-      }
-    });
-  }, [loaderDeps]);
+        running.current += 1;
+        void loadRecent(loaderDeps()).finally(() => (running.current -= 1));
+      });
+    },
+    [loaderDeps],
+  );
 
   const loadData = useCallback(() => track(loadHomeData(loaderDeps())), [track, loaderDeps]);
 

@@ -70,20 +70,21 @@ export function useWallet(
     if (list) setTransactions(list);
   }, [deps]);
 
-  const reloadCards = useCallback(async () => {
-    const list = await loadPhysicalCard(deps);
+  const keepCards = useCallback((list: WaterCard[] | null) => {
     if (!list) return;
     setCards(list);
     setCardsKnown(true);
     useUserStore.getState().setCards(list);
-  }, [deps]);
+  }, []);
+
+  const reloadCards = useCallback(async () => keepCards(await loadPhysicalCard(deps)), [deps, keepCards]);
 
   // First showing: the three loads side by side, each writing only its own part.
   useEffect(() => {
     void loadBalance(deps);
-    void reloadTransactions();
-    void reloadCards();
-  }, [deps, reloadTransactions, reloadCards]);
+    void loadTransactions(deps).then((list) => list && setTransactions(list));
+    void loadPhysicalCard(deps).then(keepCards);
+  }, [deps, keepCards]);
 
   // Back online: what failed to load while offline loads again, quietly.
   useEffect(
