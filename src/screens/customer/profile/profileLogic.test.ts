@@ -112,6 +112,13 @@ describe('language chooser', () => {
     alert.press('common.cancel');
     expect(chosen).toEqual(['zh', 'en']);
   });
+
+  test('marks the language in use, in the message and on its button', () => {
+    const alert = alertRecorder();
+    chooseLanguage({ ...alert, t: enT as never, changeLanguage: () => {}, current: 'en' });
+    expect(alert.alerts[0].message).toBe('In use: English');
+    expect(alert.alerts[0].buttons?.map((b) => b.text)).toEqual(['Bahasa Indonesia', '简体中文', '✓ English', 'Cancel']);
+  });
 });
 
 describe('log export', () => {

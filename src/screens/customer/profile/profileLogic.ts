@@ -67,6 +67,7 @@ export type ProfileTextKey =
   | 'common.cancel'
   | 'common.confirm'
   | 'profile.language'
+  | 'profile.language_in_use'
   | 'profile.logout'
   | 'profile.logout_confirm'
   | 'profile.logs_saved_to'
@@ -156,14 +157,20 @@ export function confirmSignOut(deps: {
   ]);
 }
 
+/** The language picker: the language in use is marked, in the message and on its button. */
 export function chooseLanguage(deps: {
   showAlert: ShowAlert;
   t: Translate;
   changeLanguage: (code: LanguageCode) => unknown;
+  current?: string;
 }): void {
   const { t } = deps;
-  deps.showAlert(t('profile.language'), '', [
-    ...LANGUAGE_CHOICES.map((choice) => ({ text: t(choice.nameKey), onPress: () => void deps.changeLanguage(choice.code) })),
+  const inUse = LANGUAGE_CHOICES.find((choice) => choice.code === deps.current);
+  deps.showAlert(t('profile.language'), inUse ? `${t('profile.language_in_use')}: ${t(inUse.nameKey)}` : '', [
+    ...LANGUAGE_CHOICES.map((choice) => ({
+      text: choice === inUse ? `✓ ${t(choice.nameKey)}` : t(choice.nameKey),
+      onPress: () => void deps.changeLanguage(choice.code),
+    })),
     { text: t('common.cancel'), style: 'cancel' as const },
   ]);
 }

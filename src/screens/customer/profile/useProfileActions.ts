@@ -42,7 +42,8 @@ export function useProfileActions(makeDeps: () => ProfileDeps = appProfileDeps) 
   return {
     /** A tap on what the app cannot do yet says so instead of doing nothing. */
     showUnavailable: (title: string) => alert(title, t('common.not_available_yet_message', { feature: title })),
-    changeLanguage: () => chooseLanguage({ showAlert: alert, t: translate, changeLanguage: (code) => i18n.changeLanguage(code) }),
+    changeLanguage: () =>
+      chooseLanguage({ showAlert: alert, t: translate, changeLanguage: (code) => i18n.changeLanguage(code), current: i18n.language }),
     exportLogs: () =>
       void exportLogs({
         showAlert: alert,
