@@ -49,3 +49,27 @@ test('the screen follows the flow: manual entry opens and cancels, a typed id le
   expect(screen.getByTestId('scan-water-sheet')).toBeTruthy();
   expect(screen.getByText('Menteng #1')).toBeTruthy();
 });
+
+test('too small a balance: the confirm sheet leads to the top-up, the order kept for later', async () => {
+  const navigate = jest.fn();
+  render(
+    <View>
+      <ScanScreen navigation={{ navigate } as never} />
+    </View>,
+  );
+  await settle();
+  fireEvent.press(screen.getByTestId('scan-manual-open'));
+  fireEvent.changeText(screen.getByTestId('scan-manual-input'), 'BRV-JKT-001');
+  fireEvent.press(screen.getByTestId('scan-manual-confirm'));
+  await settle();
+  fireEvent.press(screen.getByTestId('scan-pure'));
+  await settle();
+  fireEvent.press(screen.getByRole('button', { name: '19 L' }));
+  expect(screen.getByTestId('scan-cost')).toHaveTextContent('💧 5.700');
+  expect(screen.getByTestId('scan-confirm')).toBeDisabled();
+
+  fireEvent.press(screen.getByTestId('scan-confirm-topup'));
+  await settle();
+  expect(navigate).toHaveBeenCalledWith('Wallet');
+  expect(screen.queryByTestId('scan-confirm-sheet')).toBeNull();
+});

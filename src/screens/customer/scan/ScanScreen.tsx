@@ -3,6 +3,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, type ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { TabScreenProps } from '../../../app/routes';
 import { useWalletStore } from '../../../store/walletStore';
 import { colors } from '../../../ui/theme';
 import { BottomBar } from './BottomBar';
@@ -20,7 +21,7 @@ import { retrySameStation } from './retryStation';
 import { useCameraPermission } from './useCameraPermission';
 import { useCardScan } from './useCardScan';
 
-export function ScanScreen() {
+export function ScanScreen({ navigation }: Partial<Pick<TabScreenProps<'Scan'>, 'navigation'>> = {}) {
   const { flow, state, cost } = useDispenseFlow();
   const camera = useCameraPermission();
   const forCard = useCardScan();
@@ -73,6 +74,15 @@ export function ScanScreen() {
         onVolumeChange={flow.setVolumeText}
         onConfirm={() => void flow.handleDispense()}
         onClose={flow.closeConfirmSheet}
+        // Too small a balance: a way on to the top-up, the order waiting here as it was.
+        onTopup={
+          navigation
+            ? () => {
+                flow.closeConfirmSheet();
+                navigation.navigate('Wallet');
+              }
+            : undefined
+        }
       />
       <LiveProgressView
         visible={state.overlay === 'progress'}

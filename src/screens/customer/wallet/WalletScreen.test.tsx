@@ -154,3 +154,21 @@ describe('offline', () => {
     expect(screen.getByTestId('wallet-card-count')).toHaveTextContent('1 Card');
   });
 });
+
+test('the payment method of the last top-up is chosen already, also on the next visit', async () => {
+  const { keyValueStorage } = jest.requireActual<typeof import('../../../platform/storage')>('../../../platform/storage');
+  await keyValueStorage.removeItem('last-payment-method');
+  const first = show();
+  await waitFor(() => expect(api.getTransactions).toHaveBeenCalled());
+  api.topup.mockResolvedValueOnce({ success: true, data: { transactionId: 'tp-1' } });
+  fireEvent.press(screen.getByLabelText('20,000 💧'));
+  fireEvent.press(screen.getByLabelText('OVO'));
+  await act(async () => fireEvent.press(screen.getByTestId('wallet-buy')));
+  expect(api.topup).toHaveBeenCalledWith(20000, 'ovo');
+  expect(screen.getByLabelText('OVO')).toBeChecked();
+  first.unmount();
+
+  show();
+  await waitFor(() => expect(screen.getByLabelText('OVO')).toBeChecked());
+  expect(screen.getByLabelText('DANA')).not.toBeChecked();
+});

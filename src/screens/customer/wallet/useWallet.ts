@@ -6,6 +6,8 @@ import { logger } from '../../../diagnostics/logger';
 import i18n from '../../../localization';
 import { showAlert } from '../../../platform/alert';
 import { reachability } from '../../../platform/reachability';
+import { keyValueStorage } from '../../../platform/storage';
+import type { KeyValueStorage } from '../../../platform/storage.types';
 import type { Reachability } from '../../../platform/reachability.types';
 import { useUserStore } from '../../../store/userStore';
 import { useWalletStore, type Transaction } from '../../../store/walletStore';
@@ -19,7 +21,12 @@ import {
   submitTopup,
   type WalletDeps,
 } from './walletActions';
-import { MIN_TOPUP } from './walletLogic';
+import { MIN_TOPUP, PAYMENT_METHODS } from './walletLogic';
+
+/** Where the payment method of the last top-up is kept, to be chosen already on the next one. */
+export const LAST_PAYMENT_METHOD_KEY = 'last-payment-method';
+
+const isPaymentMethod = (value: unknown): value is string => PAYMENT_METHODS.some((m) => m.id === value);
 
 export function appWalletDeps(): WalletDeps {
   return {
@@ -42,6 +49,7 @@ export function useWallet(
   makeDeps: () => WalletDeps = appWalletDeps,
   orders: OrderEnds = orderWatch,
   network: Pick<Reachability, 'subscribe'> = reachability,
+  storage: KeyValueStorage = keyValueStorage,
 ) {
   const [checking, setChecking] = useState(false);
   const [deps] = useState<WalletDeps>(() => {
@@ -85,6 +93,20 @@ export function useWallet(
     void loadTransactions(deps).then((list) => list && setTransactions(list));
     void loadPhysicalCard(deps).then(keepCards);
   }, [deps, keepCards]);
+
+  // The method of the last top-up is chosen already, unless the customer chose one meanwhile.
+  useEffect(() => {
+    let active = true;
+    storage
+      .getItem(LAST_PAYMENT_METHOD_KEY)
+      .then((stored) => {
+        if (active && isPaymentMethod(stored)) setMethod((chosen) => chosen ?? stored);
+      })
+      .catch(() => {});
+    return () => {
+      active = false;
+    };
+  }, [storage]);
 
   // Back online: what failed to load while offline loads again, quietly.
   useEffect(
@@ -142,13 +164,14 @@ export function useWallet(
         void loadBalance(deps).then(reloadTransactions);
         setPreset(null);
         setCustomText('');
-        setMethod(null);
+        // The method stays chosen for the next top-up, and is remembered for the next visit.
+        if (method) void storage.setItem(LAST_PAYMENT_METHOD_KEY, method).catch(() => {});
       }
     } finally {
       buyingRef.current = false;
       setBuying(false);
     }
-  }, [deps, preset, customText, method, reloadTransactions]);
+  }, [deps, preset, customText, method, reloadTransactions, storage]);
 
   const choosePreset = useCallback((amount: number) => {
     setPreset(amount);

@@ -202,7 +202,7 @@ describe('useWallet', () => {
     expect(result.current).toMatchObject({ preset: null, customText: '20000' });
   });
 
-  test('a second press while a top-up runs buys nothing more; success clears the choices and reloads', async () => {
+  test('a second press while a top-up runs buys nothing more; success clears the amount, keeps the method and reloads', async () => {
     const f = fakeDeps();
     let answer: (value: unknown) => void = () => {};
     f.deps.wallet.topup.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
@@ -223,7 +223,7 @@ describe('useWallet', () => {
       await first;
     });
     expect(f.deps.wallet.topup).toHaveBeenCalledWith(50000, 'dana');
-    expect(result.current).toMatchObject({ preset: null, customText: '', method: null, buying: false });
+    expect(result.current).toMatchObject({ preset: null, customText: '', method: 'dana', buying: false });
     expect(f.deps.wallet.getBalance).toHaveBeenCalledTimes(2);
     expect(f.deps.wallet.getTransactions).toHaveBeenCalledTimes(2);
   });
