@@ -89,7 +89,7 @@ test('History: the dispense under "Water Dispense", the top-ups under "Transacti
   try {
     await page.getByRole('tab', { name: 'History' }).click();
     const list = page.getByTestId('history-list');
-    await list.getByText('💧 Get Water 2L').waitFor();
+    await list.getByText('💧 Get Water 2 L').waitFor();
     await list.getByText('-💧 600').waitFor();
     assert.equal(await list.getByText('💧 Vurer Urod Purchase').count(), 0, 'the dispense tab lists dispenses only');
     await list.getByText(/^\d{2} [A-Z][a-z]{2} \d{4}, \d{2}:\d{2}$/).first().waitFor();
@@ -98,7 +98,7 @@ test('History: the dispense under "Water Dispense", the top-ups under "Transacti
     page.on('request', (r) => void (r.url().includes('/api/wallet/transactions?page=2&limit=20') && pageTwo.push(r.url())));
     await page.getByRole('tab', { name: 'Transactions' }).click();
     await list.getByText('+💧 12.900').waitFor();
-    await list.getByText('💧 Get Water 2L').waitFor();
+    await list.getByText('💧 Get Water 2 L').waitFor();
     assert.equal(await list.getByText('+💧 10.000').count(), 0, 'the oldest top-up is on page 2');
 
     // Scrolling to the end fetches page 2 and appends it.
@@ -110,7 +110,7 @@ test('History: the dispense under "Water Dispense", the top-ups under "Transacti
     // Everything was made today: "Today" keeps it all.
     await page.getByRole('button', { name: 'Today' }).click();
     await list.getByText('+💧 12.900').waitFor();
-    await list.getByText('💧 Get Water 2L').waitFor();
+    await list.getByText('💧 Get Water 2 L').waitFor();
   } finally {
     await phone.close();
   }
@@ -122,11 +122,11 @@ test('History: the dispense under "Water Dispense", the top-ups under "Transacti
     await later.page.reload();
     await later.page.getByRole('tab', { name: 'History' }).click();
     const list = later.page.getByTestId('history-list');
-    await list.getByText('💧 Get Water 2L').waitFor();
+    await list.getByText('💧 Get Water 2 L').waitFor();
     await later.page.getByRole('button', { name: 'Today' }).click();
     await list.getByText('No records').waitFor();
     await later.page.getByRole('button', { name: 'This Week' }).click();
-    await list.getByText('💧 Get Water 2L').waitFor();
+    await list.getByText('💧 Get Water 2 L').waitFor();
   } finally {
     await later.close();
   }

@@ -1,12 +1,19 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, KeyboardAvoidingView, Modal, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { sheetBack } from '../platform/sheetBack';
 import { colors, radius, spacing } from './theme';
 
 /** A sheet over the page: the dimmed backdrop fades in while the sheet itself slides up from the bottom. */
 export function Sheet({ visible, onClose, children, testID }: { visible: boolean; onClose: () => void; children: ReactNode; testID: string }) {
   const { height } = useWindowDimensions();
   const [offset] = useState(() => new Animated.Value(height));
+  // The browser's Back closes an open sheet first.
+  const closeRef = useRef(onClose);
+  useEffect(() => {
+    closeRef.current = onClose;
+  });
+  useEffect(() => (visible ? sheetBack.hold(() => closeRef.current()) : undefined), [visible]);
   useEffect(() => {
     if (!visible) return;
     offset.setValue(height);
