@@ -111,10 +111,14 @@ test('offline, the Wallet never claims "0 Cards" and loads again once back onlin
   const { page, context } = phone;
   try {
     await page.getByTestId('home-balance').waitFor();
-    // The other tabs' code is fetched once the first screen is up.
+    // The other tabs' code is fetched once the first screen is up; the journey goes offline after that.
+    await until(
+      () => page.evaluate(() => performance.getEntriesByType('resource').some((entry) => /\/(WalletScreen|ScanScreen)-/.test(entry.name))),
+      'the tabs were fetched',
+    );
     await page.waitForLoadState('networkidle');
     await context.setOffline(true);
-    await page.getByTestId('offline-line').filter({ visible: true }).waitFor();
+    await page.getByTestId('home-scroll').getByTestId('offline-line').waitFor();
     await page.getByRole('tab', { name: 'Wallet' }).click();
     const wallet = page.getByTestId('wallet-scroll');
     await wallet.getByTestId('wallet-cards-unavailable').waitFor();
@@ -124,13 +128,15 @@ test('offline, the Wallet never claims "0 Cards" and loads again once back onlin
     await page.getByRole('alert').getByRole('button', { name: 'OK' }).click();
     await screenshot(page, 'figures-wallet-offline');
     await page.getByRole('tab', { name: 'Scan' }).click();
-    await page.getByTestId('offline-line').filter({ visible: true }).waitFor();
+    await page.getByTestId('scan-balance').waitFor();
+    // Home, Wallet and now Scan each say it.
+    await until(async () => (await page.getByTestId('offline-line').count()) === 3, 'the Scan tab says it is offline');
 
     await context.setOffline(false);
     await page.getByRole('tab', { name: 'Wallet' }).click();
     await wallet.getByTestId('wallet-card-count').filter({ hasText: '0 Kartu' }).waitFor();
     await wallet.getByTestId('wallet-add-card').waitFor();
-    assert.equal(await page.getByTestId('offline-line').filter({ visible: true }).count(), 0);
+    await until(async () => (await page.getByTestId('offline-line').count()) === 0, 'no tab says it is offline any more');
     await screenshot(page, 'figures-wallet-back-online');
   } finally {
     await phone.close();
