@@ -106,7 +106,7 @@ test('headquarters sees its figures and the tree down to a unit, and the unit sh
     await page.getByRole('button', { name: `${stewardName}, ${steward.units.length} Units` }).click();
     // The state in words beside the location: the colour of the row is not all that tells it.
     const state = unit.status ? (UNIT_STATES[String(unit.status).toLowerCase()] ?? unit.status) : null;
-    const unitRow = page.getByRole('button', { name: `${unit.deviceId}, ${[unit.location, state].filter(Boolean).join(' · ')}` });
+    const unitRow = page.getByRole('button', { name: `${unit.deviceId}, ${[state, unit.location].filter(Boolean).join(' · ')}` });
     await unitRow.waitFor();
     await page.waitForTimeout(300); // let the arrows finish turning
     await screenshot(page, 'management-org-tree');

@@ -158,7 +158,9 @@ async function partnerScreens(language: string, t: Catalogue, who: 'steward' | '
   const session = await signIn(stack, `${who}@brevana.id`, PASSWORD);
   const phone = await openWithProfile(session, language);
   const { page } = phone;
-  const units = who === 'steward' ? ((await api(stack, '/steward/units', { token: session.token })).body.data as { id: number }[]) : [];
+  // The steward's unit answer is itself the list.
+  const unitAnswer: unknown = who === 'steward' ? (await api(stack, '/steward/units', { token: session.token })).body : [];
+  const units = (Array.isArray(unitAnswer) ? unitAnswer : ((unitAnswer as { data?: unknown }).data ?? [])) as { id: number }[];
   try {
     for (const size of SIZES) {
       await page.setViewportSize(size);

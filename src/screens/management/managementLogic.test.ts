@@ -186,8 +186,8 @@ describe('organisation tree', () => {
     ['unit device id', unitLabel, { id: 3, deviceId: 'BRV-003' }, 'BRV-003'],
     ['unit id', unitLabel, { id: 3 }, 'Unit #3'],
     // The state in words beside the location: the colour of the row is not all that tells it.
-    ['unit subtitle location', unitSubtitle, { location: 'Pasar Baru', status: 'Online' }, 'Pasar Baru · Online'],
-    ['unit subtitle in maintenance', unitSubtitle, { location: 'Pasar Baru', status: 'Maintenance' }, 'Pasar Baru · Maintenance'],
+    ['unit subtitle location', unitSubtitle, { location: 'Pasar Baru', status: 'Online' }, 'Online · Pasar Baru'],
+    ['unit subtitle in maintenance', unitSubtitle, { location: 'Pasar Baru', status: 'Maintenance' }, 'Maintenance · Pasar Baru'],
     ['unit subtitle status', unitSubtitle, { status: 'Offline' }, 'Offline'],
     ['unit subtitle none', unitSubtitle, {}, ''],
   ])('%s', (_name, label, node, text) => {

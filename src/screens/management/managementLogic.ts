@@ -168,7 +168,8 @@ export function unitSubtitle(node: AnyRecord, t: TFunction): string {
   const location = firstPresent(node.location);
   const status = firstPresent(node.status);
   const state = status === null ? null : unitStatusText(status, t);
-  return [location, state].filter((part): part is string => part !== null).join(' · ');
+  // The state first: a long location is cut at the end of the row, the state never.
+  return [state, location].filter((part): part is string => part !== null).join(' · ');
 }
 
 /** The number of children a tree node lists (0 when the field is missing). */

@@ -133,7 +133,8 @@ const styles = StyleSheet.create({
   // Dark type on the green: white on it cannot be read.
   tabTextChosen: { color: colors.background },
   // The chips are drawn small; the box around each is a fingertip high, taken from the row's padding.
-  filters: { flexDirection: 'row', paddingHorizontal: spacing.lg, paddingVertical: spacing.xs, gap: spacing.sm },
+  // A narrow phone puts the chips on two lines rather than cut the last one.
+  filters: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: spacing.lg, paddingVertical: spacing.xs, columnGap: spacing.sm },
   chipTarget: { minHeight: MIN_TOUCH, justifyContent: 'center' },
   chip: { paddingHorizontal: 14, paddingVertical: 7, borderRadius: 999, backgroundColor: colors.greyTint },
   chipChosen: { backgroundColor: colors.green },

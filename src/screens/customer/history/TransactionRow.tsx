@@ -38,7 +38,7 @@ export const TransactionRow = memo(function TransactionRow({
       </View>
       <View style={styles.body}>
         {row.title !== null && (
-          <Text style={styles.title} numberOfLines={1}>
+          <Text style={styles.title} numberOfLines={2}>
             {row.title}
           </Text>
         )}
@@ -47,6 +47,11 @@ export const TransactionRow = memo(function TransactionRow({
           <View style={[styles.badge, row.badge.tone === 'app' ? styles.badgeApp : styles.badgeCard]}>
             <Text style={[styles.badgeText, { color: row.badge.tone === 'app' ? colors.green : colors.blueBadge }]}>{row.badge.text}</Text>
           </View>
+        )}
+        {row.returnedText !== null && (
+          <Text style={styles.returned} testID="history-returned">
+            {row.returnedText}
+          </Text>
         )}
         {row.description !== null && (
           <View style={styles.descriptionRow}>
@@ -65,11 +70,6 @@ export const TransactionRow = memo(function TransactionRow({
             <Text style={[styles.statusText, { color: row.statusColor }]}>{statusText}</Text>
           </View>
         </View>
-        {row.returnedText !== null && (
-          <Text style={styles.returned} testID="history-returned">
-            {row.returnedText}
-          </Text>
-        )}
       </View>
     </Touchable>
   );

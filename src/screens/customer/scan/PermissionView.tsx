@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../../ui/Icon';
 import { colors, radius, spacing } from '../../../ui/theme';
@@ -19,30 +19,33 @@ export function PermissionView(props: {
   const hint = props.action === 'settings' || props.refusedAgain ? t('scan.permission_settings_hint') : t('scan.camera_permission_desc');
   return (
     <View style={styles.area} testID="scan-permission">
-      <Icon name="camera-off" size={56} color={colors.textFaint} />
-      <Text style={styles.title}>{t('scan.no_permission')}</Text>
-      <Text style={styles.hint} accessibilityLiveRegion="polite" testID="scan-permission-hint">
-        {hint}
-      </Text>
-      <Touchable
-        style={[styles.button, props.asking && styles.pressed]}
-        pressedStyle={styles.pressed}
-        onPress={props.onPress}
-        disabled={props.asking}
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        aria-busy={props.asking}
-        testID="scan-permission-button"
-      >
-        {props.asking ? (
-          <ActivityIndicator color={colors.background} accessibilityLabel={t('common.loading')} />
-        ) : (
-          <>
-            <Icon name={props.action === 'settings' ? 'wrench' : 'camera'} size={20} color={colors.background} />
-            <Text style={styles.buttonText}>{label}</Text>
-          </>
-        )}
-      </Touchable>
+      {/* On a short window (a phone held sideways) the panel scrolls rather than spill over the header. */}
+      <ScrollView contentContainerStyle={styles.content}>
+        <Icon name="camera-off" size={56} color={colors.textFaint} />
+        <Text style={styles.title}>{t('scan.no_permission')}</Text>
+        <Text style={styles.hint} accessibilityLiveRegion="polite" testID="scan-permission-hint">
+          {hint}
+        </Text>
+        <Touchable
+          style={[styles.button, props.asking && styles.pressed]}
+          pressedStyle={styles.pressed}
+          onPress={props.onPress}
+          disabled={props.asking}
+          accessibilityRole="button"
+          accessibilityLabel={label}
+          aria-busy={props.asking}
+          testID="scan-permission-button"
+        >
+          {props.asking ? (
+            <ActivityIndicator color={colors.background} accessibilityLabel={t('common.loading')} />
+          ) : (
+            <>
+              <Icon name={props.action === 'settings' ? 'wrench' : 'camera'} size={20} color={colors.background} />
+              <Text style={styles.buttonText}>{label}</Text>
+            </>
+          )}
+        </Touchable>
+      </ScrollView>
     </View>
   );
 }
@@ -53,12 +56,11 @@ const styles = StyleSheet.create({
     marginHorizontal: spacing.lg,
     borderRadius: radius.lg,
     backgroundColor: colors.card,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: spacing.xl,
     borderWidth: 1,
     borderColor: colors.cardBorder,
+    overflow: 'hidden',
   },
+  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
   title: { color: colors.textMuted, fontSize: 15, marginTop: spacing.md, textAlign: 'center' },
   hint: { color: colors.textFaint, fontSize: 13, marginTop: spacing.sm, textAlign: 'center', lineHeight: 19 },
   button: {

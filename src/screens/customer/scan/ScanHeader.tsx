@@ -13,8 +13,8 @@ export function ScanHeader({ balance, insufficient }: { balance: number; insuffi
       <Text style={styles.title} accessibilityRole="header">
         {t('scan.title')}
       </Text>
+      {/* The balance line starts with its own drop; a drop glyph before it read as "💧 💧 93.200". */}
       <View style={styles.balanceRow}>
-        <Icon name="water" size={20} color={colors.aqua} />
         <Text style={styles.balanceText} testID="scan-balance">
           {balanceLine(balance, t)}
         </Text>
