@@ -164,7 +164,10 @@ test('a faulty device ends in the failure view with the refunded balance, no pul
 
     await page.getByRole('tab', { name: 'History' }).click();
     await page.getByRole('tab', { name: /Transaksi/ }).click();
-    await page.getByTestId('history-list').getByText(`+💧 ${returned}`, { exact: true }).waitFor();
+    // The refund is told on its order's row: the failed order reads as returned, not as a charge.
+    const row = page.getByTestId('history-list').getByTestId('history-row').filter({ hasText: 'Ambil Air 3 L' });
+    await row.getByText(`Dikembalikan: 💧 ${returned}`).waitFor();
+    assert.equal(await row.getByText(`-💧 ${returned}`, { exact: true }).count(), 0);
     await still(page, 'history-refund');
   } finally {
     await phone.close();

@@ -139,7 +139,7 @@ test('the language chosen on Profile survives a reload', async () => {
     await page.getByRole('tab', { name: 'Profile' }).click();
     await page.getByRole('button', { name: 'Bahasa', exact: true }).click();
     const chooser = page.getByRole('alert', { name: 'Bahasa' });
-    assert.deepEqual(await chooser.getByRole('button').allTextContents(), ['Bahasa Indonesia', '简体中文', 'English', 'Batal']);
+    assert.deepEqual(await chooser.getByRole('button').allTextContents(), ['✓ Bahasa Indonesia', '简体中文', 'English', 'Batal']);
     await chooser.getByRole('button', { name: 'English' }).click();
     await page.getByRole('button', { name: 'Language', exact: true }).waitFor();
     await page.getByText('My Profile').first().waitFor();
