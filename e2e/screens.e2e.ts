@@ -99,7 +99,9 @@ async function customerScreens(language: string, t: Catalogue, customer: { token
       await page.setViewportSize(size);
       await visit(page, '/', (p) => p.getByTestId('home-stations'));
       await shoot(page, language, size, 'home');
-      await page.getByTestId('home-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      // react-native-web puts its own scrollTo({ x, y }) on scroll nodes, so set scrollTop directly.
+      await shown(page.getByTestId('home-scroll')).evaluate((el) => (el.scrollTop = el.scrollHeight));
+      await page.waitForTimeout(300);
       await shoot(page, language, size, 'home-end');
 
       await visit(page, '/wallet', (p) => p.getByTestId('wallet-card-count'));
@@ -159,7 +161,7 @@ async function partnerScreens(language: string, t: Catalogue, who: 'steward' | '
   const phone = await openWithProfile(session, language);
   const { page } = phone;
   // The steward's unit answer is itself the list.
-  const unitAnswer: unknown = who === 'steward' ? (await api(stack, '/steward/units', { token: session.token })).body : [];
+  const unitAnswer: unknown = who === 'steward' ? (await api(stack, '/steward/my-units', { token: session.token })).body : [];
   const units = (Array.isArray(unitAnswer) ? unitAnswer : ((unitAnswer as { data?: unknown }).data ?? [])) as { id: number }[];
   try {
     for (const size of SIZES) {

@@ -29,7 +29,7 @@ function TransactionItem({ tx, last }: { tx: Transaction; last: boolean }) {
         {row.volumeLine && <Text style={styles.txVolume}>{row.volumeLine}</Text>}
       </View>
       <View style={styles.txAmounts}>
-        <Text style={[styles.txAmount, row.credit ? styles.credit : styles.debit]}>{row.amountText}</Text>
+        <Text style={[styles.txAmount, row.undone ? styles.undone : row.credit ? styles.credit : styles.debit]}>{row.amountText}</Text>
         {row.rupiahLine && <Text style={styles.txRupiah}>{row.rupiahLine}</Text>}
       </View>
     </View>
@@ -103,6 +103,7 @@ const styles = StyleSheet.create({
   txAmount: { fontSize: 19, fontWeight: '800' },
   credit: { color: colors.successGreen },
   debit: { color: colors.errorRed },
+  undone: { color: colors.textMuted, textDecorationLine: 'line-through' },
   txRupiah: { color: colors.textFaint, fontSize: 12, marginTop: 2 },
   empty: { alignItems: 'center', paddingVertical: spacing.xl, backgroundColor: colors.card, borderRadius: radius.lg },
   emptyIcon: { fontSize: 28 },

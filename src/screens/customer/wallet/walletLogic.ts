@@ -69,6 +69,8 @@ export interface TransactionRowModel {
   volumeLine: string | null;
   amountText: string;
   credit: boolean;
+  /** A failed order took nothing in the end: its amount is drawn struck through, with no sign. */
+  undone: boolean;
   rupiahLine: string | null;
   badge: { text: string; app: boolean } | null;
 }
@@ -81,13 +83,15 @@ export function transactionRow(tx: Transaction, t: TFunction): TransactionRowMod
   // A refund is money coming back, like a top-up.
   const refund = tx.type === 'refund';
   const credit = topup || refund;
+  const undone = dispense && tx.status === 'failed';
   return {
     icon: topup ? '💰' : dispense ? '💧' : refund ? '↩️' : '💸',
     title: topup ? `💰 ${t('wallet.tx_purchase')}` : dispense ? `💧 ${t('wallet.tx_dispense')}` : refund ? t('home.refund') : t('wallet.tx_withdraw'),
     date: formatDate(tx.createdAt),
     volumeLine: dispense && volume !== 0 ? t('wallet.tx_volume', { volume: formatNumber(volume), amount: formatIdNumber(amount) }) : null,
-    amountText: `${credit ? '+' : '-'}${formatVurerTrailing(Math.abs(amount))}`,
+    amountText: undone ? formatVurerTrailing(Math.abs(amount)) : `${credit ? '+' : '-'}${formatVurerTrailing(Math.abs(amount))}`,
     credit,
+    undone,
     rupiahLine: topup ? formatRupiah(amount) : null,
     badge:
       tx.balanceType === undefined || tx.balanceType === null
