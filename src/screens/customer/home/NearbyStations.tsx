@@ -37,7 +37,7 @@ export function NearbyStations({ stations, prices }: { stations: Station[]; pric
                     <Text style={listStyles.rowIconText}>💧</Text>
                   </View>
                   <View style={listStyles.rowBody}>
-                    <Text style={listStyles.rowTitle} numberOfLines={1}>
+                    <Text style={listStyles.rowTitle} numberOfLines={2}>
                       {stationName(station, i, t)}
                     </Text>
                     <Text style={listStyles.rowSub}>{stationDistanceText(station.distance)}</Text>
