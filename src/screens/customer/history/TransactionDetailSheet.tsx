@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { Transaction } from '../../../store/walletStore';
 import { Button } from '../../../ui/Button';
@@ -10,8 +10,6 @@ import { historyDetail } from './historyLogic';
 /** A History record in full: what its row has no room for (the whole description, the volume, the refund). */
 export function TransactionDetailSheet({ record, returned, onClose }: { record: Transaction | null; returned: number; onClose: () => void }) {
   const { t } = useTranslation();
-  // The lines scroll within what the window leaves beside the title and the button (a phone held sideways).
-  const { height } = useWindowDimensions();
   const detail = record ? historyDetail(record, t, returned) : null;
   return (
     <Sheet visible={record !== null} onClose={onClose} testID="history-detail">
@@ -20,7 +18,7 @@ export function TransactionDetailSheet({ record, returned, onClose }: { record: 
           <Text style={sheetStyles.title} accessibilityRole="header">
             {detail.title}
           </Text>
-          <ScrollView style={{ maxHeight: Math.max(96, Math.min(420, height - 250)) }}>
+          <View>
             {detail.lines.map((line) => (
               <View key={line.label} style={styles.line} accessible accessibilityLabel={`${line.label}: ${line.value}`}>
                 <Text style={styles.label}>{line.label}</Text>
@@ -29,7 +27,7 @@ export function TransactionDetailSheet({ record, returned, onClose }: { record: 
                 </Text>
               </View>
             ))}
-          </ScrollView>
+          </View>
           <View style={sheetStyles.buttonRow}>
             <Button label={t('common.close')} preset="secondary" onPress={onClose} testID="history-detail-close" />
           </View>
