@@ -103,3 +103,15 @@ describe('the recent list and the figures follow the wallet without a pull', () 
     jest.mocked(walletApi.getTransactions).mockResolvedValue({ success: true, data: [] } as never);
   });
 });
+
+test('the balance Home loads itself is no change to reload for', async () => {
+  const { walletApi } = jest.requireMock<typeof import('../../../api/walletApi')>('../../../api/walletApi');
+  act(() => useWalletStore.getState().setBalance(0));
+  jest.mocked(walletApi.getBalance).mockResolvedValueOnce({ success: true, data: { balance: 10000 } } as never);
+  jest.mocked(walletApi.getTransactions).mockClear();
+  await show();
+  await waitFor(() => expect(useWalletStore.getState().balance).toBe(10000));
+  await waitFor(() => expect(walletApi.getTransactions).toHaveBeenCalledTimes(1));
+  await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+  expect(walletApi.getTransactions).toHaveBeenCalledTimes(1);
+});

@@ -75,9 +75,20 @@ export function useHomeData(makeDeps: () => HomeDeps = appHomeDeps): HomeData {
   const running = useRef(0);
   const changedMeanwhile = useRef(false);
 
+  // The balance this tab writes itself is no news to it: only others' changes reload the list.
+  const writingBalance = useRef(false);
+
   const loaderDeps = useCallback(
     (): HomeLoaderDeps => ({
       ...deps,
+      setBalance: (balance) => {
+        writingBalance.current = true;
+        try {
+          deps.setBalance(balance);
+        } finally {
+          writingBalance.current = false;
+        }
+      },
       setStations: (list) => mounted.current && setStations(list),
       setPrices: (map) => mounted.current && setPrices(map),
       // A reload that brings what is shown already keeps it as it is: the tab is not drawn again for it.
@@ -119,6 +130,7 @@ export function useHomeData(makeDeps: () => HomeDeps = appHomeDeps): HomeData {
   useEffect(
     () =>
       deps.watchChanges(() => {
+        if (writingBalance.current) return;
         if (running.current > 0) changedMeanwhile.current = true;
         else void track(loadRecent(loaderDeps()));
       }),
