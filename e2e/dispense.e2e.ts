@@ -66,13 +66,13 @@ test('a device id typed by hand, pure water, 1 L: done, with the new balance', a
     const orders = orderBodies(page);
     await typeDevice(page, '  BRV-JKT-001 ', 'scan-manual');
     await page.getByTestId('scan-device-card').getByText('Brevana Menteng #1').waitFor();
-    await page.getByTestId('scan-device-card').getByText(/^TDS: [0-9.]+ ppm$/).waitFor();
+    await page.getByTestId('scan-device-card').getByText(/^TDS: [0-9.,]+ ppm$/).waitFor();
     await orderPure(page, '1', { water: 'scan-water-type', confirm: 'scan-confirm' });
 
     const done = page.getByTestId('scan-progress-completed');
     await done.waitFor({ timeout: 30000 });
     await done.getByText('✅ Pengambilan air berhasil!').waitFor();
-    await done.getByText('Volume: 1L').waitFor();
+    await done.getByText('Volume: 1 L').waitFor();
     await done.getByText('Biaya: 💧 300 Vurer Urod').waitFor();
     await done.getByText('Sisa Vurer Urod: 💧 19.700').waitFor();
     await still(page, 'scan-completed');
@@ -107,7 +107,7 @@ test('with the real-time channel cut, polling follows the order to its end', asy
     const dispensing = page.getByTestId('scan-progress-dispensing');
     await dispensing.waitFor();
     await dispensing.getByText('💧 Sedang mengambil air...').waitFor();
-    await dispensing.getByText('Volume: 2L').waitFor();
+    await dispensing.getByText('Volume: 2 L').waitFor();
     await dispensing.getByText('Biaya: 💧 600 Vurer Urod').waitFor();
     await dispensing.getByText('Perkiraan waktu: ~20 detik').waitFor();
     await still(page, 'scan-dispensing');
@@ -164,7 +164,10 @@ test('a faulty device ends in the failure view with the refunded balance, no pul
 
     await page.getByRole('tab', { name: 'History' }).click();
     await page.getByRole('tab', { name: /Transaksi/ }).click();
-    await page.getByTestId('history-list').getByText(`+💧 ${returned}`, { exact: true }).waitFor();
+    // The refund is told on its order's row: the failed order reads as returned, not as a charge.
+    const row = page.getByTestId('history-list').getByTestId('history-row').filter({ hasText: 'Ambil Air 3 L' });
+    await row.getByText(`Dikembalikan: 💧 ${returned}`).waitFor();
+    assert.equal(await row.getByText(`-💧 ${returned}`, { exact: true }).count(), 0);
     await still(page, 'history-refund');
   } finally {
     await phone.close();
@@ -192,7 +195,7 @@ test('a balance too small disables confirm, and the header warns', async () => {
     assert.equal(await page.getByTestId('scan-progress-dispensing').count(), 0);
 
     // Choosing the 10 L preset brings the cost within the balance.
-    await page.getByRole('button', { name: '10L' }).click();
+    await page.getByRole('button', { name: '10 L' }).click();
     await page.getByTestId('scan-cost').filter({ hasText: '💧 3.000' }).waitFor();
     assert.notEqual(await confirm.getAttribute('aria-disabled'), 'true');
     // Cancelling pauses; the manual entry is the way on.

@@ -51,11 +51,19 @@ for (const code of ['id', 'en', 'zh'] as const) {
     await topup(stack, customer, 50000);
     const ordered = await api(stack, '/iot/dispense', { token: customer.token, body: { deviceId: 'BRV-JKT-001', waterType: 'pure', amount: 2 } });
     assert.equal(ordered.body.success, true, ordered.body.message);
+    // Home's figures count completed orders: the order ends first.
+    await until(
+      async () => (await api(stack, `/iot/dispense/${ordered.body.data.orderId}`, { token: customer.token })).body.data?.status === 'completed',
+      'the order completed',
+      30000,
+    );
+    // The amounts as the display language groups them.
+    const balanceText = code === 'id' ? '49.400' : '49,400';
     const phone = await openSignedIn(stack, customer, { storage: { 'user-language': code } });
     const { page } = phone;
     try {
       // Home: the usage block and the recent transactions, once only Chinese.
-      await page.getByTestId('home-balance').filter({ hasText: '49.400' }).waitFor();
+      await page.getByTestId('home-balance').filter({ hasText: balanceText }).waitFor();
       await page.getByText(t.home.water_usage, { exact: true }).waitFor();
       await page.getByText(t.home.recent_transactions, { exact: true }).waitFor();
       await page.getByTestId('home-recent').getByText(t.home.water_dispense, { exact: true }).waitFor();
@@ -63,7 +71,7 @@ for (const code of ['id', 'en', 'zh'] as const) {
 
       // Wallet: once fixed Indonesian, now in the display language.
       await page.getByRole('tab', { name: 'Wallet' }).click();
-      await page.getByTestId('wallet-balance').filter({ hasText: '49.400' }).waitFor();
+      await page.getByTestId('wallet-balance').filter({ hasText: balanceText }).waitFor();
       await page.getByText(`📋 ${t.wallet.rules_title}`).waitFor();
       await page.getByText(t.wallet.rule_daily).waitFor();
       await page.getByText(t.wallet.physical_card).waitFor();
@@ -83,7 +91,7 @@ for (const code of ['id', 'en', 'zh'] as const) {
 
       // Scan: the balance lines, a device the backend does not know, then a real order.
       await page.getByRole('tab', { name: 'Scan' }).click();
-      await page.getByTestId('scan-balance').filter({ hasText: t.scan.coin_balance.replace('{{amount}}', '49.400') }).waitFor();
+      await page.getByTestId('scan-balance').filter({ hasText: t.scan.coin_balance.replace('{{amount}}', balanceText) }).waitFor();
       await look(page, code, 'scan');
       await typeDevice(page, 'NOPE-404', `languages-${code}-scan-manual`);
       const refused = page.getByRole('alert', { name: t.common.error });

@@ -49,10 +49,22 @@ async function phoneAs(email: string, password = PASSWORD, on: Stack = stack, ti
   return phone;
 }
 
-/** The money format of the management screens, as the page itself writes it. */
-function money(page: Page, amount: number): Promise<string> {
-  return page.evaluate((n) => `Rp ${new Intl.NumberFormat(undefined, { maximumFractionDigits: 2 }).format(n)}`, amount);
+/** The money format of the management screens in English, the language these journeys use. */
+async function money(_page: Page, amount: number): Promise<string> {
+  return `Rp ${amount.toLocaleString('en-US', { maximumFractionDigits: 2 })}`;
 }
+
+/** A month by name, as the English screens write it: "December 2026". */
+function monthName(m: { year: number; month: number }): string {
+  return new Date(m.year, m.month - 1, 1).toLocaleString('en-US', { month: 'long', year: 'numeric' });
+}
+
+/** A reading with its unit, in English: "120.5 ppm", "27.3 °C". */
+function reading(value: unknown, unit: string): string {
+  return `${Number(value).toLocaleString('en-US', { maximumFractionDigits: 1 })} ${unit}`;
+}
+
+const UNIT_STATES: Record<string, string> = { online: 'Online', offline: 'Offline', maintenance: 'Maintenance' };
 
 function figure(page: Page, title: string, value: string | number) {
   return page.getByLabel(`${title}: ${value}`, { exact: true });
@@ -92,7 +104,9 @@ test('headquarters sees its figures and the tree down to a unit, and the unit sh
     const stewardName = steward.nickname || steward.name;
     await page.getByRole('button', { name: `${partnerName}, ${partner.stewards.length} Stewards` }).click();
     await page.getByRole('button', { name: `${stewardName}, ${steward.units.length} Units` }).click();
-    const unitRow = page.getByRole('button', { name: `${unit.deviceId}, ${unit.location || unit.status}` });
+    // The state in words beside the location: the colour of the row is not all that tells it.
+    const state = unit.status ? (UNIT_STATES[String(unit.status).toLowerCase()] ?? unit.status) : null;
+    const unitRow = page.getByRole('button', { name: `${unit.deviceId}, ${[state, unit.location].filter(Boolean).join(' · ')}` });
     await unitRow.waitFor();
     await page.waitForTimeout(300); // let the arrows finish turning
     await screenshot(page, 'management-org-tree');
@@ -101,9 +115,9 @@ test('headquarters sees its figures and the tree down to a unit, and the unit sh
     await page.getByRole('heading', { name: unit.deviceId }).waitFor();
     const quality = await payload(`/steward/units/${unit.id}/water-quality`, session.token);
     await page.getByRole('heading', { name: 'Water Quality' }).waitFor();
-    await figure(page, 'TDS', quality.pureTds ?? quality.tdsValue).waitFor();
-    await figure(page, 'pH', quality.ph).waitFor();
-    await figure(page, 'Temp', quality.temperature ? `${quality.temperature}°` : '-').waitFor();
+    await figure(page, 'TDS', reading(quality.pureTds ?? quality.tdsValue, 'ppm')).waitFor();
+    await figure(page, 'pH', Number(quality.ph).toLocaleString('en-US', { maximumFractionDigits: 2 })).waitFor();
+    await figure(page, 'Temp', quality.temperature ? reading(quality.temperature, '°C') : '-').waitFor();
     const detail = await payload(`/steward/units/${unit.id}`, session.token);
     await page.getByLabel(`Status: ${detail.status}`).waitFor();
     // The dashboard below in the stack names the region in its top partners; the unit screen is the last one.
@@ -226,7 +240,7 @@ test('the revenue screen steps to the previous month and shows that month’s fi
   try {
     const { year, month } = await page.evaluate(() => ({ year: new Date().getFullYear(), month: new Date().getMonth() + 1 }));
     const previous = month === 1 ? { year: year - 1, month: 12 } : { year, month: month - 1 };
-    const label = (m: { year: number; month: number }) => `${m.year}-${String(m.month).padStart(2, '0')}`;
+    const label = monthName;
     const monthly = (m: { year: number; month: number }) =>
       payload(`/profit-sharing/monthly-summary?year=${m.year}&month=${m.month}`, session.token);
 
@@ -236,6 +250,11 @@ test('the revenue screen steps to the previous month and shows that month’s fi
     await page.getByLabel(`Month ${label({ year, month })}`).waitFor();
     const current = await monthly({ year, month });
     await figure(page, 'Total Revenue', await money(page, current.totalRevenue ?? 0)).waitFor();
+    // No later month has revenue yet: the arrow stops at the current one.
+    const next = page.getByRole('button', { name: 'Next month' });
+    assert.equal(await next.isDisabled(), true);
+    await next.click({ force: true });
+    await page.getByLabel(`Month ${label({ year, month })}`).waitFor();
 
     await page.getByRole('button', { name: 'Previous month' }).click();
     await page.getByLabel(`Month ${label(previous)}`).waitFor();
@@ -346,7 +365,7 @@ test('on a database seeded 40 days back, headquarters sees this month’s revenu
 
       await page.getByRole('button', { name: 'View Revenue Details' }).click();
       await page.getByRole('heading', { name: 'Revenue Overview' }).waitFor();
-      await page.getByLabel(`Month ${year}-${String(month).padStart(2, '0')}`).waitFor();
+      await page.getByLabel(`Month ${monthName({ year, month })}`).waitFor();
       await figure(page, 'Total Revenue', revenue).waitFor();
       await figure(page, 'Total Expense', await money(page, summary.totalExpense)).waitFor();
       await figure(page, 'Net Profit', await money(page, summary.netProfit)).waitFor();

@@ -59,7 +59,7 @@ test('reloaded mid-dispense: the progress view is back at once and the success v
     const running = page.getByTestId('scan-progress-dispensing');
     await running.waitFor();
     const back = Date.now() - reloadedAt;
-    await running.getByText('Volume: 5L').waitFor();
+    await running.getByText('Volume: 5 L').waitFor();
     assert.ok(back < 2000, `the progress view came back ${back} ms after the reload`);
     await still(page, 'resume-dispensing');
 
@@ -90,7 +90,7 @@ test('reopened on Home mid-dispense: a line and the Scan tab say the order runs 
     await orderFiveLitres(page, '10');
     await page.getByTestId('scan-progress-dispensing').waitFor();
     await page.goto(stack.baseUrl);
-    const line = page.getByRole('button', { name: /^Pesanan sedang berjalan\. 10L di BRV-JKT-001/ });
+    const line = page.getByRole('button', { name: /^Pesanan sedang berjalan\. 10 L di BRV-JKT-001/ });
     await line.waitFor();
     const dot = page.getByTestId('tab-scan-running');
     await dot.waitFor();
@@ -102,7 +102,7 @@ test('reopened on Home mid-dispense: a line and the Scan tab say the order runs 
     await dot.waitFor({ state: 'detached' });
     // No Scan view followed it: its result is told here.
     const told = page.getByRole('alert', { name: '✅ Pengambilan air berhasil!' });
-    await told.getByText('Volume: 10L').waitFor();
+    await told.getByText('Volume: 10 L').waitFor();
     await told.getByRole('button', { name: 'OK' }).click();
     await told.waitFor({ state: 'detached' });
     assert.equal(await line.count(), 0);
@@ -123,7 +123,7 @@ test('reopened on History while the water runs: the row turns to done without a 
     await page.getByTestId('scan-progress-dispensing').waitFor();
     await page.goto(`${stack.baseUrl}/history`);
     const row = page.getByTestId('history-row').first();
-    await row.getByText(/Ambil Air 10L/).waitFor();
+    await row.getByText(/Ambil Air 10 L/).waitFor();
     await row.getByText('Menunggu').waitFor();
     const before = pages.length;
     await row.getByText('Berhasil').waitFor({ timeout: 15000 });
@@ -154,7 +154,7 @@ test('an order that ended while the app was closed is told once when it is opene
     await page.goto(stack.baseUrl);
     const told = page.getByRole('alert', { name: '✅ Pengambilan air berhasil!' });
     await told.waitFor({ timeout: 15000 });
-    await told.getByText('Volume: 5L').waitFor();
+    await told.getByText('Volume: 5 L').waitFor();
     await told.getByText(`Sisa Vurer Urod: 💧 ${held.toLocaleString('id-ID')}`).waitFor();
     await still(page, 'resume-told');
     await page.getByTestId('home-balance').filter({ hasText: held.toLocaleString('id-ID') }).waitFor();

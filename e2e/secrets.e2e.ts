@@ -92,11 +92,11 @@ test('no token or refresh token in the console, the log, its uploads and export,
 
     // A top-up.
     await page.getByRole('tab', { name: 'Wallet' }).click();
-    await page.getByRole('button', { name: '50.000 💧' }).click();
+    await page.getByRole('button', { name: '50,000 💧' }).click();
     await page.getByRole('radio', { name: 'DANA' }).click();
     await page.getByTestId('wallet-buy').click();
     await page.getByRole('alert', { name: 'Success' }).getByRole('button', { name: 'OK' }).click();
-    await page.getByTestId('wallet-balance').filter({ hasText: '50.000 💧' }).waitFor();
+    await page.getByTestId('wallet-balance').filter({ hasText: '50,000 💧' }).waitFor();
 
     // A dispense, typed by hand.
     await page.getByRole('tab', { name: 'Scan' }).click();
@@ -111,9 +111,9 @@ test('no token or refresh token in the console, the log, its uploads and export,
 
     // Every tab.
     await page.getByRole('tab', { name: 'Home' }).click();
-    await page.getByTestId('home-balance').filter({ hasText: '49.700' }).waitFor();
+    await page.getByTestId('home-balance').filter({ hasText: '49,700' }).waitFor();
     await page.getByRole('tab', { name: 'History' }).click();
-    await page.getByTestId('history-list').getByText('💧 Get Water 1L').waitFor();
+    await page.getByTestId('history-list').getByText('💧 Get Water 1 L').waitFor();
     await page.getByRole('tab', { name: 'Profile' }).click();
     await page.getByTestId('profile-name').filter({ hasText: 'Rahasia Aman' }).waitFor();
 

@@ -4,7 +4,7 @@ import { after, before, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { api, newCustomer, openSignedIn, pullUntil, screenshot, scrollUntil, startStack, topup, type Customer, type Stack } from './harness.ts';
+import { api, newCustomer, openSignedIn, screenshot, scrollUntil, startStack, topup, type Customer, type Stack } from './harness.ts';
 
 let stack: Stack;
 before(async () => {
@@ -30,17 +30,17 @@ async function localStorageItem(page: Page, key: string) {
   return page.evaluate((k) => localStorage.getItem(k), key);
 }
 
-test('after a dispense the Home balance changes at once, the usage block after a pull', async () => {
+test('after a dispense the Home balance changes at once, the usage block and the recent list at its end without a pull', async () => {
   const customer = await newCustomer(stack, 'Ani Wijaya');
   await topup(stack, customer, 20000);
   const phone = await openSignedIn(stack, customer, { storage: english });
   const { page } = phone;
   try {
     const balance = page.getByTestId('home-balance');
-    await balance.filter({ hasText: '20.000 💧' }).waitFor();
-    await page.getByText('Enough for ≈ 66.7 litres of water').waitFor();
+    await balance.filter({ hasText: '20,000 💧' }).waitFor();
+    await page.getByText('Enough for ≈ 66.6 litres of water').waitFor();
     await page.getByText('Ani Wijaya', { exact: true }).waitFor();
-    await page.getByTestId('home-recent').getByText('+Rp 20.000').waitFor();
+    await page.getByTestId('home-recent').getByText('+Rp 20,000').waitFor();
     assert.equal(await page.getByTestId('home-usage').count(), 0, 'no dispense yet, so no usage block');
     // Nearby stations around the fixed point, each with its price line and badge.
     const stations = page.getByTestId('home-stations');
@@ -60,18 +60,17 @@ test('after a dispense the Home balance changes at once, the usage block after a
     await page.getByTestId('scan-done').click();
 
     await page.getByRole('tab', { name: 'Home' }).click();
-    await balance.filter({ hasText: '19.700 💧' }).waitFor({ timeout: 1000 });
-    assert.equal(await page.getByTestId('home-usage').count(), 0, 'the usage block waits for a reload');
+    await balance.filter({ hasText: '19,700 💧' }).waitFor({ timeout: 1000 });
 
-    const litres = page.getByTestId('home-usage-litres').filter({ hasText: '1.0L' });
-    await pullUntil(page, async () => (await litres.count()) > 0, 'the pull reloaded the usage block');
+    // The order's end reloaded the usage block and the recent list, no pull needed.
+    await page.getByTestId('home-usage-litres').filter({ hasText: /^1 L$/ }).waitFor();
     await page.getByTestId('home-usage-cost').filter({ hasText: 'Rp 300' }).waitFor();
     await page.getByTestId('home-recent').getByText('-Rp 300').waitFor();
 
     // After a restart with a slow backend, the stored balance shows before any answer arrives.
     await page.route('**/api/**', (route) => setTimeout(() => void route.continue().catch(() => {}), 4000));
     await page.reload();
-    await balance.filter({ hasText: '19.700 💧' }).waitFor({ timeout: 2000 });
+    await balance.filter({ hasText: '19,700 💧' }).waitFor({ timeout: 2000 });
     await page.unrouteAll({ behavior: 'ignoreErrors' });
     assert.deepEqual(phone.pageErrors, []);
   } finally {
@@ -89,7 +88,7 @@ test('History: the dispense under "Water Dispense", the top-ups under "Transacti
   try {
     await page.getByRole('tab', { name: 'History' }).click();
     const list = page.getByTestId('history-list');
-    await list.getByText('💧 Get Water 2L').waitFor();
+    await list.getByText('💧 Get Water 2 L').waitFor();
     await list.getByText('-💧 600').waitFor();
     assert.equal(await list.getByText('💧 Vurer Urod Purchase').count(), 0, 'the dispense tab lists dispenses only');
     await list.getByText(/^\d{2} [A-Z][a-z]{2} \d{4}, \d{2}:\d{2}$/).first().waitFor();
@@ -97,20 +96,20 @@ test('History: the dispense under "Water Dispense", the top-ups under "Transacti
     const pageTwo: string[] = [];
     page.on('request', (r) => void (r.url().includes('/api/wallet/transactions?page=2&limit=20') && pageTwo.push(r.url())));
     await page.getByRole('tab', { name: 'Transactions' }).click();
-    await list.getByText('+💧 12.900').waitFor();
-    await list.getByText('💧 Get Water 2L').waitFor();
-    assert.equal(await list.getByText('+💧 10.000').count(), 0, 'the oldest top-up is on page 2');
+    await list.getByText('+💧 12,900').waitFor();
+    await list.getByText('💧 Get Water 2 L').waitFor();
+    assert.equal(await list.getByText('+💧 10,000').count(), 0, 'the oldest top-up is on page 2');
 
     // Scrolling to the end fetches page 2 and appends it.
-    const oldest = list.getByText('+💧 10.000');
+    const oldest = list.getByText('+💧 10,000');
     await scrollUntil(list, async () => (await oldest.count()) > 0, 'page 2 appended at the end of the list');
     assert.ok(pageTwo.length > 0, 'page 2 came from the backend');
     await screenshot(page, 'tabs-history-paged');
 
     // Everything was made today: "Today" keeps it all.
     await page.getByRole('button', { name: 'Today' }).click();
-    await list.getByText('+💧 12.900').waitFor();
-    await list.getByText('💧 Get Water 2L').waitFor();
+    await list.getByText('+💧 12,900').waitFor();
+    await list.getByText('💧 Get Water 2 L').waitFor();
   } finally {
     await phone.close();
   }
@@ -122,11 +121,11 @@ test('History: the dispense under "Water Dispense", the top-ups under "Transacti
     await later.page.reload();
     await later.page.getByRole('tab', { name: 'History' }).click();
     const list = later.page.getByTestId('history-list');
-    await list.getByText('💧 Get Water 2L').waitFor();
+    await list.getByText('💧 Get Water 2 L').waitFor();
     await later.page.getByRole('button', { name: 'Today' }).click();
     await list.getByText('No records').waitFor();
     await later.page.getByRole('button', { name: 'This Week' }).click();
-    await list.getByText('💧 Get Water 2L').waitFor();
+    await list.getByText('💧 Get Water 2 L').waitFor();
   } finally {
     await later.close();
   }
@@ -140,7 +139,7 @@ test('the language chosen on Profile survives a reload', async () => {
     await page.getByRole('tab', { name: 'Profile' }).click();
     await page.getByRole('button', { name: 'Bahasa', exact: true }).click();
     const chooser = page.getByRole('alert', { name: 'Bahasa' });
-    assert.deepEqual(await chooser.getByRole('button').allTextContents(), ['Bahasa Indonesia', '简体中文', 'English', 'Batal']);
+    assert.deepEqual(await chooser.getByRole('button').allTextContents(), ['✓ Bahasa Indonesia', '简体中文', 'English', 'Batal']);
     await chooser.getByRole('button', { name: 'English' }).click();
     await page.getByRole('button', { name: 'Language', exact: true }).waitFor();
     await page.getByText('My Profile').first().waitFor();

@@ -28,7 +28,7 @@ test('a top-up of 50000 with DANA shows the new balance on the Wallet, Home and 
 
     // The checks before anything is sent: no amount, then no payment method.
     await page.getByTestId('wallet-buy').click();
-    await page.getByRole('alert').getByText('Minimal Rp 10,000').waitFor();
+    await page.getByRole('alert').getByText('Minimal Rp 10.000').waitFor();
     await page.getByRole('alert').getByRole('button', { name: 'OK' }).click();
     await page.getByRole('button', { name: '50.000 💧' }).click();
     await page.getByTestId('wallet-buy').click();
@@ -44,7 +44,7 @@ test('a top-up of 50000 with DANA shows the new balance on the Wallet, Home and 
     await page.getByRole('alert').getByRole('button', { name: 'OK' }).click();
     await balance.filter({ hasText: '50.000 💧' }).waitFor();
     const walletTab = page.getByTestId('wallet-scroll');
-    await walletTab.getByText('🚰 Dapat mengambil ≈ 166.7 liter air').waitFor();
+    await walletTab.getByText('🚰 Dapat mengambil ≈ 166,6 liter air').waitFor();
     await walletTab.getByText('💰 Pembelian Vurer Urod', { exact: true }).waitFor();
     await walletTab.getByText('+50.000 💧').waitFor();
     await walletTab.getByText('Rp 50.000').waitFor();
@@ -57,7 +57,7 @@ test('a top-up of 50000 with DANA shows the new balance on the Wallet, Home and 
 
     await page.getByRole('tab', { name: 'Scan' }).click();
     await page.getByTestId('scan-balance').filter({ hasText: '💧 50.000 Vurer Urod' }).waitFor();
-    await page.getByText('≈ Dapat mengambil 166 liter air').waitFor();
+    await page.getByText('≈ Dapat mengambil 166,6 liter air').waitFor();
     await page.getByRole('tab', { name: 'Home' }).click();
     await page.getByTestId('home-balance').filter({ hasText: '50.000' }).waitFor();
   } finally {

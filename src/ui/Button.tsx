@@ -61,17 +61,18 @@ export function Button(props: ButtonProps) {
 }
 
 // Disabled, dimmed and spinning while its request runs.
-function MainButton({ label, onPress, busy = false, busyOpacity = 0.5, testID = 'main-button', style }: ButtonProps) {
+function MainButton({ label, onPress, busy = false, busyOpacity = 0.5, disabled = false, testID = 'main-button', style }: ButtonProps) {
   const { t } = useTranslation();
+  const off = busy || disabled;
   return (
     <Pressable
       onPress={onPress}
-      disabled={busy}
+      disabled={off}
       accessibilityRole="button"
       accessibilityLabel={label}
-      aria-disabled={busy}
+      aria-disabled={off}
       aria-busy={busy}
-      style={({ pressed }) => [styles.main, busy && { opacity: busyOpacity }, pressed && !busy && styles.mainPressed, style]}
+      style={({ pressed }) => [styles.main, off && { opacity: busyOpacity }, pressed && !off && styles.mainPressed, style]}
       testID={testID}
     >
       <LinearGradient colors={gradients.mainButton} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.gradient}>

@@ -1,12 +1,19 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, KeyboardAvoidingView, Modal, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Animated, Easing, KeyboardAvoidingView, Modal, Platform, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { sheetBack } from '../platform/sheetBack';
 import { colors, radius, spacing } from './theme';
 
 /** A sheet over the page: the dimmed backdrop fades in while the sheet itself slides up from the bottom. */
 export function Sheet({ visible, onClose, children, testID }: { visible: boolean; onClose: () => void; children: ReactNode; testID: string }) {
   const { height } = useWindowDimensions();
   const [offset] = useState(() => new Animated.Value(height));
+  // The browser's Back closes an open sheet first.
+  const closeRef = useRef(onClose);
+  useEffect(() => {
+    closeRef.current = onClose;
+  });
+  useEffect(() => (visible ? sheetBack.hold(() => closeRef.current()) : undefined), [visible]);
   useEffect(() => {
     if (!visible) return;
     offset.setValue(height);
@@ -15,9 +22,12 @@ export function Sheet({ visible, onClose, children, testID }: { visible: boolean
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
       <KeyboardAvoidingView style={sheetStyles.backdrop} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <Animated.View style={[sheetStyles.sheet, { transform: [{ translateY: offset }] }]} testID={testID}>
-          <View style={sheetStyles.grabber} />
-          {children}
+        {/* Never taller than the window: on a phone held sideways the sheet scrolls, its title stays in reach. */}
+        <Animated.View style={[sheetStyles.sheet, { maxHeight: height - 16, transform: [{ translateY: offset }] }]} testID={testID}>
+          <ScrollView bounces={false} keyboardShouldPersistTaps="handled" contentContainerStyle={sheetStyles.scroll}>
+            <View style={sheetStyles.grabber} />
+            {children}
+          </ScrollView>
         </Animated.View>
       </KeyboardAvoidingView>
     </Modal>
@@ -31,11 +41,10 @@ export const sheetStyles = StyleSheet.create({
     backgroundColor: colors.card,
     borderTopLeftRadius: radius.xl,
     borderTopRightRadius: radius.xl,
-    padding: spacing.xl,
-    paddingTop: spacing.md,
     borderWidth: 1,
     borderColor: colors.cardBorder,
   },
+  scroll: { padding: spacing.xl, paddingTop: spacing.md },
   grabber: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: colors.outline, marginBottom: spacing.lg },
   title: { color: colors.text, fontSize: 20, fontWeight: '800', marginBottom: spacing.lg },
   buttonRow: { flexDirection: 'row', gap: spacing.md, marginTop: spacing.xl },

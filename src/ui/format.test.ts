@@ -1,36 +1,178 @@
-import i18n from '../localization';
-import { formatCompactRupiah, formatLitresFor, formatLocalDate, formatRupiah, formatShortDate, formatVurerTrailing } from './format';
+import { changeLanguage } from '../localization';
+import {
+  formatCompactRupiah,
+  formatDate,
+  formatDateTime,
+  formatDistance,
+  formatLanguage,
+  formatLitres,
+  formatLitresFor,
+  formatMonth,
+  formatNumber,
+  formatRupiah,
+  formatTds,
+  formatTemperature,
+  formatVurer,
+  formatVurerTrailing,
+  type FormatLanguage,
+} from './format';
 
-const enT = i18n.getFixedT('en');
-const boundAtText = (boundAt: unknown) => formatLocalDate(boundAt, enT('wallet.not_available'));
+// Local times, so the table reads the same in any time zone.
+const christmas = new Date(2026, 11, 25, 14, 7).getTime();
+const march = new Date(2025, 2, 5, 9, 3).toISOString();
 
-describe('formats', () => {
+type Row = [name: string, write: (language: FormatLanguage) => string, text: string];
+
+const cases = (table: Record<string, string>): Row[] => {
+  const writers: Record<string, (language: FormatLanguage) => string> = {
+    'rupiah 39320125': (l) => formatRupiah(39320125, l),
+    'rupiah 0': (l) => formatRupiah(0, l),
+    'rupiah -1750': (l) => formatRupiah(-1750, l),
+    'vurer 93200': (l) => formatVurer(93200, l),
+    'vurer after 10000': (l) => formatVurerTrailing(10000, l),
+    'number 1234.5': (l) => formatNumber(1234.5, 2, l),
+    'litres 2.5': (l) => formatLitres(2.5, l),
+    'litres 19': (l) => formatLitres(19, l),
+    'litres 160.72': (l) => formatLitres(160.72, l),
+    // The same rounding wherever a balance's litres are told: down to a tenth.
+    'litres for 92000': (l) => formatLitresFor(92000, l),
+    'litres for 20000': (l) => formatLitresFor(20000, l),
+    'litres for 0': (l) => formatLitresFor(0, l),
+    'litres for 500000': (l) => formatLitresFor(500000, l),
+    'distance 500 m': (l) => formatDistance(500, l),
+    'distance 1234 m': (l) => formatDistance(1234, l),
+    'temperature 27.3': (l) => formatTemperature(27.3, l),
+    'tds 15': (l) => formatTds(15, l),
+    'date': (l) => formatDate(christmas, '', l),
+    'date of a text': (l) => formatDate(march, '', l),
+    'date and time': (l) => formatDateTime(christmas, '-', l),
+    'month': (l) => formatMonth(2026, 12, l),
+    'month of May': (l) => formatMonth(2025, 5, l),
+  };
+  return Object.entries(table).map(([name, text]) => [name, writers[name], text]);
+};
+
+describe('formats by display language', () => {
+  test.each(
+    cases({
+      'rupiah 39320125': 'Rp 39.320.125',
+      'rupiah 0': 'Rp 0',
+      'rupiah -1750': 'Rp -1.750',
+      'vurer 93200': '💧 93.200',
+      'vurer after 10000': '10.000 💧',
+      'number 1234.5': '1.234,5',
+      'litres 2.5': '2,5 L',
+      'litres 19': '19 L',
+      'litres 160.72': '160,72 L',
+      'litres for 92000': '306,6',
+      'litres for 20000': '66,6',
+      'litres for 0': '0,0',
+      'litres for 500000': '1.666,6',
+      'distance 500 m': '0,5 km',
+      'distance 1234 m': '1,2 km',
+      'temperature 27.3': '27,3 °C',
+      'tds 15': '15 ppm',
+      'date': '25 Des 2026',
+      'date of a text': '05 Mar 2025',
+      'date and time': '25 Des 2026, 14.07',
+      'month': 'Desember 2026',
+      'month of May': 'Mei 2025',
+    }),
+  )('Indonesian: %s', (_name, write, text) => expect(write('id')).toBe(text));
+
+  test.each(
+    cases({
+      'rupiah 39320125': 'Rp 39,320,125',
+      'rupiah 0': 'Rp 0',
+      'rupiah -1750': 'Rp -1,750',
+      'vurer 93200': '💧 93,200',
+      'vurer after 10000': '10,000 💧',
+      'number 1234.5': '1,234.5',
+      'litres 2.5': '2.5 L',
+      'litres 19': '19 L',
+      'litres 160.72': '160.72 L',
+      'litres for 92000': '306.6',
+      'litres for 20000': '66.6',
+      'litres for 0': '0.0',
+      'litres for 500000': '1,666.6',
+      'distance 500 m': '0.5 km',
+      'distance 1234 m': '1.2 km',
+      'temperature 27.3': '27.3 °C',
+      'tds 15': '15 ppm',
+      'date': '25 Dec 2026',
+      'date of a text': '05 Mar 2025',
+      'date and time': '25 Dec 2026, 14:07',
+      'month': 'December 2026',
+      'month of May': 'May 2025',
+    }),
+  )('English: %s', (_name, write, text) => expect(write('en')).toBe(text));
+
+  test.each(
+    cases({
+      'rupiah 39320125': 'Rp 39,320,125',
+      'rupiah 0': 'Rp 0',
+      'rupiah -1750': 'Rp -1,750',
+      'vurer 93200': '💧 93,200',
+      'vurer after 10000': '10,000 💧',
+      'number 1234.5': '1,234.5',
+      'litres 2.5': '2.5 L',
+      'litres 19': '19 L',
+      'litres 160.72': '160.72 L',
+      'litres for 92000': '306.6',
+      'litres for 20000': '66.6',
+      'litres for 0': '0.0',
+      'litres for 500000': '1,666.6',
+      'distance 500 m': '0.5 km',
+      'distance 1234 m': '1.2 km',
+      'temperature 27.3': '27.3 °C',
+      'tds 15': '15 ppm',
+      'date': '2026年12月25日',
+      'date of a text': '2025年3月5日',
+      'date and time': '2026年12月25日 14:07',
+      'month': '2026年12月',
+      'month of May': '2025年5月',
+    }),
+  )('Chinese: %s', (_name, write, text) => expect(write('zh')).toBe(text));
+});
+
+describe('what cannot be read', () => {
+  test.each([undefined, null, '', 'not a date', '+010000-01-01T00:00:00Z', {}])('%p: no date, the given stand-in', (value) => {
+    expect(formatDate(value, 'N/A', 'id')).toBe('N/A');
+    expect(formatDateTime(value, '-', 'en')).toBe('-');
+  });
+
+  test.each([NaN, Infinity, 'abc', undefined, null])('%p reads as 0', (value) => {
+    expect(formatRupiah(value, 'id')).toBe('Rp 0');
+    expect(formatLitres(value, 'en')).toBe('0 L');
+  });
+
+  test('a value that rounds to zero has no minus sign', () => {
+    expect(formatNumber(-0.001, 2, 'id')).toBe('0');
+    expect(formatDistance(-10, 'en')).toBe('0.0 km');
+  });
+
   test.each([
-    [10000, '10.000 💧', 'Rp 10.000', '33.3'],
-    [1000, '1.000 💧', 'Rp 1.000', '3.3'],
-    [0, '0 💧', 'Rp 0', '0.0'],
-    [500000, '500.000 💧', 'Rp 500.000', '1666.7'],
-  ])('%d', (amount, coins, rupiah, litres) => {
-    expect(formatVurerTrailing(amount)).toBe(coins);
-    expect(formatRupiah(amount)).toBe(rupiah);
-    expect(formatLitresFor(amount)).toBe(litres);
+    ['id', 'id'],
+    ['id-ID', 'id'],
+    ['en-US', 'en'],
+    ['zh-Hans-CN', 'zh'],
+    ['fr', 'id'],
+    [undefined, 'id'],
+  ])('language code %p formats as %p', (code, language) => {
+    expect(formatLanguage(code)).toBe(language);
   });
+});
 
-  test('dates: two-digit day, short month, full year; unreadable ones are empty', () => {
-    expect(formatShortDate('2025-03-05T10:00:00')).toMatch(/^05 Mar 2025$/);
-    expect(formatShortDate('not a date')).toBe('');
-    expect(formatShortDate(undefined)).toBe('');
-  });
-
-  test('a card without its binding date shows N/A', () => {
-    expect(boundAtText(undefined)).toBe('N/A');
-    expect(boundAtText('garbage')).toBe('N/A');
-    // The platform's own date format, whatever the locale: the day, the month and the year of it.
-    const shown = boundAtText('2025-03-17T12:00:00Z');
-    expect(shown).toMatch(/(^|\D)17(\D|$)/);
-    expect(shown).toMatch(/(^|\D)0?3(\D|$)|Mar/);
-    expect(shown).toMatch(/2025/);
-  });
+test('without a language the formats follow the display language', async () => {
+  try {
+    await changeLanguage('en');
+    expect(formatRupiah(39320125)).toBe('Rp 39,320,125');
+    await changeLanguage('id');
+    expect(formatRupiah(39320125)).toBe('Rp 39.320.125');
+    expect(formatDate(christmas)).toBe('25 Des 2026');
+  } finally {
+    await changeLanguage('id');
+  }
 });
 
 describe('compact rupiah of the chart axes', () => {

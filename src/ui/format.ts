@@ -1,66 +1,168 @@
-// One place for the number, amount and date formats the screens share.
+// One place for the number, amount, litre, reading and date formats the screens share, written as
+// the display language writes them: Indonesian "2,5 L", "Rp 39.320.125", "25 Des 2026"; English
+// and Chinese with a comma between thousands and a decimal point.
+import { format as formatWithPattern } from 'date-fns/format';
+import { enUS } from 'date-fns/locale/en-US';
+import { id as idLocale } from 'date-fns/locale/id';
+import { zhCN } from 'date-fns/locale/zh-CN';
 
-const idNumber = new Intl.NumberFormat('id-ID', { maximumFractionDigits: 2 });
+import i18n from '../localization';
 
-/** A number grouped as "id-ID" writes it: a dot between thousands ("5.000"). */
-export function formatIdNumber(value: number): string {
-  return idNumber.format(Number.isFinite(value) ? value : 0);
+export type FormatLanguage = 'id' | 'en' | 'zh';
+
+/** The format language of a language code: "en…" and "zh…" are their own, everything else Indonesian. */
+export function formatLanguage(code: string | undefined | null): FormatLanguage {
+  const base = String(code ?? '').toLowerCase();
+  if (base.startsWith('en')) return 'en';
+  if (base.startsWith('zh')) return 'zh';
+  return 'id';
+}
+
+/** The display language as the formats follow it; every formatter takes another one as its last argument. */
+export function displayFormatLanguage(): FormatLanguage {
+  return formatLanguage(i18n.language);
+}
+
+// Written by hand rather than by Intl: the phones' Intl data differs by platform and version, and a
+// screen must read the same everywhere.
+const SEPARATORS: Record<FormatLanguage, { group: string; decimal: string }> = {
+  id: { group: '.', decimal: ',' },
+  en: { group: ',', decimal: '.' },
+  zh: { group: ',', decimal: '.' },
+};
+
+function toNumber(value: unknown): number {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  return Number.isFinite(n) ? n : 0;
+}
+
+function writeNumber(value: number, decimals: number, keepZeros: boolean, language: FormatLanguage): string {
+  const { group, decimal } = SEPARATORS[language];
+  const fixed = Math.abs(value).toFixed(decimals);
+  let [whole, fraction = ''] = fixed.split('.');
+  if (!keepZeros) fraction = fraction.replace(/0+$/, '');
+  whole = whole.replace(/\B(?=(\d{3})+(?!\d))/g, group);
+  // "-0" is no amount: a value that rounds to zero has no sign.
+  const negative = value < 0 && /[1-9]/.test(fixed);
+  return `${negative ? '-' : ''}${whole}${fraction ? decimal + fraction : ''}`;
+}
+
+/**
+ * A number grouped as the display language writes it, with at most `maxDecimals` decimals
+ * (trailing zeros dropped): "39.320.125" and "2,5" in Indonesian, "39,320,125" and "2.5" in
+ * English. Anything that is not a number reads as 0.
+ */
+export function formatNumber(value: unknown, maxDecimals = 2, language: FormatLanguage = displayFormatLanguage()): string {
+  return writeNumber(toNumber(value), maxDecimals, false, language);
+}
+
+/** A number with exactly `decimals` decimals: "3,3" or "0,0" in Indonesian. */
+export function formatFixed(value: unknown, decimals: number, language: FormatLanguage = displayFormatLanguage()): string {
+  return writeNumber(toNumber(value), decimals, true, language);
+}
+
+/** Older name of `formatNumber`: it follows the display language too. */
+export function formatIdNumber(value: number, language: FormatLanguage = displayFormatLanguage()): string {
+  return formatNumber(value, 2, language);
 }
 
 /** A Vurer Urod amount: "💧 5.000". */
-export function formatVurer(value: number): string {
-  return `💧 ${formatIdNumber(value)}`;
+export function formatVurer(value: unknown, language: FormatLanguage = displayFormatLanguage()): string {
+  return `💧 ${formatNumber(value, 2, language)}`;
 }
 
 /** A Vurer Urod amount with the drop after it, as the Wallet writes it: "5.000 💧". */
-export function formatVurerTrailing(value: number): string {
-  return `${formatIdNumber(value)} 💧`;
+export function formatVurerTrailing(value: unknown, language: FormatLanguage = displayFormatLanguage()): string {
+  return `${formatNumber(value, 2, language)} 💧`;
 }
 
-/** A rupiah amount on the customer screens: "Rp 5.000". */
-export function formatRupiah(value: number): string {
-  return `Rp ${formatIdNumber(value)}`;
+/** A rupiah amount on every screen: "Rp 39.320.125", "Rp 39,320,125". */
+export function formatRupiah(value: unknown, language: FormatLanguage = displayFormatLanguage()): string {
+  return `Rp ${formatNumber(value, 2, language)}`;
+}
+
+/** A volume: "2,5 L", "19 L". */
+export function formatLitres(litres: unknown, language: FormatLanguage = displayFormatLanguage()): string {
+  return `${formatNumber(litres, 2, language)} L`;
 }
 
 /** Litres a balance buys, at 300 Vurer Urod a litre. */
 export const VURER_PER_LITRE = 300;
-export function litresForBalance(balance: number): number {
-  return Math.floor((Number.isFinite(balance) ? balance : 0) / VURER_PER_LITRE);
+
+/** The litres an amount buys, rounded down to one decimal: never more water than it pays for. */
+export function litresFor(amount: unknown): number {
+  const litres = toNumber(amount) / VURER_PER_LITRE;
+  // The small lift keeps a whole tenth (e.g. 9000 / 300 = 30) from falling a tenth short in floating point.
+  return Math.floor(litres * 10 + 1e-9) / 10;
 }
 
-/** Litres an amount buys, one decimal with a point: 10000 gives "33.3". */
-export function formatLitresFor(amount: number): string {
-  return ((Number.isFinite(amount) ? amount : 0) / VURER_PER_LITRE).toFixed(1);
+/** The litres an amount buys with exactly one decimal: 10000 gives "33,3" in Indonesian, "33.3" in English. */
+export function formatLitresFor(amount: unknown, language: FormatLanguage = displayFormatLanguage()): string {
+  return formatFixed(litresFor(amount), 1, language);
 }
 
-/** "05 Mar 2025" in the Indonesian locale; empty when the date cannot be read. */
-export function formatShortDate(value: unknown): string {
-  if (value === null || value === undefined || value === '') return '';
-  const date = new Date(value as string | number);
-  if (Number.isNaN(date.getTime())) return '';
-  return date.toLocaleDateString('id-ID', { day: '2-digit', month: 'short', year: 'numeric' });
+/** A distance in metres, in kilometres with one decimal: 1234 gives "1,2 km". */
+export function formatDistance(metres: unknown, language: FormatLanguage = displayFormatLanguage()): string {
+  return `${formatFixed(toNumber(metres) / 1000, 1, language)} km`;
 }
 
-// The management screens write amounts in the device's own locale (undefined = the runtime's default).
-const localNumber = new Intl.NumberFormat(undefined, { maximumFractionDigits: 2 });
-
-/** A number in the device's own digit grouping; anything that is not a number reads as 0. */
-export function formatLocalNumber(value: unknown): string {
-  const number = Number(value);
-  return localNumber.format(Number.isFinite(number) ? number : 0);
+/** A water temperature: "27,3 °C". */
+export function formatTemperature(celsius: unknown, language: FormatLanguage = displayFormatLanguage()): string {
+  return `${formatNumber(celsius, 1, language)} °C`;
 }
 
-/** A rupiah amount on the management screens: "Rp " and the device's own grouping. */
-export function formatLocalRupiah(value: unknown): string {
-  return `Rp ${formatLocalNumber(value)}`;
+/** Dissolved solids of a water reading: "15 ppm". */
+export function formatTds(ppm: unknown, language: FormatLanguage = displayFormatLanguage()): string {
+  return `${formatNumber(ppm, 1, language)} ppm`;
 }
 
-/** The date (without the time) of a date-time text in the device's own format; `unreadable` when it cannot be read. */
-export function formatLocalDate(value: unknown, unreadable = ''): string {
-  if (value === null || value === undefined || value === '') return unreadable;
-  const date = new Date(value as string | number);
-  return Number.isNaN(date.getTime()) ? unreadable : date.toLocaleDateString();
+const DATE_LOCALES = { id: idLocale, en: enUS, zh: zhCN } as const;
+
+const PATTERNS: Record<FormatLanguage, { date: string; dateTime: string; month: string }> = {
+  id: { date: 'dd MMM yyyy', dateTime: 'dd MMM yyyy, HH.mm', month: 'LLLL yyyy' },
+  en: { date: 'dd MMM yyyy', dateTime: 'dd MMM yyyy, HH:mm', month: 'LLLL yyyy' },
+  zh: { date: 'yyyy年M月d日', dateTime: 'yyyy年M月d日 HH:mm', month: 'yyyy年M月' },
+};
+
+/** The moment of a date-time text or number, or null when it cannot be read or written with a four-digit year. */
+export function readDate(value: unknown): Date | null {
+  if (typeof value !== 'string' && typeof value !== 'number' && !(value instanceof Date)) return null;
+  if (value === '') return null;
+  const date = new Date(value);
+  if (Number.isNaN(date.getTime())) return null;
+  const year = date.getFullYear();
+  return year < 1 || year > 9999 ? null : date;
 }
+
+function writeDate(value: unknown, pattern: keyof (typeof PATTERNS)['id'], unreadable: string, language: FormatLanguage): string {
+  const date = readDate(value);
+  if (date === null) return unreadable;
+  try {
+    return formatWithPattern(date, PATTERNS[language][pattern], { locale: DATE_LOCALES[language] });
+  } catch {
+    return unreadable;
+  }
+}
+
+/** The local date: "25 Des 2026", "25 Dec 2026", "2026年12月25日"; `unreadable` when it cannot be read. */
+export function formatDate(value: unknown, unreadable = '', language: FormatLanguage = displayFormatLanguage()): string {
+  return writeDate(value, 'date', unreadable, language);
+}
+
+/** The local date and time: "25 Des 2026, 14.07", "25 Dec 2026, 14:07", "2026年12月25日 14:07". */
+export function formatDateTime(value: unknown, unreadable = '-', language: FormatLanguage = displayFormatLanguage()): string {
+  return writeDate(value, 'dateTime', unreadable, language);
+}
+
+/** A month by name: "Desember 2026", "December 2026", "2026年12月" (month 1 to 12). */
+export function formatMonth(year: number, month: number, language: FormatLanguage = displayFormatLanguage()): string {
+  return writeDate(new Date(year, month - 1, 1), 'month', `${year}-${String(month).padStart(2, '0')}`, language);
+}
+
+// Names the management screens used before they wrote the display language's formats.
+export const formatLocalNumber = (value: unknown): string => formatNumber(value);
+export const formatLocalRupiah = (value: unknown): string => formatRupiah(value);
+export const formatLocalDate = (value: unknown, unreadable = ''): string => formatDate(value, unreadable);
 
 // Short amounts for the charts' axes, in the display language's words ("Rp 1,2 jt", "Rp 1.2M",
 // "Rp 120万"). The steps are written here rather than asked of Intl's compact notation, which

@@ -152,13 +152,20 @@ export function distanceMetres(lat1: number, lng1: number, lat2: number, lng2: n
   return 2 * R * Math.asin(Math.sqrt(a));
 }
 
-type StationDevice = Pick<DeviceRow, 'code' | 'name' | 'status' | 'region_name' | 'pure_price' | 'mineral_price'>;
+type StationDevice = Pick<DeviceRow, 'code' | 'name' | 'status' | 'faulty' | 'region_name' | 'pure_price' | 'mineral_price'>;
 
 /** A station is open while one of its devices can dispense; its deviceId is that device (else the first). */
 function summaryOf(s: StationRow, devices: StationDevice[]) {
-  const online = devices.find((d) => d.status === 'online');
+  // A device that reports online but fails its orders does not make the station open.
+  const online = devices.find((d) => d.status === 'online' && !d.faulty);
   const main = online ?? devices[0];
-  const status = online ? 'online' : devices.some((d) => d.status === 'maintenance') ? 'maintenance' : 'offline';
+  const status = online
+    ? 'online'
+    : devices.some((d) => d.status === 'maintenance')
+      ? 'maintenance'
+      : devices.some((d) => d.status === 'error' || (d.status === 'online' && d.faulty))
+        ? 'error'
+        : 'offline';
   return {
     _id: s.id,
     id: s.id,
@@ -184,7 +191,7 @@ export function stationSummary(db: DB, s: StationRow) {
 export function nearbyStations(db: DB, lat: number, lng: number, radius: number) {
   const rows = db
     .prepare(
-      `SELECT s.*, d.code AS device_code, d.name AS device_name, d.status AS device_status,
+      `SELECT s.*, d.code AS device_code, d.name AS device_name, d.status AS device_status, d.faulty AS device_faulty,
          r.name AS region_name, r.pure_price, r.mineral_price
        FROM stations s LEFT JOIN devices d ON d.station_id = s.id LEFT JOIN regions r ON r.code = s.region_code
        ORDER BY s.id, d.id`,
@@ -193,6 +200,7 @@ export function nearbyStations(db: DB, lat: number, lng: number, radius: number)
     device_code: string | null;
     device_name: string;
     device_status: DeviceStatus;
+    device_faulty: number;
     region_name: string;
     pure_price: number;
     mineral_price: number;
@@ -201,12 +209,12 @@ export function nearbyStations(db: DB, lat: number, lng: number, radius: number)
   for (const row of rows) {
     let entry = stations.get(row.id);
     if (!entry) {
-      const { device_code: _c, device_name: _n, device_status: _st, region_name: _r, pure_price: _p, mineral_price: _m, ...s } = row;
+      const { device_code: _c, device_name: _n, device_status: _st, device_faulty: _f, region_name: _r, pure_price: _p, mineral_price: _m, ...s } = row;
       entry = { s, devices: [] };
       stations.set(row.id, entry);
     }
     if (row.device_code !== null) {
-      entry.devices.push({ code: row.device_code, name: row.device_name, status: row.device_status, region_name: row.region_name, pure_price: row.pure_price, mineral_price: row.mineral_price });
+      entry.devices.push({ code: row.device_code, name: row.device_name, status: row.device_status, faulty: row.device_faulty, region_name: row.region_name, pure_price: row.pure_price, mineral_price: row.mineral_price });
     }
   }
   return [...stations.values()]

@@ -72,9 +72,9 @@ test('a new balance redraws the balance of Home, Wallet and Scan, and nothing of
 
   await act(async () => useWalletStore.getState().setBalance(25000));
 
-  expect(screen.getByTestId('home-balance')).toHaveTextContent(/25\.000/);
-  expect(screen.getByTestId('wallet-balance')).toHaveTextContent(/25\.000/);
-  expect(screen.getByTestId('scan-balance')).toHaveTextContent(/25\.000/);
+  expect(screen.getByTestId('home-balance')).toHaveTextContent(/25,000/);
+  expect(screen.getByTestId('wallet-balance')).toHaveTextContent(/25,000/);
+  expect(screen.getByTestId('scan-balance')).toHaveTextContent(/25,000/);
   expect(commits).toEqual({ Home: 1, Wallet: 1, Scan: 1, History: 0, Profile: 0 });
   for (const spy of others) expect(spy).not.toHaveBeenCalled();
 });

@@ -11,6 +11,7 @@ import {
   childCount,
   childrenOf,
   idParam,
+  isForbidden,
   partnerLabel,
   roleOf,
   stewardLabel,
@@ -24,7 +25,7 @@ import {
 } from './managementLogic';
 import { OrgTreeNode } from './OrgTreeNode';
 import { ManagementHeader } from './widgets/ManagementHeader';
-import { CentredSpinner, pageStyles } from './widgets/parts';
+import { CentredSpinner, pageStyles, PartnersOnly } from './widgets/parts';
 import { accentColors } from './widgets/statusStyles';
 
 type Node = AnyRecord;
@@ -42,6 +43,7 @@ export default function OrgTreeScreen({ navigation }: MainScreenProps<'OrgTree'>
   const role = useUserStore((s) => roleOf(s.profile));
   const [tree, setTree] = useState<Node[]>([]);
   const [loading, setLoading] = useState(true);
+  const [forbidden, setForbidden] = useState(false);
 
   // Loads once, for the role the screen was opened with.
   const [openedRole] = useState(role);
@@ -50,9 +52,13 @@ export default function OrgTreeScreen({ navigation }: MainScreenProps<'OrgTree'>
     const loadTree = async () => {
       try {
         const nodes = await fetchTree(openedRole);
-        if (active && nodes) setTree(nodes);
+        if (!active) return;
+        // No tree for a customer's role: the page is for partners.
+        if (nodes) setTree(nodes);
+        else setForbidden(true);
       } catch (error) {
         console.log('Load org tree failed:', error);
+        if (active && isForbidden(error)) setForbidden(true);
       } finally {
         if (active) setLoading(false);
       }
@@ -71,7 +77,7 @@ export default function OrgTreeScreen({ navigation }: MainScreenProps<'OrgTree'>
       icon="water-pump"
       iconColor={treeUnitColor(unit.status)}
       label={unitLabel(unit, t)}
-      subtitle={unitSubtitle(unit)}
+      subtitle={unitSubtitle(unit, t)}
       level={level}
       onPress={() => openUnit(unit)}
     />
@@ -114,7 +120,9 @@ export default function OrgTreeScreen({ navigation }: MainScreenProps<'OrgTree'>
   return (
     <View style={pageStyles.page}>
       <ManagementHeader title={t('management.org_chart')} />
-      {loading ? (
+      {forbidden ? (
+        <PartnersOnly />
+      ) : loading ? (
         <CentredSpinner />
       ) : (
         <ScrollView contentContainerStyle={styles.body}>

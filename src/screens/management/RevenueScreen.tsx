@@ -10,17 +10,19 @@ import {
   asList,
   asRecord,
   currentYearMonth,
+  isForbidden,
+  laterMonth,
   moneyFigure,
   monthLabel,
   revenueUnitAmount,
   revenueUnitLabel,
-  stepMonth,
+  stepMonthUpTo,
   type YearMonth,
   type AnyRecord,
 } from './managementLogic';
 import { KPICard, KPIRow } from './widgets/KPICard';
 import { ManagementHeader } from './widgets/ManagementHeader';
-import { CentredSpinner, InfoCard, pageStyles, SectionTitle } from './widgets/parts';
+import { CentredSpinner, InfoCard, pageStyles, PartnersOnly, SectionTitle } from './widgets/parts';
 import { accentColors, tint } from './widgets/statusStyles';
 
 export default function RevenueScreen() {
@@ -28,6 +30,7 @@ export default function RevenueScreen() {
   const [chosen, setChosen] = useState<YearMonth>(() => currentYearMonth());
   const [summary, setSummary] = useState<AnyRecord | null>(null);
   const [loading, setLoading] = useState(true);
+  const [forbidden, setForbidden] = useState(false);
 
   useEffect(() => {
     // Only the load of the month on the label may fill the cards: an older month's late answer is dropped.
@@ -39,6 +42,7 @@ export default function RevenueScreen() {
         if (active) setSummary(asRecord(answer));
       } catch (error) {
         console.log('Load revenue failed:', error);
+        if (active && isForbidden(error)) setForbidden(true);
       } finally {
         if (active) setLoading(false);
       }
@@ -49,7 +53,9 @@ export default function RevenueScreen() {
     };
   }, [chosen]);
 
-  const changeMonth = (step: 1 | -1) => setChosen((current) => stepMonth(current, step));
+  // Months after the current one have no revenue yet: the arrow stops there.
+  const changeMonth = (step: 1 | -1) => setChosen((current) => stepMonthUpTo(current, step, currentYearMonth()));
+  const atLatest = !laterMonth(currentYearMonth(), chosen);
 
   const figures = summary ?? {};
   const units = asList<AnyRecord>(figures.units);
@@ -58,32 +64,39 @@ export default function RevenueScreen() {
   return (
     <View style={pageStyles.page}>
       <ManagementHeader title={t('management.revenue_overview')} />
-      <View style={styles.monthRow}>
-        <Touchable
-          onPress={() => changeMonth(-1)}
-          accessibilityRole="button"
-          accessibilityLabel={t('management.previous_month')}
-          hitSlop={8}
-          style={styles.monthButton}
-          pressedStyle={styles.pressed}
-        >
-          <Icon name="chevron-left" size={26} color={colors.text} />
-        </Touchable>
-        <Text style={styles.monthLabel} accessibilityLabel={t('management.month_label', { month: label })} accessibilityLiveRegion="polite">
-          {label}
-        </Text>
-        <Touchable
-          onPress={() => changeMonth(1)}
-          accessibilityRole="button"
-          accessibilityLabel={t('management.next_month')}
-          hitSlop={8}
-          style={styles.monthButton}
-          pressedStyle={styles.pressed}
-        >
-          <Icon name="chevron-right" size={26} color={colors.text} />
-        </Touchable>
-      </View>
-      {loading ? (
+      {!forbidden && (
+        <View style={styles.monthRow}>
+          <Touchable
+            onPress={() => changeMonth(-1)}
+            accessibilityRole="button"
+            accessibilityLabel={t('management.previous_month')}
+            hitSlop={8}
+            style={styles.monthButton}
+            pressedStyle={styles.pressed}
+          >
+            <Icon name="chevron-left" size={26} color={colors.text} />
+          </Touchable>
+          <Text style={styles.monthLabel} accessibilityLabel={t('management.month_label', { month: label })} accessibilityLiveRegion="polite">
+            {label}
+          </Text>
+          <Touchable
+            onPress={() => changeMonth(1)}
+            disabled={atLatest}
+            accessibilityRole="button"
+            accessibilityLabel={t('management.next_month')}
+            accessibilityState={{ disabled: atLatest }}
+            hitSlop={8}
+            style={[styles.monthButton, atLatest && styles.monthButtonOff]}
+            pressedStyle={styles.pressed}
+            testID="revenue-next-month"
+          >
+            <Icon name="chevron-right" size={26} color={atLatest ? colors.textFaint : colors.text} />
+          </Touchable>
+        </View>
+      )}
+      {forbidden ? (
+        <PartnersOnly />
+      ) : loading ? (
         <CentredSpinner />
       ) : (
         // Nothing in it takes focus, so the page itself does: keyboard users can still scroll it.
@@ -147,8 +160,9 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   monthButton: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  monthButtonOff: { opacity: 0.4 },
   pressed: { opacity: 0.6, backgroundColor: colors.subtleFill },
-  monthLabel: { color: colors.text, fontSize: 18, fontWeight: '700', letterSpacing: 0.5 },
+  monthLabel: { flex: 1, textAlign: 'center', color: colors.text, fontSize: 18, fontWeight: '700', letterSpacing: 0.5 },
   note: { flexDirection: 'row', alignItems: 'flex-start', gap: 10, marginTop: 4 },
   noteText: { flex: 1, color: colors.textNote, fontSize: 13, lineHeight: 19 },
   unitList: {

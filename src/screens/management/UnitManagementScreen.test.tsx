@@ -57,9 +57,19 @@ describe('UnitManagementScreen', () => {
     detail.mockResolvedValue({ deviceId: 'BRV-9', status: 'Online', regionCode: 'JKT-PUSAT' });
     quality.mockResolvedValue({ tdsValue: 120, ph: 7.1, temperature: 27.5 });
     renderUnit('9');
-    expect(await screen.findByLabelText('TDS: 120')).toBeTruthy();
+    expect(await screen.findByLabelText('TDS: 120 ppm')).toBeTruthy();
     expect(screen.getByLabelText('pH: 7.1')).toBeTruthy();
-    expect(screen.getByLabelText('Temp: 27.5°')).toBeTruthy();
+    expect(screen.getByLabelText('Temp: 27.5 °C')).toBeTruthy();
     expect(screen.getByText('JKT-PUSAT')).toBeTruthy();
+  });
+
+  test('a customer refused by the backend is told the page is for partners', async () => {
+    detail.mockRejectedValue(Object.assign(new Error('Your role has no access to this function'), { status: 403 }));
+    quality.mockRejectedValue(Object.assign(new Error('Your role has no access to this function'), { status: 403 }));
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    renderUnit('9');
+    expect(await screen.findByText('This page is for partners')).toBeTruthy();
+    expect(screen.queryByText('Unknown')).toBeNull();
+    log.mockRestore();
   });
 });

@@ -6,10 +6,10 @@ import { Icon } from '../../ui/Icon';
 import { colors } from '../../ui/theme';
 import { managementApi } from '../../api/managementApi';
 import type { MainScreenProps } from '../../app/routes';
-import { asRecord, unitStatusLabel, unitTitle, waterQualityFigures, waterReadingFrom, type AnyRecord } from './managementLogic';
+import { asRecord, isForbidden, unitStatusLabel, unitTitle, waterQualityFigures, waterReadingFrom, type AnyRecord } from './managementLogic';
 import { KPICard, KPIRow } from './widgets/KPICard';
 import { ManagementHeader } from './widgets/ManagementHeader';
-import { CentredSpinner, InfoCard, pageStyles, SectionTitle } from './widgets/parts';
+import { CentredSpinner, InfoCard, pageStyles, PartnersOnly, SectionTitle } from './widgets/parts';
 import { accentColors, statusStyle } from './widgets/statusStyles';
 
 export default function UnitManagementScreen({ route }: MainScreenProps<'UnitManagement'>) {
@@ -18,6 +18,7 @@ export default function UnitManagementScreen({ route }: MainScreenProps<'UnitMan
   const [detail, setDetail] = useState<AnyRecord | null>(null);
   const [reading, setReading] = useState<AnyRecord | null>(null);
   const [loading, setLoading] = useState(true);
+  const [forbidden, setForbidden] = useState(false);
 
   useEffect(() => {
     let active = true;
@@ -35,6 +36,7 @@ export default function UnitManagementScreen({ route }: MainScreenProps<'UnitMan
         }
       } catch (error) {
         console.log('Load unit detail failed:', error);
+        if (active && isForbidden(error)) setForbidden(true);
       } finally {
         if (active) setLoading(false);
       }
@@ -47,6 +49,15 @@ export default function UnitManagementScreen({ route }: MainScreenProps<'UnitMan
 
   const unit = asRecord(detail);
   const title = unitTitle(detail, unitId, t);
+
+  if (forbidden) {
+    return (
+      <View style={pageStyles.page}>
+        <ManagementHeader title={t('management.unit_number', { id: unitId })} />
+        <PartnersOnly />
+      </View>
+    );
+  }
 
   if (loading) {
     return (

@@ -1,5 +1,4 @@
 import i18n from '../../localization';
-import { formatLocalNumber } from '../../ui/format';
 import {
   applicationStatusKey,
   childrenOf,
@@ -16,6 +15,8 @@ import {
   revenueUnitLabel,
   roleOf,
   stepMonth,
+  stepMonthUpTo,
+  isForbidden,
   stewardDisplayName,
   stewardLabel,
   stewardTotalUnits,
@@ -65,7 +66,6 @@ describe('role to view', () => {
 });
 
 describe('dashboard figures', () => {
-  const money = (n: number) => `Rp ${formatLocalNumber(n)}`;
 
   test.each<[unknown, string]>([
     [undefined, '-'],
@@ -82,14 +82,14 @@ describe('dashboard figures', () => {
     [null, '-'],
     [0, '-'],
     ['0', '-'],
-    [1500000, money(1500000)],
-    ['250000', money(250000)],
+    [1500000, 'Rp 1.500.000'],
+    ['250000', 'Rp 250.000'],
   ])('monthly revenue %j shows %s', (value, shown) => {
     expect(revenueFigure(value)).toBe(shown);
   });
 
-  test('money uses the device grouping, not a fixed locale', () => {
-    expect(revenueFigure(1234567)).toBe(`Rp ${(1234567).toLocaleString(undefined, { maximumFractionDigits: 2 })}`);
+  test('money is written as the display language writes it, like every other screen', () => {
+    expect(revenueFigure(39320125)).toBe('Rp 39.320.125');
   });
 
   test.each<[unknown, unknown, string]>([
@@ -185,7 +185,9 @@ describe('organisation tree', () => {
     ['steward id', stewardLabel, { id: 8 }, 'Steward #8'],
     ['unit device id', unitLabel, { id: 3, deviceId: 'BRV-003' }, 'BRV-003'],
     ['unit id', unitLabel, { id: 3 }, 'Unit #3'],
-    ['unit subtitle location', unitSubtitle, { location: 'Pasar Baru', status: 'Online' }, 'Pasar Baru'],
+    // The state in words beside the location: the colour of the row is not all that tells it.
+    ['unit subtitle location', unitSubtitle, { location: 'Pasar Baru', status: 'Online' }, 'Online · Pasar Baru'],
+    ['unit subtitle in maintenance', unitSubtitle, { location: 'Pasar Baru', status: 'Maintenance' }, 'Maintenance · Pasar Baru'],
     ['unit subtitle status', unitSubtitle, { status: 'Offline' }, 'Offline'],
     ['unit subtitle none', unitSubtitle, {}, ''],
   ])('%s', (_name, label, node, text) => {
@@ -236,9 +238,10 @@ describe('unit screen', () => {
   });
 
   test.each<[string, Record<string, unknown>, { tds: string; ph: string; temp: string }]>([
-    ['tdsValue when pureTds is missing', { tdsValue: 120, ph: 7.2, temperature: 27.5 }, { tds: '120', ph: '7.2', temp: '27.5°' }],
-    ['zero readings show 0, zero temperature "-"', { pureTds: 0, ph: 0, temperature: 0 }, { tds: '0', ph: '0', temp: '-' }],
-    ['phValue when ph is null', { pureTds: 80, ph: null, phValue: 6.9 }, { tds: '80', ph: '6.9', temp: '-' }],
+    ['tdsValue when pureTds is missing', { tdsValue: 120, ph: 7.2, temperature: 27.3 }, { tds: '120 ppm', ph: '7,2', temp: '27,3 °C' }],
+    ['zero readings show 0, zero temperature "-"', { pureTds: 0, ph: 0, temperature: 0 }, { tds: '0 ppm', ph: '0', temp: '-' }],
+    ['phValue when ph is null', { pureTds: 80, ph: null, phValue: 6.9 }, { tds: '80 ppm', ph: '6,9', temp: '-' }],
+    ['a reading sent as text', { pureTds: '15', ph: 'n/a', temperature: '27.3' }, { tds: '15 ppm', ph: 'n/a', temp: '27,3 °C' }],
     ['nothing at all', {}, { tds: '-', ph: '-', temp: '-' }],
   ])('%s', (_name, reading, figures) => {
     expect(waterQualityFigures(reading)).toEqual(figures);
@@ -253,15 +256,29 @@ describe('unit screen', () => {
 
 describe('revenue', () => {
   test.each<[number, number, 1 | -1, string]>([
-    [2025, 1, -1, '2024-12'],
-    [2025, 12, 1, '2026-01'],
-    [2025, 3, 1, '2025-04'],
-    [2025, 3, -1, '2025-02'],
-    [1999, 12, 1, '2000-01'],
-    [2025, 11, 1, '2025-12'],
-    [2025, 2, -1, '2025-01'],
+    [2025, 1, -1, 'Desember 2024'],
+    [2025, 12, 1, 'Januari 2026'],
+    [2025, 3, 1, 'April 2025'],
+    [2025, 3, -1, 'Februari 2025'],
+    [1999, 12, 1, 'Januari 2000'],
+    [2025, 11, 1, 'Desember 2025'],
+    [2025, 2, -1, 'Januari 2025'],
   ])('%i-%i stepped %i is %s', (year, month, step, label) => {
     expect(monthLabel(stepMonth({ year, month }, step))).toBe(label);
+  });
+
+  test('the arrow stops at the current month: later ones have no revenue yet', () => {
+    const latest = { year: 2026, month: 12 };
+    expect(stepMonthUpTo({ year: 2026, month: 12 }, 1, latest)).toEqual(latest);
+    expect(stepMonthUpTo({ year: 2026, month: 11 }, 1, latest)).toEqual(latest);
+    expect(stepMonthUpTo({ year: 2026, month: 12 }, -1, latest)).toEqual({ year: 2026, month: 11 });
+    expect(stepMonthUpTo({ year: 2025, month: 12 }, 1, { year: 2026, month: 1 })).toEqual({ year: 2026, month: 1 });
+  });
+
+  test('only a 403 means the page is for partners', () => {
+    expect(isForbidden(Object.assign(new Error('Your role has no access to this function'), { status: 403 }))).toBe(true);
+    expect(isForbidden(Object.assign(new Error('HTTP 500'), { status: 500 }))).toBe(false);
+    expect(isForbidden(new Error('OFFLINE'))).toBe(false);
   });
 
   test('the first month is the device clock, local time, month 1 to 12', () => {
@@ -272,8 +289,8 @@ describe('revenue', () => {
   test.each<[unknown, string]>([
     [undefined, 'Rp 0'],
     [0, 'Rp 0'],
-    [-25000, `Rp ${formatLocalNumber(-25000)}`],
-    ['150000', `Rp ${formatLocalNumber(150000)}`],
+    [-25000, 'Rp -25.000'],
+    ['150000', 'Rp 150.000'],
   ])('money %j shows %s', (value, shown) => {
     expect(moneyFigure(value)).toBe(shown);
   });

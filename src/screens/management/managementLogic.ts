@@ -1,7 +1,7 @@
 // Decisions of the management screens, kept apart from the drawing so they can be tested directly.
 import type { TFunction } from 'i18next';
 
-import { formatLocalDate, formatLocalNumber, formatLocalRupiah } from '../../ui/format';
+import { formatDate, formatMonth, formatNumber, formatRupiah, formatTds, formatTemperature } from '../../ui/format';
 import { statusColors } from './widgets/statusStyles';
 
 // The management answers differ by role and by backend version; every field is checked where it
@@ -43,12 +43,12 @@ export function countFigure(value: unknown): string {
 export function revenueFigure(value: unknown): string {
   if (isMissing(value)) return '-';
   const amount = Number(value);
-  return Number.isFinite(amount) && amount !== 0 ? formatLocalRupiah(amount) : '-';
+  return Number.isFinite(amount) && amount !== 0 ? formatRupiah(amount) : '-';
 }
 
 /** A revenue-screen amount: missing or zero reads "Rp 0". */
 export function moneyFigure(value: unknown): string {
-  return formatLocalRupiah(isMissing(value) ? 0 : value);
+  return formatRupiah(isMissing(value) ? 0 : value);
 }
 
 /** A list field of an answer; anything that is not a list counts as an empty one. */
@@ -126,7 +126,7 @@ export function refusalMessage(answer: unknown, t: TFunction): string | null {
 }
 
 export function submittedLine(createdAt: unknown, t: TFunction): string {
-  const date = formatLocalDate(createdAt);
+  const date = formatDate(createdAt);
   return date ? t('management.submitted_on', { date }) : '';
 }
 
@@ -163,8 +163,13 @@ export function unitLabel(node: AnyRecord, t: TFunction): string {
   return firstPresent(node.deviceId) ?? t('management.unit_number', { id: String(node.id ?? '') });
 }
 
-export function unitSubtitle(node: AnyRecord): string {
-  return firstPresent(node.location, node.status) ?? '';
+/** Where a unit stands and, in words, its state: the row's colour is not all it says. */
+export function unitSubtitle(node: AnyRecord, t: TFunction): string {
+  const location = firstPresent(node.location);
+  const status = firstPresent(node.status);
+  const state = status === null ? null : unitStatusText(status, t);
+  // The state first: a long location is cut at the end of the row, the state never.
+  return [state, location].filter((part): part is string => part !== null).join(' · ');
 }
 
 /** The number of children a tree node lists (0 when the field is missing). */
@@ -226,6 +231,12 @@ export interface WaterQualityFigures {
   temp: string;
 }
 
+/** A reading with its unit when it is a number; any other text as it came. */
+function readingText(value: unknown, write: (value: number) => string): string {
+  const number = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  return Number.isFinite(number) ? write(number) : String(value);
+}
+
 /** TDS and pH: 0 is a reading and shows "0"; a temperature of 0 is no reading and shows "-". */
 export function waterQualityFigures(reading: AnyRecord): WaterQualityFigures {
   const tds = firstNonNull(reading.pureTds, reading.tdsValue);
@@ -233,9 +244,9 @@ export function waterQualityFigures(reading: AnyRecord): WaterQualityFigures {
   const temperature = reading.temperature;
   const hasTemperature = !isMissing(temperature) && Number(temperature) !== 0;
   return {
-    tds: tds === undefined ? '-' : String(tds),
-    ph: ph === undefined ? '-' : String(ph),
-    temp: hasTemperature ? `${temperature}°` : '-',
+    tds: tds === undefined ? '-' : readingText(tds, formatTds),
+    ph: ph === undefined ? '-' : readingText(ph, (value) => formatNumber(value, 2)),
+    temp: hasTemperature ? readingText(temperature, formatTemperature) : '-',
   };
 }
 
@@ -251,7 +262,7 @@ export function currentYearMonth(now: Date = new Date()): YearMonth {
   return { year: now.getFullYear(), month: now.getMonth() + 1 };
 }
 
-/** One month on or back, across the turn of the year; no bounds. */
+/** One month on or back, across the turn of the year. */
 export function stepMonth({ year, month }: YearMonth, step: 1 | -1): YearMonth {
   const next = month + step;
   if (next > 12) return { year: year + 1, month: 1 };
@@ -259,8 +270,25 @@ export function stepMonth({ year, month }: YearMonth, step: 1 | -1): YearMonth {
   return { year, month: next };
 }
 
+/** Whether `a` is a later month than `b`. */
+export function laterMonth(a: YearMonth, b: YearMonth): boolean {
+  return a.year > b.year || (a.year === b.year && a.month > b.month);
+}
+
+/** The month on or back, never past `latest` (the current month: later ones have no revenue yet). */
+export function stepMonthUpTo(current: YearMonth, step: 1 | -1, latest: YearMonth): YearMonth {
+  const next = stepMonth(current, step);
+  return laterMonth(next, latest) ? current : next;
+}
+
+/** The month by name in the display language: "Desember 2026". */
 export function monthLabel({ year, month }: YearMonth): string {
-  return `${year}-${String(month).padStart(2, '0')}`;
+  return formatMonth(year, month);
+}
+
+/** A refusal because the signed-in account is no partner. */
+export function isForbidden(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && (error as { status?: unknown }).status === 403;
 }
 
 export function revenueUnitLabel(unit: AnyRecord, t: TFunction): string {
@@ -268,5 +296,5 @@ export function revenueUnitLabel(unit: AnyRecord, t: TFunction): string {
 }
 
 export function revenueUnitAmount(unit: AnyRecord): string {
-  return `Rp ${formatLocalNumber(isMissing(unit.revenue) ? 0 : unit.revenue)}`;
+  return formatRupiah(isMissing(unit.revenue) ? 0 : unit.revenue);
 }

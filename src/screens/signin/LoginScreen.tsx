@@ -39,6 +39,8 @@ export function LoginScreen({ navigation }: AuthScreenProps<'Login'>) {
     if (!outcome.ok) showError(outcome.error);
   };
 
+  const waiting = method === 'whatsapp' && !code.codeSent && code.seconds > 0;
+
   const handleLogin = () => {
     if (method === 'email') void handleEmailLogin();
     else if (code.codeSent) void handleVerifyOTP();
@@ -54,7 +56,7 @@ export function LoginScreen({ navigation }: AuthScreenProps<'Login'>) {
 
   return (
     <SignInPage>
-      <Heading title={t('login.title')} subtitle={t('login.subtitle')} />
+      <Heading title={t('login.title')} subtitle={method === 'email' ? t('login.subtitle_email') : t('login.subtitle')} />
       <SignOutNoticeBanner />
       <MethodTabs
         method={method}
@@ -71,6 +73,7 @@ export function LoginScreen({ navigation }: AuthScreenProps<'Login'>) {
             placeholder={t('login.phone_placeholder')}
             label={t('login.phone_label')}
             locked={code.codeSent}
+            onChangeNumber={code.changeNumber}
           />
           {code.codeSent ? (
             <OtpCodeInput
@@ -114,9 +117,17 @@ export function LoginScreen({ navigation }: AuthScreenProps<'Login'>) {
       )}
 
       <ErrorLine text={errorText} />
-      <Button preset="main" label={t('login.login_now')} onPress={handleLogin} busy={busy} busyOpacity={0.5} />
+      <Button
+        preset="main"
+        // A new number within the wait of the last code: the wait shows on the button, rather than a refusal after the request.
+        label={waiting ? t('login.otp_resend_in', { seconds: code.seconds }) : t('login.login_now')}
+        onPress={handleLogin}
+        busy={busy}
+        disabled={waiting}
+        busyOpacity={0.5}
+      />
       <Prompt
-        text={t('register.already_have_account')}
+        text={t('login.no_account')}
         link={t('register.register_now')}
         onPress={() => navigation.navigate('Register')}
       />

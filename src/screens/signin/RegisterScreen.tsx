@@ -48,7 +48,13 @@ export function RegisterScreen({ navigation }: AuthScreenProps<'Register'>) {
     else void code.handleSendOTP();
   };
 
-  const mainLabel = method === 'whatsapp' && !code.codeSent ? t('register.send_otp') : t('register.register_now');
+  // A new number within the wait of the last code: the wait shows on the button, rather than a refusal after the request.
+  const waiting = method === 'whatsapp' && !code.codeSent && code.seconds > 0;
+  const mainLabel = waiting
+    ? t('login.otp_resend_in', { seconds: code.seconds })
+    : method === 'whatsapp' && !code.codeSent
+      ? t('register.send_otp')
+      : t('register.register_now');
 
   return (
     <SignInPage onBack={() => navigation.goBack()}>
@@ -68,6 +74,7 @@ export function RegisterScreen({ navigation }: AuthScreenProps<'Register'>) {
             placeholder={t('register.phone_placeholder')}
             label={t('login.phone_label')}
             locked={code.codeSent}
+            onChangeNumber={code.changeNumber}
           />
           <IconField
             glyph="gift-outline"
@@ -137,7 +144,7 @@ export function RegisterScreen({ navigation }: AuthScreenProps<'Register'>) {
       )}
 
       <ErrorLine text={errorText} />
-      <Button preset="main" label={mainLabel} onPress={handleRegister} busy={busy} busyOpacity={0.6} />
+      <Button preset="main" label={mainLabel} onPress={handleRegister} busy={busy} disabled={waiting} busyOpacity={0.6} />
       <Prompt
         text={t('register.already_have_account')}
         link={t('register.login_here')}

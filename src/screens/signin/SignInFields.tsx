@@ -56,38 +56,54 @@ export function PhoneRow({
   placeholder,
   label,
   locked,
+  onChangeNumber,
 }: {
   phone: string;
   onChangePhone: (phone: string) => void;
   placeholder: string;
   label: string;
   locked: boolean;
+  /** Unlocks the number after a code was sent. */
+  onChangeNumber?: () => void;
 }) {
   const { t } = useTranslation();
   return (
-    <View style={styles.phoneRow}>
-      <View style={styles.countryBox} accessibilityLabel={t('login.country_code', { code: COUNTRY_CODE })}>
-        <Icon name="whatsapp" size={18} color={colors.whatsapp} />
-        <Text style={styles.countryText}>{COUNTRY_CODE}</Text>
+    <View>
+      <View style={styles.phoneRow}>
+        <View style={styles.countryBox} accessibilityLabel={t('login.country_code', { code: COUNTRY_CODE })}>
+          <Icon name="whatsapp" size={18} color={colors.whatsapp} />
+          <Text style={styles.countryText}>{COUNTRY_CODE}</Text>
+        </View>
+        <View style={[styles.field, styles.phoneField, locked && styles.locked]}>
+          <TextInput
+            style={styles.input}
+            value={phone}
+            onChangeText={onChangePhone}
+            placeholder={placeholder}
+            placeholderTextColor={colors.textFaint}
+            keyboardType="phone-pad"
+            inputMode="tel"
+            autoComplete="tel-national"
+            // Room for a written-out number ("+62 812-9988-7766"); the digits are checked on sending.
+            maxLength={PHONE_FIELD_MAX_LENGTH}
+            editable={!locked}
+            accessibilityRole="text"
+            accessibilityLabel={label}
+            aria-disabled={locked}
+          />
+        </View>
       </View>
-      <View style={[styles.field, styles.phoneField, locked && styles.locked]}>
-        <TextInput
-          style={styles.input}
-          value={phone}
-          onChangeText={onChangePhone}
-          placeholder={placeholder}
-          placeholderTextColor={colors.textFaint}
-          keyboardType="phone-pad"
-          inputMode="tel"
-          autoComplete="tel-national"
-          // Room for a written-out number ("+62 812-9988-7766"); the digits are checked on sending.
-          maxLength={PHONE_FIELD_MAX_LENGTH}
-          editable={!locked}
-          accessibilityRole="text"
-          accessibilityLabel={label}
-          aria-disabled={locked}
-        />
-      </View>
+      {locked && onChangeNumber ? (
+        <Touchable
+          onPress={onChangeNumber}
+          accessibilityRole="button"
+          accessibilityLabel={t('login.change_number')}
+          style={styles.changeNumber}
+          testID="change-number"
+        >
+          <Text style={styles.changeNumberText}>{t('login.change_number')}</Text>
+        </Touchable>
+      ) : null}
     </View>
   );
 }
@@ -169,6 +185,8 @@ const styles = StyleSheet.create({
   tabSelected: { backgroundColor: colors.selectedFill },
   tabText: { color: colors.textFaint, fontSize: 15, fontWeight: '600' },
   phoneRow: { flexDirection: 'row', gap: spacing.sm },
+  changeNumber: { alignSelf: 'flex-end', minHeight: 44, justifyContent: 'center', paddingHorizontal: spacing.sm },
+  changeNumberText: { color: colors.aqua, fontSize: 14, fontWeight: '600' },
   countryBox: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -165,10 +165,39 @@ describe('LoginScreen', () => {
     expect(useAuthStore.getState().isAuthenticated).toBe(false);
   });
 
-  test('the registration link opens the registration screen', () => {
+  test('the registration prompt asks whether the customer has no account yet; the subtitle follows the tab', () => {
     renderLogin();
+    expect(screen.getByText(/Don't have an account yet\?/)).toBeTruthy();
+    expect(screen.queryByText(/Already have an account/)).toBeNull();
+    expect(screen.getByText('Login with your WhatsApp number to continue.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('tab', { name: 'Email Login' }));
+    expect(screen.getByText('Login with your email and password to continue.')).toBeTruthy();
     fireEvent.press(screen.getByRole('link', { name: 'Register Now' }));
     expect(navigation.navigate).toHaveBeenCalledWith('Register');
+  });
+
+  test('the number can be changed after a code was sent; within the wait the button shows it instead of asking', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    renderLogin();
+    await sendCode('81234567');
+    typeDigits('12');
+    fireEvent.press(screen.getByRole('button', { name: 'Change number' }));
+    expect(screen.getByLabelText('WhatsApp Number').props.editable).toBe(true);
+    expect(screen.queryByTestId('otp-box-0')).toBeNull();
+    fireEvent.changeText(screen.getByLabelText('WhatsApp Number'), '81299887766');
+
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.getByRole('button', { name: 'Resend in 59s', disabled: true })).toBe(mainButton());
+    await act(async () => fireEvent.press(mainButton()));
+    expect(api.sendWhatsAppOTP).toHaveBeenCalledTimes(1);
+
+    for (let second = 0; second < 59; second += 1) act(() => jest.advanceTimersByTime(1000));
+    expect(screen.getByRole('button', { name: 'Login Now', disabled: false })).toBe(mainButton());
+    await act(async () => fireEvent.press(mainButton()));
+    expect(api.sendWhatsAppOTP).toHaveBeenLastCalledWith('81299887766', '+62');
+    expect(screen.getByTestId('otp-box-0').props.value).toBe('');
+    screen.unmount();
+    act(() => jest.runOnlyPendingTimers());
   });
 });
 

@@ -9,7 +9,7 @@ import { normalisePhone } from './validation';
 
 /**
  * The WhatsApp number, the code digits and the resend countdown, shared by sign-in and
- * registration. A sent code locks the number for as long as the screen lives.
+ * registration. A sent code locks the number until the customer chooses to change it.
  */
 export function useWhatsAppCode(deps: SignInDeps, onError: (error: ErrorText | null) => void) {
   const { t } = useTranslation();
@@ -32,5 +32,12 @@ export function useWhatsAppCode(deps: SignInDeps, onError: (error: ErrorText | n
     }
   };
 
-  return { phone, setPhone, digits, setDigits, codeSent, seconds: countdown.seconds, handleSendOTP };
+  // Another number: back to number entry. The wait before the next code keeps running, as the backend keeps it too.
+  const changeNumber = () => {
+    onError(null);
+    setCodeSent(false);
+    setDigits([...EMPTY_CODE]);
+  };
+
+  return { phone, setPhone, digits, setDigits, codeSent, seconds: countdown.seconds, handleSendOTP, changeNumber };
 }

@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, Platform, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
@@ -11,7 +11,8 @@ import { chosenState } from '../../../ui/a11y';
 import { colors, gradients, radius, spacing } from '../../../ui/theme';
 import { MIN_TOUCH } from '../../../ui/touch';
 import { Touchable } from '../../../ui/Touchable';
-import { filterTransactions, TIME_FILTERS, type HistoryTab, type TimeFilter } from './historyLogic';
+import { filterTransactions, foldRefunds, returnedByOrder, returnedFor, TIME_FILTERS, type HistoryTab, type TimeFilter } from './historyLogic';
+import { TransactionDetailSheet } from './TransactionDetailSheet';
 import { TransactionRow } from './TransactionRow';
 import { useTransactionPager } from './useTransactionPager';
 
@@ -25,16 +26,21 @@ const FILTER_KEYS = {
 // Stable across renders; the position keeps keys unique when two pages carry the same record.
 const keyExtractor = (item: Transaction, index: number) => `${item.id ?? 'row'}:${index}`;
 
-const renderTransactionItem: ListRenderItem<Transaction> = ({ item }) => <TransactionRow item={item} />;
-
 export function HistoryScreen() {
   const { t } = useTranslation();
   const [tab, setTab] = useState<HistoryTab>('dispense');
   const [filter, setFilter] = useState<TimeFilter>('all');
   const { list, loading, refreshing, loadMore, refresh } = useTransactionPager(tab, filter);
-  const shown = filterTransactions(list, filter, new Date());
+  const returned = useMemo(() => returnedByOrder(list), [list]);
+  const shown = foldRefunds(filterTransactions(list, filter, new Date()));
+  const [opened, setOpened] = useState<Transaction | null>(null);
 
   const onEndReached = useCallback(() => loadMore(), [loadMore]);
+  // Rows are memoised on their record, what came back of it and this handler, so an appended page redraws only its own rows.
+  const renderTransactionItem: ListRenderItem<Transaction> = useCallback(
+    ({ item }) => <TransactionRow item={item} returned={returnedFor(item, returned)} onOpen={setOpened} />,
+    [returned],
+  );
 
   return (
     <View style={styles.root}>
@@ -91,6 +97,7 @@ export function HistoryScreen() {
         role="region"
         accessibilityLabel={t('history.title')}
         data={shown}
+        extraData={returned}
         keyExtractor={keyExtractor}
         renderItem={renderTransactionItem}
         contentContainerStyle={shown.length === 0 ? styles.emptyContent : styles.listContent}
@@ -110,6 +117,7 @@ export function HistoryScreen() {
         }
         ListFooterComponent={loading ? <ActivityIndicator style={styles.footer} color={colors.green} accessibilityLabel={t('common.loading')} /> : null}
       />
+      <TransactionDetailSheet record={opened} returned={opened ? returnedFor(opened, returned) : 0} onClose={() => setOpened(null)} />
     </View>
   );
 }
@@ -125,7 +133,8 @@ const styles = StyleSheet.create({
   // Dark type on the green: white on it cannot be read.
   tabTextChosen: { color: colors.background },
   // The chips are drawn small; the box around each is a fingertip high, taken from the row's padding.
-  filters: { flexDirection: 'row', paddingHorizontal: spacing.lg, paddingVertical: spacing.xs, gap: spacing.sm },
+  // A narrow phone puts the chips on two lines rather than cut the last one.
+  filters: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: spacing.lg, paddingVertical: spacing.xs, columnGap: spacing.sm },
   chipTarget: { minHeight: MIN_TOUCH, justifyContent: 'center' },
   chip: { paddingHorizontal: 14, paddingVertical: 7, borderRadius: 999, backgroundColor: colors.greyTint },
   chipChosen: { backgroundColor: colors.green },

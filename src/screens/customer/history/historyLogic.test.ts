@@ -1,12 +1,16 @@
 import * as fc from 'fast-check';
 
-import i18n from '../../../localization';
+import i18n, { changeLanguage } from '../../../localization';
 import type { Transaction } from '../../../store/walletStore';
 import {
   createTransactionPager,
   filterTransactions,
+  foldRefunds,
   formatHistoryDate,
+  historyDetail,
   historyRow,
+  returnedByOrder,
+  returnedFor,
   type PagerState,
   type TransactionPage,
 } from './historyLogic';
@@ -47,21 +51,35 @@ describe('time filters on a fixed clock', () => {
   });
 });
 
-describe('History date', () => {
+describe('History date, as the display language writes it', () => {
   test.each([
-    [new Date(2025, 2, 5, 14, 7).toISOString(), '05 Mar 2025, 14:07'],
-    [new Date(2024, 11, 31, 0, 0).getTime(), '31 Dec 2024, 00:00'],
-    [undefined, '-'],
-    [null, '-'],
-    ['', '-'],
-    ['not a date', '-'],
-    [{}, '-'],
-  ])('%p reads %s', (value, text) => {
-    expect(formatHistoryDate(value)).toBe(text);
+    [new Date(2025, 2, 5, 14, 7).toISOString(), '05 Mar 2025, 14.07', '05 Mar 2025, 14:07', '2025年3月5日 14:07'],
+    [new Date(2026, 11, 25, 0, 0).getTime(), '25 Des 2026, 00.00', '25 Dec 2026, 00:00', '2026年12月25日 00:00'],
+    [undefined, '-', '-', '-'],
+    [null, '-', '-', '-'],
+    ['', '-', '-', '-'],
+    ['not a date', '-', '-', '-'],
+    [{}, '-', '-', '-'],
+  ])('%p', (value, id, en, zh) => {
+    expect([formatHistoryDate(value, 'id'), formatHistoryDate(value, 'en'), formatHistoryDate(value, 'zh')]).toEqual([id, en, zh]);
   });
 
-  const pattern = /^\d{2} (Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sep|Oct|Nov|Dec) \d{4}, ([01]\d|2[0-3]):[0-5]\d$/;
-  test('never throws and answers "-" or the pattern, for any value', () => {
+  const two = (n: number) => String(n).padStart(2, '0');
+  const year = (date: Date) => String(date.getFullYear()).padStart(4, '0');
+  const expected = {
+    id: (date: Date) =>
+      `${two(date.getDate())} ${['Jan', 'Feb', 'Mar', 'Apr', 'Mei', 'Jun', 'Jul', 'Agt', 'Sep', 'Okt', 'Nov', 'Des'][date.getMonth()]} ${year(date)}, ${two(date.getHours())}.${two(date.getMinutes())}`,
+    en: (date: Date) =>
+      `${two(date.getDate())} ${['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'][date.getMonth()]} ${year(date)}, ${two(date.getHours())}:${two(date.getMinutes())}`,
+    zh: (date: Date) => `${year(date)}年${date.getMonth() + 1}月${date.getDate()}日 ${two(date.getHours())}:${two(date.getMinutes())}`,
+  };
+  const patterns = {
+    id: /^\d{2} (Jan|Feb|Mar|Apr|Mei|Jun|Jul|Agt|Sep|Okt|Nov|Des) \d{4}, ([01]\d|2[0-3])\.[0-5]\d$/,
+    en: /^\d{2} (Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sep|Oct|Nov|Dec) \d{4}, ([01]\d|2[0-3]):[0-5]\d$/,
+    zh: /^\d{4}年([1-9]|1[0-2])月([1-9]|[12]\d|3[01])日 ([01]\d|2[0-3]):[0-5]\d$/,
+  };
+
+  test.each(['id', 'en', 'zh'] as const)('%s: never throws and answers "-" or the pattern, for any value', (language) => {
     const input = fc.oneof(
       fc.anything(),
       fc.date({ noInvalidDate: false }).map((d) => (Number.isNaN(d.getTime()) ? 'Invalid' : d.toISOString())),
@@ -71,22 +89,17 @@ describe('History date', () => {
     );
     fc.assert(
       fc.property(input, (value) => {
-        const text = formatHistoryDate(value);
-        return text === '-' || pattern.test(text);
+        const text = formatHistoryDate(value, language);
+        return text === '-' || patterns[language].test(text);
       }),
       { numRuns: 10000 },
     );
   });
 
-  test('a readable date of years 1 to 9999 is written in local time, whether it comes as text or milliseconds', () => {
-    const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-    const two = (n: number) => String(n).padStart(2, '0');
+  test.each(['id', 'en', 'zh'] as const)('%s: a readable date of years 1 to 9999 is written in local time, as text or milliseconds', (language) => {
     const dates = fc.date({ min: new Date('0001-01-02T00:00:00Z'), max: new Date('9999-12-30T00:00:00Z'), noInvalidDate: true });
     fc.assert(
-      fc.property(dates, fc.boolean(), (date, asText) => {
-        const expected = `${two(date.getDate())} ${months[date.getMonth()]} ${String(date.getFullYear()).padStart(4, '0')}, ${two(date.getHours())}:${two(date.getMinutes())}`;
-        return formatHistoryDate(asText ? date.toISOString() : date.getTime()) === expected;
-      }),
+      fc.property(dates, fc.boolean(), (date, asText) => formatHistoryDate(asText ? date.toISOString() : date.getTime(), language) === expected[language](date)),
       { numRuns: 10000 },
     );
   });
@@ -100,14 +113,19 @@ describe('History row', () => {
       { glyph: 'plus-circle', title: '💧 Pembelian Vurer Urod', statusColor: '#4ecca3', statusKey: 'history.status_success', amountText: '+💧 5.000', amountColor: '#4ecca3', badge: { text: '[Isi ulang App]', tone: 'app' } },
     ],
     [
+      'dispense paid from the app balance: tagged by what it was, not as a top-up',
+      { type: 'dispense', status: 'completed', volume: 2.5, amount: 750, balanceType: 'APP_BACKED' },
+      { title: '💧 Ambil Air 2,5 L', amountText: '-💧 750', badge: { text: '[Saldo App]', tone: 'app' }, undone: false, returnedText: null },
+    ],
+    [
       'successful dispense',
       { type: 'dispense', status: 'success', volume: 5, amount: 5000, balanceType: 'CARD' },
-      { glyph: 'water', title: '💧 Ambil Air 5L', statusKey: 'history.status_success', amountText: '-💧 5.000', amountColor: '#e74c3c', badge: { text: '[Kartu fisik]', tone: 'card' } },
+      { glyph: 'water', title: '💧 Ambil Air 5 L', statusKey: 'history.status_success', amountText: '-💧 5.000', amountColor: '#e74c3c', badge: { text: '[Kartu fisik]', tone: 'card' } },
     ],
     [
       'dispense without volume',
-      { type: 'dispense', status: 'failed' },
-      { title: '💧 Ambil Air 0L', statusColor: '#e74c3c', statusKey: 'history.status_failed', amountText: '-💧 0', badge: null },
+      { type: 'dispense', status: 'pending' },
+      { title: '💧 Ambil Air 0 L', statusColor: '#f39c12', statusKey: 'history.status_pending', amountText: '-💧 0', badge: null },
     ],
     [
       'pending refund',
@@ -134,11 +152,70 @@ describe('History row', () => {
   });
 
   test('the badges keep their Chinese wording in Chinese and read English in English', () => {
-    const app: Transaction = { type: 'refund', balanceType: 'APP_BACKED' };
+    const app: Transaction = { type: 'topup', balanceType: 'APP_BACKED' };
     const card: Transaction = { type: 'dispense', volume: 2, balanceType: 'CARD' };
     expect([historyRow(app, zhT).badge?.text, historyRow(card, zhT).badge?.text]).toEqual(['[App充值]', '[物理卡]']);
+    expect(historyRow({ ...app, type: 'refund' }, enT).badge?.text).toBe('[App balance]');
+    app.type = 'refund';
     expect([historyRow(app, enT).title, historyRow(card, enT).badge?.text]).toEqual(['Refund', '[Physical card]']);
   });
+});
+
+describe('what came back of an order, in English', () => {
+  // The numbers follow the display language, as they do on the screen.
+  beforeAll(() => changeLanguage('en'));
+  afterAll(() => changeLanguage('id'));
+
+  test('a failed order reads as returned, not as a charge', () => {
+    const failed: Transaction = { type: 'dispense', status: 'failed', volume: 2.5, amount: 1750, orderId: 'o-3' };
+    expect(historyRow(failed, enT, 1750)).toMatchObject({
+      amountText: '💧 1,750',
+      amountColor: '#95a5a6',
+      undone: true,
+      statusKey: 'history.status_failed',
+      returnedText: 'Returned: 💧 1,750',
+    });
+  });
+
+  test('a refund is told on its order\'s row once that order is listed; the whole of a failed order came back', () => {
+    const list: Transaction[] = [
+      { id: 9, type: 'refund', amount: 1750, orderId: 'o-3', status: 'completed' },
+      { id: 8, type: 'refund', amount: 300, orderId: 'o-2', status: 'completed' },
+      { id: 7, type: 'dispense', amount: 1750, orderId: 'o-3', status: 'failed' },
+      { id: 6, type: 'dispense', amount: 900, orderId: 'o-2', status: 'completed' },
+      { id: 5, type: 'refund', amount: 500, orderId: 'o-older', status: 'completed' },
+      { id: 4, type: 'dispense', amount: 600, orderId: 'o-1', status: 'failed' },
+    ];
+    expect(foldRefunds(list).map((tx) => tx.id)).toEqual([7, 6, 5, 4]);
+    const returned = returnedByOrder(list);
+    expect(list.map((tx) => returnedFor(tx, returned))).toEqual([0, 0, 1750, 300, 0, 600]);
+    expect(foldRefunds(list.filter((tx) => tx.type === 'refund'))).toHaveLength(3);
+  });
+
+  test('the detail sheet holds the whole record: date and time, station, volume, amount, status and refund', () => {
+    const tx: Transaction = {
+      type: 'dispense',
+      status: 'completed',
+      volume: 2.5,
+      amount: 1750,
+      orderId: 'o-2',
+      description: 'Depot Air Sehat Kebayoran Lama, Jl. Panjang No. 12 (BRV-JKS-014)',
+      createdAt: new Date(2026, 11, 25, 14, 7).toISOString(),
+    };
+    expect(historyDetail(tx, enT, 700)).toEqual({
+      title: '💧 Get Water 2.5 L',
+      lines: [
+        { label: 'Date and time', value: '25 Dec 2026, 14:07' },
+        { label: 'Station', value: 'Depot Air Sehat Kebayoran Lama, Jl. Panjang No. 12 (BRV-JKS-014)' },
+        { label: 'Volume', value: '2.5 L' },
+        { label: 'Amount', value: '-💧 1,750' },
+        { label: 'Status', value: 'Success' },
+        { label: 'Refund', value: '+💧 700' },
+      ],
+    });
+    expect(historyDetail({ type: 'topup', amount: 10000 }, enT).lines.map((line) => line.label)).toEqual(['Date and time', 'Amount']);
+  });
+
 });
 
 // ---- paging against a scripted backend

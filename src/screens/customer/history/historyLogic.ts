@@ -1,9 +1,8 @@
-import { format } from 'date-fns/format';
 import type { TFunction } from 'i18next';
 
 import type { Transaction } from '../../../store/walletStore';
 import { colors } from '../../../ui/theme';
-import { formatIdNumber } from '../../../ui/format';
+import { formatDateTime, formatLitres, formatNumber, formatVurer, readDate, type FormatLanguage } from '../../../ui/format';
 import { isCredit } from '../transactionSign';
 
 export type HistoryTab = 'dispense' | 'transaction';
@@ -17,9 +16,7 @@ const FILTER_SPAN_MS: Record<Exclude<TimeFilter, 'all'>, number> = { today: 0, w
 
 /** The moment of `createdAt`, or null when it cannot be read as a date. */
 export function parseCreatedAt(createdAt: unknown): Date | null {
-  if (typeof createdAt !== 'string' && typeof createdAt !== 'number' && !(createdAt instanceof Date)) return null;
-  const date = new Date(createdAt);
-  return Number.isNaN(date.getTime()) ? null : date;
+  return readDate(createdAt);
 }
 
 /** Start of the local day of `now`. */
@@ -37,16 +34,9 @@ export function filterTransactions(list: readonly Transaction[], filter: TimeFil
   });
 }
 
-/** "05 Mar 2025, 14:07" in local time with English month names; "-" when there is no readable date. */
-export function formatHistoryDate(createdAt: unknown): string {
-  const date = parseCreatedAt(createdAt);
-  // Years outside 1..9999 cannot be written in the four-digit pattern.
-  if (date === null || date.getFullYear() < 1 || date.getFullYear() > 9999) return '-';
-  try {
-    return format(date, 'dd MMM yyyy, HH:mm');
-  } catch {
-    return '-';
-  }
+/** The local date and time as the display language writes them ("25 Des 2026, 14.07"); "-" when there is none. */
+export function formatHistoryDate(createdAt: unknown, language?: FormatLanguage): string {
+  return formatDateTime(createdAt, '-', language);
 }
 
 export type StatusKey = 'history.status_success' | 'history.status_failed' | 'history.status_pending';
@@ -63,6 +53,10 @@ export interface HistoryRowModel {
   description: string | null;
   amountText: string;
   amountColor: string;
+  /** The charge did not stand: the amount is drawn struck through. */
+  undone: boolean;
+  /** What came back of an order ("Returned: 💧 1.750"), or null. */
+  returnedText: string | null;
 }
 
 function statusOf(status: unknown): Pick<HistoryRowModel, 'statusColor' | 'statusKey' | 'statusRaw'> {
@@ -81,7 +75,7 @@ function glyphOf(type: unknown): HistoryRowModel['glyph'] {
 
 function titleOf(tx: Transaction, t: TFunction): string | null {
   if (tx.type === 'topup') return `💧 ${t('wallet.tx_purchase')}`;
-  if (tx.type === 'dispense') return `💧 ${t('history.tx_dispense', { volume: tx.volume ?? 0 })}`;
+  if (tx.type === 'dispense') return `💧 ${t('history.tx_dispense', { volume: formatNumber(amountOf(tx.volume)) })}`;
   if (tx.type === 'refund') return t('home.refund');
   return null;
 }
@@ -91,24 +85,94 @@ function amountOf(value: unknown): number {
   return Number.isFinite(n) ? n : 0;
 }
 
-/** Everything one History row shows, decided from the record alone. */
-export function historyRow(tx: Transaction, t: TFunction): HistoryRowModel {
+/** Tagged by what the record was: a top-up in the app, a payment from the app balance, or a physical card. */
+function badgeOf(tx: Transaction, t: TFunction): HistoryRowModel['badge'] {
+  if (tx.balanceType === undefined || tx.balanceType === null) return null;
+  if (tx.balanceType !== 'APP_BACKED') return { text: t('history.badge_card'), tone: 'card' };
+  return { text: t(tx.type === 'topup' ? 'history.badge_app' : 'history.badge_app_balance'), tone: 'app' };
+}
+
+const orderOf = (tx: Transaction): string | null =>
+  tx.orderId === undefined || tx.orderId === null || tx.orderId === '' ? null : String(tx.orderId);
+
+/** The Vurer Urod returned to each order, from the refund records among `list`. */
+export function returnedByOrder(list: readonly Transaction[]): Map<string, number> {
+  const returned = new Map<string, number>();
+  for (const tx of list) {
+    const order = orderOf(tx);
+    if (tx.type === 'refund' && order !== null) returned.set(order, (returned.get(order) ?? 0) + Math.abs(amountOf(tx.amount)));
+  }
+  return returned;
+}
+
+/**
+ * The list as rows: a refund whose order is listed too is told on that order's row, so that a
+ * failed order reads as returned, not as a charge with a credit somewhere else.
+ */
+export function foldRefunds(list: readonly Transaction[]): readonly Transaction[] {
+  const orders = new Set(
+    list
+      .filter((tx) => tx.type === 'dispense')
+      .map(orderOf)
+      .filter((id): id is string => id !== null),
+  );
+  if (orders.size === 0) return list;
+  const folded = list.filter((tx) => {
+    const order = orderOf(tx);
+    return !(tx.type === 'refund' && order !== null && orders.has(order));
+  });
+  return folded.length === list.length ? list : folded;
+}
+
+/** The Vurer Urod that came back to an order: its refunds, or all of it for a failed order (the backend returns it whole). */
+export function returnedFor(tx: Transaction, returned: ReadonlyMap<string, number>): number {
+  if (tx.type !== 'dispense') return 0;
+  const order = orderOf(tx);
+  const refunded = order === null ? 0 : (returned.get(order) ?? 0);
+  if (tx.status === 'failed') return Math.max(refunded, Math.abs(amountOf(tx.amount)));
+  return refunded;
+}
+
+/** Everything one History row shows, decided from the record and what came back of it. */
+export function historyRow(tx: Transaction, t: TFunction, returned = 0): HistoryRowModel {
   const credit = isCredit(tx.type);
-  const hasBalanceType = tx.balanceType !== undefined && tx.balanceType !== null;
+  const amount = Math.abs(amountOf(tx.amount));
+  // A failed order took nothing in the end: no minus sign, no red, the amount struck through.
+  const undone = tx.type === 'dispense' && tx.status === 'failed';
   return {
     ...statusOf(tx.status),
     glyph: glyphOf(tx.type),
     title: titleOf(tx, t),
     dateText: formatHistoryDate(tx.createdAt),
-    badge: hasBalanceType
-      ? tx.balanceType === 'APP_BACKED'
-        ? { text: t('history.badge_app'), tone: 'app' }
-        : { text: t('history.badge_card'), tone: 'card' }
-      : null,
+    badge: badgeOf(tx, t),
     description: tx.description ? String(tx.description) : null,
-    amountText: `${credit ? '+' : '-'}💧 ${formatIdNumber(Math.abs(amountOf(tx.amount)))}`,
-    amountColor: credit ? colors.green : colors.red,
+    amountText: undone ? formatVurer(amount) : `${credit ? '+' : '-'}${formatVurer(amount)}`,
+    amountColor: undone ? colors.grey : credit ? colors.green : colors.red,
+    undone,
+    returnedText: returned > 0 ? t('history.returned_amount', { amount: formatVurer(returned) }) : null,
   };
+}
+
+export interface DetailLine {
+  label: string;
+  value: string;
+}
+
+/** The record in full, for the sheet a tap on its row opens. */
+export function historyDetail(tx: Transaction, t: TFunction, returned = 0): { title: string; lines: DetailLine[] } {
+  const row = historyRow(tx, t, returned);
+  const status = row.statusKey ? t(row.statusKey) : row.statusRaw;
+  const lines: DetailLine[] = [{ label: t('history.detail_date'), value: row.dateText }];
+  if (row.description !== null) {
+    lines.push({ label: t(tx.type === 'dispense' ? 'history.station' : 'history.detail_description'), value: row.description });
+  }
+  if (tx.volume !== undefined && tx.volume !== null && tx.volume !== '') {
+    lines.push({ label: t('history.detail_volume'), value: formatLitres(tx.volume) });
+  }
+  lines.push({ label: t('history.amount'), value: row.amountText });
+  if (status) lines.push({ label: t('history.status'), value: status });
+  if (returned > 0) lines.push({ label: t('history.detail_refund'), value: `+${formatVurer(returned)}` });
+  return { title: row.title ?? t('history.detail_title'), lines };
 }
 
 /** A colour at opacity 0x20 out of 0xFF, for the tinted grounds of a row. */

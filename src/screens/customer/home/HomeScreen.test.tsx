@@ -17,6 +17,18 @@ jest.mock('../../../api/walletApi', () => mockGroup('../../../api/walletApi', 'w
 jest.mock('../../../api/iotApi', () => mockGroup('../../../api/iotApi', 'iotApi'));
 jest.mock('../../../api/userApi', () => mockGroup('../../../api/userApi', 'userApi'));
 
+// The app's watch, as far as Home sees it: whoever saw an order end tells its listeners.
+const mockEndListeners = new Set<(orderId: string | number, end: 'completed' | 'failed') => void>();
+jest.mock('../scan/appOrderWatch', () => ({
+  orderWatch: {
+    start: jest.fn(),
+    onEnd: (listener: (orderId: string | number, end: 'completed' | 'failed') => void) => {
+      mockEndListeners.add(listener);
+      return () => mockEndListeners.delete(listener);
+    },
+  },
+}));
+
 const navigate = jest.fn();
 const navigation = { navigate } as never;
 const route = {} as never;
@@ -40,7 +52,7 @@ test('a running order shows a line that opens Scan, and the line goes when the o
   act(() => useWalletStore.getState().setFollowedOrder(order));
   await show();
 
-  const line = screen.getByRole('button', { name: 'An order is running. 2.5L at BRV-JKT-001 · Tap to follow it on Scan' });
+  const line = screen.getByRole('button', { name: 'An order is running. 2.5 L at BRV-JKT-001 · Tap to follow it on Scan' });
   expect(line).toHaveStyle({ minHeight: 44 });
   fireEvent.press(line);
   expect(navigate).toHaveBeenCalledWith('Scan');
@@ -101,7 +113,42 @@ test('the data sections are drawn together once the first load has ended, so not
   await waitFor(() => expect(walletApi.getTransactions).toHaveBeenCalled());
   expect(screen.queryByTestId('home-stations')).toBeNull();
 
-  await act(async () => answer({ success: true, data: [{ id: 1, type: 'dispense', amount: -300, volume: 1, createdAt: '2026-12-24T01:00:00Z' }] }));
+  await act(async () =>
+    answer({ success: true, data: [{ id: 1, type: 'dispense', amount: 300, volume: 1, status: 'completed', createdAt: '2026-12-24T01:00:00Z' }] }),
+  );
   expect(screen.getByTestId('home-usage')).toBeTruthy();
   expect(screen.getByTestId('home-stations')).toBeTruthy();
+});
+
+describe('the recent list and the figures follow the wallet without a pull', () => {
+  const { walletApi } = jest.requireMock<typeof import('../../../api/walletApi')>('../../../api/walletApi');
+  const record = (id: number, status: string) => ({ id, type: 'dispense', amount: 750, volume: 2.5, cost: 750, status, createdAt: '2026-12-24T01:00:00Z' });
+
+  test.each([
+    ['an order ends', () => mockEndListeners.forEach((listener) => listener('o-1', 'completed'))],
+    ['the balance moves (a top-up)', () => useWalletStore.getState().setBalance(useWalletStore.getState().balance + 10000)],
+  ])('when %s', async (_name, change) => {
+    jest.mocked(walletApi.getTransactions).mockResolvedValue({ success: true, data: [record(1, 'pending')] } as never);
+    await show();
+    await waitFor(() => expect(screen.getByTestId('home-recent')).toBeTruthy());
+    expect(screen.queryByTestId('home-usage')).toBeNull();
+
+    jest.mocked(walletApi.getTransactions).mockResolvedValue({ success: true, data: [record(1, 'completed')] } as never);
+    act(change);
+    await waitFor(() => expect(screen.getByTestId('home-usage-litres')).toHaveTextContent('2.5 L'));
+    expect(screen.getByTestId('home-usage-scope')).toHaveTextContent('Completed orders in your last 1 transactions');
+    jest.mocked(walletApi.getTransactions).mockResolvedValue({ success: true, data: [] } as never);
+  });
+});
+
+test('the balance Home loads itself is no change to reload for', async () => {
+  const { walletApi } = jest.requireMock<typeof import('../../../api/walletApi')>('../../../api/walletApi');
+  act(() => useWalletStore.getState().setBalance(0));
+  jest.mocked(walletApi.getBalance).mockResolvedValueOnce({ success: true, data: { balance: 10000 } } as never);
+  jest.mocked(walletApi.getTransactions).mockClear();
+  await show();
+  await waitFor(() => expect(useWalletStore.getState().balance).toBe(10000));
+  await waitFor(() => expect(walletApi.getTransactions).toHaveBeenCalledTimes(1));
+  await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+  expect(walletApi.getTransactions).toHaveBeenCalledTimes(1);
 });

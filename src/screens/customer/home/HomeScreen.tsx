@@ -8,6 +8,7 @@ import { PullRefreshControl } from '../../../platform/refreshControl';
 import { ownIntent, useIntentStore } from '../../../store/intentStore';
 import { useUserStore } from '../../../store/userStore';
 import { useWalletStore } from '../../../store/walletStore';
+import { OfflineLine } from '../../../ui/OfflineLine';
 import { colors, spacing } from '../../../ui/theme';
 import { avatarLetter, displayName, greetingKeyForHour, runningOrder, type GreetingKey } from './homeLogic';
 import { HomeBalanceCard } from './HomeBalanceCard';
@@ -51,6 +52,7 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
           </View>
         </View>
 
+        <OfflineLine />
         <LiveRunningOrder onOpen={() => navigation.navigate('Scan')} onTopup={() => navigation.navigate('Wallet')} />
         <LiveHomeBalanceCard onTopup={() => navigation.navigate('Wallet')} />
         <QuickActions onScan={() => navigation.navigate('Scan')} onHistory={() => navigation.navigate('History')} />

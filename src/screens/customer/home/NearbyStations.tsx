@@ -2,8 +2,15 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, radius, spacing } from '../../../ui/theme';
-import { stationDistanceText, stationIsOpen, stationKey, stationName, stationPriceText, type PriceMap, type Station } from './homeLogic';
+import { stationDistanceText, stationKey, stationName, stationPriceText, stationState, type PriceMap, type Station } from './homeLogic';
 import { listStyles } from './listStyles';
+
+const STATE_KEYS = {
+  open: 'home.open',
+  maintenance: 'home.status_maintenance',
+  error: 'home.status_error',
+  closed: 'home.closed',
+} as const;
 
 export function NearbyStations({ stations, prices }: { stations: Station[]; prices: PriceMap }) {
   const { t } = useTranslation();
@@ -21,7 +28,8 @@ export function NearbyStations({ stations, prices }: { stations: Station[]; pric
         <View style={listStyles.listCard}>
           <View style={listStyles.listRows}>
             {stations.map((station, i) => {
-              const open = stationIsOpen(station);
+              const state = stationState(station);
+              const open = state === 'open';
               const price = stationPriceText(station, prices);
               return (
                 <View key={stationKey(station) ?? `station-${i}`} style={listStyles.listRow}>
@@ -29,7 +37,7 @@ export function NearbyStations({ stations, prices }: { stations: Station[]; pric
                     <Text style={listStyles.rowIconText}>💧</Text>
                   </View>
                   <View style={listStyles.rowBody}>
-                    <Text style={listStyles.rowTitle} numberOfLines={1}>
+                    <Text style={listStyles.rowTitle} numberOfLines={2}>
                       {stationName(station, i, t)}
                     </Text>
                     <Text style={listStyles.rowSub}>{stationDistanceText(station.distance)}</Text>
@@ -38,7 +46,7 @@ export function NearbyStations({ stations, prices }: { stations: Station[]; pric
                   <View style={styles.badgeBase}>
                     <View style={[styles.badge, open ? styles.badgeOpen : styles.badgeClosed]}>
                       <Text style={[styles.badgeText, { color: open ? colors.successGreen : colors.dangerRed }]}>
-                        {open ? t('home.open') : t('home.closed')}
+                        {t(STATE_KEYS[state])}
                       </Text>
                     </View>
                   </View>

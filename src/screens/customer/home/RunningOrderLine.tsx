@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { PendingIntent } from '../../../store/intentStore';
 import type { FollowedOrder } from '../../../store/walletStore';
-import { formatRupiah } from '../../../ui/format';
+import { formatNumber, formatRupiah } from '../../../ui/format';
 import { colors, radius, spacing } from '../../../ui/theme';
 import { MIN_TOUCH } from '../../../ui/touch';
 import { Touchable } from '../../../ui/Touchable';
@@ -12,7 +12,7 @@ import { listStyles } from './listStyles';
 /** Says, away from Scan, that water is still pouring; a tap goes back to its progress. */
 export function RunningOrderLine({ order, onOpen }: { order: FollowedOrder; onOpen: () => void }) {
   const { t } = useTranslation();
-  const detail = t('home.order_running_detail', { volume: order.volume, device: order.deviceId });
+  const detail = t('home.order_running_detail', { volume: formatNumber(order.volume), device: order.deviceId });
   return <StatusLine icon="🚰" title={t('home.order_running')} detail={detail} onOpen={onOpen} testID="home-order-running" />;
 }
 
@@ -22,7 +22,7 @@ export function PendingPaymentLine({ intent, onOpen }: { intent: PendingIntent; 
   const { facts } = intent;
   const line =
     facts.kind === 'order'
-      ? { title: t('home.intent_order_pending'), detail: t('home.intent_order_pending_detail', { volume: facts.volume, device: facts.deviceId }) }
+      ? { title: t('home.intent_order_pending'), detail: t('home.intent_order_pending_detail', { volume: formatNumber(facts.volume), device: facts.deviceId }) }
       : { title: t('home.intent_topup_pending'), detail: t('home.intent_topup_pending_detail', { amount: formatRupiah(facts.amount) }) };
   return <StatusLine icon="⏳" {...line} onOpen={onOpen} testID={`home-pending-${facts.kind}`} />;
 }

@@ -2,16 +2,19 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, radius, spacing } from '../../../ui/theme';
-import { usageCostText, usageLitresText, type UsageTotals } from './homeLogic';
+import { usageCostText, usageLitresText, usageScopeText, usageShown, type UsageTotals } from './homeLogic';
 import { listStyles } from './listStyles';
 
 export function UsageBlock({ usage }: { usage: UsageTotals }) {
   const { t } = useTranslation();
-  if (usage.count <= 0) return null;
+  if (!usageShown(usage)) return null;
   return (
     <View style={listStyles.section} testID="home-usage">
       <Text style={listStyles.sectionTitle} accessibilityRole="header">
         {t('home.water_usage')}
+      </Text>
+      <Text style={styles.scope} testID="home-usage-scope">
+        {usageScopeText(usage, t)}
       </Text>
       <View style={styles.usageRow}>
         <View style={styles.usageCard}>
@@ -34,6 +37,7 @@ export function UsageBlock({ usage }: { usage: UsageTotals }) {
 }
 
 const styles = StyleSheet.create({
+  scope: { color: colors.textMuted, fontSize: 13, marginTop: -spacing.sm, marginBottom: spacing.md },
   usageRow: { flexDirection: 'row', gap: spacing.md },
   usageCard: {
     flex: 1,

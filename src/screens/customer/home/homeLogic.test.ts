@@ -11,8 +11,11 @@ import {
   stationKey,
   stationName,
   stationPriceText,
+  stationState,
   usageCostText,
+  usageScopeText,
   usageLitresText,
+  usageShown,
   usageTotals,
   type HomeLoaderDeps,
 } from './homeLogic';
@@ -53,10 +56,12 @@ describe('header and balance card', () => {
   });
 
   test.each([
-    [0, '0 💧', 'Dapat mengambil ≈ 0.0 liter air'],
-    [1000, '1.000 💧', 'Dapat mengambil ≈ 3.3 liter air'],
-    [1500, '1.500 💧', 'Dapat mengambil ≈ 5.0 liter air'],
-    [1234567, '1.234.567 💧', 'Dapat mengambil ≈ 4115.2 liter air'],
+    [0, '0 💧', 'Dapat mengambil ≈ 0,0 liter air'],
+    [1000, '1.000 💧', 'Dapat mengambil ≈ 3,3 liter air'],
+    [1500, '1.500 💧', 'Dapat mengambil ≈ 5,0 liter air'],
+    [1234567, '1.234.567 💧', 'Dapat mengambil ≈ 4.115,2 liter air'],
+    // Rounded down, as on the Scan tab: 92000 buys 306.66 litres, not 306.7.
+    [92000, '92.000 💧', 'Dapat mengambil ≈ 306,6 liter air'],
   ])('balance %i reads %s and %s', (balance, text, estimate) => {
     expect(balanceText(balance)).toBe(text);
     expect(litreEstimateText(balance, idT)).toBe(estimate);
@@ -64,30 +69,32 @@ describe('header and balance card', () => {
 });
 
 describe('usage totals of the recent transactions', () => {
-  test('only dispense records count; missing values count as 0', () => {
+  test('only completed orders count: a failed one was returned, a running one may still be', () => {
     const totals = usageTotals([
-      { id: 1, type: 'dispense', amount: 1.5, cost: 1500 },
-      { id: 2, type: 'topup', amount: 50000 },
-      { id: 3, type: 'dispense', amount: 2, cost: 2000 },
-      { id: 4, type: 'refund', amount: 700, cost: 700 },
-      { id: 5, type: 'dispense' },
+      { id: 6, type: 'refund', amount: 1750, orderId: 'o-3', status: 'completed' },
+      { id: 5, type: 'dispense', amount: 1750, volume: 2.5, cost: 1750, orderId: 'o-3', status: 'failed' },
+      { id: 4, type: 'dispense', amount: 750, volume: 1, cost: 750, orderId: 'o-2', status: 'pending' },
+      { id: 3, type: 'topup', amount: 50000, status: 'completed' },
+      { id: 2, type: 'dispense', amount: 3500, volume: 5, cost: 3500, orderId: 'o-1', status: 'completed' },
     ]);
-    expect(totals).toEqual({ litres: 3.5, cost: 3500, count: 3 });
-    expect(usageLitresText(totals)).toBe('3.5L');
+    expect(totals).toEqual({ litres: 5, cost: 3500, count: 1, scope: 'recent', records: 5 });
+    expect(usageLitresText(totals)).toBe('5 L');
     expect(usageCostText(totals)).toBe('Rp 3.500');
+    expect(usageScopeText(totals, enT)).toBe('Completed orders in your last 5 transactions');
   });
 
-  test('litres come from the volume when the record has one: amount is the Vurer Urod paid', () => {
+  test('the part of a stopped order that was returned comes off its cost', () => {
     const totals = usageTotals([
-      { type: 'dispense', amount: 5000, volume: 5, cost: 5000 },
-      { type: 'dispense', amount: 1200, volume: 1, cost: 1200 },
+      { type: 'refund', amount: 700, orderId: 'o-9', status: 'completed' },
+      { type: 'dispense', amount: 1750, volume: 1.5, cost: 1750, orderId: 'o-9', status: 'completed' },
     ]);
-    expect(totals).toEqual({ litres: 6, cost: 6200, count: 2 });
-    expect(usageLitresText(totals)).toBe('6.0L');
+    expect(totals).toMatchObject({ litres: 1.5, cost: 1050, count: 1 });
+    expect(usageLitresText(totals)).toBe('1,5 L');
   });
 
-  test('no dispense record gives a zero count (the block is hidden)', () => {
-    expect(usageTotals([{ type: 'topup', amount: 10000 }])).toEqual({ litres: 0, cost: 0, count: 0 });
+  test('with no completed order the block is hidden', () => {
+    expect(usageShown(usageTotals([{ type: 'topup', amount: 10000, status: 'completed' }]))).toBe(false);
+    expect(usageShown(usageTotals([{ type: 'dispense', amount: 1750, cost: 1750, status: 'failed' }]))).toBe(false);
   });
 });
 
@@ -119,6 +126,16 @@ describe('recent transaction rows', () => {
 
 describe('station lines', () => {
   test.each([
+    ['online', 'open'],
+    ['maintenance', 'maintenance'],
+    ['error', 'error'],
+    ['offline', 'closed'],
+    [undefined, 'closed'],
+  ])('a station %p is %s', (status, state) => {
+    expect(stationState({ status })).toBe(state);
+  });
+
+  test.each([
     [{ name: 'Depot Sehat' }, 0, 'Depot Sehat'],
     [{}, 0, 'Station 1'],
     [{ name: '' }, 4, 'Station 5'],
@@ -127,9 +144,9 @@ describe('station lines', () => {
   });
 
   test.each([
-    [1234, '1.2 km'],
-    [50, '0.1 km'],
-    [4999, '5.0 km'],
+    [1234, '1,2 km'],
+    [50, '0,1 km'],
+    [4999, '5,0 km'],
     [0, '-- km'],
     [undefined, '-- km'],
     ['x', '-- km'],
@@ -156,7 +173,7 @@ describe('station lines', () => {
 
 // ---- the loader against scripted answers
 
-type Script = Partial<Record<'profile' | 'balance' | 'cards' | 'nearby' | 'transactions', unknown>> & {
+type Script = Partial<Record<'profile' | 'balance' | 'cards' | 'nearby' | 'transactions' | 'info', unknown>> & {
   pricing?: Record<string, unknown>;
 };
 
@@ -182,6 +199,7 @@ function harness(script: Script) {
     getNearbyStations: (params) => (calls.push(`getNearbyStations ${JSON.stringify(params)}`), answerOf(script.nearby)),
     getUnitPricing: (id) => (calls.push(`getUnitPricing ${id}`), answerOf(script.pricing?.[id])),
     getTransactions: (page, limit, type) => (calls.push(`getTransactions ${page} ${limit} ${type}`), answerOf(script.transactions)),
+    getWalletInfo: () => (calls.push('getWalletInfo'), answerOf(script.info)),
     setProfile: (p) => (state.profile = p),
     setBalance: (b) => (state.balance = b),
     setStations: (s) => (state.stations = s),
@@ -209,7 +227,7 @@ const fullScript: Script = {
     { name: 'no id' },
   ]),
   pricing: { D1: ok({ pureWaterPrice: 1000 }), R2: refused('no price') },
-  transactions: ok([{ id: 1, type: 'dispense', amount: 2, cost: 2000 }]),
+  transactions: ok([{ id: 1, type: 'dispense', amount: 2000, volume: 2, cost: 2000, status: 'completed' }]),
 };
 
 describe('loadHomeData', () => {
@@ -223,11 +241,12 @@ describe('loadHomeData', () => {
       'getUnitPricing D1',
       'getUnitPricing R2',
       'getTransactions 1 5 undefined',
+      'getWalletInfo',
     ]);
     expect(h.state.profile).toEqual({ id: 7, phone: '81234567890', nickname: 'Ani' });
     expect(h.state.balance).toBe(4200);
     expect(h.state.prices).toEqual({ D1: { pureWaterPrice: 1000 } });
-    expect(h.state.totals).toEqual({ litres: 2, cost: 2000, count: 1 });
+    expect(h.state.totals).toEqual({ litres: 2, cost: 2000, count: 1, scope: 'recent', records: 1 });
     expect(h.log.map(([level, message]) => `${level} ${message}`)).toEqual([
       'info [HomeScreen] 开始加载数据',
       'info [HomeScreen] 用户资料加载成功',
@@ -310,7 +329,7 @@ describe('loadHomeData', () => {
     await loadHomeData(h.deps);
     expect(h.state.stations).toBeUndefined();
     expect(h.state.prices).toBeUndefined();
-    expect(h.calls.at(-1)).toBe('getTransactions 1 5 undefined');
+    expect(h.calls.at(-1)).toBe('getWalletInfo');
   });
 
   test('only the first five stations are kept and priced; a failing price is dropped silently', async () => {
@@ -329,6 +348,19 @@ describe('loadHomeData', () => {
     expect(h.state.recent).toBeUndefined();
     expect(h.log.at(-1)).toEqual(['error', '[HomeScreen] 交易记录加载失败', new Error('OFFLINE')]);
     expect(h.consoleLines).toEqual([['Load transactions error:', new Error('OFFLINE')]]);
+  });
+
+  test.each([
+    ['the account totals when the wallet summary gives them', ok({ totalVolume: 160.72, totalSpent: 39320, balance: 1 }), { litres: 160.72, cost: 39320, scope: 'account' }, 'All your completed orders'],
+    ['the recent records when the summary is refused', refused('no'), { litres: 2, cost: 2000, scope: 'recent' }, 'Completed orders in your last 1 transactions'],
+    ['the recent records when the summary fails', fail('OFFLINE'), { litres: 2, cost: 2000, scope: 'recent' }, 'Completed orders in your last 1 transactions'],
+    ['the recent records when the summary lacks the totals', ok({ balance: 1 }), { litres: 2, cost: 2000, scope: 'recent' }, 'Completed orders in your last 1 transactions'],
+  ])('usage figures: %s', async (_name, info, totals, scope) => {
+    const h = harness({ ...fullScript, info });
+    await loadHomeData(h.deps);
+    expect(h.state.totals).toMatchObject(totals);
+    expect(usageScopeText(h.state.totals as never, enT)).toBe(scope);
+    expect(h.log.filter(([level]) => level === 'error')).toEqual([]);
   });
 
   test('never throws, even when every request fails', async () => {

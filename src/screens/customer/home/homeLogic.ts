@@ -5,20 +5,27 @@ import type { userApi } from '../../../api/userApi';
 import type { walletApi } from '../../../api/walletApi';
 import type { UserProfile } from '../../../store/userStore';
 import type { FollowedOrder, Transaction } from '../../../store/walletStore';
-import { formatIdNumber, formatLitresFor } from '../../../ui/format';
+import { formatDate, formatDistance, formatIdNumber, formatLitres, formatLitresFor, formatRupiah, formatVurerTrailing } from '../../../ui/format';
 import { isCredit } from '../transactionSign';
 
 export type { Station, UnitPricing };
 
 export type PriceMap = Record<string, UnitPricing>;
 
+/**
+ * Water and money of completed orders, and what they cover: the account's own totals when the
+ * backend gives them, else the completed orders among the recent records (`count` of them, out of
+ * `records` records).
+ */
 export interface UsageTotals {
   litres: number;
   cost: number;
   count: number;
+  scope: 'account' | 'recent';
+  records: number;
 }
 
-export const EMPTY_USAGE: UsageTotals = { litres: 0, cost: 0, count: 0 };
+export const EMPTY_USAGE: UsageTotals = { litres: 0, cost: 0, count: 0, scope: 'recent', records: 0 };
 
 // The stations are always looked up around this fixed point; the device is never asked where it is.
 export const NEARBY_QUERY = { latitude: -6.2088, longitude: 106.8456, radius: 5000 } as const;
@@ -39,11 +46,6 @@ function toNumber(value: unknown): number {
   return Number.isFinite(n) ? n : 0;
 }
 
-/** Rounded to one digit after a point, whatever the display language: 3.3. */
-export function oneDecimal(value: number): string {
-  return (Number.isFinite(value) ? value : 0).toFixed(1);
-}
-
 export function displayName(profile: UserProfile | null | undefined, t: TFunction): string {
   return profile?.nickname ? profile.nickname : t('common.user');
 }
@@ -54,33 +56,59 @@ export function avatarLetter(profile: UserProfile | null | undefined): string {
 }
 
 export function balanceText(balance: number): string {
-  return `${formatIdNumber(balance)} 💧`;
+  return formatVurerTrailing(balance);
 }
 
 export function litreEstimateText(balance: number, t: TFunction): string {
   return t('home.litre_estimate', { litres: formatLitresFor(toNumber(balance)) });
 }
 
+const COMPLETED = new Set(['completed', 'success']);
+
 /**
- * Litres and money of the "dispense" records among the recent transactions. A record's `amount`
- * is the Vurer Urod it moved, so the litres come from `volume`; `amount` stands in only for a
- * record that carries no volume.
+ * Litres and money of the completed orders among the recent records. A failed order was returned
+ * and a running one may still be, so neither counts; a refund of part of a completed order (one
+ * stopped half-way) comes off its cost. A record's `amount` is the Vurer Urod it moved, so the
+ * litres come from `volume`; `amount` stands in only for a record that carries no volume.
  */
 export function usageTotals(transactions: readonly Transaction[]): UsageTotals {
-  const dispenses = transactions.filter((tx) => tx.type === 'dispense');
+  const done = transactions.filter((tx) => tx.type === 'dispense' && COMPLETED.has(String(tx.status)));
+  const orders = new Set(done.map((tx) => tx.orderId).filter((id) => id !== undefined && id !== null && id !== ''));
+  const returned = transactions
+    .filter((tx) => tx.type === 'refund' && orders.has(tx.orderId))
+    .reduce((sum, tx) => sum + toNumber(tx.amount), 0);
   return {
-    litres: dispenses.reduce((sum, tx) => sum + toNumber(tx.volume ?? tx.amount), 0),
-    cost: dispenses.reduce((sum, tx) => sum + toNumber(tx.cost), 0),
-    count: dispenses.length,
+    litres: done.reduce((sum, tx) => sum + toNumber(tx.volume ?? tx.amount), 0),
+    cost: Math.max(0, done.reduce((sum, tx) => sum + toNumber(tx.cost ?? tx.amount), 0) - returned),
+    count: done.length,
+    scope: 'recent',
+    records: transactions.length,
   };
 }
 
+/** The account's own totals from the wallet summary, or null when it does not carry them. */
+export function accountUsage(info: unknown): UsageTotals | null {
+  if (!isRecord(info)) return null;
+  const { totalVolume, totalSpent } = info;
+  if (typeof totalVolume !== 'number' || !Number.isFinite(totalVolume)) return null;
+  if (typeof totalSpent !== 'number' || !Number.isFinite(totalSpent)) return null;
+  return { litres: totalVolume, cost: Math.max(0, totalSpent), count: totalVolume > 0 ? 1 : 0, scope: 'account', records: 0 };
+}
+
+export function usageShown(totals: UsageTotals): boolean {
+  return totals.count > 0;
+}
+
+export function usageScopeText(totals: UsageTotals, t: TFunction): string {
+  return totals.scope === 'account' ? t('home.usage_scope_account') : t('home.usage_scope_recent', { records: totals.records });
+}
+
 export function usageLitresText(totals: UsageTotals): string {
-  return `${oneDecimal(totals.litres)}L`;
+  return formatLitres(totals.litres);
 }
 
 export function usageCostText(totals: UsageTotals): string {
-  return `Rp ${formatIdNumber(totals.cost)}`;
+  return formatRupiah(totals.cost);
 }
 
 export interface RecentRow {
@@ -103,11 +131,9 @@ export function recentAmountText(tx: Transaction): string {
   return `${recentRowFor(tx.type).sign}Rp ${formatIdNumber(Math.abs(toNumber(tx.amount)))}`;
 }
 
-/** The local date of a transaction as "id-ID" writes it (day/month/year); "-" when unreadable. */
+/** The local date of a transaction as the display language writes it; "-" when unreadable. */
 export function recentDateText(createdAt: unknown): string {
-  if (typeof createdAt !== 'string' && typeof createdAt !== 'number') return '-';
-  const date = new Date(createdAt);
-  return Number.isNaN(date.getTime()) ? '-' : date.toLocaleDateString('id-ID');
+  return formatDate(createdAt, '-');
 }
 
 /** The id a station's price is kept under: its device id, else its record id. */
@@ -128,7 +154,7 @@ export function stationName(station: Station, index: number, t: TFunction): stri
 
 export function stationDistanceText(distance: unknown): string {
   const metres = toNumber(distance);
-  return metres ? `${oneDecimal(metres / 1000)} km` : '-- km';
+  return metres ? formatDistance(metres) : '-- km';
 }
 
 /** "Rp 1.000/L" when a price record is held for the station; nothing otherwise. */
@@ -140,15 +166,21 @@ export function stationPriceText(station: Station, prices: PriceMap): string | n
   return `Rp ${priceText}/L`;
 }
 
-export function stationIsOpen(station: Station): boolean {
-  return station.status === 'online';
+export type StationState = 'open' | 'maintenance' | 'error' | 'closed';
+
+/** What the badge of a station says: open, in maintenance, out of order, or closed. */
+export function stationState(station: Station): StationState {
+  if (station.status === 'online') return 'open';
+  if (station.status === 'maintenance') return 'maintenance';
+  if (station.status === 'error') return 'error';
+  return 'closed';
 }
 
 // ---- the loader ----
 
 /** The operations the loader calls, with the signatures of the real groups. */
 export type HomeRequests = Pick<typeof userApi, 'getCurrentUser' | 'getUserCards'> &
-  Pick<typeof walletApi, 'getBalance' | 'getTransactions'> &
+  Pick<typeof walletApi, 'getBalance' | 'getTransactions' | 'getWalletInfo'> &
   Pick<typeof iotApi, 'getNearbyStations' | 'getUnitPricing'>;
 
 export interface HomeLoaderDeps extends HomeRequests {
@@ -228,18 +260,34 @@ export async function loadHomeData(deps: HomeLoaderDeps): Promise<void> {
       deps.setPrices(prices);
     }
 
-    try {
-      const txAnswer = await deps.getTransactions(1, RECENT_LIMIT);
-      if (txAnswer?.success && txAnswer.data) {
-        const list: Transaction[] = Array.isArray(txAnswer.data) ? txAnswer.data : [];
-        deps.setRecent(list, usageTotals(list));
-      }
-    } catch (error) {
-      log.error('[HomeScreen] 交易记录加载失败', error);
-      deps.consoleError('Load transactions error:', error);
-    }
+    await loadRecent(deps);
   } catch (error) {
     log.error('[HomeScreen] 加载数据失败', error);
     deps.consoleError('Load data error:', error);
   }
+}
+
+/**
+ * The recent list and the usage figures: run at the end of each load, and again when an order
+ * ends or the balance changes. A failed request leaves both as they were.
+ */
+export async function loadRecent(deps: Pick<HomeLoaderDeps, 'getTransactions' | 'getWalletInfo' | 'setRecent' | 'log' | 'consoleError'>): Promise<void> {
+  let list: Transaction[];
+  try {
+    const txAnswer = await deps.getTransactions(1, RECENT_LIMIT);
+    if (!txAnswer?.success || !txAnswer.data) return;
+    list = Array.isArray(txAnswer.data) ? txAnswer.data : [];
+  } catch (error) {
+    deps.log.error('[HomeScreen] 交易记录加载失败', error);
+    deps.consoleError('Load transactions error:', error);
+    return;
+  }
+  let account: UsageTotals | null = null;
+  try {
+    const info = await deps.getWalletInfo();
+    if (info?.success) account = accountUsage(info.data);
+  } catch {
+    // Without the summary the figures cover the recent records, and say so.
+  }
+  deps.setRecent(list, account ?? usageTotals(list));
 }

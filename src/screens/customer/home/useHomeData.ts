@@ -8,7 +8,8 @@ import { sessionWrites } from '../../../store/session';
 import { useUserStore, type UserProfile } from '../../../store/userStore';
 import { useWalletStore } from '../../../store/walletStore';
 import type { Transaction } from '../../../store/walletStore';
-import { EMPTY_USAGE, loadHomeData, type HomeLoaderDeps, type PriceMap, type Station, type UsageTotals } from './homeLogic';
+import { orderWatch } from '../scan/appOrderWatch';
+import { EMPTY_USAGE, loadHomeData, loadRecent, type HomeLoaderDeps, type PriceMap, type Station, type UsageTotals } from './homeLogic';
 
 export interface HomeData {
   stations: Station[];
@@ -22,7 +23,27 @@ export interface HomeData {
 }
 
 /** What the loader needs beyond the tab's own state. */
-export type HomeDeps = Omit<HomeLoaderDeps, 'setStations' | 'setPrices' | 'setRecent'>;
+export type HomeDeps = Omit<HomeLoaderDeps, 'setStations' | 'setPrices' | 'setRecent'> & {
+  /** Calls back when the recent records may have changed (an order ended, the balance moved); answers the unsubscribe. */
+  watchChanges(listener: () => void): () => void;
+};
+
+function sameRecords(a: unknown, b: unknown): boolean {
+  return JSON.stringify(a) === JSON.stringify(b);
+}
+
+function watchWalletChanges(listener: () => void): () => void {
+  orderWatch.start();
+  const stopEnds = orderWatch.onEnd(() => listener());
+  // A top-up, an order placed or a card bound all move the balance.
+  const stopBalance = useWalletStore.subscribe((state, previous) => {
+    if (state.balance !== previous.balance) listener();
+  });
+  return () => {
+    stopEnds();
+    stopBalance();
+  };
+}
 
 export function appHomeDeps(): HomeDeps {
   return {
@@ -32,12 +53,14 @@ export function appHomeDeps(): HomeDeps {
     getNearbyStations: iotApi.getNearbyStations,
     getUnitPricing: iotApi.getUnitPricing,
     getTransactions: walletApi.getTransactions,
+    getWalletInfo: walletApi.getWalletInfo,
     ...sessionWrites({
       setProfile: (profile: UserProfile) => useUserStore.getState().setProfile(profile),
       setBalance: (balance: number) => useWalletStore.getState().setBalance(balance),
     }),
     log: logger,
     consoleError: (...values) => console.error(...values),
+    watchChanges: watchWalletChanges,
   };
 }
 
@@ -51,24 +74,55 @@ export function useHomeData(makeDeps: () => HomeDeps = appHomeDeps): HomeData {
   const [loaded, setLoaded] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const mounted = useRef(true);
+  // Loads running now, and whether a change came while one ran (its answers may predate the change).
+  const running = useRef(0);
+  const changedMeanwhile = useRef(false);
 
-  const loadData = useCallback(
-    () =>
-      loadHomeData({
-        ...deps,
-        // Bound as the load starts, like the store writes: this tab's lists are its account's too.
-        ...sessionWrites({
-          setStations: (list: Station[]) => mounted.current && setStations(list),
-          setPrices: (map: PriceMap) => mounted.current && setPrices(map),
-          setRecent: (list: Transaction[], totals: UsageTotals) => {
-            if (!mounted.current) return;
-            setRecent(list);
-            setUsage(totals);
-          },
-        }),
+  // The balance this tab writes itself is no news to it: only others' changes reload the list.
+  const writingBalance = useRef(false);
+
+  const loaderDeps = useCallback(
+    (): HomeLoaderDeps => ({
+      ...deps,
+      setBalance: (balance) => {
+        writingBalance.current = true;
+        try {
+          deps.setBalance(balance);
+        } finally {
+          writingBalance.current = false;
+        }
+      },
+      // Bound as the load starts, like the store writes: this tab's lists are its account's too.
+      ...sessionWrites({
+        setStations: (list: Station[]) => mounted.current && setStations(list),
+        setPrices: (map: PriceMap) => mounted.current && setPrices(map),
+        // A reload that brings what is shown already keeps it as it is: the tab is not drawn again for it.
+        setRecent: (list: Transaction[], totals: UsageTotals) => {
+          if (!mounted.current) return;
+          setRecent((shown) => (sameRecords(shown, list) ? shown : list));
+          setUsage((shown) => (sameRecords(shown, totals) ? shown : totals));
+        },
       }),
+    }),
     [deps],
   );
+
+  // Counts the loads under way; a change that came meanwhile gets the recent records once more after them.
+  const track = useCallback(
+    (load: Promise<void>): Promise<void> => {
+      running.current += 1;
+      return load.finally(() => {
+        running.current -= 1;
+        if (running.current > 0 || !changedMeanwhile.current || !mounted.current) return;
+        changedMeanwhile.current = false;
+        running.current += 1;
+        void loadRecent(loaderDeps()).finally(() => (running.current -= 1));
+      });
+    },
+    [loaderDeps],
+  );
+
+  const loadData = useCallback(() => track(loadHomeData(loaderDeps())), [track, loaderDeps]);
 
   useEffect(() => {
     mounted.current = true;
@@ -77,6 +131,17 @@ export function useHomeData(makeDeps: () => HomeDeps = appHomeDeps): HomeData {
       mounted.current = false;
     };
   }, [loadData]);
+
+  // The recent list and the figures follow an order's end and a top-up without a pull.
+  useEffect(
+    () =>
+      deps.watchChanges(() => {
+        if (writingBalance.current) return;
+        if (running.current > 0) changedMeanwhile.current = true;
+        else void track(loadRecent(loaderDeps()));
+      }),
+    [deps, track, loaderDeps],
+  );
 
   const onRefresh = useCallback(() => {
     setRefreshing(true);

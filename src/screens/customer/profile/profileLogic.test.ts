@@ -128,6 +128,13 @@ describe('language chooser', () => {
     for (let i = 0; i < 20 && alert.alerts.length < 2; i++) await Promise.resolve();
     expect(alert.alerts.at(-1)).toMatchObject({ title: 'common.error', message: 'common.language_download_failed' });
   });
+
+  test('marks the language in use, in the message and on its button', () => {
+    const alert = alertRecorder();
+    chooseLanguage({ ...alert, t: enT as never, changeLanguage: () => Promise.resolve(), current: 'en' });
+    expect(alert.alerts[0].message).toBe('In use: English');
+    expect(alert.alerts[0].buttons?.map((b) => b.text)).toEqual(['Bahasa Indonesia', '简体中文', '✓ English', 'Cancel']);
+  });
 });
 
 describe('log export', () => {

@@ -73,6 +73,7 @@ export type ProfileTextKey =
   | 'common.language_download_failed'
   | 'common.confirm'
   | 'profile.language'
+  | 'profile.language_in_use'
   | 'profile.logout'
   | 'profile.logout_confirm'
   | 'profile.logs_saved_to'
@@ -162,17 +163,23 @@ export function confirmSignOut(deps: {
   ]);
 }
 
+/** The language picker: the language in use is marked, in the message and on its button. */
 export function chooseLanguage(deps: {
   showAlert: ShowAlert;
   t: Translate;
   changeLanguage: (code: LanguageCode) => Promise<unknown>;
+  current?: string;
 }): void {
   const { t } = deps;
   // Said in the language still shown: the chosen one's texts are what could not be fetched.
   const choose = (code: LanguageCode) =>
     void deps.changeLanguage(code).catch(() => deps.showAlert(t('common.error'), t('common.language_download_failed')));
-  deps.showAlert(t('profile.language'), '', [
-    ...LANGUAGE_CHOICES.map((choice) => ({ text: t(choice.nameKey), onPress: () => choose(choice.code) })),
+  const inUse = LANGUAGE_CHOICES.find((choice) => choice.code === deps.current);
+  deps.showAlert(t('profile.language'), inUse ? `${t('profile.language_in_use')}: ${t(inUse.nameKey)}` : '', [
+    ...LANGUAGE_CHOICES.map((choice) => ({
+      text: choice === inUse ? `✓ ${t(choice.nameKey)}` : t(choice.nameKey),
+      onPress: () => choose(choice.code),
+    })),
     { text: t('common.cancel'), style: 'cancel' as const },
   ]);
 }

@@ -35,7 +35,7 @@ export function appProfileDeps(): ProfileDeps {
 
 /** What the Profile tab's rows do: the language, log and sign-out dialogs, and the rows not there yet. */
 export function useProfileActions(makeDeps: () => ProfileDeps = appProfileDeps) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const [deps] = useState(makeDeps);
   const translate = (key: ProfileTextKey, fallback?: string): string => t(key, { defaultValue: fallback ?? key });
   const { showAlert: alert } = deps;
@@ -43,7 +43,7 @@ export function useProfileActions(makeDeps: () => ProfileDeps = appProfileDeps) 
   return {
     /** A tap on what the app cannot do yet says so instead of doing nothing. */
     showUnavailable: (title: string) => alert(title, t('common.not_available_yet_message', { feature: title })),
-    changeLanguage: () => chooseLanguage({ showAlert: alert, t: translate, changeLanguage }),
+    changeLanguage: () => chooseLanguage({ showAlert: alert, t: translate, changeLanguage, current: i18n.language }),
     exportLogs: () =>
       void exportLogs({
         showAlert: alert,

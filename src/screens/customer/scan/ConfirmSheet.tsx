@@ -8,7 +8,7 @@ import { formatVurer } from '../../../ui/format';
 import { Sheet, sheetStyles } from '../../../ui/Sheet';
 import { colors, radius, spacing } from '../../../ui/theme';
 import { Touchable } from '../../../ui/Touchable';
-import { presetChosen, VOLUME_PRESETS } from './scanTexts';
+import { presetChosen, presetLabel, VOLUME_PRESETS } from './scanTexts';
 
 export function ConfirmSheet(props: {
   visible: boolean;
@@ -20,6 +20,8 @@ export function ConfirmSheet(props: {
   onVolumeChange: (text: string) => void;
   onConfirm: () => void;
   onClose: () => void;
+  /** Leads to the top-up when the balance is too small. */
+  onTopup?: () => void;
 }) {
   const { t } = useTranslation();
   return (
@@ -51,10 +53,10 @@ export function ConfirmSheet(props: {
               pressedOpacity={0.75}
               onPress={() => props.onVolumeChange(String(preset))}
               accessibilityRole="button"
-              accessibilityLabel={`${preset}L`}
+              accessibilityLabel={presetLabel(preset)}
               {...chosenState(chosen)}
             >
-              <Text style={[styles.presetText, chosen && styles.presetTextChosen]}>{`${preset}L`}</Text>
+              <Text style={[styles.presetText, chosen && styles.presetTextChosen]}>{presetLabel(preset)}</Text>
             </Touchable>
           );
         })}
@@ -69,6 +71,11 @@ export function ConfirmSheet(props: {
         <Text style={styles.insufficient} accessibilityRole="alert">
           {t('scan.coins_insufficient')}
         </Text>
+      )}
+      {props.insufficient && props.onTopup && (
+        <View style={styles.topup}>
+          <Button label={t('scan.topup_to_continue')} onPress={props.onTopup} testID="scan-confirm-topup" />
+        </View>
       )}
       <View style={sheetStyles.buttonRow}>
         <Button label={t('common.cancel')} preset="secondary" onPress={props.onClose} testID="scan-confirm-cancel" />
@@ -127,6 +134,7 @@ const styles = StyleSheet.create({
   },
   costLabel: { color: colors.textMuted, fontSize: 15 },
   costValue: { color: colors.aqua, fontSize: 20, fontWeight: '800' },
+  topup: { flexDirection: 'row', marginTop: spacing.md },
   // On the page's darker ground: the error red is too faint on the sheet itself.
   insufficient: {
     alignSelf: 'flex-end',

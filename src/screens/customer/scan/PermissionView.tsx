@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { Icon } from '../../../ui/Icon';
 import { colors, radius, spacing } from '../../../ui/theme';
@@ -15,34 +15,41 @@ export function PermissionView(props: {
   onPress: () => void;
 }) {
   const { t } = useTranslation();
+  // A phone held sideways leaves the panel little height: the icon goes beside the words.
+  const short = useWindowDimensions().height < 500;
   const label = props.action === 'settings' ? t('scan.open_settings') : t('scan.grant_permission');
   const hint = props.action === 'settings' || props.refusedAgain ? t('scan.permission_settings_hint') : t('scan.camera_permission_desc');
   return (
     <View style={styles.area} testID="scan-permission">
-      <Icon name="camera-off" size={56} color={colors.textFaint} />
-      <Text style={styles.title}>{t('scan.no_permission')}</Text>
-      <Text style={styles.hint} accessibilityLiveRegion="polite" testID="scan-permission-hint">
-        {hint}
-      </Text>
-      <Touchable
-        style={[styles.button, props.asking && styles.pressed]}
-        pressedStyle={styles.pressed}
-        onPress={props.onPress}
-        disabled={props.asking}
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        aria-busy={props.asking}
-        testID="scan-permission-button"
-      >
-        {props.asking ? (
-          <ActivityIndicator color={colors.background} accessibilityLabel={t('common.loading')} />
-        ) : (
-          <>
-            <Icon name={props.action === 'settings' ? 'wrench' : 'camera'} size={20} color={colors.background} />
-            <Text style={styles.buttonText}>{label}</Text>
-          </>
-        )}
-      </Touchable>
+      {/* On a short window (a phone held sideways) the panel scrolls rather than spill over the header. */}
+      <ScrollView contentContainerStyle={[styles.content, short && styles.contentShort]}>
+        <Icon name="camera-off" size={short ? 36 : 56} color={colors.textFaint} />
+        <View style={short ? styles.wordsShort : styles.words}>
+          <Text style={[styles.title, short && styles.textShort]}>{t('scan.no_permission')}</Text>
+          <Text style={[styles.hint, short && styles.textShort]} accessibilityLiveRegion="polite" testID="scan-permission-hint">
+            {hint}
+          </Text>
+        </View>
+        <Touchable
+          style={[styles.button, props.asking && styles.pressed]}
+          pressedStyle={styles.pressed}
+          onPress={props.onPress}
+          disabled={props.asking}
+          accessibilityRole="button"
+          accessibilityLabel={label}
+          aria-busy={props.asking}
+          testID="scan-permission-button"
+        >
+          {props.asking ? (
+            <ActivityIndicator color={colors.background} accessibilityLabel={t('common.loading')} />
+          ) : (
+            <>
+              <Icon name={props.action === 'settings' ? 'wrench' : 'camera'} size={20} color={colors.background} />
+              <Text style={styles.buttonText}>{label}</Text>
+            </>
+          )}
+        </Touchable>
+      </ScrollView>
     </View>
   );
 }
@@ -53,12 +60,15 @@ const styles = StyleSheet.create({
     marginHorizontal: spacing.lg,
     borderRadius: radius.lg,
     backgroundColor: colors.card,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: spacing.xl,
     borderWidth: 1,
     borderColor: colors.cardBorder,
+    overflow: 'hidden',
   },
+  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
+  contentShort: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.md, padding: spacing.md },
+  words: { alignItems: 'center' },
+  wordsShort: { flexShrink: 1, maxWidth: 420 },
+  textShort: { textAlign: 'left', marginTop: 0 },
   title: { color: colors.textMuted, fontSize: 15, marginTop: spacing.md, textAlign: 'center' },
   hint: { color: colors.textFaint, fontSize: 13, marginTop: spacing.sm, textAlign: 'center', lineHeight: 19 },
   button: {
@@ -67,7 +77,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: spacing.sm,
     minHeight: MIN_TOUCH + 4,
-    marginTop: spacing.lg,
+    marginTop: spacing.md,
     paddingHorizontal: spacing.xl,
     borderRadius: radius.md,
     backgroundColor: colors.aqua,

@@ -2,6 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../../ui/Icon';
+import { OfflineLine } from '../../../ui/OfflineLine';
 import { colors, radius, spacing } from '../../../ui/theme';
 import { balanceLine, litreEstimateLine } from './scanTexts';
 
@@ -12,13 +13,14 @@ export function ScanHeader({ balance, insufficient }: { balance: number; insuffi
       <Text style={styles.title} accessibilityRole="header">
         {t('scan.title')}
       </Text>
+      {/* The balance line starts with its own drop; a drop glyph before it read as "💧 💧 93.200". */}
       <View style={styles.balanceRow}>
-        <Icon name="water" size={20} color={colors.aqua} />
         <Text style={styles.balanceText} testID="scan-balance">
           {balanceLine(balance, t)}
         </Text>
       </View>
       <Text style={styles.estimate}>{litreEstimateLine(balance, t)}</Text>
+      <OfflineLine style={styles.offline} />
       {insufficient && (
         <View style={styles.warningBar} accessibilityRole="alert" testID="scan-warning">
           <Icon name="alert-circle" size={18} color={colors.errorRed} />
@@ -35,6 +37,7 @@ const styles = StyleSheet.create({
   balanceRow: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.sm, gap: 6 },
   balanceText: { color: colors.aqua, fontSize: 18, fontWeight: '700' },
   estimate: { color: colors.textMuted, fontSize: 13, marginTop: 2 },
+  offline: { marginTop: spacing.md, marginBottom: 0 },
   warningBar: {
     flexDirection: 'row',
     alignItems: 'center',

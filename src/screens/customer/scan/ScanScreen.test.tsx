@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { iotApi } from '../../../api/iotApi';
@@ -45,4 +45,25 @@ test('the screen follows the flow: manual entry opens and cancels, a typed id le
   expect(await screen.findByTestId('scan-water-sheet')).toBeTruthy();
   expect(iotApi.getDeviceOnlineStatus).toHaveBeenCalledWith('BRV-JKT-001');
   expect(screen.getByText('Menteng #1')).toBeTruthy();
+});
+
+test('too small a balance: the confirm sheet leads to the top-up, the order kept for later', async () => {
+  const navigate = jest.fn();
+  render(
+    <View>
+      <ScanScreen navigation={{ navigate } as never} />
+    </View>,
+  );
+  expect(await screen.findByTestId('scan-permission')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('scan-manual-open'));
+  fireEvent.changeText(screen.getByTestId('scan-manual-input'), 'BRV-JKT-001');
+  fireEvent.press(screen.getByTestId('scan-manual-confirm'));
+  fireEvent.press(await screen.findByTestId('scan-pure'));
+  fireEvent.press(await screen.findByRole('button', { name: '19 L' }));
+  expect(screen.getByTestId('scan-cost')).toHaveTextContent('💧 5.700');
+  expect(screen.getByTestId('scan-confirm')).toBeDisabled();
+
+  fireEvent.press(screen.getByTestId('scan-confirm-topup'));
+  await waitFor(() => expect(navigate).toHaveBeenCalledWith('Wallet'));
+  expect(screen.queryByTestId('scan-confirm-sheet')).toBeNull();
 });

@@ -4,6 +4,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useCallback, useContext, useEffect, type ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { TabScreenProps } from '../../../app/routes';
 import { useWalletStore } from '../../../store/walletStore';
 import { colors } from '../../../ui/theme';
 import { BottomBar } from './BottomBar';
@@ -21,12 +22,14 @@ import { retrySameStation } from './retryStation';
 import { useCameraPermission } from './useCameraPermission';
 import { useCardScan } from './useCardScan';
 
-export function ScanScreen() {
+export function ScanScreen({ navigation: given }: Partial<Pick<TabScreenProps<'Scan'>, 'navigation'>> = {}) {
   const { flow, state, cost } = useDispenseFlow();
   const camera = useCameraPermission();
   const forCard = useCardScan();
   const shown = useScreenShown();
-  const navigation = useContext(NavigationContext);
+  const fromContext = useContext(NavigationContext);
+  // The tabs this screen leads to; the tab navigator's own type or the context's, both can.
+  const navigation = (given ?? fromContext) as { navigate(route: 'Home' | 'Wallet' | 'History'): void } | undefined;
 
   // No scanning on another tab or with the app in the background.
   useEffect(() => flow.setScreenShown(shown), [flow, shown]);
@@ -75,6 +78,15 @@ export function ScanScreen() {
         onVolumeChange={flow.setVolumeText}
         onConfirm={() => void flow.handleDispense()}
         onClose={flow.closeConfirmSheet}
+        // Too small a balance: a way on to the top-up, the order waiting here as it was.
+        onTopup={
+          navigation
+            ? () => {
+                flow.closeConfirmSheet();
+                navigation.navigate('Wallet');
+              }
+            : undefined
+        }
       />
       {/* Only over this tab: away from it the order goes on being asked for or followed, and the
           Home line and the tab's dot tell it. */}

@@ -7,7 +7,7 @@ import i18n from '../../../localization';
 import { showAlert } from '../../../platform/alert';
 import { useAuthStore } from '../../../store/authStore';
 import { useWalletStore } from '../../../store/walletStore';
-import { formatIdNumber } from '../../../ui/format';
+import { formatIdNumber, formatNumber } from '../../../ui/format';
 import { signedInAccount } from '../payment/account';
 import type { DispenseStatusMessage } from './order';
 import { createOrderWatch } from './orderWatch';
@@ -51,7 +51,7 @@ export const orderWatch = createOrderWatch({
     }),
   account: signedInAccount,
   announce(end, order, balance, close) {
-    const lines = [i18n.t('scan.volume', { volume: order.volume })];
+    const lines = [i18n.t('scan.volume', { volume: formatNumber(order.volume) })];
     if (balance !== null) lines.push(i18n.t('scan.remaining', { amount: formatIdNumber(balance) }));
     showAlert(end === 'completed' ? i18n.t('scan.progress_completed') : i18n.t('scan.dispense_failed'), lines.join('\n'), [
       { text: i18n.t('common.ok'), style: 'cancel', onPress: close },

@@ -1,9 +1,9 @@
 import type { TFunction } from 'i18next';
 
-import { formatIdNumber, litresForBalance } from '../../../ui/format';
+import { formatIdNumber, formatLitres, formatLitresFor, formatNumber, formatTds, formatTemperature } from '../../../ui/format';
 import type { Prices } from './dispenseState';
 
-// The Scan tab's Vurer Urod lines, in the display language; amounts keep the "id-ID" grouping.
+// The Scan tab's Vurer Urod lines, in the display language and its number formats.
 
 export const VOLUME_PRESETS = [1, 5, 10, 19] as const;
 
@@ -12,7 +12,7 @@ export function balanceLine(balance: number, t: TFunction): string {
 }
 
 export function litreEstimateLine(balance: number, t: TFunction): string {
-  return t('scan.litre_estimate', { litres: litresForBalance(balance) });
+  return t('scan.litre_estimate', { litres: formatLitresFor(balance) });
 }
 
 
@@ -26,7 +26,12 @@ export function presetChosen(volumeText: string, preset: number): boolean {
 }
 
 export function volumeLine(volume: number, t: TFunction): string {
-  return t('scan.volume', { volume });
+  return t('scan.volume', { volume: formatNumber(volume) });
+}
+
+/** A preset's label: "19 L". */
+export function presetLabel(preset: number): string {
+  return formatLitres(preset);
 }
 
 export function chargedCostLine(cost: number, t: TFunction): string {
@@ -47,9 +52,9 @@ export function remainingLine(balance: number, t: TFunction): string {
 }
 
 export function tdsLine(value: number): string {
-  return `TDS: ${value} ppm`;
+  return `TDS: ${formatTds(value)}`;
 }
 
 export function temperatureLine(value: number): string {
-  return `${value}°C`;
+  return formatTemperature(value);
 }

@@ -3,13 +3,14 @@ import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { WaterCard } from '../../../api/userApi';
-import { formatLocalDate } from '../../../ui/format';
+import { formatDate } from '../../../ui/format';
 import { colors, gradients, radius, spacing } from '../../../ui/theme';
 import { Touchable } from '../../../ui/Touchable';
 import { sectionStyles } from './sectionStyles';
 import { cardCountText } from './walletLogic';
 
-export function CardsSection({ cards, onAdd }: { cards: WaterCard[]; onAdd: () => void }) {
+/** `cardsKnown` is false until a load has told which cards there are: none shown then is no "0 Cards". */
+export function CardsSection({ cards, cardsKnown = true, onAdd }: { cards: WaterCard[]; cardsKnown?: boolean; onAdd: () => void }) {
   const { t } = useTranslation();
   return (
     <View style={sectionStyles.section}>
@@ -17,11 +18,17 @@ export function CardsSection({ cards, onAdd }: { cards: WaterCard[]; onAdd: () =
         <Text style={sectionStyles.sectionTitle} accessibilityRole="header">
           {t('wallet.physical_card')}
         </Text>
-        <Text style={sectionStyles.sectionMeta} testID="wallet-card-count">
-          {cardCountText(cards.length, t)}
-        </Text>
+        {(cardsKnown || cards.length > 0) && (
+          <Text style={sectionStyles.sectionMeta} testID="wallet-card-count">
+            {cardCountText(cards.length, t)}
+          </Text>
+        )}
       </View>
-      {cards.length > 0 ? (
+      {!cardsKnown && cards.length === 0 ? (
+        <View style={styles.unknown} role="status" testID="wallet-cards-unavailable">
+          <Text style={styles.unknownText}>{t('wallet.cards_unavailable')}</Text>
+        </View>
+      ) : cards.length > 0 ? (
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.cardRow}>
           {cards.map((card, index) => (
             <LinearGradient
@@ -36,7 +43,7 @@ export function CardsSection({ cards, onAdd }: { cards: WaterCard[]; onAdd: () =
               </View>
               <Text style={styles.cardRfid}>{String(card.rfid ?? '')}</Text>
               <Text style={styles.cardBoundLabel}>{t('wallet.bound_at')}</Text>
-              <Text style={styles.cardBound}>{formatLocalDate(card.boundAt, t('wallet.not_available'))}</Text>
+              <Text style={styles.cardBound}>{formatDate(card.boundAt, t('wallet.not_available'))}</Text>
             </LinearGradient>
           ))}
         </ScrollView>
@@ -75,6 +82,8 @@ const styles = StyleSheet.create({
   cardRfid: { color: colors.white, fontSize: 22, fontWeight: '800', letterSpacing: 1.5, marginVertical: spacing.lg },
   cardBoundLabel: { color: colors.textFaint, fontSize: 11 },
   cardBound: { color: colors.textMuted, fontSize: 13 },
+  unknown: { paddingVertical: spacing.lg, paddingHorizontal: spacing.lg, borderRadius: radius.lg, backgroundColor: colors.card },
+  unknownText: { color: colors.textMuted, fontSize: 14, textAlign: 'center' },
   addCard: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -38,7 +38,7 @@ export function TopupSection(props: {
               {...chosenState(chosen)}
             >
               <Text style={[styles.presetAmount, chosen && styles.chosenText]}>{formatVurerTrailing(amount)}</Text>
-              <Text style={styles.presetLitres}>{`≈ ${formatLitresFor(amount)}L`}</Text>
+              <Text style={styles.presetLitres}>{`≈ ${formatLitresFor(amount)} L`}</Text>
             </Touchable>
           );
         })}

@@ -18,7 +18,7 @@ function TransactionItem({ tx, last }: { tx: Transaction; last: boolean }) {
       </View>
       <View style={styles.txBody}>
         <View style={styles.txTitleRow}>
-          <Text style={styles.txTitle} numberOfLines={1}>
+          <Text style={styles.txTitle} numberOfLines={2}>
             {row.title}
           </Text>
           {row.badge && (
@@ -29,7 +29,7 @@ function TransactionItem({ tx, last }: { tx: Transaction; last: boolean }) {
         {row.volumeLine && <Text style={styles.txVolume}>{row.volumeLine}</Text>}
       </View>
       <View style={styles.txAmounts}>
-        <Text style={[styles.txAmount, row.credit ? styles.credit : styles.debit]}>{row.amountText}</Text>
+        <Text style={[styles.txAmount, row.undone ? styles.undone : row.credit ? styles.credit : styles.debit]}>{row.amountText}</Text>
         {row.rupiahLine && <Text style={styles.txRupiah}>{row.rupiahLine}</Text>}
       </View>
     </View>
@@ -97,11 +97,13 @@ const styles = StyleSheet.create({
   badgeCard: { color: colors.aqua, backgroundColor: colors.aquaTintSoft },
   txDate: { color: colors.textFaint, fontSize: 12, marginTop: 2 },
   txVolume: { color: colors.textMuted, fontSize: 12, marginTop: 2 },
-  txAmounts: { alignItems: 'flex-end', marginLeft: spacing.sm },
+  // The amount keeps its width (the drop never wraps away from its number); the text beside it gives way.
+  txAmounts: { alignItems: 'flex-end', marginLeft: spacing.sm, flexShrink: 0 },
   // Large bold type: the failure red is too faint on the card at a smaller size.
   txAmount: { fontSize: 19, fontWeight: '800' },
   credit: { color: colors.successGreen },
   debit: { color: colors.errorRed },
+  undone: { color: colors.textMuted, textDecorationLine: 'line-through' },
   txRupiah: { color: colors.textFaint, fontSize: 12, marginTop: 2 },
   empty: { alignItems: 'center', paddingVertical: spacing.xl, backgroundColor: colors.card, borderRadius: radius.lg },
   emptyIcon: { fontSize: 28 },

@@ -2,9 +2,11 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { View } from 'react-native';
 
 import { ApiError } from '../../../api/client';
+import { userApi } from '../../../api/userApi';
 import { walletApi } from '../../../api/walletApi';
 import { changeLanguage } from '../../../localization';
 import { showAlert } from '../../../platform/alert';
+import { useUserStore } from '../../../store/userStore';
 import { useWalletStore } from '../../../store/walletStore';
 import { WalletScreen } from './WalletScreen';
 
@@ -16,6 +18,22 @@ function mockGroup(path: string, name: string) {
 jest.mock('../../../api/walletApi', () => mockGroup('../../../api/walletApi', 'walletApi'));
 jest.mock('../../../api/userApi', () => mockGroup('../../../api/userApi', 'userApi'));
 jest.mock('../../../platform/alert', () => ({ showAlert: jest.fn() }));
+
+// The device's connection, switched by the tests.
+const mockNetwork = { online: true, listeners: new Set<(connected: boolean) => void>() };
+jest.mock('../../../platform/reachability', () => ({
+  reachability: {
+    isConnected: async () => mockNetwork.online,
+    subscribe: (listener: (connected: boolean) => void) => {
+      mockNetwork.listeners.add(listener);
+      return () => mockNetwork.listeners.delete(listener);
+    },
+  },
+}));
+const goOnline = (online: boolean) => {
+  mockNetwork.online = online;
+  mockNetwork.listeners.forEach((listener) => listener(online));
+};
 
 // The app's watch, as far as the Wallet tab sees it: whoever saw an order end tells its listeners.
 const mockEndListeners = new Set<(orderId: string | number, end: 'completed' | 'failed') => void>();
@@ -74,7 +92,7 @@ test('a top-up whose answer was lost: the line says the app asks again until the
   await waitFor(() => expect(api.getTransactions).toHaveBeenCalled());
   mockPost.mockRejectedValueOnce(new ApiError('Bad gateway', 'HTTP_STATUS', 502));
 
-  fireEvent.press(screen.getByLabelText('20.000 💧'));
+  fireEvent.press(screen.getByLabelText('20,000 💧'));
   fireEvent.press(screen.getByLabelText('DANA'));
   fireEvent.press(screen.getByTestId('wallet-buy'));
 
@@ -111,7 +129,7 @@ test('an order that ends reloads the balance and the list without a pull, and no
   await act(async () => [...mockEndListeners].forEach((listener) => listener('o-1', 'completed')));
 
   await waitFor(() => expect(screen.getAllByTestId('wallet-transaction')).toHaveLength(1));
-  expect(screen.getByTestId('wallet-balance')).toHaveTextContent(/4\.500/);
+  expect(screen.getByTestId('wallet-balance')).toHaveTextContent(/4,500/);
   expect(api.getTransactions).toHaveBeenCalledTimes(2);
 
   view.unmount();
@@ -129,4 +147,57 @@ test('a balance that cannot be read after an order ends says nothing and still r
   await waitFor(() => expect(api.getTransactions).toHaveBeenCalledTimes(2));
   expect(showAlert).not.toHaveBeenCalled();
   expect(useWalletStore.getState().balance).toBe(9000);
+});
+
+describe('offline', () => {
+  const getUserCards = userApi.getUserCards as jest.Mock;
+  const card = { id: 1, rfid: 'RF-0001', status: 'active', boundAt: '2026-12-01T10:00:00Z' };
+  afterEach(() => {
+    act(() => goOnline(true));
+    useUserStore.getState().setCards([]);
+  });
+
+  test('a failed load never claims "0 Cards", says so, and loads again once back online', async () => {
+    mockNetwork.online = false;
+    getUserCards.mockRejectedValueOnce(new Error('OFFLINE'));
+    show();
+    expect(await screen.findByTestId('wallet-cards-unavailable')).toBeTruthy();
+    expect(screen.queryByTestId('wallet-card-count')).toBeNull();
+    expect(await screen.findByTestId('offline-line')).toBeTruthy();
+
+    getUserCards.mockResolvedValueOnce({ success: true, data: [card] });
+    await act(async () => goOnline(true));
+    await waitFor(() => expect(screen.getByTestId('wallet-card-count')).toHaveTextContent('1 Card'));
+    expect(screen.getAllByTestId('wallet-card')).toHaveLength(1);
+    expect(screen.queryByTestId('offline-line')).toBeNull();
+    expect(useUserStore.getState().cards).toEqual([card]);
+  });
+
+  test('the cards last loaded stay when a load fails', async () => {
+    useUserStore.getState().setCards([card]);
+    getUserCards.mockRejectedValueOnce(new Error('OFFLINE'));
+    show();
+    await waitFor(() => expect(getUserCards).toHaveBeenCalled());
+    await act(async () => {});
+    expect(screen.getAllByTestId('wallet-card')).toHaveLength(1);
+    expect(screen.getByTestId('wallet-card-count')).toHaveTextContent('1 Card');
+  });
+});
+
+test('the payment method of the last top-up is chosen already, also on the next visit', async () => {
+  const { keyValueStorage } = jest.requireActual<typeof import('../../../platform/storage')>('../../../platform/storage');
+  await keyValueStorage.removeItem('last-payment-method');
+  const first = show();
+  await waitFor(() => expect(api.getTransactions).toHaveBeenCalled());
+  api.topup.mockResolvedValueOnce({ success: true, data: { transactionId: 'tp-1' } });
+  fireEvent.press(screen.getByLabelText('20,000 💧'));
+  fireEvent.press(screen.getByLabelText('OVO'));
+  await act(async () => fireEvent.press(screen.getByTestId('wallet-buy')));
+  expect(api.topup).toHaveBeenCalledWith(20000, 'ovo');
+  expect(screen.getByLabelText('OVO')).toBeChecked();
+  first.unmount();
+
+  show();
+  await waitFor(() => expect(screen.getByLabelText('OVO')).toBeChecked());
+  expect(screen.getByLabelText('DANA')).not.toBeChecked();
 });

@@ -6,6 +6,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 import type { TabScreenProps } from '../../../app/routes';
 import { PullRefreshControl } from '../../../platform/refreshControl';
 import { useWalletStore } from '../../../store/walletStore';
+import { OfflineLine } from '../../../ui/OfflineLine';
 import { colors, spacing } from '../../../ui/theme';
 import type { IntentView } from '../payment/paymentIntent';
 import { useWallet } from './useWallet';
@@ -35,9 +36,10 @@ export function WalletScreen({ navigation }: TabScreenProps<'Wallet'>) {
         <Text style={styles.title} accessibilityRole="header">
           {t('wallet.title')}
         </Text>
+        <OfflineLine />
         {/* "Buy" leads to the top-up section below; nothing is bought from the card itself. */}
         <LiveWalletBalanceCard onScan={() => navigation.navigate('Scan')} onBuy={() => scroll.current?.scrollTo({ y: topupAt.current, animated: true })} />
-        <CardsSection cards={wallet.cards} onAdd={() => navigation.navigate('Scan', { purpose: 'card' })} />
+        <CardsSection cards={wallet.cards} cardsKnown={wallet.cardsKnown} onAdd={() => navigation.navigate('Scan', { purpose: 'card' })} />
         <View onLayout={(event) => (topupAt.current = event.nativeEvent.layout.y)}>
           <TopupSection
             preset={wallet.preset}

@@ -5,8 +5,14 @@ import { walletApi } from '../../../api/walletApi';
 import { logger } from '../../../diagnostics/logger';
 import i18n from '../../../localization';
 import { showAlert } from '../../../platform/alert';
+import { reachability } from '../../../platform/reachability';
+import type { Reachability } from '../../../platform/reachability.types';
+import { keyValueStorage } from '../../../platform/storage';
+import type { KeyValueStorage } from '../../../platform/storage.types';
 import { sessionWrites } from '../../../store/session';
+import { useUserStore } from '../../../store/userStore';
 import { useWalletStore, type Transaction } from '../../../store/walletStore';
+import { formatNumber } from '../../../ui/format';
 import { intents } from '../payment/appIntents';
 import { orderWatch } from '../scan/appOrderWatch';
 import type { OrderWatch } from '../scan/orderWatch';
@@ -18,6 +24,12 @@ import {
   submitTopup,
   type WalletDeps,
 } from './walletActions';
+import { MIN_TOPUP, PAYMENT_METHODS } from './walletLogic';
+
+/** Where the payment method of the last top-up is kept, to be chosen already on the next one. */
+export const LAST_PAYMENT_METHOD_KEY = 'last-payment-method';
+
+const isPaymentMethod = (value: unknown): value is string => PAYMENT_METHODS.some((m) => m.id === value);
 
 export function appWalletDeps(): WalletDeps {
   return {
@@ -28,7 +40,8 @@ export function appWalletDeps(): WalletDeps {
     ...sessionWrites({ setBalance: (balance: number) => useWalletStore.getState().setBalance(balance), alert: showAlert }),
     log: logger,
     t: (key, values) => i18n.t(key, values),
-    tMinimum: (amount) => i18n.t('wallet.topup_min', { amount }),
+    // The minimum as the display language writes it, like every other amount on the screen.
+    tMinimum: () => i18n.t('wallet.topup_min', { amount: formatNumber(MIN_TOPUP) }),
   };
 }
 
@@ -36,11 +49,20 @@ export function appWalletDeps(): WalletDeps {
 export type OrderEnds = Pick<OrderWatch, 'start' | 'onEnd'>;
 
 /** The Wallet tab's data and actions; the balance itself lives in the wallet store. */
-export function useWallet(makeDeps: () => WalletDeps = appWalletDeps, orders: OrderEnds = orderWatch) {
+export function useWallet(
+  makeDeps: () => WalletDeps = appWalletDeps,
+  orders: OrderEnds = orderWatch,
+  network: Pick<Reachability, 'subscribe'> = reachability,
+  storage: KeyValueStorage = keyValueStorage,
+) {
   const [deps] = useState<WalletDeps>(makeDeps);
   const pending = useSyncExternalStore(deps.intents.subscribe, () => deps.intents.view('topup'));
   const [transactions, setTransactions] = useState<Transaction[]>([]);
-  const [cards, setCards] = useState<WaterCard[]>([]);
+  // The cards last loaded are kept in the user store, so a load that fails (offline) shows them rather than none.
+  const [cards, setCards] = useState<WaterCard[]>(() => useUserStore.getState().cards);
+  const [cardsKnown, setCardsKnown] = useState(false);
+  // Kept for the account that asked only, as the balance is.
+  const [storeCards] = useState(() => sessionWrites({ setCards: (list: WaterCard[]) => useUserStore.getState().setCards(list) }).setCards);
   const [refreshing, setRefreshing] = useState(false);
   const [preset, setPreset] = useState<number | null>(null);
   const [customText, setCustomText] = useState('');
@@ -53,17 +75,53 @@ export function useWallet(makeDeps: () => WalletDeps = appWalletDeps, orders: Or
     if (list) setTransactions(list);
   }, [deps]);
 
-  const reloadCards = useCallback(async () => {
-    const list = await loadPhysicalCard(deps);
-    if (list) setCards(list);
-  }, [deps]);
+  const keepCards = useCallback((list: WaterCard[] | null) => {
+    if (!list) return;
+    setCards(list);
+    setCardsKnown(true);
+    storeCards(list);
+  }, [storeCards]);
+
+  const reloadCards = useCallback(async () => keepCards(await loadPhysicalCard(deps)), [deps, keepCards]);
 
   // First showing: the three loads side by side, each writing only its own part.
   useEffect(() => {
     void loadBalance(deps);
     void loadTransactions(deps).then((list) => list && setTransactions(list));
-    void loadPhysicalCard(deps).then((list) => list && setCards(list));
-  }, [deps]);
+    void loadPhysicalCard(deps).then(keepCards);
+  }, [deps, keepCards]);
+
+  // The method of the last top-up is chosen already, unless the customer chose one meanwhile.
+  useEffect(() => {
+    let active = true;
+    storage
+      .getItem(LAST_PAYMENT_METHOD_KEY)
+      .then((stored) => {
+        if (active && isPaymentMethod(stored)) setMethod((chosen) => chosen ?? stored);
+      })
+      .catch(() => {});
+    return () => {
+      active = false;
+    };
+  }, [storage]);
+
+  // Back online: what failed to load while offline loads again, quietly.
+  useEffect(
+    () =>
+      network.subscribe((connected) => {
+        if (!connected) return;
+        void deps.wallet
+          .getBalance()
+          .then((answer) => {
+            const balance = answer?.success ? answer.data?.balance : undefined;
+            if (typeof balance === 'number' && Number.isFinite(balance)) deps.setBalance(balance);
+          })
+          .catch(() => {});
+        void reloadTransactions();
+        void reloadCards();
+      }),
+    [deps, network, reloadTransactions, reloadCards],
+  );
 
   // An order's end changes the balance and its row (and may add a refund): both again, without a pull.
   // Quietly: the customer may be on another tab; an unread balance leaves the one held.
@@ -98,9 +156,9 @@ export function useWallet(makeDeps: () => WalletDeps = appWalletDeps, orders: Or
       deps.intents.onEnd('topup', (end) => {
         if (!showTopupEnd(deps, end)) return;
         void loadBalance(deps).then(reloadTransactions);
+        // The method stays chosen for the next top-up.
         setPreset(null);
         setCustomText('');
-        setMethod(null);
       }),
     [deps, reloadTransactions],
   );
@@ -111,12 +169,14 @@ export function useWallet(makeDeps: () => WalletDeps = appWalletDeps, orders: Or
     buyingRef.current = true;
     setBuying(true);
     try {
-      await submitTopup(deps, { preset, customText, method });
+      const sent = await submitTopup(deps, { preset, customText, method });
+      // Remembered for the next visit.
+      if (sent && method) void storage.setItem(LAST_PAYMENT_METHOD_KEY, method).catch(() => {});
     } finally {
       buyingRef.current = false;
       setBuying(false);
     }
-  }, [deps, preset, customText, method]);
+  }, [deps, preset, customText, method, storage]);
 
   const choosePreset = useCallback((amount: number) => {
     setPreset(amount);
@@ -131,6 +191,7 @@ export function useWallet(makeDeps: () => WalletDeps = appWalletDeps, orders: Or
   return {
     transactions,
     cards,
+    cardsKnown,
     refreshing,
     onRefresh,
     preset,

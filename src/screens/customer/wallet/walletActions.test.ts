@@ -185,7 +185,7 @@ describe('useWallet', () => {
     expect(result.current).toMatchObject({ preset: null, customText: '20000' });
   });
 
-  test('a second press while a top-up runs buys nothing more; success clears the choices and reloads', async () => {
+  test('a second press while a top-up runs buys nothing more; success clears the amount, keeps the method and reloads', async () => {
     const f = fakeDeps();
     let answer: (value: unknown) => void = () => {};
     f.post.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
@@ -206,7 +206,7 @@ describe('useWallet', () => {
       await first;
     });
     expect(f.post).toHaveBeenCalledWith('/wallet/topup', { amount: 50000, paymentMethod: 'dana' }, 'key-1');
-    expect(result.current).toMatchObject({ preset: null, customText: '', method: null, buying: false });
+    expect(result.current).toMatchObject({ preset: null, customText: '', method: 'dana', buying: false });
     expect(f.deps.wallet.getBalance).toHaveBeenCalledTimes(2);
     expect(f.deps.wallet.getTransactions).toHaveBeenCalledTimes(2);
   });

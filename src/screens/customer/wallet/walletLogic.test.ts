@@ -97,13 +97,14 @@ describe('transaction rows', () => {
     [
       'a dispense with volume',
       { type: 'dispense', amount: 5000, volume: 5, balanceType: 'CARD' },
-      { icon: '💧', title: '💧 Ambil Air', amountText: '-5.000 💧', credit: false, rupiahLine: null, volumeLine: 'Volume: 5L (5.000 💧)', badge: { text: 'Kartu NFC', app: false } },
+      { icon: '💧', title: '💧 Ambil Air', amountText: '-5.000 💧', credit: false, rupiahLine: null, volumeLine: 'Volume: 5 L (5.000 💧)', badge: { text: 'Kartu NFC', app: false } },
     ],
     ['a dispense without volume', { type: 'dispense', amount: 5000, volume: 0 }, { volumeLine: null, badge: null }],
+    ['a failed order took nothing in the end: no minus sign', { type: 'dispense', status: 'failed', volume: 3, amount: 1050 }, { amountText: '1.050 💧', undone: true, credit: false }],
     ['a refund comes back as a credit', { type: 'refund', amount: 3000 }, { icon: '↩️', title: 'Pengembalian Dana', amountText: '+3.000 💧', credit: true, rupiahLine: null }],
     ['any other type is a withdrawal', { type: 'adjustment', amount: 3000 }, { icon: '💸', title: 'Penarikan', amountText: '-3.000 💧', credit: false }],
-    ['a record without amount', { type: 'dispense', volume: 2 }, { amountText: '-0 💧', volumeLine: 'Volume: 2L (0 💧)' }],
-    ['amount and volume that arrive as text', { type: 'dispense', amount: '5000', volume: '5' }, { amountText: '-5.000 💧', volumeLine: 'Volume: 5L (5.000 💧)' }],
+    ['a record without amount', { type: 'dispense', volume: 2 }, { amountText: '-0 💧', volumeLine: 'Volume: 2 L (0 💧)' }],
+    ['amount and volume that arrive as text', { type: 'dispense', amount: '5000', volume: '5' }, { amountText: '-5.000 💧', volumeLine: 'Volume: 5 L (5.000 💧)' }],
     // JSON can hold null where the type says text.
     ['a null balance type has no badge', { type: 'topup', amount: 1000, balanceType: null as unknown as string }, { badge: null }],
   ])('%s', (_name, tx, expected) => {

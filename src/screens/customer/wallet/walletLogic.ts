@@ -1,7 +1,7 @@
 import type { TFunction } from 'i18next';
 
 import type { Transaction } from '../../../store/walletStore';
-import { formatIdNumber, formatRupiah, formatShortDate, formatVurerTrailing } from '../../../ui/format';
+import { formatDate, formatIdNumber, formatNumber, formatRupiah, formatVurerTrailing } from '../../../ui/format';
 import { isCredit } from '../transactionSign';
 
 export const PRESET_AMOUNTS = [10000, 20000, 50000, 100000, 200000, 500000] as const;
@@ -18,7 +18,7 @@ export type PaymentMethodId = (typeof PAYMENT_METHODS)[number]['id'];
 export const MIN_TOPUP = 10000;
 /** The backend takes no single top-up above this. */
 export const MAX_TOPUP = 10_000_000;
-/** How the minimum is written in its alert: with a comma, unlike the other amounts. */
+/** The minimum as a text; the app's alert writes `MIN_TOPUP` in the display language's format instead. */
 export const MIN_TOPUP_TEXT = '10,000';
 export const TRANSACTIONS_SHOWN = 5;
 
@@ -70,6 +70,8 @@ export interface TransactionRowModel {
   volumeLine: string | null;
   amountText: string;
   credit: boolean;
+  /** A failed order took nothing in the end: its amount is drawn struck through, with no sign. */
+  undone: boolean;
   rupiahLine: string | null;
   badge: { text: string; app: boolean } | null;
 }
@@ -81,13 +83,15 @@ export function transactionRow(tx: Transaction, t: TFunction): TransactionRowMod
   const dispense = tx.type === 'dispense';
   const refund = tx.type === 'refund';
   const credit = isCredit(tx.type);
+  const undone = dispense && tx.status === 'failed';
   return {
     icon: topup ? '💰' : dispense ? '💧' : refund ? '↩️' : '💸',
     title: topup ? `💰 ${t('wallet.tx_purchase')}` : dispense ? `💧 ${t('wallet.tx_dispense')}` : refund ? t('home.refund') : t('wallet.tx_withdraw'),
-    date: formatShortDate(tx.createdAt),
-    volumeLine: dispense && volume !== 0 ? t('wallet.tx_volume', { volume, amount: formatIdNumber(amount) }) : null,
-    amountText: `${credit ? '+' : '-'}${formatVurerTrailing(Math.abs(amount))}`,
+    date: formatDate(tx.createdAt),
+    volumeLine: dispense && volume !== 0 ? t('wallet.tx_volume', { volume: formatNumber(volume), amount: formatIdNumber(amount) }) : null,
+    amountText: undone ? formatVurerTrailing(Math.abs(amount)) : `${credit ? '+' : '-'}${formatVurerTrailing(Math.abs(amount))}`,
     credit,
+    undone,
     rupiahLine: topup ? formatRupiah(amount) : null,
     badge:
       tx.balanceType === undefined || tx.balanceType === null

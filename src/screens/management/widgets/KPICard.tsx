@@ -24,10 +24,9 @@ export function KPICard({ title, value, icon, iconColor = colors.green, bgColor 
       <View style={[styles.badge, { backgroundColor: tint(iconColor) }]}>
         <Icon name={icon} size={22} color={iconColor} />
       </View>
-      <Text style={styles.value} numberOfLines={1} ellipsizeMode="tail">
-        {value}
-      </Text>
-      <Text style={styles.title} numberOfLines={1}>
+      {/* A figure is never cut: on a narrow card it goes on two lines (after "Rp", before a unit). */}
+      <Text style={[styles.value, String(value).length > 12 && styles.valueLong]}>{value}</Text>
+      <Text style={styles.title} numberOfLines={2}>
         {title}
       </Text>
     </View>
@@ -51,5 +50,6 @@ const styles = StyleSheet.create({
   },
   badge: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center', marginBottom: 12 },
   value: { color: colors.text, fontSize: 18, fontWeight: '700', marginBottom: 4 },
+  valueLong: { fontSize: 16 },
   title: { color: colors.textMuted, fontSize: 12 },
 });

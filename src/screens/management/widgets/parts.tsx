@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '../../../ui/Icon';
 import { colors } from '../../../ui/theme';
 
 /** The dark page of a management screen. */
@@ -32,7 +33,24 @@ export function InfoCard({ children, style }: { children: ReactNode; style?: obj
   return <View style={[styles.infoCard, style]}>{children}</View>;
 }
 
+/** What a customer sees on a partner page the backend refused: what the page is for, not empty figures. */
+export function PartnersOnly() {
+  const { t } = useTranslation();
+  return (
+    <View style={styles.partnersOnly} testID="management-partners-only" role="alert">
+      <Icon name="account-hard-hat" size={56} color={colors.green} />
+      <Text style={styles.partnersOnlyTitle} accessibilityRole="header">
+        {t('management.partners_only')}
+      </Text>
+      <Text style={styles.partnersOnlyText}>{t('management.partners_only_desc')}</Text>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  partnersOnly: { alignItems: 'center', paddingHorizontal: 24, paddingVertical: 48 },
+  partnersOnlyTitle: { color: colors.text, fontSize: 20, fontWeight: '700', marginTop: 16, textAlign: 'center' },
+  partnersOnlyText: { color: colors.textMuted, fontSize: 15, marginTop: 8, textAlign: 'center', lineHeight: 21 },
   sectionTitle: { color: colors.text, fontSize: 16, fontWeight: '700', marginTop: 12, marginBottom: 12 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 200 },
   infoCard: {

@@ -28,11 +28,13 @@ describe('UnitStatusCard', () => {
 });
 
 describe('KPICard', () => {
-  test('a long value stays on one line, cut off at the end', () => {
-    render(<KPICard title="Monthly Revenue" value="Rp 123.456.789.012.345" icon="cash" iconColor="#f59e0b" />);
-    const value = screen.getByText('Rp 123.456.789.012.345');
-    expect(value.props.numberOfLines).toBe(1);
-    expect(value.props.ellipsizeMode).toBe('tail');
+  test('a long value is never cut: it may take two lines, in a smaller size', () => {
+    render(<KPICard title="Monthly Revenue" value="Rp 39.320.125" icon="cash" iconColor="#f59e0b" />);
+    const value = screen.getByText('Rp 39.320.125');
+    expect(value.props.numberOfLines).toBeUndefined();
+    expect(value).toHaveStyle({ fontSize: 16 });
+    render(<KPICard title="Total Units" value="11" icon="water-pump" />);
+    expect(screen.getByText('11')).toHaveStyle({ fontSize: 18 });
   });
 
   test('defaults to the card colour #1E293B; a value of 0 shows 0', () => {

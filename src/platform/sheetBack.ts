@@ -1,0 +1,6 @@
+import type { SheetBack } from './sheetBack.types';
+
+// On the phones the modal takes the back action itself (its onRequestClose).
+export const sheetBack = {
+  hold: (_onBack: () => void) => () => {},
+} satisfies SheetBack;
