@@ -49,15 +49,25 @@ async function home(which: 'getCurrentUser' | 'getBalance' | 'getUserCards' | 'g
       getNearbyStations: refused,
       getUnitPricing: refused,
       getTransactions: which === 'getTransactions' ? pending.request : refused,
+      getWalletInfo: refused,
     })),
   );
   await flush();
   return { release: () => pending.release(answer), landed: () => landed(hook.result.current) };
 }
 
+/** The first ask is held; any later one (a reload made in the next session) is refused. */
 function heldRequest() {
   const answer = held();
-  return { request: () => answer.promise, release: answer.release };
+  let asked = false;
+  return {
+    request: () => {
+      if (asked) return refused();
+      asked = true;
+      return answer.promise;
+    },
+    release: answer.release,
+  };
 }
 
 const balanceIsA = () => useWalletStore.getState().balance === A_BALANCE;

@@ -87,8 +87,8 @@ describe('a payment whose answer is awaited', () => {
   );
 
   test.each<[string, 'order' | 'topup', string, string | null, string | null]>([
-    ['an order: its line opens Scan', 'order', 'u1', 'Order not confirmed yet. 1L at BRV-JKT-001 · The app is asking again', 'Scan'],
-    ['a top-up: its line opens Wallet', 'topup', 'u1', 'Purchase not confirmed yet. Rp 50.000 · The app is asking again', 'Wallet'],
+    ['an order: its line opens Scan', 'order', 'u1', 'Order not confirmed yet. 1 L at BRV-JKT-001 · The app is asking again', 'Scan'],
+    ['a top-up: its line opens Wallet', 'topup', 'u1', 'Purchase not confirmed yet. Rp 50,000 · The app is asking again', 'Wallet'],
     ['another account\'s: no line', 'order', 'u2', null, null],
   ])('%s', async (_name, kind, account, label, tab) => {
     act(() => {

@@ -37,7 +37,7 @@ describe('while the order runs or its answer is awaited, the tabs are one tap aw
     const calls = show(status, offline);
     expect(screen.getByText(text)).toBeTruthy();
     // What is charged: whole coins.
-    expect(screen.getByText('Cost: 💧 2.249 Vurer Urod')).toBeTruthy();
+    expect(screen.getByText('Cost: 💧 2,249 Vurer Urod')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Back to Home' }));
     expect(calls.leave).toHaveBeenCalledTimes(1);
     // No way to end it here: its answer is still to come.

@@ -113,7 +113,7 @@ test('a top-up whose answer was lost: the line says the app asks again until the
     ['/wallet/topup', { amount: 20000, paymentMethod: 'dana' }, 'key-1'],
     ['/wallet/topup', { amount: 20000, paymentMethod: 'dana' }, 'key-1'],
   ]);
-  await waitFor(() => expect(screen.getByTestId('wallet-balance')).toHaveTextContent(/20\.000/));
+  await waitFor(() => expect(screen.getByTestId('wallet-balance')).toHaveTextContent(/20,000/));
 });
 
 test('an order that ends reloads the balance and the list without a pull, and not once the screen has gone', async () => {
@@ -189,12 +189,12 @@ test('the payment method of the last top-up is chosen already, also on the next 
   await keyValueStorage.removeItem('last-payment-method');
   const first = show();
   await waitFor(() => expect(api.getTransactions).toHaveBeenCalled());
-  api.topup.mockResolvedValueOnce({ success: true, data: { transactionId: 'tp-1' } });
+  mockPost.mockResolvedValueOnce({ success: true, data: { transactionId: 'tp-1' } });
   fireEvent.press(screen.getByLabelText('20,000 💧'));
   fireEvent.press(screen.getByLabelText('OVO'));
   await act(async () => fireEvent.press(screen.getByTestId('wallet-buy')));
-  expect(api.topup).toHaveBeenCalledWith(20000, 'ovo');
-  expect(screen.getByLabelText('OVO')).toBeChecked();
+  await waitFor(() => expect(mockPost).toHaveBeenCalledWith('/wallet/topup', { amount: 20000, paymentMethod: 'ovo' }, expect.any(String)));
+  await waitFor(() => expect(screen.getByLabelText('OVO')).toBeChecked());
   first.unmount();
 
   show();
