@@ -15,6 +15,7 @@ export function useResendCountdown() {
     return () => clearTimeout(timer);
   }, [seconds]);
 
-  const start = useCallback(() => setSeconds(RESEND_SECONDS), []);
+  // The wait the backend names, where it names one.
+  const start = useCallback((from: number = RESEND_SECONDS) => setSeconds(from), []);
   return { seconds, start };
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
@@ -7,6 +7,7 @@ import { messageFor } from '../../../api/messageFor';
 import type { UserProfile } from '../../../store/userStore';
 import { OTP_LENGTH, type FieldError } from './accountForm';
 import { proofModeFor, proofOf, requestCode, type AccountDeps, type ProofMode } from './accountFlows';
+import { useResendCountdown } from '../../signin/useResendCountdown';
 import { Field, Note, TextLink, useFieldText } from './AccountPieces';
 
 export function useProof(profile: UserProfile | null, deps: Pick<AccountDeps, 'requestReauthCode'>) {
@@ -21,13 +22,7 @@ export function useProof(profile: UserProfile | null, deps: Pick<AccountDeps, 'r
   const [sending, setSending] = useState(false);
   const [sentTo, setSentTo] = useState<string | null>(null);
   const [sendError, setSendError] = useState('');
-  const [seconds, setSeconds] = useState(0);
-
-  useEffect(() => {
-    if (seconds <= 0) return undefined;
-    const timer = setTimeout(() => setSeconds((left) => Math.max(0, left - 1)), 1000);
-    return () => clearTimeout(timer);
-  }, [seconds]);
+  const { seconds, start: startCountdown } = useResendCountdown();
 
   const sendCode = async () => {
     setSending(true);
@@ -36,7 +31,7 @@ export function useProof(profile: UserProfile | null, deps: Pick<AccountDeps, 'r
     setSending(false);
     if (outcome.kind === 'sent') {
       setSentTo(outcome.to);
-      setSeconds(outcome.retryAfter);
+      startCountdown(outcome.retryAfter);
       return;
     }
     if (outcome.kind === 'failed') setSendError(messageFor(outcome.error, (key, values) => t(key, values)));
