@@ -328,7 +328,7 @@ for (const [language, words, storage] of [
     const phone = await openSignedIn(stack, customer, { storage });
     const { page } = phone;
     try {
-      await page.getByTestId('home-balance').filter({ hasText: '20.000' }).waitFor();
+      await page.getByTestId('home-balance').filter({ hasText: /20[.,]000/ }).waitFor();
       await openProfile(page);
       // First the other sessions go, the one on this device stays.
       await page.getByRole('button', { name: words.profile.logout_all, exact: true }).click();
@@ -340,7 +340,7 @@ for (const [language, words, storage] of [
       await shown(page, 'profile-delete-account').scrollIntoViewIfNeeded();
       await screenshot(page, `account-delete-row-${language}`);
       await shown(page, 'profile-delete-account').click();
-      await page.getByText(words.profile.delete_lose_balance.replace('{{balance}}', '💧 20.000')).filter({ visible: true }).waitFor();
+      await page.getByText(words.profile.delete_lose_balance.replace('{{balance}}', language === 'English' ? '💧 20,000' : '💧 20.000')).filter({ visible: true }).waitFor();
       await shown(page, 'delete-proof-password').fill('wrong-pass-1');
       await shown(page, 'delete-confirm').click();
       await answerAlert(page, words.profile.delete_confirm_title, words.profile.delete_button);

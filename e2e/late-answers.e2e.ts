@@ -72,7 +72,7 @@ for (const [name, path] of cases) {
       await signOut(page);
       await signInWithEmail(page, budi);
       const balance = page.getByTestId('home-balance');
-      await balance.filter({ hasText: '12.000 💧' }).waitFor();
+      await balance.filter({ hasText: '12,000 💧' }).waitFor();
       await page.getByRole('heading', { name: 'Budi Baru' }).waitFor();
 
       held.release();
@@ -81,7 +81,7 @@ for (const [name, path] of cases) {
       const shownA = () => page.evaluate(() => /Ani Lama|500\.000/.test(document.body.innerText));
       await until(async () => consoleLines.some((line) => line.includes('上一会话的应答')) || (await shownA()), 'the late answer is acted on');
       await screenshot(page, `late-${name}-home-b`);
-      assert.equal(await balance.textContent(), '12.000 💧');
+      assert.equal(await balance.textContent(), '12,000 💧');
       assert.equal(await page.getByText('Ani Lama').count(), 0);
       assert.equal(await page.getByText('500.000', { exact: false }).count(), 0);
 

@@ -41,9 +41,12 @@ async function payload<T = any>(path: string, token: string): Promise<T> {
   return answer.body.data as T;
 }
 
-/** The management money format, as the page itself writes it. */
+/** The management money format, as the page writes it in its display language (dots in Indonesian, commas otherwise). */
 function money(page: Page, amount: number): Promise<string> {
-  return page.evaluate((n) => `Rp ${new Intl.NumberFormat(undefined, { maximumFractionDigits: 2 }).format(n)}`, amount);
+  return page.evaluate((n) => {
+    const grouping = (localStorage.getItem('user-language') || 'id') === 'id' ? 'id-ID' : 'en-US';
+    return `Rp ${new Intl.NumberFormat(grouping, { maximumFractionDigits: 0 }).format(n)}`;
+  }, amount);
 }
 
 for (const role of ROLES) {

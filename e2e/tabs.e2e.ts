@@ -4,7 +4,7 @@ import { after, before, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { api, newCustomer, openSignedIn, screenshot, scrollUntil, startStack, topup, type Customer, type Stack } from './harness.ts';
+import { api, newCustomer, openSignedIn, screenshot, scrollUntil, startStack, topup, until, type Customer, type Stack } from './harness.ts';
 
 let stack: Stack;
 before(async () => {
@@ -19,6 +19,9 @@ const english = { 'user-language': 'en' };
 async function dispenseThroughApi(customer: Customer, deviceId: string, litres: number) {
   const answer = await api(stack, '/iot/dispense', { token: customer.token, body: { deviceId, waterType: 'pure', amount: litres } });
   assert.equal(answer.body.success, true, answer.body.message);
+  // Home counts completed orders only: the order has ended before the page asks.
+  const orderId = encodeURIComponent(answer.body.data.orderId);
+  await until(async () => (await api(stack, `/iot/dispense/${orderId}`, { token: customer.token })).body.data?.status === 'completed', `order ${orderId} completes`);
 }
 
 // react-native-web puts its own scrollTo({ x, y }) on scroll nodes, so set scrollTop directly.
