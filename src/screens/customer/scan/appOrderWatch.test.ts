@@ -3,6 +3,9 @@ import type { AppStateStatus } from 'react-native';
 import type { AlertButton } from '../../../platform/alert.types';
 import type { FollowedOrder } from '../../../store/walletStore';
 import type { DispenseStatusMessage } from './order';
+// Compiled once as the file loads: each test's fresh start then only runs the modules again,
+// which keeps a cold first run within the time a test has.
+import './appOrderWatch';
 
 // The app's watch with its real stores, alerts and app-state wiring; only the backend is faked.
 jest.mock('../../../api/iotApi', () => ({ ...jest.requireActual('../../../api/iotApi'), iotApi: { getDispenseOrderStatus: jest.fn() } }));
