@@ -10,11 +10,17 @@ import { authedSocket, openSocket, PASSWORD, sleep, startServer, waitFor, type T
 const STATION = (id: string) => `https://qr.brevana.id/qrcode/brevana/${id}`;
 
 let s: TestServer;
+/** Where an order must still be running when it is looked at: 1 L takes 10 s, however busy the machine. */
+let slow: TestServer;
 before(async () => {
   // 1 L takes 10 ms here.
   s = await startServer({ deviceTimeScale: 0.001 });
+  slow = await startServer({ deviceTimeScale: 1 });
 });
-after(() => s.close());
+after(async () => {
+  await s.close();
+  await slow.close();
+});
 
 let phoneSeq = 0;
 async function customer(balance: number) {
@@ -23,11 +29,11 @@ async function customer(balance: number) {
   return c;
 }
 
-function addDevices(n: number, prefix: string): string[] {
+function addDevices(n: number, prefix: string, on: TestServer = s): string[] {
   const codes: string[] = [];
   for (let i = 0; i < n; i++) {
     const code = `${prefix}-${i}`;
-    s.db
+    on.db
       .prepare("INSERT INTO devices (code, station_id, name, status, installed_at) VALUES (?, 'STN-MENTENG', ?, 'online', ?)")
       .run(code, code, new Date().toISOString());
     codes.push(code);
@@ -65,29 +71,35 @@ describe('pricing', () => {
 
 describe('dispense orders', () => {
   test('an order is charged at once, runs on its station and completes; polling and the history follow it', async () => {
-    const { token } = await customer(10000);
-    const r = await order(token, { qrCode: `${STATION('BRV-JKS-001')}?from=sticker`, waterType: 'mineral', amount: 2.5 });
+    // On the slow server the order runs 25 s: its station is busy when looked at, then it is ended
+    // as its timer would end it.
+    const c = await slow.newCustomer('081377700998');
+    slow.setBalance(c.userId, 10000);
+    const { token } = c;
+    const r = await slow.call('POST', '/api/iot/dispense/qr', { token, body: { qrCode: `${STATION('BRV-JKS-001')}?from=sticker`, waterType: 'mineral', amount: 2.5 } });
     assert.equal(r.body.success, true, r.body.message);
     assert.equal(r.body.data.cost, 1500);
     assert.equal(r.body.data.balance, 8500);
     assert.equal(r.body.data.status, 'dispensing');
     assert.equal(typeof r.body.data.orderId, 'string');
 
-    const busy = await s.call('GET', '/api/iot/device-status/BRV-JKS-001', { token });
+    const busy = await slow.call('GET', '/api/iot/device-status/BRV-JKS-001', { token });
     assert.equal(busy.body.data.busy, true);
+    const running = await slow.call('GET', `/api/iot/dispense/${encodeURIComponent(r.body.data.orderId)}`, { token });
+    assert.equal(running.body.data.status, 'dispensing');
 
-    const done = await waitFor(async () => {
-      const st = await s.call('GET', `/api/iot/dispense/${encodeURIComponent(r.body.data.orderId)}`, { token });
-      return st.body.data.status === 'completed' && st.body.data;
-    });
-    assert.equal(done.volume, 2.5);
-    const tx = await s.call('GET', '/api/wallet/transactions?page=1&limit=20&type=dispense', { token });
+    assert.equal(slow.app.brevana.dispense.finish(r.body.data.orderId), 'completed');
+    const done = await slow.call('GET', `/api/iot/dispense/${encodeURIComponent(r.body.data.orderId)}`, { token });
+    assert.equal(done.body.data.status, 'completed');
+    assert.equal(done.body.data.volume, 2.5);
+    assert.equal((await slow.call('GET', '/api/iot/device-status/BRV-JKS-001', { token })).body.data.busy, false);
+    const tx = await slow.call('GET', '/api/wallet/transactions?page=1&limit=20&type=dispense', { token });
     assert.equal(tx.body.data.length, 1);
     assert.deepEqual(
       [tx.body.data[0].type, tx.body.data[0].amount, tx.body.data[0].volume, tx.body.data[0].cost, tx.body.data[0].status, tx.body.data[0].balanceType],
       ['dispense', 1500, 2.5, 1500, 'completed', 'APP_BACKED'],
     );
-    assert.equal((await s.call('GET', '/api/wallet/balance', { token })).body.data.balance, 8500);
+    assert.equal((await slow.call('GET', '/api/wallet/balance', { token })).body.data.balance, 8500);
   });
 
   test('a device id typed by hand orders the same way', async () => {
@@ -129,11 +141,16 @@ describe('dispense orders', () => {
   });
 
   test('ten orders side by side on one station start only one', async () => {
-    const { token } = await customer(100000);
-    const [device] = addDevices(1, 'ONE');
-    const answers = await Promise.all(Array.from({ length: 10 }, () => order(token, { deviceId: device, waterType: 'pure', amount: 1 })));
+    // On the slow server the first order still runs when the last request arrives.
+    const { token, userId } = await slow.newCustomer('081377700997');
+    slow.setBalance(userId, 100000);
+    const [device] = addDevices(1, 'ONE', slow);
+    const answers = await Promise.all(
+      Array.from({ length: 10 }, () => slow.call('POST', '/api/iot/dispense/qr', { token, body: { deviceId: device, waterType: 'pure', amount: 1 } })),
+    );
     assert.equal(answers.filter((a) => a.body.success).length, 1);
-    assert.equal((await s.call('GET', '/api/wallet/balance', { token })).body.data.balance, 99700);
+    assert.ok(answers.filter((a) => !a.body.success).every((a) => /busy/.test(a.body.message)));
+    assert.equal((await slow.call('GET', '/api/wallet/balance', { token })).body.data.balance, 99700);
   });
 
   test('a repeated Idempotency-Key answers the first order and charges once, also when sent together', async () => {
@@ -299,8 +316,9 @@ describe('restart', () => {
       deviceTimeScale: 0.02,
       demoPasswords: { customer: PASSWORD, steward: PASSWORD, rp: PASSWORD, admin: PASSWORD },
     };
+    let app: Awaited<ReturnType<typeof buildServer>> | null = null;
     try {
-      let app = await buildServer(opts);
+      app = await buildServer(opts);
       await app.listen({ port: 0, host: '127.0.0.1' });
       let base = `http://127.0.0.1:${(app.server.address() as { port: number }).port}`;
       const login: any = await (
@@ -324,6 +342,7 @@ describe('restart', () => {
       const long = await place('BRV-JKT-001', 10); // 2 s
       const short = await place('BRV-JKT-002', 1); // 0.2 s, passes while the server is down
       await app.close();
+      app = null;
       await sleep(400);
 
       app = await buildServer(opts);
@@ -331,11 +350,19 @@ describe('restart', () => {
       base = `http://127.0.0.1:${(app.server.address() as { port: number }).port}`;
       const status = async (id: string) =>
         ((await (await fetch(`${base}/api/iot/dispense/${id}`, { headers: { authorization: `Bearer ${token}` } })).json()) as any).data.status;
-      await waitFor(async () => (await status(short)) === 'completed', 1000);
-      assert.equal(await status(long), 'dispensing');
-      await waitFor(async () => (await status(long)) === 'completed', 4000);
-      await app.close();
+      await waitFor(async () => (await status(short)) === 'completed');
+      await waitFor(async () => (await status(long)) === 'completed', 10000);
+      // The long one ran on after the restart and ended at its own time, not at start. (Asking
+      // whether it still runs right after the restart would depend on how fast the restart was.)
+      const ran = app.brevana.db.prepare('SELECT started_at_ms, duration_ms, finished_at FROM dispense_orders WHERE id = ?').get(long) as {
+        started_at_ms: number;
+        duration_ms: number;
+        finished_at: string;
+      };
+      assert.ok(Date.parse(ran.finished_at) >= ran.started_at_ms + ran.duration_ms - 5, JSON.stringify(ran));
     } finally {
+      // A failed check must not leave the server open, or the run never ends.
+      await app?.close();
       fs.rmSync(dir, { recursive: true, force: true });
     }
   });

@@ -466,6 +466,13 @@ describe('cost and confirm', () => {
     expect(t.state().overlay).toBe('confirm');
   });
 
+  test('exactly the limit of 100 L goes out', async () => {
+    const t = setup({ balance: 100000 });
+    await toDispensing(t, '100');
+    expect(t.alerts).toEqual([]);
+    expect(t.iot.dispenseByQRCode).toHaveBeenCalledWith(STATION, 'pure', 100);
+  });
+
   test.each([
     [4999, false],
     [5000, true],
@@ -508,6 +515,20 @@ describe('cost and confirm', () => {
     expect(t.iot.dispenseByQRCode).toHaveBeenCalledTimes(1);
   });
 
+  test('the confirm sheet closing late, while the order goes out or after its answer, leaves the progress view', async () => {
+    const t = setup();
+    let answer: (value: unknown) => void = () => {};
+    t.iot.dispenseByQRCode.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    const sent = toDispensing(t);
+    await sentOnce(t);
+    t.flow.closeConfirmSheet();
+    expect(t.state()).toMatchObject({ overlay: 'progress', submitting: true });
+    answer({ success: true, data: { orderId: 'o1', balance: 5000 } });
+    await sent;
+    t.flow.closeConfirmSheet();
+    expect(t.state()).toMatchObject({ overlay: 'progress', orderId: 'o1' });
+  });
+
   test('an order answer that arrives after the progress view was closed changes nothing', async () => {
     const t = setup();
     let answer: (value: unknown) => void = () => {};
@@ -538,12 +559,18 @@ describe('cost and confirm', () => {
     expect(t.iot.getDispenseOrderStatus).not.toHaveBeenCalled();
   });
 
-  test('an order accepted without an id ends in its own final state; its balance still applies', async () => {
+  test.each([
+    ['no id', { balance: 9000 }],
+    ['an empty id', { orderId: '', balance: 9000 }],
+    ['a null id', { orderId: null, balance: 9000 }],
+  ])('an order accepted with %s ends in its own final state, followed by nothing; its balance still applies', async (_name, data) => {
     const t = setup();
-    t.iot.dispenseByQRCode.mockResolvedValueOnce({ success: true, data: { balance: 9000 } });
+    t.iot.dispenseByQRCode.mockResolvedValueOnce({ success: true, data });
     await toDispensing(t);
     expect(t.state()).toMatchObject({ dispenseStatus: 'untracked', orderId: null });
     expect(t.wallet.balance).toBe(9000);
+    await jest.advanceTimersByTimeAsync(20000);
+    expect(t.iot.getDispenseOrderStatus).not.toHaveBeenCalled();
     t.flow.handleDispensingDone();
     expect(t.state()).toMatchObject({ overlay: 'none', scanningActive: true, dispenseStatus: 'dispensing' });
   });
@@ -610,13 +637,18 @@ describe('following the order', () => {
     await jest.advanceTimersByTimeAsync(5000);
     expect(t.state().dispenseStatus).toBe('failed');
     expect(t.iot.getDispenseOrderStatus).not.toHaveBeenCalled();
+    // A contradicting end is stale: its balance is not written either.
+    t.send({ orderId: 'o1', status: 'completed', balance: 1 });
+    expect(t.state().dispenseStatus).toBe('failed');
+    expect(t.wallet.balance).toBe(5000);
 
     const u = setup();
     u.iot.getDispenseOrderStatus.mockResolvedValue({ success: true, data: { status: 'completed' } });
     await toDispensing(u);
     await jest.advanceTimersByTimeAsync(5000);
-    u.send({ orderId: 'o1', status: 'failed' });
+    u.send({ orderId: 'o1', status: 'failed', balance: 1 });
     expect(u.state().dispenseStatus).toBe('completed');
+    expect(u.wallet.balance).toBe(5000);
     u.send({ orderId: 'o1', status: 'completed', balance: 4100 });
     expect(u.state().dispenseStatus).toBe('completed');
     expect(u.wallet.balance).toBe(4100);
@@ -690,17 +722,20 @@ describe('following the order', () => {
     expect(subscribe).not.toHaveBeenCalled();
   });
 
-  test('an end pushed before the order\'s answer arrives still ends it', async () => {
+  test.each([
+    ['its own end still ends it', 'o9', 'completed', 3900],
+    ['the late end of an earlier order leaves it running', 'o8', 'dispensing', 4000],
+  ])('an end pushed before the order\'s answer arrives: %s', async (_name, endOf, status, balance) => {
     const t = setup();
     let answer: (value: unknown) => void = () => {};
     t.iot.dispenseByQRCode.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
     const sent = toDispensing(t);
     await sentOnce(t);
-    t.send({ orderId: 'o9', status: 'completed', balance: 3900 });
+    t.send({ orderId: endOf, status: 'completed', balance: 3900 });
     answer({ success: true, data: { orderId: 'o9', balance: 4000 } });
     await sent;
-    expect(t.state().dispenseStatus).toBe('completed');
-    expect(t.wallet.balance).toBe(3900);
+    expect(t.state().dispenseStatus).toBe(status);
+    expect(t.wallet.balance).toBe(balance);
   });
 
   test('one status request at a time: the next waits for the answer of the last', async () => {
@@ -848,6 +883,25 @@ describe('after a failed order', () => {
     expect(t.state()).toMatchObject({ dispenseStatus: 'failed', refunded: 1000 });
     t.flow.handleDispensingDone();
     expect(t.state().refunded).toBeNull();
+  });
+
+  test('a refund found late for an earlier order is not shown on the next one\'s failure', async () => {
+    const t = setup();
+    let records: (value: unknown) => void = () => {};
+    t.backend.transactions.mockImplementationOnce(() => new Promise((resolve) => (records = resolve)));
+    await toDispensing(t);
+    t.send({ orderId: 'o1', status: 'failed' });
+    await flush();
+    expect(t.backend.transactions).toHaveBeenCalledTimes(1);
+    t.flow.handleDispensingDone();
+    t.flow.scanAgain();
+    t.iot.dispenseByQRCode.mockResolvedValueOnce({ success: true, data: { orderId: 'o2', balance: 4000 } });
+    await toDispensing(t);
+    t.send({ orderId: 'o2', status: 'failed' });
+    await flush();
+    records({ success: true, data: [{ type: 'refund', orderId: 'o1', amount: 1000 }] });
+    await flush();
+    expect(t.state()).toMatchObject({ orderId: 'o2', dispenseStatus: 'failed', refunded: null });
   });
 
   test('by poll too; without a refund in the records nothing is said of one', async () => {

@@ -97,21 +97,21 @@ describe('the remembered order', () => {
     expect(later.deps.getDispenseOrderStatus).not.toHaveBeenCalled();
   });
 
-  test('an order that ended while the app was away is told once, with the balance asked afresh', async () => {
+  test.each([['failed'], ['completed']])('an order that %s while the app was away is told once, with the balance asked afresh', async (end) => {
     const t = setup({ order: ORDER });
-    t.deps.getDispenseOrderStatus.mockResolvedValueOnce({ success: true, data: { status: 'failed' } });
+    t.deps.getDispenseOrderStatus.mockResolvedValueOnce({ success: true, data: { status: end } });
     t.watch.start();
     await flush();
     expect(t.deps.fetchBalance).toHaveBeenCalledTimes(1);
     expect(t.balance()).toBe(8500);
-    expect(t.announced.map((a) => [a.end, a.balance])).toEqual([['failed', 8500]]);
-    expect(t.ends).toEqual([['DSP-1', 'failed']]);
+    expect(t.announced.map((a) => [a.end, a.balance])).toEqual([[end, 8500]]);
+    expect(t.ends).toEqual([['DSP-1', end]]);
 
     // Closed before it was seen (the app was ended again): told at the next start, once.
     const again = setup(t.stored);
     again.watch.start();
     await flush();
-    expect(again.announced.map((a) => a.end)).toEqual(['failed']);
+    expect(again.announced.map((a) => a.end)).toEqual([end]);
     expect(again.deps.getDispenseOrderStatus).not.toHaveBeenCalled();
     again.announced[0].close();
     expect(again.stored.order).toBeNull();
@@ -145,6 +145,19 @@ describe('the remembered order', () => {
     expect(t.announced).toEqual([]);
     t.watch.shown('DSP-1');
     expect(t.stored.order).toBeNull();
+  });
+
+  test('an order the Scan flow remembers is stored: after a restart the watch follows it', async () => {
+    const t = setup();
+    t.watch.start();
+    await flush();
+    t.watch.claim('DSP-1', () => {});
+    t.watch.remember(ORDER);
+    expect(t.watch.current()).toEqual(ORDER);
+    const later = setup(t.stored);
+    later.watch.start();
+    await flush();
+    expect(later.deps.getDispenseOrderStatus.mock.calls).toEqual([['DSP-1']]);
   });
 
   test('the flow going away hands a running order back to the watch', async () => {
@@ -219,6 +232,8 @@ describe('the stored shape', () => {
   test.each([
     ['the current shape is kept', ORDER, true],
     ['an ended order is kept', { ...ORDER, ended: { status: 'completed', at: 2 } }, true],
+    ['a failed order not yet told is kept', { ...ORDER, ended: { status: 'failed', at: 2 } }, true],
+    ['a mineral-water order is kept', { ...ORDER, waterType: 'mineral' }, true],
     ['a numeric id is kept', { ...ORDER, orderId: 42 }, true],
     ['no order is kept', null, true],
     ['an older shape without the volume is dropped', { orderId: 'DSP-1', deviceId: 'X', waterType: 'pure', cost: 1, startedAt: 1 }, false],
