@@ -93,7 +93,7 @@ describe('the order left running before a restart', () => {
       (a: NonNullable<typeof app>) => a.send({ orderId: 'DSP-1', status: 'completed', balance: 4200 }),
       'completed',
       '✅ Water dispensed!',
-      'Volume: 5L\nRemaining Vurer Urod: 💧 4.200',
+      'Volume: 5 L\nRemaining Vurer Urod: 💧 4,200',
       4200,
     ],
     [
@@ -105,7 +105,7 @@ describe('the order left running before a restart', () => {
       },
       'failed',
       'Dispense failed',
-      'Volume: 5L',
+      'Volume: 5 L',
       700,
     ],
   ])('is read back, followed and, %s, announced once; its OK forgets it', async (_name, end, status, title, message, balance) => {
@@ -155,6 +155,7 @@ describe('the order left running before a restart', () => {
     a.send({ orderId: 'DSP-1', status: 'completed', balance: 1 });
     await Promise.resolve();
     expect(a.alerts).toEqual([]);
-    expect(a.wallet().balance).toBe(700);
+    // The sign-out emptied the wallet; the late push wrote nothing into it.
+    expect(a.wallet().balance).toBe(0);
   });
 });
