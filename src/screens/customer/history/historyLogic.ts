@@ -3,7 +3,7 @@ import type { TFunction } from 'i18next';
 import type { Transaction } from '../../../store/walletStore';
 import { colors } from '../../../ui/theme';
 import { formatDateTime, formatLitres, formatNumber, formatVurer, readDate, type FormatLanguage } from '../../../ui/format';
-import { isCredit } from '../transactionSign';
+import { isCredit, isUndone } from '../transactionSign';
 
 export type HistoryTab = 'dispense' | 'transaction';
 export type TimeFilter = 'all' | 'today' | 'week' | 'month';
@@ -138,7 +138,7 @@ export function historyRow(tx: Transaction, t: TFunction, returned = 0): History
   const credit = isCredit(tx.type);
   const amount = Math.abs(amountOf(tx.amount));
   // A failed order took nothing in the end: no minus sign, no red, the amount struck through.
-  const undone = tx.type === 'dispense' && tx.status === 'failed';
+  const undone = isUndone(tx);
   return {
     ...statusOf(tx.status),
     glyph: glyphOf(tx.type),

@@ -7,6 +7,7 @@ import { colors, spacing } from '../../../ui/theme';
 import { MIN_TOUCH } from '../../../ui/touch';
 import { Touchable } from '../../../ui/Touchable';
 import { recentAmountText, recentDateText, recentRowFor, RECENT_SHOWN } from './homeLogic';
+import { isUndone } from '../transactionSign';
 import { listStyles } from './listStyles';
 
 const RecentRow = memo(function RecentRow({ tx }: { tx: Transaction }) {
@@ -22,7 +23,7 @@ const RecentRow = memo(function RecentRow({ tx }: { tx: Transaction }) {
         <Text style={listStyles.rowTitle}>{title}</Text>
         <Text style={listStyles.rowSub}>{recentDateText(tx.createdAt)}</Text>
       </View>
-      <Text style={[styles.rowAmount, row.positive && { color: colors.successGreen }]}>{recentAmountText(tx)}</Text>
+      <Text style={[styles.rowAmount, row.positive && { color: colors.successGreen }, isUndone(tx) && styles.undone]}>{recentAmountText(tx)}</Text>
     </View>
   );
 });
@@ -56,4 +57,6 @@ const styles = StyleSheet.create({
   linkButton: { minHeight: MIN_TOUCH, justifyContent: 'center', paddingLeft: spacing.md, marginTop: -spacing.md },
   link: { color: colors.aqua, fontSize: 14, fontWeight: '600' },
   rowAmount: { color: colors.white, fontSize: 15, fontWeight: '700' },
+  // A failed order, returned whole: struck through, as History shows it.
+  undone: { color: colors.textMuted, textDecorationLine: 'line-through' },
 });

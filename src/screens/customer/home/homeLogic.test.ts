@@ -119,6 +119,14 @@ describe('recent transaction rows', () => {
     expect(historyRow(refund, enT).amountText.startsWith('+')).toBe(true);
   });
 
+  test('a failed order reads as neither charge nor credit, on Home as in Wallet and History', () => {
+    const failed = { type: 'dispense', status: 'failed', amount: -1750 };
+    expect(recentAmountText(failed)).toBe('Rp 1.750');
+    expect(transactionRow(failed, enT).undone).toBe(true);
+    expect(historyRow(failed, enT).undone).toBe(true);
+    expect(recentAmountText({ ...failed, status: 'completed' })).toBe('-Rp 1.750');
+  });
+
   test('a missing amount reads as 0', () => {
     expect(recentAmountText({ type: 'topup' })).toBe('+Rp 0');
   });

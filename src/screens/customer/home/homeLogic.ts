@@ -6,7 +6,7 @@ import type { walletApi } from '../../../api/walletApi';
 import type { UserProfile } from '../../../store/userStore';
 import type { FollowedOrder, Transaction } from '../../../store/walletStore';
 import { formatDate, formatDistance, formatIdNumber, formatLitres, formatLitresFor, formatRupiah, formatVurerTrailing } from '../../../ui/format';
-import { isCredit } from '../transactionSign';
+import { isCredit, isUndone } from '../transactionSign';
 
 export type { Station, UnitPricing };
 
@@ -128,7 +128,8 @@ export function recentRowFor(type: string | undefined): RecentRow {
 
 /** The sign tells the direction, so a record that carries its amount signed is not read twice negative. */
 export function recentAmountText(tx: Transaction): string {
-  return `${recentRowFor(tx.type).sign}Rp ${formatIdNumber(Math.abs(toNumber(tx.amount)))}`;
+  const amount = `Rp ${formatIdNumber(Math.abs(toNumber(tx.amount)))}`;
+  return isUndone(tx) ? amount : `${recentRowFor(tx.type).sign}${amount}`;
 }
 
 /** The local date of a transaction as the display language writes it; "-" when unreadable. */

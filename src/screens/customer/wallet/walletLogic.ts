@@ -2,7 +2,7 @@ import type { TFunction } from 'i18next';
 
 import type { Transaction } from '../../../store/walletStore';
 import { formatDate, formatIdNumber, formatNumber, formatRupiah, formatVurerTrailing } from '../../../ui/format';
-import { isCredit } from '../transactionSign';
+import { isCredit, isUndone } from '../transactionSign';
 
 export const PRESET_AMOUNTS = [10000, 20000, 50000, 100000, 200000, 500000] as const;
 
@@ -83,7 +83,7 @@ export function transactionRow(tx: Transaction, t: TFunction): TransactionRowMod
   const dispense = tx.type === 'dispense';
   const refund = tx.type === 'refund';
   const credit = isCredit(tx.type);
-  const undone = dispense && tx.status === 'failed';
+  const undone = isUndone(tx);
   return {
     icon: topup ? '💰' : dispense ? '💧' : refund ? '↩️' : '💸',
     title: topup ? `💰 ${t('wallet.tx_purchase')}` : dispense ? `💧 ${t('wallet.tx_dispense')}` : refund ? t('home.refund') : t('wallet.tx_withdraw'),
