@@ -57,7 +57,9 @@ test('Home counts completed orders only and follows each order without a pull; H
     await page.getByTestId('scan-back-to-scan').click();
     await page.getByRole('tab', { name: 'Home' }).click();
     const returned = (3 * faulty).toLocaleString('id-ID');
-    await page.getByTestId('home-recent').getByText(`Rp ${returned}`).first().waitFor();
+    // The failed order without a minus (returned whole), its refund as a credit.
+    await page.getByTestId('home-recent').getByText(`Rp ${returned}`, { exact: true }).waitFor();
+    await page.getByTestId('home-recent').getByText(`+Rp ${returned}`, { exact: true }).waitFor();
     await litres.filter({ hasText: /^2,5 L$/ }).waitFor();
     await page.getByTestId('home-usage-cost').filter({ hasText: `Rp ${spent}` }).waitFor();
     await still(page, 'figures-home-after-orders');
