@@ -1,36 +1,19 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
-import type { MainStackParamList } from '../../../app/routes';
-import { Icon } from '../../../ui/Icon';
+import { BackHeader } from '../../../ui/BackHeader';
 import { colors, radius, spacing } from '../../../ui/theme';
 import { Touchable } from '../../../ui/Touchable';
 import type { FieldError } from './accountForm';
 
 /** The page of an account screen: back button and title on top, the form scrolling below. */
 export function AccountPage({ title, children, testID }: { title: string; children: ReactNode; testID: string }) {
-  const { t } = useTranslation();
-  const navigation = useNavigation<NativeStackNavigationProp<MainStackParamList>>();
-  const handleBack = () => {
-    // Opened without history (a reload on web), the way back still leads to the Profile tab.
-    if (navigation.canGoBack()) navigation.goBack();
-    else navigation.navigate('MainTabs', { screen: 'Profile' });
-  };
   return (
     <View style={styles.page} role="main" testID={testID}>
       <StatusBar style="light" />
-      <View style={styles.band}>
-        <Touchable onPress={handleBack} accessibilityRole="button" accessibilityLabel={t('common.back')} style={styles.back} pressedOpacity={0.7}>
-          <Icon name="arrow-left" size={22} color={colors.text} />
-        </Touchable>
-        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
-          {title}
-        </Text>
-      </View>
+      <BackHeader title={title} />
       <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           {children}
@@ -150,24 +133,6 @@ export const accountStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  band: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: spacing.lg,
-    paddingVertical: 10,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.hairline,
-  },
-  back: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.selectedFill,
-    marginRight: spacing.md,
-  },
-  title: { flex: 1, color: colors.text, fontSize: 18, fontWeight: '700' },
   content: { padding: spacing.lg, paddingBottom: spacing.xl * 2, width: '100%', maxWidth: 520, alignSelf: 'center' },
   fieldBlock: { marginBottom: spacing.md },
   label: { color: colors.textMuted, fontSize: 13, fontWeight: '600', marginBottom: 6 },

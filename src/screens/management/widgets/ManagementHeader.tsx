@@ -1,59 +1,7 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useTranslation } from 'react-i18next';
-import { StyleSheet, Text, View } from 'react-native';
-
-import { Icon } from '../../../ui/Icon';
+import { BackHeader } from '../../../ui/BackHeader';
 import { colors } from '../../../ui/theme';
-import { Touchable } from '../../../ui/Touchable';
-import type { MainStackParamList } from '../../../app/routes';
 
 /** The dark band on top of every management screen: round back button and title. */
 export function ManagementHeader({ title }: { title: string }) {
-  const { t } = useTranslation();
-  const navigation = useNavigation<NativeStackNavigationProp<MainStackParamList>>();
-  const handleBack = () => {
-    // A screen reached without history (a reload on web) still leads somewhere.
-    if (navigation.canGoBack()) navigation.goBack();
-    else navigation.navigate('MainTabs', { screen: 'Profile' });
-  };
-  return (
-    <View style={styles.band}>
-      <Touchable
-        onPress={handleBack}
-        accessibilityRole="button"
-        accessibilityLabel={t('common.back')}
-        hitSlop={8}
-        style={styles.back}
-        pressedOpacity={0.7}
-      >
-        <Icon name="arrow-left" size={22} color={colors.text} />
-      </Touchable>
-      <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
-        {title}
-      </Text>
-    </View>
-  );
+  return <BackHeader title={title} band={colors.managementBand} />;
 }
-
-const styles = StyleSheet.create({
-  band: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-    backgroundColor: colors.managementBand,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.hairline,
-  },
-  back: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.selectedFill,
-    marginRight: 12,
-  },
-  title: { flex: 1, color: colors.text, fontSize: 18, fontWeight: '700' },
-});
