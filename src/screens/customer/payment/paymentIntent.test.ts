@@ -227,3 +227,29 @@ describe('across a restart', () => {
     expect(t.announced).toEqual([]);
   });
 });
+
+describe('an answer that arrives after the sign-in changed', () => {
+  test.each<[string, (string | null)[], number, IntentEnd['type'][], string | null]>([
+    ['another account signed in meanwhile: nothing is written or told for it, and the intent is dropped', ['u2'], 1, [], null],
+    ['signed out meanwhile: kept, and asked again with its key once its account is back', [null, 'u1'], 2, ['answered'], null],
+    ['signed out meanwhile, nobody back yet: kept unsent and untold', [null], 1, [], 'key-1'],
+  ])('%s', async (_name, signIns, posts, ends, kept) => {
+    const t = setup();
+    let answer!: (value: unknown) => void;
+    t.post.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    t.post.mockImplementation(async () => placed);
+    const placing = t.intents.place('topup', TOPUP);
+    await jest.advanceTimersByTimeAsync(0);
+    t.signIn(signIns[0]);
+    answer(placed);
+    await placing;
+    await jest.advanceTimersByTimeAsync(0);
+    for (const next of signIns.slice(1)) t.signIn(next);
+    await jest.advanceTimersByTimeAsync(ASK_FOR_MS);
+    expect(t.post).toHaveBeenCalledTimes(posts);
+    expect(new Set(t.post.mock.calls.map((call) => call[2]))).toEqual(new Set(['key-1']));
+    expect(t.settled.map(([, end]) => end.type)).toEqual(ends);
+    expect(t.announced.map(([, type]) => type)).toEqual(ends);
+    expect(t.store.topup?.key ?? null).toBe(kept);
+  });
+});

@@ -121,6 +121,8 @@ export function createIntents(deps: IntentDeps) {
   const stops: (() => void)[] = [];
   let started = false;
   let restored = false;
+  // Counts the changes of sign-in: an answer that arrives after one was asked for by another sign-in.
+  let signIns = 0;
   const restoredListeners = new Set<() => void>();
 
   function freshSlot(): Slot {
@@ -256,6 +258,7 @@ export function createIntents(deps: IntentDeps) {
     } else {
       const unsent = slot.unsent;
       slot.unsent = false;
+      const askedIn = signIns;
       try {
         answer = await deps.post(intent.route, intent.body, intent.key);
         judgement = answer?.success === true ? 'answered' : 'refused';
@@ -264,6 +267,12 @@ export function createIntents(deps: IntentDeps) {
         judgement = judge(error);
         // The first request was judged before it could be run: nothing was done.
         if (unsent && (judgement === 'offline' || judgement === 'unseen')) judgement = 'refused';
+      }
+      // Signed out or in meanwhile: the end is not shown to, nor written for, whoever is signed in
+      // now. Asked again with the same key under the current sign-in, which only its own account sends.
+      if (askedIn !== signIns && (judgement === 'answered' || judgement === 'refused' || judgement === 'conflict')) {
+        judgement = 'lost';
+        slot.again = true;
       }
     }
     slot.inFlight = false;
@@ -306,6 +315,7 @@ export function createIntents(deps: IntentDeps) {
       );
       stops.push(
         deps.onAccountChange(() => {
+          signIns += 1;
           for (const kind of KINDS) slots[kind].owner = null;
           notify();
           if (restored) resumeAll();
