@@ -1,11 +1,21 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { useAuthStore } from './authStore';
+import { useIntentStore, type PendingIntent } from './intentStore';
 import { useManagementStore } from './managementStore';
 import { forgetDeletedAccount } from './session';
 import { useSignOutNotice } from './signOutNotice';
 import { useUserStore } from './userStore';
 import { useWalletStore } from './walletStore';
+
+const TOPUP: PendingIntent = {
+  account: '7',
+  route: '/wallet/topup',
+  body: { amount: 50000, paymentMethod: 'dana' },
+  key: 'key-7',
+  sentAt: 1,
+  facts: { kind: 'topup', amount: 50000, paymentMethod: 'dana' },
+};
 
 async function settle() {
   for (let i = 0; i < 20; i++) await new Promise((resolve) => setImmediate(resolve));
@@ -25,8 +35,11 @@ test('a deleted account leaves nothing of itself on the device but the display l
   useWalletStore.getState().setBalance(20000);
   useWalletStore.getState().setFollowedOrder({ orderId: 'O-1', deviceId: 'D', waterType: 'pure', volume: 1, cost: 1000, startedAt: 1 });
   useManagementStore.getState().setError('kept from the dashboard');
+  useIntentStore.getState().setIntent('topup', TOPUP);
+  await AsyncStorage.setItem('last-payment-method', 'dana');
   await settle();
   expect(await AsyncStorage.getItem('wallet-storage')).not.toBeNull();
+  expect(await AsyncStorage.getItem('intent-storage')).toContain('key-7');
 
   forgetDeletedAccount();
   await settle();
@@ -35,7 +48,9 @@ test('a deleted account leaves nothing of itself on the device but the display l
   expect(useUserStore.getState()).toMatchObject({ profile: null, cards: [] });
   expect(useWalletStore.getState()).toMatchObject({ balance: 0, transactions: [], followedOrder: null });
   expect(useManagementStore.getState().error).toBeNull();
-  for (const store of [useAuthStore, useUserStore, useWalletStore]) {
+  expect(useIntentStore.getState()).toMatchObject({ topup: null, order: null });
+  expect(await AsyncStorage.getItem('last-payment-method')).toBeNull();
+  for (const store of [useAuthStore, useUserStore, useWalletStore, useIntentStore]) {
     const { name, storage } = store.persist.getOptions();
     expect(await storage!.getItem(name!)).toBeNull();
   }
@@ -43,7 +58,8 @@ test('a deleted account leaves nothing of itself on the device but the display l
   expect(useSignOutNotice.getState().notice).toBe('account_deleted');
 });
 
-test('a plain sign-out leaves the next account none of this one’s profile, balance, order or figures', () => {
+test('a plain sign-out leaves the next account none of this one’s profile, balance, order, figures or payment method', async () => {
+  await AsyncStorage.setItem('last-payment-method', 'ovo');
   useAuthStore.getState().setToken('t-a', 'r-a');
   useUserStore.getState().setProfile({ id: 7, nickname: 'Ani' });
   useWalletStore.getState().setBalance(500000);
@@ -52,7 +68,9 @@ test('a plain sign-out leaves the next account none of this one’s profile, bal
 
   useAuthStore.getState().clearAuth();
   useAuthStore.getState().setToken('t-b', 'r-b');
+  await settle();
 
+  expect(await AsyncStorage.getItem('last-payment-method')).toBeNull();
   expect(useUserStore.getState().profile).toBeNull();
   expect(useWalletStore.getState()).toMatchObject({ balance: 0, followedOrder: null });
   expect(useManagementStore.getState().error).toBeNull();

@@ -1,9 +1,14 @@
 import { logger } from '../diagnostics/logger';
+import { keyValueStorage } from '../platform/storage';
 import { useAuthStore } from './authStore';
+import { useIntentStore } from './intentStore';
 import { useManagementStore } from './managementStore';
 import { useSignOutNotice } from './signOutNotice';
 import { useUserStore } from './userStore';
 import { useWalletStore } from './walletStore';
+
+/** Where the payment method of the last top-up is kept, to be chosen already on that account's next one. */
+export const LAST_PAYMENT_METHOD_KEY = 'last-payment-method';
 
 export interface RejectedRequest {
   endpoint: string;
@@ -38,6 +43,7 @@ useAuthStore.subscribe((state, previous) => {
     useUserStore.getState().clearUser();
     useWalletStore.getState().clearWallet();
     useManagementStore.getState().clearManagement();
+    void keyValueStorage.removeItem(LAST_PAYMENT_METHOD_KEY).catch(() => {});
   }
 });
 
@@ -79,5 +85,9 @@ export function forgetDeletedAccount(): void {
   useUserStore.getState().clearUser();
   useWalletStore.getState().clearWallet();
   useManagementStore.getState().clearManagement();
-  for (const store of [useAuthStore, useUserStore, useWalletStore]) void store.persist.clearStorage();
+  // Its payments still unanswered too: the account they were for no longer exists.
+  useIntentStore.getState().setIntent('topup', null);
+  useIntentStore.getState().setIntent('order', null);
+  for (const store of [useAuthStore, useUserStore, useWalletStore, useIntentStore]) void store.persist.clearStorage();
+  void keyValueStorage.removeItem(LAST_PAYMENT_METHOD_KEY).catch(() => {});
 }

@@ -9,7 +9,7 @@ import { reachability } from '../../../platform/reachability';
 import type { Reachability } from '../../../platform/reachability.types';
 import { keyValueStorage } from '../../../platform/storage';
 import type { KeyValueStorage } from '../../../platform/storage.types';
-import { sessionWrites } from '../../../store/session';
+import { LAST_PAYMENT_METHOD_KEY, sessionWrites } from '../../../store/session';
 import { useUserStore } from '../../../store/userStore';
 import { useWalletStore, type Transaction } from '../../../store/walletStore';
 import { formatNumber } from '../../../ui/format';
@@ -25,9 +25,6 @@ import {
   type WalletDeps,
 } from './walletActions';
 import { MIN_TOPUP, PAYMENT_METHODS } from './walletLogic';
-
-/** Where the payment method of the last top-up is kept, to be chosen already on the next one. */
-export const LAST_PAYMENT_METHOD_KEY = 'last-payment-method';
 
 const isPaymentMethod = (value: unknown): value is string => PAYMENT_METHODS.some((m) => m.id === value);
 
@@ -63,6 +60,10 @@ export function useWallet(
   const [cardsKnown, setCardsKnown] = useState(false);
   // Kept for the account that asked only, as the balance is.
   const [storeCards] = useState(() => sessionWrites({ setCards: (list: WaterCard[]) => useUserStore.getState().setCards(list) }).setCards);
+  // Remembered for the account that chose it only: a top-up answered after its sign-out writes nothing.
+  const [rememberMethod] = useState(() =>
+    sessionWrites({ remember: (chosen: string) => void storage.setItem(LAST_PAYMENT_METHOD_KEY, chosen).catch(() => {}) }).remember,
+  );
   const [refreshing, setRefreshing] = useState(false);
   const [preset, setPreset] = useState<number | null>(null);
   const [customText, setCustomText] = useState('');
@@ -171,12 +172,12 @@ export function useWallet(
     try {
       const sent = await submitTopup(deps, { preset, customText, method });
       // Remembered for the next visit.
-      if (sent && method) void storage.setItem(LAST_PAYMENT_METHOD_KEY, method).catch(() => {});
+      if (sent && method) rememberMethod(method);
     } finally {
       buyingRef.current = false;
       setBuying(false);
     }
-  }, [deps, preset, customText, method, storage]);
+  }, [deps, preset, customText, method, rememberMethod]);
 
   const choosePreset = useCallback((amount: number) => {
     setPreset(amount);
