@@ -7,6 +7,8 @@ import { useUserStore, type UserProfile } from '../../store/userStore';
 import { useWalletStore, type FollowedOrder } from '../../store/walletStore';
 import { loadDashboard } from '../management/organizationLoader';
 import { appHomeDeps, useHomeData } from './home/useHomeData';
+import { appAccountDeps, useAccountDeps } from './profile/accountDeps';
+import { appAvatarDeps } from './profile/useAvatarChange';
 import { createCardFlow } from './scan/cardFlow';
 import type { DispenseStatusMessage } from './scan/order';
 import { createOrderWatch } from './scan/orderWatch';
@@ -166,6 +168,27 @@ const CASES: [string, Case][] = [
           release: () => pending.release({ success: true, data: { balance: A_BALANCE } }),
           landed: () => balanceIsA() || announced.length > 0,
         };
+      },
+    },
+  ],
+  [
+    'profile read again as an account screen opens',
+    {
+      async start() {
+        const pending = heldRequest();
+        renderHook(() => useAccountDeps(() => ({ ...appAccountDeps(), getCurrentUser: pending.request })));
+        await flush();
+        return { release: () => pending.release({ success: true, data: ANI }), landed: () => useUserStore.getState().profile?.nickname === 'Ani' };
+      },
+    },
+  ],
+  [
+    'a new profile picture, uploaded',
+    {
+      async start() {
+        useUserStore.getState().setProfile(ANI);
+        const made = appAvatarDeps();
+        return { release: () => made.updateProfile({ avatar: '/uploads/a.png' }), landed: () => useUserStore.getState().profile?.avatar === '/uploads/a.png' };
       },
     },
   ],

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 
 import { authApi } from '../../../api/authApi';
 import { userApi } from '../../../api/userApi';
+import { sessionWrites } from '../../../store/session';
 import { useUserStore } from '../../../store/userStore';
 import type { AccountDeps } from './accountFlows';
 
@@ -14,7 +15,8 @@ export function appAccountDeps(): AccountDeps {
     changePassword: authApi.changePassword,
     logoutAll: authApi.logoutAll,
     requestReauthCode: authApi.requestReauthCode,
-    setProfile: (profile) => useUserStore.getState().setProfile(profile),
+    // Made as the screen opens; an answer that arrives after its sign-out writes nothing.
+    ...sessionWrites({ setProfile: (profile: Parameters<AccountDeps['setProfile']>[0]) => useUserStore.getState().setProfile(profile) }),
   };
 }
 

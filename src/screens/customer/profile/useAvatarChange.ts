@@ -7,6 +7,7 @@ import { showAlert } from '../../../platform/alert';
 import type { ShowAlert } from '../../../platform/alert.types';
 import { photoPicker } from '../../../platform/photoPicker';
 import type { PhotoPicker, PhotoSource } from '../../../platform/photoPicker.types';
+import { sessionWrites } from '../../../store/session';
 import { useUserStore } from '../../../store/userStore';
 import { changeAvatar, type AvatarDeps, type AvatarOutcome, type AvatarStage } from './avatarFlow';
 
@@ -19,7 +20,8 @@ export function appAvatarDeps(): AvatarChangeDeps {
   return {
     picker: photoPicker,
     uploadAvatar: userApi.uploadAvatar,
-    updateProfile: (changes) => useUserStore.getState().updateProfile(changes),
+    // An upload that ends after its sign-out writes nothing.
+    ...sessionWrites({ updateProfile: (changes: Parameters<AvatarDeps['updateProfile']>[0]) => useUserStore.getState().updateProfile(changes) }),
     showAlert,
   };
 }
