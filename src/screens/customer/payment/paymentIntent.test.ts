@@ -229,19 +229,22 @@ describe('across a restart', () => {
 });
 
 describe('an answer that arrives after the sign-in changed', () => {
-  test.each<[string, (string | null)[], number, IntentEnd['type'][], string | null]>([
+  test.each<[string, (string | null)[], number, IntentEnd['type'][], string | null, Error?]>([
     ['another account signed in meanwhile: nothing is written or told for it, and the intent is dropped', ['u2'], 1, [], null],
     ['signed out meanwhile: kept, and asked again with its key once its account is back', [null, 'u1'], 2, ['answered'], null],
     ['signed out meanwhile, nobody back yet: kept unsent and untold', [null], 1, [], 'key-1'],
-  ])('%s', async (_name, signIns, posts, ends, kept) => {
+    ['its first send refused as the sign-in ended: never run, so done with, not sent again', [null, 'u1'], 1, ['refused'], null, new ApiError('TOKEN_EXPIRED', 'TOKEN_EXPIRED', 401)],
+  ])('%s', async (_name, signIns, posts, ends, kept, first: unknown = placed) => {
     const t = setup();
     let answer!: (value: unknown) => void;
-    t.post.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    let fail!: (error: unknown) => void;
+    t.post.mockImplementationOnce(() => new Promise((resolve, reject) => ((answer = resolve), (fail = reject))));
     t.post.mockImplementation(async () => placed);
     const placing = t.intents.place('topup', TOPUP);
     await jest.advanceTimersByTimeAsync(0);
     t.signIn(signIns[0]);
-    answer(placed);
+    if (first instanceof Error) fail(first);
+    else answer(first);
     await placing;
     await jest.advanceTimersByTimeAsync(0);
     for (const next of signIns.slice(1)) t.signIn(next);

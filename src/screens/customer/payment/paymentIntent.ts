@@ -259,6 +259,7 @@ export function createIntents(deps: IntentDeps) {
       const unsent = slot.unsent;
       slot.unsent = false;
       const askedIn = signIns;
+      let neverRan = false;
       try {
         answer = await deps.post(intent.route, intent.body, intent.key);
         judgement = answer?.success === true ? 'answered' : 'refused';
@@ -266,11 +267,13 @@ export function createIntents(deps: IntentDeps) {
         failure = error;
         judgement = judge(error);
         // The first request was judged before it could be run: nothing was done.
-        if (unsent && (judgement === 'offline' || judgement === 'unseen')) judgement = 'refused';
+        neverRan = unsent && (judgement === 'offline' || judgement === 'unseen');
+        if (neverRan) judgement = 'refused';
       }
       // Signed out or in meanwhile: the end is not shown to, nor written for, whoever is signed in
-      // now. Asked again with the same key under the current sign-in, which only its own account sends.
-      if (askedIn !== signIns && (judgement === 'answered' || judgement === 'refused' || judgement === 'conflict')) {
+      // now. Asked again with the same key under the current sign-in, which only its own account
+      // sends. A first request refused before it ran (its sign-in ended with it) is done with.
+      if (askedIn !== signIns && !neverRan && (judgement === 'answered' || judgement === 'refused' || judgement === 'conflict')) {
         judgement = 'lost';
         slot.again = true;
       }
