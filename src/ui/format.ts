@@ -159,10 +159,8 @@ export function formatMonth(year: number, month: number, language: FormatLanguag
   return writeDate(new Date(year, month - 1, 1), 'month', `${year}-${String(month).padStart(2, '0')}`, language);
 }
 
-// Names the management screens used before they wrote the display language's formats.
-export const formatLocalNumber = (value: unknown): string => formatNumber(value);
+// The name the management screens use for an amount in the display language.
 export const formatLocalRupiah = (value: unknown): string => formatRupiah(value);
-export const formatLocalDate = (value: unknown, unreadable = ''): string => formatDate(value, unreadable);
 
 // Short amounts for the charts' axes, in the display language's words ("Rp 1,2 jt", "Rp 1.2M",
 // "Rp 120万"). The steps are written here rather than asked of Intl's compact notation, which
