@@ -355,8 +355,8 @@ for (const [language, words, storage] of [
       await still(page, `account-deleted-login-${language}`);
       await until(async () => {
         const keys = await storedKeys(page);
-        return !keys.some((key) => ['auth-storage', 'user-storage', 'wallet-storage'].includes(key));
-      }, 'the stored sign-in, profile and wallet are gone');
+        return !keys.some((key) => ['auth-storage', 'user-storage', 'wallet-storage', 'intent-storage', 'last-payment-method'].includes(key));
+      }, 'the stored sign-in, profile, wallet, pending payments and payment method are gone');
 
       await signInByEmail(page, words, customer.email, customer.password);
       await shown(page, 'error-line').waitFor();
