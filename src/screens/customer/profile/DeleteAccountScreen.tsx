@@ -5,7 +5,7 @@ import { Text, View, StyleSheet } from 'react-native';
 import { messageFor } from '../../../api/messageFor';
 import type { MainScreenProps } from '../../../app/routes';
 import { showAlert } from '../../../platform/alert';
-import { forgetDeletedAccount } from '../../../store/session';
+import { forgetDeletedAccount, sessionWrites } from '../../../store/session';
 import { useUserStore } from '../../../store/userStore';
 import { useWalletStore } from '../../../store/walletStore';
 import { Button } from '../../../ui/Button';
@@ -24,11 +24,13 @@ export default function DeleteAccountScreen(_props: MainScreenProps<'DeleteAccou
   const proof = useProof(profile, deps);
   const [busy, setBusy] = useState(false);
   const [failure, setFailure] = useState('');
+  // A deletion answered after this sign-in ended must not sign the next account out.
+  const [forget] = useState(() => sessionWrites({ forget: forgetDeletedAccount }).forget);
 
   const handleDelete = async () => {
     setBusy(true);
     setFailure('');
-    const outcome = await deleteAccount({ deleteAccount: deps.deleteAccount, forget: forgetDeletedAccount }, proof.proof());
+    const outcome = await deleteAccount({ deleteAccount: deps.deleteAccount, forget }, proof.proof());
     // Deleted: the gate has already swapped this screen away with the whole main stack.
     if (outcome.kind === 'deleted') return;
     setBusy(false);
