@@ -23,6 +23,12 @@ interface KeyRow {
   created_at: number;
 }
 
+interface Job {
+  run: () => Envelope;
+  resolve: (answer: Envelope) => void;
+  reject: (error: unknown) => void;
+}
+
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 /** The same value with every object's fields in one order, so the field order a client sends does not count. */
@@ -61,6 +67,8 @@ export class IdempotencyKeys {
   /** Marks the keys this run of the server is working on. */
   readonly owner = randomToken(12);
   private sweeper: NodeJS.Timeout | null = null;
+  /** Changes waiting for this turn's commit (see `atomically`). */
+  private queued: Job[] | null = null;
   /** The answer a request stored inside its change's transaction, so it is not written again when sent. */
   private readonly settled = new WeakMap<FastifyRequest, string>();
   private readonly find;
@@ -114,13 +122,55 @@ export class IdempotencyKeys {
     this.settled.set(req, `${statusCode} ${body}`);
   }
 
-  /** Runs the change and stores its answer in one transaction. */
-  atomically<T extends Envelope>(req: FastifyRequest, change: () => T): T {
-    return this.db.transaction(() => {
-      const answer = change();
-      this.settle(req, answer);
-      return answer;
-    })();
+  /**
+   * Runs the change and stores its answer in one transaction, committed with the changes that
+   * other requests asked for in the same turn of the event loop: one commit, and one disk sync,
+   * for all of them. Each change runs in a savepoint of its own, so one that throws takes back
+   * only itself; every answer waits for the commit, so none goes out before its change is on disk.
+   */
+  atomically<T extends Envelope>(req: FastifyRequest, change: () => T): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      const run = this.db.transaction(() => {
+        const answer = change();
+        this.settle(req, answer);
+        return answer;
+      });
+      const job: Job = { run, resolve: resolve as (answer: Envelope) => void, reject };
+      if (this.queued) {
+        this.queued.push(job);
+        return;
+      }
+      this.queued = [job];
+      setImmediate(() => this.commitQueued());
+    });
+  }
+
+  private commitQueued(): void {
+    const jobs = this.queued ?? [];
+    this.queued = null;
+    const outcomes: ({ answer: Envelope } | { error: unknown })[] = [];
+    try {
+      this.db.transaction(() => {
+        for (const job of jobs) {
+          try {
+            outcomes.push({ answer: job.run() });
+          } catch (error) {
+            // Some faults (a full disk, a busy file) end the whole transaction: the later changes
+            // would each commit by themselves, so none of them runs.
+            if (!this.db.inTransaction) throw error;
+            outcomes.push({ error });
+          }
+        }
+      })();
+    } catch (error) {
+      for (const job of jobs) job.reject(error);
+      return;
+    }
+    jobs.forEach((job, i) => {
+      const outcome = outcomes[i];
+      if ('answer' in outcome) job.resolve(outcome.answer);
+      else job.reject(outcome.error);
+    });
   }
 
   /**
