@@ -23,6 +23,69 @@ interface KeyRow {
   created_at: number;
 }
 
+interface Job {
+  run: () => unknown;
+  resolve: (value: unknown) => void;
+  reject: (error: unknown) => void;
+}
+
+/**
+ * Runs the writes asked for in one turn of the event loop in one transaction, each in a savepoint
+ * of its own, so one that throws takes back only itself; each caller hears of its write once the
+ * transaction has committed.
+ */
+class OneCommitPerTurn {
+  private queued: Job[] | null = null;
+
+  constructor(
+    private readonly db: DB,
+    /** Runs the transaction (so that it can be committed without a sync). */
+    private readonly commit: (transaction: () => void) => void,
+  ) {}
+
+  run<T>(write: () => T): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      const job: Job = { run: this.db.transaction(write), resolve: resolve as (value: unknown) => void, reject };
+      if (this.queued) {
+        this.queued.push(job);
+        return;
+      }
+      this.queued = [job];
+      setImmediate(() => this.flush());
+    });
+  }
+
+  private flush(): void {
+    const jobs = this.queued ?? [];
+    this.queued = null;
+    const outcomes: ({ value: unknown } | { error: unknown })[] = [];
+    try {
+      this.commit(
+        this.db.transaction(() => {
+          for (const job of jobs) {
+            try {
+              outcomes.push({ value: job.run() });
+            } catch (error) {
+              // Some faults (a full disk, a busy file) end the whole transaction: the later writes
+              // would each commit by themselves, so none of them runs.
+              if (!this.db.inTransaction) throw error;
+              outcomes.push({ error });
+            }
+          }
+        }),
+      );
+    } catch (error) {
+      for (const job of jobs) job.reject(error);
+      return;
+    }
+    jobs.forEach((job, i) => {
+      const outcome = outcomes[i];
+      if ('value' in outcome) job.resolve(outcome.value);
+      else job.reject(outcome.error);
+    });
+  }
+}
+
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 /** The same value with every object's fields in one order, so the field order a client sends does not count. */
@@ -61,6 +124,12 @@ export class IdempotencyKeys {
   /** Marks the keys this run of the server is working on. */
   readonly owner = randomToken(12);
   private sweeper: NodeJS.Timeout | null = null;
+  /** Changes of this turn, committed together with the sync that makes them durable. */
+  private readonly changes: OneCommitPerTurn;
+  /** Claims of this turn, committed together before their requests run (without a sync of their own). */
+  private readonly claims: OneCommitPerTurn;
+  /** Keys whose claim waits for its turn's commit: a request with one of them waits as for a pending key. */
+  private readonly claiming = new Set<string>();
   /** The answer a request stored inside its change's transaction, so it is not written again when sent. */
   private readonly settled = new WeakMap<FastifyRequest, string>();
   private readonly find;
@@ -89,6 +158,8 @@ export class IdempotencyKeys {
     );
     this.syncLater = db.prepare('PRAGMA synchronous = NORMAL');
     this.syncNow = db.prepare('PRAGMA synchronous = FULL');
+    this.changes = new OneCommitPerTurn(db, (transaction) => transaction());
+    this.claims = new OneCommitPerTurn(db, (transaction) => this.unsynced(transaction));
   }
 
   /** Writes key bookkeeping without a disk sync of its own (see the class comment). */
@@ -114,13 +185,17 @@ export class IdempotencyKeys {
     this.settled.set(req, `${statusCode} ${body}`);
   }
 
-  /** Runs the change and stores its answer in one transaction. */
-  atomically<T extends Envelope>(req: FastifyRequest, change: () => T): T {
-    return this.db.transaction(() => {
+  /**
+   * Runs the change and stores its answer in one transaction, committed with the changes that
+   * other requests asked for in the same turn of the event loop: one commit, and one disk sync,
+   * for all of them. Every answer waits for the commit, so none goes out before its change is on disk.
+   */
+  atomically<T extends Envelope>(req: FastifyRequest, change: () => T): Promise<T> {
+    return this.changes.run(() => {
       const answer = change();
       this.settle(req, answer);
       return answer;
-    })();
+    });
   }
 
   /**
@@ -161,7 +236,13 @@ export class IdempotencyKeys {
       const path = req.url.split('?')[0];
       const hash = bodyHash(req.body);
       const deadline = Date.now() + WAIT_MS;
+      const claimed = `${userId} ${key}`;
       for (;;) {
+        if (this.claiming.has(claimed)) {
+          if (Date.now() > deadline) throw new HttpError(409, 'A request with this Idempotency-Key is still being processed');
+          await sleep(20);
+          continue;
+        }
         const now = this.clock();
         let row = this.find.get(userId, key) as KeyRow | undefined;
         // An answer past its window is forgotten even before the sweep gets to it.
@@ -170,7 +251,12 @@ export class IdempotencyKeys {
           row = undefined;
         }
         if (!row) {
-          this.unsynced(() => this.claim.run(userId, key, req.method, path, hash, this.owner, now));
+          this.claiming.add(claimed);
+          try {
+            await this.claims.run(() => this.claim.run(userId, key, req.method, path, hash, this.owner, now));
+          } finally {
+            this.claiming.delete(claimed);
+          }
           req.idempotencyKey = key;
           return;
         }

@@ -6,8 +6,10 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
+import type { FastifyRequest } from 'fastify';
 import { openDatabase } from '../src/db/database.ts';
-import { bodyHash, KEEP_MS } from '../src/idempotency.ts';
+import { ok } from '../src/envelope.ts';
+import { bodyHash, IdempotencyKeys, KEEP_MS } from '../src/idempotency.ts';
 import { startServer, type TestServer } from './helpers.ts';
 
 describe('Idempotency-Key bound to its request', () => {
@@ -154,6 +156,51 @@ async function post(base: string, url: string, token: string, key: string, body:
     return { status: 0, body: null };
   }
 }
+
+describe('changes asked for together share one commit', () => {
+  const unkeyed = {} as FastifyRequest;
+  const setup = () => {
+    const db = openDatabase(':memory:');
+    db.exec('CREATE TABLE moves (n INTEGER NOT NULL)');
+    const add = (n: number) => () => {
+      db.prepare('INSERT INTO moves (n) VALUES (?)').run(n);
+      return ok({ n });
+    };
+    const moves = () => (db.prepare('SELECT n FROM moves ORDER BY n').all() as { n: number }[]).map((r) => r.n);
+    return { db, keys: new IdempotencyKeys(db), add, moves };
+  };
+
+  test('a change that throws takes back only its own writes; the others commit and answer', async () => {
+    const { keys, add, moves } = setup();
+    const failing = () => {
+      add(2)();
+      throw new Error('declined');
+    };
+    const answers = await Promise.allSettled([keys.atomically(unkeyed, add(1)), keys.atomically(unkeyed, failing), keys.atomically(unkeyed, add(3))]);
+    assert.deepEqual(
+      answers.map((a) => (a.status === 'fulfilled' ? a.value.data : (a.reason as Error).message)),
+      [{ n: 1 }, 'declined', { n: 3 }],
+    );
+    assert.deepEqual(moves(), [1, 3]);
+  });
+
+  test('a fault that ends the whole transaction fails every change of the turn, and none after it commits alone', async () => {
+    const { db, keys, add, moves } = setup();
+    const endsAll = () => {
+      db.exec('ROLLBACK');
+      throw new Error('disk full');
+    };
+    const answers = await Promise.allSettled([keys.atomically(unkeyed, add(1)), keys.atomically(unkeyed, endsAll), keys.atomically(unkeyed, add(3))]);
+    assert.deepEqual(
+      answers.map((a) => a.status),
+      ['rejected', 'rejected', 'rejected'],
+    );
+    assert.deepEqual(moves(), []);
+    // The next turn commits as usual.
+    assert.deepEqual((await keys.atomically(unkeyed, add(4))).data, { n: 4 });
+    assert.deepEqual(moves(), [4]);
+  });
+});
 
 describe('a crash between the ledger and the answer', () => {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'brevana-crash-'));

@@ -55,7 +55,7 @@ export function walletRoutes(app: App, ctx: AppContext): void {
     const { body } = req;
     if (body.amount < TOPUP_MIN) return refuse(`The minimum top-up is ${TOPUP_MIN.toLocaleString('id-ID')}`);
     // The credit and the answer kept for its Idempotency-Key are committed together.
-    const answer = ctx.keys.atomically(req, () => {
+    const answer = await ctx.keys.atomically(req, () => {
       const r = runTopup(db, ctx.payments, ctx.secret, userId, body.amount, body.paymentMethod);
       if (!r.ok) return refuse('The payment was declined');
       return ok({ ...topupRecord(r.order), balance: r.balance, transactionId: r.transactionId }, 'Top-up successful');
