@@ -3,6 +3,7 @@ import {
   formatCompactRupiah,
   formatDate,
   formatDateTime,
+  formatDay,
   formatDistance,
   formatLanguage,
   formatLitres,
@@ -48,6 +49,7 @@ const cases = (table: Record<string, string>): Row[] => {
     'date and time': (l) => formatDateTime(christmas, '-', l),
     'month': (l) => formatMonth(2026, 12, l),
     'month of May': (l) => formatMonth(2025, 5, l),
+    'day': (l) => formatDay(christmas, '', l),
   };
   return Object.entries(table).map(([name, text]) => [name, writers[name], text]);
 };
@@ -77,6 +79,7 @@ describe('formats by display language', () => {
       'date and time': '25 Des 2026, 14.07',
       'month': 'Desember 2026',
       'month of May': 'Mei 2025',
+      'day': 'Jum, 25 Des',
     }),
   )('Indonesian: %s', (_name, write, text) => expect(write('id')).toBe(text));
 
@@ -104,6 +107,7 @@ describe('formats by display language', () => {
       'date and time': '25 Dec 2026, 14:07',
       'month': 'December 2026',
       'month of May': 'May 2025',
+      'day': 'Fri, 25 Dec',
     }),
   )('English: %s', (_name, write, text) => expect(write('en')).toBe(text));
 
@@ -131,6 +135,7 @@ describe('formats by display language', () => {
       'date and time': '2026年12月25日 14:07',
       'month': '2026年12月',
       'month of May': '2025年5月',
+      'day': '12月25日 周五',
     }),
   )('Chinese: %s', (_name, write, text) => expect(write('zh')).toBe(text));
 });

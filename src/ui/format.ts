@@ -118,10 +118,10 @@ export function formatTds(ppm: unknown, language: FormatLanguage = displayFormat
 
 const DATE_LOCALES = { id: idLocale, en: enUS, zh: zhCN } as const;
 
-const PATTERNS: Record<FormatLanguage, { date: string; dateTime: string; month: string }> = {
-  id: { date: 'dd MMM yyyy', dateTime: 'dd MMM yyyy, HH.mm', month: 'LLLL yyyy' },
-  en: { date: 'dd MMM yyyy', dateTime: 'dd MMM yyyy, HH:mm', month: 'LLLL yyyy' },
-  zh: { date: 'yyyy年M月d日', dateTime: 'yyyy年M月d日 HH:mm', month: 'yyyy年M月' },
+const PATTERNS: Record<FormatLanguage, { date: string; dateTime: string; month: string; day: string }> = {
+  id: { date: 'dd MMM yyyy', dateTime: 'dd MMM yyyy, HH.mm', month: 'LLLL yyyy', day: 'EEE, d MMM' },
+  en: { date: 'dd MMM yyyy', dateTime: 'dd MMM yyyy, HH:mm', month: 'LLLL yyyy', day: 'EEE, d MMM' },
+  zh: { date: 'yyyy年M月d日', dateTime: 'yyyy年M月d日 HH:mm', month: 'yyyy年M月', day: 'M月d日 EEE' },
 };
 
 /** The moment of a date-time text or number, or null when it cannot be read or written with a four-digit year. */
@@ -152,6 +152,11 @@ export function formatDate(value: unknown, unreadable = '', language: FormatLang
 /** The local date and time: "25 Des 2026, 14.07", "25 Dec 2026, 14:07", "2026年12月25日 14:07". */
 export function formatDateTime(value: unknown, unreadable = '-', language: FormatLanguage = displayFormatLanguage()): string {
   return writeDate(value, 'dateTime', unreadable, language);
+}
+
+/** A day with its weekday, no year: "Rab, 24 Des", "Wed, 24 Dec", "12月24日 周三". */
+export function formatDay(value: unknown, unreadable = '', language: FormatLanguage = displayFormatLanguage()): string {
+  return writeDate(value, 'day', unreadable, language);
 }
 
 /** A month by name: "Desember 2026", "December 2026", "2026年12月" (month 1 to 12). */

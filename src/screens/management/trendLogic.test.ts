@@ -1,5 +1,5 @@
 import i18n from '../../localization';
-import { axisScale, chartSummaryText, monthToDate, partnerShares, trendBars, trendDays, weekOnWeek, weekSummaryText, type TrendDay } from './trendLogic';
+import { axisScale, chartSummaryText, dayLabel, monthToDate, partnerShares, trendBars, trendDays, weekOnWeek, weekSummaryText, type TrendDay } from './trendLogic';
 
 /** Fourteen days ending 2026-03-14: the first seven revenues, then the last seven. */
 function fortnight(before: (number | null)[], after: (number | null)[]): TrendDay[] {
@@ -145,8 +145,22 @@ describe('the chart as text', () => {
       { date: '2026-03-14', revenue: 100 },
     ]).slice(-5);
     expect(chartSummaryText(bars, en, rupiah, 'en-GB')).toBe(
-      'Revenue per day, last 5 days: highest Rp 900 on Thu 12 Mar, lowest Rp -20 on Wed 11 Mar, today Rp 100.',
+      'Revenue per day, last 5 days: highest Rp 900 on Thu, 12 Mar, lowest Rp -20 on Wed, 11 Mar, today Rp 100.',
     );
     expect(chartSummaryText([], en, rupiah, 'en')).toBe('No revenue figures for these days yet');
+  });
+});
+
+describe('day labels', () => {
+  test.each([
+    ['id', 'Kam, 24 Des'],
+    ['en', 'Thu, 24 Dec'],
+    ['zh-CN', '12月24日 周四'],
+  ])('%s', (language, text) => {
+    expect(dayLabel('2026-12-24', language)).toBe(text);
+  });
+
+  test('a day that cannot be read is shown as it came', () => {
+    expect(dayLabel('not-a-day', 'en')).toBe('not-a-day');
   });
 });

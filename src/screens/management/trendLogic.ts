@@ -2,6 +2,7 @@
 // trend answer, the week-on-week line, the bars and their axis, and the partners' shares.
 import type { TFunction } from 'i18next';
 
+import { formatDay, formatLanguage } from '../../ui/format';
 import { asList, asRecord } from './managementLogic';
 
 /** One day of revenue, its date as the backend writes it (YYYY-MM-DD, Jakarta's calendar). */
@@ -137,13 +138,10 @@ export function axisScale(values: number[], target = 4): AxisScale {
   return { maxValue: step * sections, sections, sectionsBelow, step };
 }
 
-/** A date as the display language writes a day ("Rab, 24 Des"); the date itself if that fails. */
+/** A business day ("2026-12-24") as the display language writes it ("Rab, 24 Des"); the text itself if unreadable. */
 export function dayLabel(date: string, language: string): string {
-  try {
-    return new Date(`${date}T00:00:00Z`).toLocaleDateString(language, { weekday: 'short', day: 'numeric', month: 'short', timeZone: 'UTC' });
-  } catch {
-    return date;
-  }
+  // Read as local midnight, so the day shown is the day named, in any time zone.
+  return formatDay(`${date}T00:00:00`, date, formatLanguage(language));
 }
 
 export interface PartnerShare {

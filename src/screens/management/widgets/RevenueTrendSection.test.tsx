@@ -42,7 +42,7 @@ describe('RevenueTrendSection', () => {
     expect(screen.getByText(`This month so far: ${formatLocalRupiah(13 * 1500 + 250)}`)).toBeTruthy();
     const chart = screen.getByRole('image');
     expect(chart.props.accessibilityLabel).toBe(
-      `Revenue Trend. Revenue per day, last 30 days: highest ${formatLocalRupiah(1500)} on Sun, Mar 1, lowest ${formatLocalRupiah(250)} on Sat, Mar 14, today ${formatLocalRupiah(250)}.`,
+      `Revenue Trend. Revenue per day, last 30 days: highest ${formatLocalRupiah(1500)} on Sun, 1 Mar, lowest ${formatLocalRupiah(250)} on Sat, 14 Mar, today ${formatLocalRupiah(250)}.`,
     );
     // Today's bar carries the mark the legend names.
     expect(screen.getByText('▼ Today')).toBeTruthy();
@@ -55,8 +55,8 @@ describe('RevenueTrendSection', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Show as table' }));
     const rows = screen.getAllByTestId(/^trend-row-/);
     expect(rows).toHaveLength(30);
-    expect(rows[0].props.accessibilityLabel).toBe(`Sat, Mar 14: ${formatLocalRupiah(250)}`);
-    expect(rows[29].props.accessibilityLabel).toBe(`Fri, Feb 13: ${formatLocalRupiah(1000)}`);
+    expect(rows[0].props.accessibilityLabel).toBe(`Sat, 14 Mar: ${formatLocalRupiah(250)}`);
+    expect(rows[29].props.accessibilityLabel).toBe(`Fri, 13 Feb: ${formatLocalRupiah(1000)}`);
     expect(screen.queryByTestId('trend-chart')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Show as chart' }));
     expect(await screen.findByTestId('trend-chart')).toBeTruthy();
@@ -70,12 +70,12 @@ describe('RevenueTrendSection', () => {
     // A touch over the 21st bar of 30 in a 358-point chart.
     const slot = (358 - AXIS_WIDTH - EDGE - END) / 30;
     fireEvent(screen.getByTestId('trend-touch'), 'responderGrant', { nativeEvent: { locationX: EDGE + slot * 20.5 } });
-    expect(screen.getByTestId('trend-picked')).toHaveTextContent(`Thu, Mar 5: ${formatLocalRupiah(-300)}`);
+    expect(screen.getByTestId('trend-picked')).toHaveTextContent(`Thu, 5 Mar: ${formatLocalRupiah(-300)}`);
     // A drag past the end picks the last day.
     fireEvent(screen.getByTestId('trend-touch'), 'responderMove', { nativeEvent: { locationX: 1000 } });
-    expect(screen.getByTestId('trend-picked')).toHaveTextContent(`Sat, Mar 14: ${formatLocalRupiah(250)}`);
+    expect(screen.getByTestId('trend-picked')).toHaveTextContent(`Sat, 14 Mar: ${formatLocalRupiah(250)}`);
     fireEvent.press(screen.getByRole('button', { name: 'Show as table' }));
-    expect(screen.getByTestId('trend-row-2026-03-05').props.accessibilityLabel).toBe(`Thu, Mar 5: ${formatLocalRupiah(-300)}`);
+    expect(screen.getByTestId('trend-row-2026-03-05').props.accessibilityLabel).toBe(`Thu, 5 Mar: ${formatLocalRupiah(-300)}`);
   });
 
   test('no days yet: a spinner while they load, then a line that says there are none, and no toggle', () => {
