@@ -256,6 +256,8 @@ describe('texts the screens draw', () => {
     ['yyyy年M月d日', 'a date pattern'],
     ['yyyy年M月d日 HH:mm', 'a date pattern'],
     ['yyyy年M月', 'a date pattern'],
+    ['EEE, d MMM', 'a date pattern'],
+    ['M月d日 EEE', 'a date pattern'],
     ['TDS: …', 'a reading with its unit'],
     ['TDS', 'a water-quality measure'],
     ['pH', 'a water-quality measure'],
