@@ -14,7 +14,8 @@ export interface ThresholdBarProps {
 
 /** Litres against the monthly threshold: a bar that fills up to it, then turns to the partners' colour. */
 export function ThresholdBar({ fraction, reached, words, label, testID }: ThresholdBarProps) {
-  const percent = Math.round(Math.max(0, Math.min(1, fraction)) * 100);
+  // Rounded down as the words are, so a unit a few litres short never reads full.
+  const percent = Math.floor(Math.max(0, Math.min(1, fraction)) * 100);
   return (
     <View
       accessible
