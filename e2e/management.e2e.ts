@@ -238,7 +238,11 @@ test('the revenue screen steps to the previous month and shows that month’s fi
   const phone = await phoneAs('rp@brevana.id');
   const { page } = phone;
   try {
-    const { year, month } = await page.evaluate(() => ({ year: new Date().getFullYear(), month: new Date().getMonth() + 1 }));
+    // The screen's months are Jakarta's (UTC+7), wherever the phone is.
+    const { year, month } = await page.evaluate(() => {
+      const jakarta = new Date(Date.now() + 7 * 3600_000);
+      return { year: jakarta.getUTCFullYear(), month: jakarta.getUTCMonth() + 1 };
+    });
     const previous = month === 1 ? { year: year - 1, month: 12 } : { year, month: month - 1 };
     const label = monthName;
     const monthly = (m: { year: number; month: number }) =>

@@ -517,7 +517,7 @@ const id: Catalogue = {
     threshold_below: '{{litres}} dari {{threshold}} ({{percent}}%)',
     threshold_reached: '{{threshold}} tercapai, lebih {{beyond}}',
     threshold_total: 'Semua unit: {{litres}} terjual, {{past}} dari {{count}} melewati ambang',
-    month_explained: 'Rincian bulan ini',
+    month_explained: 'Rincian bulan',
     refunds_line: 'Refund: {{count}}, {{amount}}',
     failed_line: 'Pesanan gagal: {{count}}, {{amount}}',
     no_issues: 'Tidak ada refund atau pesanan gagal',

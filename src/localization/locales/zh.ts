@@ -517,7 +517,7 @@ const zh: Catalogue = {
     threshold_below: '{{litres}} / {{threshold}}（{{percent}}%）',
     threshold_reached: '已达 {{threshold}}，超出 {{beyond}}',
     threshold_total: '全部设备：已售 {{litres}}，{{count}} 台中 {{past}} 台超过门槛',
-    month_explained: '本月说明',
+    month_explained: '月度说明',
     refunds_line: '退款：{{count}} 笔，{{amount}}',
     failed_line: '失败订单：{{count}} 笔，{{amount}}',
     no_issues: '没有退款或失败订单',

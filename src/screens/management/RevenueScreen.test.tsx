@@ -121,8 +121,8 @@ describe('RevenueScreen', () => {
     render(<RevenueScreen />);
     expect(await screen.findByLabelText(`Your share this month: ${rp(96_000)}`)).toBeTruthy();
     expect(screen.queryByLabelText(/^RP share/)).toBeNull();
-    expect(screen.getByLabelText('BRV-JKT-001, Litres against the threshold')).toHaveProp('accessibilityValue', expect.objectContaining({ now: 100, text: '17,100 L reached, 400 L beyond' }));
-    expect(screen.getByLabelText('BRV-JKT-002, Litres against the threshold')).toHaveProp('accessibilityValue', expect.objectContaining({ now: 14, text: '2,500 L of 17,100 L (14%)' }));
+    expect(screen.getByLabelText('BRV-JKT-001, Litres against the threshold')).toHaveProp('aria-valuetext', '17,100 L reached, 400 L beyond');
+    expect(screen.getByLabelText('BRV-JKT-002, Litres against the threshold')).toHaveProp('aria-valuetext', '2,500 L of 17,100 L (14%)');
     expect(screen.getByText('All units: 20,000 L sold, 1 of 2 past the threshold')).toBeTruthy();
     expect(screen.getByText('Your share Rp 96,000')).toBeTruthy();
     expect(screen.getByText('+25% against the same days of December 2024')).toBeTruthy();

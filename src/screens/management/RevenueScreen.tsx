@@ -135,6 +135,7 @@ export default function RevenueScreen() {
       ) : (
         // Nothing in it takes focus, so the page itself does: keyboard users can still scroll it.
         <ScrollView contentContainerStyle={pageStyles.body} focusable role="region" accessibilityLabel={t('management.revenue_overview')}>
+          <ShareCards figures={figures} party={party} current={atLatest} label={label} />
           <KPIRow>
             <KPICard title={t('management.total_revenue')} value={moneyFigure(figures.totalRevenue)} icon="cash-plus" iconColor={accentColors.green} />
             <KPICard title={t('management.total_expense')} value={moneyFigure(figures.totalExpense)} icon="cash-minus" iconColor={accentColors.red} />
@@ -142,7 +143,6 @@ export default function RevenueScreen() {
           <KPIRow>
             <KPICard title={t('management.net_profit')} value={moneyFigure(figures.netProfit)} icon="chart-line" iconColor={accentColors.amber} />
           </KPIRow>
-          <ShareCards figures={figures} party={party} current={atLatest} label={label} />
           <View style={styles.exportBlock}>
             <Button label={t('revenue.export')} preset="secondary" onPress={() => void handleExport()} busy={exporting} disabled={exporting} testID="revenue-export" />
             <Text style={styles.exportHint}>{t('revenue.export_hint')}</Text>
@@ -253,7 +253,7 @@ function MonthExplained({ units, comparison, labelOf }: { units: UnitShare[]; co
             {comparison}
           </Text>
         ) : null}
-        {units.length > 0 ? (
+        {lines.length > 0 ? (
           <Text style={styles.explainedTotal}>
             {`${t('revenue.all_units')}: ${t('revenue.refunds_line', { count: refunds.count, amount: formatRupiah(refunds.amount) })} · ${t('revenue.failed_line', {
               count: failed.count,

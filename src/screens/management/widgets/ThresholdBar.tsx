@@ -21,7 +21,10 @@ export function ThresholdBar({ fraction, reached, words, label, testID }: Thresh
       accessible
       accessibilityRole="progressbar"
       accessibilityLabel={label}
-      accessibilityValue={{ min: 0, max: 100, now: percent, text: words }}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={percent}
+      aria-valuetext={words}
       testID={testID}
       style={styles.wrap}
     >
