@@ -356,7 +356,8 @@ test('on a database seeded 40 days back, headquarters sees this month’s revenu
     const summary = await payload(`/profit-sharing/monthly-summary?year=${year}&month=${month}`, session.token, late);
     assert.ok(stats.monthlyRevenue > 0, 'the days since the seed have sales');
     assert.equal(summary.totalRevenue, stats.monthlyRevenue);
-    assert.ok(summary.units.length > 0 && summary.units.every((u: any) => u.revenue > 0), 'every unit sold this month');
+    // A unit down since the 1st has sold nothing yet on the first days of a month: some units, not all.
+    assert.ok(summary.units.length > 0 && summary.units.some((u: any) => u.revenue > 0), 'units sold this month');
 
     const phone = await phoneAs('superadmin@brevana.id', PASSWORD, late, 'Asia/Jakarta');
     const { page } = phone;
