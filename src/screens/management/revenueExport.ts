@@ -2,7 +2,7 @@
 import type { TFunction } from 'i18next';
 
 import { managementApi } from '../../api/managementApi';
-import { messageFor, type ErrorLookup } from '../../api/messageFor';
+import { messageFor } from '../../api/messageFor';
 import { fileExport } from '../../platform/exportFile';
 import type { FileExport } from '../../platform/exportFile.types';
 import { formatMonth } from '../../ui/format';
@@ -42,10 +42,8 @@ export interface ExportResult {
 export async function exportRevenueMonth(deps: RevenueExportDeps, { year, month }: YearMonth, t: TFunction): Promise<ExportResult> {
   try {
     const answer = await deps.getMonthlyDays(year, month);
-    const record = answer as { success?: unknown; message?: unknown };
-    if (record && record.success === false) {
-      const reason = typeof record.message === 'string' && record.message !== '' ? record.message : t('management.load_failed');
-      return { ok: false, message: t('revenue.export_failed', { reason }) };
+    if ((answer as { success?: unknown } | null)?.success === false) {
+      return { ok: false, message: t('revenue.export_failed', { reason: messageFor(answer, (key, values) => t(key, values), t('management.load_failed')) }) };
     }
     const name = csvFileName(year, month);
     const outcome = await deps.exportFile({
@@ -57,6 +55,6 @@ export async function exportRevenueMonth(deps: RevenueExportDeps, { year, month 
     if (outcome === 'unavailable') return { ok: false, message: t('revenue.export_unavailable') };
     return { ok: true, message: t(outcome === 'downloaded' ? 'revenue.export_downloaded' : 'revenue.export_shared', { name }) };
   } catch (error) {
-    return { ok: false, message: t('revenue.export_failed', { reason: messageFor(error, t as unknown as ErrorLookup) }) };
+    return { ok: false, message: t('revenue.export_failed', { reason: messageFor(error, (key, values) => t(key, values)) }) };
   }
 }
