@@ -238,7 +238,11 @@ test('the revenue screen steps to the previous month and shows that month’s fi
   const phone = await phoneAs('rp@brevana.id');
   const { page } = phone;
   try {
-    const { year, month } = await page.evaluate(() => ({ year: new Date().getFullYear(), month: new Date().getMonth() + 1 }));
+    // The screen's months are Jakarta's (UTC+7), wherever the phone is.
+    const { year, month } = await page.evaluate(() => {
+      const jakarta = new Date(Date.now() + 7 * 3600_000);
+      return { year: jakarta.getUTCFullYear(), month: jakarta.getUTCMonth() + 1 };
+    });
     const previous = month === 1 ? { year: year - 1, month: 12 } : { year, month: month - 1 };
     const label = monthName;
     const monthly = (m: { year: number; month: number }) =>
@@ -352,7 +356,8 @@ test('on a database seeded 40 days back, headquarters sees this month’s revenu
     const summary = await payload(`/profit-sharing/monthly-summary?year=${year}&month=${month}`, session.token, late);
     assert.ok(stats.monthlyRevenue > 0, 'the days since the seed have sales');
     assert.equal(summary.totalRevenue, stats.monthlyRevenue);
-    assert.ok(summary.units.length > 0 && summary.units.every((u: any) => u.revenue > 0), 'every unit sold this month');
+    // A unit down since the 1st has sold nothing yet on the first days of a month: some units, not all.
+    assert.ok(summary.units.length > 0 && summary.units.some((u: any) => u.revenue > 0), 'units sold this month');
 
     const phone = await phoneAs('superadmin@brevana.id', PASSWORD, late, 'Asia/Jakarta');
     const { page } = phone;

@@ -30,6 +30,7 @@ import { wsRoutes } from './routes/ws.ts';
 import { IdempotencyKeys } from './idempotency.ts';
 import { capConnections, CONNECTION_DEFAULTS, connectionLimitsFrom, serverOptions, type ConnectionLimits } from './connections.ts';
 import { limitsFrom, registerRateLimit, type Limits } from './limits.ts';
+import { checkedRule, type SharingRule } from './services/sharing.ts';
 import { systemClock, type Clock } from './time.ts';
 import { serveWebApp } from './webApp.ts';
 
@@ -62,6 +63,8 @@ export interface BuildOptions {
   simulationSeed?: number;
   /** A fresh database is seeded as of this moment (default now); the simulation then catches up. */
   seededAt?: number;
+  /** The sharing rule (default: the SHARE_... settings, 17 100 L, then 80 % / 20 %). */
+  sharing?: SharingRule;
 }
 
 declare module 'fastify' {
@@ -129,6 +132,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
     keys: new IdempotencyKeys(db, clock),
     limits,
     locks: new AccountLocks(limits),
+    sharing: opts.sharing ? checkedRule(opts.sharing) : env.sharing,
     simulator: new StationSimulator(db, opts.heartbeatMs ?? HEARTBEAT_MS, {
       clock,
       seed: simulationSeed,

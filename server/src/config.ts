@@ -1,6 +1,7 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { LOG_LEVELS, type LogLevel } from './events.ts';
+import { checkedRule, DEFAULT_SHARING_RULE, type SharingRule } from './services/sharing.ts';
 
 const SERVER_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const REPO_ROOT = path.resolve(SERVER_DIR, '..');
@@ -35,6 +36,8 @@ export interface Settings {
   /** The demo network goes on living as time passes; off for a still world. */
   simulation: boolean;
   simulationSeed: number;
+  /** How a unit's monthly revenue is shared (the rule the revenue screen's note states). */
+  sharing: SharingRule;
 }
 
 type Env = Record<string, string | undefined>;
@@ -62,6 +65,23 @@ function simulationSeed(value: string | undefined): number {
   const n = Number(value);
   if (!Number.isInteger(n) || n < 0 || n > 0xffffffff) throw new Error(`SIMULATION_SEED must be a whole number from 0 to 4294967295, got "${value}"`);
   return n;
+}
+
+function wholeNumber(name: string, value: string | undefined): number | undefined {
+  if (value === undefined || value.trim() === '') return undefined;
+  const n = Number(value);
+  if (!Number.isInteger(n) || n < 0) throw new Error(`${name} must be a whole number, got "${value}"`);
+  return n;
+}
+
+/** Either percentage alone sets the other to the rest of 100. */
+function sharingFrom(env: Env): SharingRule {
+  const thresholdLitres = wholeNumber('SHARE_THRESHOLD_LITRES', env.SHARE_THRESHOLD_LITRES) ?? DEFAULT_SHARING_RULE.thresholdLitres;
+  const steward = wholeNumber('SHARE_STEWARD_PERCENT', env.SHARE_STEWARD_PERCENT);
+  const rp = wholeNumber('SHARE_RP_PERCENT', env.SHARE_RP_PERCENT);
+  const stewardPercent = steward ?? (rp === undefined ? DEFAULT_SHARING_RULE.stewardPercent : 100 - rp);
+  const rpPercent = rp ?? 100 - stewardPercent;
+  return checkedRule({ thresholdLitres, stewardPercent, rpPercent });
 }
 
 function logLevel(value: string | undefined): LogLevel {
@@ -104,5 +124,6 @@ export function readSettings(env: Env = process.env): Settings {
     logLevel: logLevel(env.LOG_LEVEL),
     simulation: !['0', 'false', 'no', 'off'].includes((env.SIMULATION ?? '').trim().toLowerCase()),
     simulationSeed: simulationSeed(env.SIMULATION_SEED),
+    sharing: sharingFrom(env),
   };
 }

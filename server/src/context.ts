@@ -7,6 +7,7 @@ import type { DevOtpSender, OtpService } from './auth/otp.ts';
 import type { DispenseService } from './services/dispense.ts';
 import type { PaymentProvider } from './services/payments.ts';
 import type { RealtimeHub } from './services/realtime.ts';
+import type { SharingRule } from './services/sharing.ts';
 import type { StationSimulator } from './services/simulator.ts';
 
 /** Everything a route needs, built once per server. */
@@ -27,4 +28,6 @@ export interface AppContext {
   limits: Limits;
   /** Failure counts of sign-ins and proofs, which a reset of the account lifts. */
   locks: AccountLocks;
+  /** How a unit's monthly revenue is shared between headquarters, steward and partner. */
+  sharing: SharingRule;
 }

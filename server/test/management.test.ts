@@ -29,6 +29,7 @@ describe('role access', () => {
     ['/api/steward/revenue-summary?', ['steward', 'steward2', 'steward3']],
     ['/api/profit-sharing/monthly-summary?', [...HQ, 'rp', 'rp2', 'steward', 'steward2', 'steward3']],
     ['/api/profit-sharing/financial-details', [...HQ, 'rp', 'rp2', 'steward', 'steward2', 'steward3']],
+    ['/api/profit-sharing/monthly-days?', [...HQ, 'rp', 'rp2', 'steward', 'steward2', 'steward3']],
     ['/api/profit-sharing/daily-summary', [...HQ, 'rp', 'rp2', 'steward', 'steward2', 'steward3']],
     ['/api/applications/my-status', Object.keys(DEMO)],
   ];

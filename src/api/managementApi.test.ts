@@ -36,6 +36,7 @@ describe('managementApi paths', () => {
     ['monthly summary empty role', () => managementApi.getMonthlySummary('', 2025, 7), '/profit-sharing/monthly-summary?year=2025&month=7'],
     ['monthly summary with role', () => managementApi.getMonthlySummary('RP', 2024, 1), '/profit-sharing/monthly-summary?role=RP&year=2024&month=1'],
     ['monthly summary bare', () => managementApi.getMonthlySummary(), '/profit-sharing/monthly-summary?'],
+    ['monthly days', () => managementApi.getMonthlyDays(2027, 1), '/profit-sharing/monthly-days?year=2027&month=1'],
     ['financial details', () => managementApi.getFinancialDetails(), '/profit-sharing/financial-details'],
     ['revenue per day with 30 days', () => managementApi.getDailyRevenue(30), '/profit-sharing/daily-summary?days=30'],
     ['revenue per day without days', () => managementApi.getDailyRevenue(), '/profit-sharing/daily-summary'],

@@ -111,6 +111,26 @@ export interface MonthlySummary {
   [field: string]: unknown;
 }
 
+/** One unit on one day of a month, as the books need it. */
+export interface UnitDay {
+  date?: string;
+  unitId?: Figure;
+  deviceId?: string;
+  location?: string;
+  litres?: number;
+  revenue?: number;
+  refunds?: number;
+  shares?: { hq?: number; steward?: number; rp?: number };
+  [field: string]: unknown;
+}
+
+export interface MonthDays {
+  year?: number;
+  month?: number;
+  days?: UnitDay[];
+  [field: string]: unknown;
+}
+
 export interface FinancialDetails {
   current?: MonthlySummary;
   months?: MonthlySummary[];
@@ -185,6 +205,9 @@ export const getStewardRevenueSummary = (year?: number, month?: number) =>
   call<MonthlySummary>(`/steward/revenue-summary?${query([['year', year], ['month', month]])}`);
 export const getMonthlySummary = (role?: string, year?: number, month?: number) =>
   call<MonthlySummary>(`/profit-sharing/monthly-summary?${query([['role', role], ['year', year], ['month', month]])}`);
+/** Every unit's days of a month, for the export; they add up to the monthly summary. */
+export const getMonthlyDays = (year?: number, month?: number) =>
+  call<MonthDays>(`/profit-sharing/monthly-days?${query([['year', year], ['month', month]])}`);
 export const getFinancialDetails = () => call<FinancialDetails>('/profit-sharing/financial-details');
 /** Revenue per day over the last days, for the caller's own part of the organisation. */
 export const getDailyRevenue = (days?: number) => call<RevenueDay[]>(optionalQuery('/profit-sharing/daily-summary', 'days', days));
@@ -207,6 +230,7 @@ export const managementApi = {
   getStewardUnitWaterQuality,
   getStewardRevenueSummary,
   getMonthlySummary,
+  getMonthlyDays,
   getFinancialDetails,
   getDailyRevenue,
   submitStewardApplication,

@@ -30,9 +30,9 @@ describe('catalogue structure', () => {
     expect(list.map(([key]) => key)).toEqual(english.entries.map(([key]) => key));
   });
 
-  test('the ten namespaces, in order', () => {
+  test('the namespaces, in order', () => {
     expect(Object.keys(en)).toEqual([
-      'common', 'login', 'register', 'home', 'wallet', 'scan', 'history', 'profile', 'errors', 'management',
+      'common', 'login', 'register', 'home', 'wallet', 'scan', 'history', 'profile', 'errors', 'management', 'revenue',
     ]);
   });
 
@@ -219,6 +219,7 @@ describe('every catalogue in its own language', () => {
     'profile.language_en', 'home.distance', 'wallet.info', 'wallet.badge_app', 'wallet.tx_volume', 'scan.volume', 'scan.coin_balance',
     'history.status', 'history.detail_volume', 'management.online', 'management.offline', 'management.unit_number', 'management.partner_number',
     'management.steward_number', 'management.status_line', 'management.trend_day_figure',
+    'revenue.party_hq', 'revenue.party_steward', 'revenue.party_rp', 'revenue.csv_unit',
   ]);
 
   test.each(['en', 'id'])('%s holds no Chinese characters but the name of Chinese itself', (language) => {

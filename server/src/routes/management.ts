@@ -5,13 +5,11 @@ import { currentUser, S, type App } from '../http.ts';
 import {
   checkedInToday,
   currentMonthRevenue,
-  HQ_THRESHOLD_LITRES,
   isOverdue,
   monthlySummary,
   partnerTree,
   revenueTrend,
   scopeOf,
-  sharesOf,
   statusCounts,
   stewardsOf,
   topPartners,
@@ -19,9 +17,10 @@ import {
   unitsInScope,
   type Scope,
 } from '../services/management.ts';
+import { monthDays } from '../services/sharing.ts';
 import { currentReading, unitRecord, unitStatus } from '../services/stations.ts';
 import { getUser, HQ_ROLES, PARTNER_ROLES, type Role } from '../services/users.ts';
-import { monthRange, nowIso, wibDate, wibYearMonth } from '../time.ts';
+import { nowIso, wibDate, wibYearMonth } from '../time.ts';
 
 const HQ = { roles: HQ_ROLES } as const;
 const RP = { roles: ['RP'] as Role[] } as const;
@@ -34,7 +33,7 @@ const MONTH_QUERY = {
 } as const;
 
 export function managementRoutes(app: App, ctx: AppContext): void {
-  const { db } = ctx;
+  const { db, sharing } = ctx;
   // The simulated world's time, so the figures and the stations agree on what "today" is.
   const now = () => ctx.simulator.now();
 
@@ -120,11 +119,10 @@ export function managementRoutes(app: App, ctx: AppContext): void {
   app.get('/api/rp/revenue-summary', { config: RP, schema: { querystring: MONTH_QUERY } }, async (req) => {
     const { scope, user } = scopeFor(req);
     const { year, month } = monthOf(req.query);
-    const summary = monthlySummary(db, scope, year, month);
-    const { from, to } = monthRange(year, month);
+    const summary = monthlySummary(db, scope, sharing, year, month, now());
     const stewards = stewardsOf(db, user.partner_id).map((s) => {
-      const figures = unitFigures(db, unitsInScope(db, { kind: 'steward', stewardId: s.id }), from, to);
-      return { stewardId: s.id, nickname: s.nickname ?? '', revenue: figures.reduce((a, u) => a + u.revenue, 0), shares: sharesOf(figures) };
+      const team = monthlySummary(db, { kind: 'steward', stewardId: s.id }, sharing, year, month, now());
+      return { stewardId: s.id, nickname: s.nickname ?? '', revenue: team.totalRevenue, shares: team.shares };
     });
     return ok({ ...summary, rpShare: summary.shares.rp, stewards });
   });
@@ -170,7 +168,7 @@ export function managementRoutes(app: App, ctx: AppContext): void {
   app.get('/api/steward/revenue-summary', { config: STEWARD, schema: { querystring: MONTH_QUERY } }, async (req) => {
     const { scope } = scopeFor(req);
     const { year, month } = monthOf(req.query);
-    const summary = monthlySummary(db, scope, year, month);
+    const summary = monthlySummary(db, scope, sharing, year, month, now());
     return ok({ ...summary, stewardShare: summary.shares.steward });
   });
 
@@ -237,11 +235,20 @@ export function managementRoutes(app: App, ctx: AppContext): void {
       const { scope } = scopeFor(req);
       const q = req.query;
       const { year, month } = monthOf(q);
-      const summary = monthlySummary(db, scope, year, month);
+      const summary = monthlySummary(db, scope, sharing, year, month, now());
       const share = q.role === 'HQ' ? summary.shares.hq : q.role === 'RP' ? summary.shares.rp : q.role === 'Steward' ? summary.shares.steward : null;
       return ok({ ...summary, role: q.role ?? null, share });
     },
   );
+
+  // One row per unit and day of a month, for the partner's books: the same figures the summary adds up.
+  app.get('/api/profit-sharing/monthly-days', { config: PARTNERS, schema: { querystring: MONTH_QUERY } }, async (req) => {
+    const { scope } = scopeFor(req);
+    const { year, month } = monthOf(req.query);
+    const days = monthDays(db, unitsInScope(db, scope), sharing, year, month, now());
+    days.sort((a, b) => (a.date === b.date ? a.deviceId.localeCompare(b.deviceId) : a.date < b.date ? -1 : 1));
+    return ok({ year, month, scope: scope.kind, rule: sharing, days });
+  });
 
   // Revenue per day over the last days, for the caller's own part of the organisation.
   app.get(
@@ -258,11 +265,11 @@ export function managementRoutes(app: App, ctx: AppContext): void {
       const first = new Date(Date.UTC(year, month - 1 - i, 1));
       const y = first.getUTCFullYear();
       const m = first.getUTCMonth() + 1;
-      const s = monthlySummary(db, scope, y, m);
+      const s = monthlySummary(db, scope, sharing, y, m, now());
       months.push({ year: y, month: m, totalRevenue: s.totalRevenue, totalExpense: s.totalExpense, netProfit: s.netProfit, shares: s.shares });
     }
     const current = months[months.length - 1];
-    return ok({ scope: scope.kind, current, months, thresholdLitres: HQ_THRESHOLD_LITRES, split: { steward: 0.8, rp: 0.2 } });
+    return ok({ scope: scope.kind, current, months, thresholdLitres: sharing.thresholdLitres, split: { steward: sharing.stewardPercent / 100, rp: sharing.rpPercent / 100 } });
   });
 
   // Steward applications, open to every signed-in user.

@@ -1,12 +1,11 @@
 import type { DB } from '../db/database.ts';
 import { addDays, monthRange, wibDate, wibDateBoundsIso } from '../time.ts';
+import { addShares, monthDays, noShares, unitMonths, type Party, type SharingRule } from './sharing.ts';
 import { devicesWhere, locationOf, unitStatus, type DeviceRow } from './stations.ts';
 import { HQ_ROLES, type Role } from './users.ts';
 
 /** A heartbeat older than this makes a unit overdue. */
 const HEARTBEAT_OVERDUE_MS = 10 * 60 * 1000;
-/** Litres per unit and month whose revenue goes to headquarters; beyond it Steward 80 % and RP 20 %. */
-export const HQ_THRESHOLD_LITRES = 17100;
 
 export type Scope = { kind: 'hq' } | { kind: 'rp'; partnerId: number | null } | { kind: 'steward'; stewardId: number };
 
@@ -92,28 +91,46 @@ export function unitFigures(db: DB, units: DeviceRow[], fromDate: string, toDate
   });
 }
 
-/** Splits each unit's revenue by the monthly litre threshold. */
-export function sharesOf(units: UnitFigures[]): { hq: number; rp: number; steward: number } {
-  let hq = 0;
-  let rp = 0;
-  let steward = 0;
-  for (const u of units) {
-    if (u.revenue <= 0) continue;
-    const hqPart = u.volume > 0 ? Math.round((u.revenue * Math.min(u.volume, HQ_THRESHOLD_LITRES)) / u.volume) : u.revenue;
-    const rest = u.revenue - hqPart;
-    const stewardPart = Math.round(rest * 0.8);
-    hq += hqPart;
-    steward += stewardPart;
-    rp += rest - stewardPart;
-  }
-  return { hq, rp, steward };
+/** The calendar month before the given one. */
+export function previousMonth(year: number, month: number): { year: number; month: number } {
+  return month === 1 ? { year: year - 1, month: 12 } : { year, month: month - 1 };
 }
 
-export function monthlySummary(db: DB, scope: Scope, year: number, month: number) {
+/**
+ * A month of the caller's units: revenue and costs, litres against the threshold, refunds and
+ * failed orders, each party's share (per unit and in total), the caller's own share, and the
+ * month before for comparison (for the running month, also its same days so far).
+ */
+export function monthlySummary(db: DB, scope: Scope, rule: SharingRule, year: number, month: number, now: number) {
   const { from, to } = monthRange(year, month);
-  const units = unitFigures(db, unitsInScope(db, scope), from, to);
+  const inScope = unitsInScope(db, scope);
+  const units = unitFigures(db, inScope, from, to);
+  const days = monthDays(db, inScope, rule, year, month, now);
+  const months = unitMonths(days);
   const totalRevenue = units.reduce((s, u) => s + u.revenue, 0);
   const totalExpense = units.reduce((s, u) => s + u.expense, 0);
+  const withMonth = units.map((u) => {
+    const m = months.get(u.unitId);
+    return {
+      ...u,
+      litres: m?.litres ?? 0,
+      litresWithinThreshold: m?.litresWithinThreshold ?? 0,
+      litresBeyondThreshold: m?.litresBeyondThreshold ?? 0,
+      refunds: m?.refunds ?? { count: 0, amount: 0 },
+      failed: m?.failed ?? { count: 0, amount: 0 },
+      shares: m?.shares ?? noShares(),
+    };
+  });
+  const shares = withMonth.reduce((s, u) => addShares(s, u.shares), noShares());
+  const ml = (l: number) => Math.round(l * 1000);
+  const prev = previousMonth(year, month);
+  const prevRange = monthRange(prev.year, prev.month);
+  const prevRevenue = unitFigures(db, inScope, prevRange.from, prevRange.to).reduce((s, u) => s + u.revenue, 0);
+  // A running month is compared with the same days of the month before, not with all of it.
+  const today = wibDate(now);
+  const running = today >= from && today <= to;
+  const sameDaysEnd = running ? addDays(prevRange.from, Math.min(Number(today.slice(8, 10)), Number(prevRange.to.slice(8, 10))) - 1) : null;
+  const prevSameDays = sameDaysEnd ? unitFigures(db, inScope, prevRange.from, sameDaysEnd).reduce((s, u) => s + u.revenue, 0) : null;
   return {
     year,
     month,
@@ -122,9 +139,16 @@ export function monthlySummary(db: DB, scope: Scope, year: number, month: number
     totalExpense,
     netProfit: totalRevenue - totalExpense,
     totalVolume: Math.round(units.reduce((s, u) => s + u.volume, 0) * 10) / 10,
+    totalLitres: withMonth.reduce((s, u) => s + ml(u.litres), 0) / 1000,
     orderCount: units.reduce((s, u) => s + u.orders, 0),
-    shares: sharesOf(units),
-    units: units.sort((a, b) => b.revenue - a.revenue),
+    rule,
+    shares,
+    party: scope.kind as Party,
+    yourShare: shares[scope.kind as Party],
+    refunds: { count: withMonth.reduce((s, u) => s + u.refunds.count, 0), amount: withMonth.reduce((s, u) => s + u.refunds.amount, 0) },
+    failed: { count: withMonth.reduce((s, u) => s + u.failed.count, 0), amount: withMonth.reduce((s, u) => s + u.failed.amount, 0) },
+    previous: { ...prev, totalRevenue: prevRevenue, sameDaysRevenue: prevSameDays, sameDaysTo: sameDaysEnd },
+    units: withMonth.sort((a, b) => b.revenue - a.revenue),
   };
 }
 

@@ -1,16 +1,22 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import Papa from 'papaparse';
+
 import { managementApi } from '../../api/managementApi';
+import { fileExport } from '../../platform/exportFile';
 import { changeLanguage } from '../../localization';
 import RevenueScreen from './RevenueScreen';
 
-jest.mock('../../api/managementApi', () => ({ managementApi: { getMonthlySummary: jest.fn() } }));
+jest.mock('../../api/managementApi', () => ({ managementApi: { getMonthlySummary: jest.fn(), getMonthlyDays: jest.fn() } }));
+jest.mock('../../platform/exportFile', () => ({ fileExport: { exportFile: jest.fn() } }));
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => ({ canGoBack: () => true, goBack: jest.fn(), navigate: jest.fn() }),
 }));
 
 const getMonthlySummary = managementApi.getMonthlySummary as jest.Mock;
+const getMonthlyDays = managementApi.getMonthlyDays as jest.Mock;
+const exportFile = fileExport.exportFile as jest.Mock;
 const rp = (n: number) => `Rp ${n.toLocaleString('en-US')}`;
 
 beforeAll(async () => {
@@ -20,6 +26,8 @@ beforeAll(async () => {
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date(2025, 0, 15, 10, 0), advanceTimers: true });
   getMonthlySummary.mockReset();
+  getMonthlyDays.mockReset();
+  exportFile.mockReset();
 });
 
 afterEach(() => {
@@ -92,5 +100,65 @@ describe('RevenueScreen', () => {
     expect(screen.getByText('December 2024')).toBeTruthy();
     expect(log).toHaveBeenCalledWith('Load revenue failed:', expect.any(Error));
     log.mockRestore();
+  });
+
+  // A steward's January, as the backend answers it: two units, one past the threshold.
+  const stewardMonth = {
+    totalRevenue: 6_000_000,
+    party: 'steward',
+    yourShare: 96_000,
+    shares: { hq: 5_880_000, steward: 96_000, rp: 24_000 },
+    rule: { thresholdLitres: 17_100, stewardPercent: 80, rpPercent: 20 },
+    previous: { year: 2024, month: 12, totalRevenue: 9_000_000, sameDaysRevenue: 4_800_000 },
+    units: [
+      { unitId: 1, deviceId: 'BRV-JKT-001', revenue: 5_250_000, litres: 17_500, shares: { hq: 5_130_000, steward: 96_000, rp: 24_000 }, refunds: { count: 0, amount: 0 }, failed: { count: 0, amount: 0 } },
+      { unitId: 2, deviceId: 'BRV-JKT-002', revenue: 750_000, litres: 2_500, shares: { hq: 750_000, steward: 0, rp: 0 }, refunds: { count: 2, amount: 3_000 }, failed: { count: 2, amount: 3_000 } },
+    ],
+  };
+
+  test("a steward sees their own share, each unit's litres against the threshold and the month explained", async () => {
+    getMonthlySummary.mockResolvedValue(stewardMonth);
+    render(<RevenueScreen />);
+    expect(await screen.findByLabelText(`Your share this month: ${rp(96_000)}`)).toBeTruthy();
+    expect(screen.queryByLabelText(/^RP share/)).toBeNull();
+    expect(screen.getByLabelText('BRV-JKT-001, Litres against the threshold')).toHaveProp('aria-valuetext', '17,100 L reached, 400 L beyond');
+    expect(screen.getByLabelText('BRV-JKT-002, Litres against the threshold')).toHaveProp('aria-valuetext', '2,500 L of 17,100 L (14%)');
+    expect(screen.getByText('All units: 20,000 L sold, 1 of 2 past the threshold')).toBeTruthy();
+    expect(screen.getByText('Your share Rp 96,000')).toBeTruthy();
+    expect(screen.getByText('+25% against the same days of December 2024')).toBeTruthy();
+    expect(screen.getByText('All units: Refunds: 2, Rp 3,000 · Failed orders: 2, Rp 3,000')).toBeTruthy();
+  });
+
+  test('headquarters sees each party; an earlier month names itself', async () => {
+    getMonthlySummary.mockResolvedValue({ ...stewardMonth, party: 'hq', yourShare: 5_880_000 });
+    render(<RevenueScreen />);
+    expect(await screen.findByLabelText(`Your share this month: ${rp(5_880_000)}`)).toBeTruthy();
+    expect(screen.getByLabelText(`Stewards share: ${rp(96_000)}`)).toBeTruthy();
+    expect(screen.getByLabelText(`RP share: ${rp(24_000)}`)).toBeTruthy();
+    expect(screen.getByText('HQ Rp 5,130,000 · Steward Rp 96,000 · RP Rp 24,000')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Previous month'));
+    expect(await screen.findByLabelText(`Your share in December 2024: ${rp(5_880_000)}`)).toBeTruthy();
+  });
+
+  test('Ekspor writes the chosen month as CSV and says what became of it; a failure loses nothing', async () => {
+    getMonthlySummary.mockResolvedValue(stewardMonth);
+    getMonthlyDays.mockResolvedValueOnce({
+      days: [{ date: '2025-01-01', deviceId: 'BRV-JKT-001', location: 'Menteng, "Pusat"', litres: 1.5, revenue: 450, refunds: 0, shares: { hq: 450, steward: 0, rp: 0 } }],
+    });
+    exportFile.mockResolvedValue('downloaded');
+    render(<RevenueScreen />);
+    fireEvent.press(await screen.findByLabelText('Export'));
+    expect(await screen.findByText('Downloaded brevana-revenue-2025-01.csv')).toBeTruthy();
+    expect(getMonthlyDays).toHaveBeenCalledWith(2025, 1);
+    const [file] = exportFile.mock.calls[0];
+    expect(file).toMatchObject({ name: 'brevana-revenue-2025-01.csv', mimeType: 'text/csv', title: 'Revenue January 2025' });
+    const rows = Papa.parse<string[]>(file.text.replace(/^\uFEFF/, ''), { skipEmptyLines: true }).data;
+    expect(rows[1]).toEqual(['2025-01-01', 'BRV-JKT-001', 'Menteng, "Pusat"', '1.5', '450', '0', '450', '0', '0']);
+
+    getMonthlyDays.mockRejectedValueOnce(new Error('OFFLINE'));
+    fireEvent.press(screen.getByLabelText('Export'));
+    expect(await screen.findByText(/^The file could not be made: /)).toBeTruthy();
+    expect(screen.getByLabelText(`Your share this month: ${rp(96_000)}`)).toBeTruthy();
+    expect(exportFile).toHaveBeenCalledTimes(1);
   });
 });
