@@ -61,6 +61,9 @@ describe('receipts', () => {
     assert.deepEqual(refund.refund, { orderId, orderTransactionId: chargeId, reason: charge.order.failureReason });
     assert.deepEqual([refund.amount, refund.balanceBefore, refund.balanceAfter], [charge.order.cost, 5000 - charge.order.cost, 5000]);
     assert.equal(refund.order.station.code, 'BRV-JKS-003');
+    // The reason reads in the language asked for, as the backend's messages do.
+    const inIndonesian = (await s.call('GET', `/api/wallet/transactions/${refundRow.id}/receipt`, { token, headers: { 'accept-language': 'id' } })).body.data;
+    assert.equal(inIndonesian.refund.reason, 'Kerusakan perangkat: katup tidak terbuka');
   });
 
   test('a stopped order: the litres poured are paid, the rest comes back', async () => {

@@ -14,7 +14,7 @@ import {
   type TopupRow,
 } from '../services/payments.ts';
 import { requestLanguage } from '../messages.ts';
-import { orderTransactionId, receiptOf, receiptText } from '../services/receipts.ts';
+import { localizedReceipt, orderTransactionId, receiptOf, receiptText } from '../services/receipts.ts';
 import { getUser } from '../services/users.ts';
 import { nowIso } from '../time.ts';
 
@@ -141,7 +141,7 @@ export function walletRoutes(app: App, ctx: AppContext): void {
   app.get('/api/wallet/transactions/:id/receipt', { schema: { params: TRANSACTION_PARAMS } }, async (req) => {
     const receipt = receiptOf(db, currentUser(req).userId, req.params.id);
     if (!receipt) throw new HttpError(404, 'Transaction not found');
-    return ok(receipt);
+    return ok(localizedReceipt(receipt, requestLanguage(req.headers['accept-language'])));
   });
 
   // The success and failure views know the order, not its ledger entry.
@@ -150,7 +150,7 @@ export function walletRoutes(app: App, ctx: AppContext): void {
     const id = orderTransactionId(db, userId, req.params.orderId);
     const receipt = id === null ? null : receiptOf(db, userId, id);
     if (!receipt) throw new HttpError(404, 'Order not found');
-    return ok(receipt);
+    return ok(localizedReceipt(receipt, requestLanguage(req.headers['accept-language'])));
   });
 
   app.post('/api/wallet/transactions/:id/receipt/email', { schema: { params: TRANSACTION_PARAMS } }, async (req) => {
@@ -160,8 +160,10 @@ export function walletRoutes(app: App, ctx: AppContext): void {
     // Only an address the account has confirmed: anything else could mail a stranger.
     const email = getUser(db, userId)?.email;
     if (!email) return refuse('The account has no confirmed e-mail address');
-    const { subject, text } = receiptText(receipt, requestLanguage(req.headers['accept-language']));
-    ctx.otpSender.sendReceipt(email, subject, text, receipt);
+    const language = requestLanguage(req.headers['accept-language']);
+    const localized = localizedReceipt(receipt, language);
+    const { subject, text } = receiptText(localized, language);
+    ctx.otpSender.sendReceipt(email, subject, text, localized);
     return ok({ email, transactionId: receipt.transactionId }, 'Receipt sent');
   });
 

@@ -1,5 +1,5 @@
 import type { DB } from '../db/database.ts';
-import type { Language } from '../messages.ts';
+import { translateMessage, type Language } from '../messages.ts';
 import type { OrderRow } from './dispense.ts';
 import type { TransactionRow } from './ledger.ts';
 import { PAYMENT_METHODS, type TopupRow } from './payments.ts';
@@ -103,6 +103,16 @@ export function orderTransactionId(db: DB, userId: number, orderId: string): num
     .prepare("SELECT id FROM transactions WHERE user_id = ? AND order_id = ? AND type = 'dispense' ORDER BY id LIMIT 1")
     .get(userId, orderId) as { id: number } | undefined;
   return row?.id ?? null;
+}
+
+/** The reasons, which the backend writes in English, in the language of the request. */
+export function localizedReceipt(r: Receipt, language: Language): Receipt {
+  const say = (text: string | null) => (text === null ? null : translateMessage(text, language));
+  return {
+    ...r,
+    order: r.order ? { ...r.order, failureReason: say(r.order.failureReason) } : null,
+    refund: r.refund ? { ...r.refund, reason: say(r.refund.reason) ?? '' } : null,
+  };
 }
 
 // ---- the e-mailed receipt ----
