@@ -11,6 +11,7 @@ import { colors, spacing } from '../../../ui/theme';
 import type { IntentView } from '../payment/paymentIntent';
 import { useWallet } from './useWallet';
 import { CardsSection } from './CardsSection';
+import { ReceiptLink } from '../receipt/ReceiptLink';
 import { TopupSection } from './TopupSection';
 import { TransactionsSection } from './TransactionsSection';
 import { WalletBalanceCard } from './WalletBalanceCard';
@@ -51,6 +52,7 @@ export function WalletScreen({ navigation }: TabScreenProps<'Wallet'>) {
             onMethod={wallet.chooseMethod}
             onBuy={() => void wallet.handleTopup()}
           />
+          <ReceiptLink source={wallet.topupReceipt !== null ? { transactionId: wallet.topupReceipt } : null} testID="wallet-topup-receipt" />
           {(wallet.pending.phase === 'asking' || wallet.pending.phase === 'unconfirmed') && (
             // The answer to the purchase was lost: the app asks again with the same key until it comes.
             <View style={styles.checking} role="status" accessibilityLiveRegion="polite" testID="wallet-checking">
