@@ -133,9 +133,10 @@ describe('receipts', () => {
     assert.equal(sent.body.success, true, sent.body.message);
     const outbox = (await s.call('GET', `/api/dev/outbox?email=${encodeURIComponent(email)}`)).body.data;
     const mail = outbox.find((e: any) => e.purpose === 'receipt');
-    assert.deepEqual(mail.receipt, await receipt(c.token, id));
+    const inIndonesian = (await s.call('GET', `/api/wallet/transactions/${id}/receipt`, { token: c.token, headers: { 'accept-language': 'id' } })).body.data;
+    assert.deepEqual(mail.receipt, inIndonesian);
     assert.match(mail.subject, /Bukti transaksi/);
-    for (const line of ['Jumlah: 💧 12.500', 'Saldo sebelum: 💧 0', 'Saldo sesudah: 💧 12.500', 'Metode pembayaran: DANA', ' WIB']) {
+    for (const line of ['Jumlah: +💧 12.500', 'Saldo sebelum: 💧 0', 'Saldo sesudah: 💧 12.500', 'Metode pembayaran: DANA', ' WIB']) {
       assert.ok(mail.text.includes(line), `${line} in\n${mail.text}`);
     }
   });

@@ -105,11 +105,12 @@ export function orderTransactionId(db: DB, userId: number, orderId: string): num
   return row?.id ?? null;
 }
 
-/** The reasons, which the backend writes in English, in the language of the request. */
+/** The description and reasons, which the backend writes in English, in the language of the request. */
 export function localizedReceipt(r: Receipt, language: Language): Receipt {
   const say = (text: string | null) => (text === null ? null : translateMessage(text, language));
   return {
     ...r,
+    description: translateMessage(r.description, language),
     order: r.order ? { ...r.order, failureReason: say(r.order.failureReason) } : null,
     refund: r.refund ? { ...r.refund, reason: say(r.refund.reason) ?? '' } : null,
   };
@@ -238,7 +239,8 @@ export function receiptText(r: Receipt, language: Language): { subject: string; 
   }
   if (r.refund?.orderId) lines.push([L.order, r.refund.orderId]);
   if (r.refund?.reason) lines.push([L.reason, r.refund.reason]);
-  lines.push([L.amount, vurer(r.amount)]);
+  const out = r.kind === 'order' || (r.kind === 'adjustment' && r.balanceBefore !== null && r.balanceAfter !== null && r.balanceAfter < r.balanceBefore);
+  lines.push([L.amount, `${out ? '-' : '+'}${vurer(r.amount)}`]);
   if (r.balanceBefore !== null) lines.push([L.before, vurer(r.balanceBefore)]);
   if (r.balanceAfter !== null) lines.push([L.after, vurer(r.balanceAfter)]);
   if (r.payment) lines.push([L.method, r.payment.methodName]);
