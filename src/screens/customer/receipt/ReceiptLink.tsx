@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { preloadable } from '../../../app/preloadable';
+import '../../../localization/receiptTexts';
 import { Button } from '../../../ui/Button';
 import type { ReceiptSource } from './useReceipt';
 
@@ -13,12 +14,12 @@ const receiptSheet = preloadable(
 
 /** The button that opens a payment's receipt, and the receipt while it is open. */
 export function ReceiptLink({ source, testID = 'receipt-open' }: { source: ReceiptSource | null; testID?: string }) {
-  const { t } = useTranslation();
+  const { t } = useTranslation(['translation', 'receipt']);
   const [open, setOpen] = useState(false);
   if (!source) return null;
   return (
     <>
-      <Button label={t('receipt.open')} preset="secondary" onPress={() => setOpen(true)} testID={testID} />
+      <Button label={t('receipt:open')} preset="secondary" onPress={() => setOpen(true)} testID={testID} />
       {open && <receiptSheet.Component source={source} onClose={() => setOpen(false)} />}
     </>
   );

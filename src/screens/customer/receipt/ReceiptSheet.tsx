@@ -12,7 +12,7 @@ const TONE_COLOURS = { success: colors.successGreen, failed: colors.errorRed, pe
 
 /** One payment's receipt: the backend's figures, to share, print or have sent by e-mail. */
 export function ReceiptSheet({ source, onClose, makeDeps = appReceiptDeps }: { source: ReceiptSource; onClose: () => void; makeDeps?: () => ReceiptDeps }) {
-  const { t } = useTranslation();
+  const { t } = useTranslation(['translation', 'receipt']);
   const [deps] = useState(makeDeps);
   const receipt = useReceipt(source, deps);
   // Only an address the account has confirmed receives receipts; the profile holds no other.
@@ -21,9 +21,9 @@ export function ReceiptSheet({ source, onClose, makeDeps = appReceiptDeps }: { s
 
   return (
     <Sheet visible onClose={onClose} testID="receipt-sheet">
-      <Text style={styles.brand}>{t('receipt.brand')}</Text>
+      <Text style={styles.brand}>{t('receipt:brand')}</Text>
       <Text style={sheetStyles.title} accessibilityRole="header">
-        {t('receipt.title')}
+        {t('receipt:title')}
       </Text>
       {!model && !receipt.failure && <ActivityIndicator color={colors.green} accessibilityLabel={t('common.loading')} style={styles.loading} />}
       {receipt.failure && (
@@ -56,20 +56,20 @@ export function ReceiptSheet({ source, onClose, makeDeps = appReceiptDeps }: { s
           </View>
           <View style={styles.actions}>
             <Button
-              label={t(receipt.mode === 'print' ? 'receipt.print' : 'receipt.share')}
+              label={t(receipt.mode === 'print' ? 'receipt:print' : 'receipt:share')}
               onPress={receipt.share}
               busy={receipt.busy === 'share'}
               testID="receipt-share"
             />
-            {receipt.mode === 'print' && <Text style={styles.hint}>{t('receipt.print_hint')}</Text>}
+            {receipt.mode === 'print' && <Text style={styles.hint}>{t('receipt:print_hint')}</Text>}
             {receipt.canShareText && (
-              <Button label={t('receipt.share_text')} preset="secondary" onPress={receipt.shareText} busy={receipt.busy === 'text'} testID="receipt-share-text" />
+              <Button label={t('receipt:share_text')} preset="secondary" onPress={receipt.shareText} busy={receipt.busy === 'text'} testID="receipt-share-text" />
             )}
             {email ? (
-              <Button label={t('receipt.email')} preset="secondary" onPress={receipt.email} busy={receipt.busy === 'email'} testID="receipt-email" />
+              <Button label={t('receipt:email')} preset="secondary" onPress={receipt.email} busy={receipt.busy === 'email'} testID="receipt-email" />
             ) : (
               <Text style={styles.hint} testID="receipt-email-unconfirmed">
-                {t('receipt.email_unconfirmed')}
+                {t('receipt:email_unconfirmed')}
               </Text>
             )}
             {receipt.note && (

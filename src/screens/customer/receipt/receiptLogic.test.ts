@@ -1,5 +1,6 @@
 import type { Receipt } from '../../../api/walletApi';
 import i18n from '../../../localization';
+import '../../../localization/receiptTexts';
 import { receiptHtmlBody, receiptModel, type ReceiptT } from './receiptLogic';
 
 const tFor = (language: 'id' | 'en' | 'zh') => i18n.getFixedT(language) as unknown as ReceiptT;

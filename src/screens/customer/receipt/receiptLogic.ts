@@ -1,8 +1,8 @@
 import type { Receipt } from '../../../api/walletApi';
-import type { Catalogue } from '../../../localization/locales/en';
+import type { ReceiptCatalogue } from '../../../localization/locales/receipt/en';
 import { formatLitres, formatVurer, formatZonedDateTime, type FormatLanguage } from '../../../ui/format';
 
-type ReceiptKey = `receipt.${keyof Catalogue['receipt']}`;
+type ReceiptKey = `receipt:${keyof ReceiptCatalogue & string}`;
 type UsedKey = ReceiptKey | 'history.status_success' | 'history.status_failed' | 'history.status_pending' | 'scan.pure_water' | 'scan.mineral_water';
 export type ReceiptT = (key: UsedKey, values?: Record<string, string | number>) => string;
 
@@ -57,50 +57,50 @@ function signOf(r: Receipt, kind: ReceiptKind): '+' | '-' {
 /** Everything a receipt shows, in the order it shows it, from the backend's figures. */
 export function receiptModel(r: Receipt, t: ReceiptT, language: FormatLanguage): ReceiptModel {
   const kind = kindOf(r);
-  const title = t(`receipt.kind_${kind}`);
+  const title = t(`receipt:kind_${kind}`);
   const status = statusOf(r.status, t);
   const vurer = (n: unknown) => formatVurer(n, language);
   const lines: ReceiptLine[] = [];
   const add = (id: string, label: ReceiptKey, value: string) => lines.push({ id, label: t(label), value });
 
-  add('number', 'receipt.number', present(r.transactionId) ? String(r.transactionId) : '-');
-  add('status', 'receipt.status', status.statusText);
-  add('date', 'receipt.date', formatZonedDateTime(r.createdAt, r.timeZone, '-', language));
+  add('number', 'receipt:number', present(r.transactionId) ? String(r.transactionId) : '-');
+  add('status', 'receipt:status', status.statusText);
+  add('date', 'receipt:date', formatZonedDateTime(r.createdAt, r.timeZone, '-', language));
 
   const order = r.order ?? null;
-  if (order && kind === 'refund' && present(r.refund?.orderId)) add('refund_for', 'receipt.refund_for', String(r.refund.orderId));
-  if (order && kind === 'order' && present(order.orderId)) add('order_id', 'receipt.order_id', String(order.orderId));
+  if (order && kind === 'refund' && present(r.refund?.orderId)) add('refund_for', 'receipt:refund_for', String(r.refund.orderId));
+  if (order && kind === 'order' && present(order.orderId)) add('order_id', 'receipt:order_id', String(order.orderId));
   if (order) {
     const station = order.station;
-    if (station && present(station.name)) add('station', 'receipt.station', station.name);
-    if (station && present(station.code)) add('station_code', 'receipt.station_code', station.code);
-    if (station && present(station.address)) add('address', 'receipt.address', station.address);
+    if (station && present(station.name)) add('station', 'receipt:station', station.name);
+    if (station && present(station.code)) add('station_code', 'receipt:station_code', station.code);
+    if (station && present(station.address)) add('address', 'receipt:address', station.address);
     if (order.waterType === 'pure' || order.waterType === 'mineral') {
-      add('water_type', 'receipt.water_type', t(order.waterType === 'pure' ? 'scan.pure_water' : 'scan.mineral_water'));
+      add('water_type', 'receipt:water_type', t(order.waterType === 'pure' ? 'scan.pure_water' : 'scan.mineral_water'));
     }
-    if (isNumber(order.litresOrdered)) add('litres_ordered', 'receipt.litres_ordered', formatLitres(order.litresOrdered, language));
-    if (isNumber(order.litresDelivered)) add('litres_delivered', 'receipt.litres_delivered', formatLitres(order.litresDelivered, language));
-    if (isNumber(order.pricePerLitre)) add('price_per_litre', 'receipt.price_per_litre', t('receipt.price_value', { amount: vurer(order.pricePerLitre) }));
-    if (isNumber(order.cost)) add('cost', 'receipt.cost', vurer(order.cost));
-    if (kind === 'order' && isNumber(order.refunded) && order.refunded > 0) add('refunded', 'receipt.refunded', `+${vurer(order.refunded)}`);
+    if (isNumber(order.litresOrdered)) add('litres_ordered', 'receipt:litres_ordered', formatLitres(order.litresOrdered, language));
+    if (isNumber(order.litresDelivered)) add('litres_delivered', 'receipt:litres_delivered', formatLitres(order.litresDelivered, language));
+    if (isNumber(order.pricePerLitre)) add('price_per_litre', 'receipt:price_per_litre', t('receipt:price_value', { amount: vurer(order.pricePerLitre) }));
+    if (isNumber(order.cost)) add('cost', 'receipt:cost', vurer(order.cost));
+    if (kind === 'order' && isNumber(order.refunded) && order.refunded > 0) add('refunded', 'receipt:refunded', `+${vurer(order.refunded)}`);
   }
   if (kind === 'refund') {
     const reason = r.refund?.reason || order?.failureReason;
-    if (present(reason)) add('refund_reason', 'receipt.refund_reason', String(reason));
+    if (present(reason)) add('refund_reason', 'receipt:refund_reason', String(reason));
   }
   if (kind === 'topup' && r.payment) {
-    if (present(r.payment.methodName ?? r.payment.method)) add('method', 'receipt.method', String(r.payment.methodName ?? r.payment.method));
-    if (present(r.payment.topupOrderId)) add('topup_order', 'receipt.topup_order', r.payment.topupOrderId);
-    if (present(r.payment.providerReference)) add('reference', 'receipt.reference', r.payment.providerReference);
+    if (present(r.payment.methodName ?? r.payment.method)) add('method', 'receipt:method', String(r.payment.methodName ?? r.payment.method));
+    if (present(r.payment.topupOrderId)) add('topup_order', 'receipt:topup_order', r.payment.topupOrderId);
+    if (present(r.payment.providerReference)) add('reference', 'receipt:reference', r.payment.providerReference);
   }
-  if (kind === 'card' && present(r.card?.rfid)) add('card', 'receipt.card', String(r.card.rfid));
+  if (kind === 'card' && present(r.card?.rfid)) add('card', 'receipt:card', String(r.card.rfid));
 
   const amountText = `${signOf(r, kind)}${vurer(r.amount)}`;
-  add('amount', 'receipt.amount', amountText);
-  if (isNumber(r.balanceBefore)) add('balance_before', 'receipt.balance_before', vurer(r.balanceBefore));
-  if (isNumber(r.balanceAfter)) add('balance_after', 'receipt.balance_after', vurer(r.balanceAfter));
+  add('amount', 'receipt:amount', amountText);
+  if (isNumber(r.balanceBefore)) add('balance_before', 'receipt:balance_before', vurer(r.balanceBefore));
+  if (isNumber(r.balanceAfter)) add('balance_after', 'receipt:balance_after', vurer(r.balanceAfter));
 
-  const heading = `${t('receipt.brand')} · ${t('receipt.title')} · ${title}`;
+  const heading = `${t('receipt:brand')} · ${t('receipt:title')} · ${title}`;
   return {
     kind,
     title,
@@ -108,7 +108,7 @@ export function receiptModel(r: Receipt, t: ReceiptT, language: FormatLanguage):
     amountText,
     lines,
     summary: [heading, ...lines.map((l) => `${l.label}: ${l.value}`)].join('. '),
-    text: [t('receipt.brand'), `${t('receipt.title')}: ${title}`, '', ...lines.map((l) => `${l.label}: ${l.value}`), '', t('receipt.thanks')].join('\n'),
+    text: [t('receipt:brand'), `${t('receipt:title')}: ${title}`, '', ...lines.map((l) => `${l.label}: ${l.value}`), '', t('receipt:thanks')].join('\n'),
     transactionId: present(r.transactionId) ? String(r.transactionId) : '',
   };
 }
@@ -137,10 +137,10 @@ export const RECEIPT_PRINT_CSS = `
 export function receiptHtmlBody(model: ReceiptModel, t: ReceiptT): string {
   const rows = model.lines.map((l) => `<dt>${escapeHtml(l.label)}</dt><dd data-line="${escapeHtml(l.id)}">${escapeHtml(l.value)}</dd>`).join('');
   return (
-    `<div class="brevana-receipt"><h1>${escapeHtml(t('receipt.brand'))}</h1>` +
-    `<h2>${escapeHtml(t('receipt.title'))} · ${escapeHtml(model.title)}</h2>` +
+    `<div class="brevana-receipt"><h1>${escapeHtml(t('receipt:brand'))}</h1>` +
+    `<h2>${escapeHtml(t('receipt:title'))} · ${escapeHtml(model.title)}</h2>` +
     `<div class="amount">${escapeHtml(model.amountText)}</div><div class="status">${escapeHtml(model.statusText)}</div>` +
-    `<dl>${rows}</dl><div class="thanks">${escapeHtml(t('receipt.thanks'))}</div></div>`
+    `<dl>${rows}</dl><div class="thanks">${escapeHtml(t('receipt:thanks'))}</div></div>`
   );
 }
 
@@ -148,7 +148,7 @@ export function receiptHtmlBody(model: ReceiptModel, t: ReceiptT): string {
 export function receiptHtmlDocument(model: ReceiptModel, t: ReceiptT, language: FormatLanguage): string {
   return (
     `<!DOCTYPE html><html lang="${language}"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">` +
-    `<title>${escapeHtml(t('receipt.title'))} ${escapeHtml(model.transactionId)}</title><style>${RECEIPT_PRINT_CSS}</style></head>` +
+    `<title>${escapeHtml(t('receipt:title'))} ${escapeHtml(model.transactionId)}</title><style>${RECEIPT_PRINT_CSS}</style></head>` +
     `<body>${receiptHtmlBody(model, t)}</body></html>`
   );
 }

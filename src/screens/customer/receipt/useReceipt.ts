@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import type { ApiEnvelope } from '../../../api/client';
 import { messageFor } from '../../../api/messageFor';
 import { walletApi, type Receipt } from '../../../api/walletApi';
+import '../../../localization/receiptTexts';
 import { receiptOutput } from '../../../platform/receiptOutput';
 import type { ReceiptDocument, ReceiptOutput } from '../../../platform/receiptOutput.types';
 import { formatLanguage } from '../../../ui/format';
@@ -30,7 +31,7 @@ const sourceKey = (s: ReceiptSource) => ('transactionId' in s ? `t:${s.transacti
 
 /** Loads one receipt from the backend and offers its ways out: share (PDF or print), text, e-mail. */
 export function useReceipt(source: ReceiptSource, deps: ReceiptDeps) {
-  const { t, i18n } = useTranslation();
+  const { t, i18n } = useTranslation(['translation', 'receipt']);
   const language = formatLanguage(i18n.language);
   const [receipt, setReceipt] = useState<Receipt | null>(null);
   const [failure, setFailure] = useState<string | null>(null);
@@ -46,9 +47,9 @@ export function useReceipt(source: ReceiptSource, deps: ReceiptDeps) {
       (answer) => {
         if (!active) return;
         if (answer?.success && answer.data) setReceipt(answer.data);
-        else setFailure(typeof answer?.message === 'string' && answer.message !== '' ? answer.message : t('receipt.load_failed'));
+        else setFailure(typeof answer?.message === 'string' && answer.message !== '' ? answer.message : t('receipt:load_failed'));
       },
-      (error) => active && setFailure(messageFor(error, t, t('receipt.load_failed'))),
+      (error) => active && setFailure(messageFor(error, t, t('receipt:load_failed'))),
     );
     return () => {
       active = false;
@@ -62,8 +63,8 @@ export function useReceipt(source: ReceiptSource, deps: ReceiptDeps) {
   const doc: ReceiptDocument | null = useMemo(
     () =>
       model && {
-        title: `${t('receipt.title')} ${model.transactionId}`,
-        fileName: t('receipt.pdf_name', { id: model.transactionId }),
+        title: `${t('receipt:title')} ${model.transactionId}`,
+        fileName: t('receipt:pdf_name', { id: model.transactionId }),
         html: receiptHtmlDocument(model, rt, language),
         body: receiptHtmlBody(model, rt),
         css: RECEIPT_PRINT_CSS,
@@ -82,7 +83,7 @@ export function useReceipt(source: ReceiptSource, deps: ReceiptDeps) {
       try {
         setNote(await action());
       } catch (error) {
-        setNote({ tone: 'error', text: messageFor(error, t, what === 'email' ? t('errors.network') : t('receipt.share_failed')) });
+        setNote({ tone: 'error', text: messageFor(error, t, what === 'email' ? t('errors.network') : t('receipt:share_failed')) });
       } finally {
         setBusy(null);
       }
@@ -95,7 +96,7 @@ export function useReceipt(source: ReceiptSource, deps: ReceiptDeps) {
       run('share', async () => {
         if (!doc) return null;
         const outcome = await deps.output.share(doc);
-        return outcome === 'unavailable' ? { tone: 'error', text: t('receipt.share_failed') } : null;
+        return outcome === 'unavailable' ? { tone: 'error', text: t('receipt:share_failed') } : null;
       }),
     [run, doc, deps, t],
   );
@@ -105,7 +106,7 @@ export function useReceipt(source: ReceiptSource, deps: ReceiptDeps) {
       run('text', async () => {
         if (!doc) return null;
         const outcome = await deps.output.shareText(doc);
-        return outcome === 'unavailable' ? { tone: 'error', text: t('receipt.share_failed') } : null;
+        return outcome === 'unavailable' ? { tone: 'error', text: t('receipt:share_failed') } : null;
       }),
     [run, doc, deps, t],
   );
@@ -115,7 +116,7 @@ export function useReceipt(source: ReceiptSource, deps: ReceiptDeps) {
       run('email', async () => {
         if (!model) return null;
         const answer = await deps.emailReceipt(model.transactionId);
-        if (answer?.success) return { tone: 'ok', text: t('receipt.email_sent', { email: answer.data?.email ?? '' }) };
+        if (answer?.success) return { tone: 'ok', text: t('receipt:email_sent', { email: answer.data?.email ?? '' }) };
         return { tone: 'error', text: typeof answer?.message === 'string' && answer.message !== '' ? answer.message : t('errors.network') };
       }),
     [run, model, deps, t],
