@@ -1,6 +1,5 @@
 // The receipt's texts join the app's texts when the main stack's code is loaded: as a namespace of
 // their own, so that a catalogue fetched later (web) is still fetched and merged as usual.
-/* eslint-disable import/no-named-as-default-member */
 import i18n from '.';
 import en from './locales/receipt/en';
 import id from './locales/receipt/id';
