@@ -107,6 +107,8 @@ test('after a top-up: the receipt holds the backend figures, printed as text, an
     await page.getByTestId('wallet-buy').click();
     await page.getByRole('alert').getByText('Isi saldo berhasil').waitFor();
     await page.getByRole('alert').getByRole('button', { name: 'OK' }).click();
+    await page.getByTestId('wallet-topup-receipt').scrollIntoViewIfNeeded();
+    await still(page, 'receipt-id-wallet-topup-done');
     await page.getByTestId('wallet-topup-receipt').click();
     const sheet = page.getByTestId('receipt-sheet');
     await sheet.getByTestId('receipt-line-amount').waitFor();
@@ -210,6 +212,8 @@ test('in Chinese, from the History detail of a failed order: the refund and the 
   try {
     await page.getByRole('tab', { name: 'History' }).click();
     await page.getByTestId('history-list').getByTestId('history-row').first().click();
+    await page.getByTestId('history-detail').getByTestId('history-detail-receipt').waitFor();
+    await still(page, 'receipt-zh-history-detail');
     await page.getByTestId('history-detail-receipt').click();
     const sheet = page.getByTestId('receipt-sheet');
     await sheet.getByTestId('receipt-line-refunded').waitFor();
