@@ -3,6 +3,7 @@
 const receiptEn = {
   title: 'Receipt',
   open: 'View receipt',
+  open_topup: "View the top-up's receipt",
   brand: 'Brevana',
   kind_topup: 'Top-up',
   kind_card: 'Card balance moved in',

@@ -3,6 +3,7 @@ import type { ReceiptCatalogue } from './en';
 const receiptId: ReceiptCatalogue = {
   title: 'Bukti Transaksi',
   open: 'Lihat bukti',
+  open_topup: 'Lihat bukti isi saldo',
   brand: 'Brevana',
   kind_topup: 'Isi Saldo',
   kind_card: 'Saldo Kartu Dipindahkan',

@@ -3,6 +3,7 @@ import type { ReceiptCatalogue } from './en';
 const receiptZh: ReceiptCatalogue = {
   title: '交易凭证',
   open: '查看凭证',
+  open_topup: '查看充值凭证',
   brand: 'Brevana',
   kind_topup: '充值',
   kind_card: '水卡余额转入',
