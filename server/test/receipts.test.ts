@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import Database from 'better-sqlite3';
+import { MIGRATIONS } from '../src/db/migrations.ts';
 import { priceOf } from '../src/services/dispense.ts';
 import { startServer, waitFor, type TestServer } from './helpers.ts';
 
@@ -138,6 +140,55 @@ describe('receipts', () => {
     assert.match(mail.subject, /Bukti transaksi/);
     for (const line of ['Jumlah: +💧 12.500', 'Saldo sebelum: 💧 0', 'Saldo sesudah: 💧 12.500', 'Metode pembayaran: DANA', ' WIB']) {
       assert.ok(mail.text.includes(line), `${line} in\n${mail.text}`);
+    }
+  });
+});
+
+describe('moves kept before receipts', () => {
+  test('get the balance before from their type (or the previous move) and the litres poured from how their order ended', () => {
+    const db = new Database(':memory:');
+    try {
+      // The rows stand alone: no accounts or stations behind them.
+      db.pragma('foreign_keys = OFF');
+      for (const m of MIGRATIONS.filter((m) => m.version < 6)) db.exec(m.sql);
+      const tx = db.prepare(
+        "INSERT INTO transactions (id, user_id, type, amount, balance_type, status, balance_after, created_at) VALUES (?, 1, ?, ?, 'APP_BACKED', 'completed', ?, '2026-12-01T00:00:00Z')",
+      );
+      // A top-up to 10000, an order of 3000, its refund, a balance set down by 2000, and a move that never knew its balance.
+      tx.run(1, 'topup', 10000, 10000);
+      tx.run(2, 'dispense', 3000, 7000);
+      tx.run(3, 'refund', 3000, 10000);
+      tx.run(4, 'adjustment', 2000, 8000);
+      tx.run(5, 'topup', 500, null);
+      const order = db.prepare(
+        "INSERT INTO dispense_orders (id, user_id, device_id, water_type, volume_ml, unit_price, cost, status, refund_transaction_id, created_at, started_at_ms, duration_ms) VALUES (?, 1, 1, 'pure', ?, 1000, ?, ?, ?, '2026-12-01T00:00:00Z', 0, 1000)",
+      );
+      order.run('DONE', 2000, 2000, 'completed', null);
+      order.run('FAILED', 3000, 3000, 'failed', 3);
+      tx.run(6, 'refund', 1800, 9800);
+      order.run('STOPPED', 3000, 3000, 'failed', 6);
+      order.run('RUNNING', 1000, 1000, 'dispensing', null);
+
+      db.exec(MIGRATIONS.find((m) => m.version === 6)!.sql);
+      const before = db.prepare('SELECT id, balance_before FROM transactions ORDER BY id').all();
+      assert.deepEqual(before, [
+        { id: 1, balance_before: 0 },
+        { id: 2, balance_before: 10000 },
+        { id: 3, balance_before: 7000 },
+        { id: 4, balance_before: 10000 },
+        { id: 5, balance_before: null },
+        { id: 6, balance_before: 8000 },
+      ]);
+      const delivered = db.prepare('SELECT id, delivered_ml FROM dispense_orders ORDER BY id').all();
+      assert.deepEqual(delivered, [
+        { id: 'DONE', delivered_ml: 2000 },
+        { id: 'FAILED', delivered_ml: 0 },
+        { id: 'RUNNING', delivered_ml: null },
+        // Stopped part way: what ran out was never written down.
+        { id: 'STOPPED', delivered_ml: null },
+      ]);
+    } finally {
+      db.close();
     }
   });
 });
