@@ -152,8 +152,8 @@ export function ProgressView(props: {
               <View style={[styles.progressButtons, styles.progressButtonsStacked]}>
                 <Button label={t('scan.back_to_scan')} preset="danger" onPress={props.onDone} testID="scan-back-to-scan" />
                 {props.onRetry && <Button label={t('scan.retry')} preset="secondary" onPress={props.onRetry} testID="scan-retry" />}
+                <ReceiptLink source={shown.orderId !== undefined && shown.orderId !== null ? { orderId: shown.orderId } : null} testID="scan-receipt" />
               </View>
-              {receipt}
             </>
           )}
         </View>
