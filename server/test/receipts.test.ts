@@ -138,6 +138,13 @@ describe('receipts', () => {
     const inIndonesian = (await s.call('GET', `/api/wallet/transactions/${id}/receipt`, { token: c.token, headers: { 'accept-language': 'id' } })).body.data;
     assert.deepEqual(mail.receipt, inIndonesian);
     assert.match(mail.subject, /Bukti transaksi/);
+    // The same request again (a retry under its key) sends nothing more.
+    const key = { 'idempotency-key': `receipt-mail-${seq}`, 'accept-language': 'id' };
+    await s.call('POST', path, { token: c.token, headers: key });
+    const again = await s.call('POST', path, { token: c.token, headers: key });
+    assert.equal(again.body.success, true);
+    const mails = (await s.call('GET', `/api/dev/outbox?email=${encodeURIComponent(email)}`)).body.data.filter((e: any) => e.purpose === 'receipt');
+    assert.equal(mails.length, 2, 'one for the first request, one for the keyed one and its retry');
     for (const line of ['Jumlah: +💧 12.500', 'Saldo sebelum: 💧 0', 'Saldo sesudah: 💧 12.500', 'Metode pembayaran: DANA', ' WIB']) {
       assert.ok(mail.text.includes(line), `${line} in\n${mail.text}`);
     }
