@@ -183,6 +183,9 @@ function sleep(ms) {
 // Builds started side by side (several journeys, or npm start beside them) take turns.
 function withLock(lockDir, work) {
   const started = Date.now();
+  // Without its parent folder (a first bench build into bench/out/) the lock could never be taken,
+  // and the loop below would spin for ever.
+  mkdirSync(dirname(lockDir), { recursive: true });
   for (;;) {
     try {
       mkdirSync(lockDir);

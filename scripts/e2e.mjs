@@ -21,6 +21,16 @@ if (!findChromium() && process.getuid?.() === 0 && existsSync('/usr/bin/apt-get'
   spawnSync('apt-get', ['update', '-qq'], { stdio: 'inherit', env });
   spawnSync('apt-get', ['install', '-y', '-qq', 'chromium', 'fonts-wqy-microhei', 'fonts-noto-color-emoji'], { stdio: 'inherit', env });
 }
+// The journeys read printed receipts back with poppler's pdftotext.
+const hasPdftotext = () => spawnSync('pdftotext', ['-v'], { stdio: 'ignore' }).error === undefined;
+if (!hasPdftotext() && process.getuid?.() === 0 && existsSync('/usr/bin/apt-get')) {
+  console.log('installing Debian\'s poppler-utils for the browser journeys ...');
+  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+  if (spawnSync('apt-get', ['install', '-y', '-qq', 'poppler-utils'], { stdio: 'inherit', env }).status !== 0) {
+    spawnSync('apt-get', ['update', '-qq'], { stdio: 'inherit', env });
+    spawnSync('apt-get', ['install', '-y', '-qq', 'poppler-utils'], { stdio: 'inherit', env });
+  }
+}
 const chromium = findChromium();
 if (!chromium) {
   console.error('Chromium not found: apt-get install -y chromium (or set CHROMIUM_PATH).');

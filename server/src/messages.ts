@@ -73,6 +73,8 @@ const MESSAGES: Record<string, Texts> = {
     zh: '此订单尚未完成；失败的订单会自动退款',
   },
   'A refund has already been requested for this purchase': { id: 'Pengembalian dana untuk pembelian ini sudah diajukan', zh: '此订单已申请过退款' },
+  'The account has no confirmed e-mail address': { id: 'Akun ini belum memiliki alamat email yang terkonfirmasi', zh: '该账户没有已确认的邮箱地址' },
+  'Receipt sent': { id: 'Bukti transaksi terkirim', zh: '凭证已发送' },
   // Partner management
   'Your account already has a partner role': { id: 'Akun Anda sudah memiliki peran mitra', zh: '您的账户已拥有合作伙伴角色' },
   'You already have an open application': { id: 'Anda sudah memiliki pengajuan yang masih terbuka', zh: '您已有一份正在处理的申请' },

@@ -60,6 +60,38 @@ export interface RefundRequest {
   [field: string]: unknown;
 }
 
+/** The figures of one receipt, all of them the backend's. */
+export interface Receipt {
+  transactionId?: number | string;
+  /** "topup", "card" (a card's value moved in), "order", "refund", "adjustment". */
+  kind?: string;
+  type?: string;
+  status?: string;
+  createdAt?: string;
+  timeZone?: string;
+  amount?: number;
+  balanceBefore?: number | null;
+  balanceAfter?: number | null;
+  balanceType?: string;
+  description?: string;
+  order?: {
+    orderId?: string;
+    status?: string;
+    waterType?: string;
+    litresOrdered?: number;
+    litresDelivered?: number | null;
+    pricePerLitre?: number;
+    cost?: number;
+    refunded?: number;
+    failureReason?: string | null;
+    station?: { id?: string; name?: string; code?: string; address?: string } | null;
+  } | null;
+  payment?: { topupOrderId?: string; method?: string; methodName?: string; providerReference?: string | null } | null;
+  card?: { rfid?: string | null } | null;
+  refund?: { orderId?: string | null; orderTransactionId?: number | string | null; reason?: string } | null;
+  [field: string]: unknown;
+}
+
 export const getWalletInfo = () => apiClient<ApiEnvelope<WalletInfo>>('/wallet/info');
 
 export const getBalance = () => apiClient<ApiEnvelope<Balance>>('/wallet/balance');
@@ -77,6 +109,16 @@ export const getTransactionDetail = (transactionId: string | number) =>
 
 export const requestRefund = (transactionId: string | number, reason: string) =>
   apiClient<ApiEnvelope<RefundRequest>>('/wallet/refund', { method: 'POST', body: { transactionId, reason } });
+
+export const getReceipt = (transactionId: string | number) =>
+  apiClient<ApiEnvelope<Receipt>>(`/wallet/transactions/${segment(transactionId)}/receipt`);
+
+export const getOrderReceipt = (orderId: string | number) => apiClient<ApiEnvelope<Receipt>>(`/wallet/orders/${segment(orderId)}/receipt`);
+
+export const emailReceipt = (transactionId: string | number) =>
+  apiClient<ApiEnvelope<{ email?: string; transactionId?: number | string }>>(`/wallet/transactions/${segment(transactionId)}/receipt/email`, {
+    method: 'POST',
+  });
 
 export const getTopupConfig = () => apiClient<ApiEnvelope<TopupConfig>>('/wallet/topup-config');
 
@@ -105,4 +147,7 @@ export const walletApi = {
   getTopupConfig,
   verifyTopupCallback,
   topup,
+  getReceipt,
+  getOrderReceipt,
+  emailReceipt,
 };

@@ -3,6 +3,9 @@ import type { Catalogue } from './locales/en';
 import en from './locales/en';
 import id from './locales/id';
 import zh from './locales/zh';
+import receiptEn from './locales/receipt/en';
+import receiptId from './locales/receipt/id';
+import receiptZh from './locales/receipt/zh';
 
 type Entry = [key: string, text: string];
 
@@ -16,7 +19,8 @@ function placeholders(text: string): string[] {
   return [...text.matchAll(/\{\{\s*(\w+)\s*\}\}/g)].map((match) => match[1]).sort();
 }
 
-const catalogues = { en, id, zh };
+// The receipt's namespace is loaded later than the rest, and checked with it.
+const catalogues = { en: { ...en, receipt: receiptEn }, id: { ...id, receipt: receiptId }, zh: { ...zh, receipt: receiptZh } };
 const byLanguage = Object.entries(catalogues).map(([language, catalogue]) => ({
   language,
   entries: entries(catalogue),
@@ -220,6 +224,7 @@ describe('every catalogue in its own language', () => {
     'history.status', 'history.detail_volume', 'management.online', 'management.offline', 'management.unit_number', 'management.partner_number',
     'management.steward_number', 'management.status_line', 'management.trend_day_figure',
     'revenue.party_hq', 'revenue.party_steward', 'revenue.party_rp', 'revenue.csv_unit',
+    'receipt.brand', 'receipt.status', 'receipt.price_value',
   ]);
 
   test.each(['en', 'id'])('%s holds no Chinese characters but the name of Chinese itself', (language) => {
@@ -278,8 +283,8 @@ describe('texts the screens draw', () => {
     ['万亿', 'a number mark of the Chinese chart axis'],
   ]);
   const UNITS = /\b(Rp|km|L|ppm)\b/g;
-  // The icon font's style sheet on web.
-  const STYLE_SHEET = /^@font-face\{/;
+  // The icon font's style sheet on web, and the printed receipt's.
+  const STYLE_SHEET = /^(@font-face\{|@page )/;
 
   const ts: typeof import('typescript') = jest.requireActual('typescript');
   const fs: typeof import('fs') = jest.requireActual('fs');
@@ -318,7 +323,8 @@ describe('texts the screens draw', () => {
       else if (ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node)) parts = [node.text];
       else if (ts.isTemplateExpression(node)) parts = [node.head.text, ...node.templateSpans.map((span) => span.literal.text)];
       const text = parts.join('…').trim();
-      const letters = text.replace(UNITS, '');
+      // Markup (the printed receipt's page) counts by what it shows between its tags.
+      const letters = (text.startsWith('<') ? text.replace(/<[^>]*>/g, ' ') : text).replace(UNITS, '');
       const word = /\p{Script=Han}/u.test(text) || (/\p{L}{2,}/u.test(letters) && (readAttribute || /\s/.test(letters) || /^\p{Lu}\p{Ll}/u.test(letters)));
       if (text && word && !FIXED.has(text) && !STYLE_SHEET.test(text)) {
         found.push(`${path.relative(src, file)}:${source.getLineAndCharacterOfPosition(node.getStart(source)).line + 1} ${JSON.stringify(text)}`);

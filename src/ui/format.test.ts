@@ -15,6 +15,7 @@ import {
   formatTemperature,
   formatVurer,
   formatVurerTrailing,
+  formatZonedDateTime,
   type FormatLanguage,
 } from './format';
 
@@ -138,6 +139,23 @@ describe('formats by display language', () => {
       'day': '12月25日 周五',
     }),
   )('Chinese: %s', (_name, write, text) => expect(write('zh')).toBe(text));
+});
+
+describe('the time as the station\'s clock showed it', () => {
+  // Whatever zone the phone is in: the turn of the year in Jakarta is still 31 December in UTC.
+  test.each([
+    ['2026-12-31T17:30:00.000Z', 'Asia/Jakarta', 'id', '01 Jan 2027, 00.30 WIB'],
+    ['2026-12-31T17:30:00.000Z', 'Asia/Jakarta', 'zh', '2027年1月1日 00:30 WIB'],
+    ['2028-02-28T16:05:00.000Z', 'Asia/Makassar', 'en', '29 Feb 2028, 00:05 WITA'],
+    ['2027-03-31T23:59:00.000Z', 'Asia/Jayapura', 'id', '01 Apr 2027, 08.59 WIT'],
+  ] as const)('%s in %s (%s): %s', (at, zone, language, text) => {
+    expect(formatZonedDateTime(at, zone, '-', language)).toBe(text);
+  });
+
+  test('an unknown zone is written in local time without a name; no date, the stand-in', () => {
+    expect(formatZonedDateTime('2027-01-03T07:07:00.000Z', 'Europe/Paris', '-', 'en')).toBe(formatDateTime('2027-01-03T07:07:00.000Z', '-', 'en'));
+    expect(formatZonedDateTime('soon', 'Asia/Jakarta', '-', 'en')).toBe('-');
+  });
 });
 
 describe('what cannot be read', () => {

@@ -154,6 +154,28 @@ export function formatDateTime(value: unknown, unreadable = '-', language: Forma
   return writeDate(value, 'dateTime', unreadable, language);
 }
 
+// Indonesia's zones keep one offset all year, so a fixed table writes them exactly on every phone.
+const ZONES: Record<string, { hours: number; name: string }> = {
+  'Asia/Jakarta': { hours: 7, name: 'WIB' },
+  'Asia/Pontianak': { hours: 7, name: 'WIB' },
+  'Asia/Makassar': { hours: 8, name: 'WITA' },
+  'Asia/Jayapura': { hours: 9, name: 'WIT' },
+};
+
+/**
+ * The date and time as a clock in `timeZone` showed it, with the zone's name: "03 Jan 2027,
+ * 14.07 WIB". A zone outside the table is written in the phone's own time, without a name.
+ */
+export function formatZonedDateTime(value: unknown, timeZone: unknown, unreadable = '-', language: FormatLanguage = displayFormatLanguage()): string {
+  const date = readDate(value);
+  const zone = typeof timeZone === 'string' ? ZONES[timeZone] : undefined;
+  if (date === null || zone === undefined) return writeDate(value, 'dateTime', unreadable, language);
+  const shifted = new Date(date.getTime() + zone.hours * 3600000);
+  // The zone's wall clock as a local date, which the patterns then write as they are.
+  const wall = new Date(shifted.getUTCFullYear(), shifted.getUTCMonth(), shifted.getUTCDate(), shifted.getUTCHours(), shifted.getUTCMinutes());
+  return `${writeDate(wall, 'dateTime', unreadable, language)} ${zone.name}`;
+}
+
 /** A day with its weekday, no year: "Rab, 24 Des", "Wed, 24 Dec", "12月24日 周三". */
 export function formatDay(value: unknown, unreadable = '', language: FormatLanguage = displayFormatLanguage()): string {
   return writeDate(value, 'day', unreadable, language);

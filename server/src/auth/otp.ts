@@ -32,8 +32,13 @@ export interface OutboxEntry {
   email?: string;
   code: string;
   channel: 'whatsapp' | 'email';
-  purpose: CodePurpose;
+  /** A code's purpose, or "receipt" for a receipt sent by e-mail (no code). */
+  purpose: CodePurpose | 'receipt';
   sentAt: string;
+  /** A receipt's subject, text and figures. */
+  subject?: string;
+  text?: string;
+  receipt?: unknown;
 }
 
 const PURPOSE_TEXT: Record<CodePurpose, string> = {
@@ -59,6 +64,12 @@ export class DevOtpSender implements OtpSender {
   sendEmail(email: string, code: string, purpose: CodePurpose = 'confirm'): void {
     this.keep({ phone: '', email, code, channel: 'email', purpose, sentAt: new Date().toISOString() });
     this.events.notice('mail', `${PURPOSE_TEXT[purpose]} for ${email}: ${code} (valid ${purpose === 'confirm' ? 30 : 5} minutes)`);
+  }
+
+  /** A receipt by e-mail: in development it lands in the outbox like the codes do. */
+  sendReceipt(email: string, subject: string, text: string, receipt: unknown): void {
+    this.keep({ phone: '', email, code: '', channel: 'email', purpose: 'receipt', sentAt: new Date().toISOString(), subject, text, receipt });
+    this.events.notice('mail', `${subject} for ${email}`);
   }
 
   private keep(entry: OutboxEntry): void {

@@ -355,4 +355,27 @@ UPDATE cards SET status = 'available', user_id = NULL, is_default = 0 WHERE stat
 CREATE INDEX idempotency_keys_created ON idempotency_keys(created_at);
 `,
   },
+  {
+    version: 6,
+    name: 'receipts: the balance before each move, the litres each order delivered',
+    sql: `
+-- A receipt shows the balance before and after a move; a move kept before this knew only the after.
+ALTER TABLE transactions ADD COLUMN balance_before INTEGER;
+UPDATE transactions SET balance_before = balance_after - amount WHERE balance_after IS NOT NULL AND type IN ('topup', 'refund');
+UPDATE transactions SET balance_before = balance_after + amount WHERE balance_after IS NOT NULL AND type = 'dispense';
+-- Other moves (adjustments) may go either way: the account's previous move tells where it stood.
+UPDATE transactions SET balance_before = (
+  SELECT p.balance_after FROM transactions p WHERE p.user_id = transactions.user_id AND p.id < transactions.id ORDER BY p.id DESC LIMIT 1
+) WHERE balance_before IS NULL AND balance_after IS NOT NULL;
+
+-- What the station poured: all of a completed order, nothing of one refunded in full; a stopped
+-- order's share was known only to the moment it stopped and stays unknown for the old ones.
+ALTER TABLE dispense_orders ADD COLUMN delivered_ml INTEGER;
+UPDATE dispense_orders SET delivered_ml = volume_ml WHERE status = 'completed';
+UPDATE dispense_orders SET delivered_ml = 0 WHERE status = 'failed' AND (
+  refund_transaction_id IS NULL AND cost = 0
+  OR (SELECT amount FROM transactions WHERE id = refund_transaction_id) >= cost
+);
+`,
+  },
 ];

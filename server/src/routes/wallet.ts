@@ -13,6 +13,9 @@ import {
   topupRecord,
   type TopupRow,
 } from '../services/payments.ts';
+import { requestLanguage } from '../messages.ts';
+import { localizedReceipt, orderTransactionId, receiptOf, receiptText } from '../services/receipts.ts';
+import { getUser } from '../services/users.ts';
 import { nowIso } from '../time.ts';
 
 const TOPUP_BODY = {
@@ -131,6 +134,37 @@ export function walletRoutes(app: App, ctx: AppContext): void {
       | undefined;
     if (!row) throw new HttpError(404, 'Transaction not found');
     return ok(transactionRecord(row));
+  });
+
+  const TRANSACTION_PARAMS = { type: 'object', required: ['id'], properties: { id: S.int(1) } } as const;
+
+  app.get('/api/wallet/transactions/:id/receipt', { schema: { params: TRANSACTION_PARAMS } }, async (req) => {
+    const receipt = receiptOf(db, currentUser(req).userId, req.params.id);
+    if (!receipt) throw new HttpError(404, 'Transaction not found');
+    return ok(localizedReceipt(receipt, requestLanguage(req.headers['accept-language'])));
+  });
+
+  // The success and failure views know the order, not its ledger entry.
+  app.get('/api/wallet/orders/:orderId/receipt', { schema: { params: S.idParam('orderId') } }, async (req) => {
+    const { userId } = currentUser(req);
+    const id = orderTransactionId(db, userId, req.params.orderId);
+    const receipt = id === null ? null : receiptOf(db, userId, id);
+    if (!receipt) throw new HttpError(404, 'Order not found');
+    return ok(localizedReceipt(receipt, requestLanguage(req.headers['accept-language'])));
+  });
+
+  app.post('/api/wallet/transactions/:id/receipt/email', { schema: { params: TRANSACTION_PARAMS } }, async (req) => {
+    const { userId } = currentUser(req);
+    const receipt = receiptOf(db, userId, req.params.id);
+    if (!receipt) throw new HttpError(404, 'Transaction not found');
+    // Only an address the account has confirmed: anything else could mail a stranger.
+    const email = getUser(db, userId)?.email;
+    if (!email) return refuse('The account has no confirmed e-mail address');
+    const language = requestLanguage(req.headers['accept-language']);
+    const localized = localizedReceipt(receipt, language);
+    const { subject, text } = receiptText(localized, language);
+    ctx.otpSender.sendReceipt(email, subject, text, localized);
+    return ok({ email, transactionId: receipt.transactionId }, 'Receipt sent');
   });
 
   app.post(

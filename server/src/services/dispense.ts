@@ -30,6 +30,7 @@ export interface OrderRow {
   started_at_ms: number;
   duration_ms: number;
   finished_at: string | null;
+  delivered_ml: number | null;
 }
 
 export type CancelResult = { ok: true; order: OrderRow; refund: number; balance: number } | { ok: false; message: string };
@@ -156,7 +157,7 @@ export class DispenseService {
       const device = deviceById(this.db, o.device_id);
       if (!device || device.faulty) return this.fail(o, 'Device fault: the valve did not open');
       if (device.status !== 'online') return this.fail(o, offlineMessage(device.status));
-      this.db.prepare("UPDATE dispense_orders SET status = 'completed', finished_at = ? WHERE id = ?").run(nowIso(), o.id);
+      this.db.prepare("UPDATE dispense_orders SET status = 'completed', finished_at = ?, delivered_ml = volume_ml WHERE id = ?").run(nowIso(), o.id);
       if (o.transaction_id) this.db.prepare("UPDATE transactions SET status = 'completed' WHERE id = ?").run(o.transaction_id);
       return { order: o, status: 'completed' as const, balance: balanceOf(this.db, o.user_id), refund: 0, reason: '' };
     })();
@@ -170,7 +171,7 @@ export class DispenseService {
   }
 
   /** Must run inside a database transaction. */
-  private fail(o: OrderRow, reason: string, refundAmount = o.cost) {
+  private fail(o: OrderRow, reason: string, refundAmount = o.cost, deliveredMl = 0) {
     const refund =
       refundAmount > 0
         ? credit(this.db, o.user_id, refundAmount, {
@@ -182,8 +183,8 @@ export class DispenseService {
           })
         : { transactionId: null, balance: balanceOf(this.db, o.user_id) };
     this.db
-      .prepare("UPDATE dispense_orders SET status = 'failed', failure_reason = ?, finished_at = ?, refund_transaction_id = ? WHERE id = ?")
-      .run(reason, nowIso(), refund.transactionId, o.id);
+      .prepare("UPDATE dispense_orders SET status = 'failed', failure_reason = ?, finished_at = ?, refund_transaction_id = ?, delivered_ml = ? WHERE id = ?")
+      .run(reason, nowIso(), refund.transactionId, deliveredMl, o.id);
     if (o.transaction_id) {
       // A partial delivery still happened; a charge refunded in full did not.
       const txStatus = refundAmount >= o.cost ? 'failed' : 'completed';
@@ -219,7 +220,7 @@ export class DispenseService {
     const share = Math.min(1, Math.max(0, (now - o.started_at_ms) / o.duration_ms));
     const delivered = Math.floor(o.volume_ml * share);
     const refund = o.cost - Math.min(o.cost, priceOf(delivered, o.unit_price));
-    const r = this.fail(o, `Cancelled by the customer after ${delivered / 1000} L`, refund);
+    const r = this.fail(o, `Cancelled by the customer after ${delivered / 1000} L`, refund, delivered);
     return { ok: true as const, order: this.get(orderId)!, refund, balance: r.balance };
   }
 

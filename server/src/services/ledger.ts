@@ -28,14 +28,15 @@ export interface TransactionRow {
   order_id: string | null;
   reference: string | null;
   balance_after: number | null;
+  balance_before: number | null;
   created_at: string;
 }
 
-function record(db: DB, userId: number, amount: number, balanceAfter: number, e: LedgerEntry): number {
+function record(db: DB, userId: number, amount: number, balanceBefore: number, balanceAfter: number, e: LedgerEntry): number {
   const info = db
     .prepare(
-      `INSERT INTO transactions (user_id, type, amount, volume, cost, balance_type, description, status, order_id, reference, balance_after, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      `INSERT INTO transactions (user_id, type, amount, volume, cost, balance_type, description, status, order_id, reference, balance_before, balance_after, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     )
     .run(
       userId,
@@ -48,6 +49,7 @@ function record(db: DB, userId: number, amount: number, balanceAfter: number, e:
       e.status,
       e.orderId ?? null,
       e.reference ?? null,
+      balanceBefore,
       balanceAfter,
       e.createdAt ?? nowIso(),
     );
@@ -64,7 +66,7 @@ export function credit(db: DB, userId: number, amount: number, e: LedgerEntry): 
   if (!Number.isInteger(amount) || amount < 0) throw new Error(`credit of ${amount}`);
   const row = db.prepare('UPDATE users SET balance = balance + ? WHERE id = ? RETURNING balance').get(amount, userId) as { balance: number } | undefined;
   const balance = row?.balance ?? 0;
-  return { transactionId: record(db, userId, amount, balance, e), balance };
+  return { transactionId: record(db, userId, amount, balance - amount, balance, e), balance };
 }
 
 /**
@@ -82,7 +84,7 @@ export function debit(
     | { balance: number }
     | undefined;
   if (!row) return { ok: false, balance: balanceOf(db, userId) };
-  return { ok: true, transactionId: record(db, userId, amount, row.balance, e), balance: row.balance };
+  return { ok: true, transactionId: record(db, userId, amount, row.balance + amount, row.balance, e), balance: row.balance };
 }
 
 /** A transaction record as the app reads it. */
@@ -100,6 +102,7 @@ export function transactionRecord(t: TransactionRow) {
     status: t.status,
     orderId: t.order_id,
     reference: t.reference,
+    balanceBefore: t.balance_before,
     balanceAfter: t.balance_after,
   };
 }

@@ -290,8 +290,8 @@ export function recordOrder(db: DB, o: PastOrder): boolean {
       }).transactionId
     : null;
   db.prepare(
-    `INSERT INTO dispense_orders (id, user_id, device_id, water_type, volume_ml, unit_price, cost, status, failure_reason, transaction_id, refund_transaction_id, created_at, started_at_ms, duration_ms, finished_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO dispense_orders (id, user_id, device_id, water_type, volume_ml, unit_price, cost, status, failure_reason, transaction_id, refund_transaction_id, created_at, started_at_ms, duration_ms, finished_at, delivered_ml)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   ).run(
     o.orderId,
     o.userId,
@@ -308,6 +308,7 @@ export function recordOrder(db: DB, o: PastOrder): boolean {
     o.startedAt,
     o.litres * 10_000,
     at(o.failed ? failedAt : o.startedAt + o.litres * 10_000),
+    o.failed ? 0 : o.litres * 1000,
   );
   return true;
 }

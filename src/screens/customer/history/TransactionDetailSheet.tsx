@@ -5,6 +5,7 @@ import type { Transaction } from '../../../store/walletStore';
 import { Button } from '../../../ui/Button';
 import { Sheet, sheetStyles } from '../../../ui/Sheet';
 import { colors, spacing } from '../../../ui/theme';
+import { ReceiptLink } from '../receipt/ReceiptLink';
 import { historyDetail } from './historyLogic';
 
 /** A History record in full: what its row has no room for (the whole description, the volume, the refund). */
@@ -29,6 +30,7 @@ export function TransactionDetailSheet({ record, returned, onClose }: { record: 
             ))}
           </View>
           <View style={sheetStyles.buttonRow}>
+            <ReceiptLink source={record && record.id !== undefined && record.id !== null ? { transactionId: record.id } : null} testID="history-detail-receipt" />
             <Button label={t('common.close')} preset="secondary" onPress={onClose} testID="history-detail-close" />
           </View>
         </>

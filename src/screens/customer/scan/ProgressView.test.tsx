@@ -54,3 +54,20 @@ test('an order whose answer never came points to History, and OK goes back to sc
   expect(calls.done).toHaveBeenCalledTimes(1);
   expect(screen.queryByRole('button', { name: 'Back to Home' })).toBeNull();
 });
+
+describe("the order's receipt", () => {
+  test.each<[DispenseStatus, string | null, boolean]>([
+    ['completed', 'DSP-1', true],
+    ['failed', 'DSP-1', true],
+    ['completed', null, false],
+    ['dispensing', 'DSP-1', false],
+  ])('%s, order %p: offered %p', (status, orderId, offered) => {
+    render(
+      <View>
+        <ProgressView visible status={status} volume={1} cost={300} balance={700} orderId={orderId} onDone={jest.fn()} />
+      </View>,
+    );
+    expect(screen.queryByTestId('scan-receipt') !== null).toBe(offered);
+    if (offered) expect(screen.getByText('View receipt')).toBeTruthy();
+  });
+});

@@ -6,6 +6,7 @@ import { Button } from '../../../ui/Button';
 import { formatIdNumber } from '../../../ui/format';
 import { Icon } from '../../../ui/Icon';
 import { sheetStyles } from '../../../ui/Sheet';
+import { ReceiptLink } from '../receipt/ReceiptLink';
 import { colors, radius, spacing } from '../../../ui/theme';
 import type { DispenseStatus } from './dispenseState';
 import { chargedCostLine, remainingLine, timeEstimateLine, volumeLine } from './scanTexts';
@@ -27,6 +28,8 @@ export function ProgressView(props: {
   onHistory?: () => void;
   /** The answer is awaited and the device is offline. */
   offline?: boolean;
+  /** The order, once the backend has named it: its receipt opens from the end views. */
+  orderId?: string | number | null;
 }) {
   const { t } = useTranslation();
   // While the view fades out after a reset, it keeps showing the outcome it ended on rather than
@@ -38,7 +41,8 @@ export function ProgressView(props: {
     held.cost !== props.cost ||
     held.balance !== props.balance ||
     held.refunded !== props.refunded ||
-    held.offline !== props.offline;
+    held.offline !== props.offline ||
+    held.orderId !== props.orderId;
   if (props.visible && changed) setHeld(props);
   const shown = props.visible ? props : held;
   const { status } = shown;
@@ -48,6 +52,11 @@ export function ProgressView(props: {
       <Text style={styles.progressLine}>{chargedCostLine(shown.cost, t)}</Text>
     </>
   );
+  const receipt = shown.orderId !== undefined && shown.orderId !== null && (
+    <View style={styles.progressButtons}>
+      <ReceiptLink source={{ orderId: shown.orderId }} testID="scan-receipt" />
+    </View>
+  );
   // The end of an order that went through (or may have): what is left, and the way back.
   const settled = (
     <>
@@ -55,6 +64,7 @@ export function ProgressView(props: {
       <View style={styles.progressButtons}>
         <Button label={t('common.ok')} onPress={props.onDone} testID="scan-done" />
       </View>
+      {receipt}
     </>
   );
   // The app goes on asking or following; the tabs are reachable meanwhile.
@@ -142,6 +152,7 @@ export function ProgressView(props: {
               <View style={[styles.progressButtons, styles.progressButtonsStacked]}>
                 <Button label={t('scan.back_to_scan')} preset="danger" onPress={props.onDone} testID="scan-back-to-scan" />
                 {props.onRetry && <Button label={t('scan.retry')} preset="secondary" onPress={props.onRetry} testID="scan-retry" />}
+                <ReceiptLink source={shown.orderId !== undefined && shown.orderId !== null ? { orderId: shown.orderId } : null} testID="scan-receipt" />
               </View>
             </>
           )}

@@ -97,6 +97,7 @@ export function ScanScreen({ navigation: given }: Partial<Pick<TabScreenProps<'S
         cost={state.chargedCost}
         refunded={state.refunded}
         offline={state.offline}
+        orderId={state.orderId}
         onDone={flow.handleDispensingDone}
         onRetry={() => retrySameStation(flow, state.device?.deviceId)}
         onLeave={navigation ? () => navigation.navigate('Home' as never) : undefined}

@@ -11,6 +11,7 @@ import { colors, spacing } from '../../../ui/theme';
 import type { IntentView } from '../payment/paymentIntent';
 import { useWallet } from './useWallet';
 import { CardsSection } from './CardsSection';
+import { ReceiptLink } from '../receipt/ReceiptLink';
 import { TopupSection } from './TopupSection';
 import { TransactionsSection } from './TransactionsSection';
 import { WalletBalanceCard } from './WalletBalanceCard';
@@ -51,6 +52,12 @@ export function WalletScreen({ navigation }: TabScreenProps<'Wallet'>) {
             onMethod={wallet.chooseMethod}
             onBuy={() => void wallet.handleTopup()}
           />
+          <ReceiptLink
+            source={wallet.topupReceipt !== null ? { transactionId: wallet.topupReceipt } : null}
+            purpose="topup"
+            style={styles.topupReceipt}
+            testID="wallet-topup-receipt"
+          />
           {(wallet.pending.phase === 'asking' || wallet.pending.phase === 'unconfirmed') && (
             // The answer to the purchase was lost: the app asks again with the same key until it comes.
             <View style={styles.checking} role="status" accessibilityLiveRegion="polite" testID="wallet-checking">
@@ -80,6 +87,7 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
   content: { padding: spacing.lg, paddingTop: spacing.xl, paddingBottom: spacing.xl * 2 },
   title: { color: colors.text, fontSize: 26, fontWeight: '800', marginBottom: spacing.lg },
+  topupReceipt: { marginTop: spacing.md, marginBottom: spacing.lg },
   checking: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginTop: -spacing.md, marginBottom: spacing.lg },
   checkingText: { flex: 1, color: colors.textMuted, fontSize: 14 },
 });

@@ -69,6 +69,8 @@ export function useWallet(
   const [customText, setCustomText] = useState('');
   const [method, setMethod] = useState<string | null>(null);
   const [buying, setBuying] = useState(false);
+  // The ledger entry of the last top-up told here, whose receipt the tab offers.
+  const [topupReceipt, setTopupReceipt] = useState<string | number | null>(null);
   const buyingRef = useRef(false);
 
   const reloadTransactions = useCallback(async () => {
@@ -156,6 +158,8 @@ export function useWallet(
     () =>
       deps.intents.onEnd('topup', (end) => {
         if (!showTopupEnd(deps, end)) return;
+        const paid = end.type === 'answered' ? (end.answer.data as { transactionId?: unknown } | undefined)?.transactionId : undefined;
+        setTopupReceipt(typeof paid === 'number' || (typeof paid === 'string' && paid !== '') ? paid : null);
         void loadBalance(deps).then(reloadTransactions);
         // The method stays chosen for the next top-up.
         setPreset(null);
@@ -201,6 +205,7 @@ export function useWallet(
     buying,
     /** A top-up whose answer is still awaited: asked again, not offered again. */
     pending,
+    topupReceipt,
     choosePreset,
     typeCustom,
     chooseMethod: setMethod,
