@@ -31,9 +31,9 @@ function* files(dir) {
 
 function sourceHash(env) {
   const hash = createHash('sha256');
-  const inputs = ['index.ts', 'app.json', 'babel.config.js', 'package-lock.json', 'tsconfig.json', 'scripts/build-web.mjs'];
+  const inputs = ['index.ts', 'app.json', 'babel.config.js', 'package-lock.json', 'tsconfig.json', 'scripts/build-web.mjs', 'scripts/web-shell.mjs'];
   for (const file of inputs) if (existsSync(join(root, file))) hash.update(file).update(readFileSync(join(root, file)));
-  for (const dir of ['src', 'public']) {
+  for (const dir of ['src', 'public', 'assets']) {
     for (const file of files(join(root, dir))) {
       if (file.endsWith('.test.ts') || file.endsWith('.test.tsx')) continue;
       hash.update(relative(root, file)).update(readFileSync(file));
@@ -169,6 +169,11 @@ export function buildWeb({ out = 'dist', e2e = false, dev = true, force = false,
     }
     arrangeStartScripts(join(root, tmp));
     addStartHints(join(root, tmp));
+    const shell = spawnSync(process.execPath, [join(root, 'scripts/web-shell.mjs'), join(root, tmp)], { cwd: root, stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit' });
+    if (shell.status !== 0) {
+      rmSync(join(root, tmp), { recursive: true, force: true });
+      throw new Error('the manifest, icons or service worker could not be written');
+    }
     writeFileSync(join(root, tmp, '.build-stamp'), stamp);
     rmSync(outDir, { recursive: true, force: true });
     renameSync(join(root, tmp), outDir);
@@ -183,6 +188,8 @@ function sleep(ms) {
 // Builds started side by side (several journeys, or npm start beside them) take turns.
 function withLock(lockDir, work) {
   const started = Date.now();
+  // Without its parent folder the lock could never be taken (a fresh clone has no bench/out/).
+  mkdirSync(dirname(lockDir), { recursive: true });
   for (;;) {
     try {
       mkdirSync(lockDir);

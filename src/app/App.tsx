@@ -14,6 +14,7 @@ import { useAuthStore } from '../store/authStore';
 import { AppNavigator } from './AppNavigator';
 import { ErrorBoundary } from './ErrorBoundary';
 import { TestHooks } from './testHooks';
+import { UpdateOffer } from './UpdateOffer';
 
 // The first screen is drawn once, in its language: a catalogue fetched on web would otherwise
 // redraw everything a moment after the first paint. A slow fetch does not hold the app back long.
@@ -40,6 +41,7 @@ function AppRoot() {
     <SafeAreaView style={styles.container}>
       <StatusBar style="dark" />
       <TestHooks />
+      <UpdateOffer />
       {languageSettled ? <AppNavigator /> : null}
       <AlertHost />
     </SafeAreaView>
