@@ -5,6 +5,8 @@ import type { AppUpdates } from './appUpdate.types';
 const WORKER_URL = '/sw.js';
 // A page left open for hours still learns of a new version.
 const CHECK_EVERY_MS = 30 * 60 * 1000;
+// After the first screen has painted and settled: the worker's precache must not compete with it.
+const REGISTER_AFTER_LOAD_MS = 3000;
 
 let workbox: Workbox | null = null;
 let waiting = false;
@@ -42,7 +44,9 @@ export const appUpdates: AppUpdates = {
     tell = onWaiting;
     if (waiting) onWaiting();
     if (!supported() || workbox) return;
-    const later = () => setTimeout(() => void register().catch(() => {}), 0);
+    const go = () => void register().catch(() => {});
+    const idle = (window as { requestIdleCallback?: (run: () => void, options: { timeout: number }) => void }).requestIdleCallback;
+    const later = () => setTimeout(() => (idle ? idle(go, { timeout: 5000 }) : go()), REGISTER_AFTER_LOAD_MS);
     if (document.readyState === 'complete') later();
     else window.addEventListener('load', later, { once: true });
   },
