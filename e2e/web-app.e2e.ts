@@ -163,12 +163,12 @@ test('a new version served while the page is open is offered, and the page reloa
       await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
       return (await page.getByTestId('update-offer').count()) > 0;
     }, 'the update offer shows', 30000);
-    await shownText(page, id.app_update.available).waitFor();
+    await shownText(page, id.update.available).waitFor();
     await screenshot(page, 'web-app-update-offer');
     // Nothing is swapped under the customer meanwhile.
     assert.equal(await page.evaluate(() => document.querySelector('meta[name="build-mark"]')), null);
 
-    await page.getByRole('button', { name: id.app_update.reload_label }).click();
+    await page.getByRole('button', { name: id.update.reload_label }).click();
     await page.waitForFunction(() => document.querySelector('meta[name="build-mark"]')?.getAttribute('content') === 'second', undefined, {
       timeout: 30000,
     });

@@ -1,5 +1,5 @@
 // First: the text lookup is set up before any other module of the app runs.
-import { languageReady } from '../localization';
+import { hasTexts, languageReady } from '../localization';
 import './wiring';
 
 import { StatusBar } from 'expo-status-bar';
@@ -17,7 +17,8 @@ import { TestHooks } from './testHooks';
 import { UpdateOffer } from './UpdateOffer';
 
 // The first screen is drawn once, in its language: a catalogue fetched on web would otherwise
-// redraw everything a moment after the first paint. A slow fetch does not hold the app back long.
+// redraw everything a moment after the first paint. A slow fetch does not hold the app back long,
+// unless no texts at all are there yet (on web every catalogue is fetched).
 const LANGUAGE_WAIT_MS = 1500;
 
 function useLanguageSettled(): boolean {
@@ -25,7 +26,7 @@ function useLanguageSettled(): boolean {
   useEffect(() => {
     let active = true;
     const settle = () => active && setSettled(true);
-    const timer = setTimeout(settle, LANGUAGE_WAIT_MS);
+    const timer = setTimeout(() => hasTexts() && settle(), LANGUAGE_WAIT_MS);
     languageReady.then(settle, settle);
     return () => {
       active = false;

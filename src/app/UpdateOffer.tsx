@@ -21,16 +21,16 @@ export function UpdateOffer() {
   if (!updateOfferShown(waiting, { topup, order }, followedOrder)) return null;
   return (
     <View style={styles.bar} role="status" accessibilityLiveRegion="polite" testID="update-offer">
-      <Text style={styles.text}>{t('app_update.available')}</Text>
+      <Text style={styles.text}>{t('update.available')}</Text>
       <Touchable
         style={styles.button}
         pressedOpacity={0.75}
         onPress={() => appUpdates.apply()}
         accessibilityRole="button"
-        accessibilityLabel={t('app_update.reload_label')}
+        accessibilityLabel={t('update.reload_label')}
         testID="update-reload"
       >
-        <Text style={styles.buttonText}>{t('app_update.reload')}</Text>
+        <Text style={styles.buttonText}>{t('update.reload')}</Text>
       </Touchable>
     </View>
   );

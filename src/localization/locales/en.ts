@@ -30,7 +30,7 @@ const en = {
     last_known: 'Last known, offline',
     needs_network: 'Paying, topping up and scanning a station need a connection.',
   },
-  app_update: {
+  update: {
     available: 'A new version is available',
     reload: 'Reload',
     reload_label: 'Reload into the new version',

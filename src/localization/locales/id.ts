@@ -32,7 +32,7 @@ const id: Catalogue = {
     last_known: 'Terakhir diketahui, offline',
     needs_network: 'Membayar, isi saldo, dan memindai stasiun memerlukan koneksi.',
   },
-  app_update: {
+  update: {
     available: 'Versi baru tersedia',
     reload: 'Muat ulang',
     reload_label: 'Muat ulang ke versi baru',

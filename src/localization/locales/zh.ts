@@ -32,7 +32,7 @@ const zh: Catalogue = {
     last_known: '最近已知（离线）',
     needs_network: '付款、充值和扫描水站需要网络连接。',
   },
-  app_update: {
+  update: {
     available: '有新版本可用',
     reload: '重新加载',
     reload_label: '重新加载到新版本',
