@@ -57,8 +57,10 @@ function linkTags(dir) {
   const file = join(dir, 'index.html');
   const html = readFileSync(file, 'utf8');
   const title = appJson.web.shortName;
+  // The manifest's link is added by the app once the first screen has settled
+  // (src/platform/appUpdate.web.ts): Chromium fetches the manifest and an icon at once, beside the
+  // first screen's script, as soon as it sees it.
   const tags = [
-    `<link rel="manifest" href="/${MANIFEST_FILE}">`,
     '<link rel="apple-touch-icon" href="/icons/apple-touch-icon.png">',
     '<meta name="mobile-web-app-capable" content="yes">',
     '<meta name="apple-mobile-web-app-capable" content="yes">',

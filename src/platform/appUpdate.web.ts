@@ -16,7 +16,19 @@ function supported(): boolean {
   return typeof navigator !== 'undefined' && 'serviceWorker' in navigator && window.isSecureContext;
 }
 
+const MANIFEST_URL = '/manifest.webmanifest';
+
+/** Makes the page installable: its manifest is linked only now, so that it does not compete with the first screen. */
+function linkManifest(): void {
+  if (document.querySelector('link[rel="manifest"]')) return;
+  const link = document.createElement('link');
+  link.rel = 'manifest';
+  link.href = MANIFEST_URL;
+  document.head.appendChild(link);
+}
+
 async function register(): Promise<void> {
+  linkManifest();
   // Loaded apart from the first screen's script, which does not need it.
   const { Workbox } = await import('workbox-window');
   const wb = new Workbox(WORKER_URL);
@@ -35,8 +47,8 @@ async function register(): Promise<void> {
 }
 
 /**
- * The service worker keeps the app's files so that it starts offline and quickly. It is registered
- * once the first screen has loaded (its precache must not compete with it), and a new version
+ * The service worker keeps the app's files so that it starts offline and quickly. It is registered,
+ * and the manifest linked, once the first screen has loaded (its precache must not compete with it), and a new version
  * waits until the customer agrees to reload.
  */
 export const appUpdates: AppUpdates = {
