@@ -3,7 +3,8 @@
 // one empty screen). The app is served by the development backend, the floor by the backend's same
 // web serving. Prints performance score, largest contentful paint, total blocking time and bytes
 // received per run. Goals: LCP at most 2.5 s on the login screen and 3 s on Home in every run,
-// score at least 0.9 on both.
+// score at least 0.9 on both. Then the login screen again on a repeat visit, the service worker
+// installed by a visit before: LCP at most 1 s.
 // Usage: npm run bench:lighthouse [-- --runs N]
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -21,7 +22,7 @@ const RUNS = runsAt > 0 ? Number(process.argv[runsAt + 1]) : 5;
 // --save DIR keeps each run's full report (JSON) for a closer look.
 const saveAt = process.argv.indexOf('--save');
 const SAVE_DIR = saveAt > 0 ? process.argv[saveAt + 1] : null;
-const GOALS = { login: { lcp: 2500, score: 0.9 }, home: { lcp: 3000, score: 0.9 } };
+const GOALS = { login: { lcp: 2500, score: 0.9 }, home: { lcp: 3000, score: 0.9 }, repeat: { lcp: 1000, score: 0.9 } };
 
 // chrome-launcher finds the browser through CHROME_PATH; Lighthouse never fetches one of its own.
 process.env.CHROME_PATH = chromiumPath();
@@ -67,8 +68,12 @@ async function storedSignIn() {
   }
 }
 
-/** One Lighthouse run in a fresh browser profile; `storage` is put in the page's localStorage first. */
-async function audit(url, storage, name) {
+/**
+ * One Lighthouse run in a fresh browser profile; `storage` is put in the page's localStorage first.
+ * `warm`: a visit before the run installs the app's service worker, and the run keeps it, its
+ * caches and the browser's own, as a returning customer's browser does.
+ */
+async function audit(url, storage, name, { warm = false } = {}) {
   const chrome = await chromeLauncher.launch({
     chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'],
   });
@@ -84,8 +89,23 @@ async function audit(url, storage, name) {
       await page.close();
       await browser.close();
     }
-    // The default settings keep localStorage and clear the HTTP cache before the run.
-    const result = await lighthouse(url, { port: chrome.port, onlyCategories: ['performance'], logLevel: 'error', output: 'json' });
+    if (warm) {
+      const browser = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`);
+      const page = await browser.contexts()[0].newPage();
+      await page.goto(url);
+      await page.waitForFunction(() => navigator.serviceWorker?.controller?.state === 'activated', undefined, { timeout: 60000 });
+      await page.close();
+      await browser.close();
+    }
+    // The default settings keep localStorage and clear the HTTP cache before the run; a warm run
+    // clears nothing.
+    const result = await lighthouse(url, {
+      port: chrome.port,
+      onlyCategories: ['performance'],
+      logLevel: 'error',
+      output: 'json',
+      ...(warm ? { disableStorageReset: true } : {}),
+    });
     if (SAVE_DIR) {
       mkdirSync(SAVE_DIR, { recursive: true });
       writeFileSync(join(SAVE_DIR, `${name}-${Date.now()}.json`), result.report);
@@ -109,8 +129,9 @@ const cases = {
   floor: () => audit(floor.url, null, 'floor'),
   login: () => audit(app.url, null, 'login'),
   home: () => audit(app.url, signedIn, 'home'),
+  repeat: () => audit(app.url, null, 'repeat', { warm: true }),
 };
-const results = { floor: [], login: [], home: [] };
+const results = { floor: [], login: [], home: [], repeat: [] };
 const line = (name, r) =>
   `${name.padEnd(6)} score ${r.score.toFixed(2)}  LCP ${(r.lcp / 1000).toFixed(2)} s  TBT ${r.tbt.toFixed(0).padStart(4)} ms  received ${(r.bytes / 1024).toFixed(1)} KiB`;
 

@@ -12,6 +12,7 @@ import { buildFloor, coldLoad, launch, repoRoot, serveBackend, serveWebExport } 
 import { printAndroidSizes } from './size-android.mjs';
 
 const GOAL = 1.15;
+const SCRIPT_GOAL = 1.1;
 const appDir = buildWeb({ out: 'bench/out/app', dev: false, force: true, quiet: true });
 const floorDir = buildFloor(join(repoRoot, 'bench/out/floor'));
 
@@ -39,11 +40,17 @@ try {
       const lazy = appLoad.responses.filter((r) => /MainNavigator|Organization|OrgTree|Revenue|StewardApplication|UnitManagement|TrendChart|zxing/.test(r.url));
       console.log(`main stack, management or QR decoder files received before the login screen: ${lazy.length} (goal 0)`);
     }
-    results[encoding] = { app: appLoad.bytes, floor: floorLoad.bytes };
+    const startScript = (load) => load.scripts.filter((r) => /\/index-[0-9a-f]+\.js$/.test(r.url)).reduce((sum, r) => sum + r.bytes, 0);
+    results[encoding] = { app: appLoad.bytes, floor: floorLoad.bytes, appScript: startScript(appLoad), floorScript: startScript(floorLoad) };
   }
   for (const [encoding, { app: a, floor: f }] of Object.entries(results)) {
     const goal = encoding === 'gzip' ? ` (goal <= ${GOAL})` : '';
     console.log(`${encoding.padEnd(4)} app ${kb(a)}, floor ${kb(f)}, ratio ${(a / f).toFixed(3)}${goal}`);
+  }
+  // The start-up script alone (module runtime and main bundle): what the first screen must run.
+  for (const [encoding, { appScript: a, floorScript: f }] of Object.entries(results)) {
+    const goal = encoding === 'gzip' ? ` (goal <= ${SCRIPT_GOAL})` : '';
+    console.log(`${encoding.padEnd(4)} start-up script: app ${kb(a)}, floor ${kb(f)}, ratio ${(a / f).toFixed(3)}${goal}`);
   }
 } finally {
   await browser.close();

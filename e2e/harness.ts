@@ -15,6 +15,8 @@ export const artifactsDir = join(repoRoot, 'e2e', 'artifacts');
 export const webRoot = join(repoRoot, process.env.E2E_WEB_DIR || 'dist-e2e');
 
 export interface StackOptions {
+  /** The web export it serves (default the journeys' own build). */
+  webRoot?: string;
   /** A file keeps the data across a backend restart; default in memory. */
   databasePath?: string;
   deviceTimeScale?: number;
@@ -44,7 +46,7 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     databasePath: options.databasePath ?? ':memory:',
     devMode: true,
     deviceTimeScale: options.deviceTimeScale ?? 0.05,
-    webRoot,
+    webRoot: options.webRoot ?? webRoot,
     logger: false,
     clock: options.clock,
     simulation: options.simulation,
@@ -87,6 +89,11 @@ export interface PhoneOptions {
   locale?: string;
   /** The phone's time zone, e.g. "Asia/Jakarta" (default the machine's). */
   timezoneId?: string;
+  /**
+   * The app's service worker runs (the offline and update journeys). Off by default: the other
+   * journeys hold or drop the page's own requests, and reloads there must reach the server.
+   */
+  serviceWorker?: boolean;
 }
 
 export interface Phone {
@@ -122,6 +129,7 @@ export async function openPhone(stack: Stack, options: PhoneOptions = {}): Promi
     timezoneId: options.timezoneId,
     acceptDownloads: true,
     permissions: options.fakeCamera ? ['camera'] : [],
+    serviceWorkers: options.serviceWorker ? 'allow' : 'block',
   });
   await context.route(/^(?!https?:\/\/127\.0\.0\.1[:/]).*/, (route) => route.abort());
   if (options.storage) {

@@ -31,9 +31,9 @@ function* files(dir) {
 
 function sourceHash(env) {
   const hash = createHash('sha256');
-  const inputs = ['index.ts', 'app.json', 'babel.config.js', 'package-lock.json', 'tsconfig.json', 'scripts/build-web.mjs'];
+  const inputs = ['index.ts', 'app.json', 'babel.config.js', 'package-lock.json', 'tsconfig.json', 'scripts/build-web.mjs', 'scripts/web-shell.mjs'];
   for (const file of inputs) if (existsSync(join(root, file))) hash.update(file).update(readFileSync(join(root, file)));
-  for (const dir of ['src', 'public']) {
+  for (const dir of ['src', 'public', 'assets']) {
     for (const file of files(join(root, dir))) {
       if (file.endsWith('.test.ts') || file.endsWith('.test.tsx')) continue;
       hash.update(relative(root, file)).update(readFileSync(file));
@@ -113,16 +113,33 @@ function arrangeStartScripts(dir) {
 }
 
 /**
- * Changes to index.html for the first screen: after a stored sign-in the main stack's code is
- * fetched beside the main bundle, not once that has run (the check AppNavigator makes with
- * hasStoredSignInHint, on the same stored state); an empty page icon, so the browser does not ask
- * for /favicon.ico (the app has none; the answer would be index.html again); no page margin.
+ * Changes to index.html for the first screen: the texts of the language the app starts in, and
+ * after a stored sign-in the main stack's code, are fetched beside the main bundle, not once that
+ * has run (the checks the localization setup and AppNavigator make, on the same stored state); an
+ * empty page icon, so the browser does not ask for /favicon.ico (the app has none; the answer would
+ * be index.html again); no page margin.
  */
 function addStartHints(dir) {
-  const main = readdirSync(join(dir, JS)).find((f) => /^MainNavigator-[0-9a-f]+\.js$/.test(f));
-  const script = main
-    ? `<script>(function(){try{var a=JSON.parse(localStorage.getItem('auth-storage'));if(a&&a.state&&a.state.isAuthenticated){var l=document.createElement('link');l.rel='preload';l.as='script';l.href=${JSON.stringify(JS + main)};document.head.appendChild(l)}}catch(e){}})()</script>`
-    : '';
+  const files = readdirSync(join(dir, JS));
+  const main = files.find((f) => /^MainNavigator-[0-9a-f]+\.js$/.test(f));
+  const texts = Object.fromEntries(
+    files.flatMap((f) => {
+      const m = /^(id|en|zh)-[0-9a-f]+\.js$/.exec(f);
+      return m ? [[m[1], JS + f]] : [];
+    }),
+  );
+  // The language the app will start in, chosen as src/localization/detector.ts does: the stored
+  // choice, else the browser's first language (Chinese, Indonesian, any other reads English).
+  const language =
+    "var s=localStorage.getItem('user-language'),n=((navigator.languages&&navigator.languages[0])||navigator.language||'').toLowerCase().split('-')[0],l=s?(s==='en'||s==='zh'||s==='id'?s:'id'):(!n?'id':n.indexOf('zh')===0?'zh':n==='id'?'id':'en');";
+  const parts = [
+    'function p(h){var l=document.createElement(\'link\');l.rel=\'preload\';l.as=\'script\';l.href=h;document.head.appendChild(l)}',
+    `try{${language}var t=${JSON.stringify(texts)};if(t[l])p(t[l])}catch(e){}`,
+  ];
+  if (main) {
+    parts.push(`try{var a=JSON.parse(localStorage.getItem('auth-storage'));if(a&&a.state&&a.state.isAuthenticated)p(${JSON.stringify(JS + main)})}catch(e){}`);
+  }
+  const script = `<script>(function(){${parts.join('')}})()</script>`;
   const file = join(dir, 'index.html');
   const html = readFileSync(file, 'utf8');
   if (!html.includes('</head>')) throw new Error('index.html has no </head> to put the start hints before');
@@ -169,6 +186,11 @@ export function buildWeb({ out = 'dist', e2e = false, dev = true, force = false,
     }
     arrangeStartScripts(join(root, tmp));
     addStartHints(join(root, tmp));
+    const shell = spawnSync(process.execPath, [join(root, 'scripts/web-shell.mjs'), join(root, tmp)], { cwd: root, stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit' });
+    if (shell.status !== 0) {
+      rmSync(join(root, tmp), { recursive: true, force: true });
+      throw new Error('the manifest, icons or service worker could not be written');
+    }
     writeFileSync(join(root, tmp, '.build-stamp'), stamp);
     rmSync(outDir, { recursive: true, force: true });
     renameSync(join(root, tmp), outDir);

@@ -244,6 +244,8 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   };
 
   app.addHook('onRequest', async (req, reply) => {
+    // Balances, orders and profiles are never kept by a browser or a proxy (a route may say otherwise).
+    if (req.url.startsWith('/api/')) reply.header('cache-control', 'no-store');
     const origin = req.headers.origin;
     if (origin && cors.has(origin)) {
       reply.header('access-control-allow-origin', origin);

@@ -1,6 +1,6 @@
-import * as ExpoCrypto from 'expo-crypto';
 
 import i18n from '../localization';
+import { platformUuid } from '../platform/randomUuid';
 import { reachability } from '../platform/reachability';
 import { API_CONFIG } from './config';
 
@@ -141,17 +141,11 @@ function uuidFromRandomBytes(): string {
   return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
 }
 
-/** A fresh random key. Hermes has no crypto.randomUUID, so phones take expo-crypto's. */
+/** A fresh random key. */
 export function newIdempotencyKey(): string {
   const cryptoApi = (globalThis as { crypto?: { randomUUID?: () => string } }).crypto;
   if (typeof cryptoApi?.randomUUID === 'function') return cryptoApi.randomUUID();
-  try {
-    const key = ExpoCrypto.randomUUID();
-    if (typeof key === 'string' && key !== '') return key;
-  } catch {
-    // The web build of expo-crypto needs crypto.randomUUID too.
-  }
-  return uuidFromRandomBytes();
+  return platformUuid() ?? uuidFromRandomBytes();
 }
 
 function hasHeader(headers: Record<string, string> | undefined, name: string): boolean {

@@ -1,4 +1,5 @@
 import { API_CONFIG } from './config';
+import { onRealtimeTokenChange, realtimeToken } from './realtimeToken';
 import type { RealtimeChannel, RealtimeMessage } from './realtime.types';
 
 export type { RealtimeChannel, RealtimeMessage } from './realtime.types';
@@ -258,26 +259,11 @@ function parse(data: unknown): RealtimeMessage | null {
   return null;
 }
 
-// The signed-in token, given by the app (src/app/wiring.ts): the channel imports no store.
-let signedInToken: string | null = null;
-const tokenListeners = new Set<() => void>();
-
-/** The token the app's channel authenticates with; null while nobody is signed in. */
-export function setRealtimeToken(token: string | null): void {
-  const next = token || null;
-  if (next === signedInToken) return;
-  signedInToken = next;
-  for (const listener of [...tokenListeners]) listener();
-}
+export { setRealtimeToken } from './realtimeToken';
 
 /** The app's one channel, to the backend's WS_URL, authenticated with the signed-in token. */
 export const realtime: RealtimeChannel = createRealtimeChannel({
   url: API_CONFIG.WS_URL,
-  getToken: () => signedInToken,
-  onTokenChange: (listener) => {
-    tokenListeners.add(listener);
-    return () => {
-      tokenListeners.delete(listener);
-    };
-  },
+  getToken: realtimeToken,
+  onTokenChange: onRealtimeTokenChange,
 });

@@ -1,5 +1,5 @@
 // First: the text lookup is set up before any other module of the app runs.
-import { languageReady } from '../localization';
+import { hasTexts, languageReady } from '../localization';
 import './wiring';
 
 import { StatusBar } from 'expo-status-bar';
@@ -14,9 +14,11 @@ import { useAuthStore } from '../store/authStore';
 import { AppNavigator } from './AppNavigator';
 import { ErrorBoundary } from './ErrorBoundary';
 import { TestHooks } from './testHooks';
+import { UpdateOffer } from './UpdateOffer';
 
 // The first screen is drawn once, in its language: a catalogue fetched on web would otherwise
-// redraw everything a moment after the first paint. A slow fetch does not hold the app back long.
+// redraw everything a moment after the first paint. A slow fetch does not hold the app back long,
+// unless no texts at all are there yet (on web every catalogue is fetched).
 const LANGUAGE_WAIT_MS = 1500;
 
 function useLanguageSettled(): boolean {
@@ -24,7 +26,7 @@ function useLanguageSettled(): boolean {
   useEffect(() => {
     let active = true;
     const settle = () => active && setSettled(true);
-    const timer = setTimeout(settle, LANGUAGE_WAIT_MS);
+    const timer = setTimeout(() => hasTexts() && settle(), LANGUAGE_WAIT_MS);
     languageReady.then(settle, settle);
     return () => {
       active = false;
@@ -40,6 +42,7 @@ function AppRoot() {
     <SafeAreaView style={styles.container}>
       <StatusBar style="dark" />
       <TestHooks />
+      <UpdateOffer />
       {languageSettled ? <AppNavigator /> : null}
       <AlertHost />
     </SafeAreaView>

@@ -1,7 +1,7 @@
 // Connects the modules that must not import one another: the client, the log and the stores
 // each depend on another of them. Imported once, before the app draws.
 import { apiClient, setUnauthorizedHandler } from '../api/client';
-import { setRealtimeToken } from '../api/realtime';
+import { setRealtimeToken } from '../api/realtimeToken';
 import { logger } from '../diagnostics/logger';
 import { useAuthStore } from '../store/authStore';
 import { handleRejectedToken } from '../store/session';

@@ -4,7 +4,7 @@ import en from './locales/en';
 import id from './locales/id';
 import zh from './locales/zh';
 
-/** Catalogues present from the first render; the fallback language's is always among them. */
+/** Catalogues present from the first render. */
 export const bundledCatalogues: Record<string, Catalogue> = { id, en, zh };
 
 /** Catalogues fetched when a language is first chosen. */

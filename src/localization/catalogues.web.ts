@@ -1,13 +1,14 @@
-// On web only the fallback catalogue is in the start-up code: the others are chunks of their own,
-// fetched when their language is first chosen (i18next switches once the texts are there).
+// On web no catalogue is in the start-up code: each is a chunk of its own, fetched for the language
+// the app starts in (index.html asks for it beside the main script) or when a language is chosen.
+// The first screen's script then carries none of the texts of the screens after it.
 import type { Catalogue } from './locales/en';
-import id from './locales/id';
 
-/** Catalogues present from the first render; the fallback language's is always among them. */
-export const bundledCatalogues: Record<string, Catalogue> = { id };
+/** Catalogues present from the first render. */
+export const bundledCatalogues: Record<string, Catalogue> = {};
 
-/** Catalogues fetched when a language is first chosen. */
+/** Catalogues fetched when their language is first needed. */
 export const fetchedCatalogues: Record<string, () => Promise<Catalogue>> = {
+  id: () => import('./locales/id').then((m) => m.default),
   en: () => import('./locales/en').then((m) => m.default),
   zh: () => import('./locales/zh').then((m) => m.default),
 };

@@ -198,15 +198,19 @@ describe('localization module', () => {
     await expect(storage.getItem('user-language')).resolves.toBe('zh');
   });
 
-  // On web only Indonesian is in the start-up code; the other catalogues are fetched when chosen.
+  // On web no catalogue is in the start-up code: each is fetched when its language is needed.
   describe('a catalogue fetched when its language is chosen', () => {
     async function loadWeb(stored?: string) {
-      const fetched = { en: jest.fn(async (c: unknown) => c), zh: jest.fn(async (c: unknown) => c) };
+      const fetched = { id: jest.fn(async (c: unknown) => c), en: jest.fn(async (c: unknown) => c), zh: jest.fn(async (c: unknown) => c) };
       jest.doMock('./catalogues', () => {
         const catalogue = (code: string) => jest.requireActual(`./locales/${code}`).default;
         return {
-          bundledCatalogues: { id: catalogue('id') },
-          fetchedCatalogues: { en: () => fetched.en(catalogue('en')), zh: () => fetched.zh(catalogue('zh')) },
+          bundledCatalogues: {},
+          fetchedCatalogues: {
+            id: () => fetched.id(catalogue('id')),
+            en: () => fetched.en(catalogue('en')),
+            zh: () => fetched.zh(catalogue('zh')),
+          },
         };
       });
       const loaded = await load({ stored, locale: 'id' });
@@ -230,14 +234,25 @@ describe('localization module', () => {
       expect(fetched.en).toHaveBeenCalledTimes(2);
     });
 
-    test('a stored choice whose texts cannot be fetched at start: Indonesian meanwhile, the choice kept for the next start', async () => {
-      jest.doMock('./catalogues', () => ({
-        bundledCatalogues: { id: jest.requireActual('./locales/id').default },
-        fetchedCatalogues: { en: () => Promise.reject(new TypeError('Failed to fetch')) },
-      }));
-      const { default: i18n, languageReady, storage } = await load({ stored: 'en' });
-      await languageReady;
+    test('the start-up language is fetched alone: Indonesian fetches no other catalogue', async () => {
+      const { default: i18n, fetched, hasTexts } = await loadWeb();
       expect(shown(i18n)).toEqual(['ID', 'Keluar']);
+      expect(hasTexts()).toBe(true);
+      expect([fetched.id.mock.calls.length, fetched.en.mock.calls.length, fetched.zh.mock.calls.length]).toEqual([1, 0, 0]);
+    });
+
+    test.each([
+      ['Indonesian meanwhile, the choice kept for the next start', () => Promise.resolve(jest.requireActual('./locales/id').default), ['ID', 'Keluar'], true],
+      ['nothing to draw with, and the app is told so', () => Promise.reject(new TypeError('Failed to fetch')), ['ID', 'profile.logout'], false],
+    ])('a stored choice whose texts cannot be fetched at start: %s', async (_label, fetchId, texts, drawable) => {
+      jest.doMock('./catalogues', () => ({
+        bundledCatalogues: {},
+        fetchedCatalogues: { id: fetchId, en: () => Promise.reject(new TypeError('Failed to fetch')) },
+      }));
+      const { default: i18n, languageReady, storage, hasTexts } = await load({ stored: 'en' });
+      await languageReady;
+      expect(shown(i18n)).toEqual(texts);
+      expect(hasTexts()).toBe(drawable);
       await expect(storage.getItem('user-language')).resolves.toBe('en');
     });
 

@@ -102,6 +102,11 @@ export async function changeLanguage(code: string): Promise<void> {
   await i18n.changeLanguage(code);
 }
 
+/** Whether any texts are there to draw with (on web the start-up language's come as a chunk). */
+export function hasTexts(): boolean {
+  return i18n.hasResourceBundle(i18n.language, 'translation') || i18n.hasResourceBundle(FALLBACK_LANGUAGE, 'translation');
+}
+
 /** Settles once the start-up language is chosen, applied and stored. */
 export const languageReady: Promise<void> = detectLanguage(deviceSources).then(async (code) => {
   i18n.off('languageChanging', noteSwitch);
@@ -112,6 +117,7 @@ export const languageReady: Promise<void> = detectLanguage(deviceSources).then(a
   } catch (error) {
     // Offline at start: the fallback's texts for now, and the stored choice is tried at the next start.
     console.warn('Language load error:', error);
+    if (!hasTexts()) await ensureCatalogue(FALLBACK_LANGUAGE).catch((fallbackError: unknown) => console.warn('Language load error:', fallbackError));
   }
 });
 

@@ -13,7 +13,10 @@ export function OfflineLine({ style }: { style?: object }) {
   return (
     <View style={[styles.line, style]} role="status" accessibilityLiveRegion="polite" testID="offline-line">
       <Icon name="alert-circle" size={18} color={colors.amber} />
-      <Text style={styles.text}>{t('common.offline_line')}</Text>
+      <View style={styles.texts}>
+        <Text style={styles.text}>{t('common.offline_line')}</Text>
+        <Text style={styles.text}>{t('offline.needs_network')}</Text>
+      </View>
     </View>
   );
 }
@@ -31,5 +34,6 @@ const styles = StyleSheet.create({
     borderColor: colors.amber,
     marginBottom: spacing.lg,
   },
-  text: { flex: 1, color: colors.text, fontSize: 13 },
+  texts: { flex: 1, gap: 2 },
+  text: { color: colors.text, fontSize: 13 },
 });

@@ -26,6 +26,15 @@ const en = {
     language_download_failed: 'The language could not be downloaded. Check the connection and choose it again.',
     offline_line: 'You are offline. What is shown may be out of date.',
   },
+  offline: {
+    last_known: 'Last known, offline',
+    needs_network: 'Paying, topping up and scanning a station need a connection.',
+  },
+  update: {
+    available: 'A new version is available',
+    reload: 'Reload',
+    reload_label: 'Reload into the new version',
+  },
   login: {
     title: 'Welcome Back',
     subtitle: 'Login with your WhatsApp number to continue.',

@@ -28,6 +28,15 @@ const id: Catalogue = {
     language_download_failed: 'Bahasa tidak dapat diunduh. Periksa koneksi, lalu pilih lagi.',
     offline_line: 'Anda sedang offline. Yang tampil mungkin belum terbaru.',
   },
+  offline: {
+    last_known: 'Terakhir diketahui, offline',
+    needs_network: 'Membayar, isi saldo, dan memindai stasiun memerlukan koneksi.',
+  },
+  update: {
+    available: 'Versi baru tersedia',
+    reload: 'Muat ulang',
+    reload_label: 'Muat ulang ke versi baru',
+  },
   login: {
     title: 'Selamat Datang',
     subtitle: 'Masuk dengan nomor WhatsApp Anda untuk melanjutkan.',

@@ -28,6 +28,15 @@ const zh: Catalogue = {
     language_download_failed: '无法下载该语言。请检查网络连接后重新选择。',
     offline_line: '您当前处于离线状态，显示的内容可能不是最新的。',
   },
+  offline: {
+    last_known: '最近已知（离线）',
+    needs_network: '付款、充值和扫描水站需要网络连接。',
+  },
+  update: {
+    available: '有新版本可用',
+    reload: '重新加载',
+    reload_label: '重新加载到新版本',
+  },
   login: {
     title: '欢迎回来',
     subtitle: '使用您的 WhatsApp 号码登录以继续。',

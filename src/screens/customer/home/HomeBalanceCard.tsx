@@ -7,7 +7,8 @@ import { MIN_TOUCH } from '../../../ui/touch';
 import { Touchable } from '../../../ui/Touchable';
 import { balanceText, litreEstimateText } from './homeLogic';
 
-export function HomeBalanceCard({ balance, onTopup }: { balance: number; onTopup: () => void }) {
+/** `lastKnown`: offline, the balance is the one stored on the device and is marked so. */
+export function HomeBalanceCard({ balance, onTopup, lastKnown = false }: { balance: number; onTopup: () => void; lastKnown?: boolean }) {
   const { t } = useTranslation();
   return (
     <LinearGradient colors={gradients.balanceCard} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.balanceCard}>
@@ -15,6 +16,11 @@ export function HomeBalanceCard({ balance, onTopup }: { balance: number; onTopup
       <Text style={styles.balanceValue} accessibilityLabel={t('home.balance_label')} testID="home-balance">
         {balanceText(balance)}
       </Text>
+      {lastKnown && (
+        <Text style={styles.lastKnown} testID="home-balance-last-known">
+          {t('offline.last_known')}
+        </Text>
+      )}
       <View style={styles.estimateRow}>
         <Text style={styles.estimateIcon}>🚰</Text>
         <Text style={styles.estimateText}>{litreEstimateText(balance, t)}</Text>
@@ -36,6 +42,7 @@ const styles = StyleSheet.create({
   balanceCard: { borderRadius: radius.xl, padding: spacing.xl, marginBottom: spacing.xl },
   balanceLabel: { color: colors.textSoft, fontSize: 13, fontWeight: '700', letterSpacing: 1.5 },
   balanceValue: { color: colors.white, fontSize: 36, fontWeight: '800', marginTop: spacing.sm },
+  lastKnown: { color: colors.textStrong, fontSize: 12, fontWeight: '600', marginTop: 2 },
   estimateRow: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.sm },
   estimateIcon: { fontSize: 16, marginRight: spacing.xs },
   estimateText: { color: colors.textStrong, fontSize: 14 },

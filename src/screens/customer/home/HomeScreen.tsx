@@ -9,6 +9,7 @@ import { ownIntent, useIntentStore } from '../../../store/intentStore';
 import { useUserStore } from '../../../store/userStore';
 import { useWalletStore } from '../../../store/walletStore';
 import { OfflineLine } from '../../../ui/OfflineLine';
+import { useOnline } from '../../../ui/useOnline';
 import { colors, spacing } from '../../../ui/theme';
 import { avatarLetter, displayName, greetingKeyForHour, runningOrder, type GreetingKey } from './homeLogic';
 import { HomeBalanceCard } from './HomeBalanceCard';
@@ -73,7 +74,8 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
 // Reads the balance itself, so that a new balance redraws the card alone rather than the whole tab.
 function LiveHomeBalanceCard({ onTopup }: { onTopup: () => void }) {
   const balance = useWalletStore((s) => s.balance);
-  return <HomeBalanceCard balance={balance} onTopup={onTopup} />;
+  const online = useOnline();
+  return <HomeBalanceCard balance={balance} onTopup={onTopup} lastKnown={!online} />;
 }
 
 // Reads the followed order and the payments awaiting an answer itself, for the same reason: their

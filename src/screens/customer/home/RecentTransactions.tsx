@@ -6,6 +6,7 @@ import type { Transaction } from '../../../store/walletStore';
 import { colors, spacing } from '../../../ui/theme';
 import { MIN_TOUCH } from '../../../ui/touch';
 import { Touchable } from '../../../ui/Touchable';
+import { useOnline } from '../../../ui/useOnline';
 import { recentAmountText, recentDateText, recentRowFor, RECENT_SHOWN } from './homeLogic';
 import { isUndone } from '../transactionSign';
 import { listStyles } from './listStyles';
@@ -30,6 +31,7 @@ const RecentRow = memo(function RecentRow({ tx }: { tx: Transaction }) {
 
 export function RecentTransactions({ recent, onViewAll }: { recent: Transaction[]; onViewAll: () => void }) {
   const { t } = useTranslation();
+  const online = useOnline();
   if (recent.length === 0) return null;
   return (
     <View style={listStyles.section} testID="home-recent">
@@ -37,6 +39,11 @@ export function RecentTransactions({ recent, onViewAll }: { recent: Transaction[
         <Text style={listStyles.sectionTitle} accessibilityRole="header">
           {t('home.recent_transactions')}
         </Text>
+        {!online && (
+          <Text style={styles.lastKnown} testID="home-recent-last-known">
+            {t('offline.last_known')}
+          </Text>
+        )}
         <Touchable onPress={onViewAll} accessibilityRole="link" accessibilityLabel={t('home.view_all')} style={styles.linkButton}>
           <Text style={styles.link}>{t('home.view_all')}</Text>
         </Touchable>
@@ -53,6 +60,7 @@ export function RecentTransactions({ recent, onViewAll }: { recent: Transaction[
 }
 
 const styles = StyleSheet.create({
+  lastKnown: { flex: 1, color: colors.textMuted, fontSize: 12, marginHorizontal: spacing.sm },
   // A fingertip-high box around the link; the negative margin keeps the header row as it was drawn.
   linkButton: { minHeight: MIN_TOUCH, justifyContent: 'center', paddingLeft: spacing.md, marginTop: -spacing.md },
   link: { color: colors.aqua, fontSize: 14, fontWeight: '600' },

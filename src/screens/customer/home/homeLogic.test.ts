@@ -238,6 +238,33 @@ const fullScript: Script = {
   transactions: ok([{ id: 1, type: 'dispense', amount: 2000, volume: 2, cost: 2000, status: 'completed' }]),
 };
 
+describe('the records kept on the device', () => {
+  const kept = [{ id: 9, type: 'topup', amount: 5000, createdAt: '2027-01-02T03:00:00Z', status: 'success' }];
+
+  test.each([
+    ['the profile request fails offline', { ...fullScript, profile: fail('OFFLINE') }],
+    ['the records request fails', { ...fullScript, transactions: fail('REQUEST_TIMEOUT') }],
+    ['the records are refused', { ...fullScript, transactions: refused('busy') }],
+  ])('when %s, the kept records stand in and nothing new is kept', async (_label, script) => {
+    const h = harness(script);
+    const keptNow: unknown[] = [];
+    await loadHomeData({ ...h.deps, storedRecent: () => kept as never, keepRecent: (list) => keptNow.push(list) });
+    expect(h.state.recent).toEqual(kept);
+    expect(keptNow).toEqual([]);
+  });
+
+  test('an answered load keeps its records for the next start, and nothing kept leaves the list as it was', async () => {
+    const h = harness(fullScript);
+    const keptNow: unknown[] = [];
+    await loadHomeData({ ...h.deps, storedRecent: () => [], keepRecent: (list) => keptNow.push(list) });
+    expect(keptNow).toEqual([fullScript.transactions && (fullScript.transactions as { data: unknown }).data]);
+
+    const offline = harness({ ...fullScript, profile: fail('OFFLINE') });
+    await loadHomeData({ ...offline.deps, storedRecent: () => [] });
+    expect(offline.state.recent).toBeUndefined();
+  });
+});
+
 describe('loadHomeData', () => {
   test('runs every step in order and fills the stores and the screen', async () => {
     const h = harness(fullScript);

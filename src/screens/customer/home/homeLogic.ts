@@ -190,6 +190,10 @@ export interface HomeLoaderDeps extends HomeRequests {
   setStations: (stations: Station[]) => void;
   setPrices: (prices: PriceMap) => void;
   setRecent: (transactions: Transaction[], totals: UsageTotals) => void;
+  /** Keeps the newest records on the device, for a start with no network. */
+  keepRecent?: (transactions: Transaction[]) => void;
+  /** The records kept by the last load that reached the backend. */
+  storedRecent?: () => Transaction[];
   log: {
     info: (message: string, data?: unknown) => void;
     warn: (message: string, data?: unknown) => void;
@@ -265,24 +269,35 @@ export async function loadHomeData(deps: HomeLoaderDeps): Promise<void> {
   } catch (error) {
     log.error('[HomeScreen] 加载数据失败', error);
     deps.consoleError('Load data error:', error);
+    showLastKnown(deps);
   }
+}
+
+/** Unreachable (offline, a failed answer): the records the device kept stand in, marked offline. */
+function showLastKnown(deps: Pick<HomeLoaderDeps, 'setRecent' | 'storedRecent'>): void {
+  const stored = deps.storedRecent?.() ?? [];
+  if (stored.length > 0) deps.setRecent(stored, usageTotals(stored));
 }
 
 /**
  * The recent list and the usage figures: run at the end of each load, and again when an order
  * ends or the balance changes. A failed request leaves both as they were.
  */
-export async function loadRecent(deps: Pick<HomeLoaderDeps, 'getTransactions' | 'getWalletInfo' | 'setRecent' | 'log' | 'consoleError'>): Promise<void> {
+export async function loadRecent(
+  deps: Pick<HomeLoaderDeps, 'getTransactions' | 'getWalletInfo' | 'setRecent' | 'keepRecent' | 'storedRecent' | 'log' | 'consoleError'>,
+): Promise<void> {
   let list: Transaction[];
+  const lastKnown = () => showLastKnown(deps);
   try {
     const txAnswer = await deps.getTransactions(1, RECENT_LIMIT);
-    if (!txAnswer?.success || !txAnswer.data) return;
+    if (!txAnswer?.success || !txAnswer.data) return lastKnown();
     list = Array.isArray(txAnswer.data) ? txAnswer.data : [];
   } catch (error) {
     deps.log.error('[HomeScreen] 交易记录加载失败', error);
     deps.consoleError('Load transactions error:', error);
-    return;
+    return lastKnown();
   }
+  deps.keepRecent?.(list);
   let account: UsageTotals | null = null;
   try {
     const info = await deps.getWalletInfo();

@@ -57,7 +57,9 @@ export function appHomeDeps(): HomeDeps {
     ...sessionWrites({
       setProfile: (profile: UserProfile) => useUserStore.getState().setProfile(profile),
       setBalance: (balance: number) => useWalletStore.getState().setBalance(balance),
+      keepRecent: (list: Transaction[]) => useWalletStore.getState().setTransactions(list),
     }),
+    storedRecent: () => useWalletStore.getState().transactions,
     log: logger,
     consoleError: (...values) => console.error(...values),
     watchChanges: watchWalletChanges,
