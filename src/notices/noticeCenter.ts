@@ -221,6 +221,10 @@ export function createNoticeCenter(deps: NoticeCenterDeps) {
     signedIn: () => registerPush(),
     /** Before the sign-in ends (its token still good): the backend stops pushing here. */
     signingOut: () => removePush(),
+    /** The account is gone from this phone: its push address and its usual order with it. */
+    accountEnded() {
+      update({ pushToken: null, orderCosts: [], balanceArmed: false });
+    },
     /** Waits for the stored state to be written (tests, sign-out). */
     flushed: () => writes,
   };
