@@ -59,8 +59,8 @@ let started = false;
 export function startNotices() {
   if (started) return;
   started = true;
+  // The watch itself is started by the tabs, once the sign-in is in the client.
   void notices.load();
-  orderWatch.start();
 
   orderWatch.onEnd((orderId, end) => {
     const order = useWalletStore.getState().followedOrder;
