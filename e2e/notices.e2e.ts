@@ -149,13 +149,13 @@ test('a steward sees an alert for a unit made faulty, and its end when the unit 
     assert.equal((await devState({ faulty: true })).status, 200);
     // The fault has lasted past its 15 minutes.
     ahead += 16 * 60_000;
-    const card = alerts.getByRole('button', { name: /^BRV-JKT-002, Offline or faulty, Since / });
+    const card = alerts.getByRole('button', { name: /^Offline or faulty: BRV-JKT-002, Since / });
     await card.waitFor({ timeout: 20000 });
     await card.scrollIntoViewIfNeeded();
     await still(page, 'notices-alert-open');
 
     assert.equal((await devState({ faulty: false })).status, 200);
-    const ended = alerts.getByRole('button', { name: /^BRV-JKT-002, Offline or faulty, Ended / });
+    const ended = alerts.getByRole('button', { name: /^Offline or faulty: BRV-JKT-002, Ended / });
     await ended.waitFor({ timeout: 20000 });
     await ended.scrollIntoViewIfNeeded();
     await still(page, 'notices-alert-ended');

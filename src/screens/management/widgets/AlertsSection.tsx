@@ -26,13 +26,14 @@ export function AlertsSection({ alerts, onOpenUnit }: { alerts: UnitAlert[] | nu
           ? t('notices.alert_since', { time: formatDateTime(alert.startedAt) })
           : t('notices.alert_ended', { time: formatDateTime(alert.endedAt) });
         const color = alert.active ? colors.dangerRed : colors.textFaint;
+        const lineColor = alert.active ? colors.alertText : colors.textMuted;
         return (
           <Touchable
             key={alert.id}
             testID={`alert-${alert.id}`}
             onPress={() => onOpenUnit(String(alert.unitId))}
             accessibilityRole="button"
-            accessibilityLabel={`${alert.deviceId}, ${kind}, ${when}`}
+            accessibilityLabel={`${kind}: ${alert.deviceId}, ${when}`}
             style={[styles.card, !alert.active && styles.ended]}
             pressedOpacity={0.7}
           >
@@ -46,7 +47,7 @@ export function AlertsSection({ alerts, onOpenUnit }: { alerts: UnitAlert[] | nu
                   {alert.location}
                 </Text>
               ) : null}
-              <Text style={[styles.line, { color }]}>{when}</Text>
+              <Text style={[styles.line, { color: lineColor }]}>{when}</Text>
             </View>
           </Touchable>
         );
