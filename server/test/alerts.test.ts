@@ -219,5 +219,11 @@ describe('push addresses', () => {
     assert.equal(byOrder[failing].kind, 'order_failed');
     assert.equal(byOrder[failing].data.refund, 350, 'a litre at a Jakarta Selatan station');
     assert.match(byOrder[failing].body, /350/);
+
+    // Signed in nowhere any more (the sign-in ended without a sign-out): no push, though the address stays.
+    s.db.prepare("UPDATE sessions SET revoked_at = '2026-01-01T00:00:00Z' WHERE user_id = ?").run(c.userId);
+    const before = s.app.brevana.pushSender.outbox.length;
+    s.app.brevana.pushes.orderEnded(c.userId, { id: 'DSP-X', deviceCode: 'BRV-JKT-004', volumeMl: 1000 }, 'completed', 0, 0);
+    assert.equal(s.app.brevana.pushSender.outbox.length, before);
   });
 });

@@ -7,9 +7,13 @@ import type { DeviceNotices, NoticePermission } from './notices.types';
 const asPermission = (p: { granted: boolean; status: string }): NoticePermission =>
   p.granted ? 'granted' : p.status === 'denied' ? 'denied' : 'undetermined';
 
-// The app decides which notices to show before it hands one over; shown at once, in front too.
+// Only called while the app is in front. The app's own notices were decided before they were handed
+// over (they carry a tag); a push from the backend is left out then, as the app tells its news itself.
 Notifications.setNotificationHandler({
-  handleNotification: async () => ({ shouldShowBanner: true, shouldShowList: true, shouldPlaySound: true, shouldSetBadge: false }),
+  handleNotification: async (notification) => {
+    const own = typeof (notification.request.content.data as { tag?: unknown } | null)?.tag === 'string';
+    return { shouldShowBanner: own, shouldShowList: own, shouldPlaySound: own, shouldSetBadge: false };
+  },
 });
 
 export const deviceNotices: DeviceNotices = {

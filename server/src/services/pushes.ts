@@ -103,13 +103,16 @@ export class PushService {
     if (!live) this.removeAll(userId);
   }
 
+  /** Addresses pushed to: an account signed in nowhere (its sign-ins ended or expired) gets nothing. */
   tokensOf(userId: number): { token: string; language: Language }[] {
     return this.db
       .prepare(
         `SELECT t.token, t.language FROM push_tokens t JOIN users u ON u.id = t.user_id
-         WHERE t.user_id = ? AND u.deleted_at IS NULL ORDER BY t.created_at`,
+         WHERE t.user_id = ? AND u.deleted_at IS NULL
+           AND EXISTS (SELECT 1 FROM sessions s WHERE s.user_id = t.user_id AND s.revoked_at IS NULL AND s.refresh_expires_at > ?)
+         ORDER BY t.created_at`,
       )
-      .all(userId) as { token: string; language: Language }[];
+      .all(userId, this.clock()) as { token: string; language: Language }[];
   }
 
   private send(userId: number, kind: PushKind, values: (language: Language) => Record<string, string | number>, data: Record<string, unknown>) {
