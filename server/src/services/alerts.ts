@@ -163,12 +163,16 @@ export class AlertService {
       .prepare("SELECT MAX(finished_at) AS at FROM dispense_orders WHERE device_id = ? AND status = 'completed'")
       .get(unit.id) as { at: string | null };
     if (order.at) lastSale = Math.max(Number.isNaN(lastSale) ? 0 : lastSale, Date.parse(order.at));
-    this.db
-      .prepare(
-        `INSERT INTO unit_sales_watch (device_id, day, revenue, last_sale_at) VALUES (?, ?, ?, ?)
-         ON CONFLICT(device_id) DO UPDATE SET day = excluded.day, revenue = excluded.revenue, last_sale_at = excluded.last_sale_at`,
-      )
-      .run(unit.id, today, revenue, Number.isNaN(lastSale) ? null : nowIso(lastSale));
+    const lastSaleAt = Number.isNaN(lastSale) ? null : nowIso(lastSale);
+    // Written only when it moved: the dashboard's polls should not each cost a disk sync.
+    if (!watch || watch.day !== today || watch.revenue !== revenue || watch.last_sale_at !== lastSaleAt) {
+      this.db
+        .prepare(
+          `INSERT INTO unit_sales_watch (device_id, day, revenue, last_sale_at) VALUES (?, ?, ?, ?)
+           ON CONFLICT(device_id) DO UPDATE SET day = excluded.day, revenue = excluded.revenue, last_sale_at = excluded.last_sale_at`,
+        )
+        .run(unit.id, today, revenue, lastSaleAt);
+    }
 
     const weekAgo = wibDate(now - 7 * DAY_MS);
     const days = this.db
@@ -197,7 +201,7 @@ export class AlertService {
         .prepare('INSERT INTO unit_alerts (device_id, kind, detail, observed_at) VALUES (?, ?, ?, ?)')
         .run(unit.id, kind, JSON.stringify(condition.detail), nowIso(Math.min(condition.since, now))).lastInsertRowid;
       row = this.db.prepare('SELECT * FROM unit_alerts WHERE id = ?').get(id) as AlertRow;
-    } else {
+    } else if (row.detail !== JSON.stringify(condition.detail)) {
       this.db.prepare('UPDATE unit_alerts SET detail = ? WHERE id = ?').run(JSON.stringify(condition.detail), row.id);
     }
     if (row.opened_at || now - Date.parse(row.observed_at) < condition.delay) return null;
