@@ -255,13 +255,15 @@ test('the customer tabs: Home, Wallet, History and Profile with its dialogs', as
     await page.getByTestId('profile-name').filter({ hasNotText: /^$/ }).waitFor();
     await audit.scan(page, 'profile');
     // The switches answer the keyboard as the platform's own do.
+    // Notices start off; turning them on asks the browser, which allows them here.
+    await phone.context.grantPermissions(['notifications'], { origin: stack.baseUrl });
     const notifications = page.getByRole('switch', { name: id.profile.notifications });
-    assert.equal(await notifications.getAttribute('aria-checked'), 'true');
+    assert.equal(await notifications.getAttribute('aria-checked'), 'false');
     await notifications.focus();
     await page.keyboard.press('Space');
-    await until(async () => (await notifications.getAttribute('aria-checked')) === 'false', 'Space turns the switch off');
+    await until(async () => (await notifications.getAttribute('aria-checked')) === 'true', 'Space turns the switch on');
     await page.keyboard.press('Enter');
-    await until(async () => (await notifications.getAttribute('aria-checked')) === 'true', 'Enter turns it on again');
+    await until(async () => (await notifications.getAttribute('aria-checked')) === 'false', 'Enter turns it off again');
     await page.getByRole('button', { name: new RegExp(`^${id.profile.language}`) }).click();
     await page.getByRole('alert').waitFor();
     await audit.scan(page, 'profile language chooser');

@@ -16,7 +16,9 @@ import { randomToken } from './auth/crypto.ts';
 import { AccountLocks } from './auth/guards.ts';
 import { authenticate } from './auth/sessions.ts';
 import { DevOtpSender, OtpService } from './auth/otp.ts';
+import { AlertService, alertSettingsFrom, type AlertSettings } from './services/alerts.ts';
 import { DispenseService } from './services/dispense.ts';
+import { DevPushSender, PushService } from './services/pushes.ts';
 import { InstantPaymentSimulator, type PaymentProvider } from './services/payments.ts';
 import { RealtimeHub } from './services/realtime.ts';
 import { HEARTBEAT_MS, StationSimulator, stretchText } from './services/simulator.ts';
@@ -24,6 +26,7 @@ import { authRoutes } from './routes/auth.ts';
 import { devRoutes } from './routes/dev.ts';
 import { iotRoutes } from './routes/iot.ts';
 import { managementRoutes } from './routes/management.ts';
+import { notificationRoutes } from './routes/notifications.ts';
 import { userRoutes } from './routes/users.ts';
 import { walletRoutes } from './routes/wallet.ts';
 import { wsRoutes } from './routes/ws.ts';
@@ -65,6 +68,8 @@ export interface BuildOptions {
   seededAt?: number;
   /** The sharing rule (default: the SHARE_... settings, 17 100 L, then 80 % / 20 %). */
   sharing?: SharingRule;
+  /** Alert thresholds and water limits; each one left out comes from its setting (see services/alerts.ts). */
+  alerts?: Partial<AlertSettings>;
 }
 
 declare module 'fastify' {
@@ -118,6 +123,9 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   const hub = new RealtimeHub();
   const limits = { ...limitsFrom(process.env), ...opts.limits };
   const otpSender = new DevOtpSender(events);
+  const pushSender = new DevPushSender(events);
+  const pushes = new PushService(db, pushSender, clock);
+  const heartbeatMs = opts.heartbeatMs ?? HEARTBEAT_MS;
   const ctx: AppContext = {
     db,
     devMode,
@@ -125,7 +133,10 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
     secret,
     events,
     hub,
-    dispense: new DispenseService(db, hub, events, opts.deviceTimeScale ?? 1),
+    dispense: new DispenseService(db, hub, events, opts.deviceTimeScale ?? 1, pushes),
+    pushes,
+    pushSender,
+    alerts: new AlertService(db, clock, { ...alertSettingsFrom(process.env), ...opts.alerts }, pushes, heartbeatMs),
     otp: new OtpService(db, secret, otpSender),
     otpSender,
     payments: opts.payments ?? new InstantPaymentSimulator(),
@@ -133,7 +144,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
     limits,
     locks: new AccountLocks(limits),
     sharing: opts.sharing ? checkedRule(opts.sharing) : env.sharing,
-    simulator: new StationSimulator(db, opts.heartbeatMs ?? HEARTBEAT_MS, {
+    simulator: new StationSimulator(db, heartbeatMs, {
       clock,
       seed: simulationSeed,
       enabled: opts.simulation ?? env.simulation,
@@ -277,17 +288,20 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   walletRoutes(routes, ctx);
   iotRoutes(routes, ctx);
   managementRoutes(routes, ctx);
+  notificationRoutes(routes, ctx);
   wsRoutes(routes, ctx, opts.wsAuthTimeoutMs);
   if (devMode) devRoutes(routes, ctx, { cardPin });
 
   app.addHook('onReady', async () => {
     ctx.simulator.start();
+    ctx.alerts.start();
     ctx.dispense.resume();
     ctx.keys.start();
   });
   app.addHook('preClose', async () => {
     ctx.dispense.stop();
     ctx.simulator.stop();
+    ctx.alerts.stop();
     ctx.keys.stop();
     hub.closeAll();
   });

@@ -5,7 +5,9 @@ import type { Limits } from './limits.ts';
 import type { AccountLocks } from './auth/guards.ts';
 import type { DevOtpSender, OtpService } from './auth/otp.ts';
 import type { DispenseService } from './services/dispense.ts';
+import type { AlertService } from './services/alerts.ts';
 import type { PaymentProvider } from './services/payments.ts';
+import type { DevPushSender, PushService } from './services/pushes.ts';
 import type { RealtimeHub } from './services/realtime.ts';
 import type { SharingRule } from './services/sharing.ts';
 import type { StationSimulator } from './services/simulator.ts';
@@ -24,6 +26,10 @@ export interface AppContext {
   otpSender: DevOtpSender;
   payments: PaymentProvider;
   simulator: StationSimulator;
+  pushes: PushService;
+  /** What the server would have pushed (the dev outbox shows it). */
+  pushSender: DevPushSender;
+  alerts: AlertService;
   keys: IdempotencyKeys;
   limits: Limits;
   /** Failure counts of sign-ins and proofs, which a reset of the account lifts. */

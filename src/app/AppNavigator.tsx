@@ -1,12 +1,13 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { currentScreen } from '../notices/currentScreen';
 import { hasStoredSignInHint } from '../platform/secureStorage';
 import { useAuthStore } from '../store/authStore';
 import { AuthNavigator } from './AuthNavigator';
 import { preloadable } from './preloadable';
-import { linking, pageTitle } from './routes';
+import { linking, pageTitle, type RootParamList } from './routes';
 
 // The main stack's code is not needed to draw the login screen; on web it is a chunk of its own,
 // fetched as soon as a stored sign-in is found.
@@ -15,6 +16,10 @@ const main = preloadable(() => import('./MainNavigator').then((m) => m.MainNavig
 if (hasStoredSignInHint('auth-storage')) main.preload().catch(() => {});
 
 const MAIN_PREFETCH_DELAY_MS = 2000;
+
+// The notices ask which screen is on show: its own news needs no notice.
+const navigationRef = createNavigationContainerRef<RootParamList>();
+const tellScreen = () => currentScreen.set(navigationRef.getCurrentRoute()?.name);
 
 function waitForStoredSignIn(): Promise<void> {
   const persist = useAuthStore.persist;
@@ -59,7 +64,7 @@ export function AppNavigator() {
   if (loading) return <Spinner />;
 
   return (
-    <NavigationContainer linking={linking} documentTitle={{ formatter: pageTitle }}>
+    <NavigationContainer ref={navigationRef} linking={linking} documentTitle={{ formatter: pageTitle }} onReady={tellScreen} onStateChange={tellScreen}>
       {/* Each change of the sign-in state starts the other stack afresh. */}
       {isAuthenticated ? (
         <View style={styles.stack} testID="main-stack" key="main">

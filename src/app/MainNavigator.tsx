@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { View } from 'react-native';
 
+import { startNotices } from '../notices/appNotices';
 import { colors } from '../ui/theme';
 import { preloadable } from './preloadable';
 import type { MainStackParamList } from './routes';
@@ -20,6 +21,9 @@ const changePassword = preloadable(() => import('../screens/customer/profile/Cha
 const deleteAccount = preloadable(() => import('../screens/customer/profile/DeleteAccountScreen').then((m) => m.default), blank);
 
 const Stack = createNativeStackNavigator<MainStackParamList>();
+
+// Notices listen from the first time the main stack is shown, whatever tab comes first.
+startNotices();
 
 export function MainNavigator() {
   return (

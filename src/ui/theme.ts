@@ -17,6 +17,7 @@ export const palette = {
   whatsapp: '#25D366',
   rose: '#F43F5E',
   red500: '#EF4444',
+  red300: '#FCA5A5',
   emerald: '#10B981',
   mint: '#4ecca3',
   red: '#e74c3c',
@@ -43,6 +44,8 @@ export const colors = {
   whatsapp: palette.whatsapp,
   errorRed: palette.rose,
   dangerRed: palette.red500,
+  // Red text on a card: red500 is too dark on slate to read at small sizes.
+  alertText: palette.red300,
   successGreen: palette.emerald,
   green: palette.mint,
   red: palette.red,

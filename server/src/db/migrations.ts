@@ -378,4 +378,41 @@ UPDATE dispense_orders SET delivered_ml = 0 WHERE status = 'failed' AND (
 );
 `,
   },
+  {
+    version: 7,
+    name: 'unit alerts and push tokens',
+    sql: `
+-- One row per episode of a unit's condition: observed_at is when it was first seen, opened_at when it
+-- became an alert (a unit down counts only after a while), ended_at when it cleared.
+CREATE TABLE unit_alerts (
+  id INTEGER PRIMARY KEY,
+  device_id INTEGER NOT NULL REFERENCES devices(id),
+  kind TEXT NOT NULL CHECK (kind IN ('down', 'water', 'no_sale')),
+  detail TEXT NOT NULL,
+  observed_at TEXT NOT NULL,
+  opened_at TEXT,
+  ended_at TEXT
+);
+CREATE UNIQUE INDEX unit_alerts_current ON unit_alerts(device_id, kind) WHERE ended_at IS NULL;
+CREATE INDEX unit_alerts_opened ON unit_alerts(opened_at);
+
+-- When a unit's day total last grew: station sales have no times of their own.
+CREATE TABLE unit_sales_watch (
+  device_id INTEGER PRIMARY KEY REFERENCES devices(id),
+  day TEXT NOT NULL,
+  revenue INTEGER NOT NULL,
+  last_sale_at TEXT
+);
+
+-- A phone's push address; a device signed in to another account moves its address there.
+CREATE TABLE push_tokens (
+  token TEXT PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  platform TEXT NOT NULL,
+  language TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX push_tokens_user ON push_tokens(user_id);
+`,
+  },
 ];

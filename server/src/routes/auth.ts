@@ -278,6 +278,7 @@ export function authRoutes(app: App, ctx: AppContext): void {
   app.post('/api/auth/logout', async (req) => {
     const me = currentUser(req);
     revokeSession(db, me.sessionId);
+    ctx.pushes.forgetIfSignedOut(me.userId);
     ctx.hub.closeSessions([me.sessionId], 'Signed out');
     return ok(null, 'Signed out');
   });

@@ -78,7 +78,11 @@ export function devRoutes(app: App, ctx: AppContext, opts: { cardPin: string }):
       const phone = q.phone?.replace(/^ /, '+');
       const wanted = phone ? normalizePhone(phone) : null;
       const email = q.email?.trim().toLowerCase();
-      return ok(ctx.otpSender.outbox.filter((e) => (!wanted || e.phone === wanted) && (!email || e.email === email)));
+      const codes = ctx.otpSender.outbox.filter((e) => (!wanted || e.phone === wanted) && (!email || e.email === email));
+      // Pushes are listed by the account they went to, found by its phone or e-mail.
+      const account = wanted || email ? findUserByLogin(db, wanted ?? email ?? '', (p) => normalizePhone(p)) : undefined;
+      const pushes = ctx.pushSender.outbox.filter((e) => (!wanted && !email) || e.userId === account?.id);
+      return ok([...codes, ...pushes].sort((a, b) => a.sentAt.localeCompare(b.sentAt)));
     },
   );
 
@@ -106,6 +110,7 @@ export function devRoutes(app: App, ctx: AppContext, opts: { cardPin: string }):
         d.id,
       );
       ctx.dispense.deviceChanged(d.id);
+      ctx.alerts.sweep();
       const now = deviceByCode(db, d.code)!;
       ctx.events.info('dev', `${d.code} is now ${now.status}${now.faulty ? ' (faulty)' : ''}`);
       return ok({ ...deviceState(db, now), faulty: now.faulty === 1 });

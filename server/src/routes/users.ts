@@ -252,6 +252,7 @@ export function userRoutes(app: App, ctx: AppContext): void {
       // Phone and e-mail are freed so they can register again; the history stays for accounting.
       db.prepare('UPDATE users SET deleted_at = ?, phone = NULL, email = NULL, password_hash = NULL, avatar = NULL WHERE id = ?').run(nowIso(), user.id);
       db.prepare('DELETE FROM avatars WHERE user_id = ?').run(user.id);
+      ctx.pushes.removeAll(user.id);
       return revokeUserSessions(db, user.id);
     })();
     ctx.hub.closeSessions(sessions, 'Account deleted');

@@ -1,3 +1,4 @@
+import type { PushService } from './pushes.ts';
 import type { DB } from '../db/database.ts';
 import type { EventLog } from '../events.ts';
 import { randomId } from '../auth/crypto.ts';
@@ -68,6 +69,8 @@ export class DispenseService {
     private readonly hub: RealtimeHub,
     private readonly events: EventLog,
     private readonly timeScale: number,
+    /** Also tells the customer's phones, by push, when an order ends. */
+    private readonly pushes?: PushService,
   ) {}
 
   /** `within` runs inside the order's transaction, so whatever it writes commits with the charge. */
@@ -85,7 +88,7 @@ export class DispenseService {
         `${o.id} ${o.volume_ml / 1000} L ${o.water_type} on ${result.deviceCode} for ${o.cost} (user ${userId}): dispensing, ${Math.ceil(o.duration_ms / 1000)} s`,
       );
       this.schedule(o);
-      this.push(o.user_id, o.id, 'dispensing', result.balance);
+      this.push(o, 'dispensing', result.balance, 0);
     }
     return result;
   }
@@ -166,7 +169,7 @@ export class DispenseService {
     // The order's start had its line; a completion is routine, a failure is not.
     if (status === 'completed') this.events.debug('order', `${order.id} completed`);
     else this.events.info('order', `${order.id} failed: ${reason}; refunded ${refund}`);
-    this.push(order.user_id, order.id, status, balance);
+    this.push(order, status, balance, refund);
     return status;
   }
 
@@ -208,7 +211,7 @@ export class DispenseService {
       clearTimeout(this.timers.get(orderId));
       this.timers.delete(orderId);
       this.events.info('order', `${orderId} cancelled; refunded ${outcome.refund}`);
-      this.push(userId, orderId, 'failed', outcome.balance);
+      this.push(outcome.order, 'failed', outcome.balance, outcome.refund);
     }
     return outcome;
   }
@@ -239,8 +242,11 @@ export class DispenseService {
     }
   }
 
-  private push(userId: number, orderId: string, status: OrderStatus, balance: number): void {
-    this.hub.sendToUser(userId, { type: 'DISPENSE_STATUS', orderId, status, balance });
+  private push(order: OrderRow, status: OrderStatus, balance: number, refund: number): void {
+    this.hub.sendToUser(order.user_id, { type: 'DISPENSE_STATUS', orderId: order.id, status, balance });
+    if (status === 'dispensing' || !this.pushes) return;
+    const deviceCode = deviceById(this.db, order.device_id)?.code ?? '';
+    this.pushes.orderEnded(order.user_id, { id: order.id, deviceCode, volumeMl: order.volume_ml }, status, refund, balance);
   }
 
   stop(): void {

@@ -25,6 +25,8 @@ import {
   type ManagementView,
 } from './managementLogic';
 import { loadDashboard } from './organizationLoader';
+import { useUnitAlerts } from './useUnitAlerts';
+import { AlertsSection } from './widgets/AlertsSection';
 import { KPICard, KPIRow } from './widgets/KPICard';
 import { ManagementHeader } from './widgets/ManagementHeader';
 import { CentredSpinner, pageStyles, SectionTitle } from './widgets/parts';
@@ -77,10 +79,17 @@ export default function OrganizationScreen({ navigation }: MainScreenProps<'Orga
           {view === 'partner' ? <PartnerView renderNavButtons={renderNavButtons} /> : null}
           {view === 'steward' ? <StewardView renderNavButtons={renderNavButtons} onOpenUnit={openUnit} /> : null}
           {view === 'applicant' ? <ApplicantView onApply={() => navigation.navigate('StewardApplication')} /> : null}
+          {view !== 'applicant' ? <PartnerAlerts onOpenUnit={openUnit} /> : null}
         </ScrollView>
       )}
     </View>
   );
+}
+
+/** The alerts of the partner's units, kept fresh while the dashboard is shown. */
+function PartnerAlerts({ onOpenUnit }: { onOpenUnit: (unitId: string) => void }) {
+  const alerts = useUnitAlerts();
+  return <AlertsSection alerts={alerts} onOpenUnit={onOpenUnit} />;
 }
 
 type RenderNavButtons = (buttons: [label: string, route: NavRoute][]) => React.ReactElement;

@@ -14,6 +14,7 @@ import { orderWatch } from '../scan/appOrderWatch';
 import { isOrderId } from '../scan/order';
 import { createIntents, type IntentEnd, type IntentKind, type PendingIntent } from './paymentIntent';
 import { endMessageKey } from './intentTexts';
+import { noticePayment } from '../../../notices/appNotices';
 
 function setAnsweredBalance(answer: ApiEnvelope<unknown>) {
   const balance = (answer.data as { balance?: unknown } | undefined)?.balance;
@@ -21,9 +22,13 @@ function setAnsweredBalance(answer: ApiEnvelope<unknown>) {
 }
 
 function settled(kind: IntentKind, end: IntentEnd, intent: PendingIntent) {
+  const facts = intent.facts;
+  noticePayment(
+    { key: intent.key, kind, outcome: end.type, amount: facts.kind === 'topup' ? facts.amount : undefined, deviceId: facts.kind === 'order' ? facts.deviceId : undefined },
+    intent.sentAt,
+  );
   if (end.type !== 'answered') return;
   setAnsweredBalance(end.answer);
-  const facts = intent.facts;
   const orderId = (end.answer.data as DispenseOrder | undefined)?.orderId;
   if (kind === 'order' && facts.kind === 'order' && isOrderId(orderId)) {
     // Followed from now on, whichever screen is shown, by the account that placed it.

@@ -23,17 +23,8 @@ interface MenuItemProps {
 function MenuItem({ icon, title, subtitle, onPress, showArrow = true, rightElement, unavailable = false, subtitleIsPlaceholder = false }: MenuItemProps) {
   // A row that only holds its own control (a switch) is no button: the control carries the label.
   const holdsControl = rightElement !== undefined && !onPress;
-  return (
-    <Touchable
-      style={styles.row}
-      pressedStyle={styles.pressed}
-      onPress={onPress}
-      disabled={!onPress}
-      aria-disabled={unavailable || undefined}
-      accessibilityRole={holdsControl ? undefined : 'button'}
-      accessibilityLabel={holdsControl ? undefined : title}
-      accessibilityHint={subtitle}
-    >
+  const content = (
+    <>
       <View style={[styles.iconBadge, unavailable && styles.unavailableBadge]}>
         <Icon name={icon} size={24} color={colors.green} />
       </View>
@@ -46,6 +37,22 @@ function MenuItem({ icon, title, subtitle, onPress, showArrow = true, rightEleme
         )}
       </View>
       {rightElement ?? (showArrow && !unavailable ? <Icon name="chevron-right" size={22} color={colors.textFaint} /> : null)}
+    </>
+  );
+  // A disabled row around a switch would make the switch read as disabled too.
+  if (holdsControl) return <View style={styles.row}>{content}</View>;
+  return (
+    <Touchable
+      style={styles.row}
+      pressedStyle={styles.pressed}
+      onPress={onPress}
+      disabled={!onPress}
+      aria-disabled={unavailable || undefined}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      accessibilityHint={subtitle}
+    >
+      {content}
     </Touchable>
   );
 }

@@ -20,13 +20,14 @@ import {
   profilePhone,
 } from './profileLogic';
 import { useAvatarChange } from './useAvatarChange';
+import { useNoticeSwitch } from './useNoticeSwitch';
 import { useProfileActions } from './useProfileActions';
 import { useSignOutElsewhere } from './useSignOutElsewhere';
 
 export function ProfileScreen({ navigation }: TabScreenProps<'Profile'>) {
   const { t, i18n } = useTranslation();
   const profile = useUserStore((s) => s.profile);
-  const [notifications, setNotifications] = useState(true);
+  const noticeSwitch = useNoticeSwitch();
   const [biometric, setBiometric] = useState(false);
   const avatar = profileAvatar(profile);
   const entry = managementEntryFor(profile);
@@ -117,7 +118,7 @@ export function ProfileScreen({ navigation }: TabScreenProps<'Profile'>) {
             undefined,
             undefined,
             false,
-            <Toggle value={notifications} onValueChange={setNotifications} label={t('profile.notifications')} />,
+            <Toggle value={noticeSwitch.on} onValueChange={noticeSwitch.flip} label={t('profile.notifications')} testID="profile-notifications" />,
           )}
         </MenuSection>
 

@@ -5,6 +5,7 @@ import { logger } from '../../../diagnostics/logger';
 import { changeLanguage } from '../../../localization';
 import { showAlert } from '../../../platform/alert';
 import type { ShowAlert } from '../../../platform/alert.types';
+import { notices } from '../../../notices/appNotices';
 import { useAuthStore } from '../../../store/authStore';
 import { useUserStore } from '../../../store/userStore';
 import { chooseLanguage, confirmSignOut, confirmUploadLogs, exportLogs, type ProfileTextKey } from './profileLogic';
@@ -28,7 +29,11 @@ export function appProfileDeps(): ProfileDeps {
     },
     showAlert,
     requestStoragePermission,
-    clearAuth: () => useAuthStore.getState().clearAuth(),
+    clearAuth: () => {
+      // Started first, while the sign-in still holds: the backend stops pushing to this phone.
+      void notices.signingOut();
+      useAuthStore.getState().clearAuth();
+    },
     clearUser: () => useUserStore.getState().clearUser(),
   };
 }

@@ -1,0 +1,36 @@
+import { apiClient, type ApiEnvelope } from './client';
+import { query } from './path';
+
+export type UnitAlertKind = 'down' | 'water' | 'no_sale';
+
+/** One episode of a unit's condition, as the backend opened it. */
+export interface UnitAlert {
+  id: number;
+  unitId: number;
+  deviceId: string;
+  location?: string;
+  kind: UnitAlertKind;
+  /** down: status, faulty; water: the values out of range (tds, ph, turbidity); no_sale: lastSaleAt. */
+  detail?: Record<string, unknown>;
+  startedAt: string;
+  openedAt?: string;
+  endedAt?: string | null;
+  active: boolean;
+}
+
+export const registerPushToken = (token: string, platform: 'android' | 'ios') =>
+  apiClient<ApiEnvelope<{ registered: boolean }>>('/notifications/push-token', { method: 'POST', body: { token, platform } });
+
+/** `bearer`: the sign-in to send it with, so it still goes out while that sign-in is being ended. */
+export const removePushToken = (token: string, bearer?: string | null) =>
+  apiClient<ApiEnvelope<{ removed: boolean }>>('/notifications/push-token', {
+    method: 'DELETE',
+    body: { token },
+    headers: bearer ? { Authorization: `Bearer ${bearer}` } : undefined,
+  });
+
+/** The alerts of the caller's scope: open ones, or with `all` the ended ones too. */
+export const getUnitAlerts = (state: 'open' | 'all' = 'open') =>
+  apiClient<ApiEnvelope<UnitAlert[]>>(`/management/alerts?${query([['state', state]])}`);
+
+export const noticeApi = { registerPushToken, removePushToken, getUnitAlerts };
