@@ -23,6 +23,7 @@ import { HEARTBEAT_MS, StationSimulator, stretchText } from './services/simulato
 import { authRoutes } from './routes/auth.ts';
 import { devRoutes } from './routes/dev.ts';
 import { iotRoutes } from './routes/iot.ts';
+import { keyRoutes } from './routes/keys.ts';
 import { managementRoutes } from './routes/management.ts';
 import { userRoutes } from './routes/users.ts';
 import { walletRoutes } from './routes/wallet.ts';
@@ -190,8 +191,8 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   });
 
   app.setErrorHandler((err: FastifyError, req, reply) => {
-    const send = (status: number, message: string) => reply.code(status).send({ success: false, data: null, message });
-    if (err instanceof HttpError) return send(err.statusCode, err.message);
+    const send = (status: number, message: string, code?: string) => reply.code(status).send({ success: false, data: null, message, ...(code ? { code } : {}) });
+    if (err instanceof HttpError) return send(err.statusCode, err.message, err.code);
     if (err.validation) return send(400, err.message);
     switch (err.code) {
       case 'FST_ERR_CTP_BODY_TOO_LARGE':
@@ -271,6 +272,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   walletRoutes(routes, ctx);
   iotRoutes(routes, ctx);
   managementRoutes(routes, ctx);
+  keyRoutes(routes, ctx);
   wsRoutes(routes, ctx, opts.wsAuthTimeoutMs);
   if (devMode) devRoutes(routes, ctx, { cardPin });
 
