@@ -63,13 +63,15 @@ export type ApiErrorCode = 'OFFLINE' | 'REQUEST_TIMEOUT' | 'TOKEN_EXPIRED' | 'HT
 export class ApiError extends Error {
   readonly code!: ApiErrorCode;
   readonly status!: number | null;
+  /** The kind the backend named for its refusal (its answer's `code`), if it named one. */
+  readonly reason!: string | null;
 
-  constructor(message: string, code: ApiErrorCode, status: number | null = null) {
+  constructor(message: string, code: ApiErrorCode, status: number | null = null, reason: string | null = null) {
     super(message);
     // Built by Error itself and given this prototype: Chromium's console names an error by the
     // function that built it, and the console lines must keep reading "Error: OFFLINE".
     const error = Object.setPrototypeOf(new Error(message), new.target.prototype) as ApiError;
-    Object.assign(error, { code, status });
+    Object.assign(error, { code, status, reason });
     return error;
   }
 }
@@ -235,7 +237,8 @@ async function attempt(endpoint: string, url: string, method: HttpMethod, option
     return { judged: new ApiError('TOKEN_EXPIRED', 'TOKEN_EXPIRED', status), body: parsed };
   }
   const text = typeof message === 'string' && message !== '' ? message : `HTTP ${status}`;
-  return { judged: new ApiError(text, 'HTTP_STATUS', status), body: parsed, ...(retryAfter !== undefined ? { retryAfter } : {}) };
+  const reason = (parsed as { code?: unknown } | null)?.code;
+  return { judged: new ApiError(text, 'HTTP_STATUS', status, typeof reason === 'string' ? reason : null), body: parsed, ...(retryAfter !== undefined ? { retryAfter } : {}) };
 }
 
 /**

@@ -501,6 +501,19 @@ const en = {
     partners_only: 'This page is for partners',
     partners_only_desc: 'Sign in with a partner account (steward, regional partner or headquarters) to see it.',
   },
+  pending: {
+    order_unplaced: 'Your order never reached the service: nothing was charged and nothing will pour. You can order again.',
+    topup_unplaced: 'Your purchase never reached the service: nothing was charged. You can top up again.',
+    storage_full: 'The payment was not sent: this device has no room left to keep a record of it. Free some storage space and try again.',
+    order_line: 'Order not confirmed yet',
+    topup_line: 'Purchase not confirmed yet',
+    asking: 'The app asks the service again every few minutes. Do not pay again until then.',
+    stopped: 'Offline: the app asks again once you are back online.',
+    ask_again: 'Ask again',
+    deletion_pending: 'A payment is still waiting for its answer ({{what}}). Wait for it, or see History, before you delete your account: once the account is gone its result can no longer be shown to you.',
+    deletion_pending_topup: 'a purchase of {{amount}}',
+    deletion_pending_order: 'an order of {{volume}} L',
+  },
 };
 
 export type Catalogue = typeof en;

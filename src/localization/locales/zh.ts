@@ -503,6 +503,19 @@ const zh: Catalogue = {
     partners_only: '此页面仅供合作伙伴使用',
     partners_only_desc: '请使用合作伙伴账户（站长、区域合作伙伴或总部）登录后查看。',
   },
+  pending: {
+    order_unplaced: '您的订单从未到达服务端：未扣任何费用，也不会出水。您可以重新下单。',
+    topup_unplaced: '您的充值从未到达服务端：未扣任何费用。您可以重新充值。',
+    storage_full: '付款未发送：此设备存储空间已满，无法保存付款记录。请释放一些存储空间后重试。',
+    order_line: '订单尚未确认',
+    topup_line: '充值尚未确认',
+    asking: '应用每隔几分钟向服务端再次询问。在此之前请勿重复付款。',
+    stopped: '离线：恢复联网后应用会再次询问。',
+    ask_again: '再次询问',
+    deletion_pending: '仍有一笔付款在等待结果（{{what}}）。请等待结果或查看历史记录后再删除账户：账户删除后将无法再向您显示其结果。',
+    deletion_pending_topup: '充值 {{amount}}',
+    deletion_pending_order: '订单 {{volume}} 升',
+  },
 };
 
 export default zh;

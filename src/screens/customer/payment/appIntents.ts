@@ -5,9 +5,9 @@ import i18n from '../../../localization';
 import { showAlert } from '../../../platform/alert';
 import { reachability } from '../../../platform/reachability';
 import { useAuthStore } from '../../../store/authStore';
-import { intentsWritten, useIntentStore } from '../../../store/intentStore';
-import { useUserStore } from '../../../store/userStore';
-import { signedInAccount, whenHydrated } from './account';
+import { intentsRead, onIntentsChangedElsewhere, rereadIntents, storeIntent, useIntentStore } from '../../../store/intentStore';
+import { signedInAccount } from './account';
+import { keyFate } from '../../../api/walletApi';
 import { useWalletStore } from '../../../store/walletStore';
 import { formatRupiah } from '../../../ui/format';
 import { orderWatch } from '../scan/appOrderWatch';
@@ -55,6 +55,10 @@ function announce(kind: IntentKind, end: IntentEnd, intent: PendingIntent) {
     showAlert(t('common.error'), message);
     return;
   }
+  if (end.type === 'unstored') {
+    showAlert(t('common.error'), t('pending.storage_full'));
+    return;
+  }
   showAlert(t('common.error'), t(endMessageKey(kind, end), { amount }));
 }
 
@@ -62,27 +66,20 @@ function announce(kind: IntentKind, end: IntentEnd, intent: PendingIntent) {
 export const intents = createIntents({
   store: {
     get: (kind) => useIntentStore.getState()[kind],
-    set: async (kind, intent) => {
-      useIntentStore.getState().setIntent(kind, intent);
-      await intentsWritten();
-    },
-    whenRead: () => whenHydrated(useIntentStore),
+    set: storeIntent,
+    whenRead: intentsRead,
+    reread: rereadIntents,
+    onChange: onIntentsChangedElsewhere,
   },
   post: (route, body, key) => apiClient<ApiEnvelope<unknown>>(route, { method: 'POST', body, headers: { 'Idempotency-Key': key } }),
+  fate: keyFate,
   newKey: newIdempotencyKey,
   account: signedInAccount,
-  onAccountChange(listener) {
-    const stopAuth = useAuthStore.subscribe((state, previous) => {
+  // The token alone tells the account (the backend names it); a profile written beside it is no sign-in.
+  onAccountChange: (listener) =>
+    useAuthStore.subscribe((state, previous) => {
       if (state.token !== previous.token || state.isAuthenticated !== previous.isAuthenticated) listener();
-    });
-    const stopUser = useUserStore.subscribe((state, previous) => {
-      if (state.profile?.id !== previous.profile?.id) listener();
-    });
-    return () => {
-      stopAuth();
-      stopUser();
-    };
-  },
+    }),
   onOnline: (listener) => reachability.subscribe((connected) => connected && listener()),
   settled,
   announce,

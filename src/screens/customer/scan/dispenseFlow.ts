@@ -57,6 +57,8 @@ export interface FlowDeps {
 
 /** The catalogue texts the flow's alerts use. */
 export type FlowTextKey =
+  | 'pending.order_unplaced'
+  | 'pending.storage_full'
   | CardTextKey
   | 'common.error'
   | 'common.ok'
@@ -467,6 +469,8 @@ export function createDispenseFlow(deps: FlowDeps) {
       dispatch({ type: 'orderUnknown', facts: intent?.facts.kind === 'order' ? intent.facts : undefined });
       return;
     }
+    if (end.type === 'unplaced') alertError(deps.t('pending.order_unplaced'));
+    if (end.type === 'unstored') alertError(deps.t('pending.storage_full'));
     failOrder();
   }
 

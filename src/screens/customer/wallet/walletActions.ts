@@ -9,6 +9,8 @@ import { formatIdNumber } from '../../../ui/format';
 import { MAX_TOPUP, MIN_TOPUP_TEXT, topupAmount, topupProblem } from './walletLogic';
 
 export type WalletTextKey =
+  | 'pending.topup_unplaced'
+  | 'pending.storage_full'
   | 'common.error'
   | 'common.success'
   | 'wallet.topup_success'
@@ -147,6 +149,12 @@ export function showTopupEnd(deps: WalletDeps, end: IntentEnd): boolean {
       return false;
     case 'unknown':
       deps.alert(deps.t('common.error'), deps.t('wallet.topup_expired'));
+      return false;
+    case 'unplaced':
+      deps.alert(deps.t('common.error'), deps.t('pending.topup_unplaced'));
+      return false;
+    case 'unstored':
+      deps.alert(deps.t('common.error'), deps.t('pending.storage_full'));
       return false;
   }
 }
