@@ -304,3 +304,107 @@ describe('an answer that arrives after the sign-in changed', () => {
     expect(t.store.topup?.key ?? null).toBe(kept);
   });
 });
+
+describe('after the series: only asked about, never sent again', () => {
+  const SERIES_POSTS = 9;
+  test.each<[string, unknown[], IntentEnd['type'] | null]>([
+    ['its kept answer: the payment went through', [kept(placed)], 'answered'],
+    ['its kept refusal', [kept({ success: false, message: 'Saldo tidak cukup' })], 'refused'],
+    ['still running, then kept', [running(), kept(placed)], 'answered'],
+    ['cut off by a crash of the backend: unknown, never blocks', [cutOff()], 'unknown'],
+    ['never seen: not placed, nothing charged', [unseen()], 'unplaced'],
+    ['running first, then never seen a key window later on the backend clock: unknown', [running(T0), unseen(T0 + KEY_WINDOW_MS)], 'unknown'],
+    ['an answer that is not one (an older backend): asked on', [{ success: true, data: { state: 'odd' } }, lost()], null],
+  ])('%s', async (_name, fates, end) => {
+    const t = setup({ fates });
+    await t.intents.place('order', ORDER);
+    await jest.advanceTimersByTimeAsync(ASK_FOR_MS + QUESTION_WAITS_MS[0]);
+    expect(t.post).toHaveBeenCalledTimes(SERIES_POSTS);
+    expect(t.fate.mock.calls.length).toBeGreaterThanOrEqual(Math.min(fates.length, 2));
+    expect(t.announced).toEqual(end ? [['order', end]] : []);
+    expect(t.store.order?.key ?? null).toBe(end ? null : 'key-1');
+    if (!end) expect(t.intents.view('order')).toMatchObject({ phase: 'unconfirmed', offline: false });
+  });
+
+  test('asked on at growing waits while online; offline it stops and says so; back online or asked by hand, at once', async () => {
+    const t = setup();
+    const asked: number[] = [];
+    t.fate.mockImplementation(async () => {
+      asked.push(Date.now() - T0);
+      return running(T0);
+    });
+    await t.intents.place('topup', TOPUP);
+    await jest.advanceTimersByTimeAsync(ASK_FOR_MS + 15_000 + 30_000 + 60_000 + 120_000 + 300_000 + 300_000);
+    const s = ASK_FOR_MS;
+    expect(asked).toEqual([s, s + 15_000, s + 45_000, s + 105_000, s + 225_000, s + 525_000, s + 825_000]);
+    expect(t.intents.view('topup')).toMatchObject({ phase: 'unconfirmed', offline: false });
+
+    t.fate.mockRejectedValueOnce(offline());
+    await jest.advanceTimersByTimeAsync(300_000);
+    expect(t.intents.view('topup')).toMatchObject({ phase: 'unconfirmed', offline: true });
+    const whileOffline = asked.length;
+    await jest.advanceTimersByTimeAsync(60 * 60 * 1000);
+    expect(asked.length).toBe(whileOffline);
+
+    t.online();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(asked.length).toBe(whileOffline + 1);
+    expect(t.intents.view('topup').offline).toBe(false);
+    t.fate.mockResolvedValueOnce(kept({ success: true }));
+    t.intents.askNow('topup');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(t.announced).toEqual([['topup', 'answered']]);
+    expect(t.post).toHaveBeenCalledTimes(9);
+  });
+});
+
+describe("the backend's clock, whatever the phone's says", () => {
+  const HOUR = 60 * 60 * 1000;
+  // The phone's clock at the confirm and later; the backend's stays true.
+  test.each<[string, number, number, number, IntentEnd['type']]>([
+    ['phone 3 h fast at the confirm, put right later; backend saw it 2 h ago', 3 * HOUR, 0, 2 * HOUR, 'unplaced'],
+    ['phone 3 h slow at the confirm, put right later; backend saw it 2 h ago', -3 * HOUR, 0, 2 * HOUR, 'unplaced'],
+    ['phone right, backend named the key 25 h ago', 0, 0, 25 * HOUR, 'unknown'],
+    ['phone 30 h slow says "a minute ago", backend named the key 25 h ago', -30 * HOUR, -30 * HOUR, 25 * HOUR, 'unknown'],
+    ['phone 30 h fast says "over a day", backend named the key an hour ago', 30 * HOUR, 30 * HOUR, HOUR, 'unplaced'],
+  ])('%s', async (_name, offAtConfirm, offLater, backendAge, end) => {
+    // Confirmed earlier (on the phone's clock then) and read back at this start.
+    const order: PendingIntent = { account: 'u1', ...ORDER, key: 'k', sentAt: T0 - backendAge + offAtConfirm, seenAt: T0 - backendAge };
+    const t = setup({ stored: { order }, fates: [unseen(T0)], now: () => Date.now() + offLater });
+    await jest.advanceTimersByTimeAsync(0);
+    expect(t.post).not.toHaveBeenCalled();
+    expect(t.announced).toEqual([['order', end]]);
+  });
+
+  test("the first time the backend names a key is kept with the intent, on the backend's clock", async () => {
+    const t = setup({ fates: [running(T0 - 5 * HOUR)] });
+    await t.intents.place('topup', TOPUP);
+    await jest.advanceTimersByTimeAsync(ASK_FOR_MS);
+    expect(t.store.topup?.seenAt).toBe(T0 - 5 * HOUR);
+    expect(JSON.parse((await AsyncStorage.getItem(INTENT_KEY.topup))!).seenAt).toBe(T0 - 5 * HOUR);
+  });
+});
+
+describe('storage that refuses the write', () => {
+  const full = () => Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' });
+
+  test.each<[IntentKind, IntentRequest]>([
+    ['order', ORDER],
+    ['topup', TOPUP],
+  ])('%s: nothing leaves unrecorded; the customer is told, and the next try works once there is room', async (kind, request) => {
+    const t = setup({ answers: [placed] });
+    const ends: IntentEnd[] = [];
+    t.intents.onEnd(kind, (end) => ends.push(end));
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(full());
+    await expect(t.intents.place(kind, request)).resolves.toBe('placed');
+    expect(t.post).not.toHaveBeenCalled();
+    expect(ends).toEqual([{ type: 'unstored', error: expect.objectContaining({ name: 'QuotaExceededError' }) }]);
+    expect(t.store[kind]).toBeNull();
+    expect(t.intents.view(kind)).toEqual({ intent: null, phase: null, offline: false });
+
+    await t.intents.place(kind, request);
+    expect(t.post).toHaveBeenCalledTimes(1);
+    expect(t.storedWhenSent[0]?.key).toBe('key-2');
+    expect(ends.map((end) => end.type)).toEqual(['unstored', 'answered']);
+  });
+});
