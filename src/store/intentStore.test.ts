@@ -51,7 +51,7 @@ describe('pending payments in device storage', () => {
     await fresh.intentsRead();
     const state = fresh.useIntentStore.getState();
     expect({ topup: state.topup?.key ?? null, order: state.order?.key ?? null }).toEqual(read);
-    expect((await AsyncStorage.getAllKeys()).sort()).toEqual([...left].sort());
+    expect([...(await AsyncStorage.getAllKeys())].sort()).toEqual([...left].sort());
   });
 
   test('a write the storage refuses rejects, and the field keeps what it held', async () => {

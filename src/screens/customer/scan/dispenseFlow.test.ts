@@ -805,7 +805,9 @@ describe('a lost answer to the order', () => {
     t.fate.mockResolvedValue({ success: true, data: { state: 'running', firstSeenAt: Date.now(), now: Date.now() } });
     await toDispensing(t);
     await jest.advanceTimersByTimeAsync(2 * 60 * 1000);
-    expect(t.state()).toMatchObject({ dispenseStatus: 'unconfirmed', overlay: 'progress' });
+    // A line on the tab tells it from now on, not a cover: the camera is back.
+    expect(t.state()).toMatchObject({ overlay: 'none', scanningActive: true });
+    expect(t.deps.intents.view('order')).toMatchObject({ phase: 'unconfirmed' });
     const asked = t.iot.dispenseByQRCode.mock.calls.length;
     await jest.advanceTimersByTimeAsync(10 * 60 * 1000);
     // The station is never sent the order again; the backend is asked what became of its key.
@@ -853,13 +855,14 @@ describe('an order whose answer was awaited across a restart', () => {
     const t = setup({ pending: pending() });
     t.fate.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
     await flush();
-    expect(t.state()).toMatchObject({ overlay: 'progress', dispenseStatus: 'unconfirmed', chargedVolume: 2, chargedCost: 3000, waterType: 'mineral' });
+    expect(t.state()).toMatchObject({ overlay: 'none', scanningActive: true });
+    expect(t.deps.intents.view('order')).toMatchObject({ phase: 'unconfirmed', intent: { key: 'kept-key' } });
     expect(t.fate).toHaveBeenCalledWith('kept-key');
     const kept = { success: true, data: { orderId: 'o9', balance: 7000 } };
     answer({ success: true, data: { state: 'kept', statusCode: 200, answer: kept, firstSeenAt: Date.now() - 30_000, now: Date.now() } });
     await flush();
     expect(t.keys).toEqual([]);
-    expect(t.state()).toMatchObject({ dispenseStatus: 'dispensing', orderId: 'o9' });
+    expect(t.state()).toMatchObject({ overlay: 'progress', dispenseStatus: 'dispensing', orderId: 'o9', chargedVolume: 2, waterType: 'mineral' });
   });
 
   test('never seen by a backend that first named it over a key window ago: unknown, with no request', async () => {

@@ -7,6 +7,7 @@ import { messageFor } from '../../../api/messageFor';
 import type { IntentEnd, IntentView, Intents, PendingIntent } from '../payment/paymentIntent';
 import { createCardFlow, type CardTextKey } from './cardFlow';
 import {
+  awaiting,
   cameraLive,
   CAMERA_START_MS,
   chargedCostOf,
@@ -460,6 +461,14 @@ export function createDispenseFlow(deps: FlowDeps) {
       if (end.answer.success && data) {
         if (isNumber(data.balance)) deps.wallet.setBalance(data.balance);
         orderAccount = intent?.account;
+        const facts = intent?.facts.kind === 'order' ? intent.facts : null;
+        if (state.overlay !== 'progress' && facts && isOrderId(data.orderId)) {
+          // Told after its series, when no cover was up any more: its progress view again.
+          const { deviceId, waterType, volume, cost } = facts;
+          dispatch({ type: 'orderResumed', order: { orderId: data.orderId, deviceId, waterType, volume, cost, startedAt: now() } });
+          syncFollowing();
+          return;
+        }
         const cost = (data as { cost?: unknown }).cost;
         dispatch({ type: 'orderAccepted', orderId: isOrderId(data.orderId) ? data.orderId : null, cost: isNumber(cost) ? cost : undefined });
         return;
@@ -477,6 +486,11 @@ export function createDispenseFlow(deps: FlowDeps) {
   /** The order's request, as the keeper tells it: still on its way, asked again, or unconfirmed. */
   function syncPending(view: IntentView = deps.intents.view('order')) {
     if (!started || !view.intent || view.intent.facts.kind !== 'order' || view.phase === null) return;
+    if (view.phase === 'unconfirmed') {
+      // Past its series the order is a line on the tab, not a cover: the customer can scan again.
+      if (state.overlay === 'progress' && state.orderId === null && awaiting(state.dispenseStatus)) resetScan();
+      return;
+    }
     const status = view.phase === 'sending' ? 'dispensing' : view.phase === 'asking' ? 'checking' : 'unconfirmed';
     dispatch({ type: 'orderPending', status, offline: view.offline, facts: view.intent.facts });
   }
