@@ -6,6 +6,7 @@ import { changeLanguage } from '../../../localization';
 import { showAlert } from '../../../platform/alert';
 import type { ShowAlert } from '../../../platform/alert.types';
 import { useAuthStore } from '../../../store/authStore';
+import { sessionEnds } from '../../../store/sessionEnds';
 import { useUserStore } from '../../../store/userStore';
 import { chooseLanguage, confirmSignOut, confirmUploadLogs, exportLogs, type ProfileTextKey } from './profileLogic';
 import { requestStoragePermission } from './storagePermission';
@@ -28,7 +29,12 @@ export function appProfileDeps(): ProfileDeps {
     },
     showAlert,
     requestStoragePermission,
-    clearAuth: () => useAuthStore.getState().clearAuth(),
+    clearAuth: () => {
+      const { token } = useAuthStore.getState();
+      useAuthStore.getState().clearAuth();
+      // Forgotten here at once; the backend is told (now, or once back online) so it ends there too.
+      if (token) void sessionEnds.end(token);
+    },
     clearUser: () => useUserStore.getState().clearUser(),
   };
 }
