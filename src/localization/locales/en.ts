@@ -502,6 +502,7 @@ const en = {
     partners_only_desc: 'Sign in with a partner account (steward, regional partner or headquarters) to see it.',
   },
   pending: {
+    card_unconfirmed: 'No answer came for binding the card. Its value may already be in your wallet: ask again (the card is bound only once) or check your balance.',
     order_unplaced: 'Your order never reached the service: nothing was charged and nothing will pour. You can order again.',
     topup_unplaced: 'Your purchase never reached the service: nothing was charged. You can top up again.',
     storage_full: 'The payment was not sent: this device has no room left to keep a record of it. Free some storage space and try again.',

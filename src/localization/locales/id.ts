@@ -504,6 +504,7 @@ const id: Catalogue = {
     partners_only_desc: 'Masuk dengan akun mitra (steward, mitra regional, atau kantor pusat) untuk melihatnya.',
   },
   pending: {
+    card_unconfirmed: 'Belum ada jawaban untuk pengikatan kartu. Nilainya mungkin sudah masuk ke dompet Anda: tanyakan lagi (kartu hanya diikat sekali) atau periksa saldo Anda.',
     order_unplaced: 'Pesanan Anda tidak pernah sampai ke layanan: tidak ada yang ditagih dan air tidak akan mengalir. Anda dapat memesan lagi.',
     topup_unplaced: 'Pembelian Anda tidak pernah sampai ke layanan: tidak ada yang ditagih. Anda dapat mengisi saldo lagi.',
     storage_full: 'Pembayaran tidak dikirim: penyimpanan perangkat ini penuh sehingga catatannya tidak dapat disimpan. Kosongkan sebagian penyimpanan lalu coba lagi.',

@@ -1043,7 +1043,7 @@ describe('card binding', () => {
     ]);
     offer.buttons![1].onPress!();
     await flush();
-    expect(t.cards.link).toHaveBeenCalledWith('B90731526', 'tok', CARD_KEY);
+    expect(t.cards.link).toHaveBeenCalledWith('B90731526', 'tok', CARD_KEY, expect.stringMatching(/.+/));
     expect(t.wallet.balance).toBe(30000);
     expect(t.alerts[1]).toEqual({ title: '成功', message: '已成功绑定！获得 20000 水币' });
     expect(t.state()).toMatchObject({ scanned: false, scanningActive: true });
@@ -1062,6 +1062,33 @@ describe('card binding', () => {
     expect(t.wallet.balance).toBe(balance);
   });
 
+  test.each<[string, number, string]>([
+    ['an unreadable answer, then the bind: told once, the card moved once', 1, 'success'],
+    ['no answer to three tries: not told as failed; asked again by hand with the same key', 3, 'unconfirmed'],
+  ])('%s', async (_name, lostTries, outcome) => {
+    const t = setup({ t: zhT });
+    for (let i = 0; i < lostTries; i++) t.cards.link.mockRejectedValueOnce(new SyntaxError('Unexpected token <'));
+    await scanCard(t);
+    t.alerts.shift()!.buttons![1].onPress!();
+    await jest.advanceTimersByTimeAsync(10_000);
+    const keys = new Set(t.cards.link.mock.calls.map((call) => call[3]));
+    expect(keys.size).toBe(1);
+    if (outcome === 'success') {
+      expect(t.cards.link).toHaveBeenCalledTimes(2);
+      expect(t.alerts).toEqual([{ title: '成功', message: '已成功绑定！获得 20000 水币' }]);
+      expect(t.wallet.balance).toBe(30000);
+      return;
+    }
+    expect(t.cards.link).toHaveBeenCalledTimes(3);
+    const [asked] = t.alerts.splice(0);
+    expect(asked.message).not.toBe('绑定失败，请重试');
+    asked.buttons![1].onPress!();
+    await flush();
+    expect(t.cards.link).toHaveBeenCalledTimes(4);
+    expect(new Set(t.cards.link.mock.calls.map((call) => call[3])).size).toBe(1);
+    expect(t.wallet.balance).toBe(30000);
+  });
+
   test('cancelling the offer resets without linking', async () => {
     const t = setup();
     await scanCard(t);
@@ -1076,7 +1103,6 @@ describe('card binding', () => {
     ['lookup unreachable', {}, async () => Promise.reject(new TypeError('Network request failed')), null, '无法连接到服务器'],
     ['lookup answers nothing', {}, async (): Promise<null> => null, null, '发生错误'],
     ['link refused', {}, null, async () => ({ success: false, message: 'Sudah dipakai' }), 'Sudah dipakai'],
-    ['link unreadable', {}, null, async () => Promise.reject(new SyntaxError('Unexpected token <')), '绑定失败，请重试'],
   ] as const)('%s: error alert, reset, wallet unchanged', async (_name, options, lookup, link, message) => {
     const t = setup({ ...(options as { token?: null }), t: zhT });
     if (lookup) t.cards.lookup.mockImplementationOnce(lookup as never);
