@@ -14,7 +14,7 @@ import { BODY_LIMIT, depthOf, MAX_BODY_DEPTH, MULTIPART_OPTIONS, strictBodyValid
 import multipart from '@fastify/multipart';
 import { randomToken } from './auth/crypto.ts';
 import { AccountLocks } from './auth/guards.ts';
-import { authenticate } from './auth/sessions.ts';
+import { authenticate, deletedAccountBehind } from './auth/sessions.ts';
 import { DevOtpSender, OtpService } from './auth/otp.ts';
 import { DispenseService } from './services/dispense.ts';
 import { InstantPaymentSimulator, type PaymentProvider } from './services/payments.ts';
@@ -240,6 +240,15 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
     return !req.is404 && !!url && url.startsWith('/api/');
   };
 
+  // A deletion whose answer was lost, asked again with its key: the sign-in ended with the account,
+  // and the answer kept for the key is all it is told.
+  const deletionReplay = (req: FastifyRequest, token: string) => {
+    const key = req.headers['idempotency-key'];
+    if (req.method !== 'DELETE' || typeof key !== 'string' || req.url.split('?')[0] !== '/api/users/account') return null;
+    const userId = deletedAccountBehind(db, token);
+    return userId === null ? null : ctx.keys.keptAnswer(userId, key, 'DELETE', '/api/users/account');
+  };
+
   app.addHook('onRequest', async (req, reply) => {
     const origin = req.headers.origin;
     if (origin && cors.has(origin)) {
@@ -254,7 +263,11 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
     const m = header ? /^Bearer\s+(\S+)\s*$/i.exec(header) : null;
     if (!m) throw new HttpError(401, 'Sign-in required: the request carries no bearer token');
     const r = authenticate(db, m[1]);
-    if (!r.ok) throw new HttpError(401, r.reason === 'expired' ? 'Token expired, please sign in again' : 'Invalid token, please sign in again');
+    if (!r.ok) {
+      const replay = deletionReplay(req, m[1]);
+      if (replay) return reply.code(replay.statusCode).header('idempotent-replayed', 'true').send(JSON.parse(replay.body));
+      throw new HttpError(401, r.reason === 'expired' ? 'Token expired, please sign in again' : 'Invalid token, please sign in again');
+    }
     req.auth = r.session;
     const roles = req.routeOptions.config.roles;
     if (roles && !roles.includes(r.session.role as never)) throw new HttpError(403, 'Your role has no access to this function');

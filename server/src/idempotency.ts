@@ -23,6 +23,9 @@ interface KeyRow {
   created_at: number;
 }
 
+/** Requests an Idempotency-Key holds: the changes (POST) and the account's deletion (DELETE). */
+const KEYED_METHODS = new Set(['POST', 'DELETE']);
+
 /** The kinds of the refusals a keyed request can get, sent as the answer's `code`. */
 export const KEY_CODES = {
   running: 'KEY_RUNNING',
@@ -193,6 +196,16 @@ export class IdempotencyKeys {
     return { state: row.owner === this.owner ? 'running' : 'cut_off', firstSeenAt: row.created_at, now };
   }
 
+  /**
+   * The answer kept for a keyed request, whatever its body: for a deletion asked again with its key
+   * after the account (and so its sign-in) is gone, which can only be told its own answer.
+   */
+  keptAnswer(userId: number, key: string, method: string, path: string): { statusCode: number; body: string } | null {
+    const row = this.find.get(userId, key) as KeyRow | undefined;
+    if (!row || row.state !== 'done' || row.method !== method || row.url !== path || this.clock() - row.created_at > KEEP_MS) return null;
+    return { statusCode: row.status_code ?? 200, body: row.body ?? 'null' };
+  }
+
   /** Writes key bookkeeping without a disk sync of its own (see the class comment). */
   private unsynced<T>(write: () => T): T {
     if (this.db.inTransaction) return write();
@@ -258,7 +271,7 @@ export class IdempotencyKeys {
 
   register(app: FastifyInstance): void {
     app.addHook('preHandler', async (req, reply) => {
-      if (req.method !== 'POST' || !req.auth) return;
+      if (!KEYED_METHODS.has(req.method) || !req.auth) return;
       const raw = req.headers['idempotency-key'];
       if (raw === undefined) return;
       const key = Array.isArray(raw) ? raw[0] : raw;

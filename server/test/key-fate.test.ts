@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { bodyHash, KEEP_MS } from '../src/idempotency.ts';
-import { startServer, type TestServer } from './helpers.ts';
+import { PASSWORD, startServer, type TestServer } from './helpers.ts';
 
 describe('what became of a key, asked without running it', () => {
   let offset = 0;
@@ -86,5 +86,64 @@ describe('what became of a key, asked without running it', () => {
     await topup(token, 'used');
     const reused = await s.call('POST', '/api/wallet/topup', { token, headers: { 'idempotency-key': 'used' }, body: { amount: 20_000, paymentMethod: 'dana' } });
     assert.deepEqual([reused.status, reused.body.code], [422, 'KEY_REUSED']);
+  });
+});
+
+describe('account moves that cannot be undone keep their answers by key', () => {
+  let s: TestServer;
+  before(async () => {
+    s = await startServer({ simulation: false });
+  });
+  after(() => s.close());
+
+  let count = 0;
+  async function emailAccount() {
+    count += 1;
+    const email = `moves-${count}@example.com`;
+    const r = await s.call('POST', '/api/auth/register-email', { body: { email, password: PASSWORD } });
+    return { email, token: r.body.data.token as string };
+  }
+  const keyed = (key: string) => ({ 'idempotency-key': key });
+
+  test('a password change asked again with its key is told it changed, not "wrong password", and counts no failure', async () => {
+    const { token } = await emailAccount();
+    const body = { newPassword: 'next-pass-1', password: PASSWORD };
+    const first = await s.call('POST', '/api/auth/change-password', { token, headers: keyed('pw-1'), body });
+    assert.equal(first.body.success, true, first.body.message);
+    const again = await s.call('POST', '/api/auth/change-password', { token, headers: keyed('pw-1'), body });
+    assert.deepEqual([again.headers.get('idempotent-replayed'), again.body], ['true', first.body]);
+    // What a new key would have said: the old password is no longer the account's.
+    const fresh = await s.call('POST', '/api/auth/change-password', { token, headers: keyed('pw-2'), body });
+    assert.equal(fresh.body.success, false);
+  });
+
+  test('an e-mail confirm asked again with its key gets its first answer', async () => {
+    const { email, token } = await emailAccount();
+    const code = s.app.brevana.otpSender.latestEmail(email, 'confirm')!.code;
+    const body = { code, password: PASSWORD };
+    const first = await s.call('POST', '/api/users/confirm-email', { token, headers: keyed('mail-1'), body });
+    assert.equal(first.body.success, true, first.body.message);
+    const again = await s.call('POST', '/api/users/confirm-email', { token, headers: keyed('mail-1'), body });
+    assert.deepEqual([again.headers.get('idempotent-replayed'), again.body], ['true', first.body]);
+  });
+
+  test('a deletion asked again with its key after the account is gone is told "deleted"; without it, 401', async () => {
+    const { token } = await emailAccount();
+    const other = await emailAccount();
+    const body = { password: PASSWORD };
+    const first = await s.call('DELETE', '/api/users/account', { token, headers: keyed('del-1'), body });
+    assert.equal(first.body.success, true, first.body.message);
+    const cases: [string, Record<string, string>, string, number, boolean][] = [
+      ['the same key', keyed('del-1'), token, 200, true],
+      ['another key', keyed('del-2'), token, 401, false],
+      ['no key', {}, token, 401, false],
+      ["another account's token with this key", keyed('del-1'), other.token, 200, false],
+    ];
+    for (const [name, headers, asker, statusCode, replayed] of cases) {
+      const r = await s.call('DELETE', '/api/users/account', { token: asker, headers, body });
+      assert.equal(r.status, statusCode, name);
+      assert.equal(r.headers.get('idempotent-replayed') === 'true', replayed, name);
+      if (replayed) assert.deepEqual(r.body, first.body, name);
+    }
   });
 });
