@@ -54,7 +54,7 @@ function setup(
   };
   const cards = {
     lookup: jest.fn(async (_id: string, _token: string, _secret?: string): Promise<any> => ({ success: true, data: { value: 20000 } })),
-    link: jest.fn(async (_id: string, _token: string, _secret?: string): Promise<any> => ({ success: true, data: { newBalance: 30000, cardValue: 20000 } })),
+    link: jest.fn(async (_id: string, _token: string, _secret?: string, _key?: string): Promise<any> => ({ success: true, data: { newBalance: 30000, cardValue: 20000 } })),
   };
   const backend = {
     balance: jest.fn(async (): Promise<any> => ({ success: true, data: { balance: wallet.balance } })),
