@@ -80,6 +80,7 @@ export function ScanScreen({ navigation: given }: Partial<Pick<TabScreenProps<'S
         onVolumeChange={flow.setVolumeText}
         onConfirm={() => void flow.handleDispense()}
         onClose={flow.closeConfirmSheet}
+        onBack={flow.backToWaterType}
         // Too small a balance: a way on to the top-up, the order waiting here as it was.
         onTopup={
           navigation

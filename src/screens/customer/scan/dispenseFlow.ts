@@ -403,6 +403,11 @@ export function createDispenseFlow(deps: FlowDeps) {
     dispatch({ type: 'confirmClosed' });
   }
 
+  /** Back on the confirm sheet: the water-type sheet again, the order being put together kept. */
+  function backToWaterType() {
+    if (state.overlay === 'confirm' && !state.submitting) dispatch({ type: 'waterTypeSheetOpened' });
+  }
+
   async function handleDispense() {
     // A second tap while the order is on its way sends nothing.
     if (state.submitting || state.overlay !== 'confirm') return;
@@ -548,5 +553,6 @@ export function createDispenseFlow(deps: FlowDeps) {
     setVolumeText: (text: string) => dispatch({ type: 'volumeTextChanged', text }),
     closeWaterTypeSheet,
     closeConfirmSheet,
+    backToWaterType,
   };
 }
