@@ -12,7 +12,7 @@ import type { IntentKind, Intents } from './paymentIntent';
  * A payment whose answer is still awaited after its series, told as a line (never a cover): what
  * it was, whether the app goes on asking or has stopped (offline), and a button to ask now.
  */
-export function PendingLine({ kind, keeper = intents }: { kind: IntentKind; keeper?: Intents }) {
+export function PendingLine({ kind, keeper = intents }: { kind: IntentKind; keeper?: Pick<Intents, 'subscribe' | 'view' | 'askNow'> }) {
   const { t } = useTranslation();
   const view = useSyncExternalStore(keeper.subscribe, () => keeper.view(kind));
   if (!view.intent || view.phase !== 'unconfirmed') return null;

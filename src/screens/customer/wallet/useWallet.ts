@@ -201,6 +201,8 @@ export function useWallet(
     buying,
     /** A top-up whose answer is still awaited: asked again, not offered again. */
     pending,
+    /** The keeper the top-up is with (its line asks it again). */
+    intents: deps.intents,
     choosePreset,
     typeCustom,
     chooseMethod: setMethod,

@@ -31,7 +31,7 @@ export interface WalletDeps {
     getTransactions(page: number, limit: number, type?: string): Promise<ApiEnvelope<Transaction[]>>;
   };
   /** The keeper of pending payments: a top-up goes through it with one key until answered. */
-  intents: Pick<Intents, 'place' | 'view' | 'subscribe' | 'onEnd'>;
+  intents: Pick<Intents, 'place' | 'view' | 'subscribe' | 'onEnd' | 'askNow'>;
   getUserCards(): Promise<ApiEnvelope<WaterCard[]>>;
   setBalance(balance: number): void;
   log: {
