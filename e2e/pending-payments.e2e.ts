@@ -41,6 +41,17 @@ function requestsTo(page: Page, method: string, path: string) {
 const balanceOf = async (customer: Customer) => (await api(stack, '/wallet/balance', { token: customer.token })).body.data.balance as number;
 const ordersOf = async (customer: Customer) => ((await api(stack, '/wallet/transactions?page=1&limit=50&type=dispense', { token: customer.token })).body.data as unknown[]).length;
 
+/**
+ * Moves the page's clock on a second at a time, letting its requests happen between the steps: a
+ * timer fired now sends a request whose answer sets the next timer.
+ */
+async function advance(page: Page, ms: number) {
+  for (let done = 0; done < ms; done += 1000) {
+    await page.clock.runFor(1000);
+    await new Promise((resolve) => setTimeout(resolve, 15));
+  }
+}
+
 async function orderPure(page: Page, litres: string) {
   await page.getByTestId('scan-water-sheet').waitFor();
   await page.getByTestId('scan-pure').click();
@@ -133,7 +144,7 @@ test('a backend failing for two minutes: the order becomes a line on Scan that g
     await typeDevice(page, 'BRV-JKT-001');
     await orderPure(page, '1');
     await page.getByTestId('scan-progress-checking').waitFor({ timeout: 20000 });
-    await page.clock.runFor(125_000);
+    await advance(page, 125_000);
 
     // A line, not a cover: the customer can enter another station.
     const line = page.getByTestId('pending-line-order');
@@ -144,10 +155,10 @@ test('a backend failing for two minutes: the order becomes a line on Scan that g
 
     // It goes on asking while online.
     const asked = questions.length;
-    await page.clock.runFor(60_000);
+    await advance(page, 60_000);
     await until(() => questions.length > asked, 'asked again after the series');
     const later = questions.length;
-    await page.clock.runFor(130_000);
+    await advance(page, 130_000);
     await until(() => questions.length > later, 'asked again a few minutes on');
 
     // The backend is back: it never saw the order, so nothing was charged, and the customer is told.
@@ -208,6 +219,7 @@ test('two tabs of one browser: one keeper of pending payments, one of a kind acr
     const b = await phone.context.newPage();
     const bTopups = requestsTo(b, 'POST', TOPUP);
     await b.goto(stack.baseUrl);
+    await b.bringToFront();
     // Another top-up in tab B is refused while A's is unanswered.
     await b.getByRole('tab', { name: 'Wallet' }).click();
     await b.getByRole('button', { name: '50.000 💧' }).click();
@@ -223,6 +235,8 @@ test('two tabs of one browser: one keeper of pending payments, one of a kind acr
     await b.getByTestId('scan-progress-dispensing').waitFor({ timeout: 20000 });
     await until(async () => (await ordersOf(customer)) === 1, 'the order was placed');
     assert.equal(JSON.parse((await stored()) ?? 'null')?.key, held);
+    await a.bringToFront();
+    await a.getByTestId('wallet-checking').or(a.getByTestId('pending-line-topup')).first().waitFor();
   } finally {
     await phone.close();
   }
@@ -269,6 +283,7 @@ test('a sign-out or sign-in in one tab is followed by the other', async () => {
     const b = await phone.context.newPage();
     await b.goto(stack.baseUrl);
     await b.getByRole('tab', { name: 'Home' }).waitFor();
+    await a.bringToFront();
     await a.getByRole('tab', { name: 'Profile' }).click();
     await a.getByRole('button', { name: id.profile.logout, exact: true }).click();
     const ask = a.getByRole('alert', { name: id.profile.logout });

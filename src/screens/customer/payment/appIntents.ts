@@ -4,6 +4,7 @@ import type { DispenseOrder } from '../../../api/iotApi';
 import i18n from '../../../localization';
 import { showAlert } from '../../../platform/alert';
 import { reachability } from '../../../platform/reachability';
+import { seriesLock } from '../../../platform/seriesLock';
 import { useAuthStore } from '../../../store/authStore';
 import { intentsRead, onIntentsChangedElsewhere, rereadIntents, storeIntent, useIntentStore } from '../../../store/intentStore';
 import { signedInAccount } from './account';
@@ -81,6 +82,7 @@ export const intents = createIntents({
       if (state.token !== previous.token || state.isAuthenticated !== previous.isAuthenticated) listener();
     }),
   onOnline: (listener) => reachability.subscribe((connected) => connected && listener()),
+  series: { hold: (key) => seriesLock.hold(`intent-series:${key}`), isHeld: (key) => seriesLock.isHeld(`intent-series:${key}`) },
   settled,
   announce,
 });

@@ -45,7 +45,7 @@ let stops: (() => void)[] = [];
  * The keeper over the app's real intent store (AsyncStorage underneath), a fake backend answering
  * `answers` to the request and `fates` to the question in turn, and fake device events.
  */
-function setup(options: { stored?: Partial<Record<IntentKind, PendingIntent>>; account?: string | null; answers?: Answer[]; fates?: Answer[]; now?: () => number } = {}) {
+function setup(options: { stored?: Partial<Record<IntentKind, PendingIntent>>; account?: string | null; answers?: Answer[]; fates?: Answer[]; now?: () => number; held?: Set<string> } = {}) {
   for (const kind of ['topup', 'order'] as const) useIntentStore.setState({ [kind]: options.stored?.[kind] ?? null });
   const store = {
     get topup() {
@@ -98,6 +98,14 @@ function setup(options: { stored?: Partial<Record<IntentKind, PendingIntent>>; a
     settled: (kind, end) => void settled.push([kind, end]),
     announce: (kind, end) => void announced.push([kind, end.type]),
     now: options.now ?? (() => Date.now()),
+    // Marks of the keys another copy of the app still sends itself (a browser's other tab).
+    series: options.held && {
+      hold: (key) => {
+        options.held!.add(key);
+        return () => options.held!.delete(key);
+      },
+      isHeld: async (key) => options.held!.has(key),
+    },
   });
   intents.start();
   stops.push(() => intents.stop());
@@ -406,5 +414,29 @@ describe('storage that refuses the write', () => {
     expect(t.post).toHaveBeenCalledTimes(1);
     expect(t.storedWhenSent[0]?.key).toBe('key-2');
     expect(ends.map((end) => end.type)).toEqual(['unstored', 'answered']);
+  });
+});
+
+describe('another tab still sending the request itself', () => {
+  test('its payment is not asked about (so never "never seen") until that tab lets go of it', async () => {
+    const held = new Set(['kept-key']);
+    const order: PendingIntent = { account: 'u1', ...ORDER, key: 'kept-key', sentAt: T0 };
+    const t = setup({ stored: { order }, held, fates: [unseen()] });
+    await jest.advanceTimersByTimeAsync(5 * 60 * 1000);
+    expect(t.fate).not.toHaveBeenCalled();
+    expect(t.intents.view('order')).toMatchObject({ phase: 'unconfirmed', intent: { key: 'kept-key' } });
+    held.delete('kept-key');
+    t.intents.askNow('order');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(t.announced).toEqual([['order', 'unplaced']]);
+  });
+
+  test('this tab holds its mark through its series only', async () => {
+    const held = new Set<string>();
+    const t = setup({ held, fates: [running()] });
+    await t.intents.place('topup', TOPUP);
+    expect(held).toEqual(new Set(['key-1']));
+    await jest.advanceTimersByTimeAsync(ASK_FOR_MS);
+    expect(held).toEqual(new Set());
   });
 });

@@ -74,6 +74,11 @@ export interface IntentDeps {
   account(): Promise<string | null>;
   onAccountChange(listener: () => void): () => void;
   onOnline(listener: () => void): () => void;
+  /**
+   * Marks a key whose request this copy of the app still sends itself; another copy (a browser
+   * tab) only asks about it once the mark is gone, so it never ends as "never seen" meanwhile.
+   */
+  series?: { hold(key: string): () => void; isHeld(key: string): Promise<boolean> };
   /** What every end does whoever shows it (the balance, the order to follow). */
   settled?(kind: IntentKind, end: IntentEnd, intent: PendingIntent): void;
   /** Tells an end that no screen listens for. */
@@ -156,6 +161,8 @@ interface Slot {
   posting: boolean;
   /** Time waited so far in the series, counted by the waits (a phone's clock may jump). */
   waited: number;
+  /** Lets go of the mark of the series. */
+  release: (() => void) | null;
   waits: number;
   timer: ReturnType<typeof setTimeout> | null;
   again: boolean;
@@ -186,7 +193,7 @@ export function createIntents(deps: IntentDeps) {
   const restoredListeners = new Set<() => void>();
 
   function freshSlot(): Slot {
-    return { phase: null, offline: false, inFlight: false, unsent: false, posting: false, waited: 0, waits: 0, timer: null, again: false, owner: null, view: NO_VIEW };
+    return { phase: null, offline: false, inFlight: false, unsent: false, posting: false, waited: 0, release: null, waits: 0, timer: null, again: false, owner: null, view: NO_VIEW };
   }
 
   function notify() {
@@ -210,6 +217,7 @@ export function createIntents(deps: IntentDeps) {
 
   function reset(kind: IntentKind) {
     stopTimer(slots[kind]);
+    slots[kind].release?.();
     const { view } = slots[kind];
     slots[kind] = { ...freshSlot(), view };
   }
@@ -253,6 +261,8 @@ export function createIntents(deps: IntentDeps) {
     if (slot.posting && slot.waited >= ASK_FOR_MS) {
       // The customer has left the station: from now on the backend is only asked about the key.
       slot.posting = false;
+      slot.release?.();
+      slot.release = null;
       slot.waits = 0;
       slot.phase = 'unconfirmed';
       notify();
@@ -297,6 +307,8 @@ export function createIntents(deps: IntentDeps) {
         return { judgement: judge(failure), failure, intent };
       }
     }
+    // Another tab still sends it: asking now could find it not yet arrived.
+    if (await deps.series?.isHeld(intent.key).catch(() => false)) return { judgement: 'running', intent };
     let answer: ApiEnvelope<unknown>;
     try {
       answer = await deps.fate(intent.key);
@@ -495,6 +507,7 @@ export function createIntents(deps: IntentDeps) {
       slot.owner = account;
       slot.unsent = true;
       slot.posting = true;
+      slot.release = deps.series?.hold(intent.key) ?? null;
       slot.waited = 0;
       slot.waits = 0;
       notify();
