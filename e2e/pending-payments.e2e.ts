@@ -225,9 +225,12 @@ test('two tabs of one browser: one keeper of pending payments, one of a kind acr
     await b.getByRole('button', { name: '50.000 💧' }).click();
     await b.getByRole('radio', { name: 'DANA' }).click();
     await b.getByTestId('wallet-buy').click();
-    await b.getByRole('alert').filter({ hasText: id.wallet.topup_pending }).waitFor();
+    const refused = b.getByRole('alert').filter({ hasText: id.wallet.topup_pending });
+    await refused.waitFor();
     await still(b, 'pending-second-tab-refused');
     assert.equal(bTopups.length, 0);
+    await refused.getByRole('button', { name: 'OK' }).click();
+    await refused.waitFor({ state: 'detached' });
 
     // An order in tab B writes its own entry only: A's top-up stays.
     await typeDevice(b, 'BRV-JKT-001');
