@@ -116,3 +116,34 @@ test('a card bind whose answer was lost is asked again with its key: bound once,
     await phone.close();
   }
 });
+
+test('the deletion page with a top-up pending says so and shows the balance the backend holds', async () => {
+  const customer = await newCustomer(stack);
+  await api(stack, '/wallet/topup', { token: customer.token, body: { amount: 5000, paymentMethod: 'dana' } });
+  const phone = await openSignedIn(stack, customer);
+  const { page } = phone;
+  try {
+    await page.getByTestId('home-balance').filter({ hasText: '5.000' }).waitFor();
+    // The top-up reaches the backend; no answer ever comes back.
+    let first = true;
+    await page.route('**/api/wallet/topup', async (route: Route) => {
+      if (first) await route.fetch().catch(() => null);
+      first = false;
+      await route.abort('connectionreset');
+    });
+    await page.getByRole('tab', { name: 'Wallet' }).click();
+    await page.getByRole('button', { name: '50.000 💧' }).click();
+    await page.getByRole('radio', { name: 'DANA' }).click();
+    await page.getByTestId('wallet-buy').click();
+    await page.getByTestId('wallet-checking').waitFor({ timeout: 20000 });
+
+    await openProfile(page);
+    await shown(page, 'profile-delete-account').click();
+    const pending = id.pending.deletion_pending.replace('{{what}}', id.pending.deletion_pending_topup.replace('{{amount}}', 'Rp 50.000'));
+    await shown(page, 'delete-pending').getByText(pending).waitFor();
+    await text(page, id.profile.delete_lose_balance.replace('{{balance}}', '💧 55.000')).waitFor();
+    await still(page, 'moves-delete-pending');
+  } finally {
+    await phone.close();
+  }
+});
