@@ -9,7 +9,7 @@ import type { Page, Route } from 'playwright-core';
 
 import { id } from './catalogues.ts';
 import { writeQrY4m } from './qr-fixtures.ts';
-import { api, artifactsDir, newCustomer, openSignedIn, still, startStack, until, type Stack } from './harness.ts';
+import { api, artifactsDir, newCustomer, openSignedIn, still, startStack, topup, until, type Stack } from './harness.ts';
 
 let stack: Stack;
 before(async () => {
@@ -119,11 +119,11 @@ test('a card bind whose answer was lost is asked again with its key: bound once,
 
 test('the deletion page with a top-up pending says so and shows the balance the backend holds', async () => {
   const customer = await newCustomer(stack);
-  await api(stack, '/wallet/topup', { token: customer.token, body: { amount: 5000, paymentMethod: 'dana' } });
+  await topup(stack, customer, 10000);
   const phone = await openSignedIn(stack, customer);
   const { page } = phone;
   try {
-    await page.getByTestId('home-balance').filter({ hasText: '5.000' }).waitFor();
+    await page.getByTestId('home-balance').filter({ hasText: '10.000' }).waitFor();
     // The top-up reaches the backend; no answer ever comes back.
     let first = true;
     await page.route('**/api/wallet/topup', async (route: Route) => {
@@ -141,7 +141,7 @@ test('the deletion page with a top-up pending says so and shows the balance the 
     await shown(page, 'profile-delete-account').click();
     const pending = id.pending.deletion_pending.replace('{{what}}', id.pending.deletion_pending_topup.replace('{{amount}}', 'Rp 50.000'));
     await shown(page, 'delete-pending').getByText(pending).waitFor();
-    await text(page, id.profile.delete_lose_balance.replace('{{balance}}', '💧 55.000')).waitFor();
+    await page.getByText(id.profile.delete_lose_balance.replace('{{balance}}', '💧 60.000')).filter({ visible: true }).waitFor();
     await still(page, 'moves-delete-pending');
   } finally {
     await phone.close();
