@@ -7,6 +7,8 @@ import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
 import Database from 'better-sqlite3';
+
+import { bodyHash } from '../server/src/idempotency.ts';
 import type { Page, Route } from 'playwright-core';
 
 import { id } from './catalogues.ts';
@@ -102,10 +104,11 @@ test('a first request cut off by a crash ends as unknown with the way to History
       if (!first) return route.continue();
       first = false;
       const key = route.request().headers()['idempotency-key'];
-      db.prepare("INSERT INTO idempotency_keys (user_id, key, method, url, body_hash, owner, state, created_at) VALUES (?, ?, 'POST', ?, NULL, 'an-earlier-run', 'pending', ?)").run(
+      db.prepare("INSERT INTO idempotency_keys (user_id, key, method, url, body_hash, owner, state, created_at) VALUES (?, ?, 'POST', ?, ?, 'an-earlier-run', 'pending', ?)").run(
         userId,
         key,
         ORDER,
+        bodyHash(route.request().postDataJSON()),
         Date.now(),
       );
       await route.abort('connectionreset');
@@ -260,7 +263,12 @@ test("two tabs of one browser: a pending order is never sent with another accoun
     await page.unroute(`**${ORDER}`);
     const sent = requestsTo(page, 'POST', ORDER);
 
-    // Another tab signs in Y; its profile is not written yet, X's is still stored.
+    // Another tab signs in Y; its profile is not written yet, X's is still stored, and this tab's
+    // own question for the profile is slow to come back.
+    await page.route('**/api/users/profile', async (route: Route) => {
+      await new Promise((resolve) => setTimeout(resolve, 3000));
+      await route.continue().catch(() => {});
+    });
     const other = await phone.context.newPage();
     await other.goto(`${stack.baseUrl}/nothing-here`);
     await other.evaluate((entries) => {
@@ -268,7 +276,13 @@ test("two tabs of one browser: a pending order is never sent with another accoun
     }, storedSignIn(y));
     await page.reload();
     await page.getByRole('tab', { name: 'Home' }).waitFor();
-    await until(async () => (await page.evaluate(() => localStorage.getItem('intent-storage:order'))) === null, "X's order is dropped under Y's sign-in");
+    const orderStored = () =>
+      page.evaluate(() => {
+        const whole = JSON.parse(localStorage.getItem('intent-storage') ?? 'null') as { state?: { order?: unknown } } | null;
+        return localStorage.getItem('intent-storage:order') !== null || !!whole?.state?.order;
+      });
+    // Either way it goes, it goes at once: dropped, or sent (the fault).
+    await until(async () => sent.length > 0 || !(await orderStored()), "X's order is dropped under Y's sign-in, or sent");
     assert.ok(sent.every((r) => r.token !== `Bearer ${y.token}`), "nothing went out with Y's token");
     assert.equal(await ordersOf(y), 0);
     assert.equal(await balanceOf(y), 20000);
