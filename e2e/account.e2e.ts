@@ -355,7 +355,7 @@ for (const [language, words, storage] of [
       await still(page, `account-deleted-login-${language}`);
       await until(async () => {
         const keys = await storedKeys(page);
-        return !keys.some((key) => ['auth-storage', 'user-storage', 'wallet-storage', 'intent-storage', 'last-payment-method'].includes(key));
+        return !keys.some((key) => ['auth-storage', 'user-storage', 'wallet-storage', 'intent-storage', 'intent-storage:topup', 'intent-storage:order', 'last-payment-method'].includes(key));
       }, 'the stored sign-in, profile, wallet, pending payments and payment method are gone');
 
       await signInByEmail(page, words, customer.email, customer.password);

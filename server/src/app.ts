@@ -14,7 +14,7 @@ import { BODY_LIMIT, depthOf, MAX_BODY_DEPTH, MULTIPART_OPTIONS, strictBodyValid
 import multipart from '@fastify/multipart';
 import { randomToken } from './auth/crypto.ts';
 import { AccountLocks } from './auth/guards.ts';
-import { authenticate } from './auth/sessions.ts';
+import { authenticate, deletedAccountBehind } from './auth/sessions.ts';
 import { DevOtpSender, OtpService } from './auth/otp.ts';
 import { AlertService, alertSettingsFrom, type AlertSettings } from './services/alerts.ts';
 import { DispenseService } from './services/dispense.ts';
@@ -25,6 +25,7 @@ import { HEARTBEAT_MS, StationSimulator, stretchText } from './services/simulato
 import { authRoutes } from './routes/auth.ts';
 import { devRoutes } from './routes/dev.ts';
 import { iotRoutes } from './routes/iot.ts';
+import { keyRoutes } from './routes/keys.ts';
 import { managementRoutes } from './routes/management.ts';
 import { notificationRoutes } from './routes/notifications.ts';
 import { userRoutes } from './routes/users.ts';
@@ -205,8 +206,8 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   });
 
   app.setErrorHandler((err: FastifyError, req, reply) => {
-    const send = (status: number, message: string) => reply.code(status).send({ success: false, data: null, message });
-    if (err instanceof HttpError) return send(err.statusCode, err.message);
+    const send = (status: number, message: string, code?: string) => reply.code(status).send({ success: false, data: null, message, ...(code ? { code } : {}) });
+    if (err instanceof HttpError) return send(err.statusCode, err.message, err.code);
     if (err.validation) return send(400, err.message);
     switch (err.code) {
       case 'FST_ERR_CTP_BODY_TOO_LARGE':
@@ -254,6 +255,15 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
     return !req.is404 && !!url && url.startsWith('/api/');
   };
 
+  // A deletion whose answer was lost, asked again with its key: the sign-in ended with the account,
+  // and the answer kept for the key is all it is told.
+  const deletionReplay = (req: FastifyRequest, token: string) => {
+    const key = req.headers['idempotency-key'];
+    if (req.method !== 'DELETE' || typeof key !== 'string' || req.url.split('?')[0] !== '/api/users/account') return null;
+    const userId = deletedAccountBehind(db, token);
+    return userId === null ? null : ctx.keys.keptAnswer(userId, key, 'DELETE', '/api/users/account');
+  };
+
   app.addHook('onRequest', async (req, reply) => {
     // Balances, orders and profiles are never kept by a browser or a proxy (a route may say otherwise).
     if (req.url.startsWith('/api/')) reply.header('cache-control', 'no-store');
@@ -270,7 +280,11 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
     const m = header ? /^Bearer\s+(\S+)\s*$/i.exec(header) : null;
     if (!m) throw new HttpError(401, 'Sign-in required: the request carries no bearer token');
     const r = authenticate(db, m[1]);
-    if (!r.ok) throw new HttpError(401, r.reason === 'expired' ? 'Token expired, please sign in again' : 'Invalid token, please sign in again');
+    if (!r.ok) {
+      const replay = deletionReplay(req, m[1]);
+      if (replay) return reply.code(replay.statusCode).header('idempotent-replayed', 'true').send(JSON.parse(replay.body));
+      throw new HttpError(401, r.reason === 'expired' ? 'Token expired, please sign in again' : 'Invalid token, please sign in again');
+    }
     req.auth = r.session;
     const roles = req.routeOptions.config.roles;
     if (roles && !roles.includes(r.session.role as never)) throw new HttpError(403, 'Your role has no access to this function');
@@ -289,6 +303,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   iotRoutes(routes, ctx);
   managementRoutes(routes, ctx);
   notificationRoutes(routes, ctx);
+  keyRoutes(routes, ctx);
   wsRoutes(routes, ctx, opts.wsAuthTimeoutMs);
   if (devMode) devRoutes(routes, ctx, { cardPin });
 

@@ -1,9 +1,12 @@
 /** An answer other than 200; the message is what the client shows. */
 export class HttpError extends Error {
   readonly statusCode: number;
-  constructor(statusCode: number, message: string) {
+  /** A machine-readable reason, sent beside the message, for a client that must act on the kind. */
+  readonly code: string | undefined;
+  constructor(statusCode: number, message: string, code?: string) {
     super(message);
     this.statusCode = statusCode;
+    this.code = code;
   }
 }
 

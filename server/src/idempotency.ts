@@ -23,6 +23,28 @@ interface KeyRow {
   created_at: number;
 }
 
+/** Requests an Idempotency-Key holds: the changes (POST) and the account's deletion (DELETE). */
+const KEYED_METHODS = new Set(['POST', 'DELETE']);
+
+/** The kinds of the refusals a keyed request can get, sent as the answer's `code`. */
+export const KEY_CODES = {
+  running: 'KEY_RUNNING',
+  cutOff: 'KEY_CUT_OFF',
+  reused: 'KEY_REUSED',
+} as const;
+
+/**
+ * What became of a key, told without running anything: its kept answer, still running, cut off by
+ * an earlier run of the server before it answered, or never seen (also: its answer forgotten after
+ * the window). `now` and `firstSeenAt` are this server's clock, so that a client reckons the age
+ * of its request without its own.
+ */
+export type KeyFate =
+  | { state: 'kept'; statusCode: number; answer: unknown; firstSeenAt: number; now: number }
+  | { state: 'running'; firstSeenAt: number; now: number }
+  | { state: 'cut_off'; firstSeenAt: number; now: number }
+  | { state: 'unseen'; now: number };
+
 interface Job {
   run: () => unknown;
   resolve: (value: unknown) => void;
@@ -162,6 +184,28 @@ export class IdempotencyKeys {
     this.claims = new OneCommitPerTurn(db, (transaction) => this.unsynced(transaction));
   }
 
+  /** What became of one of the account's keys; only that account's keys are looked at. */
+  fateOf(userId: number, key: string): KeyFate {
+    const now = this.clock();
+    if (this.claiming.has(`${userId} ${key}`)) return { state: 'running', firstSeenAt: now, now };
+    const row = this.find.get(userId, key) as KeyRow | undefined;
+    if (!row) return { state: 'unseen', now };
+    // Past its window a kept answer no longer holds for the key: a request with it would run anew.
+    if (row.state === 'done' && now - row.created_at > KEEP_MS) return { state: 'unseen', now };
+    if (row.state === 'done') return { state: 'kept', statusCode: row.status_code ?? 200, answer: JSON.parse(row.body ?? 'null'), firstSeenAt: row.created_at, now };
+    return { state: row.owner === this.owner ? 'running' : 'cut_off', firstSeenAt: row.created_at, now };
+  }
+
+  /**
+   * The answer kept for a keyed request, whatever its body: for a deletion asked again with its key
+   * after the account (and so its sign-in) is gone, which can only be told its own answer.
+   */
+  keptAnswer(userId: number, key: string, method: string, path: string): { statusCode: number; body: string } | null {
+    const row = this.find.get(userId, key) as KeyRow | undefined;
+    if (!row || row.state !== 'done' || row.method !== method || row.url !== path || this.clock() - row.created_at > KEEP_MS) return null;
+    return { statusCode: row.status_code ?? 200, body: row.body ?? 'null' };
+  }
+
   /** Writes key bookkeeping without a disk sync of its own (see the class comment). */
   private unsynced<T>(write: () => T): T {
     if (this.db.inTransaction) return write();
@@ -227,7 +271,7 @@ export class IdempotencyKeys {
 
   register(app: FastifyInstance): void {
     app.addHook('preHandler', async (req, reply) => {
-      if (req.method !== 'POST' || !req.auth) return;
+      if (!KEYED_METHODS.has(req.method) || !req.auth) return;
       const raw = req.headers['idempotency-key'];
       if (raw === undefined) return;
       const key = Array.isArray(raw) ? raw[0] : raw;
@@ -239,7 +283,7 @@ export class IdempotencyKeys {
       const claimed = `${userId} ${key}`;
       for (;;) {
         if (this.claiming.has(claimed)) {
-          if (Date.now() > deadline) throw new HttpError(409, 'A request with this Idempotency-Key is still being processed');
+          if (Date.now() > deadline) throw new HttpError(409, 'A request with this Idempotency-Key is still being processed', KEY_CODES.running);
           await sleep(20);
           continue;
         }
@@ -261,7 +305,11 @@ export class IdempotencyKeys {
           return;
         }
         if (row.method !== req.method || row.url !== path || row.body_hash !== hash) {
-          throw new HttpError(422, `This Idempotency-Key was already used for another request (${row.method} ${row.url}); send a new key with a new request`);
+          throw new HttpError(
+            422,
+            `This Idempotency-Key was already used for another request (${row.method} ${row.url}); send a new key with a new request`,
+            KEY_CODES.reused,
+          );
         }
         if (row.state === 'done') {
           req.idempotencyReplayed = true;
@@ -277,9 +325,10 @@ export class IdempotencyKeys {
           throw new HttpError(
             409,
             'The first request with this Idempotency-Key was cut off before it answered. Check your balance and orders before you try again, and send a retry with a new key',
+            KEY_CODES.cutOff,
           );
         }
-        if (Date.now() > deadline) throw new HttpError(409, 'A request with this Idempotency-Key is still being processed');
+        if (Date.now() > deadline) throw new HttpError(409, 'A request with this Idempotency-Key is still being processed', KEY_CODES.running);
         await sleep(20);
       }
     });

@@ -1,4 +1,4 @@
-import { apiClient, type ApiEnvelope } from './client';
+import { apiClient, keyHeader, type ApiEnvelope } from './client';
 import type { UserProfile } from './userApi';
 
 /** The `data` of a code request. */
@@ -80,8 +80,9 @@ export const resetPassword = (phone: string, countryCode: string, otp: string, n
 export const requestReauthCode = (channel?: 'phone' | 'email') =>
   apiClient<ApiEnvelope<ReauthCodeSent>>('/auth/reauth-code', { method: 'POST', body: given({ channel }) });
 
-export const changePassword = (newPassword: string, proof: Proof) =>
-  apiClient<Done>('/auth/change-password', { method: 'POST', body: { newPassword, ...proof } });
+/** With `key`, one per change the customer asks for: asked again after a lost answer, it is told its first answer. */
+export const changePassword = (newPassword: string, proof: Proof, key?: string) =>
+  apiClient<Done>('/auth/change-password', { method: 'POST', body: { newPassword, ...proof }, ...keyHeader(key) });
 
 export const logoutAll = () => apiClient<ApiEnvelope<{ ended?: number }>>('/auth/logout-all', { method: 'POST' });
 

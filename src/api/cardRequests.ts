@@ -8,7 +8,8 @@ import { segment } from './path';
  */
 export interface CardRequests {
   lookup(cardId: string, token: string, secret?: string): Promise<ApiEnvelope<{ value?: unknown }>>;
-  link(cardId: string, token: string, secret?: string): Promise<ApiEnvelope<{ newBalance?: unknown; cardValue?: unknown }>>;
+  /** With the bind's one key: a lost answer is asked again with it, and the card moves once. */
+  link(cardId: string, token: string, secret?: string, key?: string): Promise<ApiEnvelope<{ newBalance?: unknown; cardValue?: unknown }>>;
 }
 
 type Fetch = (url: string, init?: RequestInit) => Promise<Response>;
@@ -30,10 +31,15 @@ export function createCardRequests(
       });
       return (await response.json()) as Awaited<ReturnType<CardRequests['lookup']>>;
     },
-    async link(cardId, token, secret) {
+    async link(cardId, token, secret, key) {
       const response = await fetchImpl(`${baseUrl}/cards/link`, {
         method: 'POST',
-        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}`, 'Accept-Language': language() },
+        headers: {
+          'Content-Type': 'application/json',
+          Authorization: `Bearer ${token}`,
+          'Accept-Language': language(),
+          ...(key ? { 'Idempotency-Key': key } : {}),
+        },
         body: JSON.stringify(secret ? { rfidCard: cardId, cardSecret: secret } : { rfidCard: cardId }),
       });
       return (await response.json()) as Awaited<ReturnType<CardRequests['link']>>;

@@ -63,13 +63,15 @@ export type ApiErrorCode = 'OFFLINE' | 'REQUEST_TIMEOUT' | 'TOKEN_EXPIRED' | 'HT
 export class ApiError extends Error {
   readonly code!: ApiErrorCode;
   readonly status!: number | null;
+  /** The kind the backend named for its refusal (its answer's `code`), if it named one. */
+  readonly reason!: string | null;
 
-  constructor(message: string, code: ApiErrorCode, status: number | null = null) {
+  constructor(message: string, code: ApiErrorCode, status: number | null = null, reason: string | null = null) {
     super(message);
     // Built by Error itself and given this prototype: Chromium's console names an error by the
     // function that built it, and the console lines must keep reading "Error: OFFLINE".
     const error = Object.setPrototypeOf(new Error(message), new.target.prototype) as ApiError;
-    Object.assign(error, { code, status });
+    Object.assign(error, { code, status, reason });
     return error;
   }
 }
@@ -139,6 +141,11 @@ function uuidFromRandomBytes(): string {
   bytes[8] = (bytes[8] & 0x3f) | 0x80;
   const hex = Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
   return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
+}
+
+/** The header of a request given its key by the caller (none: the client makes one per POST). */
+export function keyHeader(key: string | undefined): { headers?: Record<string, string> } {
+  return key ? { headers: { 'Idempotency-Key': key } } : {};
 }
 
 /** A fresh random key. */
@@ -229,26 +236,28 @@ async function attempt(endpoint: string, url: string, method: HttpMethod, option
     return { judged: new ApiError('TOKEN_EXPIRED', 'TOKEN_EXPIRED', status), body: parsed };
   }
   const text = typeof message === 'string' && message !== '' ? message : `HTTP ${status}`;
-  return { judged: new ApiError(text, 'HTTP_STATUS', status), body: parsed, ...(retryAfter !== undefined ? { retryAfter } : {}) };
+  const reason = (parsed as { code?: unknown } | null)?.code;
+  return { judged: new ApiError(text, 'HTTP_STATUS', status, typeof reason === 'string' ? reason : null), body: parsed, ...(retryAfter !== undefined ? { retryAfter } : {}) };
 }
 
 /**
  * A POST whose first try may have reached the backend is not sent again: a second dispense order
  * or top-up would cost the user twice. 429 means the backend refused it unseen.
  */
-function mayRepeat(method: string, status: number | null): boolean {
-  return method !== 'POST' || status === 429;
+function mayRepeat(method: string, status: number | null, keyed = false): boolean {
+  // A request its caller gave a key to (an account's deletion) is the caller's to ask again, with that key.
+  return (method !== 'POST' && !keyed) || status === 429;
 }
 
 /** The wait before retry `n`, in ms: 2, 4 and 8 s. */
 const retryDelay = (n: number) => Math.pow(2, n) * 1000;
 
-function mayRetry(outcome: Exclude<Attempt, { answered: unknown }>, method: HttpMethod, nextRetry: number): boolean {
-  if ('unjudged' in outcome) return mayRepeat(method, null);
+function mayRetry(outcome: Exclude<Attempt, { answered: unknown }>, method: HttpMethod, nextRetry: number, keyed = false): boolean {
+  if ('unjudged' in outcome) return mayRepeat(method, null, keyed);
   const { status } = outcome.judged;
   // A backend that says when to come back, later than the next try, would refuse that try too.
   if (status === 429 && outcome.retryAfter !== undefined && outcome.retryAfter * 1000 > retryDelay(nextRetry)) return false;
-  return status !== 401 && shouldRetryRequest(status) && mayRepeat(method, status);
+  return status !== 401 && shouldRetryRequest(status) && mayRepeat(method, status, keyed);
 }
 
 async function waitBeforeRetry(n: number): Promise<void> {
@@ -263,6 +272,7 @@ async function waitBeforeRetry(n: number): Promise<void> {
  */
 export async function apiClient<T = ApiEnvelope>(endpoint: string, options: RequestOptions = {}): Promise<T> {
   const method = options.method ?? 'GET';
+  const keyed = hasHeader(options.headers, 'Idempotency-Key');
   let prepared = options;
   if (method === 'POST' && !hasHeader(options.headers, 'Idempotency-Key')) {
     // The same key on every attempt lets the backend answer a repeat with the first result.
@@ -273,7 +283,7 @@ export async function apiClient<T = ApiEnvelope>(endpoint: string, options: Requ
     if (retries > 0) await waitBeforeRetry(retries);
     const outcome = await attempt(endpoint, url, method, prepared);
     if ('answered' in outcome) return outcome.answered as T;
-    if (retries < API_CONFIG.MAX_RETRIES && mayRetry(outcome, method, retries + 1)) continue;
+    if (retries < API_CONFIG.MAX_RETRIES && mayRetry(outcome, method, retries + 1, keyed)) continue;
     if ('judged' in outcome) {
       const { judged } = outcome;
       if (judged.code !== 'TOKEN_EXPIRED') console.error('[API Response Error]', { url, method, status: judged.status, data: outcome.body });

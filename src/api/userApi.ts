@@ -1,6 +1,6 @@
 import { avatarForm } from '../platform/avatarForm';
 import type { Proof } from './authApi';
-import { apiClient, type ApiEnvelope } from './client';
+import { apiClient, keyHeader, type ApiEnvelope } from './client';
 import { segment } from './path';
 
 /** The `data` of the profile answer, kept as the backend sent it. */
@@ -63,10 +63,12 @@ export const unbindCard = (cardId: string | number) =>
 export const setDefaultCard = (cardId: string | number) =>
   apiClient<ApiEnvelope<WaterCard[]>>('/users/cards/default', { method: 'PUT', body: { cardId } });
 
-export const confirmEmail = (code: string, proof: Proof) =>
-  apiClient<ApiEnvelope<UserProfile>>('/users/confirm-email', { method: 'POST', body: { code, ...proof } });
+export const confirmEmail = (code: string, proof: Proof, key?: string) =>
+  apiClient<ApiEnvelope<UserProfile>>('/users/confirm-email', { method: 'POST', body: { code, ...proof }, ...keyHeader(key) });
 
-export const deleteAccount = (proof: Proof) => apiClient<ApiEnvelope<null>>('/users/account', { method: 'DELETE', body: proof });
+/** Never sent again by the client itself: with its key, asked again only when the customer asks. */
+export const deleteAccount = (proof: Proof, key?: string) =>
+  apiClient<ApiEnvelope<null>>('/users/account', { method: 'DELETE', body: proof, ...keyHeader(key) });
 
 export const userApi = {
   getCurrentUser,

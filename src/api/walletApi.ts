@@ -136,7 +136,11 @@ export const topup = (amount: number, paymentMethod: PaymentMethodId | string) =
   return apiClient<ApiEnvelope<TopupOrder>>(route, { method: 'POST', body });
 };
 
+/** What became of a payment's Idempotency-Key, asked without running it (see KeyFate). */
+export const keyFate = (key: string) => apiClient<ApiEnvelope<unknown>>(`/idempotency-key?${query([['key', key]])}`);
+
 export const walletApi = {
+  keyFate,
   getWalletInfo,
   getBalance,
   createTopupOrder,

@@ -10,6 +10,8 @@ describe('payment notices', () => {
     ['an unconfirmed top-up confirmed', { kind: 'topup', outcome: 'answered' }, LATE, 'notices.payment_confirmed_title'],
     ['an unconfirmed top-up refused', { kind: 'topup', outcome: 'refused' }, LATE, 'notices.payment_refused_title'],
     ['an unconfirmed order refused', { kind: 'order', outcome: 'refused' }, LATE, 'notices.order_refused_title'],
+    ['an unconfirmed top-up that never reached the service', { kind: 'topup', outcome: 'unplaced' }, LATE, 'notices.payment_refused_title'],
+    ['an unconfirmed order that never reached the service', { kind: 'order', outcome: 'unplaced' }, LATE, 'notices.order_refused_title'],
     ['an unconfirmed order accepted: told at its end instead', { kind: 'order', outcome: 'answered' }, LATE, null],
     ['an end nobody can tell: left to History', { kind: 'topup', outcome: 'unknown' }, LATE, null],
   ])('%s', (_name, end, after, title) => {

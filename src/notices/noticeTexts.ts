@@ -12,7 +12,7 @@ export interface PaymentEnd {
   /** The payment's Idempotency-Key: one event per payment. */
   key: string;
   kind: 'topup' | 'order';
-  outcome: 'answered' | 'refused' | 'conflict' | 'unknown';
+  outcome: 'answered' | 'refused' | 'conflict' | 'unknown' | 'unplaced' | 'unstored';
   amount?: number;
   deviceId?: string;
 }
@@ -24,7 +24,9 @@ export interface PaymentEnd {
 export function paymentNotice(end: PaymentEnd, sentAt: number, now: number, t: T, rupiah: (n: number) => string): NoticeEvent | null {
   if (!wasUnconfirmed(sentAt, now, ASK_FOR_MS)) return null;
   const key = `payment:${end.key}`;
-  if (end.kind === 'topup' && (end.outcome === 'answered' || end.outcome === 'refused')) {
+  // Never placed is, for the customer, a refusal: nothing was charged.
+  const refused = end.outcome === 'refused' || end.outcome === 'unplaced';
+  if (end.kind === 'topup' && (end.outcome === 'answered' || refused)) {
     const amount = rupiah(end.amount ?? 0);
     const confirmed = end.outcome === 'answered';
     return {
@@ -34,7 +36,7 @@ export function paymentNotice(end: PaymentEnd, sentAt: number, now: number, t: T
       body: t(confirmed ? 'notices.payment_confirmed_body' : 'notices.payment_refused_body', { amount }),
     };
   }
-  if (end.kind === 'order' && end.outcome === 'refused') {
+  if (end.kind === 'order' && refused) {
     return { kind: 'payment', key, title: t('notices.order_refused_title'), body: t('notices.order_refused_body', { device: end.deviceId ?? '' }) };
   }
   return null;

@@ -7,7 +7,21 @@ import type { SheetBack } from './sheetBack.types';
 const MARK = '__sheet';
 const open: (() => void)[] = [];
 let ownBacks = 0;
+// Entries of closed sheets not yet taken back: one sheet that opens as another closes (in the same
+// turn) takes the entry over, so that the history never falls one entry short of the open sheets.
+let releasing = 0;
 let installed = false;
+
+function takeBackReleased() {
+  while (releasing > 0) {
+    releasing -= 1;
+    const current: unknown = window.history.state;
+    if (current && typeof current === 'object' && MARK in current) {
+      ownBacks += 1;
+      window.history.back();
+    }
+  }
+}
 
 function onPopState(event: PopStateEvent) {
   if (ownBacks > 0) {
@@ -32,8 +46,11 @@ export const sheetBack = {
   hold(onBack) {
     if (typeof window === 'undefined' || !window.history) return () => {};
     install();
-    const state: unknown = window.history.state;
-    window.history.pushState({ ...(state && typeof state === 'object' ? state : {}), [MARK]: open.length + 1 }, '', window.location.href);
+    if (releasing > 0) releasing -= 1;
+    else {
+      const state: unknown = window.history.state;
+      window.history.pushState({ ...(state && typeof state === 'object' ? state : {}), [MARK]: open.length + 1 }, '', window.location.href);
+    }
     const close = () => onBack();
     open.push(close);
     return () => {
@@ -41,11 +58,8 @@ export const sheetBack = {
       // Already taken by Back.
       if (index === -1) return;
       open.splice(index, 1);
-      const current: unknown = window.history.state;
-      if (current && typeof current === 'object' && MARK in current) {
-        ownBacks += 1;
-        window.history.back();
-      }
+      releasing += 1;
+      setTimeout(takeBackReleased, 0);
     };
   },
 } satisfies SheetBack;

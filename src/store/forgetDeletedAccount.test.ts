@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { useAuthStore } from './authStore';
-import { useIntentStore, type PendingIntent } from './intentStore';
+import { INTENT_KEY, useIntentStore, type PendingIntent } from './intentStore';
 import { useManagementStore } from './managementStore';
 import { forgetDeletedAccount } from './session';
 import { useSignOutNotice } from './signOutNotice';
@@ -39,7 +39,7 @@ test('a deleted account leaves nothing of itself on the device but the display l
   await AsyncStorage.setItem('last-payment-method', 'dana');
   await settle();
   expect(await AsyncStorage.getItem('wallet-storage')).not.toBeNull();
-  expect(await AsyncStorage.getItem('intent-storage')).toContain('key-7');
+  expect(await AsyncStorage.getItem(INTENT_KEY.topup)).toContain('key-7');
 
   forgetDeletedAccount();
   await settle();
@@ -50,10 +50,11 @@ test('a deleted account leaves nothing of itself on the device but the display l
   expect(useManagementStore.getState().error).toBeNull();
   expect(useIntentStore.getState()).toMatchObject({ topup: null, order: null });
   expect(await AsyncStorage.getItem('last-payment-method')).toBeNull();
-  for (const store of [useAuthStore, useUserStore, useWalletStore, useIntentStore]) {
+  for (const store of [useAuthStore, useUserStore, useWalletStore]) {
     const { name, storage } = store.persist.getOptions();
     expect(await storage!.getItem(name!)).toBeNull();
   }
+  expect(await AsyncStorage.multiGet(Object.values(INTENT_KEY))).toEqual(Object.values(INTENT_KEY).map((key) => [key, null]));
   expect(await AsyncStorage.getItem('user-language')).toBe('en');
   expect(useSignOutNotice.getState().notice).toBe('account_deleted');
 });

@@ -1,7 +1,7 @@
 import { create } from 'zustand';
-import { persist } from 'zustand/middleware';
 
-import { appStorage, persistedFields } from './storage';
+import { keyValueStorage } from '../platform/storage';
+import { storageChanges } from '../platform/storageChanges';
 
 export type IntentKind = 'topup' | 'order';
 
@@ -30,8 +30,10 @@ export interface PendingIntent {
   route: string;
   body: Record<string, unknown>;
   key: string;
-  /** When the customer confirmed it, in ms since the epoch. */
+  /** When the customer confirmed it, on the phone's clock: shown, never used to decide anything. */
   sentAt: number;
+  /** The backend's time when it first named the key, on its own clock: its window counts from there. */
+  seenAt?: number;
   facts: OrderFacts | TopupFacts;
 }
 
@@ -56,6 +58,7 @@ export function isIntentOrNull(kind: IntentKind) {
       isRecord(value.body) &&
       isText(value.key) &&
       isAmount(value.sentAt) &&
+      (value.seenAt === undefined || isAmount(value.seenAt)) &&
       isFacts(kind, value.facts));
 }
 
@@ -70,41 +73,127 @@ export interface IntentFields {
 }
 
 export interface IntentState extends IntentFields {
+  /** Sets the field and writes it; a failed write is only logged (use `storeIntent` to hear of it). */
   setIntent: (kind: IntentKind, intent: PendingIntent | null) => void;
 }
 
-const storage = appStorage<IntentFields>();
-let lastWrite: Promise<unknown> = Promise.resolve();
+const KINDS: IntentKind[] = ['topup', 'order'];
+/** Each kind in an entry of its own, so that a tab writing one never overwrites another's other. */
+export const INTENT_KEY: Record<IntentKind, string> = { topup: 'intent-storage:topup', order: 'intent-storage:order' };
+/** Where both kinds were kept together before; read once and removed. */
+const OLD_KEY = 'intent-storage';
 
-/** Resolves once the latest change is in device storage: an intent is kept before its request leaves. */
-export function intentsWritten(): Promise<void> {
-  return lastWrite.then(() => undefined);
+const checks = { topup: isIntentOrNull('topup'), order: isIntentOrNull('order') };
+
+/** One pending payment of each kind, kept across restarts (and shared by a browser's tabs) until answered. */
+export const useIntentStore = create<IntentState>()((set) => ({
+  topup: null,
+  order: null,
+  setIntent: (kind, intent) => {
+    set(kind === 'topup' ? { topup: intent } : { order: intent });
+    writeIntent(kind, intent).catch((error) => console.warn('[Store] storage 写入失败:', INTENT_KEY[kind], error));
+  },
+}));
+
+/** Writes of one kind go out in order, so the last one set is the one that stays. */
+const writes: Record<IntentKind, Promise<unknown>> = { topup: Promise.resolve(), order: Promise.resolve() };
+
+function writeIntent(kind: IntentKind, intent: PendingIntent | null): Promise<void> {
+  const write = writes[kind]
+    .catch(() => {})
+    .then(() => (intent ? keyValueStorage.setItem(INTENT_KEY[kind], JSON.stringify(intent)) : keyValueStorage.removeItem(INTENT_KEY[kind])));
+  writes[kind] = write;
+  return write;
 }
 
-const stored = persistedFields<IntentState, IntentFields>(
-  'intent-storage',
-  {
-    ...storage,
-    setItem: (name, value) => {
-      const write = Promise.resolve(storage.setItem(name, value));
-      lastWrite = write;
-      return write;
-    },
-  },
-  {
-    topup: isIntentOrNull('topup'),
-    order: isIntentOrNull('order'),
-  },
-);
+/**
+ * Sets the intent and resolves once it is in device storage. A write the storage refuses (full,
+ * broken) rejects, and the field goes back to what it held: an intent is never sent unrecorded.
+ */
+export async function storeIntent(kind: IntentKind, intent: PendingIntent | null): Promise<void> {
+  const before = useIntentStore.getState()[kind];
+  useIntentStore.setState(kind === 'topup' ? { topup: intent } : { order: intent });
+  try {
+    await writeIntent(kind, intent);
+  } catch (error) {
+    if (useIntentStore.getState()[kind] === intent) useIntentStore.setState(kind === 'topup' ? { topup: before } : { order: before });
+    throw error;
+  }
+}
 
-/** One pending payment of each kind, kept across restarts until it is answered. */
-export const useIntentStore = create<IntentState>()(
-  persist((storeSet, get) => {
-    const set = stored.tracked(storeSet, get);
-    return {
-      topup: null,
-      order: null,
-      setIntent: (kind, intent) => set(kind === 'topup' ? { topup: intent } : { order: intent }),
-    };
-  }, stored.options),
-);
+async function readKind(kind: IntentKind): Promise<PendingIntent | null | undefined> {
+  let text: string | null;
+  try {
+    text = await keyValueStorage.getItem(INTENT_KEY[kind]);
+  } catch (error) {
+    console.warn('[Store] storage 读取失败:', INTENT_KEY[kind], error);
+    return undefined;
+  }
+  if (text === null) return null;
+  try {
+    const value: unknown = JSON.parse(text);
+    if (checks[kind](value)) return value as PendingIntent;
+  } catch {
+    // Dropped below, as an entry of another shape.
+  }
+  console.warn('[Store] storage 无法解析，已丢弃:', INTENT_KEY[kind]);
+  await keyValueStorage.removeItem(INTENT_KEY[kind]).catch(() => {});
+  return null;
+}
+
+/** The entry of the older shape, both kinds in one: moved to their own entries. */
+async function moveOldEntry(): Promise<void> {
+  let text: string | null = null;
+  try {
+    text = await keyValueStorage.getItem(OLD_KEY);
+  } catch {
+    return;
+  }
+  if (text === null) return;
+  try {
+    const state = (JSON.parse(text) as { state?: Record<string, unknown> } | null)?.state ?? {};
+    for (const kind of KINDS) {
+      const value = state[kind];
+      if (value && checks[kind](value) && (await keyValueStorage.getItem(INTENT_KEY[kind])) === null) {
+        await keyValueStorage.setItem(INTENT_KEY[kind], JSON.stringify(value));
+      }
+    }
+  } catch {
+    // Unreadable: nothing to move.
+  }
+  await keyValueStorage.removeItem(OLD_KEY).catch(() => {});
+}
+
+/** Reads what is stored now (another tab may have written since); a field that cannot be read keeps its value. */
+export async function rereadIntents(): Promise<void> {
+  const [topup, order] = await Promise.all(KINDS.map(readKind));
+  const next: Partial<IntentFields> = {};
+  const held = useIntentStore.getState();
+  // Kept as the same object when unchanged, so that the keeper still knows it as its own.
+  const same = (a: PendingIntent | null, b: PendingIntent | null) => (a && b ? JSON.stringify(a) === JSON.stringify(b) : a === b);
+  if (topup !== undefined && !same(topup, held.topup)) next.topup = topup;
+  if (order !== undefined && !same(order, held.order)) next.order = order;
+  if (Object.keys(next).length > 0) useIntentStore.setState(next);
+}
+
+let firstRead: Promise<void> | null = null;
+
+/** Resolves once the stored intents have been read back (read at the first call). */
+export function intentsRead(): Promise<void> {
+  firstRead ??= moveOldEntry().then(rereadIntents);
+  return firstRead;
+}
+
+/** Calls back once another copy of the app changed a stored intent, after it was read here. */
+export function onIntentsChangedElsewhere(listener: () => void): () => void {
+  return storageChanges.subscribe((key) => {
+    if (key !== '' && !Object.values(INTENT_KEY).includes(key)) return;
+    void rereadIntents().then(listener);
+  });
+}
+
+/** Forgets both kinds, in memory and in storage. */
+export function clearIntents(): Promise<void> {
+  useIntentStore.setState({ topup: null, order: null });
+  return Promise.all(KINDS.map((kind) => writeIntent(kind, null).catch(() => {}))).then(() => undefined);
+}

@@ -1,7 +1,7 @@
 import { logger } from '../diagnostics/logger';
 import { keyValueStorage } from '../platform/storage';
 import { useAuthStore } from './authStore';
-import { useIntentStore } from './intentStore';
+import { clearIntents } from './intentStore';
 import { useManagementStore } from './managementStore';
 import { useSignOutNotice } from './signOutNotice';
 import { useUserStore } from './userStore';
@@ -86,8 +86,7 @@ export function forgetDeletedAccount(): void {
   useWalletStore.getState().clearWallet();
   useManagementStore.getState().clearManagement();
   // Its payments still unanswered too: the account they were for no longer exists.
-  useIntentStore.getState().setIntent('topup', null);
-  useIntentStore.getState().setIntent('order', null);
-  for (const store of [useAuthStore, useUserStore, useWalletStore, useIntentStore]) void store.persist.clearStorage();
+  void clearIntents();
+  for (const store of [useAuthStore, useUserStore, useWalletStore]) void store.persist.clearStorage();
   void keyValueStorage.removeItem(LAST_PAYMENT_METHOD_KEY).catch(() => {});
 }

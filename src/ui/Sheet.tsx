@@ -5,13 +5,26 @@ import { sheetBack } from '../platform/sheetBack';
 import { colors, radius, spacing } from './theme';
 
 /** A sheet over the page: the dimmed backdrop fades in while the sheet itself slides up from the bottom. */
-export function Sheet({ visible, onClose, children, testID }: { visible: boolean; onClose: () => void; children: ReactNode; testID: string }) {
+export function Sheet({
+  visible,
+  onClose,
+  onBack,
+  children,
+  testID,
+}: {
+  visible: boolean;
+  onClose: () => void;
+  /** What the back action does, when not the same as closing (a step back to the sheet before). */
+  onBack?: () => void;
+  children: ReactNode;
+  testID: string;
+}) {
   const { height } = useWindowDimensions();
   const [offset] = useState(() => new Animated.Value(height));
   // The browser's Back closes an open sheet first.
-  const closeRef = useRef(onClose);
+  const closeRef = useRef(onBack ?? onClose);
   useEffect(() => {
-    closeRef.current = onClose;
+    closeRef.current = onBack ?? onClose;
   });
   useEffect(() => (visible ? sheetBack.hold(() => closeRef.current()) : undefined), [visible]);
   useEffect(() => {
@@ -20,7 +33,7 @@ export function Sheet({ visible, onClose, children, testID }: { visible: boolean
     Animated.timing(offset, { toValue: 0, duration: 220, easing: Easing.out(Easing.cubic), useNativeDriver: Platform.OS !== 'web' }).start();
   }, [visible, height, offset]);
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onBack ?? onClose}>
       <KeyboardAvoidingView style={sheetStyles.backdrop} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         {/* Never taller than the window: on a phone held sideways the sheet scrolls, its title stays in reach. */}
         <Animated.View style={[sheetStyles.sheet, { maxHeight: height - 16, transform: [{ translateY: offset }] }]} testID={testID}>

@@ -36,6 +36,14 @@ export function createSession(db: DB, userId: number, now = Date.now()): IssuedT
 
 export type AuthResult = { ok: true; session: SessionUser } | { ok: false; reason: 'unknown' | 'expired' };
 
+/** The account behind a token whose account has been deleted since, else null. */
+export function deletedAccountBehind(db: DB, token: string): number | null {
+  const row = db
+    .prepare('SELECT u.id AS userId FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.token_hash = ? AND u.deleted_at IS NOT NULL')
+    .get(sha256(token)) as { userId: number } | undefined;
+  return row?.userId ?? null;
+}
+
 export function authenticate(db: DB, token: string, now = Date.now()): AuthResult {
   const row = db
     .prepare(

@@ -591,6 +591,20 @@ const en = {
     kind_water: 'Water out of range',
     kind_no_sale: 'No sale for 24 hours',
   },
+  pending: {
+    card_unconfirmed: 'No answer came for binding the card. Its value may already be in your wallet: ask again (the card is bound only once) or check your balance.',
+    order_unplaced: 'Your order never reached the service: nothing was charged and nothing will pour. You can order again.',
+    topup_unplaced: 'Your purchase never reached the service: nothing was charged. You can top up again.',
+    storage_full: 'The payment was not sent: this device has no room left to keep a record of it. Free some storage space and try again.',
+    order_line: 'Order not confirmed yet',
+    topup_line: 'Purchase not confirmed yet',
+    asking: 'The app asks the service again every few minutes. Do not pay again until then.',
+    stopped: 'Offline: the app asks again once you are back online.',
+    ask_again: 'Ask again',
+    deletion_pending: 'A payment is still waiting for its answer ({{what}}). Wait for it, or see History, before you delete your account: once the account is gone its result can no longer be shown to you.',
+    deletion_pending_topup: 'a purchase of {{amount}}',
+    deletion_pending_order: 'an order of {{volume}} L',
+  },
 };
 
 export type Catalogue = typeof en;

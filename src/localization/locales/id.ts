@@ -592,6 +592,20 @@ const id: Catalogue = {
     kind_water: 'Kualitas air di luar batas',
     kind_no_sale: 'Tidak ada penjualan 24 jam',
   },
+  pending: {
+    card_unconfirmed: 'Belum ada jawaban untuk pengikatan kartu. Nilainya mungkin sudah masuk ke dompet Anda: tanyakan lagi (kartu hanya diikat sekali) atau periksa saldo Anda.',
+    order_unplaced: 'Pesanan Anda tidak pernah sampai ke layanan: tidak ada yang ditagih dan air tidak akan mengalir. Anda dapat memesan lagi.',
+    topup_unplaced: 'Pembelian Anda tidak pernah sampai ke layanan: tidak ada yang ditagih. Anda dapat mengisi saldo lagi.',
+    storage_full: 'Pembayaran tidak dikirim: penyimpanan perangkat ini penuh sehingga catatannya tidak dapat disimpan. Kosongkan sebagian penyimpanan lalu coba lagi.',
+    order_line: 'Pesanan belum terkonfirmasi',
+    topup_line: 'Pembelian belum terkonfirmasi',
+    asking: 'Aplikasi menanyakan lagi ke layanan setiap beberapa menit. Jangan membayar lagi sampai ada jawaban.',
+    stopped: 'Luring: aplikasi menanyakan lagi setelah Anda kembali daring.',
+    ask_again: 'Tanyakan lagi',
+    deletion_pending: 'Masih ada pembayaran yang menunggu jawaban ({{what}}). Tunggu jawabannya, atau lihat Riwayat, sebelum menghapus akun: setelah akun dihapus, hasilnya tidak dapat ditampilkan lagi kepada Anda.',
+    deletion_pending_topup: 'pembelian {{amount}}',
+    deletion_pending_order: 'pesanan {{volume}} L',
+  },
 };
 
 export default id;

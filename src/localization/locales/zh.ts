@@ -592,6 +592,20 @@ const zh: Catalogue = {
     kind_water: '水质超出范围',
     kind_no_sale: '24 小时无销售',
   },
+  pending: {
+    card_unconfirmed: '绑定卡片暂无应答。卡内金额可能已转入您的钱包：请再次询问（卡片只会绑定一次）或查看余额。',
+    order_unplaced: '您的订单从未到达服务端：未扣任何费用，也不会出水。您可以重新下单。',
+    topup_unplaced: '您的充值从未到达服务端：未扣任何费用。您可以重新充值。',
+    storage_full: '付款未发送：此设备存储空间已满，无法保存付款记录。请释放一些存储空间后重试。',
+    order_line: '订单尚未确认',
+    topup_line: '充值尚未确认',
+    asking: '应用每隔几分钟向服务端再次询问。在此之前请勿重复付款。',
+    stopped: '离线：恢复联网后应用会再次询问。',
+    ask_again: '再次询问',
+    deletion_pending: '仍有一笔付款在等待结果（{{what}}）。请等待结果或查看历史记录后再删除账户：账户删除后将无法再向您显示其结果。',
+    deletion_pending_topup: '充值 {{amount}}',
+    deletion_pending_order: '订单 {{volume}} 升',
+  },
 };
 
 export default zh;

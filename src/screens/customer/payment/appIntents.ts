@@ -4,10 +4,11 @@ import type { DispenseOrder } from '../../../api/iotApi';
 import i18n from '../../../localization';
 import { showAlert } from '../../../platform/alert';
 import { reachability } from '../../../platform/reachability';
+import { seriesLock } from '../../../platform/seriesLock';
 import { useAuthStore } from '../../../store/authStore';
-import { intentsWritten, useIntentStore } from '../../../store/intentStore';
-import { useUserStore } from '../../../store/userStore';
-import { signedInAccount, whenHydrated } from './account';
+import { intentsRead, onIntentsChangedElsewhere, rereadIntents, storeIntent, useIntentStore } from '../../../store/intentStore';
+import { signedInAccount } from './account';
+import { keyFate } from '../../../api/walletApi';
 import { useWalletStore } from '../../../store/walletStore';
 import { formatRupiah } from '../../../ui/format';
 import { orderWatch } from '../scan/appOrderWatch';
@@ -60,6 +61,10 @@ function announce(kind: IntentKind, end: IntentEnd, intent: PendingIntent) {
     showAlert(t('common.error'), message);
     return;
   }
+  if (end.type === 'unstored') {
+    showAlert(t('common.error'), t('pending.storage_full'));
+    return;
+  }
   showAlert(t('common.error'), t(endMessageKey(kind, end), { amount }));
 }
 
@@ -67,28 +72,22 @@ function announce(kind: IntentKind, end: IntentEnd, intent: PendingIntent) {
 export const intents = createIntents({
   store: {
     get: (kind) => useIntentStore.getState()[kind],
-    set: async (kind, intent) => {
-      useIntentStore.getState().setIntent(kind, intent);
-      await intentsWritten();
-    },
-    whenRead: () => whenHydrated(useIntentStore),
+    set: storeIntent,
+    whenRead: intentsRead,
+    reread: rereadIntents,
+    onChange: onIntentsChangedElsewhere,
   },
   post: (route, body, key) => apiClient<ApiEnvelope<unknown>>(route, { method: 'POST', body, headers: { 'Idempotency-Key': key } }),
+  fate: keyFate,
   newKey: newIdempotencyKey,
   account: signedInAccount,
-  onAccountChange(listener) {
-    const stopAuth = useAuthStore.subscribe((state, previous) => {
+  // The token alone tells the account (the backend names it); a profile written beside it is no sign-in.
+  onAccountChange: (listener) =>
+    useAuthStore.subscribe((state, previous) => {
       if (state.token !== previous.token || state.isAuthenticated !== previous.isAuthenticated) listener();
-    });
-    const stopUser = useUserStore.subscribe((state, previous) => {
-      if (state.profile?.id !== previous.profile?.id) listener();
-    });
-    return () => {
-      stopAuth();
-      stopUser();
-    };
-  },
+    }),
   onOnline: (listener) => reachability.subscribe((connected) => connected && listener()),
+  series: { hold: (key) => seriesLock.hold(`intent-series:${key}`), isHeld: (key) => seriesLock.isHeld(`intent-series:${key}`) },
   settled,
   announce,
 });

@@ -1,5 +1,17 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { ApiError } from '../../../api/client';
-import { ASK_FOR_MS, createIntents, KEY_WINDOW_MS, type IntentEnd, type IntentKind, type IntentRequest, type PendingIntent } from './paymentIntent';
+import { INTENT_KEY, storeIntent, useIntentStore } from '../../../store/intentStore';
+import {
+  ASK_FOR_MS,
+  createIntents,
+  KEY_WINDOW_MS,
+  QUESTION_WAITS_MS,
+  type IntentEnd,
+  type IntentKind,
+  type IntentRequest,
+  type PendingIntent,
+} from './paymentIntent';
 
 const ORDER: IntentRequest = {
   route: '/iot/dispense/qr',
@@ -16,35 +28,63 @@ const placed = { success: true, data: { orderId: 'o1', balance: 9700 } };
 const lost = () => new TypeError('Failed to fetch');
 const timeout = () => new ApiError('REQUEST_TIMEOUT', 'REQUEST_TIMEOUT');
 const offline = () => new ApiError('OFFLINE', 'OFFLINE');
-const status = (code: number, message = `HTTP ${code}`) => new ApiError(message, 'HTTP_STATUS', code);
+const status = (code: number, message = `HTTP ${code}`, reason: string | null = null) => new ApiError(message, 'HTTP_STATUS', code, reason);
 
 type Answer = unknown | Error;
 
-/** The intents over fake storage, a fake backend answering `answers` in turn, and fake device events. */
-function setup(options: { stored?: Partial<Record<IntentKind, PendingIntent>>; account?: string | null; answers?: Answer[] } = {}) {
-  const store: Record<IntentKind, PendingIntent | null> = { topup: null, order: null, ...options.stored };
+/** The backend's answer to the question about a key, at the backend's own time `now`. */
+const fateOf = (data: Record<string, unknown>, now = Date.now()) => ({ success: true, data: { now, ...data } });
+const kept = (answer: unknown, firstSeenAt = Date.now(), statusCode = 200) => fateOf({ state: 'kept', statusCode, answer, firstSeenAt });
+const running = (firstSeenAt = Date.now()) => fateOf({ state: 'running', firstSeenAt });
+const cutOff = (firstSeenAt = Date.now()) => fateOf({ state: 'cut_off', firstSeenAt });
+const unseen = (now = Date.now()) => fateOf({ state: 'unseen' }, now);
+
+let stops: (() => void)[] = [];
+
+/**
+ * The keeper over the app's real intent store (AsyncStorage underneath), a fake backend answering
+ * `answers` to the request and `fates` to the question in turn, and fake device events.
+ */
+function setup(options: { stored?: Partial<Record<IntentKind, PendingIntent>>; account?: string | null; answers?: Answer[]; fates?: Answer[]; now?: () => number; held?: Set<string> } = {}) {
+  for (const kind of ['topup', 'order'] as const) useIntentStore.setState({ [kind]: options.stored?.[kind] ?? null });
+  const store = {
+    get topup() {
+      return useIntentStore.getState().topup;
+    },
+    get order() {
+      return useIntentStore.getState().order;
+    },
+  };
   let account = options.account === undefined ? 'u1' : options.account;
   const answers = [...(options.answers ?? [])];
+  const fates = [...(options.fates ?? [])];
   const accountListeners = new Set<() => void>();
   const onlineListeners = new Set<() => void>();
   const announced: [IntentKind, IntentEnd['type']][] = [];
   const settled: [IntentKind, IntentEnd][] = [];
-  /** What each request found in storage as it left: the intent is kept before it goes. */
+  /** What each request found in device storage as it left: the intent is kept before it goes. */
   const storedWhenSent: (PendingIntent | null)[] = [];
   let keys = 0;
   const post = jest.fn(async (route: string, _body: Record<string, unknown>, _key: string): Promise<any> => {
-    storedWhenSent.push(route === ORDER.route ? store.order : store.topup);
+    const text = await AsyncStorage.getItem(route === ORDER.route ? INTENT_KEY.order : INTENT_KEY.topup);
+    storedWhenSent.push(text ? JSON.parse(text) : null);
     const next = answers.length > 0 ? answers.shift() : lost();
+    if (next instanceof Error) throw next;
+    return next;
+  });
+  const fate = jest.fn(async (_key: string): Promise<any> => {
+    const next = fates.length > 0 ? fates.shift() : lost();
     if (next instanceof Error) throw next;
     return next;
   });
   const intents = createIntents({
     store: {
-      get: (kind) => store[kind],
-      set: async (kind, intent) => void (store[kind] = intent),
+      get: (kind) => useIntentStore.getState()[kind],
+      set: storeIntent,
       whenRead: async () => {},
     },
     post,
+    fate,
     newKey: () => `key-${++keys}`,
     account: async () => account,
     onAccountChange: (listener) => {
@@ -57,19 +97,28 @@ function setup(options: { stored?: Partial<Record<IntentKind, PendingIntent>>; a
     },
     settled: (kind, end) => void settled.push([kind, end]),
     announce: (kind, end) => void announced.push([kind, end.type]),
-    now: () => Date.now(),
+    now: options.now ?? (() => Date.now()),
+    // Marks of the keys another copy of the app still sends itself (a browser's other tab).
+    series: options.held && {
+      hold: (key) => {
+        options.held!.add(key);
+        return () => options.held!.delete(key);
+      },
+      isHeld: async (key) => options.held!.has(key),
+    },
   });
   intents.start();
+  stops.push(() => intents.stop());
   return {
     intents,
     store,
     post,
+    fate,
     answers,
+    fates,
     announced,
     settled,
     storedWhenSent,
-    /** Milliseconds after the start at which each request left. */
-    sentAt: [] as number[],
     signIn(next: string | null) {
       account = next;
       accountListeners.forEach((listener) => listener());
@@ -79,11 +128,13 @@ function setup(options: { stored?: Partial<Record<IntentKind, PendingIntent>>; a
 }
 
 const T0 = Date.parse('2026-12-25T10:00:00Z');
-beforeEach(() => {
+beforeEach(async () => {
   jest.useFakeTimers({ now: T0 });
   jest.spyOn(console, 'warn').mockImplementation(() => {});
+  await AsyncStorage.clear();
 });
 afterEach(() => {
+  stops.splice(0).forEach((stop) => stop());
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
@@ -103,6 +154,8 @@ describe('one key per payment, asked again until answered', () => {
   test.each<[string, IntentRequest, Answer[], IntentEnd['type'], number[]]>([
     ['a lost answer, then the replay', ORDER, [lost(), placed], 'answered', [0, 2000]],
     ['409 (still running), then the answer', ORDER, [status(409), status(409), placed], 'answered', [0, 2000, 6000]],
+    ['409 named still running, then the answer', ORDER, [lost(), status(409, 'busy', 'KEY_RUNNING'), placed], 'answered', [0, 2000, 6000]],
+    ['409 named cut off: done with as unknown, never asked again', TOPUP, [lost(), status(409, 'cut off', 'KEY_CUT_OFF')], 'unknown', [0, 2000]],
     ['a time-out, then the answer', TOPUP, [timeout(), { success: true, data: { balance: 50000 } }], 'answered', [0, 2000]],
     ['a 5xx carrying a message, then the answer', TOPUP, [status(502, 'Bad gateway'), { success: true }], 'answered', [0, 2000]],
     ['an unreadable answer, then the answer', ORDER, [new SyntaxError('Unexpected token <'), placed], 'answered', [0, 2000]],
@@ -129,8 +182,8 @@ describe('one key per payment, asked again until answered', () => {
     expect(t.intents.view(kind)).toEqual({ intent: null, phase: null, offline: false });
   });
 
-  test('no answer for two minutes: asked with growing waits, then left unconfirmed, asked again when back online', async () => {
-    const t = setup();
+  test('no answer for two minutes: sent again with growing waits, then only asked about, never sent again', async () => {
+    const t = setup({ fates: [running(), running()] });
     const seen: number[] = [];
     timesOf(t.post, seen);
     await t.intents.place('topup', TOPUP);
@@ -138,16 +191,16 @@ describe('one key per payment, asked again until answered', () => {
     await jest.advanceTimersByTimeAsync(10 * 60 * 1000);
     expect(seen).toEqual([0, 2000, 6000, 14000, 29000, 59000, 89000, 119000, 120000]);
     expect(t.intents.view('topup')).toMatchObject({ phase: 'unconfirmed', intent: { key: 'key-1' } });
+    expect(t.fate.mock.calls.every(([key]) => key === 'key-1')).toBe(true);
     expect(t.announced).toEqual([]);
     // The same payment is not offered again while it is unanswered.
     await expect(t.intents.place('topup', TOPUP)).resolves.toBe('pending');
     expect(t.post).toHaveBeenCalledTimes(9);
 
-    t.answers.push({ success: true });
+    t.fates.push(kept({ success: true, data: { balance: 50000 } }));
     t.online();
     await jest.advanceTimersByTimeAsync(0);
-    expect(t.post).toHaveBeenCalledTimes(10);
-    expect(t.post.mock.calls[9][2]).toBe('key-1');
+    expect(t.post).toHaveBeenCalledTimes(9);
     expect(t.announced).toEqual([['topup', 'answered']]);
   });
 
@@ -191,29 +244,32 @@ describe('across a restart', () => {
     ...fields,
   });
 
-  test.each<[string, Partial<PendingIntent>, string | null, number, IntentEnd['type'] | null]>([
-    ['a pending intent is asked again at once with its key', {}, 'u1', 1, 'answered'],
-    ['another account\'s intent is dropped unsent and untold', { account: 'u2' }, 'u1', 0, null],
-    ['one older than the key window is shown as unknown, unsent', { sentAt: T0 - KEY_WINDOW_MS - 1 }, 'u1', 0, 'unknown'],
-  ])('%s', async (_name, fields, account, posts, end) => {
-    const t = setup({ stored: { order: stored(fields) }, account, answers: [placed] });
+  test.each<[string, Partial<PendingIntent>, string | null, unknown, number, IntentEnd['type'] | null]>([
+    ['a pending intent is asked about at once by its key, and its kept answer ends it', {}, 'u1', kept(placed), 1, 'answered'],
+    ["another account's intent is dropped unasked and untold", { account: 'u2' }, 'u1', kept(placed), 0, null],
+    ['never seen: it never reached the backend, so nothing was placed', {}, 'u1', unseen(), 1, 'unplaced'],
+    ['never seen by a backend that named it a key window ago: unknown', { seenAt: T0 - KEY_WINDOW_MS }, 'u1', unseen(), 1, 'unknown'],
+  ])('%s', async (_name, fields, account, fate, asked, end) => {
+    const t = setup({ stored: { order: stored(fields) }, account, fates: [fate] });
     await jest.advanceTimersByTimeAsync(0);
-    expect(t.post).toHaveBeenCalledTimes(posts);
-    if (posts) expect(t.post).toHaveBeenCalledWith(ORDER.route, ORDER.body, 'kept-key');
+    expect(t.post).not.toHaveBeenCalled();
+    expect(t.fate).toHaveBeenCalledTimes(asked);
+    if (asked) expect(t.fate).toHaveBeenCalledWith('kept-key');
     expect(t.announced).toEqual(end ? [['order', end]] : []);
     expect(t.store.order).toBeNull();
   });
 
-  test('read back while signed out: sent only once its own account has signed in', async () => {
-    const t = setup({ stored: { topup: stored({ route: TOPUP.route, body: TOPUP.body, facts: TOPUP.facts }) }, account: null, answers: [{ success: true }] });
+  test('read back while signed out: asked about only once its own account has signed in', async () => {
+    const t = setup({ stored: { topup: stored({ route: TOPUP.route, body: TOPUP.body, facts: TOPUP.facts }) }, account: null, fates: [kept({ success: true })] });
     await jest.advanceTimersByTimeAsync(60_000);
-    expect(t.post).not.toHaveBeenCalled();
+    expect(t.fate).not.toHaveBeenCalled();
     // Kept, but shown to nobody until its account is back.
     expect(t.store.topup?.key).toBe('kept-key');
     expect(t.intents.view('topup').intent).toBeNull();
     t.signIn('u1');
     await jest.advanceTimersByTimeAsync(0);
-    expect(t.post).toHaveBeenCalledWith(TOPUP.route, TOPUP.body, 'kept-key');
+    expect(t.fate).toHaveBeenCalledWith('kept-key');
+    expect(t.post).not.toHaveBeenCalled();
     expect(t.announced).toEqual([['topup', 'answered']]);
   });
 
@@ -254,5 +310,133 @@ describe('an answer that arrives after the sign-in changed', () => {
     expect(t.settled.map(([, end]) => end.type)).toEqual(ends);
     expect(t.announced.map(([, type]) => type)).toEqual(ends);
     expect(t.store.topup?.key ?? null).toBe(kept);
+  });
+});
+
+describe('after the series: only asked about, never sent again', () => {
+  const SERIES_POSTS = 9;
+  test.each<[string, unknown[], IntentEnd['type'] | null]>([
+    ['its kept answer: the payment went through', [kept(placed)], 'answered'],
+    ['its kept refusal', [kept({ success: false, message: 'Saldo tidak cukup' })], 'refused'],
+    ['still running, then kept', [running(), kept(placed)], 'answered'],
+    ['cut off by a crash of the backend: unknown, never blocks', [cutOff()], 'unknown'],
+    ['never seen: not placed, nothing charged', [unseen()], 'unplaced'],
+    ['running first, then never seen a key window later on the backend clock: unknown', [running(T0), unseen(T0 + KEY_WINDOW_MS)], 'unknown'],
+    ['an answer that is not one (an older backend): asked on', [{ success: true, data: { state: 'odd' } }, lost()], null],
+  ])('%s', async (_name, fates, end) => {
+    const t = setup({ fates });
+    await t.intents.place('order', ORDER);
+    await jest.advanceTimersByTimeAsync(ASK_FOR_MS + QUESTION_WAITS_MS[0]);
+    expect(t.post).toHaveBeenCalledTimes(SERIES_POSTS);
+    expect(t.fate.mock.calls.length).toBeGreaterThanOrEqual(Math.min(fates.length, 2));
+    expect(t.announced).toEqual(end ? [['order', end]] : []);
+    expect(t.store.order?.key ?? null).toBe(end ? null : 'key-1');
+    if (!end) expect(t.intents.view('order')).toMatchObject({ phase: 'unconfirmed', offline: false });
+  });
+
+  test('asked on at growing waits while online; offline it stops and says so; back online or asked by hand, at once', async () => {
+    const t = setup();
+    const asked: number[] = [];
+    t.fate.mockImplementation(async () => {
+      asked.push(Date.now() - T0);
+      return running(T0);
+    });
+    await t.intents.place('topup', TOPUP);
+    await jest.advanceTimersByTimeAsync(ASK_FOR_MS + 15_000 + 30_000 + 60_000 + 120_000 + 300_000 + 300_000);
+    const s = ASK_FOR_MS;
+    expect(asked).toEqual([s, s + 15_000, s + 45_000, s + 105_000, s + 225_000, s + 525_000, s + 825_000]);
+    expect(t.intents.view('topup')).toMatchObject({ phase: 'unconfirmed', offline: false });
+
+    t.fate.mockRejectedValueOnce(offline());
+    await jest.advanceTimersByTimeAsync(300_000);
+    expect(t.intents.view('topup')).toMatchObject({ phase: 'unconfirmed', offline: true });
+    const whileOffline = asked.length;
+    await jest.advanceTimersByTimeAsync(60 * 60 * 1000);
+    expect(asked.length).toBe(whileOffline);
+
+    t.online();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(asked.length).toBe(whileOffline + 1);
+    expect(t.intents.view('topup').offline).toBe(false);
+    t.fate.mockResolvedValueOnce(kept({ success: true }));
+    t.intents.askNow('topup');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(t.announced).toEqual([['topup', 'answered']]);
+    expect(t.post).toHaveBeenCalledTimes(9);
+  });
+});
+
+describe("the backend's clock, whatever the phone's says", () => {
+  const HOUR = 60 * 60 * 1000;
+  // The phone's clock at the confirm and later; the backend's stays true.
+  test.each<[string, number, number, number, IntentEnd['type']]>([
+    ['phone 3 h fast at the confirm, put right later; backend saw it 2 h ago', 3 * HOUR, 0, 2 * HOUR, 'unplaced'],
+    ['phone 3 h slow at the confirm, put right later; backend saw it 2 h ago', -3 * HOUR, 0, 2 * HOUR, 'unplaced'],
+    ['phone right, backend named the key 25 h ago', 0, 0, 25 * HOUR, 'unknown'],
+    ['phone 30 h slow says "a minute ago", backend named the key 25 h ago', -30 * HOUR, -30 * HOUR, 25 * HOUR, 'unknown'],
+    ['phone 30 h fast says "over a day", backend named the key an hour ago', 30 * HOUR, 30 * HOUR, HOUR, 'unplaced'],
+  ])('%s', async (_name, offAtConfirm, offLater, backendAge, end) => {
+    // Confirmed earlier (on the phone's clock then) and read back at this start.
+    const order: PendingIntent = { account: 'u1', ...ORDER, key: 'k', sentAt: T0 - backendAge + offAtConfirm, seenAt: T0 - backendAge };
+    const t = setup({ stored: { order }, fates: [unseen(T0)], now: () => Date.now() + offLater });
+    await jest.advanceTimersByTimeAsync(0);
+    expect(t.post).not.toHaveBeenCalled();
+    expect(t.announced).toEqual([['order', end]]);
+  });
+
+  test("the first time the backend names a key is kept with the intent, on the backend's clock", async () => {
+    const t = setup({ fates: [running(T0 - 5 * HOUR)] });
+    await t.intents.place('topup', TOPUP);
+    await jest.advanceTimersByTimeAsync(ASK_FOR_MS);
+    expect(t.store.topup?.seenAt).toBe(T0 - 5 * HOUR);
+    expect(JSON.parse((await AsyncStorage.getItem(INTENT_KEY.topup))!).seenAt).toBe(T0 - 5 * HOUR);
+  });
+});
+
+describe('storage that refuses the write', () => {
+  const full = () => Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' });
+
+  test.each<[IntentKind, IntentRequest]>([
+    ['order', ORDER],
+    ['topup', TOPUP],
+  ])('%s: nothing leaves unrecorded; the customer is told, and the next try works once there is room', async (kind, request) => {
+    const t = setup({ answers: [placed] });
+    const ends: IntentEnd[] = [];
+    t.intents.onEnd(kind, (end) => ends.push(end));
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(full());
+    await expect(t.intents.place(kind, request)).resolves.toBe('placed');
+    expect(t.post).not.toHaveBeenCalled();
+    expect(ends).toEqual([{ type: 'unstored', error: expect.objectContaining({ name: 'QuotaExceededError' }) }]);
+    expect(t.store[kind]).toBeNull();
+    expect(t.intents.view(kind)).toEqual({ intent: null, phase: null, offline: false });
+
+    await t.intents.place(kind, request);
+    expect(t.post).toHaveBeenCalledTimes(1);
+    expect(t.storedWhenSent[0]?.key).toBe('key-2');
+    expect(ends.map((end) => end.type)).toEqual(['unstored', 'answered']);
+  });
+});
+
+describe('another tab still sending the request itself', () => {
+  test('its payment is not asked about (so never "never seen") until that tab lets go of it', async () => {
+    const held = new Set(['kept-key']);
+    const order: PendingIntent = { account: 'u1', ...ORDER, key: 'kept-key', sentAt: T0 };
+    const t = setup({ stored: { order }, held, fates: [unseen()] });
+    await jest.advanceTimersByTimeAsync(5 * 60 * 1000);
+    expect(t.fate).not.toHaveBeenCalled();
+    expect(t.intents.view('order')).toMatchObject({ phase: 'unconfirmed', intent: { key: 'kept-key' } });
+    held.delete('kept-key');
+    t.intents.askNow('order');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(t.announced).toEqual([['order', 'unplaced']]);
+  });
+
+  test('this tab holds its mark through its series only', async () => {
+    const held = new Set<string>();
+    const t = setup({ held, fates: [running()] });
+    await t.intents.place('topup', TOPUP);
+    expect(held).toEqual(new Set(['key-1']));
+    await jest.advanceTimersByTimeAsync(ASK_FOR_MS);
+    expect(held).toEqual(new Set());
   });
 });

@@ -8,7 +8,7 @@ import { useUserStore } from '../../../store/userStore';
 import { Button } from '../../../ui/Button';
 import { FIELD_LIMITS } from '../../../ui/fieldLimits';
 import type { PasswordFormErrors } from './accountForm';
-import { changePassword, proofErrorFor } from './accountFlows';
+import { changePassword, createMoveKey, proofErrorFor } from './accountFlows';
 import { useAccountDeps } from './accountDeps';
 import { AccountPage, accountStyles, Field, Note, useFieldText } from './AccountPieces';
 import { ProofField, useProof } from './ProofField';
@@ -23,12 +23,13 @@ export default function ChangePasswordScreen(_props: MainScreenProps<'ChangePass
   const [repeat, setRepeat] = useState('');
   const [errors, setErrors] = useState<PasswordFormErrors>({});
   const [busy, setBusy] = useState(false);
+  const [moveKey] = useState(() => createMoveKey());
   const [result, setResult] = useState<{ text: string; tone: 'error' | 'done' }>({ text: '', tone: 'error' });
 
   const handleChange = async () => {
     setBusy(true);
     setResult({ text: '', tone: 'error' });
-    const outcome = await changePassword(deps, { current: proof.password, next, repeat }, proof.mode, proof.code);
+    const outcome = await changePassword(deps, { current: proof.password, next, repeat }, proof.mode, proof.code, moveKey);
     setBusy(false);
     if (outcome.kind === 'invalid') {
       setErrors(outcome.errors);

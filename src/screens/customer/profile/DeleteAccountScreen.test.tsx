@@ -44,7 +44,7 @@ describe('deleting the account', () => {
     fireEvent.changeText(screen.getByTestId('delete-proof-password'), 'secret-pass-1');
     fireEvent.press(screen.getByTestId('delete-confirm'));
     await flush();
-    expect(userApi.deleteAccount).toHaveBeenCalledWith({ password: 'secret-pass-1' });
+    expect(userApi.deleteAccount).toHaveBeenCalledWith({ password: 'secret-pass-1' }, expect.stringMatching(/.+/));
     if (switchAccount) {
       act(() => {
         useAuthStore.getState().clearAuth();

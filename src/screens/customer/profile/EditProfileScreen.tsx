@@ -8,7 +8,7 @@ import { useUserStore, type UserProfile } from '../../../store/userStore';
 import { Button } from '../../../ui/Button';
 import { FIELD_LIMITS } from '../../../ui/fieldLimits';
 import { NICKNAME_MAX, type FieldError, type ProfileFormErrors } from './accountForm';
-import { confirmEmail, proofErrorFor, saveProfile, type Judged } from './accountFlows';
+import { confirmEmail, createMoveKey, proofErrorFor, saveProfile, type Judged } from './accountFlows';
 import { useAccountDeps } from './accountDeps';
 import { AccountPage, accountStyles, Field, Note, useFieldText } from './AccountPieces';
 import { ProofField, useProof } from './ProofField';
@@ -112,12 +112,13 @@ function ConfirmEmail({
   const [code, setCode] = useState('');
   const [codeError, setCodeError] = useState<FieldError | null>(null);
   const [busy, setBusy] = useState(false);
+  const [moveKey] = useState(() => createMoveKey());
   const [failure, setFailure] = useState('');
 
   const handleConfirm = async () => {
     setBusy(true);
     setFailure('');
-    const outcome = await confirmEmail(deps, code, proof.proof());
+    const outcome = await confirmEmail(deps, code, proof.proof(), moveKey);
     setBusy(false);
     if (outcome.kind === 'invalid') {
       if (outcome.field === 'code') setCodeError(outcome.error);

@@ -1,6 +1,6 @@
 import { ApiError } from '../../../api/client';
 import type { PickResult } from '../../../platform/photoPicker.types';
-import { changePassword, confirmEmail, deleteAccount, requestCode, saveProfile, signOutElsewhere } from './accountFlows';
+import { changePassword, confirmEmail, createMoveKey, deleteAccount, requestCode, saveProfile, signOutElsewhere } from './accountFlows';
 import { changeAvatar, squareCrop, type AvatarDeps } from './avatarFlow';
 
 const refusal = (message: string, code?: string) => ({ success: false, data: null, message, ...(code ? { code } : {}) });
@@ -147,5 +147,49 @@ describe('changing the avatar', () => {
     [641, 480, { originX: 80, originY: 0, width: 480, height: 480 }],
   ])('the square of %i x %i', (width, height, crop) => {
     expect(squareCrop(width, height)).toEqual(crop);
+  });
+});
+
+describe('one key per move the customer asks for', () => {
+  const lost = () => new TypeError('Failed to fetch');
+  const refused = { success: false, code: 'WRONG_PROOF', message: 'Kata sandi salah' };
+  const done = { success: true, data: null };
+  type Press = { input?: string; answer: unknown };
+
+  // Each row: the presses in turn (what was typed, what came back); `same` tells which presses shared the first's key.
+  test.each<[string, Press[], boolean[]]>([
+    ['a lost answer, pressed again as typed: the same key', [{ answer: lost() }, { answer: done }], [true, true]],
+    ['two lost answers, then the answer: one key for all three', [{ answer: lost() }, { answer: lost() }, { answer: done }], [true, true, true]],
+    ['a judged answer ends the key: the next press is a new move', [{ answer: refused }, { answer: done }], [true, false]],
+    ['a lost answer, then other input: a new key', [{ answer: lost() }, { input: 'other-pass-1', answer: done }], [true, false]],
+  ])('%s', async (_name, presses, same) => {
+    let keys = 0;
+    const key = createMoveKey(() => `k${++keys}`);
+    const sent: (string | undefined)[] = [];
+    const answers = presses.map((press) => press.answer);
+    const run = async (next: string) => {
+      const deps = {
+        changePassword: jest.fn(async (_next: string, _proof: unknown, k?: string): Promise<any> => {
+          sent.push(k);
+          const answer = answers.shift();
+          if (answer instanceof Error) throw answer;
+          return answer;
+        }),
+        deleteAccount: jest.fn(),
+      };
+      return changePassword(deps, { current: 'old-pass-1', next, repeat: next }, 'password', '', key);
+    };
+    for (const press of presses) await run(press.input ?? 'new-pass-1');
+    expect(sent.map((k) => k === sent[0])).toEqual(same);
+  });
+
+  test('a deletion and an e-mail confirm carry their key too', async () => {
+    const key = createMoveKey(() => 'the-key');
+    const remove = jest.fn(async (): Promise<any> => done);
+    await deleteAccount({ deleteAccount: remove, forget: () => {} }, { password: 'pw' }, key);
+    expect(remove).toHaveBeenCalledWith({ password: 'pw' }, 'the-key');
+    const confirm = jest.fn(async (): Promise<any> => ({ success: true, data: { id: 1 } }));
+    await confirmEmail({ confirmEmail: confirm, setProfile: () => {} }, '123456', { password: 'pw' }, key);
+    expect(confirm).toHaveBeenCalledWith('123456', { password: 'pw' }, 'the-key');
   });
 });

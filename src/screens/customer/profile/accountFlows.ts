@@ -1,5 +1,5 @@
 import type { authApi, Proof } from '../../../api/authApi';
-import type { ApiEnvelope } from '../../../api/client';
+import { newIdempotencyKey, type ApiEnvelope } from '../../../api/client';
 import type { userApi, UserProfile } from '../../../api/userApi';
 import {
   checkCode,
@@ -47,6 +47,37 @@ async function send<T>(request: () => Promise<ApiEnvelope<T>>): Promise<{ kind: 
   } catch (error) {
     return judgeError(error);
   }
+}
+
+/**
+ * One Idempotency-Key per move the customer asks for (a password change, an e-mail confirm, the
+ * deletion): pressed again after a lost answer with the same input, it goes with the same key and
+ * the backend tells its first answer. A judged answer, or other input, starts a new one.
+ */
+export interface MoveKey {
+  keyFor(input: unknown): string;
+  settle(outcome: { kind: string }): void;
+}
+
+export function createMoveKey(newKey: () => string = newIdempotencyKey): MoveKey {
+  let held: { input: string; key: string } | null = null;
+  return {
+    keyFor(input) {
+      const text = JSON.stringify(input);
+      if (held?.input !== text) held = { input: text, key: newKey() };
+      return held.key;
+    },
+    settle(outcome) {
+      if (outcome.kind !== 'failed') held = null;
+    },
+  };
+}
+
+/** Sends a move with its key; the key is kept only while its answer is unknown. */
+async function sendMove<T>(key: MoveKey | undefined, input: unknown, request: (key: string | undefined) => Promise<ApiEnvelope<T>>) {
+  const outcome = await send(() => request(key?.keyFor(input)));
+  key?.settle(outcome);
+  return outcome;
 }
 
 export type ProofMode = 'password' | 'code';
@@ -111,12 +142,13 @@ export async function confirmEmail(
   deps: Pick<AccountDeps, 'confirmEmail' | 'setProfile'>,
   code: string,
   proof: Proof,
+  key?: MoveKey,
 ): Promise<ConfirmOutcome> {
   const codeError = checkCode(code);
   if (codeError) return { kind: 'invalid', field: 'code', error: codeError };
   if ('otp' in proof && checkCode(proof.otp)) return { kind: 'invalid', field: 'proof', error: checkCode(proof.otp)! };
   if ('password' in proof && proof.password === '') return { kind: 'invalid', field: 'proof', error: { key: 'profile.password_current_required' } };
-  const outcome = await send(() => deps.confirmEmail(code.trim(), proof));
+  const outcome = await sendMove(key, [code.trim(), proof], (k) => (k ? deps.confirmEmail(code.trim(), proof, k) : deps.confirmEmail(code.trim(), proof)));
   if (outcome.kind !== 'done') return outcome;
   if (outcome.data) deps.setProfile(outcome.data);
   return { kind: 'confirmed', profile: outcome.data ?? {} };
@@ -131,11 +163,13 @@ export async function changePassword(
   form: PasswordForm,
   mode: 'password' | 'code',
   code: string,
+  key?: MoveKey,
 ): Promise<PasswordOutcome> {
   const errors = checkPasswordForm(form, mode);
   const codeError = mode === 'code' ? checkCode(code) : null;
   if (hasErrors(errors) || codeError) return { kind: 'invalid', errors, ...(codeError ? { codeError } : {}) };
-  const outcome = await send(() => deps.changePassword(form.next, proofOf(mode, form.current, code)));
+  const proof = proofOf(mode, form.current, code);
+  const outcome = await sendMove(key, [form.next, proof], (k) => (k ? deps.changePassword(form.next, proof, k) : deps.changePassword(form.next, proof)));
   return outcome.kind === 'done' ? { kind: 'changed' } : outcome;
 }
 
@@ -169,10 +203,11 @@ export type DeleteOutcome = { kind: 'invalid'; error: FieldError } | { kind: 'de
 export async function deleteAccount(
   deps: Pick<AccountDeps, 'deleteAccount'> & { forget(): void },
   proof: Proof,
+  key?: MoveKey,
 ): Promise<DeleteOutcome> {
   if ('otp' in proof && checkCode(proof.otp)) return { kind: 'invalid', error: checkCode(proof.otp)! };
   if ('password' in proof && proof.password === '') return { kind: 'invalid', error: { key: 'profile.password_current_required' } };
-  const outcome = await send(() => deps.deleteAccount(proof));
+  const outcome = await sendMove(key, proof, (k) => (k ? deps.deleteAccount(proof, k) : deps.deleteAccount(proof)));
   if (outcome.kind !== 'done') return outcome;
   deps.forget();
   return { kind: 'deleted' };

@@ -7,6 +7,7 @@ import { showAlert } from '../../../platform/alert';
 import type { ShowAlert } from '../../../platform/alert.types';
 import { notices } from '../../../notices/appNotices';
 import { useAuthStore } from '../../../store/authStore';
+import { sessionEnds } from '../../../store/sessionEnds';
 import { useUserStore } from '../../../store/userStore';
 import { chooseLanguage, confirmSignOut, confirmUploadLogs, exportLogs, type ProfileTextKey } from './profileLogic';
 import { requestStoragePermission } from './storagePermission';
@@ -32,7 +33,10 @@ export function appProfileDeps(): ProfileDeps {
     clearAuth: () => {
       // Started first, while the sign-in still holds: the backend stops pushing to this phone.
       void notices.signingOut();
+      const { token } = useAuthStore.getState();
       useAuthStore.getState().clearAuth();
+      // Forgotten here at once; the backend is told (now, or once back online) so it ends there too.
+      if (token) void sessionEnds.end(token);
     },
     clearUser: () => useUserStore.getState().clearUser(),
   };

@@ -20,12 +20,14 @@ export function ConfirmSheet(props: {
   onVolumeChange: (text: string) => void;
   onConfirm: () => void;
   onClose: () => void;
+  /** The back action: a step back to the sheet before. */
+  onBack?: () => void;
   /** Leads to the top-up when the balance is too small. */
   onTopup?: () => void;
 }) {
   const { t } = useTranslation();
   return (
-    <Sheet visible={props.visible} onClose={props.onClose} testID="scan-confirm-sheet">
+    <Sheet visible={props.visible} onClose={props.onClose} onBack={props.onBack} testID="scan-confirm-sheet">
       <Text style={sheetStyles.title} accessibilityRole="header">
         {t('scan.confirm_dispense')}
       </Text>

@@ -7,6 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import type { TabScreenProps } from '../../../app/routes';
 import { useWalletStore } from '../../../store/walletStore';
 import { colors } from '../../../ui/theme';
+import { PendingLine } from '../payment/PendingLine';
 import { BottomBar } from './BottomBar';
 import { ConfirmSheet } from './ConfirmSheet';
 import { ManualEntrySheet } from './ManualEntrySheet';
@@ -53,6 +54,7 @@ export function ScanScreen({ navigation: given }: Partial<Pick<TabScreenProps<'S
           onScanAgain={flow.scanAgain}
         />
       )}
+      <PendingLine kind="order" />
       <BottomBar onManual={flow.openManualEntry} />
 
       <ManualEntrySheet
@@ -78,6 +80,7 @@ export function ScanScreen({ navigation: given }: Partial<Pick<TabScreenProps<'S
         onVolumeChange={flow.setVolumeText}
         onConfirm={() => void flow.handleDispense()}
         onClose={flow.closeConfirmSheet}
+        onBack={flow.backToWaterType}
         // Too small a balance: a way on to the top-up, the order waiting here as it was.
         onTopup={
           navigation

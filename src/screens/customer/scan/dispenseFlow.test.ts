@@ -54,12 +54,14 @@ function setup(
   };
   const cards = {
     lookup: jest.fn(async (_id: string, _token: string, _secret?: string): Promise<any> => ({ success: true, data: { value: 20000 } })),
-    link: jest.fn(async (_id: string, _token: string, _secret?: string): Promise<any> => ({ success: true, data: { newBalance: 30000, cardValue: 20000 } })),
+    link: jest.fn(async (_id: string, _token: string, _secret?: string, _key?: string): Promise<any> => ({ success: true, data: { newBalance: 30000, cardValue: 20000 } })),
   };
   const backend = {
     balance: jest.fn(async (): Promise<any> => ({ success: true, data: { balance: wallet.balance } })),
     transactions: jest.fn(async (_page: number, _limit: number, _type?: string): Promise<any> => ({ success: true, data: [] })),
   };
+  // What the backend says became of a key; by default it never saw it.
+  const fate = jest.fn(async (_key: string): Promise<any> => ({ success: true, data: { state: 'unseen', now: Date.now() } }));
   // The real keeper of pending payments over memory; the backend's order route is `iot.dispenseByQRCode`.
   const held: Record<IntentKind, PendingIntent | null> = { topup: null, order: options.pending ?? null };
   const keys: string[] = [];
@@ -71,6 +73,7 @@ function setup(
       const code = typeof body.qrCode === 'string' ? body.qrCode : manualCode(String(body.deviceId));
       return iot.dispenseByQRCode(code, body.waterType as string, body.amount as number);
     },
+    fate: (key) => fate(key),
     newKey: () => `key-${keys.length + 1}`,
     account: async () => 'u1',
     onAccountChange: () => () => {},
@@ -110,7 +113,7 @@ function setup(
   /** Closes the last alert with its only button, as the customer would. */
   const closeAlert = () => shownButtons[shownButtons.length - 1]?.[0]?.onPress?.();
   const backOnline = () => online.forEach((listener) => listener());
-  return { flow, iot, cards, alerts, wallet, deps, handlers, send, backend, closeAlert, keys, held, backOnline, state: () => flow.getState() };
+  return { flow, iot, cards, alerts, wallet, deps, handlers, send, backend, closeAlert, keys, held, backOnline, fate, state: () => flow.getState() };
 }
 
 /** Scans a station and confirms pure water, leaving the order being followed. */
@@ -796,15 +799,20 @@ describe('a lost answer to the order', () => {
     expect(t.state()).toMatchObject({ dispenseStatus: 'dispensing', orderId: 'o1', offline: false });
   });
 
-  test('two minutes without an answer: unconfirmed, and no other order is taken until it is answered', async () => {
+  test('two minutes without an answer: unconfirmed, only asked about, and no other order is taken until it is answered', async () => {
     const t = setup();
     t.iot.dispenseByQRCode.mockRejectedValue(new TypeError('Failed to fetch'));
+    t.fate.mockResolvedValue({ success: true, data: { state: 'running', firstSeenAt: Date.now(), now: Date.now() } });
     await toDispensing(t);
     await jest.advanceTimersByTimeAsync(2 * 60 * 1000);
-    expect(t.state()).toMatchObject({ dispenseStatus: 'unconfirmed', overlay: 'progress' });
+    // A line on the tab tells it from now on, not a cover: the camera is back.
+    expect(t.state()).toMatchObject({ overlay: 'none', scanningActive: true });
+    expect(t.deps.intents.view('order')).toMatchObject({ phase: 'unconfirmed' });
     const asked = t.iot.dispenseByQRCode.mock.calls.length;
     await jest.advanceTimersByTimeAsync(10 * 60 * 1000);
+    // The station is never sent the order again; the backend is asked what became of its key.
     expect(t.iot.dispenseByQRCode).toHaveBeenCalledTimes(asked);
+    expect(t.fate.mock.calls.length).toBeGreaterThan(2);
     // Even if the view were left: a new order is refused while this one is unanswered.
     t.flow.handleDispensingDone();
     t.flow.scanAgain();
@@ -842,20 +850,23 @@ describe('an order whose answer was awaited across a restart', () => {
     ...fields,
   });
 
-  test('its view is back, it is asked with its key, and the answer is followed', async () => {
+  test('its view is back, the backend is asked about its key (never sent it again), and the kept answer is followed', async () => {
     let answer: (value: unknown) => void = () => {};
     const t = setup({ pending: pending() });
-    t.iot.dispenseByQRCode.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    t.fate.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
     await flush();
-    expect(t.state()).toMatchObject({ overlay: 'progress', dispenseStatus: 'checking', chargedVolume: 2, chargedCost: 3000, waterType: 'mineral' });
-    expect(t.keys).toEqual(['kept-key']);
-    answer({ success: true, data: { orderId: 'o9', balance: 7000 } });
+    expect(t.state()).toMatchObject({ overlay: 'none', scanningActive: true });
+    expect(t.deps.intents.view('order')).toMatchObject({ phase: 'unconfirmed', intent: { key: 'kept-key' } });
+    expect(t.fate).toHaveBeenCalledWith('kept-key');
+    const kept = { success: true, data: { orderId: 'o9', balance: 7000 } };
+    answer({ success: true, data: { state: 'kept', statusCode: 200, answer: kept, firstSeenAt: Date.now() - 30_000, now: Date.now() } });
     await flush();
-    expect(t.state()).toMatchObject({ dispenseStatus: 'dispensing', orderId: 'o9' });
+    expect(t.keys).toEqual([]);
+    expect(t.state()).toMatchObject({ overlay: 'progress', dispenseStatus: 'dispensing', orderId: 'o9', chargedVolume: 2, waterType: 'mineral' });
   });
 
-  test('one older than the key window: unknown, with no request', async () => {
-    const t = setup({ pending: pending({ sentAt: Date.now() - KEY_WINDOW_MS }) });
+  test('never seen by a backend that first named it over a key window ago: unknown, with no request', async () => {
+    const t = setup({ pending: pending({ seenAt: Date.now() - KEY_WINDOW_MS }) });
     await flush();
     expect(t.keys).toEqual([]);
     expect(t.state()).toMatchObject({ overlay: 'progress', dispenseStatus: 'unknown' });
@@ -1032,7 +1043,7 @@ describe('card binding', () => {
     ]);
     offer.buttons![1].onPress!();
     await flush();
-    expect(t.cards.link).toHaveBeenCalledWith('B90731526', 'tok', CARD_KEY);
+    expect(t.cards.link).toHaveBeenCalledWith('B90731526', 'tok', CARD_KEY, expect.stringMatching(/.+/));
     expect(t.wallet.balance).toBe(30000);
     expect(t.alerts[1]).toEqual({ title: '成功', message: '已成功绑定！获得 20000 水币' });
     expect(t.state()).toMatchObject({ scanned: false, scanningActive: true });
@@ -1051,6 +1062,33 @@ describe('card binding', () => {
     expect(t.wallet.balance).toBe(balance);
   });
 
+  test.each<[string, number, string]>([
+    ['an unreadable answer, then the bind: told once, the card moved once', 1, 'success'],
+    ['no answer to three tries: not told as failed; asked again by hand with the same key', 3, 'unconfirmed'],
+  ])('%s', async (_name, lostTries, outcome) => {
+    const t = setup({ t: zhT });
+    for (let i = 0; i < lostTries; i++) t.cards.link.mockRejectedValueOnce(new SyntaxError('Unexpected token <'));
+    await scanCard(t);
+    t.alerts.shift()!.buttons![1].onPress!();
+    await jest.advanceTimersByTimeAsync(10_000);
+    const keys = new Set(t.cards.link.mock.calls.map((call) => call[3]));
+    expect(keys.size).toBe(1);
+    if (outcome === 'success') {
+      expect(t.cards.link).toHaveBeenCalledTimes(2);
+      expect(t.alerts).toEqual([{ title: '成功', message: '已成功绑定！获得 20000 水币' }]);
+      expect(t.wallet.balance).toBe(30000);
+      return;
+    }
+    expect(t.cards.link).toHaveBeenCalledTimes(3);
+    const [asked] = t.alerts.splice(0);
+    expect(asked.message).not.toBe('绑定失败，请重试');
+    asked.buttons![1].onPress!();
+    await flush();
+    expect(t.cards.link).toHaveBeenCalledTimes(4);
+    expect(new Set(t.cards.link.mock.calls.map((call) => call[3])).size).toBe(1);
+    expect(t.wallet.balance).toBe(30000);
+  });
+
   test('cancelling the offer resets without linking', async () => {
     const t = setup();
     await scanCard(t);
@@ -1065,7 +1103,6 @@ describe('card binding', () => {
     ['lookup unreachable', {}, async () => Promise.reject(new TypeError('Network request failed')), null, '无法连接到服务器'],
     ['lookup answers nothing', {}, async (): Promise<null> => null, null, '发生错误'],
     ['link refused', {}, null, async () => ({ success: false, message: 'Sudah dipakai' }), 'Sudah dipakai'],
-    ['link unreadable', {}, null, async () => Promise.reject(new SyntaxError('Unexpected token <')), '绑定失败，请重试'],
   ] as const)('%s: error alert, reset, wallet unchanged', async (_name, options, lookup, link, message) => {
     const t = setup({ ...(options as { token?: null }), t: zhT });
     if (lookup) t.cards.lookup.mockImplementationOnce(lookup as never);

@@ -7,6 +7,7 @@ import { messageFor } from '../../../api/messageFor';
 import type { IntentEnd, IntentView, Intents, PendingIntent } from '../payment/paymentIntent';
 import { createCardFlow, type CardTextKey } from './cardFlow';
 import {
+  awaiting,
   cameraLive,
   CAMERA_START_MS,
   chargedCostOf,
@@ -57,6 +58,8 @@ export interface FlowDeps {
 
 /** The catalogue texts the flow's alerts use. */
 export type FlowTextKey =
+  | 'pending.order_unplaced'
+  | 'pending.storage_full'
   | CardTextKey
   | 'common.error'
   | 'common.ok'
@@ -400,6 +403,11 @@ export function createDispenseFlow(deps: FlowDeps) {
     dispatch({ type: 'confirmClosed' });
   }
 
+  /** Back on the confirm sheet: the water-type sheet again, the order being put together kept. */
+  function backToWaterType() {
+    if (state.overlay === 'confirm' && !state.submitting) dispatch({ type: 'waterTypeSheetOpened' });
+  }
+
   async function handleDispense() {
     // A second tap while the order is on its way sends nothing.
     if (state.submitting || state.overlay !== 'confirm') return;
@@ -458,6 +466,14 @@ export function createDispenseFlow(deps: FlowDeps) {
       if (end.answer.success && data) {
         if (isNumber(data.balance)) deps.wallet.setBalance(data.balance);
         orderAccount = intent?.account;
+        const facts = intent?.facts.kind === 'order' ? intent.facts : null;
+        if (state.overlay !== 'progress' && facts && isOrderId(data.orderId)) {
+          // Told after its series, when no cover was up any more: its progress view again.
+          const { deviceId, waterType, volume, cost } = facts;
+          dispatch({ type: 'orderResumed', order: { orderId: data.orderId, deviceId, waterType, volume, cost, startedAt: now() } });
+          syncFollowing();
+          return;
+        }
         const cost = (data as { cost?: unknown }).cost;
         dispatch({ type: 'orderAccepted', orderId: isOrderId(data.orderId) ? data.orderId : null, cost: isNumber(cost) ? cost : undefined });
         return;
@@ -467,12 +483,19 @@ export function createDispenseFlow(deps: FlowDeps) {
       dispatch({ type: 'orderUnknown', facts: intent?.facts.kind === 'order' ? intent.facts : undefined });
       return;
     }
+    if (end.type === 'unplaced') alertError(deps.t('pending.order_unplaced'));
+    if (end.type === 'unstored') alertError(deps.t('pending.storage_full'));
     failOrder();
   }
 
   /** The order's request, as the keeper tells it: still on its way, asked again, or unconfirmed. */
   function syncPending(view: IntentView = deps.intents.view('order')) {
     if (!started || !view.intent || view.intent.facts.kind !== 'order' || view.phase === null) return;
+    if (view.phase === 'unconfirmed') {
+      // Past its series the order is a line on the tab, not a cover: the customer can scan again.
+      if (state.overlay === 'progress' && state.orderId === null && awaiting(state.dispenseStatus)) resetScan();
+      return;
+    }
     const status = view.phase === 'sending' ? 'dispensing' : view.phase === 'asking' ? 'checking' : 'unconfirmed';
     dispatch({ type: 'orderPending', status, offline: view.offline, facts: view.intent.facts });
   }
@@ -530,5 +553,6 @@ export function createDispenseFlow(deps: FlowDeps) {
     setVolumeText: (text: string) => dispatch({ type: 'volumeTextChanged', text }),
     closeWaterTypeSheet,
     closeConfirmSheet,
+    backToWaterType,
   };
 }

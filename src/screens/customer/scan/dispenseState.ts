@@ -280,7 +280,7 @@ export function dispenseReducer(state: FlowState, event: FlowEvent): FlowState {
 }
 
 /** The order was sent and its answer is not read yet. */
-function awaiting(status: DispenseStatus): boolean {
+export function awaiting(status: DispenseStatus): boolean {
   return status === 'dispensing' || status === 'checking' || status === 'unconfirmed';
 }
 

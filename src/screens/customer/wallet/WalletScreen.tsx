@@ -7,6 +7,7 @@ import type { TabScreenProps } from '../../../app/routes';
 import { PullRefreshControl } from '../../../platform/refreshControl';
 import { useWalletStore } from '../../../store/walletStore';
 import { OfflineLine } from '../../../ui/OfflineLine';
+import { PendingLine } from '../payment/PendingLine';
 import { colors, spacing } from '../../../ui/theme';
 import type { IntentView } from '../payment/paymentIntent';
 import { useWallet } from './useWallet';
@@ -58,13 +59,15 @@ export function WalletScreen({ navigation }: TabScreenProps<'Wallet'>) {
             style={styles.topupReceipt}
             testID="wallet-topup-receipt"
           />
-          {(wallet.pending.phase === 'asking' || wallet.pending.phase === 'unconfirmed') && (
+          {wallet.pending.phase === 'asking' && (
             // The answer to the purchase was lost: the app asks again with the same key until it comes.
             <View style={styles.checking} role="status" accessibilityLiveRegion="polite" testID="wallet-checking">
-              {wallet.pending.phase === 'asking' && <ActivityIndicator color={colors.aqua} accessibilityLabel={t('common.loading')} />}
+              <ActivityIndicator color={colors.aqua} accessibilityLabel={t('common.loading')} />
               <Text style={styles.checkingText}>{t(pendingLineKey(wallet.pending))}</Text>
             </View>
           )}
+          {/* Past its series: asked about on, and said so truthfully, with a way to ask now. */}
+          <PendingLine kind="topup" keeper={wallet.intents} />
         </View>
         <TransactionsSection transactions={wallet.transactions} onViewAll={() => navigation.navigate('History')} />
       </ScrollView>
@@ -73,7 +76,6 @@ export function WalletScreen({ navigation }: TabScreenProps<'Wallet'>) {
 }
 
 function pendingLineKey(pending: IntentView) {
-  if (pending.phase === 'unconfirmed') return 'wallet.topup_unconfirmed';
   return pending.offline ? 'wallet.topup_checking_offline' : 'wallet.topup_checking';
 }
 

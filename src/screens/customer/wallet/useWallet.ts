@@ -206,6 +206,8 @@ export function useWallet(
     /** A top-up whose answer is still awaited: asked again, not offered again. */
     pending,
     topupReceipt,
+    /** The keeper the top-up is with (its line asks it again). */
+    intents: deps.intents,
     choosePreset,
     typeCustom,
     chooseMethod: setMethod,

@@ -14,6 +14,7 @@ function fakeIntents(post: (route: string, body: Record<string, unknown>, key: s
   const intents = createIntents({
     store: { get: (kind) => held[kind], set: async (kind, intent) => void (held[kind] = intent), whenRead: async () => {} },
     post,
+    fate: async () => ({ success: true, data: { state: 'unseen', now: Date.now() } }),
     newKey: () => `key-${++keys}`,
     account: async () => 'u1',
     onAccountChange: () => () => {},

@@ -9,6 +9,8 @@ import { formatIdNumber } from '../../../ui/format';
 import { MAX_TOPUP, MIN_TOPUP_TEXT, topupAmount, topupProblem } from './walletLogic';
 
 export type WalletTextKey =
+  | 'pending.topup_unplaced'
+  | 'pending.storage_full'
   | 'common.error'
   | 'common.success'
   | 'wallet.topup_success'
@@ -29,7 +31,7 @@ export interface WalletDeps {
     getTransactions(page: number, limit: number, type?: string): Promise<ApiEnvelope<Transaction[]>>;
   };
   /** The keeper of pending payments: a top-up goes through it with one key until answered. */
-  intents: Pick<Intents, 'place' | 'view' | 'subscribe' | 'onEnd'>;
+  intents: Pick<Intents, 'place' | 'view' | 'subscribe' | 'onEnd' | 'askNow'>;
   getUserCards(): Promise<ApiEnvelope<WaterCard[]>>;
   setBalance(balance: number): void;
   log: {
@@ -147,6 +149,12 @@ export function showTopupEnd(deps: WalletDeps, end: IntentEnd): boolean {
       return false;
     case 'unknown':
       deps.alert(deps.t('common.error'), deps.t('wallet.topup_expired'));
+      return false;
+    case 'unplaced':
+      deps.alert(deps.t('common.error'), deps.t('pending.topup_unplaced'));
+      return false;
+    case 'unstored':
+      deps.alert(deps.t('common.error'), deps.t('pending.storage_full'));
       return false;
   }
 }
