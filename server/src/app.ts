@@ -50,6 +50,8 @@ export interface BuildOptions {
   corsOrigins?: string[];
   heartbeatMs?: number;
   wsAuthTimeoutMs?: number;
+  /** A signed-in real-time socket that sends nothing for this long is closed (default 75 s). */
+  wsIdleTimeoutMs?: number;
   payments?: PaymentProvider;
   /** Time-outs and connection caps; each one left out comes from its setting or default (see connections.ts). */
   connections?: Partial<ConnectionLimits>;
@@ -158,7 +160,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
     },
   });
   app.decorate('brevana', ctx);
-  capConnections(app, connections);
+  capConnections(app, connections, limits);
   app.decorateRequest('auth', null);
   app.decorateRequest('idempotencyKey', null);
   app.decorateRequest('idempotencyReplayed', false);
@@ -271,7 +273,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   walletRoutes(routes, ctx);
   iotRoutes(routes, ctx);
   managementRoutes(routes, ctx);
-  wsRoutes(routes, ctx, opts.wsAuthTimeoutMs);
+  wsRoutes(routes, ctx, opts.wsAuthTimeoutMs, opts.wsIdleTimeoutMs);
   if (devMode) devRoutes(routes, ctx, { cardPin });
 
   app.addHook('onReady', async () => {

@@ -83,6 +83,7 @@ const MESSAGES: Record<string, Texts> = {
   'Unsupported content type: send application/json': { id: 'Jenis konten tidak didukung', zh: '不支持的内容类型' },
   'body is not valid JSON': { id: 'Isi permintaan bukan JSON yang valid', zh: '请求内容不是有效的 JSON' },
   'Internal server error': { id: 'Terjadi kesalahan pada server', zh: '服务器内部错误' },
+  'Only the real-time channel /ws can be upgraded': { id: 'Hanya kanal waktu nyata /ws yang dapat di-upgrade', zh: '只有实时通道 /ws 可以升级连接' },
   'The server is busy, please try again in a moment': { id: 'Server sedang sibuk, silakan coba lagi sebentar lagi', zh: '服务器繁忙，请稍后再试' },
   'Route {method} {path} not found': { id: 'Rute {method} {path} tidak ditemukan', zh: '未找到路由 {method} {path}' },
   'The web app is not built yet (no index.html in {folder}): run npm run build:web': {
@@ -209,6 +210,7 @@ const MESSAGES: Record<string, Texts> = {
     zh: '会修改数据的开发路由需要请求头 {header}: 1',
   },
   // Throttles; {wait} is a wait such as "15 minutes", read in the same language
+  'Too many token renewals; try again in {wait}': { id: 'Terlalu sering memperbarui sesi; coba lagi dalam {wait}', zh: '会话续期过于频繁，请在 {wait} 后重试' },
   'Too many sign-in attempts from this device; try again in {wait}': {
     id: 'Terlalu banyak percobaan masuk dari perangkat ini; coba lagi dalam {wait}',
     zh: '此设备登录尝试过多，请在 {wait}后重试',
