@@ -128,7 +128,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
     otp: new OtpService(db, secret, otpSender),
     otpSender,
     payments: opts.payments ?? new InstantPaymentSimulator(),
-    keys: new IdempotencyKeys(db, clock),
+    keys: new IdempotencyKeys(db, clock, secret),
     limits,
     locks: new AccountLocks(limits),
     simulator: new StationSimulator(db, opts.heartbeatMs ?? HEARTBEAT_MS, {
