@@ -29,7 +29,7 @@ import { walletRoutes } from './routes/wallet.ts';
 import { wsRoutes } from './routes/ws.ts';
 import { IdempotencyKeys } from './idempotency.ts';
 import { capConnections, CONNECTION_DEFAULTS, connectionLimitsFrom, serverOptions, type ConnectionLimits } from './connections.ts';
-import { limitsFrom, registerRateLimit, type Limits } from './limits.ts';
+import { budgetWrites, limitsFrom, registerRateLimit, type Limits } from './limits.ts';
 import { systemClock, type Clock } from './time.ts';
 import { serveWebApp } from './webApp.ts';
 
@@ -261,6 +261,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
     if (roles && !roles.includes(r.session.role as never)) throw new HttpError(403, 'Your role has no access to this function');
   });
 
+  budgetWrites(app, limits);
   ctx.keys.register(app);
   await registerRateLimit(app);
 

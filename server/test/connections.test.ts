@@ -145,10 +145,10 @@ describe('no one address holds the server', () => {
   });
 
   test('when every socket is taken, the address holding the most gives one up to a newcomer', { timeout: 10_000 }, async () => {
-    const hogs = [];
+    const hogs: Raw[] = [];
     for (let a = 0; a < 2; a++) for (let i = 0; i < 3; i++) hogs.push(await connectFrom(s.port, `127.0.21.${a + 1}`));
     await waitFor(async () => (await open()) === small.maxConnections);
-    const newcomers = [];
+    const newcomers: Raw[] = [];
     for (let i = 0; i < 3; i++) {
       const c = await connectFrom(s.port, `127.0.21.${10 + i}`);
       c.socket.write('GET /api/wallet/topup-config HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n');

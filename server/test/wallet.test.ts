@@ -226,8 +226,10 @@ describe('profile, avatar and log upload', () => {
     const { token } = await fresh();
     const r = await s.call('PUT', '/api/users/profile', { token, body: { nickname: 'Wati', email: 'wati@example.com' } });
     assert.equal(r.body.data.nickname, 'Wati');
+    // Whether another account uses an address is not told, and it never becomes this account's.
     const taken = await s.call('PUT', '/api/users/profile', { token, body: { email: DEMO.customer } });
-    assert.equal(taken.body.success, false);
+    assert.equal(taken.body.data.email, '');
+    assert.equal(s.app.brevana.otpSender.latestEmail(DEMO.customer, 'confirm'), undefined);
   });
 
   test('an avatar uploaded as multipart form data is stored and served', async () => {

@@ -10,7 +10,7 @@ import { bodyOptional, currentUser, S, type App } from '../http.ts';
 import { failureDelayMs, FailureCounter, throttle, tooMany, WINDOWS } from '../limits.ts';
 import { toE164 } from '../phone.ts';
 import { dropEmailChange, startEmailChange } from '../services/emailChange.ts';
-import { createUser, findUserByEmail, findUserByPhone, getUser, profileOf, unconfirmedSignups, type UserRow } from '../services/users.ts';
+import { createUser, findUserByEmail, findUserByPhone, getUser, MAX_WAITING_SIGNUPS, profileOf, unconfirmedSignups, type UserRow } from '../services/users.ts';
 import { nowIso } from '../time.ts';
 
 const PHONE = { type: 'string', pattern: '^[0-9]{8,12}$' } as const;
@@ -259,6 +259,9 @@ export function authRoutes(app: App, ctx: AppContext): void {
       // Hashed first, so a taken address answers as late as a free one.
       const passwordHash = await hashPassword(body.password);
       if (findUserByEmail(db, email)) return refuse('This e-mail address is already registered');
+      if (unconfirmedSignups(db, email).length >= MAX_WAITING_SIGNUPS) {
+        return refuse('This e-mail address already waits for confirmation on other registrations; confirm it with the code sent to it, or sign up with your phone number');
+      }
       const name = body.name?.trim();
       // The address becomes the account's once the code sent to it is confirmed; until then it
       // signs this account in, but anyone who owns the address can still register and confirm it.

@@ -13,6 +13,7 @@ import {
   stationSummary,
   type StationRow,
 } from '../services/stations.ts';
+import { throttle, WINDOWS } from '../limits.ts';
 import { nowIso } from '../time.ts';
 
 /** Most litres one order may ask for. */
@@ -39,6 +40,12 @@ function millilitres(litres: number): number {
 
 export function iotRoutes(app: App, ctx: AppContext): void {
   const { db } = ctx;
+  const reports = throttle(app, {
+    max: ctx.limits.reportsPerUser,
+    windowMs: WINDOWS.reportsPerUser,
+    key: (req) => String(currentUser(req).userId),
+    message: (wait) => `Too many problem reports; try again in ${wait}`,
+  });
 
   const station = (id: string): StationRow => {
     const s = db.prepare('SELECT * FROM stations WHERE id = ?').get(id) as StationRow | undefined;
@@ -212,10 +219,11 @@ export function iotRoutes(app: App, ctx: AppContext): void {
         },
       },
     },
-    async (req) => {
+    async (req, reply) => {
       const { userId } = currentUser(req);
       const { body } = req;
       station(body.stationId);
+      await reports(req, reply);
       const info = db
         .prepare("INSERT INTO issue_reports (user_id, station_id, issue, images, status, created_at) VALUES (?, ?, ?, ?, 'open', ?)")
         .run(userId, body.stationId, body.issue, JSON.stringify(body.images ?? []), nowIso());

@@ -82,11 +82,10 @@ export function userRoutes(app: App, ctx: AppContext): void {
       if (nickname !== undefined && [...nickname].length > 40) throw new HttpError(400, 'body/nickname must NOT have more than 40 characters');
       const email = body.email?.trim().toLowerCase();
       const newEmail = email && email !== user.email ? email : null;
-      if (newEmail) {
-        const other = findUserByEmail(db, newEmail);
-        if (other && other.id !== user.id) return refuse('This e-mail address is already used by another account');
-        await emailChanges(req, reply);
-      }
+      // Budgeted before anything about the address is looked at; whether another account uses it
+      // is not told (no code goes there, so the change can never be confirmed).
+      if (newEmail) await emailChanges(req, reply);
+      const taken = !!newEmail && (findUserByEmail(db, newEmail)?.id ?? user.id) !== user.id;
       db.prepare('UPDATE users SET nickname = COALESCE(?, nickname), avatar = COALESCE(?, avatar), updated_at = ? WHERE id = ?').run(
         nickname ?? null,
         body.avatar ?? null,
@@ -95,7 +94,7 @@ export function userRoutes(app: App, ctx: AppContext): void {
       );
       // A new address becomes a sign-in name only once confirmed: a stolen token alone cannot add one.
       if (newEmail) {
-        startEmailChange(db, ctx.secret, ctx.otpSender, user.id, newEmail);
+        startEmailChange(db, ctx.secret, taken ? null : ctx.otpSender, user.id, newEmail);
         const proof = user.password_hash ? 'your current password' : 'a confirmation code sent to you';
         return ok(profileAnswer(user.id), `Profile updated. Confirm ${newEmail} with the code sent to it and ${proof}`);
       }

@@ -1,0 +1,89 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import { callFrom, PASSWORD, startServer, type TestServer } from './helpers.ts';
+
+describe('a registration nobody can squat', () => {
+  let s: TestServer;
+  before(async () => {
+    s = await startServer({ limits: { registrationsPerAddress: 20 } });
+  });
+  after(() => s.close());
+
+  test('later registrations of a waiting address never push out the first; past five waiting, more are refused', async () => {
+    const register = (address: string, password: string) =>
+      callFrom(s.base, address, 'POST', '/api/auth/register-email', { body: { email: 'first@example.com', password } });
+    const owner = await register('127.0.30.1', 'owner-pass-1');
+    assert.equal(owner.body.success, true, owner.body.message);
+    const squatters = [];
+    for (let i = 0; i < 4; i++) squatters.push(await register(`127.0.30.${2 + i}`, `squat-pass-${i}`));
+    assert.ok(squatters.every((r) => r.body.success));
+    const sixth = await register('127.0.30.9', 'squat-pass-9');
+    assert.equal(sixth.body.success, false);
+    assert.match(sixth.body.message, /already waits for confirmation/);
+
+    // Each password signs in to its own account: the owner's is not lost among the others.
+    const cases: [string, number][] = [['owner-pass-1', owner.body.data.user.id], ...squatters.map((r, i) => [`squat-pass-${i}`, r.body.data.user.id] as [string, number])];
+    for (const [password, id] of cases) {
+      const r = await s.call('POST', '/api/auth/login-email', { body: { email: 'first@example.com', password } });
+      assert.equal(r.body.data?.user.id, id, `${password}: ${r.body.message}`);
+    }
+  });
+});
+
+describe('a new e-mail address tells nothing about other accounts', () => {
+  let s: TestServer;
+  before(async () => {
+    s = await startServer({ limits: { emailChanges: 3 } });
+  });
+  after(() => s.close());
+
+  test('a taken and a free address get the same answer; only the free one gets a code; both are budgeted', async () => {
+    const token = await s.login('rp@brevana.id');
+    const change = (email: string) => s.call('PUT', '/api/users/profile', { token, body: { email } });
+    const answers = [];
+    for (const email of ['steward@brevana.id', 'free-one@example.com']) {
+      const r = await change(email);
+      answers.push({ success: r.body.success, pendingEmail: r.body.data.pendingEmail, message: r.body.message.replace(email, '<address>') });
+    }
+    assert.deepEqual(answers[0], { ...answers[1], pendingEmail: 'steward@brevana.id' });
+    assert.equal(s.app.brevana.otpSender.latestEmail('steward@brevana.id', 'confirm'), undefined, 'no code goes to the taken address');
+    assert.ok(s.app.brevana.otpSender.latestEmail('free-one@example.com', 'confirm'));
+    assert.equal((await change('free-two@example.com')).status, 200);
+    assert.equal((await change('gm@brevana.id')).status, 429, 'probing a taken address costs the budget too');
+  });
+});
+
+describe('writes of one account are budgeted', () => {
+  let s: TestServer;
+  before(async () => {
+    s = await startServer({ limits: { writesPerUser: 6, reportsPerUser: 2 } });
+  });
+  after(() => s.close());
+
+  test('problem reports have a budget of their own, every write one per account; reads and other accounts go on', async () => {
+    const { token } = await s.newCustomer('081255570001');
+    const stationId = (await s.call('GET', '/api/iot/nearby?lat=-6.2088&lng=106.8456', { token })).body.data[0].id as string;
+    const report = () => s.call('POST', '/api/iot/report-issue', { token, body: { stationId, issue: 'leak' } });
+    assert.deepEqual([(await report()).status, (await report()).status, (await report()).status], [200, 200, 429]);
+    const writes = [];
+    for (let i = 0; i < 4; i++) writes.push((await s.call('PUT', '/api/users/profile', { token, body: { nickname: `Name ${i}` } })).status);
+    assert.deepEqual(writes, [200, 200, 200, 429]);
+    const held = await s.call('POST', '/api/auth/logout', { token });
+    assert.equal(held.status, 429);
+    assert.match(held.body.message, /Too many changes/);
+    assert.ok(Number(held.headers.get('retry-after')) > 0);
+    assert.equal((await s.call('GET', '/api/users/profile', { token })).status, 200);
+    const other = await s.newCustomer('081255570002');
+    assert.equal((await s.call('PUT', '/api/users/profile', { token: other.token, body: { nickname: 'Other' } })).status, 200);
+  });
+});
+
+test('twenty changes in a row stay within the default write budget', async () => {
+  const s = await startServer();
+  try {
+    const token = await s.login('user@brevana.id', PASSWORD);
+    for (let i = 0; i < 20; i++) assert.equal((await s.call('PUT', '/api/users/profile', { token, body: { nickname: `Name ${i}` } })).status, 200);
+  } finally {
+    await s.close();
+  }
+});
