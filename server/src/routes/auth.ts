@@ -1,6 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context.ts';
-import { hashPassword, verifyPassword } from '../auth/crypto.ts';
+import { hashPassword, verifyNothing, verifyPassword } from '../auth/crypto.ts';
 import { checkFreshOrProof, checkProof, maskedDestination, PROOF_PROPERTIES, reauthKey } from '../auth/guards.ts';
 import { knownPlace, rememberPlace } from '../auth/places.ts';
 import { otpRefusalMessage, type Destination } from '../auth/otp.ts';
@@ -21,9 +21,6 @@ export const EMAIL = { type: 'string', maxLength: 254, pattern: '^\\s*[^\\s@]+@[
 const NEW_PASSWORD = { type: 'string', minLength: 6, maxLength: 128 } as const;
 const REFERRAL = { type: 'string', maxLength: 32 } as const;
 
-// Compared against when an e-mail address is unknown, so both cases take the same time.
-let dummyHash: Promise<string> | null = null;
-const dummy = () => (dummyHash ??= hashPassword('not a password'));
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
@@ -228,7 +225,7 @@ export function authRoutes(app: App, ctx: AppContext): void {
         }
       }
       // An unknown address, or an account without a password, takes as long as a wrong password.
-      if (!compared) await verifyPassword(body.password, await dummy());
+      if (!compared) await verifyNothing(body.password);
       if (!user) {
         // Each further failure in the window answers later than the one before.
         await sleep(failureDelayMs(count, limits.signInDelayMs));

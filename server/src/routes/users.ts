@@ -1,5 +1,5 @@
 import type { AppContext } from '../context.ts';
-import { verifyPassword } from '../auth/crypto.ts';
+import { verifyNothing, verifyPassword } from '../auth/crypto.ts';
 import { checkProof, PROOF_PROPERTIES } from '../auth/guards.ts';
 import { revokeUserSessions } from '../auth/sessions.ts';
 import { HttpError, ok, refuse } from '../envelope.ts';
@@ -180,7 +180,8 @@ export function userRoutes(app: App, ctx: AppContext): void {
       await cardTries(req, reply);
       const card = cardByRfid(db, body.cardNo);
       // The PIN is checked before anything about the card is told.
-      if (!card || !(await verifyPassword(body.password, card.pin_hash))) return refuse('Wrong card number or card password');
+      // An unknown number takes as long as a wrong PIN, so the answer's time tells nothing either.
+      if (!(card ? await verifyPassword(body.password, card.pin_hash) : await verifyNothing(body.password))) return refuse('Wrong card number or card password');
       return ctx.keys.atomically(req, () => {
         const r = linkCard(db, user.id, body.cardNo);
         if (!r.ok) return refuse(r.message);
