@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import { cardSecret } from '../src/services/cards.ts';
 import { callFrom, PASSWORD, startServer, type TestServer } from './helpers.ts';
 
 describe('a registration nobody can squat', () => {
@@ -86,4 +87,40 @@ test('twenty changes in a row stay within the default write budget', async () =>
   } finally {
     await s.close();
   }
+});
+
+describe('water cards', () => {
+  let s: TestServer;
+  before(async () => {
+    s = await startServer({ limits: { cardTries: 3, cardLookups: 50 } });
+  });
+  after(() => s.close());
+
+  test('a stranger\'s wrong PINs lock the card for the stranger only', async () => {
+    const card = (await s.call('POST', '/api/dev/cards', { body: { value: 5000 } })).body.data.rfid as string;
+    const stranger = (await s.newCustomer('081255580001')).token;
+    const bind = (token: string, password: string) => s.call('POST', '/api/users/bind-card', { token, body: { cardNo: card, password } });
+    for (let i = 0; i < 3; i++) assert.equal((await bind(stranger, `00000${i}`)).body.success, false);
+    assert.equal((await bind(stranger, '654321')).status, 429);
+    const owner = (await s.newCustomer('081255580002')).token;
+    const bound = await bind(owner, '654321');
+    assert.equal(bound.body.success, true, bound.body.message);
+  });
+
+  test('a card\'s QR key is new once it leaves an account: a code seen before does not relink it', async () => {
+    const made = (await s.call('POST', '/api/dev/cards', { body: { value: 5000 } })).body.data;
+    const oldKey = new URL(made.qrText).searchParams.get('k')!;
+    const owner = (await s.newCustomer('081255580003')).token;
+    const link = (token: string, cardSecret: string) => s.call('POST', '/api/cards/link', { token, body: { rfidCard: made.rfid, cardSecret } });
+    const linked = await link(owner, oldKey);
+    assert.equal(linked.body.success, true, linked.body.message);
+    assert.equal((await s.call('DELETE', `/api/users/cards/${linked.body.data.card.id}`, { token: owner })).status, 200);
+
+    const onlooker = (await s.newCustomer('081255580004')).token;
+    const cases: [string, string, boolean][] = [
+      ['the code seen before', oldKey, false],
+      ['the card\'s new code', cardSecret(s.app.brevana.secret, made.rfid, 1), true],
+    ];
+    for (const [name, key, links] of cases) assert.equal((await link(onlooker, key)).body.success, links, name);
+  });
 });

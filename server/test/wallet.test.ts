@@ -211,9 +211,10 @@ describe('water cards', () => {
     assert.deepEqual(cards.map((c) => [c.rfid, c.isDefault]), [[one.rfid, true]]);
     assert.equal(await balance(token), 3000, 'unbinding does not take the moved value back');
 
-    // Handed on, the card binds to its next holder, by its code or its number and PIN, with nothing left to move.
+    // Handed on, the card binds to its next holder by its number and PIN (its old code is spent), with nothing left to move.
     const next = await fresh();
-    const rebound = await link(next.token, two);
+    assert.equal((await link(next.token, two)).body.success, false);
+    const rebound = await s.call('POST', '/api/users/bind-card', { token: next.token, body: { cardNo: two.rfid, password: '654321' } });
     assert.equal(rebound.body.success, true, rebound.body.message);
     assert.equal(rebound.body.data.cardValue, 0);
     assert.equal(await balance(next.token), 0);

@@ -357,7 +357,7 @@ CREATE INDEX idempotency_keys_created ON idempotency_keys(created_at);
   },
   {
     version: 6,
-    name: 'session families, places an account signed in from',
+    name: 'session families, places an account signed in from, card keys renewed on unbinding',
     sql: `
 -- A session renewed by its refresh token stays in the family of its sign-in: a spent refresh token
 -- used again ends the whole family, and the sign-in's own time says how fresh its proof is.
@@ -376,6 +376,9 @@ CREATE TABLE sign_in_places (
   last_at INTEGER NOT NULL,
   PRIMARY KEY (user_id, place)
 ) WITHOUT ROWID;
+
+-- A card's QR key is drawn anew each time it leaves an account: whoever saw the old code cannot relink it.
+ALTER TABLE cards ADD COLUMN key_generation INTEGER NOT NULL DEFAULT 0;
 `,
   },
 ];

@@ -35,8 +35,16 @@ export function userRoutes(app: App, ctx: AppContext): void {
     key: (req) => String(currentUser(req).userId),
     message: (wait) => `Too many card lookups; try again in ${wait}`,
   });
+  // Tries on a card count per card and user: a stranger's wrong PINs hold back only the stranger.
+  // All users together get ten times as many, which bounds guessing from many accounts.
   const cardTries = throttle<{ cardNo: string }>(app, {
     max: ctx.limits.cardTries,
+    windowMs: WINDOWS.cardTries,
+    key: (req) => `${normalizeRfid(req.body.cardNo)}|${currentUser(req).userId}`,
+    message: (wait) => `Too many wrong card passwords: this card is locked for ${wait}`,
+  });
+  const cardTriesAll = throttle<{ cardNo: string }>(app, {
+    max: ctx.limits.cardTries * 10,
     windowMs: WINDOWS.cardTries,
     key: (req) => normalizeRfid(req.body.cardNo),
     message: (wait) => `Too many wrong card passwords: this card is locked for ${wait}`,
@@ -178,6 +186,7 @@ export function userRoutes(app: App, ctx: AppContext): void {
       await cardLookups(req, reply);
       // Every try on a card counts: the right password binds it, so only wrong ones can pile up.
       await cardTries(req, reply);
+      await cardTriesAll(req, reply);
       const card = cardByRfid(db, body.cardNo);
       // The PIN is checked before anything about the card is told.
       // An unknown number takes as long as a wrong PIN, so the answer's time tells nothing either.
@@ -205,8 +214,9 @@ export function userRoutes(app: App, ctx: AppContext): void {
     const user = me(req);
     const card = ownCard(user.id, req.params.cardId);
     db.transaction(() => {
-      // Its value is in the wallet already; the card itself can be bound again, by this account or another.
-      db.prepare("UPDATE cards SET status = 'available', user_id = NULL, is_default = 0, balance = 0 WHERE id = ?").run(card.id);
+      // Its value is in the wallet already; the card itself can be bound again, by this account or
+      // another, with its number and PIN or a code of its new key.
+      db.prepare("UPDATE cards SET status = 'available', user_id = NULL, is_default = 0, balance = 0, key_generation = key_generation + 1 WHERE id = ?").run(card.id);
       if (card.is_default) {
         db.prepare(
           "UPDATE cards SET is_default = 1 WHERE id = (SELECT id FROM cards WHERE user_id = ? AND status = 'active' ORDER BY bound_at DESC LIMIT 1)",
@@ -319,7 +329,7 @@ export function userRoutes(app: App, ctx: AppContext): void {
   const cardByCode = (rfid: string, secret: string | undefined) => {
     if (!secret) return refuse('This card code carries no key: bind the card with its number and card password', 'CARD_SECRET_REQUIRED');
     const card = cardByRfid(db, rfid);
-    if (!card || !cardSecretMatches(ctx.secret, card.rfid, secret)) return refuse('Card not found');
+    if (!card || !cardSecretMatches(ctx.secret, card, secret)) return refuse('Card not found');
     return card;
   };
 
