@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { cardSecret } from '../src/services/cards.ts';
-import { callFrom, PASSWORD, startServer, type TestServer } from './helpers.ts';
+import { callFrom, PASSWORD, startServer, waitFor, type TestServer } from './helpers.ts';
 
 describe('a registration nobody can squat', () => {
   let s: TestServer;
@@ -123,4 +123,32 @@ describe('water cards', () => {
     ];
     for (const [name, key, links] of cases) assert.equal((await link(onlooker, key)).body.success, links, name);
   });
+});
+
+test('a review shows the name its author chose, never one made from the phone number or the e-mail address', { timeout: 20_000 }, async () => {
+  const s = await startServer();
+  try {
+    const here = (s.db.prepare("SELECT station_id AS id FROM devices WHERE code = 'BRV-JKT-001'").get() as { id: string }).id;
+    const reviewAs = async (token: string, userId: number) => {
+      s.setBalance(userId, 10_000);
+      const placed = await s.call('POST', '/api/iot/dispense', { token, body: { deviceId: 'BRV-JKT-001', waterType: 'pure', amount: 0.2 } });
+      await waitFor(async () => (await s.call('GET', `/api/iot/dispense/${placed.body.data.orderId}`, { token })).body.data.status === 'completed');
+      const r = await s.call('POST', `/api/iot/stations/${here}/reviews`, { token, body: { rating: 5, comment: 'clean' } });
+      assert.equal(r.body.success, true, r.body.message);
+      return r.body.data.id as number;
+    };
+    const byPhone = await s.newCustomer('081255590077');
+    const registered = (await s.call('POST', '/api/auth/register-email', { body: { email: 'rina.h@example.com', password: 'secret-9' } })).body.data;
+    const named = await s.newCustomer('081255590078');
+    await s.call('PUT', '/api/users/profile', { token: named.token, body: { nickname: 'Wati' } });
+    const cases: [string, number, string][] = [
+      ['the name an account by phone starts with', await reviewAs(byPhone.token, byPhone.userId), 'User'],
+      ['the name an account by e-mail starts with', await reviewAs(registered.token, registered.user.id), 'User'],
+      ['a chosen name', await reviewAs(named.token, named.userId), 'Wati'],
+    ];
+    const shown = (await s.call('GET', `/api/iot/stations/${here}/reviews?limit=50`, { token: named.token })).body.data as { id: number; nickname: string }[];
+    for (const [name, id, nickname] of cases) assert.equal(shown.find((r) => r.id === id)?.nickname, nickname, name);
+  } finally {
+    await s.close();
+  }
 });

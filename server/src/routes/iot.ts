@@ -38,6 +38,25 @@ function millilitres(litres: number): number {
   return ml;
 }
 
+interface ReviewAuthor {
+  nickname: string | null;
+  phone: string | null;
+  email: string | null;
+  signupEmail: string | null;
+}
+
+/**
+ * The name a review shows to everyone: the nickname its author chose, never one made from the
+ * phone number or the e-mail address (the name an account starts with), which would tell them.
+ */
+export function reviewerName(u: ReviewAuthor): string {
+  const name = u.nickname?.trim() ?? '';
+  if (!name) return 'User';
+  const local = (email: string | null) => email?.split('@')[0].toLowerCase();
+  const told = [u.phone ? `user ${u.phone.slice(-4)}` : null, local(u.email), local(u.signupEmail)];
+  return told.includes(name.toLowerCase()) ? 'User' : name;
+}
+
 export function iotRoutes(app: App, ctx: AppContext): void {
   const { db } = ctx;
   const reports = throttle(app, {
@@ -242,11 +261,11 @@ export function iotRoutes(app: App, ctx: AppContext): void {
       const limit = q.limit ?? 10;
       const rows = db
         .prepare(
-          `SELECT r.id, r.rating, r.comment, r.created_at AS createdAt, COALESCE(u.nickname, 'User') AS nickname
+          `SELECT r.id, r.rating, r.comment, r.created_at AS createdAt, u.nickname, u.phone, u.email, u.signup_email AS signupEmail
            FROM station_reviews r JOIN users u ON u.id = r.user_id WHERE r.station_id = ? ORDER BY r.created_at DESC, r.id DESC LIMIT ? OFFSET ?`,
         )
-        .all(s.id, limit, (page - 1) * limit);
-      return ok(rows);
+        .all(s.id, limit, (page - 1) * limit) as (ReviewAuthor & { id: number; rating: number; comment: string; createdAt: string })[];
+      return ok(rows.map(({ id, rating, comment, createdAt, ...author }) => ({ id, rating, comment, nickname: reviewerName(author), createdAt })));
     },
   );
 
