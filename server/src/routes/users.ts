@@ -5,7 +5,7 @@ import { revokeUserSessions } from '../auth/sessions.ts';
 import { HttpError, ok, refuse } from '../envelope.ts';
 import { bodyOptional, currentUser, S, type App } from '../http.ts';
 import { throttle, WINDOWS } from '../limits.ts';
-import { imageType } from '../images.ts';
+import { reencodeAvatar } from '../images.ts';
 import { cardByRfid, cardRecord, cardSecretMatches, linkCard, normalizeRfid, userCards, type CardRow } from '../services/cards.ts';
 import { confirmEmailChange, pendingEmail, startEmailChange } from '../services/emailChange.ts';
 import { findUserByEmail, getUser, profileOf } from '../services/users.ts';
@@ -77,7 +77,8 @@ export function userRoutes(app: App, ctx: AppContext): void {
             // Checked once trimmed, below.
             nickname: S.text(200),
             email: EMAIL,
-            avatar: { type: 'string', maxLength: 500, pattern: '^(https?://|/api/users/avatars/)' },
+            // Only a picture this server stored for the account (upload-avatar), or none.
+            avatar: { type: 'string', maxLength: 100 },
           },
         },
       },
@@ -88,6 +89,10 @@ export function userRoutes(app: App, ctx: AppContext): void {
       const nickname = body.nickname?.trim();
       if (nickname !== undefined && nickname.length === 0) throw new HttpError(400, 'body/nickname must NOT have fewer than 1 characters');
       if (nickname !== undefined && [...nickname].length > 40) throw new HttpError(400, 'body/nickname must NOT have more than 40 characters');
+      const avatar = body.avatar;
+      if (avatar !== undefined && avatar !== '' && !new RegExp(`^/api/users/avatars/${user.id}(\\?v=\\d+)?$`).test(avatar)) {
+        throw new HttpError(400, 'body/avatar must be a picture uploaded with upload-avatar');
+      }
       const email = body.email?.trim().toLowerCase();
       const newEmail = email && email !== user.email ? email : null;
       // Budgeted before anything about the address is looked at; whether another account uses it
@@ -96,10 +101,12 @@ export function userRoutes(app: App, ctx: AppContext): void {
       const taken = !!newEmail && (findUserByEmail(db, newEmail)?.id ?? user.id) !== user.id;
       db.prepare('UPDATE users SET nickname = COALESCE(?, nickname), avatar = COALESCE(?, avatar), updated_at = ? WHERE id = ?').run(
         nickname ?? null,
-        body.avatar ?? null,
+        avatar ?? null,
         nowIso(),
         user.id,
       );
+      // A picture the profile no longer shows is not served any more.
+      if (avatar === '') db.prepare('DELETE FROM avatars WHERE user_id = ?').run(user.id);
       // A new address becomes a sign-in name only once confirmed: a stolen token alone cannot add one.
       if (newEmail) {
         startEmailChange(db, ctx.secret, taken ? null : ctx.otpSender, user.id, newEmail);
@@ -142,12 +149,13 @@ export function userRoutes(app: App, ctx: AppContext): void {
     const form = req.body;
     const data = typeof form === 'object' && form !== null && 'avatar' in form ? form.avatar : undefined;
     if (!Buffer.isBuffer(data) || data.length === 0) throw new HttpError(400, 'body/avatar is required');
-    const mime = imageType(data);
-    if (!mime) throw new HttpError(400, 'body/avatar must be a JPEG, PNG or WebP picture');
+    const picture = await reencodeAvatar(data);
+    if (!picture) throw new HttpError(400, 'body/avatar must be a JPEG, PNG or WebP picture of at most 4096 x 4096 pixels');
+    const mime = 'image/jpeg';
     const at = nowIso();
     db.prepare(
       'INSERT INTO avatars (user_id, mime, data, updated_at) VALUES (?, ?, ?, ?) ON CONFLICT(user_id) DO UPDATE SET mime = excluded.mime, data = excluded.data, updated_at = excluded.updated_at',
-    ).run(user.id, mime, data, at);
+    ).run(user.id, mime, picture, at);
     // A path on this server, whatever Host the upload named; the app reads it against its backend address.
     const url = `/api/users/avatars/${user.id}?v=${Date.parse(at)}`;
     db.prepare('UPDATE users SET avatar = ?, updated_at = ? WHERE id = ?').run(url, at, user.id);
@@ -159,7 +167,10 @@ export function userRoutes(app: App, ctx: AppContext): void {
     '/api/users/avatars/:userId',
     { config: { public: true }, schema: { params: { type: 'object', properties: { userId: S.int(1) } } } },
     async (req, reply) => {
-      const row = db.prepare('SELECT mime, data FROM avatars WHERE user_id = ?').get(req.params.userId) as
+      // Served only while the profile shows it.
+      const row = db
+        .prepare("SELECT a.mime, a.data FROM avatars a JOIN users u ON u.id = a.user_id WHERE a.user_id = ? AND u.deleted_at IS NULL AND u.avatar LIKE '/api/users/avatars/%'")
+        .get(req.params.userId) as
         | { mime: string; data: Buffer }
         | undefined;
       if (!row) throw new HttpError(404, 'No avatar for this user');
