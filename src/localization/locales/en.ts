@@ -501,6 +501,10 @@ const en = {
     partners_only: 'This page is for partners',
     partners_only_desc: 'Sign in with a partner account (steward, regional partner or headquarters) to see it.',
   },
+  signOutElsewhere: {
+    intro: 'This device signed in a while ago. To sign out every other device, confirm it is you with your current password or a code sent to you.',
+    button: 'Sign out other devices',
+  },
 };
 
 export type Catalogue = typeof en;

@@ -503,6 +503,10 @@ const id: Catalogue = {
     partners_only: 'Halaman ini untuk mitra',
     partners_only_desc: 'Masuk dengan akun mitra (steward, mitra regional, atau kantor pusat) untuk melihatnya.',
   },
+  signOutElsewhere: {
+    intro: 'Perangkat ini sudah lama masuk. Untuk mengeluarkan semua perangkat lain, pastikan ini Anda dengan kata sandi saat ini atau kode yang dikirim kepada Anda.',
+    button: 'Keluarkan perangkat lain',
+  },
 };
 
 export default id;

@@ -503,6 +503,10 @@ const zh: Catalogue = {
     partners_only: '此页面仅供合作伙伴使用',
     partners_only_desc: '请使用合作伙伴账户（站长、区域合作伙伴或总部）登录后查看。',
   },
+  signOutElsewhere: {
+    intro: '此设备登录已有一段时间。要退出其他所有设备，请用当前密码或发送给您的验证码确认是您本人。',
+    button: '退出其他设备',
+  },
 };
 
 export default zh;
