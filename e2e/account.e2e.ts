@@ -329,7 +329,7 @@ test('signing out every other device from a sign-in made a while ago asks for th
     await openProfile(page);
     await page.getByRole('button', { name: en.profile.logout_all, exact: true }).click();
     await answerAlert(page, en.profile.logout_all, en.common.confirm);
-    await text(page, en.signOutElsewhere.intro).waitFor();
+    await text(page, en.profile.logout_all_proof_intro).waitFor();
     await shown(page, 'sign-out-proof-password').fill('wrong-pass-1');
     await shown(page, 'sign-out-confirm').click();
     await text(page, en.profile.proof_wrong_password).waitFor();

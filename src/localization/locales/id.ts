@@ -377,6 +377,8 @@ const id: Catalogue = {
     logout_all_desc: 'Akhiri sesi di perangkat Anda yang lain',
     logout_all_confirm: 'Keluar dari semua perangkat lain? Perangkat ini tetap masuk.',
     logout_all_done: 'Sesi lain yang diakhiri: {{count}}. Perangkat ini tetap masuk.',
+    logout_all_proof_intro: 'Perangkat ini sudah lama masuk. Untuk mengeluarkan semua perangkat lain, pastikan ini Anda dengan kata sandi saat ini atau kode yang dikirim kepada Anda.',
+    logout_all_proof_button: 'Keluarkan perangkat lain',
     delete_account: 'Hapus Akun',
     delete_account_desc: 'Hapus akun beserta seluruh isinya',
     delete_intro: 'Penghapusan akun tidak dapat dibatalkan. Anda kehilangan:',
@@ -502,10 +504,6 @@ const id: Catalogue = {
     top_share: '{{percent}}% dari total',
     partners_only: 'Halaman ini untuk mitra',
     partners_only_desc: 'Masuk dengan akun mitra (steward, mitra regional, atau kantor pusat) untuk melihatnya.',
-  },
-  signOutElsewhere: {
-    intro: 'Perangkat ini sudah lama masuk. Untuk mengeluarkan semua perangkat lain, pastikan ini Anda dengan kata sandi saat ini atau kode yang dikirim kepada Anda.',
-    button: 'Keluarkan perangkat lain',
   },
 };
 

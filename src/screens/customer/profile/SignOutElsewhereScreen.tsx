@@ -39,11 +39,11 @@ export default function SignOutElsewhereScreen({ navigation }: MainScreenProps<'
   return (
     <AccountPage title={t('profile.logout_all')} testID="sign-out-elsewhere">
       <View style={accountStyles.section}>
-        <Note text={t('signOutElsewhere.intro')} />
+        <Note text={t('profile.logout_all_proof_intro')} />
         <ProofField proof={proof} testID="sign-out-proof" />
         <Note text={failure} tone="error" testID="sign-out-result" />
         <View style={accountStyles.buttonRow}>
-          <Button preset="danger" label={t('signOutElsewhere.button')} onPress={() => void handleSignOut()} busy={busy} disabled={busy} testID="sign-out-confirm" />
+          <Button preset="danger" label={t('profile.logout_all_proof_button')} onPress={() => void handleSignOut()} busy={busy} disabled={busy} testID="sign-out-confirm" />
         </View>
       </View>
     </AccountPage>
