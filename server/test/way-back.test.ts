@@ -130,6 +130,25 @@ describe('proofs asked of a token that signed in a while ago', () => {
     });
   }
 
+  test('unbinding a card asks the same of an older sign-in', async () => {
+    const owner = await s.newCustomer('081255560001');
+    const bindOne = async () => {
+      const card = (await s.call('POST', '/api/dev/cards', { body: { value: 1000 } })).body.data.rfid as string;
+      return (await s.call('POST', '/api/users/bind-card', { token: owner.token, body: { cardNo: card, password: '654321' } })).body.data.card.id as number;
+    };
+    const fresh = await s.call('DELETE', `/api/users/cards/${await bindOne()}`, { token: owner.token });
+    assert.equal(fresh.body.success, true, fresh.body.message);
+    const old = ageSignIn(s, owner.token, 10 * 60_000);
+    const card = await bindOne();
+    assert.equal((await s.call('DELETE', `/api/users/cards/${card}`, { token: old })).body.code, 'PROOF_REQUIRED');
+    assert.equal((await s.call('GET', '/api/users/cards', { token: old })).body.data.length, 1, 'the card stays');
+    // An account without a password proves itself with a code.
+    await s.call('POST', '/api/auth/reauth-code', { token: old, body: {} });
+    const otp = s.app.brevana.otpSender.latest('+6281255560001', 'reauth')!.code;
+    const proved = await s.call('DELETE', `/api/users/cards/${card}`, { token: old, body: { otp } });
+    assert.equal(proved.body.success, true, proved.body.message);
+  });
+
   test('a renewed session keeps the time of its sign-in: renewing does not make a stolen token fresh', async () => {
     const first = await s.call('POST', '/api/auth/login-email', { body: { email: 'rp2@brevana.id', password: PASSWORD } });
     ageSignIn(s, first.body.data.token, 10 * 60_000);

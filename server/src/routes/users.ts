@@ -1,6 +1,6 @@
 import type { AppContext } from '../context.ts';
 import { verifyNothing, verifyPassword } from '../auth/crypto.ts';
-import { checkProof, PROOF_PROPERTIES } from '../auth/guards.ts';
+import { checkFreshOrProof, checkProof, PROOF_PROPERTIES } from '../auth/guards.ts';
 import { revokeUserSessions } from '../auth/sessions.ts';
 import { HttpError, ok, refuse } from '../envelope.ts';
 import { bodyOptional, currentUser, S, type App } from '../http.ts';
@@ -221,9 +221,18 @@ export function userRoutes(app: App, ctx: AppContext): void {
     return card;
   };
 
-  app.delete('/api/users/cards/:cardId', { schema: { params: S.idParam('cardId', 32) } }, async (req) => {
+  // A card that leaves the account can be bound by whoever holds it: a stolen token alone does not unbind one.
+  app.delete(
+    '/api/users/cards/:cardId',
+    {
+      preValidation: bodyOptional,
+      schema: { params: S.idParam('cardId', 32), body: { type: 'object', additionalProperties: false, properties: PROOF_PROPERTIES } },
+    },
+    async (req, reply) => {
     const user = me(req);
     const card = ownCard(user.id, req.params.cardId);
+    const refusal = await checkFreshOrProof(ctx, req, reply, user, req.body);
+    if (refusal) return refusal;
     db.transaction(() => {
       // Its value is in the wallet already; the card itself can be bound again, by this account or
       // another, with its number and PIN or a code of its new key.
@@ -235,7 +244,8 @@ export function userRoutes(app: App, ctx: AppContext): void {
       }
     })();
     return ok({ id: card.id, rfid: card.rfid }, 'Card unbound');
-  });
+    },
+  );
 
   app.put(
     '/api/users/cards/default',
