@@ -29,7 +29,7 @@ import { walletRoutes } from './routes/wallet.ts';
 import { wsRoutes } from './routes/ws.ts';
 import { IdempotencyKeys } from './idempotency.ts';
 import { capConnections, CONNECTION_DEFAULTS, connectionLimitsFrom, serverOptions, type ConnectionLimits } from './connections.ts';
-import { budgetWrites, limitsFrom, registerRateLimit, type Limits } from './limits.ts';
+import { limitsFrom, registerRateLimit, writeBudget, type Limits } from './limits.ts';
 import { systemClock, type Clock } from './time.ts';
 import { serveWebApp } from './webApp.ts';
 
@@ -241,6 +241,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
     return !req.is404 && !!url && url.startsWith('/api/');
   };
 
+  const spendWrite = writeBudget(limits);
   app.addHook('onRequest', async (req, reply) => {
     const origin = req.headers.origin;
     if (origin && cors.has(origin)) {
@@ -259,9 +260,9 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
     req.auth = r.session;
     const roles = req.routeOptions.config.roles;
     if (roles && !roles.includes(r.session.role as never)) throw new HttpError(403, 'Your role has no access to this function');
+    spendWrite(req, reply);
   });
 
-  budgetWrites(app, limits);
   ctx.keys.register(app);
   await registerRateLimit(app);
 

@@ -261,15 +261,16 @@ export function tooMany(reply: FastifyReply, seconds: number, message: (wait: st
 
 /**
  * Every write of a signed-in account (POST, PUT, DELETE) counts against the account's budget, so
- * one free account cannot fill the disk or the tables; reads are not counted.
+ * one free account cannot fill the disk or the tables; reads are not counted. Called by the hook
+ * that authenticates, so a read pays nothing for it.
  */
-export function budgetWrites(app: FastifyInstance, limits: Limits): void {
+export function writeBudget(limits: Limits): (req: FastifyRequest, reply: FastifyReply) => void {
   const writes = new FailureCounter(limits.writesPerUser, WINDOWS.writesPerUser);
-  app.addHook('onRequest', async (req, reply) => {
+  return (req, reply) => {
     if (!req.auth || req.method === 'GET' || req.method === 'HEAD' || req.method === 'OPTIONS') return;
     const key = String(req.auth.userId);
     const wait = writes.waitSeconds(key);
     if (wait > 0) throw tooMany(reply, wait, (w) => `Too many changes in a short time; try again in ${w}`);
     writes.fail(key);
-  });
+  };
 }
