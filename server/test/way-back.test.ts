@@ -149,6 +149,17 @@ describe('proofs asked of a token that signed in a while ago', () => {
     assert.equal(proved.body.success, true, proved.body.message);
   });
 
+  test('a steward application in the owner\'s name asks the same of an older sign-in', async () => {
+    const signUp = await s.call('POST', '/api/auth/register-email', { body: { email: 'applicant@example.com', password: 'secret-9' } });
+    const token = ageSignIn(s, signUp.body.data.token, 10 * 60_000);
+    const form = { type: 'Steward', fullName: 'Sari Dewi', idNumber: '3171234567890001', address: 'Jl. Melati 5', motivation: 'near' };
+    const apply = (extra: object) => s.call('POST', '/api/applications/apply', { token, body: { ...form, ...extra } });
+    assert.equal((await apply({})).body.code, 'PROOF_REQUIRED');
+    assert.deepEqual((await s.call('GET', '/api/applications/my-status', { token })).body.data, [], 'nothing was filed');
+    const filed = await apply({ password: 'secret-9' });
+    assert.equal(filed.body.success, true, filed.body.message);
+  });
+
   test('a renewed session keeps the time of its sign-in: renewing does not make a stolen token fresh', async () => {
     const first = await s.call('POST', '/api/auth/login-email', { body: { email: 'rp2@brevana.id', password: PASSWORD } });
     ageSignIn(s, first.body.data.token, 10 * 60_000);
