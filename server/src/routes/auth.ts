@@ -21,7 +21,6 @@ export const EMAIL = { type: 'string', maxLength: 254, pattern: '^\\s*[^\\s@]+@[
 const NEW_PASSWORD = { type: 'string', minLength: 6, maxLength: 128 } as const;
 const REFERRAL = { type: 'string', maxLength: 32 } as const;
 
-
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 /** The E.164 form of a number the schema let through, or 400 when it is not a real one. */
@@ -87,6 +86,9 @@ export function authRoutes(app: App, ctx: AppContext): void {
     message: (wait) => `Too many confirmation codes requested; try again in ${wait}`,
   });
 
+  /** Whether the account signed in from this client address before (see places.ts). */
+  const trusted = (req: FastifyRequest, user: UserRow | undefined) => knownPlace(db, ctx.secret, user?.id, req.ip);
+
   /**
    * Counts a code for `key` (a number or "email:<address>") against every sending budget. Where the
    * account signed in before, the destination's budget from everywhere is not counted: strangers
@@ -99,9 +101,8 @@ export function authRoutes(app: App, ctx: AppContext): void {
     const wait = ctx.otp.resendWait(key);
     if (wait > 0) throw tooMany(reply, wait, () => `Please wait ${wait} seconds before requesting another code`);
     await codesPerNumberAddress(req, reply);
-    if (!knownPlace(db, ctx.secret, owner?.id, req.ip)) await codesPerNumber(req, reply);
+    if (!trusted(req, owner)) await codesPerNumber(req, reply);
   };
-  const trusted = (req: FastifyRequest, user: UserRow | undefined) => knownPlace(db, ctx.secret, user?.id, req.ip);
 
   const sendCode = (reply: FastifyReply, key: string, to: Destination, purpose: 'sign-in' | 'reset' | 'reauth') => {
     const r = ctx.otp.request(key, to, purpose);
