@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
@@ -312,6 +313,34 @@ test('the password changes with a WhatsApp code to the phone instead of the curr
     await shown(page, 'password-save').click();
     await text(page, id.profile.password_changed).waitFor();
     assert.equal((await api(stack, '/auth/login-email', { body: { email: 'user@brevana.id', password: 'by-code-pass-1' } })).body.success, true);
+  } finally {
+    await phone.close();
+  }
+});
+
+test('signing out every other device from a sign-in made a while ago asks for the password first', async () => {
+  const customer = await newCustomer(stack);
+  const other = await signIn(stack, customer.email, customer.password);
+  // This device signed in ten minutes ago: a token stolen then must not end the owner's sessions alone.
+  stack.database().prepare('UPDATE sessions SET signed_in_at = signed_in_at - 600000 WHERE token_hash = ?').run(createHash('sha256').update(customer.token).digest('hex'));
+  const phone = await openSignedIn(stack, customer, { storage: ENGLISH });
+  const { page } = phone;
+  try {
+    await openProfile(page);
+    await page.getByRole('button', { name: en.profile.logout_all, exact: true }).click();
+    await answerAlert(page, en.profile.logout_all, en.common.confirm);
+    await text(page, en.profile.logout_all_proof_intro).waitFor();
+    await shown(page, 'sign-out-proof-password').fill('wrong-pass-1');
+    await shown(page, 'sign-out-confirm').click();
+    await text(page, en.profile.proof_wrong_password).waitFor();
+    assert.equal((await api(stack, '/users/profile', { token: other.token })).status, 200, 'a wrong proof ends nothing');
+    await shown(page, 'sign-out-proof-password').fill(customer.password);
+    await screenshot(page, 'account-sign-out-elsewhere-proof');
+    await shown(page, 'sign-out-confirm').click();
+    await page.getByRole('alert').getByText(en.profile.logout_all_done.replace('{{count}}', '1')).waitFor();
+    await answerAlert(page, en.common.success, 'OK');
+    assert.equal((await api(stack, '/users/profile', { token: other.token })).status, 401);
+    await shown(page, 'profile-delete-account').waitFor();
   } finally {
     await phone.close();
   }

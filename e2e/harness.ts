@@ -36,6 +36,7 @@ export interface Stack {
   /** Starts it again on the same port and database. */
   startBackend(): Promise<void>;
   close(): Promise<void>;
+  database(): FastifyInstance['brevana']['db'];
 }
 
 export async function startStack(options: StackOptions = {}): Promise<Stack> {
@@ -58,6 +59,11 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
   return {
     baseUrl: `http://127.0.0.1:${port}`,
     port,
+    /** The running backend's database, for a journey that sets up what no route can (a sign-in made long ago). */
+    database() {
+      if (!app) throw new Error('the backend is stopped');
+      return app.brevana.db;
+    },
     async stopBackend() {
       await app?.close();
       app = null;

@@ -1,11 +1,12 @@
 // Partner management journeys with the seeded partner accounts: each signs in through the e-mail
 // form, opens "Organization" from the profile tab and checks the figures against the backend.
 import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
 import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { api, newCustomer, openPhone, screenshot, signIn, startStack, type Phone, type Stack } from './harness.ts';
+import { api, newCustomer, openPhone, openSignedIn, screenshot, signIn, startStack, type Phone, type Stack } from './harness.ts';
 
 const PASSWORD = process.env.DEMO_PASSWORD || 'brevana123';
 const ENGLISH = { 'user-language': 'en' };
@@ -339,6 +340,33 @@ test('a customer applies as a steward, sees "Pending Review", and the dashboard 
     assert.equal(await page.getByRole('button', { name: 'Submit Application' }).count(), 0);
     await screenshot(page, 'management-applicant-pending');
     assert.deepEqual(phone.pageErrors, []);
+  } finally {
+    await phone.close();
+  }
+});
+
+test('applying from a sign-in made a while ago asks for the password under the form, which keeps what was typed', async () => {
+  const customer = await newCustomer(stack, 'Calon Steward Lama');
+  // This device signed in ten minutes ago: an application in the owner's name needs the owner.
+  stack.database().prepare('UPDATE sessions SET signed_in_at = signed_in_at - 600000 WHERE token_hash = ?').run(createHash('sha256').update(customer.token).digest('hex'));
+  const phone = await openSignedIn(stack, customer, { storage: ENGLISH });
+  const { page } = phone;
+  try {
+    await openOrganization(page, 'Apply as Steward');
+    await page.getByRole('button', { name: 'Submit Application' }).click();
+    await page.getByLabel('Full Name *').fill('Sari Dewi');
+    await page.getByLabel('ID Number *').fill('3171234567890001');
+    await page.getByLabel('Address *').fill('Jl. Melati No. 5, Jakarta Pusat');
+    await page.getByLabel('Motivation *').fill('I live next to the Menteng station.');
+    await page.getByRole('button', { name: 'Submit Application' }).click();
+    await page.getByText('Enter your password or a code to confirm it is you', { exact: true }).waitFor();
+    assert.equal(await page.getByLabel('Full Name *').inputValue(), 'Sari Dewi');
+    assert.equal((await payload<any[]>('/applications/my-status', customer.token)).length, 0);
+    await page.getByTestId('apply-proof-password').filter({ visible: true }).fill(customer.password);
+    await screenshot(page, 'management-application-proof');
+    await page.getByRole('button', { name: 'Submit Application' }).click();
+    await page.getByRole('alert').getByText('Pending Review').waitFor();
+    assert.equal((await payload<any[]>('/applications/my-status', customer.token)).length, 1);
   } finally {
     await phone.close();
   }

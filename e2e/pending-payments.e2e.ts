@@ -97,6 +97,7 @@ test('a first request cut off by a crash ends as unknown with the way to History
   const phone = await openSignedIn(stack, customer);
   const { page } = phone;
   const db = new Database(databasePath);
+  const serverSecret = (db.prepare("SELECT value FROM settings WHERE key = 'server_secret'").get() as { value: string }).value;
   try {
     // The first request reaches a backend that dies before it answers: its key stays claimed by that run.
     let first = true;
@@ -108,7 +109,7 @@ test('a first request cut off by a crash ends as unknown with the way to History
         userId,
         key,
         ORDER,
-        bodyHash(route.request().postDataJSON()),
+        bodyHash(route.request().postDataJSON(), serverSecret),
         Date.now(),
       );
       await route.abort('connectionreset');

@@ -33,7 +33,7 @@ import { walletRoutes } from './routes/wallet.ts';
 import { wsRoutes } from './routes/ws.ts';
 import { IdempotencyKeys } from './idempotency.ts';
 import { capConnections, CONNECTION_DEFAULTS, connectionLimitsFrom, serverOptions, type ConnectionLimits } from './connections.ts';
-import { limitsFrom, registerRateLimit, type Limits } from './limits.ts';
+import { limitsFrom, registerRateLimit, writeBudget, type Limits } from './limits.ts';
 import { checkedRule, type SharingRule } from './services/sharing.ts';
 import { systemClock, type Clock } from './time.ts';
 import { serveWebApp } from './webApp.ts';
@@ -55,6 +55,8 @@ export interface BuildOptions {
   corsOrigins?: string[];
   heartbeatMs?: number;
   wsAuthTimeoutMs?: number;
+  /** A signed-in real-time socket that sends nothing for this long is closed (default 75 s). */
+  wsIdleTimeoutMs?: number;
   payments?: PaymentProvider;
   /** Time-outs and connection caps; each one left out comes from its setting or default (see connections.ts). */
   connections?: Partial<ConnectionLimits>;
@@ -141,7 +143,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
     otp: new OtpService(db, secret, otpSender),
     otpSender,
     payments: opts.payments ?? new InstantPaymentSimulator(),
-    keys: new IdempotencyKeys(db, clock),
+    keys: new IdempotencyKeys(db, clock, secret),
     limits,
     locks: new AccountLocks(limits),
     sharing: opts.sharing ? checkedRule(opts.sharing) : env.sharing,
@@ -174,7 +176,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
     },
   });
   app.decorate('brevana', ctx);
-  capConnections(app, connections);
+  capConnections(app, connections, limits);
   app.decorateRequest('auth', null);
   app.decorateRequest('idempotencyKey', null);
   app.decorateRequest('idempotencyReplayed', false);
@@ -264,6 +266,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
     return userId === null ? null : ctx.keys.keptAnswer(userId, key, 'DELETE', '/api/users/account');
   };
 
+  const spendWrite = writeBudget(limits);
   app.addHook('onRequest', async (req, reply) => {
     // Balances, orders and profiles are never kept by a browser or a proxy (a route may say otherwise).
     if (req.url.startsWith('/api/')) reply.header('cache-control', 'no-store');
@@ -288,6 +291,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
     req.auth = r.session;
     const roles = req.routeOptions.config.roles;
     if (roles && !roles.includes(r.session.role as never)) throw new HttpError(403, 'Your role has no access to this function');
+    spendWrite(req, reply);
   });
 
   ctx.keys.register(app);
@@ -304,7 +308,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   managementRoutes(routes, ctx);
   notificationRoutes(routes, ctx);
   keyRoutes(routes, ctx);
-  wsRoutes(routes, ctx, opts.wsAuthTimeoutMs);
+  wsRoutes(routes, ctx, opts.wsAuthTimeoutMs, opts.wsIdleTimeoutMs);
   if (devMode) devRoutes(routes, ctx, { cardPin });
 
   app.addHook('onReady', async () => {

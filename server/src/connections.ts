@@ -1,3 +1,4 @@
+import type { Socket } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { HttpError } from './envelope.ts';
 
@@ -56,24 +57,75 @@ export function serverOptions(limits: ConnectionLimits) {
   };
 }
 
+/** Caps per client address, from the limits (they scale with LIMIT_SCALE as the throttles do). */
+export interface AddressCaps {
+  connectionsPerAddress: number;
+  inFlightPerAddress: number;
+}
+
 /**
  * A saturated server answers at once that it is busy rather than letting requests queue without
  * end: a client told to come back in a second does better than one that waits for a minute.
+ *
+ * No client address holds the server: each has a cap of its own on open sockets and on requests
+ * in flight, and when every socket is taken, a newcomer from an address that holds few takes the
+ * place of the oldest socket of the address that holds the most (which is what a reverse proxy
+ * in front of the production backend does per address).
  */
-export function capConnections(app: FastifyInstance, limits: ConnectionLimits): { inFlight: () => number } {
-  app.server.maxConnections = limits.maxConnections;
+export function capConnections(app: FastifyInstance, limits: ConnectionLimits, caps: AddressCaps): { inFlight: () => number } {
+  const byAddress = new Map<string, Set<Socket>>();
+  let open = 0;
+  app.server.prependListener('connection', (socket: Socket) => {
+    const address = socket.remoteAddress ?? '';
+    const mine = byAddress.get(address);
+    const held = mine?.size ?? 0;
+    if (held >= caps.connectionsPerAddress) return void socket.destroy();
+    if (open >= limits.maxConnections) {
+      let heaviest: Set<Socket> | undefined;
+      for (const set of byAddress.values()) if (!heaviest || set.size > heaviest.size) heaviest = set;
+      // Only an address holding more than the newcomer's would gives way; otherwise the newcomer waits.
+      if (!heaviest || heaviest.size <= held + 1) return void socket.destroy();
+      heaviest.values().next().value?.destroy();
+    }
+    let set = mine;
+    if (!set) byAddress.set(address, (set = new Set()));
+    set.add(socket);
+    open++;
+    socket.once('close', () => {
+      open--;
+      set.delete(socket);
+      if (set.size === 0 && byAddress.get(address) === set) byAddress.delete(address);
+    });
+  });
+
   let inFlight = 0;
+  const inFlightOf = new Map<string, number>();
   app.addHook('onRequest', async (req, reply) => {
     // A real-time socket's upgrade is not answered the usual way (no 'close' of its reply): the
-    // connection cap covers those sockets.
-    if (req.headers.upgrade) return;
-    if (inFlight >= limits.maxInFlight) {
+    // connection caps cover those sockets.
+    if (req.headers.upgrade) {
+      if (req.headers.upgrade.toLowerCase() === 'websocket' && req.url.split('?')[0] === '/ws') return;
+      // Any other upgrade would leave its socket outside every time-out: answered, then closed.
+      reply.raw.once('finish', () => req.raw.socket.destroy());
+      reply.header('connection', 'close');
+      throw new HttpError(400, 'Only the real-time channel /ws can be upgraded');
+    }
+    const address = req.ip;
+    const mine = inFlightOf.get(address) ?? 0;
+    if (inFlight >= limits.maxInFlight || mine >= caps.inFlightPerAddress) {
       reply.header('retry-after', '1');
       throw new HttpError(503, 'The server is busy, please try again in a moment');
     }
     inFlight++;
+    inFlightOf.set(address, mine + 1);
+    const release = () => {
+      inFlight--;
+      const left = (inFlightOf.get(address) ?? 1) - 1;
+      if (left <= 0) inFlightOf.delete(address);
+      else inFlightOf.set(address, left);
+    };
     // 'close' comes once whether the answer went out or the client went away.
-    reply.raw.once('close', () => inFlight--);
+    reply.raw.once('close', release);
   });
   return { inFlight: () => inFlight };
 }

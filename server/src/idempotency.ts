@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { randomToken, sha256 } from './auth/crypto.ts';
+import { hmac, randomToken, sha256 } from './auth/crypto.ts';
 import type { DB } from './db/database.ts';
 import { HttpError, type Envelope } from './envelope.ts';
 import { localizeAnswer, requestLanguage } from './messages.ts';
@@ -120,10 +120,14 @@ function canonical(value: unknown): unknown {
   return out;
 }
 
-/** A stable fingerprint of a parsed body; uploaded files count by their bytes. */
-export function bodyHash(body: unknown): string {
-  if (body === undefined || body === null) return sha256('');
-  return sha256(JSON.stringify(canonical(body)) ?? '');
+/**
+ * A stable fingerprint of a parsed body; uploaded files count by their bytes. Keyed by the
+ * server's secret: the bodies of credential routes (passwords, codes) are few and guessable, so
+ * a plain hash in a copy of the database would give them away to a dictionary.
+ */
+export function bodyHash(body: unknown, secret: string): string {
+  if (body === undefined || body === null) return hmac(secret, 'body:');
+  return hmac(secret, `body:${JSON.stringify(canonical(body)) ?? ''}`);
 }
 
 /**
@@ -166,6 +170,8 @@ export class IdempotencyKeys {
   constructor(
     private readonly db: DB,
     private readonly clock: Clock = systemClock,
+    /** Keys the body fingerprints (the server's secret). */
+    private readonly secret: string = randomToken(32),
   ) {
     this.find = db.prepare('SELECT state, method, url, body_hash, owner, status_code, body, created_at FROM idempotency_keys WHERE user_id = ? AND key = ?');
     this.claim = db.prepare(
@@ -278,7 +284,7 @@ export class IdempotencyKeys {
       if (!/^[\x21-\x7e]{1,200}$/.test(key)) throw new HttpError(400, 'headers/idempotency-key must be 1 to 200 visible ASCII characters');
       const userId = req.auth.userId;
       const path = req.url.split('?')[0];
-      const hash = bodyHash(req.body);
+      const hash = bodyHash(req.body, this.secret);
       const deadline = Date.now() + WAIT_MS;
       const claimed = `${userId} ${key}`;
       for (;;) {

@@ -32,6 +32,16 @@ export interface Limits {
   proofFailures: number;
   /** Codes for asking again, per account in an hour. */
   reauthCodes: number;
+  /** Refresh-token trades per sign-in (a session and the ones renewed from it) in an hour. */
+  refreshes: number;
+  /** Writes (POST, PUT, DELETE) per signed-in account in a minute. */
+  writesPerUser: number;
+  /** Problem reports per account in an hour. */
+  reportsPerUser: number;
+  /** Open sockets per client address; past it the address's own oldest give way, nobody else's. */
+  connectionsPerAddress: number;
+  /** Requests being worked on per client address; a further one is answered 503. */
+  inFlightPerAddress: number;
 }
 
 export const DEFAULT_LIMITS: Limits = {
@@ -49,6 +59,11 @@ export const DEFAULT_LIMITS: Limits = {
   registrationsPerAddress: 10,
   proofFailures: 5,
   reauthCodes: 5,
+  refreshes: 10,
+  writesPerUser: 120,
+  reportsPerUser: 10,
+  connectionsPerAddress: 200,
+  inFlightPerAddress: 100,
 };
 
 /** Environment name of each limit. */
@@ -67,6 +82,11 @@ const LIMIT_SETTINGS: Record<keyof Limits, string> = {
   registrationsPerAddress: 'LIMIT_REGISTRATIONS_PER_ADDRESS',
   proofFailures: 'LIMIT_PROOF_FAILURES',
   reauthCodes: 'LIMIT_REAUTH_CODES',
+  refreshes: 'LIMIT_REFRESHES',
+  writesPerUser: 'LIMIT_WRITES_PER_USER',
+  reportsPerUser: 'LIMIT_REPORTS_PER_USER',
+  connectionsPerAddress: 'LIMIT_CONNECTIONS_PER_ADDRESS',
+  inFlightPerAddress: 'LIMIT_IN_FLIGHT_PER_ADDRESS',
 };
 
 const MINUTE = 60_000;
@@ -83,6 +103,9 @@ export const WINDOWS = {
   registrationsPerAddress: 60 * MINUTE,
   proofFailures: 15 * MINUTE,
   reauthCodes: 60 * MINUTE,
+  refreshes: 60 * MINUTE,
+  writesPerUser: MINUTE,
+  reportsPerUser: 60 * MINUTE,
 } as const;
 
 type Env = Record<string, string | undefined>;
@@ -234,4 +257,20 @@ export class FailureCounter {
 export function tooMany(reply: FastifyReply, seconds: number, message: (wait: string) => string): HttpError {
   reply.header('retry-after', String(seconds));
   return new HttpError(429, message(waitText(seconds)));
+}
+
+/**
+ * Every write of a signed-in account (POST, PUT, DELETE) counts against the account's budget, so
+ * one free account cannot fill the disk or the tables; reads are not counted. Called by the hook
+ * that authenticates, so a read pays nothing for it.
+ */
+export function writeBudget(limits: Limits): (req: FastifyRequest, reply: FastifyReply) => void {
+  const writes = new FailureCounter(limits.writesPerUser, WINDOWS.writesPerUser);
+  return (req, reply) => {
+    if (!req.auth || req.method === 'GET' || req.method === 'HEAD' || req.method === 'OPTIONS') return;
+    const key = String(req.auth.userId);
+    const wait = writes.waitSeconds(key);
+    if (wait > 0) throw tooMany(reply, wait, (w) => `Too many changes in a short time; try again in ${w}`);
+    writes.fail(key);
+  };
 }

@@ -85,6 +85,11 @@ const MESSAGES: Record<string, Texts> = {
   'Unsupported content type: send application/json': { id: 'Jenis konten tidak didukung', zh: '不支持的内容类型' },
   'body is not valid JSON': { id: 'Isi permintaan bukan JSON yang valid', zh: '请求内容不是有效的 JSON' },
   'Internal server error': { id: 'Terjadi kesalahan pada server', zh: '服务器内部错误' },
+  'This e-mail address already waits for confirmation on other registrations; confirm it with the code sent to it, or sign up with your phone number': {
+    id: 'Alamat email ini sedang menunggu konfirmasi pada pendaftaran lain; konfirmasikan dengan kode yang dikirim ke alamat itu, atau daftar dengan nomor ponsel Anda',
+    zh: '此邮箱地址已在其他注册中等待确认；请用发送到该地址的验证码确认，或使用手机号注册',
+  },
+  'Only the real-time channel /ws can be upgraded': { id: 'Hanya kanal waktu nyata /ws yang dapat di-upgrade', zh: '只有实时通道 /ws 可以升级连接' },
   'The server is busy, please try again in a moment': { id: 'Server sedang sibuk, silakan coba lagi sebentar lagi', zh: '服务器繁忙，请稍后再试' },
   'Route {method} {path} not found': { id: 'Rute {method} {path} tidak ditemukan', zh: '未找到路由 {method} {path}' },
   'The web app is not built yet (no index.html in {folder}): run npm run build:web': {
@@ -211,6 +216,9 @@ const MESSAGES: Record<string, Texts> = {
     zh: '会修改数据的开发路由需要请求头 {header}: 1',
   },
   // Throttles; {wait} is a wait such as "15 minutes", read in the same language
+  'Too many changes in a short time; try again in {wait}': { id: 'Terlalu banyak perubahan dalam waktu singkat; coba lagi dalam {wait}', zh: '短时间内修改过多，请在 {wait} 后重试' },
+  'Too many problem reports; try again in {wait}': { id: 'Terlalu banyak laporan masalah; coba lagi dalam {wait}', zh: '问题报告过多，请在 {wait} 后重试' },
+  'Too many token renewals; try again in {wait}': { id: 'Terlalu sering memperbarui sesi; coba lagi dalam {wait}', zh: '会话续期过于频繁，请在 {wait} 后重试' },
   'Too many sign-in attempts from this device; try again in {wait}': {
     id: 'Terlalu banyak percobaan masuk dari perangkat ini; coba lagi dalam {wait}',
     zh: '此设备登录尝试过多，请在 {wait}后重试',

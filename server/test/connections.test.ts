@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import net from 'node:net';
 import { after, before, describe, test } from 'node:test';
-import { openSocket, startServer, waitFor, type TestServer } from './helpers.ts';
+import { authedSocket, openSocket, sleep, startServer, waitFor, type TestServer } from './helpers.ts';
 
 interface Raw {
   socket: net.Socket;
@@ -100,6 +100,94 @@ test('real-time sockets, held or closed, are not requests in flight', { timeout:
     const held = [await openSocket(s.base), await openSocket(s.base)];
     assert.equal((await s.call('GET', '/api/wallet/topup-config')).status, 401);
     for (const h of held) h.ws.close();
+  } finally {
+    await s.close();
+  }
+});
+
+function connectFrom(port: number, localAddress: string): Promise<Raw> {
+  return new Promise((resolve, reject) => {
+    const socket = net.connect({ port, host: '127.0.0.1', localAddress });
+    let text = '';
+    socket.on('data', (b) => (text += b.toString()));
+    const closed = new Promise<void>((r) => socket.on('close', () => r()));
+    socket.on('error', () => {});
+    socket.once('connect', () => resolve({ socket, received: () => text, closed }));
+    socket.once('error', reject);
+  });
+}
+
+/** One request on a fresh socket from `address`; answers the status line, or '' when closed unanswered. */
+async function askFrom(port: number, address: string, head = 'GET /api/wallet/topup-config HTTP/1.1'): Promise<string> {
+  const c = await connectFrom(port, address);
+  c.socket.write(`${head}\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n`);
+  await c.closed;
+  return c.received().split('\r\n')[0];
+}
+
+describe('no one address holds the server', () => {
+  const small = { maxConnections: 6, maxInFlight: 10, requestTimeoutMs: 10_000, headersTimeoutMs: 10_000 };
+  let s: TestServer;
+  before(async () => {
+    s = await startServer({ connections: small, limits: { connectionsPerAddress: 3, inFlightPerAddress: 2 } });
+  });
+  after(() => s.close());
+  const open = () => new Promise<number>((r) => s.app.server.getConnections((_e, n) => r(n)));
+
+  test('past its own cap an address gets no more sockets; other addresses are served', { timeout: 10_000 }, async () => {
+    const held = [];
+    for (let i = 0; i < 3; i++) held.push(await connectFrom(s.port, '127.0.20.1'));
+    await waitFor(async () => (await open()) === 3);
+    assert.equal(await askFrom(s.port, '127.0.20.1'), '', 'the fourth of one address is closed unanswered');
+    assert.equal(await askFrom(s.port, '127.0.20.2'), 'HTTP/1.1 401 Unauthorized');
+    for (const h of held) h.socket.destroy();
+    await waitFor(async () => (await open()) === 0);
+  });
+
+  test('when every socket is taken, the address holding the most gives one up to a newcomer', { timeout: 10_000 }, async () => {
+    const hogs: Raw[] = [];
+    for (let a = 0; a < 2; a++) for (let i = 0; i < 3; i++) hogs.push(await connectFrom(s.port, `127.0.21.${a + 1}`));
+    await waitFor(async () => (await open()) === small.maxConnections);
+    const newcomers: Raw[] = [];
+    for (let i = 0; i < 3; i++) {
+      const c = await connectFrom(s.port, `127.0.21.${10 + i}`);
+      c.socket.write('GET /api/wallet/topup-config HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n');
+      await waitFor(() => c.received().startsWith('HTTP/1.1 401'));
+      newcomers.push(c);
+    }
+    await waitFor(() => hogs.filter((h) => h.socket.destroyed).length >= 3);
+    for (const h of [...hogs, ...newcomers]) h.socket.destroy();
+    await waitFor(async () => (await open()) === 0);
+  });
+
+  test('slow bodies hold only their own address\'s requests in flight; other upgrades than the real-time one are closed', { timeout: 10_000 }, async () => {
+    const slow = [await connectFrom(s.port, '127.0.22.1'), await connectFrom(s.port, '127.0.22.1')];
+    for (const c of slow) c.socket.write(`${LOGIN_HEAD}{"email":`);
+    await waitFor(async () => (await askFrom(s.port, '127.0.22.1')) === 'HTTP/1.1 503 Service Unavailable');
+    assert.equal(await askFrom(s.port, '127.0.22.2'), 'HTTP/1.1 401 Unauthorized', 'another address is served');
+    for (const c of slow) c.socket.destroy();
+    await Promise.all(slow.map((c) => c.closed));
+    await waitFor(async () => (await askFrom(s.port, '127.0.22.1')) === 'HTTP/1.1 401 Unauthorized');
+
+    // An upgrade to anything else would keep its socket outside every time-out.
+    const odd = await connectFrom(s.port, '127.0.22.3');
+    odd.socket.write('GET /api/wallet/topup-config HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: Upgrade\r\nUpgrade: x\r\n\r\n');
+    await odd.closed;
+    assert.match(odd.received(), /^HTTP\/1\.1 400/);
+  });
+});
+
+test('a signed-in real-time socket that sends nothing is closed; one that pings stays', { timeout: 10_000 }, async () => {
+  const s = await startServer({ wsIdleTimeoutMs: 300 });
+  try {
+    const token = await s.login('user@brevana.id');
+    const [silent, pinging] = [await authedSocket(s.base, token), await authedSocket(s.base, token)];
+    const pings = setInterval(() => pinging.send({ type: 'PING' }), 100);
+    assert.equal((await silent.closed).code, 4002);
+    await sleep(400);
+    clearInterval(pings);
+    assert.equal(pinging.ws.readyState, pinging.ws.OPEN);
+    pinging.ws.close();
   } finally {
     await s.close();
   }

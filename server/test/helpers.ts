@@ -1,3 +1,4 @@
+import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import WebSocket from 'ws';
 import { buildServer, type BuildOptions } from '../src/app.ts';
@@ -152,6 +153,32 @@ export async function authedSocket(base: string, token: string): Promise<Socket>
   const m = await s.next();
   if (m.type !== 'AUTH_OK') throw new Error(`socket auth: ${JSON.stringify(m)}`);
   return s;
+}
+
+/** A JSON request from another client address of this machine (all of 127.0.0.0/8 is loopback). */
+export function callFrom<T = any>(base: string, address: string, method: string, path: string, o: { token?: string; body?: unknown } = {}): Promise<Answer<T>> {
+  return new Promise((resolve, reject) => {
+    const headers: Record<string, string> = { 'accept-language': 'en' };
+    if (o.body !== undefined) headers['content-type'] = 'application/json';
+    if (o.token) headers.authorization = `Bearer ${o.token}`;
+    const req = http.request(`${base}${path}`, { method, localAddress: address, headers, agent: false }, (res) => {
+      let text = '';
+      res.on('data', (c: Buffer) => (text += c.toString()));
+      res.on('end', () => {
+        const h = new Headers();
+        for (const [k, v] of Object.entries(res.headers)) if (typeof v === 'string') h.set(k, v);
+        let body: any;
+        try {
+          body = JSON.parse(text);
+        } catch {
+          body = { raw: text };
+        }
+        resolve({ status: res.statusCode ?? 0, headers: h, body });
+      });
+    });
+    req.on('error', reject);
+    req.end(o.body === undefined ? undefined : JSON.stringify(o.body));
+  });
 }
 
 export const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import crypto from 'node:crypto';
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -38,6 +39,24 @@ describe('Idempotency-Key bound to its request', () => {
     const row = s.db.prepare('SELECT balance FROM users WHERE id = ?').get(userId) as { balance: number };
     assert.equal(row.balance, 12680);
   });
+
+  test('a keyed credential change keeps nothing a copy of the database gives away, and still replays', async () => {
+    const token = await s.login('steward4@brevana.id');
+    const headers = { 'idempotency-key': 'pw-1' };
+    const body = { password: 'test-pass-1', newPassword: 'brand-new-9' };
+    const first = await s.call('POST', '/api/auth/change-password', { token, headers, body });
+    assert.equal(first.body.success, true, first.body.message);
+    assert.equal((await s.call('POST', '/api/auth/change-password', { token, headers, body })).headers.get('idempotent-replayed'), 'true');
+    assert.equal((await s.call('POST', '/api/auth/change-password', { token, headers, body: { ...body, newPassword: 'other-new-9' } })).status, 422);
+
+    const kept = s.db.prepare("SELECT body_hash, body FROM idempotency_keys WHERE key = 'pw-1'").get() as { body_hash: string; body: string };
+    // A dictionary of likely bodies, hashed the way anyone could, finds nothing.
+    const guesses = [body, { newPassword: body.newPassword, password: body.password }].map((b) => JSON.stringify(b));
+    for (const hash of ['sha256', 'md5']) {
+      for (const g of guesses) assert.notEqual(kept.body_hash, crypto.createHash(hash).update(g).digest('hex'), `${hash} ${g}`);
+    }
+    assert.doesNotMatch(kept.body, /test-pass-1|brand-new-9/);
+  });
 });
 
 describe('the window a key is kept, and the sweep', () => {
@@ -64,7 +83,7 @@ describe('the window a key is kept, and the sweep', () => {
     const body = { amount: 20_000, paymentMethod: 'gopay' };
     s.db
       .prepare("INSERT INTO idempotency_keys (user_id, key, method, url, body_hash, owner, state, created_at) VALUES (?, 'cut', 'POST', '/api/wallet/topup', ?, 'an-earlier-run', 'pending', ?)")
-      .run(userId, bodyHash(body), Date.now());
+      .run(userId, bodyHash(body, s.app.brevana.secret), Date.now());
 
     offset = KEEP_MS - HOUR;
     const inside = await topup(token, 'kept', 10_000);

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import sharp from 'sharp';
 import http from 'node:http';
 import { after, before, describe, test } from 'node:test';
 import { isLoopbackHost } from '../src/routes/dev.ts';
@@ -81,6 +82,8 @@ describe('avatar uploads through the multipart parser', () => {
     return { status: res.status, body: (await res.json()) as { success: boolean; message: string } };
   };
   const png = (size: number) => Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(size)]);
+  // A picture that decodes (uploads are stored encoded anew, so only real ones are taken).
+  const picture = (background: string) => sharp({ create: { width: 16, height: 16, channels: 3, background } }).png().toBuffer();
   const form = (...files: Buffer[]) => {
     const f = new FormData();
     for (const file of files) f.append('avatar', new Blob([file], { type: 'image/jpeg' }), 'avatar.jpg');
@@ -100,16 +103,17 @@ describe('avatar uploads through the multipart parser', () => {
     assert.equal(broken.status, 400);
     const noBoundary = await upload(token, 'abc', { 'content-type': 'multipart/form-data' });
     assert.equal(noBoundary.status, 400);
-    assert.equal((await upload(token, form(png(1000)))).status, 200, 'a picture just under the limit is taken');
+    assert.equal((await upload(token, form(await picture('#204080')))).status, 200, 'a picture under the limit is taken');
   });
 
   test('an Idempotency-Key replays the same picture and refuses another one', async () => {
     const { token } = await fresh();
     const key = { 'idempotency-key': 'avatar-1' };
-    assert.equal((await upload(token, form(png(10)), key)).status, 200);
-    const again = await fetch(`${s.base}/api/users/upload-avatar`, { method: 'POST', headers: { authorization: `Bearer ${token}`, ...key }, body: form(png(10)) });
+    const first = await picture('#102030');
+    assert.equal((await upload(token, form(first), key)).status, 200);
+    const again = await fetch(`${s.base}/api/users/upload-avatar`, { method: 'POST', headers: { authorization: `Bearer ${token}`, ...key }, body: form(first) });
     assert.equal(again.headers.get('idempotent-replayed'), 'true');
-    assert.equal((await upload(token, form(png(20)), key)).status, 422);
+    assert.equal((await upload(token, form(await picture('#302010')), key)).status, 422);
   });
 });
 

@@ -19,7 +19,7 @@ describe('what became of a key, asked without running it', () => {
   const claimed = (userId: number, key: string, owner: string, createdAt: number) =>
     s.db
       .prepare("INSERT INTO idempotency_keys (user_id, key, method, url, body_hash, owner, state, created_at) VALUES (?, ?, 'POST', '/api/wallet/topup', ?, ?, 'pending', ?)")
-      .run(userId, key, bodyHash(topupBody), owner, createdAt);
+      .run(userId, key, bodyHash(topupBody, s.app.brevana.secret), owner, createdAt);
 
   test('each state of a key, by the server clock, and asking changes nothing', async () => {
     offset = 0;

@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import { revenueTrend, unitFigures, unitsInScope, type Scope } from '../src/services/management.ts';
+import { addDays, wibDate } from '../src/time.ts';
 import { DEMO, startServer, waitFor, type TestServer } from './helpers.ts';
 
 let s: TestServer;
@@ -257,4 +259,28 @@ describe('steward applications', () => {
     const r = await s.call('POST', '/api/applications/apply', { token: tokens.rp, body: form });
     assert.equal(r.body.success, false);
   });
+});
+
+test('a year of days read in grouped reads has the figures of each day read by itself', () => {
+  const db = s.db;
+  const steward = (db.prepare('SELECT id FROM users WHERE email = ?').get(DEMO.steward) as { id: number }).id;
+  const scopes: Scope[] = [{ kind: 'hq' }, { kind: 'rp', partnerId: 1 }, { kind: 'steward', stewardId: steward }];
+  const now = Date.now();
+  for (const scope of scopes) {
+    const units = unitsInScope(db, scope);
+    const today = wibDate(now);
+    const dayByDay = Array.from({ length: 366 }, (_, i) => {
+      const date = addDays(today, i - 365);
+      const f = unitFigures(db, units, date, date);
+      return {
+        date,
+        revenue: f.reduce((sum, u) => sum + u.revenue, 0),
+        volume: Math.round(f.reduce((sum, u) => sum + u.volume, 0) * 10) / 10,
+        orders: f.reduce((sum, u) => sum + u.orders, 0),
+      };
+    });
+    const grouped = revenueTrend(db, scope, 366, now);
+    assert.ok(grouped.some((d) => d.revenue > 0 && d.orders > 0), 'the seeded year has sales and app orders');
+    assert.deepEqual(grouped, dayByDay, scope.kind);
+  }
 });

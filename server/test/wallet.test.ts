@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+import zlib from 'node:zlib';
+import sharp from 'sharp';
 import { after, before, describe, test } from 'node:test';
 import { DEMO, startServer, type TestServer } from './helpers.ts';
 
@@ -211,9 +213,10 @@ describe('water cards', () => {
     assert.deepEqual(cards.map((c) => [c.rfid, c.isDefault]), [[one.rfid, true]]);
     assert.equal(await balance(token), 3000, 'unbinding does not take the moved value back');
 
-    // Handed on, the card binds to its next holder, by its code or its number and PIN, with nothing left to move.
+    // Handed on, the card binds to its next holder by its number and PIN (its old code is spent), with nothing left to move.
     const next = await fresh();
-    const rebound = await link(next.token, two);
+    assert.equal((await link(next.token, two)).body.success, false);
+    const rebound = await s.call('POST', '/api/users/bind-card', { token: next.token, body: { cardNo: two.rfid, password: '654321' } });
     assert.equal(rebound.body.success, true, rebound.body.message);
     assert.equal(rebound.body.data.cardValue, 0);
     assert.equal(await balance(next.token), 0);
@@ -226,29 +229,67 @@ describe('profile, avatar and log upload', () => {
     const { token } = await fresh();
     const r = await s.call('PUT', '/api/users/profile', { token, body: { nickname: 'Wati', email: 'wati@example.com' } });
     assert.equal(r.body.data.nickname, 'Wati');
+    // Whether another account uses an address is not told, and it never becomes this account's.
     const taken = await s.call('PUT', '/api/users/profile', { token, body: { email: DEMO.customer } });
-    assert.equal(taken.body.success, false);
+    assert.equal(taken.body.data.email, '');
+    assert.equal(s.app.brevana.otpSender.latestEmail(DEMO.customer, 'confirm'), undefined);
   });
 
-  test('an avatar uploaded as multipart form data is stored and served', async () => {
+  test('an uploaded avatar is decoded and stored anew; anything that only starts like a picture is refused', async () => {
     const { token } = await fresh();
-    const png = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.from('rest-of-picture')]);
-    const form = new FormData();
-    form.append('avatar', new Blob([png], { type: 'image/jpeg' }), 'avatar.jpg');
-    const res = await fetch(`${s.base}/api/users/upload-avatar`, { method: 'POST', headers: { authorization: `Bearer ${token}` }, body: form });
-    const body: any = await res.json();
-    assert.equal(body.success, true, body.message);
-    // A path on the server, not built from the Host header the upload carried.
-    assert.match(body.data.avatar, /^\/api\/users\/avatars\/\d+\?v=\d+$/);
-    const pic = await fetch(`${s.base}${body.data.avatar}`);
-    assert.equal(pic.headers.get('content-type'), 'image/png');
-    assert.deepEqual(Buffer.from(await pic.arrayBuffer()), png);
-    assert.equal((await s.call('GET', '/api/users/profile', { token })).body.data.avatar, body.data.avatar);
+    const upload = async (bytes: Buffer) => {
+      const form = new FormData();
+      form.append('avatar', new Blob([bytes], { type: 'image/png' }), 'avatar.png');
+      const res = await fetch(`${s.base}/api/users/upload-avatar`, { method: 'POST', headers: { authorization: `Bearer ${token}` }, body: form });
+      return { status: res.status, body: (await res.json()) as any };
+    };
+    const picture = (width: number, height: number) =>
+      sharp({ create: { width, height, channels: 3, background: '#3366cc' } }).png().toBuffer();
+    const magic = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+    // A PNG whose header claims 65 535 x 65 535 pixels: refused before it is decoded.
+    const ihdr = Buffer.concat([Buffer.from('IHDR'), Buffer.from([0, 0, 0xff, 0xff, 0, 0, 0xff, 0xff, 8, 2, 0, 0, 0])]);
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(zlib.crc32(ihdr));
+    const huge = Buffer.concat([magic, Buffer.from([0, 0, 0, 13]), ihdr, crc]);
 
-    const text = new FormData();
-    text.append('avatar', new Blob(['<script>'], { type: 'image/jpeg' }), 'avatar.jpg');
-    const refused = await fetch(`${s.base}/api/users/upload-avatar`, { method: 'POST', headers: { authorization: `Bearer ${token}` }, body: text });
-    assert.equal(refused.status, 400);
+    const cases: [string, Buffer, number, number | null][] = [
+      ['a small picture', await picture(64, 48), 200, 64],
+      ['a large picture, scaled down', await picture(1200, 900), 200, 512],
+      ['markup behind the bytes a picture starts with', Buffer.concat([magic, Buffer.from('<html><script>alert(1)</script></html>')]), 400, null],
+      ['a drawing in SVG', Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" width="10" height="10"><script>alert(1)</script></svg>'), 400, null],
+      ['a picture of 65 535 x 65 535 pixels', huge, 400, null],
+    ];
+    for (const [name, bytes, status, width] of cases) {
+      const r = await upload(bytes);
+      assert.equal(r.status, status, `${name}: ${r.body.message}`);
+      if (width === null) continue;
+      // A path on the server, not built from the Host header the upload carried.
+      assert.match(r.body.data.avatar, /^\/api\/users\/avatars\/\d+\?v=\d+$/);
+      const pic = await fetch(`${s.base}${r.body.data.avatar}`);
+      assert.equal(pic.headers.get('content-type'), 'image/jpeg', name);
+      const meta = await sharp(Buffer.from(await pic.arrayBuffer())).metadata();
+      assert.deepEqual([meta.format, meta.width], ['jpeg', width], name);
+      assert.equal((await s.call('GET', '/api/users/profile', { token })).body.data.avatar, r.body.data.avatar);
+    }
+  });
+
+  test('the profile shows only a picture this server stored for the account, and one it no longer shows is not served', async () => {
+    const me = await fresh();
+    const other = await fresh();
+    const form = new FormData();
+    form.append('avatar', new Blob([await sharp({ create: { width: 8, height: 8, channels: 3, background: '#000' } }).png().toBuffer()]), 'a.png');
+    const up: any = await (await fetch(`${s.base}/api/users/upload-avatar`, { method: 'POST', headers: { authorization: `Bearer ${me.token}` }, body: form })).json();
+    const own = up.data.avatar as string;
+    const cases: [string, string, number][] = [
+      ['a tracker elsewhere', 'https://tracker.example.com/pixel.png', 400],
+      ['a port on the server\'s own machine', 'http://127.0.0.1:9/', 400],
+      ['another user\'s picture', `/api/users/avatars/${other.userId}`, 400],
+      ['its own picture', own, 200],
+    ];
+    for (const [name, avatar, status] of cases) assert.equal((await s.call('PUT', '/api/users/profile', { token: me.token, body: { avatar } })).status, status, name);
+    assert.equal((await fetch(`${s.base}${own}`)).status, 200);
+    assert.equal((await s.call('PUT', '/api/users/profile', { token: me.token, body: { avatar: '' } })).status, 200);
+    assert.equal((await fetch(`${s.base}${own}`)).status, 404, 'no longer public');
   });
 
   test('log uploads are stored with a log id and only the latest 20 are kept', async () => {

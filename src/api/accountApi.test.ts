@@ -47,6 +47,7 @@ describe('account endpoints: method, path and JSON body in field order', () => {
     ['re-authentication code by e-mail', () => authApi.requestReauthCode('email'), 'POST', '/auth/reauth-code', '{"channel":"email"}'],
     ['change password with a code', () => authApi.changePassword('n3w-pass', { otp: '111222' }), 'POST', '/auth/change-password', '{"newPassword":"n3w-pass","otp":"111222"}'],
     ['sign out everywhere else', () => authApi.logoutAll(), 'POST', '/auth/logout-all', undefined],
+    ['sign out everywhere else with a proof', () => authApi.logoutAll({ password: 'pw' }), 'POST', '/auth/logout-all', '{"password":"pw"}'],
   ])('%s', async (_name, run, method, path, body) => {
     await expect(run()).resolves.toEqual({ success: true, data: {} });
     const request = sent();

@@ -84,7 +84,9 @@ export const requestReauthCode = (channel?: 'phone' | 'email') =>
 export const changePassword = (newPassword: string, proof: Proof, key?: string) =>
   apiClient<Done>('/auth/change-password', { method: 'POST', body: { newPassword, ...proof }, ...keyHeader(key) });
 
-export const logoutAll = () => apiClient<ApiEnvelope<{ ended?: number }>>('/auth/logout-all', { method: 'POST' });
+/** A sign-in older than a few minutes proves the owner is at the device first (`proof`). */
+export const logoutAll = (proof?: Proof) =>
+  apiClient<ApiEnvelope<{ ended?: number }>>('/auth/logout-all', { method: 'POST', ...(proof ? { body: proof } : {}) });
 
 export const authApi = {
   sendWhatsAppOTP,

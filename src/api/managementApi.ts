@@ -1,5 +1,6 @@
 import { apiClient, type ApiEnvelope, type RequestOptions } from './client';
 import { query, segment } from './path';
+import type { Proof } from './authApi';
 
 /** An id or an amount as the backend writes it: a number, or a numeric text. */
 type Figure = number | string;
@@ -212,8 +213,9 @@ export const getFinancialDetails = () => call<FinancialDetails>('/profit-sharing
 /** Revenue per day over the last days, for the caller's own part of the organisation. */
 export const getDailyRevenue = (days?: number) => call<RevenueDay[]>(optionalQuery('/profit-sharing/daily-summary', 'days', days));
 // A `type` member of the form replaces "Steward", as the form's members come last.
-export const submitStewardApplication = (form: StewardApplicationForm) =>
-  call<StewardApplication>('/applications/apply', { method: 'POST', body: { type: 'Steward', ...form } });
+// A sign-in older than a few minutes proves the owner is at the device (`proof`).
+export const submitStewardApplication = (form: StewardApplicationForm, proof?: Proof) =>
+  call<StewardApplication>('/applications/apply', { method: 'POST', body: { type: 'Steward', ...form, ...proof } });
 export const getMyApplicationStatus = () => call<StewardApplication[]>('/applications/my-status');
 
 export const managementApi = {

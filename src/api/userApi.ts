@@ -57,8 +57,9 @@ export const getUserCards = () => apiClient<ApiEnvelope<WaterCard[]>>('/users/ca
 export const bindPhysicalCard = (cardNo: string, password: string) =>
   apiClient<ApiEnvelope<CardBound>>('/users/bind-card', { method: 'POST', body: { cardNo, password } });
 
-export const unbindCard = (cardId: string | number) =>
-  apiClient<ApiEnvelope<Pick<WaterCard, 'id' | 'rfid'>>>(`/users/cards/${segment(cardId)}`, { method: 'DELETE' });
+/** A sign-in older than a few minutes proves the owner is at the device first (`proof`). */
+export const unbindCard = (cardId: string | number, proof?: Proof) =>
+  apiClient<ApiEnvelope<Pick<WaterCard, 'id' | 'rfid'>>>(`/users/cards/${segment(cardId)}`, { method: 'DELETE', ...(proof ? { body: proof } : {}) });
 
 export const setDefaultCard = (cardId: string | number) =>
   apiClient<ApiEnvelope<WaterCard[]>>('/users/cards/default', { method: 'PUT', body: { cardId } });

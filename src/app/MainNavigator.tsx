@@ -19,6 +19,7 @@ const stewardApplication = preloadable(() => import('../screens/management/Stewa
 const editProfile = preloadable(() => import('../screens/customer/profile/EditProfileScreen').then((m) => m.default), blank);
 const changePassword = preloadable(() => import('../screens/customer/profile/ChangePasswordScreen').then((m) => m.default), blank);
 const deleteAccount = preloadable(() => import('../screens/customer/profile/DeleteAccountScreen').then((m) => m.default), blank);
+const signOutElsewhere = preloadable(() => import('../screens/customer/profile/SignOutElsewhereScreen').then((m) => m.default), blank);
 
 const Stack = createNativeStackNavigator<MainStackParamList>();
 
@@ -40,6 +41,7 @@ export function MainNavigator() {
       <Stack.Screen name="EditProfile" component={editProfile.Component} />
       <Stack.Screen name="ChangePassword" component={changePassword.Component} />
       <Stack.Screen name="DeleteAccount" component={deleteAccount.Component} />
+      <Stack.Screen name="SignOutElsewhere" component={signOutElsewhere.Component} />
     </Stack.Navigator>
   );
 }

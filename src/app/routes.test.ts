@@ -46,7 +46,7 @@ describe('web addresses', () => {
     const screens = ['Home', 'Wallet', 'Scan', 'History', 'Profile'].map((tab) =>
       getPathFromState({ routes: [{ name: 'MainTabs', state: { routes: [{ name: tab }] } }] }, config),
     );
-    const stacks = ['Login', 'Register', 'Organization', 'OrgTree', 'Revenue', 'StewardApplication', 'EditProfile', 'ChangePassword', 'DeleteAccount'].map((name) =>
+    const stacks = ['Login', 'Register', 'Organization', 'OrgTree', 'Revenue', 'StewardApplication', 'EditProfile', 'ChangePassword', 'DeleteAccount', 'SignOutElsewhere'].map((name) =>
       getPathFromState({ routes: [{ name }] }, config),
     );
     const all = [...screens, ...stacks];

@@ -32,6 +32,7 @@ export type MainStackParamList = {
   EditProfile: undefined;
   ChangePassword: undefined;
   DeleteAccount: undefined;
+  SignOutElsewhere: undefined;
 };
 
 export type AuthScreenProps<R extends keyof AuthStackParamList> = NativeStackScreenProps<AuthStackParamList, R>;
@@ -60,12 +61,14 @@ const BENEATH: Partial<Record<keyof RootParamList, (keyof RootParamList)[]>> = {
   EditProfile: ['MainTabs'],
   ChangePassword: ['MainTabs'],
   DeleteAccount: ['MainTabs'],
+  SignOutElsewhere: ['MainTabs'],
 };
 // The tab shown beneath a screen opened from one (the others lie on Home).
 const TAB_BENEATH: Partial<Record<keyof RootParamList, keyof TabParamList>> = {
   EditProfile: 'Profile',
   ChangePassword: 'Profile',
   DeleteAccount: 'Profile',
+  SignOutElsewhere: 'Profile',
 };
 
 /** The navigation state an address stands for, with the screens it is reached from beneath it. */
@@ -100,6 +103,7 @@ export const linking: LinkingOptions<RootParamList> = {
       EditProfile: 'profile/edit',
       ChangePassword: 'profile/password',
       DeleteAccount: 'profile/delete',
+      SignOutElsewhere: 'profile/sign-out-elsewhere',
     },
   },
 };

@@ -29,6 +29,14 @@ export async function verifyPassword(password: string, stored: string | null | u
   return key.length === expected.length && timingSafeEqual(key, expected);
 }
 
+let dummyHash: Promise<string> | null = null;
+
+/** Takes as long as checking a password against a real hash, for an answer that has none to check. */
+export async function verifyNothing(password: string): Promise<false> {
+  await verifyPassword(password, await (dummyHash ??= hashPassword('not a password')));
+  return false;
+}
+
 export function sha256(text: string): string {
   return createHash('sha256').update(text).digest('hex');
 }

@@ -16,7 +16,7 @@ export class AccountLocks {
   readonly signIn: FailureCounter;
   /** Failed e-mail sign-ins of an account from everywhere; past it, only a code gets in. */
   readonly signInAll: FailureCounter;
-  /** Wrong proofs before a change of the account, per account. */
+  /** Wrong proofs before a change of the account, per account and sign-in ("<user id>|<family>"). */
   readonly proofs: FailureCounter;
 
   constructor(limits: Limits) {
@@ -62,7 +62,9 @@ export async function checkProof(
   body: ProofBody | undefined,
   opts: { codeOnly?: boolean } = {},
 ): Promise<Envelope<null> | null> {
-  const key = String(user.id);
+  // Counted per sign-in: a thief's wrong guesses on a stolen token hold back only that token's
+  // sessions, never the owner's own devices.
+  const key = `${user.id}|${req.auth?.familyId ?? 0}`;
   const wait = ctx.locks.proofs.waitSeconds(key);
   if (wait > 0) throw tooMany(reply, wait, (w) => `Too many wrong confirmations; try again in ${w}, or reset your password with a code`);
   const password = body?.password;
@@ -94,6 +96,26 @@ export async function checkProof(
   }
   await sleep(failureDelayMs(count, ctx.limits.signInDelayMs));
   return refuse(message, 'WRONG_PROOF');
+}
+
+/** A sign-in this recent proves the owner is at the device, as a proof asked for would. */
+export const FRESH_SIGN_IN_MS = 5 * 60 * 1000;
+
+/**
+ * What a stolen token must not do alone (end the other sessions, unbind a card, apply in the
+ * owner's name) asks for a proof unless the session's sign-in is only minutes old.
+ */
+export async function checkFreshOrProof(
+  ctx: AppContext,
+  req: FastifyRequest,
+  reply: FastifyReply,
+  user: UserRow,
+  body: ProofBody | undefined,
+  now = Date.now(),
+): Promise<Envelope<null> | null> {
+  const signedInAt = req.auth?.signedInAt ?? 0;
+  if (now - signedInAt < FRESH_SIGN_IN_MS && body?.password === undefined && body?.otp === undefined) return null;
+  return checkProof(ctx, req, reply, user, body, { codeOnly: !user.password_hash });
 }
 
 /** "+62•••••••7890", "u•••@example.com": enough for the owner to recognise, little for anyone else. */

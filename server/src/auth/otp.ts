@@ -148,9 +148,11 @@ export class OtpService {
   /**
    * Checks a code; a right code is used up. A wrong one costs the client address one of its five
    * tries: a stranger who guesses from elsewhere uses up only their own tries, and the code stays
-   * good for its owner until twenty wrong tries from all addresses together void it.
+   * good for its owner until twenty wrong tries from all addresses together void it. Those twenty
+   * never void it for an address the account signed in from before (`trusted`): strangers cannot
+   * take the owner's code away there.
    */
-  check(key: string, code: string, address: string, now = Date.now()): CheckResult {
+  check(key: string, code: string, address: string, now = Date.now(), trusted = false): CheckResult {
     return this.db.transaction((): CheckResult => {
       const row = this.db
         .prepare(
@@ -162,13 +164,13 @@ export class OtpService {
       const mine =
         (this.db.prepare('SELECT attempts FROM otp_attempts WHERE code_id = ? AND address = ?').get(row.id, address) as { attempts: number } | undefined)
           ?.attempts ?? 0;
-      if (row.attempts >= OTP_MAX_TOTAL_ATTEMPTS || mine >= OTP_MAX_ATTEMPTS) return { ok: false, reason: 'locked' };
+      if ((row.attempts >= OTP_MAX_TOTAL_ATTEMPTS && !trusted) || mine >= OTP_MAX_ATTEMPTS) return { ok: false, reason: 'locked' };
       if (!safeEqualHex(row.code_hash, this.hash(key, code))) {
         this.db.prepare('UPDATE otp_codes SET attempts = attempts + 1 WHERE id = ?').run(row.id);
         this.db
           .prepare('INSERT INTO otp_attempts (code_id, address, attempts) VALUES (?, ?, 1) ON CONFLICT(code_id, address) DO UPDATE SET attempts = attempts + 1')
           .run(row.id, address);
-        const left = Math.min(OTP_MAX_ATTEMPTS - (mine + 1), OTP_MAX_TOTAL_ATTEMPTS - (row.attempts + 1));
+        const left = Math.min(OTP_MAX_ATTEMPTS - (mine + 1), trusted ? Infinity : OTP_MAX_TOTAL_ATTEMPTS - (row.attempts + 1));
         return left <= 0 ? { ok: false, reason: 'locked' } : { ok: false, reason: 'wrong', attemptsLeft: left };
       }
       this.db.prepare('UPDATE otp_codes SET consumed_at = ? WHERE id = ?').run(now, row.id);

@@ -17,15 +17,26 @@ export interface SessionUser {
   userId: number;
   role: string;
   expiresAt: number;
+  /** The sign-in this session was renewed from (its own id when it is the first). */
+  familyId: number;
+  /** When that sign-in proved the password or a code (ms). */
+  signedInAt: number;
+}
+
+/** The sign-in a renewed session belongs to. */
+export interface Family {
+  familyId: number;
+  signedInAt: number;
 }
 
 // Only hashes are stored: a copy of the database does not sign anybody in.
-export function createSession(db: DB, userId: number, now = Date.now()): IssuedTokens {
+export function createSession(db: DB, userId: number, now = Date.now(), family?: Family): IssuedTokens {
   const token = randomToken();
   const refreshToken = randomToken();
+  // A first sign-in is its own family (family_id NULL reads as the row's id).
   db.prepare(
-    'INSERT INTO sessions (user_id, token_hash, refresh_hash, expires_at, refresh_expires_at, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-  ).run(userId, sha256(token), sha256(refreshToken), now + TOKEN_TTL_MS, now + REFRESH_TTL_MS, nowIso(now));
+    'INSERT INTO sessions (user_id, token_hash, refresh_hash, expires_at, refresh_expires_at, created_at, family_id, signed_in_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+  ).run(userId, sha256(token), sha256(refreshToken), now + TOKEN_TTL_MS, now + REFRESH_TTL_MS, nowIso(now), family?.familyId ?? null, family?.signedInAt ?? now);
   return {
     token,
     refreshToken,
@@ -47,36 +58,63 @@ export function deletedAccountBehind(db: DB, token: string): number | null {
 export function authenticate(db: DB, token: string, now = Date.now()): AuthResult {
   const row = db
     .prepare(
-      `SELECT s.id AS sessionId, s.user_id AS userId, s.expires_at AS expiresAt, s.revoked_at AS revokedAt, u.role AS role, u.deleted_at AS deletedAt
+      `SELECT s.id AS sessionId, s.user_id AS userId, s.expires_at AS expiresAt, s.revoked_at AS revokedAt, u.role AS role, u.deleted_at AS deletedAt,
+         COALESCE(s.family_id, s.id) AS familyId, s.signed_in_at AS signedInAt
        FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.token_hash = ?`,
     )
     .get(sha256(token)) as
-    | { sessionId: number; userId: number; expiresAt: number; revokedAt: string | null; role: string; deletedAt: string | null }
+    | (SessionUser & { revokedAt: string | null; deletedAt: string | null })
     | undefined;
   if (!row || row.revokedAt || row.deletedAt) return { ok: false, reason: 'unknown' };
   if (now >= row.expiresAt) return { ok: false, reason: 'expired' };
-  return { ok: true, session: { sessionId: row.sessionId, userId: row.userId, role: row.role, expiresAt: row.expiresAt } };
+  const { sessionId, userId, role, expiresAt, familyId, signedInAt } = row;
+  return { ok: true, session: { sessionId, userId, role, expiresAt, familyId, signedInAt } };
 }
 
-/** Trades a refresh token for a new pair; the old pair stops working at once. */
-export function rotateSession(
-  db: DB,
-  refreshToken: string,
-  now = Date.now(),
-): { ok: true; userId: number; oldSessionId: number; tokens: IssuedTokens } | { ok: false } {
-  return db.transaction(() => {
+export type RotateResult =
+  | { ok: true; userId: number; oldSessionId: number; familyId: number; tokens: IssuedTokens }
+  /** `ended`: a spent refresh token came back, so every live session of its family was ended. */
+  | { ok: false; ended: number[] };
+
+/** The family of the session whose refresh token this is, without changing anything. */
+export function refreshFamily(db: DB, refreshToken: string): number | null {
+  const row = db.prepare('SELECT COALESCE(family_id, id) AS familyId FROM sessions WHERE refresh_hash = ?').get(sha256(refreshToken)) as
+    | { familyId: number }
+    | undefined;
+  return row?.familyId ?? null;
+}
+
+/**
+ * Trades a refresh token for a new pair; the old pair stops working at once. A refresh token that
+ * was already traded is a copy in someone else's hands (the app trades each one once): the whole
+ * family ends, the thief's renewed pair with it, and the owner signs in again.
+ */
+export function rotateSession(db: DB, refreshToken: string, now = Date.now()): RotateResult {
+  return db.transaction((): RotateResult => {
     const row = db
       .prepare(
-        `SELECT s.id, s.user_id AS userId, s.refresh_expires_at AS refreshExpiresAt, s.revoked_at AS revokedAt, u.deleted_at AS deletedAt
+        `SELECT s.id, s.user_id AS userId, s.refresh_expires_at AS refreshExpiresAt, s.revoked_at AS revokedAt, s.rotated AS rotated,
+           COALESCE(s.family_id, s.id) AS familyId, s.signed_in_at AS signedInAt, u.deleted_at AS deletedAt
          FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.refresh_hash = ?`,
       )
       .get(sha256(refreshToken)) as
-      | { id: number; userId: number; refreshExpiresAt: number; revokedAt: string | null; deletedAt: string | null }
+      | { id: number; userId: number; refreshExpiresAt: number; revokedAt: string | null; rotated: number; familyId: number; signedInAt: number; deletedAt: string | null }
       | undefined;
-    if (!row || row.revokedAt || row.deletedAt || now >= row.refreshExpiresAt) return { ok: false as const };
-    db.prepare('UPDATE sessions SET revoked_at = ? WHERE id = ?').run(nowIso(now), row.id);
-    return { ok: true as const, userId: row.userId, oldSessionId: row.id, tokens: createSession(db, row.userId, now) };
+    if (!row || row.deletedAt || now >= row.refreshExpiresAt) return { ok: false, ended: [] };
+    if (row.revokedAt) return { ok: false, ended: row.rotated ? revokeFamily(db, row.familyId, now) : [] };
+    db.prepare('UPDATE sessions SET revoked_at = ?, rotated = 1 WHERE id = ?').run(nowIso(now), row.id);
+    const tokens = createSession(db, row.userId, now, { familyId: row.familyId, signedInAt: row.signedInAt });
+    return { ok: true, userId: row.userId, oldSessionId: row.id, familyId: row.familyId, tokens };
   })();
+}
+
+/** Ends every live session of a family; answers their ids. */
+export function revokeFamily(db: DB, familyId: number, now = Date.now()): number[] {
+  const ids = (db.prepare('SELECT id FROM sessions WHERE (family_id = ? OR id = ?) AND revoked_at IS NULL').all(familyId, familyId) as { id: number }[]).map(
+    (r) => r.id,
+  );
+  for (const id of ids) revokeSession(db, id, now);
+  return ids;
 }
 
 /** Whether a session is neither revoked nor expired (its user not deleted). */

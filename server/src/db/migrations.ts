@@ -415,4 +415,30 @@ CREATE TABLE push_tokens (
 CREATE INDEX push_tokens_user ON push_tokens(user_id);
 `,
   },
+  {
+    version: 8,
+    name: 'session families, places an account signed in from, card keys renewed on unbinding',
+    sql: `
+-- A session renewed by its refresh token stays in the family of its sign-in: a spent refresh token
+-- used again ends the whole family, and the sign-in's own time says how fresh its proof is.
+ALTER TABLE sessions ADD COLUMN family_id INTEGER;
+ALTER TABLE sessions ADD COLUMN signed_in_at INTEGER;
+-- 1 once its refresh token was traded for a new pair (not when it was ended otherwise).
+ALTER TABLE sessions ADD COLUMN rotated INTEGER NOT NULL DEFAULT 0;
+UPDATE sessions SET family_id = id, signed_in_at = expires_at - 604800000;
+CREATE INDEX sessions_family ON sessions(family_id);
+
+-- Client addresses that signed in to an account with its password or a code, kept as a keyed hash
+-- only: the account-wide locks a stranger can set do not apply there.
+CREATE TABLE sign_in_places (
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  place TEXT NOT NULL,
+  last_at INTEGER NOT NULL,
+  PRIMARY KEY (user_id, place)
+) WITHOUT ROWID;
+
+-- A card's QR key is drawn anew each time it leaves an account: whoever saw the old code cannot relink it.
+ALTER TABLE cards ADD COLUMN key_generation INTEGER NOT NULL DEFAULT 0;
+`,
+  },
 ];

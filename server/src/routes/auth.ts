@@ -1,15 +1,16 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context.ts';
-import { hashPassword, verifyPassword } from '../auth/crypto.ts';
-import { checkProof, maskedDestination, PROOF_PROPERTIES, reauthKey } from '../auth/guards.ts';
+import { hashPassword, verifyNothing, verifyPassword } from '../auth/crypto.ts';
+import { checkFreshOrProof, checkProof, maskedDestination, PROOF_PROPERTIES, reauthKey } from '../auth/guards.ts';
+import { knownPlace, rememberPlace } from '../auth/places.ts';
 import { otpRefusalMessage, type Destination } from '../auth/otp.ts';
-import { createSession, revokeOtherSessions, revokeSession, revokeUserSessions, rotateSession } from '../auth/sessions.ts';
+import { createSession, refreshFamily, revokeOtherSessions, revokeSession, revokeUserSessions, rotateSession } from '../auth/sessions.ts';
 import { HttpError, ok, refuse } from '../envelope.ts';
 import { bodyOptional, currentUser, S, type App } from '../http.ts';
-import { failureDelayMs, throttle, tooMany, WINDOWS } from '../limits.ts';
+import { failureDelayMs, FailureCounter, throttle, tooMany, WINDOWS } from '../limits.ts';
 import { toE164 } from '../phone.ts';
 import { dropEmailChange, startEmailChange } from '../services/emailChange.ts';
-import { createUser, findUserByEmail, findUserByPhone, getUser, profileOf, unconfirmedSignups, type UserRow } from '../services/users.ts';
+import { createUser, findUserByEmail, findUserByPhone, getUser, MAX_WAITING_SIGNUPS, profileOf, unconfirmedSignups, type UserRow } from '../services/users.ts';
 import { nowIso } from '../time.ts';
 
 const PHONE = { type: 'string', pattern: '^[0-9]{8,12}$' } as const;
@@ -19,9 +20,6 @@ export const OTP_CODE = { type: 'string', pattern: '^[0-9]{6}$' } as const;
 export const EMAIL = { type: 'string', maxLength: 254, pattern: '^\\s*[^\\s@]+@[^\\s@]+\\.[^\\s@]+\\s*$' } as const;
 const NEW_PASSWORD = { type: 'string', minLength: 6, maxLength: 128 } as const;
 const REFERRAL = { type: 'string', maxLength: 32 } as const;
-
-// Compared against when an e-mail address is unknown, so both cases take the same time.
-let dummyHash: Promise<string> | null = null;
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
@@ -80,6 +78,7 @@ export function authRoutes(app: App, ctx: AppContext): void {
     key: (req) => req.ip,
     message: (wait) => `Too many accounts registered from this device; try again in ${wait}`,
   });
+  const refreshes = new FailureCounter(limits.refreshes, WINDOWS.refreshes);
   const reauthCodes = throttle(app, {
     max: limits.reauthCodes,
     windowMs: WINDOWS.reauthCodes,
@@ -87,15 +86,22 @@ export function authRoutes(app: App, ctx: AppContext): void {
     message: (wait) => `Too many confirmation codes requested; try again in ${wait}`,
   });
 
-  /** Counts a code for `key` (a number or "email:<address>") against every sending budget. */
-  const spendCode = async (req: FastifyRequest, reply: FastifyReply, key: string) => {
+  /** Whether the account signed in from this client address before (see places.ts). */
+  const trusted = (req: FastifyRequest, user: UserRow | undefined) => knownPlace(db, ctx.secret, user?.id, req.ip);
+
+  /**
+   * Counts a code for `key` (a number or "email:<address>") against every sending budget. Where the
+   * account signed in before, the destination's budget from everywhere is not counted: strangers
+   * who use it up elsewhere do not keep the owner's own device from a code.
+   */
+  const spendCode = async (req: FastifyRequest, reply: FastifyReply, key: string, owner: UserRow | undefined) => {
     codeKeys.set(req, key);
     await codesPerAddress(req, reply);
     // A resend inside the minute is refused before it can use up the destination's budget.
     const wait = ctx.otp.resendWait(key);
     if (wait > 0) throw tooMany(reply, wait, () => `Please wait ${wait} seconds before requesting another code`);
     await codesPerNumberAddress(req, reply);
-    await codesPerNumber(req, reply);
+    if (!trusted(req, owner)) await codesPerNumber(req, reply);
   };
 
   const sendCode = (reply: FastifyReply, key: string, to: Destination, purpose: 'sign-in' | 'reset' | 'reauth') => {
@@ -104,8 +110,12 @@ export function authRoutes(app: App, ctx: AppContext): void {
     return r.expiresIn;
   };
 
-  const signIn = (userId: number) => {
-    const tokens = createSession(db, userId);
+  /** A sign-in by password or code: a new session, and the client address remembered for the account. */
+  const signIn = (userId: number, req: FastifyRequest) => {
+    const tokens = db.transaction(() => {
+      rememberPlace(db, ctx.secret, userId, req.ip);
+      return createSession(db, userId);
+    })();
     return { token: tokens.token, refreshToken: tokens.refreshToken, expiresAt: tokens.expiresAt, user: profileOf(getUser(db, userId)!) };
   };
 
@@ -131,7 +141,7 @@ export function authRoutes(app: App, ctx: AppContext): void {
     async (req, reply) => {
       const { body } = req;
       const phone = phoneOf('phoneNumber', body.phoneNumber, body.countryCode);
-      await spendCode(req, reply, phone);
+      await spendCode(req, reply, phone, findUserByPhone(db, phone));
       const expiresIn = sendCode(reply, phone, { channel: 'whatsapp', phone }, 'sign-in');
       return ok({ phone, expiresIn, resendIn: 60 }, 'Verification code sent via WhatsApp');
     },
@@ -153,7 +163,7 @@ export function authRoutes(app: App, ctx: AppContext): void {
       const { body } = req;
       const phone = phoneOf('phone', body.phone, body.countryCode);
       await signInPerAddress(req, reply);
-      const check = ctx.otp.check(phone, body.otp, req.ip);
+      const check = ctx.otp.check(phone, body.otp, req.ip, Date.now(), trusted(req, findUserByPhone(db, phone)));
       if (!check.ok) return refuse(otpRefusalMessage(check));
       const referral = cleanReferral(body.referralCode);
       const { userId, isNewUser } = db.transaction(() => {
@@ -168,7 +178,7 @@ export function authRoutes(app: App, ctx: AppContext): void {
         return { userId: u.id, isNewUser: true };
       })();
       ctx.events.info('auth', `${isNewUser ? 'registered' : 'signed in'} user ${userId} by WhatsApp code`);
-      return ok({ ...signIn(userId), isNewUser }, isNewUser ? 'Account created' : 'Signed in');
+      return ok({ ...signIn(userId, req), isNewUser }, isNewUser ? 'Account created' : 'Signed in');
     },
   );
 
@@ -191,7 +201,10 @@ export function authRoutes(app: App, ctx: AppContext): void {
       if (wait > 0) {
         throw tooMany(reply, wait, (w) => `Too many failed sign-ins for this account from this device; try again in ${w}, or sign in with a code`);
       }
-      const waitAll = locks.signInAll.waitSeconds(email);
+      const confirmed = findUserByEmail(db, email);
+      const candidates = confirmed ? [confirmed] : unconfirmedSignups(db, email);
+      // The lock from everywhere never holds back an address the account signed in from before.
+      const waitAll = candidates.some((c) => trusted(req, c)) ? 0 : locks.signInAll.waitSeconds(email);
       if (waitAll > 0) {
         throw tooMany(
           reply,
@@ -202,16 +215,18 @@ export function authRoutes(app: App, ctx: AppContext): void {
       // Counted before the check, so simultaneous guesses cannot all slip under the limit.
       const count = locks.signIn.fail(pair);
       locks.signInAll.fail(email);
-      const confirmed = findUserByEmail(db, email);
-      const candidates = confirmed ? [confirmed] : unconfirmedSignups(db, email);
       let user: UserRow | undefined;
+      let compared = false;
       for (const c of candidates) {
-        if (c.password_hash && (await verifyPassword(body.password, c.password_hash))) {
+        if (!c.password_hash) continue;
+        compared = true;
+        if (await verifyPassword(body.password, c.password_hash)) {
           user = c;
           break;
         }
       }
-      if (candidates.length === 0) await verifyPassword(body.password, await (dummyHash ??= hashPassword('not a password')));
+      // An unknown address, or an account without a password, takes as long as a wrong password.
+      if (!compared) await verifyNothing(body.password);
       if (!user) {
         // Each further failure in the window answers later than the one before.
         await sleep(failureDelayMs(count, limits.signInDelayMs));
@@ -219,7 +234,7 @@ export function authRoutes(app: App, ctx: AppContext): void {
       }
       locks.signIn.forgive(pair);
       locks.signInAll.forgive(email);
-      return ok(signIn(user.id), 'Signed in');
+      return ok(signIn(user.id, req), 'Signed in');
     },
   );
 
@@ -239,8 +254,12 @@ export function authRoutes(app: App, ctx: AppContext): void {
       const { body } = req;
       const email = cleanEmail(body.email);
       await registrations(req, reply);
-      if (findUserByEmail(db, email)) return refuse('This e-mail address is already registered');
+      // Hashed first, so a taken address answers as late as a free one.
       const passwordHash = await hashPassword(body.password);
+      if (findUserByEmail(db, email)) return refuse('This e-mail address is already registered');
+      if (unconfirmedSignups(db, email).length >= MAX_WAITING_SIGNUPS) {
+        return refuse('This e-mail address already waits for confirmation on other registrations; confirm it with the code sent to it, or sign up with your phone number');
+      }
       const name = body.name?.trim();
       // The address becomes the account's once the code sent to it is confirmed; until then it
       // signs this account in, but anyone who owns the address can still register and confirm it.
@@ -253,7 +272,7 @@ export function authRoutes(app: App, ctx: AppContext): void {
       }).id;
       startEmailChange(db, ctx.secret, ctx.otpSender, userId, email);
       ctx.events.info('auth', `registered user ${userId} by e-mail`);
-      const session = signIn(userId);
+      const session = signIn(userId, req);
       return ok({ ...session, user: { ...session.user, pendingEmail: email } }, 'Account created');
     },
   );
@@ -264,9 +283,21 @@ export function authRoutes(app: App, ctx: AppContext): void {
       config: pub,
       schema: { body: { type: 'object', required: ['refreshToken'], properties: { refreshToken: S.text(200) } } },
     },
-    async (req) => {
+    async (req, reply) => {
+      // Each sign-in renews itself a few times an hour at most, so renewals cannot pile up sessions.
+      const family = refreshFamily(db, req.body.refreshToken);
+      if (family !== null) {
+        const wait = refreshes.waitSeconds(String(family));
+        if (wait > 0) throw tooMany(reply, wait, (w) => `Too many token renewals; try again in ${w}`);
+        refreshes.fail(String(family));
+      }
       const r = rotateSession(db, req.body.refreshToken);
-      if (!r.ok) throw new HttpError(401, 'Refresh token is invalid or expired, please sign in again');
+      if (!r.ok) {
+        // A spent refresh token came back: someone holds a copy, so that sign-in ends everywhere.
+        ctx.hub.closeSessions(r.ended, 'Session ended');
+        if (r.ended.length > 0) ctx.events.info('auth', `a spent refresh token was used again: ${r.ended.length} sessions ended`);
+        throw new HttpError(401, 'Refresh token is invalid or expired, please sign in again');
+      }
       ctx.hub.closeSessions([r.oldSessionId], 'Session renewed');
       return ok(
         { token: r.tokens.token, refreshToken: r.tokens.refreshToken, expiresAt: r.tokens.expiresAt, refreshExpiresAt: r.tokens.refreshExpiresAt },
@@ -283,13 +314,20 @@ export function authRoutes(app: App, ctx: AppContext): void {
     return ok(null, 'Signed out');
   });
 
-  // Throws a thief out: every other session of the account ends, with its sockets.
-  app.post('/api/auth/logout-all', async (req) => {
+  // Throws a thief out: every other session of the account ends, with its sockets. A session that
+  // signed in minutes ago is the owner at the device; an older one proves it, as a thief cannot.
+  app.post(
+    '/api/auth/logout-all',
+    { preValidation: bodyOptional, schema: { body: { type: 'object', additionalProperties: false, properties: PROOF_PROPERTIES } } },
+    async (req, reply) => {
     const session = currentUser(req);
+    const refusal = await checkFreshOrProof(ctx, req, reply, me(req), req.body);
+    if (refusal) return refusal;
     const ended = revokeOtherSessions(db, session.userId, session.sessionId);
     ctx.hub.closeSessions(ended, 'Signed out everywhere');
     return ok({ ended: ended.length }, 'Signed out on every other device');
-  });
+    },
+  );
 
   app.get('/api/auth/check-token', async (req) => {
     const me = currentUser(req);
@@ -388,18 +426,21 @@ export function authRoutes(app: App, ctx: AppContext): void {
       const { body } = req;
       const phone = phoneOf('phone', body.phone, body.countryCode);
       await signInPerAddress(req, reply);
-      const check = ctx.otp.check(phone, body.otp, req.ip);
+      const owner = findUserByPhone(db, phone);
+      const check = ctx.otp.check(phone, body.otp, req.ip, Date.now(), trusted(req, owner));
       if (!check.ok) return refuse(otpRefusalMessage(check));
       const user = findUserByPhone(db, phone);
       if (!user) return refuse('No account uses this phone number');
-      await resetAccount(user, body.newPassword);
+      await resetAccount(user, body.newPassword, req);
       return ok(null, 'Password changed, please sign in again');
     },
   );
 
   /** A reset by code: the new password, every lock lifted, every session ended. */
-  const resetAccount = async (user: UserRow, newPassword: string) => {
+  const resetAccount = async (user: UserRow, newPassword: string, req: FastifyRequest) => {
     await setPassword(user, newPassword);
+    // The code reached the owner here: this address is the owner's from now on.
+    rememberPlace(db, ctx.secret, user.id, req.ip);
     dropEmailChange(db, user.id);
     // Whoever knew the old password is signed out everywhere.
     ctx.hub.closeSessions(revokeUserSessions(db, user.id), 'Password changed');
@@ -413,9 +454,10 @@ export function authRoutes(app: App, ctx: AppContext): void {
     async (req, reply) => {
       const email = cleanEmail(req.body.email);
       const key = emailKey(email);
-      await spendCode(req, reply, key);
+      const owner = findUserByEmail(db, email);
+      await spendCode(req, reply, key, owner);
       // The answer is the same whether an account uses the address or not.
-      sendCode(reply, key, findUserByEmail(db, email) ? { channel: 'email', email } : { channel: 'none' }, 'reset');
+      sendCode(reply, key, owner ? { channel: 'email', email } : { channel: 'none' }, 'reset');
       return ok({ expiresIn: 300, resendIn: 60 }, 'If an account uses this address, a code has been sent to it');
     },
   );
@@ -436,11 +478,11 @@ export function authRoutes(app: App, ctx: AppContext): void {
     async (req, reply) => {
       const email = cleanEmail(req.body.email);
       await signInPerAddress(req, reply);
-      const check = ctx.otp.check(emailKey(email), req.body.otp, req.ip);
+      const check = ctx.otp.check(emailKey(email), req.body.otp, req.ip, Date.now(), trusted(req, findUserByEmail(db, email)));
       if (!check.ok) return refuse(otpRefusalMessage(check));
       const user = findUserByEmail(db, email);
       if (!user) return refuse(otpRefusalMessage({ ok: false, reason: 'none' }));
-      await resetAccount(user, req.body.newPassword);
+      await resetAccount(user, req.body.newPassword, req);
       return ok(null, 'Password changed, please sign in again');
     },
   );

@@ -186,7 +186,7 @@ export function devRoutes(app: App, ctx: AppContext, opts: { cardPin: string }):
       db.prepare(
         "INSERT INTO cards (rfid, pin_hash, initial_value, balance, status, created_at) VALUES (?, ?, ?, ?, 'available', ?)",
       ).run(rfid, await hashPassword(opts.cardPin), body.value, body.value, nowIso());
-      return ok({ ...cardRecord(cardByRfid(db, rfid)!), qrText: cardQrText(ctx.qrDomain, rfid, cardSecret(ctx.secret, rfid)) });
+      return ok({ ...cardRecord(cardByRfid(db, rfid)!), qrText: cardQrText(ctx.qrDomain, rfid, cardSecret(ctx.secret, rfid, cardByRfid(db, rfid)!.key_generation)) });
     },
   );
 
@@ -203,10 +203,15 @@ export function devRoutes(app: App, ctx: AppContext, opts: { cardPin: string }):
         );
       }
     }
-    const cards = db.prepare("SELECT rfid, balance, status FROM cards ORDER BY status, rfid").all() as { rfid: string; balance: number; status: string }[];
+    const cards = db.prepare("SELECT rfid, balance, status, key_generation FROM cards ORDER BY status, rfid").all() as {
+      rfid: string;
+      balance: number;
+      status: string;
+      key_generation: number;
+    }[];
     const cardBlocks: string[] = [];
     for (const c of cards) {
-      const text = cardQrText(ctx.qrDomain, c.rfid, cardSecret(ctx.secret, c.rfid));
+      const text = cardQrText(ctx.qrDomain, c.rfid, cardSecret(ctx.secret, c.rfid, c.key_generation));
       cardBlocks.push(
         `<figure>${await svg(text)}<figcaption><b>${escapeHtml(c.rfid)}</b><br>${c.balance} Vurer Urod · ${escapeHtml(c.status)}<br>` +
           `<code>${escapeHtml(text)}</code></figcaption></figure>`,

@@ -13,6 +13,7 @@ import {
   stationSummary,
   type StationRow,
 } from '../services/stations.ts';
+import { throttle, WINDOWS } from '../limits.ts';
 import { nowIso } from '../time.ts';
 
 /** Most litres one order may ask for. */
@@ -37,8 +38,33 @@ function millilitres(litres: number): number {
   return ml;
 }
 
+interface ReviewAuthor {
+  nickname: string | null;
+  phone: string | null;
+  email: string | null;
+  signupEmail: string | null;
+}
+
+/**
+ * The name a review shows to everyone: the nickname its author chose, never one made from the
+ * phone number or the e-mail address (the name an account starts with), which would tell them.
+ */
+export function reviewerName(u: ReviewAuthor): string {
+  const name = u.nickname?.trim() ?? '';
+  if (!name) return 'User';
+  const local = (email: string | null) => email?.split('@')[0].toLowerCase();
+  const told = [u.phone ? `user ${u.phone.slice(-4)}` : null, local(u.email), local(u.signupEmail)];
+  return told.includes(name.toLowerCase()) ? 'User' : name;
+}
+
 export function iotRoutes(app: App, ctx: AppContext): void {
   const { db } = ctx;
+  const reports = throttle(app, {
+    max: ctx.limits.reportsPerUser,
+    windowMs: WINDOWS.reportsPerUser,
+    key: (req) => String(currentUser(req).userId),
+    message: (wait) => `Too many problem reports; try again in ${wait}`,
+  });
 
   const station = (id: string): StationRow => {
     const s = db.prepare('SELECT * FROM stations WHERE id = ?').get(id) as StationRow | undefined;
@@ -212,10 +238,11 @@ export function iotRoutes(app: App, ctx: AppContext): void {
         },
       },
     },
-    async (req) => {
+    async (req, reply) => {
       const { userId } = currentUser(req);
       const { body } = req;
       station(body.stationId);
+      await reports(req, reply);
       const info = db
         .prepare("INSERT INTO issue_reports (user_id, station_id, issue, images, status, created_at) VALUES (?, ?, ?, ?, 'open', ?)")
         .run(userId, body.stationId, body.issue, JSON.stringify(body.images ?? []), nowIso());
@@ -234,11 +261,11 @@ export function iotRoutes(app: App, ctx: AppContext): void {
       const limit = q.limit ?? 10;
       const rows = db
         .prepare(
-          `SELECT r.id, r.rating, r.comment, r.created_at AS createdAt, COALESCE(u.nickname, 'User') AS nickname
+          `SELECT r.id, r.rating, r.comment, r.created_at AS createdAt, u.nickname, u.phone, u.email, u.signup_email AS signupEmail
            FROM station_reviews r JOIN users u ON u.id = r.user_id WHERE r.station_id = ? ORDER BY r.created_at DESC, r.id DESC LIMIT ? OFFSET ?`,
         )
-        .all(s.id, limit, (page - 1) * limit);
-      return ok(rows);
+        .all(s.id, limit, (page - 1) * limit) as (ReviewAuthor & { id: number; rating: number; comment: string; createdAt: string })[];
+      return ok(rows.map(({ id, rating, comment, createdAt, ...author }) => ({ id, rating, comment, nickname: reviewerName(author), createdAt })));
     },
   );
 

@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { AppContext } from '../context.ts';
+import { checkFreshOrProof, PROOF_PROPERTIES } from '../auth/guards.ts';
 import { HttpError, ok, refuse } from '../envelope.ts';
 import { currentUser, S, type App } from '../http.ts';
 import {
@@ -287,14 +288,18 @@ export function managementRoutes(app: App, ctx: AppContext): void {
             address: S.text(300),
             experience: { type: 'string', maxLength: 2000 },
             motivation: S.text(2000),
+            ...PROOF_PROPERTIES,
           },
         },
       },
     },
-    async (req) => {
+    async (req, reply) => {
       const user = getUser(db, currentUser(req).userId)!;
       const { body } = req;
       if (user.role !== 'User') return refuse('Your account already has a partner role');
+      // An application in the owner's name from a stolen token alone is not taken.
+      const refusal = await checkFreshOrProof(ctx, req, reply, user, body);
+      if (refusal) return refusal;
       const created = db.transaction(() => {
         const open = db.prepare("SELECT 1 FROM applications WHERE user_id = ? AND status IN ('Pending', 'Reviewing')").get(user.id);
         if (open) return null;

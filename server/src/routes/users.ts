@@ -1,11 +1,11 @@
 import type { AppContext } from '../context.ts';
-import { verifyPassword } from '../auth/crypto.ts';
-import { checkProof, PROOF_PROPERTIES } from '../auth/guards.ts';
+import { verifyNothing, verifyPassword } from '../auth/crypto.ts';
+import { checkFreshOrProof, checkProof, PROOF_PROPERTIES } from '../auth/guards.ts';
 import { revokeUserSessions } from '../auth/sessions.ts';
 import { HttpError, ok, refuse } from '../envelope.ts';
 import { bodyOptional, currentUser, S, type App } from '../http.ts';
 import { throttle, WINDOWS } from '../limits.ts';
-import { imageType } from '../images.ts';
+import { reencodeAvatar } from '../images.ts';
 import { cardByRfid, cardRecord, cardSecretMatches, linkCard, normalizeRfid, userCards, type CardRow } from '../services/cards.ts';
 import { confirmEmailChange, pendingEmail, startEmailChange } from '../services/emailChange.ts';
 import { findUserByEmail, getUser, profileOf } from '../services/users.ts';
@@ -35,8 +35,16 @@ export function userRoutes(app: App, ctx: AppContext): void {
     key: (req) => String(currentUser(req).userId),
     message: (wait) => `Too many card lookups; try again in ${wait}`,
   });
+  // Tries on a card count per card and user: a stranger's wrong PINs hold back only the stranger.
+  // All users together get ten times as many, which bounds guessing from many accounts.
   const cardTries = throttle<{ cardNo: string }>(app, {
     max: ctx.limits.cardTries,
+    windowMs: WINDOWS.cardTries,
+    key: (req) => `${normalizeRfid(req.body.cardNo)}|${currentUser(req).userId}`,
+    message: (wait) => `Too many wrong card passwords: this card is locked for ${wait}`,
+  });
+  const cardTriesAll = throttle<{ cardNo: string }>(app, {
+    max: ctx.limits.cardTries * 10,
     windowMs: WINDOWS.cardTries,
     key: (req) => normalizeRfid(req.body.cardNo),
     message: (wait) => `Too many wrong card passwords: this card is locked for ${wait}`,
@@ -69,7 +77,8 @@ export function userRoutes(app: App, ctx: AppContext): void {
             // Checked once trimmed, below.
             nickname: S.text(200),
             email: EMAIL,
-            avatar: { type: 'string', maxLength: 500, pattern: '^(https?://|/api/users/avatars/)' },
+            // Only a picture this server stored for the account (upload-avatar), or none.
+            avatar: { type: 'string', maxLength: 100 },
           },
         },
       },
@@ -80,22 +89,27 @@ export function userRoutes(app: App, ctx: AppContext): void {
       const nickname = body.nickname?.trim();
       if (nickname !== undefined && nickname.length === 0) throw new HttpError(400, 'body/nickname must NOT have fewer than 1 characters');
       if (nickname !== undefined && [...nickname].length > 40) throw new HttpError(400, 'body/nickname must NOT have more than 40 characters');
+      const avatar = body.avatar;
+      if (avatar !== undefined && avatar !== '' && !new RegExp(`^/api/users/avatars/${user.id}(\\?v=\\d+)?$`).test(avatar)) {
+        throw new HttpError(400, 'body/avatar must be a picture uploaded with upload-avatar');
+      }
       const email = body.email?.trim().toLowerCase();
       const newEmail = email && email !== user.email ? email : null;
-      if (newEmail) {
-        const other = findUserByEmail(db, newEmail);
-        if (other && other.id !== user.id) return refuse('This e-mail address is already used by another account');
-        await emailChanges(req, reply);
-      }
+      // Budgeted before anything about the address is looked at; whether another account uses it
+      // is not told (no code goes there, so the change can never be confirmed).
+      if (newEmail) await emailChanges(req, reply);
+      const taken = !!newEmail && (findUserByEmail(db, newEmail)?.id ?? user.id) !== user.id;
       db.prepare('UPDATE users SET nickname = COALESCE(?, nickname), avatar = COALESCE(?, avatar), updated_at = ? WHERE id = ?').run(
         nickname ?? null,
-        body.avatar ?? null,
+        avatar ?? null,
         nowIso(),
         user.id,
       );
+      // A picture the profile no longer shows is not served any more.
+      if (avatar === '') db.prepare('DELETE FROM avatars WHERE user_id = ?').run(user.id);
       // A new address becomes a sign-in name only once confirmed: a stolen token alone cannot add one.
       if (newEmail) {
-        startEmailChange(db, ctx.secret, ctx.otpSender, user.id, newEmail);
+        startEmailChange(db, ctx.secret, taken ? null : ctx.otpSender, user.id, newEmail);
         const proof = user.password_hash ? 'your current password' : 'a confirmation code sent to you';
         return ok(profileAnswer(user.id), `Profile updated. Confirm ${newEmail} with the code sent to it and ${proof}`);
       }
@@ -135,12 +149,13 @@ export function userRoutes(app: App, ctx: AppContext): void {
     const form = req.body;
     const data = typeof form === 'object' && form !== null && 'avatar' in form ? form.avatar : undefined;
     if (!Buffer.isBuffer(data) || data.length === 0) throw new HttpError(400, 'body/avatar is required');
-    const mime = imageType(data);
-    if (!mime) throw new HttpError(400, 'body/avatar must be a JPEG, PNG or WebP picture');
+    const picture = await reencodeAvatar(data);
+    if (!picture) throw new HttpError(400, 'body/avatar must be a JPEG, PNG or WebP picture of at most 4096 x 4096 pixels');
+    const mime = 'image/jpeg';
     const at = nowIso();
     db.prepare(
       'INSERT INTO avatars (user_id, mime, data, updated_at) VALUES (?, ?, ?, ?) ON CONFLICT(user_id) DO UPDATE SET mime = excluded.mime, data = excluded.data, updated_at = excluded.updated_at',
-    ).run(user.id, mime, data, at);
+    ).run(user.id, mime, picture, at);
     // A path on this server, whatever Host the upload named; the app reads it against its backend address.
     const url = `/api/users/avatars/${user.id}?v=${Date.parse(at)}`;
     db.prepare('UPDATE users SET avatar = ?, updated_at = ? WHERE id = ?').run(url, at, user.id);
@@ -152,7 +167,10 @@ export function userRoutes(app: App, ctx: AppContext): void {
     '/api/users/avatars/:userId',
     { config: { public: true }, schema: { params: { type: 'object', properties: { userId: S.int(1) } } } },
     async (req, reply) => {
-      const row = db.prepare('SELECT mime, data FROM avatars WHERE user_id = ?').get(req.params.userId) as
+      // Served only while the profile shows it.
+      const row = db
+        .prepare("SELECT a.mime, a.data FROM avatars a JOIN users u ON u.id = a.user_id WHERE a.user_id = ? AND u.deleted_at IS NULL AND u.avatar LIKE '/api/users/avatars/%'")
+        .get(req.params.userId) as
         | { mime: string; data: Buffer }
         | undefined;
       if (!row) throw new HttpError(404, 'No avatar for this user');
@@ -179,9 +197,11 @@ export function userRoutes(app: App, ctx: AppContext): void {
       await cardLookups(req, reply);
       // Every try on a card counts: the right password binds it, so only wrong ones can pile up.
       await cardTries(req, reply);
+      await cardTriesAll(req, reply);
       const card = cardByRfid(db, body.cardNo);
       // The PIN is checked before anything about the card is told.
-      if (!card || !(await verifyPassword(body.password, card.pin_hash))) return refuse('Wrong card number or card password');
+      // An unknown number takes as long as a wrong PIN, so the answer's time tells nothing either.
+      if (!(card ? await verifyPassword(body.password, card.pin_hash) : await verifyNothing(body.password))) return refuse('Wrong card number or card password');
       return ctx.keys.atomically(req, () => {
         const r = linkCard(db, user.id, body.cardNo);
         if (!r.ok) return refuse(r.message);
@@ -201,12 +221,22 @@ export function userRoutes(app: App, ctx: AppContext): void {
     return card;
   };
 
-  app.delete('/api/users/cards/:cardId', { schema: { params: S.idParam('cardId', 32) } }, async (req) => {
+  // A card that leaves the account can be bound by whoever holds it: a stolen token alone does not unbind one.
+  app.delete(
+    '/api/users/cards/:cardId',
+    {
+      preValidation: bodyOptional,
+      schema: { params: S.idParam('cardId', 32), body: { type: 'object', additionalProperties: false, properties: PROOF_PROPERTIES } },
+    },
+    async (req, reply) => {
     const user = me(req);
     const card = ownCard(user.id, req.params.cardId);
+    const refusal = await checkFreshOrProof(ctx, req, reply, user, req.body);
+    if (refusal) return refusal;
     db.transaction(() => {
-      // Its value is in the wallet already; the card itself can be bound again, by this account or another.
-      db.prepare("UPDATE cards SET status = 'available', user_id = NULL, is_default = 0, balance = 0 WHERE id = ?").run(card.id);
+      // Its value is in the wallet already; the card itself can be bound again, by this account or
+      // another, with its number and PIN or a code of its new key.
+      db.prepare("UPDATE cards SET status = 'available', user_id = NULL, is_default = 0, balance = 0, key_generation = key_generation + 1 WHERE id = ?").run(card.id);
       if (card.is_default) {
         db.prepare(
           "UPDATE cards SET is_default = 1 WHERE id = (SELECT id FROM cards WHERE user_id = ? AND status = 'active' ORDER BY bound_at DESC LIMIT 1)",
@@ -214,7 +244,8 @@ export function userRoutes(app: App, ctx: AppContext): void {
       }
     })();
     return ok({ id: card.id, rfid: card.rfid }, 'Card unbound');
-  });
+    },
+  );
 
   app.put(
     '/api/users/cards/default',
@@ -320,7 +351,7 @@ export function userRoutes(app: App, ctx: AppContext): void {
   const cardByCode = (rfid: string, secret: string | undefined) => {
     if (!secret) return refuse('This card code carries no key: bind the card with its number and card password', 'CARD_SECRET_REQUIRED');
     const card = cardByRfid(db, rfid);
-    if (!card || !cardSecretMatches(ctx.secret, card.rfid, secret)) return refuse('Card not found');
+    if (!card || !cardSecretMatches(ctx.secret, card, secret)) return refuse('Card not found');
     return card;
   };
 

@@ -7,12 +7,15 @@ const WS_AUTH_TIMEOUT_MS = 10_000;
 const WS_AUTH_FAILED = 4001;
 /** How often an open socket checks that its session has not ended some other way. */
 const WS_SESSION_CHECK_MS = 30_000;
+/** A signed-in socket that sends nothing (the app pings every 25 s) for this long is closed. */
+export const WS_IDLE_TIMEOUT_MS = 75_000;
+const WS_IDLE = 4002;
 
 /**
  * The real-time channel. The token travels in the first message, never in the URL, so it stays
  * out of access logs; until that message the socket receives nothing.
  */
-export function wsRoutes(app: App, ctx: AppContext, authTimeoutMs = WS_AUTH_TIMEOUT_MS): void {
+export function wsRoutes(app: App, ctx: AppContext, authTimeoutMs = WS_AUTH_TIMEOUT_MS, idleTimeoutMs = WS_IDLE_TIMEOUT_MS): void {
   app.get('/ws', { websocket: true, config: { public: true } }, (socket: WebSocket) => {
     let detach: (() => void) | null = null;
     const send = (m: object) => {
@@ -27,8 +30,16 @@ export function wsRoutes(app: App, ctx: AppContext, authTimeoutMs = WS_AUTH_TIME
     let expiry: NodeJS.Timeout | undefined;
     let sessionCheck: NodeJS.Timeout | undefined;
     const end = (message: string) => socket.close(WS_AUTH_FAILED, message);
+    // Silent sockets would hold their places for ever: each message starts the wait again.
+    let idle: NodeJS.Timeout | undefined;
+    const stillHere = () => {
+      clearTimeout(idle);
+      idle = setTimeout(() => socket.close(WS_IDLE, 'No message for too long'), idleTimeoutMs);
+      idle.unref();
+    };
 
     socket.on('message', (raw) => {
+      if (detach) stillHere();
       let msg: { type?: unknown; token?: unknown };
       try {
         msg = JSON.parse(raw.toString());
@@ -50,6 +61,7 @@ export function wsRoutes(app: App, ctx: AppContext, authTimeoutMs = WS_AUTH_TIME
           if (!sessionActive(ctx.db, sessionId)) end('Session ended');
         }, WS_SESSION_CHECK_MS);
         sessionCheck.unref();
+        stillHere();
         return send({ type: 'AUTH_OK' });
       }
       if (msg?.type === 'PING') return send({ type: 'PONG' });
@@ -60,6 +72,7 @@ export function wsRoutes(app: App, ctx: AppContext, authTimeoutMs = WS_AUTH_TIME
       clearTimeout(timer);
       clearTimeout(expiry);
       clearInterval(sessionCheck);
+      clearTimeout(idle);
       detach?.();
     });
     socket.on('error', () => socket.terminate());

@@ -16,6 +16,8 @@ export interface CardRow {
   bound_at: string | null;
   transferred_value: number | null;
   created_at: string;
+  /** How many times the card left an account; each time its QR key is a new one. */
+  key_generation: number;
 }
 
 export function normalizeRfid(rfid: string): string {
@@ -24,14 +26,16 @@ export function normalizeRfid(rfid: string): string {
 
 /**
  * The key printed in a card's QR code and nowhere else: 192 bits drawn from the server's random
- * secret and the card number, so it is long and unguessable yet needs no column of its own.
+ * secret, the card number and how many times the card has left an account, so it is long and
+ * unguessable, and a code seen before the card was unbound no longer links it.
  */
-export function cardSecret(serverSecret: string, rfid: string): string {
-  return Buffer.from(hmac(serverSecret, `card-qr:${normalizeRfid(rfid)}`), 'hex').subarray(0, 24).toString('base64url');
+export function cardSecret(serverSecret: string, rfid: string, generation = 0): string {
+  const subject = generation === 0 ? `card-qr:${normalizeRfid(rfid)}` : `card-qr:${normalizeRfid(rfid)}:${generation}`;
+  return Buffer.from(hmac(serverSecret, subject), 'hex').subarray(0, 24).toString('base64url');
 }
 
-export function cardSecretMatches(serverSecret: string, rfid: string, given: string): boolean {
-  const expected = Buffer.from(cardSecret(serverSecret, rfid));
+export function cardSecretMatches(serverSecret: string, card: Pick<CardRow, 'rfid' | 'key_generation'>, given: string): boolean {
+  const expected = Buffer.from(cardSecret(serverSecret, card.rfid, card.key_generation));
   const actual = Buffer.from(given);
   return expected.length === actual.length && timingSafeEqual(expected, actual);
 }

@@ -15,15 +15,19 @@ export function pendingEmail(db: DB, userId: number, now = Date.now()): string |
   return row?.email ?? null;
 }
 
-/** Sends a confirmation code to the new address; a later change replaces an earlier one. */
-export function startEmailChange(db: DB, secret: string, sender: DevOtpSender, userId: number, email: string, now = Date.now()): void {
+/**
+ * Sends a confirmation code to the new address; a later change replaces an earlier one. With
+ * `sender` null the change waits as any other but no code goes out: an address another account
+ * uses is treated so, and the answer does not tell that it is taken.
+ */
+export function startEmailChange(db: DB, secret: string, sender: DevOtpSender | null, userId: number, email: string, now = Date.now()): void {
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
   db.prepare(
     `INSERT INTO email_changes (user_id, email, code_hash, attempts, created_at, expires_at) VALUES (?, ?, ?, 0, ?, ?)
      ON CONFLICT(user_id) DO UPDATE SET email = excluded.email, code_hash = excluded.code_hash, attempts = 0,
        created_at = excluded.created_at, expires_at = excluded.expires_at`,
   ).run(userId, email, codeHash(secret, userId, email, code), now, now + EMAIL_CODE_TTL_MS);
-  sender.sendEmail(email, code, 'confirm');
+  sender?.sendEmail(email, code, 'confirm');
 }
 
 /** Drops a change that waits for its confirmation (after a reset, whatever a thief started ends). */

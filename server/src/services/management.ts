@@ -173,18 +173,65 @@ export function statusCounts(units: DeviceRow[]) {
   };
 }
 
+/**
+ * Revenue per day over the last `days` days, from two grouped reads of the whole range rather than
+ * two reads per day: a year of days costs about what a month did. Each unit's day is added up as
+ * `unitFigures` does (its volume rounded per unit), so the figures are the same.
+ */
 export function revenueTrend(db: DB, scope: Scope, days: number, now = Date.now()) {
   const units = unitsInScope(db, scope);
   const today = wibDate(now);
+  const from = addDays(today, -(days - 1));
+  const perDay = new Map<string, Map<number, { revenue: number; volume: number; orders: number }>>();
+  const cell = (date: string, id: number) => {
+    let day = perDay.get(date);
+    if (!day) perDay.set(date, (day = new Map()));
+    let c = day.get(id);
+    if (!c) day.set(id, (c = { revenue: 0, volume: 0, orders: 0 }));
+    return c;
+  };
+  if (units.length > 0) {
+    const ids = units.map((u) => u.id);
+    const marks = ids.map(() => '?').join(',');
+    const rows = db
+      .prepare(
+        `SELECT date, device_id AS id, SUM(revenue) AS revenue, SUM(volume_l) AS volume
+         FROM revenue_daily WHERE device_id IN (${marks}) AND date BETWEEN ? AND ? GROUP BY date, device_id`,
+      )
+      .all(...ids, from, today) as { date: string; id: number; revenue: number; volume: number }[];
+    for (const r of rows) {
+      const c = cell(r.date, r.id);
+      c.revenue += r.revenue ?? 0;
+      c.volume += r.volume ?? 0;
+    }
+    const { start, end } = wibDateBoundsIso(from, today);
+    const orders = db
+      .prepare(
+        `SELECT date(o.created_at, '+7 hours') AS date, o.device_id AS id,
+           SUM(o.cost - COALESCE(t.amount, 0)) AS revenue,
+           SUM(CASE WHEN o.status = 'completed' THEN o.volume_ml ELSE 0 END) / 1000.0 AS volume,
+           SUM(CASE WHEN o.status = 'completed' THEN 1 ELSE 0 END) AS orders
+         FROM dispense_orders o LEFT JOIN transactions t ON t.id = o.refund_transaction_id
+         WHERE o.device_id IN (${marks}) AND o.status <> 'dispensing' AND o.created_at >= ? AND o.created_at < ?
+         GROUP BY date, o.device_id`,
+      )
+      .all(...ids, start, end) as { date: string; id: number; revenue: number; volume: number; orders: number }[];
+    for (const o of orders) {
+      const c = cell(o.date, o.id);
+      c.revenue += o.revenue ?? 0;
+      c.volume += o.volume ?? 0;
+      c.orders += o.orders ?? 0;
+    }
+  }
   const out: { date: string; revenue: number; volume: number; orders: number }[] = [];
   for (let back = days - 1; back >= 0; back--) {
     const date = addDays(today, -back);
-    const f = unitFigures(db, units, date, date);
+    const day = [...(perDay.get(date)?.values() ?? [])];
     out.push({
       date,
-      revenue: f.reduce((s, u) => s + u.revenue, 0),
-      volume: Math.round(f.reduce((s, u) => s + u.volume, 0) * 10) / 10,
-      orders: f.reduce((s, u) => s + u.orders, 0),
+      revenue: day.reduce((sum, c) => sum + c.revenue, 0),
+      volume: Math.round(day.reduce((sum, c) => sum + Math.round(c.volume * 10) / 10, 0) * 10) / 10,
+      orders: day.reduce((sum, c) => sum + c.orders, 0),
     });
   }
   return out;

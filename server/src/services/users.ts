@@ -97,14 +97,19 @@ export function profileOf(u: UserRow) {
   };
 }
 
+/** Registrations one address may wait for at once; a further one is refused until one confirms it. */
+export const MAX_WAITING_SIGNUPS = 5;
+
 /**
- * Accounts registered with this address that have not confirmed it yet, newest first: the address
+ * Accounts registered with this address that have not confirmed it yet, oldest first: the address
  * signs each of them in with its own password, but it is none of theirs until one confirms it.
+ * There are at most MAX_WAITING_SIGNUPS of them, so a sign-in looks at every one: registrations
+ * made later by someone else never push the first one out.
  */
-export function unconfirmedSignups(db: DB, email: string, limit = 5): UserRow[] {
+export function unconfirmedSignups(db: DB, email: string): UserRow[] {
   return db
-    .prepare('SELECT * FROM users WHERE signup_email = ? AND email IS NULL AND deleted_at IS NULL ORDER BY id DESC LIMIT ?')
-    .all(email.trim().toLowerCase(), limit) as UserRow[];
+    .prepare('SELECT * FROM users WHERE signup_email = ? AND email IS NULL AND deleted_at IS NULL ORDER BY id LIMIT ?')
+    .all(email.trim().toLowerCase(), MAX_WAITING_SIGNUPS) as UserRow[];
 }
 
 /** Finds an account by e-mail address or phone number (national or E.164 form). */

@@ -384,6 +384,8 @@ const en = {
     logout_all_desc: 'End the sessions on your other devices',
     logout_all_confirm: 'Sign out on every other device? This device stays signed in.',
     logout_all_done: 'Other sessions ended: {{count}}. This device stays signed in.',
+    logout_all_proof_intro: 'This device signed in a while ago. To sign out every other device, confirm it is you with your current password or a code sent to you.',
+    logout_all_proof_button: 'Sign out other devices',
     delete_account: 'Delete Account',
     delete_account_desc: 'Remove the account and everything in it',
     delete_intro: 'Deleting the account cannot be undone. You lose:',

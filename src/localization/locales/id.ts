@@ -386,6 +386,8 @@ const id: Catalogue = {
     logout_all_desc: 'Akhiri sesi di perangkat Anda yang lain',
     logout_all_confirm: 'Keluar dari semua perangkat lain? Perangkat ini tetap masuk.',
     logout_all_done: 'Sesi lain yang diakhiri: {{count}}. Perangkat ini tetap masuk.',
+    logout_all_proof_intro: 'Perangkat ini sudah lama masuk. Untuk mengeluarkan semua perangkat lain, pastikan ini Anda dengan kata sandi saat ini atau kode yang dikirim kepada Anda.',
+    logout_all_proof_button: 'Keluarkan perangkat lain',
     delete_account: 'Hapus Akun',
     delete_account_desc: 'Hapus akun beserta seluruh isinya',
     delete_intro: 'Penghapusan akun tidak dapat dibatalkan. Anda kehilangan:',

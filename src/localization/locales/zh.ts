@@ -386,6 +386,8 @@ const zh: Catalogue = {
     logout_all_desc: '结束您其他设备上的登录',
     logout_all_confirm: '要在其他所有设备上退出登录吗？本设备保持登录。',
     logout_all_done: '已结束的其他登录：{{count}}。本设备保持登录。',
+    logout_all_proof_intro: '此设备登录已有一段时间。要退出其他所有设备，请用当前密码或发送给您的验证码确认是您本人。',
+    logout_all_proof_button: '退出其他设备',
     delete_account: '删除账户',
     delete_account_desc: '删除账户及其中的所有内容',
     delete_intro: '删除账户后无法恢复。您将失去：',

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { managementApi } from '../../api/managementApi';
 import { changeLanguage } from '../../localization';
 import { showAlert } from '../../platform/alert';
+import { useUserStore } from '../../store/userStore';
 import StewardApplicationScreen from './StewardApplicationScreen';
 
 jest.mock('../../api/managementApi', () => ({
@@ -135,5 +136,27 @@ describe('StewardApplicationScreen', () => {
     render(<StewardApplicationScreen />);
     expect(await screen.findByText('Under Review')).toBeTruthy();
     expect(screen.queryByLabelText('Full Name *')).toBeNull();
+  });
+
+  test('an account signed in a while ago is asked for its password; the form keeps its texts and goes again with it', async () => {
+    api.submitStewardApplication
+      .mockResolvedValueOnce({ success: false, data: null, message: 'Confirm with your current password or a code sent to you', code: 'PROOF_REQUIRED' })
+      .mockResolvedValueOnce({ success: false, data: null, message: 'Wrong password', code: 'WRONG_PROOF' })
+      .mockResolvedValueOnce({ success: true, data: { id: 4, status: 'Pending' } });
+    useUserStore.setState({ profile: { id: 7, nickname: 'Sari', email: 'sari@example.com', hasPassword: true } });
+    render(<StewardApplicationScreen />);
+    await waitFor(() => expect(api.getMyApplicationStatus).toHaveBeenCalled());
+    await fillForm();
+    expect(screen.queryByTestId('apply-proof-password')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByLabelText('Submit Application')));
+    expect(alert).not.toHaveBeenCalled();
+    expect(screen.getByLabelText('Full Name *').props.value).toBe('Sari Dewi');
+    fireEvent.changeText(screen.getByTestId('apply-proof-password'), 'not-it');
+    await act(async () => fireEvent.press(screen.getByLabelText('Submit Application')));
+    expect(screen.getByText('The current password is wrong')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('apply-proof-password'), 'my-pass-1');
+    await act(async () => fireEvent.press(screen.getByLabelText('Submit Application')));
+    expect(api.submitStewardApplication).toHaveBeenLastCalledWith(expect.objectContaining({ fullName: 'Sari Dewi' }), { password: 'my-pass-1' });
+    expect(alert).toHaveBeenCalledWith('Success', 'Pending Review');
   });
 });

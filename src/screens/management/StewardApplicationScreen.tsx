@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { authApi } from '../../api/authApi';
 import { Icon } from '../../ui/Icon';
 import { managementApi } from '../../api/managementApi';
 import { showAlert } from '../../platform/alert';
@@ -23,6 +24,11 @@ import { normaliseIdNumber, validIdNumber } from './idNumber';
 import { ManagementHeader } from './widgets/ManagementHeader';
 import { pageStyles } from './widgets/parts';
 import { accentColors, tint } from './widgets/statusStyles';
+import { useUserStore } from '../../store/userStore';
+import { proofErrorFor } from '../customer/profile/accountFlows';
+import { ProofField, useProof } from '../customer/profile/ProofField';
+
+const proofDeps = { requestReauthCode: authApi.requestReauthCode };
 
 interface FieldSpec {
   name: keyof ApplicationFormValues;
@@ -62,6 +68,10 @@ export default function StewardApplicationScreen() {
   const [submitting, setSubmitting] = useState(false);
   // State updates land a frame late; the ref stops a quick second tap from sending again.
   const submittingRef = useRef(false);
+  // An account signed in a while ago proves it is the owner before applying in its name.
+  const profile = useUserStore((s) => s.profile);
+  const proof = useProof(profile, proofDeps);
+  const [proofAsked, setProofAsked] = useState(false);
 
   const checkStatus = useCallback(async () => {
     const open = await fetchOpenApplication();
@@ -97,10 +107,17 @@ export default function StewardApplicationScreen() {
     submittingRef.current = true;
     setSubmitting(true);
     try {
-      const answer = await managementApi.submitStewardApplication({ ...form, idNumber: normaliseIdNumber(form.idNumber) });
+      const record = { ...form, idNumber: normaliseIdNumber(form.idNumber) };
+      const answer = await (proofAsked ? managementApi.submitStewardApplication(record, proof.proof()) : managementApi.submitStewardApplication(record));
       // A refusal arrives as a 2xx answer with success false; it is no accepted application.
       const refusal = refusalMessage(answer, t);
-      if (refusal) {
+      const code = (answer as { code?: unknown }).code;
+      const proofError = code === 'PROOF_REQUIRED' || code === 'WRONG_PROOF' ? proofErrorFor({ kind: code === 'WRONG_PROOF' ? 'wrong_proof' : 'proof_required', message: '' }, proof.mode) : null;
+      if (proofError) {
+        // The form keeps what was typed; the proof field shows under it.
+        setProofAsked(true);
+        proof.setError(proofError);
+      } else if (refusal) {
         showAlert(t('common.error'), messageFor(refusal, (key, values) => t(key, values)));
       } else {
         showAlert(t('common.success'), t('management.apply_status_pending'));
@@ -162,6 +179,11 @@ export default function StewardApplicationScreen() {
             </View>
           );
         })}
+        {proofAsked ? (
+          <View style={styles.field}>
+            <ProofField proof={proof} testID="apply-proof" />
+          </View>
+        ) : null}
         <Touchable
           onPress={() => void handleSubmit()}
           disabled={submitting}

@@ -35,7 +35,7 @@ export function ProfileScreen({ navigation }: TabScreenProps<'Profile'>) {
   const phone = profilePhone(profile);
   const actions = useProfileActions();
   const avatarChange = useAvatarChange();
-  const signOutElsewhere = useSignOutElsewhere();
+  const signOutElsewhere = useSignOutElsewhere(() => navigation.navigate('SignOutElsewhere'));
   const editProfile = () => navigation.navigate('EditProfile');
   // Rows for what the app cannot do yet: dimmed, and a tap says so instead of doing nothing.
   const unavailable = (glyph: Parameters<typeof renderUnavailableItem>[0], title: string) =>

@@ -105,6 +105,19 @@ describe('requests that carry a proof', () => {
   test('signing out everywhere else tells how many sessions ended', async () => {
     expect(await signOutElsewhere({ logoutAll: jest.fn(async () => ({ success: true, data: { ended: 2 } })) })).toEqual({ kind: 'done', ended: 2 });
   });
+
+  test.each([
+    ['no proof, asked for one', undefined, async () => refusal('Confirm first', 'PROOF_REQUIRED'), { kind: 'proof_required', message: 'Confirm first' }, true],
+    ['the password', { password: 'pw' }, async () => ({ success: true, data: { ended: 1 } }), { kind: 'done', ended: 1 }, true],
+    ['a wrong code', { otp: '123456' }, async () => refusal('Wrong', 'WRONG_PROOF'), { kind: 'wrong_proof', message: 'Wrong' }, true],
+    ['an empty password, not sent', { password: '' }, async () => ({ success: true }), { kind: 'invalid', error: { key: 'profile.password_current_required' } }, false],
+    ['a short code, not sent', { otp: '12' }, async () => ({ success: true }), { kind: 'invalid' }, false],
+  ])('signing out everywhere else from an older sign-in: %s', async (_case, proof, answer, outcome, sent) => {
+    const logoutAll = jest.fn(answer);
+    expect(await signOutElsewhere({ logoutAll }, proof as never)).toMatchObject(outcome);
+    expect(logoutAll).toHaveBeenCalledTimes(sent ? 1 : 0);
+    if (sent && proof) expect(logoutAll).toHaveBeenCalledWith(proof);
+  });
 });
 
 describe('changing the avatar', () => {

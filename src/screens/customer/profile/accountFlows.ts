@@ -186,10 +186,13 @@ export async function requestCode(deps: Pick<AccountDeps, 'requestReauthCode'>):
 
 // ---- sign out everywhere else
 
-export type LogoutAllOutcome = { kind: 'done'; ended: number } | Judged;
+export type LogoutAllOutcome = { kind: 'done'; ended: number } | { kind: 'invalid'; error: FieldError } | Judged;
 
-export async function signOutElsewhere(deps: Pick<AccountDeps, 'logoutAll'>): Promise<LogoutAllOutcome> {
-  const outcome = await send(() => deps.logoutAll());
+/** Without a proof first; the backend asks for one when this device signed in more than minutes ago. */
+export async function signOutElsewhere(deps: Pick<AccountDeps, 'logoutAll'>, proof?: Proof): Promise<LogoutAllOutcome> {
+  if (proof && 'otp' in proof && checkCode(proof.otp)) return { kind: 'invalid', error: checkCode(proof.otp)! };
+  if (proof && 'password' in proof && proof.password === '') return { kind: 'invalid', error: { key: 'profile.password_current_required' } };
+  const outcome = await send(() => (proof ? deps.logoutAll(proof) : deps.logoutAll()));
   if (outcome.kind !== 'done') return outcome;
   const ended = Number(outcome.data?.ended);
   return { kind: 'done', ended: Number.isFinite(ended) && ended >= 0 ? ended : 0 };
