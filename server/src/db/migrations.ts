@@ -355,4 +355,21 @@ UPDATE cards SET status = 'available', user_id = NULL, is_default = 0 WHERE stat
 CREATE INDEX idempotency_keys_created ON idempotency_keys(created_at);
 `,
   },
+  {
+    version: 6,
+    name: 'favourite stations per account, one review per customer and station',
+    sql: `
+CREATE TABLE station_favourites (
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  station_id TEXT NOT NULL REFERENCES stations(id),
+  created_at TEXT NOT NULL,
+  PRIMARY KEY (user_id, station_id)
+);
+
+-- A customer's word on a station is one review, edited rather than added to: the newest one stays.
+DELETE FROM station_reviews WHERE id NOT IN (SELECT MAX(id) FROM station_reviews GROUP BY user_id, station_id);
+CREATE UNIQUE INDEX station_reviews_author ON station_reviews(user_id, station_id);
+ALTER TABLE station_reviews ADD COLUMN updated_at TEXT;
+`,
+  },
 ];
