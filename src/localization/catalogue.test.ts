@@ -30,9 +30,9 @@ describe('catalogue structure', () => {
     expect(list.map(([key]) => key)).toEqual(english.entries.map(([key]) => key));
   });
 
-  test('the ten namespaces, in order', () => {
+  test('the eleven namespaces, in order', () => {
     expect(Object.keys(en)).toEqual([
-      'common', 'login', 'register', 'home', 'wallet', 'scan', 'history', 'profile', 'errors', 'management',
+      'common', 'login', 'register', 'home', 'wallet', 'scan', 'history', 'profile', 'errors', 'management', 'stations',
     ]);
   });
 
@@ -219,6 +219,7 @@ describe('every catalogue in its own language', () => {
     'profile.language_en', 'home.distance', 'wallet.info', 'wallet.badge_app', 'wallet.tx_volume', 'scan.volume', 'scan.coin_balance',
     'history.status', 'history.detail_volume', 'management.online', 'management.offline', 'management.unit_number', 'management.partner_number',
     'management.steward_number', 'management.status_line', 'management.trend_day_figure',
+    'stations.filter_mineral', 'stations.price_mineral', 'stations.reading_tds', 'stations.reading_ph', 'stations.hours_line', 'stations.route', 'stations.review_counter', 'stations.review_by',
   ]);
 
   test.each(['en', 'id'])('%s holds no Chinese characters but the name of Chinese itself', (language) => {
@@ -276,7 +277,7 @@ describe('texts the screens draw', () => {
     ['亿', 'a number mark of the Chinese chart axis'],
     ['万亿', 'a number mark of the Chinese chart axis'],
   ]);
-  const UNITS = /\b(Rp|km|L|ppm)\b/g;
+  const UNITS = /\b(Rp|km|L|ppm|NTU)\b/g;
   // The icon font's style sheet on web.
   const STYLE_SHEET = /^@font-face\{/;
 

@@ -5,7 +5,8 @@ import type { userApi } from '../../../api/userApi';
 import type { walletApi } from '../../../api/walletApi';
 import type { UserProfile } from '../../../store/userStore';
 import type { FollowedOrder, Transaction } from '../../../store/walletStore';
-import { formatDate, formatDistance, formatIdNumber, formatLitres, formatLitresFor, formatRupiah, formatVurerTrailing } from '../../../ui/format';
+import { formatDate, formatIdNumber, formatLitres, formatLitresFor, formatRupiah, formatVurerTrailing } from '../../../ui/format';
+import { distanceText } from '../stations/stationLogic';
 import { isCredit, isUndone } from '../transactionSign';
 
 export type { Station, UnitPricing };
@@ -155,7 +156,7 @@ export function stationName(station: Station, index: number, t: TFunction): stri
 
 export function stationDistanceText(distance: unknown): string {
   const metres = toNumber(distance);
-  return metres ? formatDistance(metres) : '-- km';
+  return metres ? distanceText(metres) : '-- km';
 }
 
 /** "Rp 1.000/L" when a price record is held for the station; nothing otherwise. */
