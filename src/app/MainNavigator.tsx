@@ -18,6 +18,8 @@ const stewardApplication = preloadable(() => import('../screens/management/Stewa
 const editProfile = preloadable(() => import('../screens/customer/profile/EditProfileScreen').then((m) => m.default), blank);
 const changePassword = preloadable(() => import('../screens/customer/profile/ChangePasswordScreen').then((m) => m.default), blank);
 const deleteAccount = preloadable(() => import('../screens/customer/profile/DeleteAccountScreen').then((m) => m.default), blank);
+const stationFinder = preloadable(() => import('../screens/customer/stations/StationFinderScreen').then((m) => m.default), blank);
+const stationDetail = preloadable(() => import('../screens/customer/stations/StationDetailScreen').then((m) => m.default), blank);
 
 const Stack = createNativeStackNavigator<MainStackParamList>();
 
@@ -36,6 +38,8 @@ export function MainNavigator() {
       <Stack.Screen name="EditProfile" component={editProfile.Component} />
       <Stack.Screen name="ChangePassword" component={changePassword.Component} />
       <Stack.Screen name="DeleteAccount" component={deleteAccount.Component} />
+      <Stack.Screen name="StationFinder" component={stationFinder.Component} />
+      <Stack.Screen name="StationDetail" component={stationDetail.Component} />
     </Stack.Navigator>
   );
 }

@@ -32,6 +32,8 @@ export type MainStackParamList = {
   EditProfile: undefined;
   ChangePassword: undefined;
   DeleteAccount: undefined;
+  StationFinder: undefined;
+  StationDetail: { stationId: string };
 };
 
 export type AuthScreenProps<R extends keyof AuthStackParamList> = NativeStackScreenProps<AuthStackParamList, R>;
@@ -60,6 +62,8 @@ const BENEATH: Partial<Record<keyof RootParamList, (keyof RootParamList)[]>> = {
   EditProfile: ['MainTabs'],
   ChangePassword: ['MainTabs'],
   DeleteAccount: ['MainTabs'],
+  StationFinder: ['MainTabs'],
+  StationDetail: ['MainTabs'],
 };
 // The tab shown beneath a screen opened from one (the others lie on Home).
 const TAB_BENEATH: Partial<Record<keyof RootParamList, keyof TabParamList>> = {
@@ -100,6 +104,8 @@ export const linking: LinkingOptions<RootParamList> = {
       EditProfile: 'profile/edit',
       ChangePassword: 'profile/password',
       DeleteAccount: 'profile/delete',
+      StationFinder: 'stations',
+      StationDetail: 'stations/:stationId',
     },
   },
 };

@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -17,12 +17,26 @@ import { QuickActions } from './QuickActions';
 import { RecentTransactions } from './RecentTransactions';
 import { PendingPaymentLine, RunningOrderLine } from './RunningOrderLine';
 import { UsageBlock } from './UsageBlock';
+import { FavouriteStar } from '../stations/FavouriteStar';
+import { MyStations } from '../stations/MyStations';
+import { stationIdOf } from '../stations/stationLogic';
+import { useFavourites } from '../stations/useFavourites';
+import { useMinuteClock, useRecentStations } from '../stations/useStationLists';
 import { useHomeData } from './useHomeData';
 
 export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
   const { t, i18n } = useTranslation();
   const profile = useUserStore((s) => s.profile);
-  const { stations, prices, recent, usage, loaded, refreshing, onRefresh } = useHomeData();
+  const { stations, prices, recent, usage, loaded, refreshing, onRefresh: refreshHome } = useHomeData();
+  const now = useMinuteClock();
+  const favourites = useFavourites();
+  const recentStations = useRecentStations();
+  const onRefresh = useCallback(() => {
+    refreshHome();
+    void favourites.reload();
+    void recentStations.reload();
+  }, [refreshHome, favourites, recentStations]);
+  const openStation = (stationId: string) => navigation.navigate('StationDetail', { stationId });
 
   // Set when first shown and on each language change, not as the clock moves on.
   const [greetingKey, setGreetingKey] = useState<GreetingKey>(() => greetingKeyForHour(new Date().getHours()));
@@ -62,7 +76,33 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
           <>
             <UsageBlock usage={usage} />
             <RecentTransactions recent={recent} onViewAll={() => navigation.navigate('History')} />
-            <NearbyStations stations={stations} prices={prices} />
+            <MyStations
+              favourites={favourites.favourites}
+              recent={recentStations.stations}
+              favouriteIds={favourites.ids}
+              changing={favourites.changing}
+              now={now}
+              onOpen={openStation}
+              onStar={(station) => void favourites.toggle(station)}
+            />
+            <NearbyStations
+              stations={stations}
+              prices={prices}
+              onOpen={openStation}
+              onFind={() => navigation.navigate('StationFinder')}
+              star={(station) => {
+                const id = stationIdOf(station);
+                if (!id) return null;
+                return (
+                  <FavouriteStar
+                    name={station.name || id}
+                    on={favourites.ids.has(id)}
+                    busy={favourites.changing.includes(id)}
+                    onPress={() => void favourites.toggle(station)}
+                  />
+                );
+              }}
+            />
           </>
         )}
       </ScrollView>

@@ -5,6 +5,7 @@ import { userApi } from '../../../api/userApi';
 import { walletApi } from '../../../api/walletApi';
 import { logger } from '../../../diagnostics/logger';
 import { sessionWrites } from '../../../store/session';
+import { originPoint, useStationsStore } from '../../../store/stationsStore';
 import { useUserStore, type UserProfile } from '../../../store/userStore';
 import { useWalletStore } from '../../../store/walletStore';
 import type { Transaction } from '../../../store/walletStore';
@@ -61,6 +62,7 @@ export function appHomeDeps(): HomeDeps {
     log: logger,
     consoleError: (...values) => console.error(...values),
     watchChanges: watchWalletChanges,
+    nearbyPoint: () => originPoint(useStationsStore.getState().origin),
   };
 }
 
@@ -131,6 +133,15 @@ export function useHomeData(makeDeps: () => HomeDeps = appHomeDeps): HomeData {
       mounted.current = false;
     };
   }, [loadData]);
+
+  // The customer asked to measure from where they are (or it was refused): the stations follow.
+  useEffect(
+    () =>
+      useStationsStore.subscribe((state, previous) => {
+        if (state.origin !== previous.origin && mounted.current) void loadData();
+      }),
+    [loadData],
+  );
 
   // The recent list and the figures follow an order's end and a top-up without a pull.
   useEffect(

@@ -29,7 +29,9 @@ export function ScanScreen({ navigation: given }: Partial<Pick<TabScreenProps<'S
   const shown = useScreenShown();
   const fromContext = useContext(NavigationContext);
   // The tabs this screen leads to; the tab navigator's own type or the context's, both can.
-  const navigation = (given ?? fromContext) as { navigate(route: 'Home' | 'Wallet' | 'History'): void } | undefined;
+  const navigation = (given ?? fromContext) as
+    | { navigate(route: 'Home' | 'Wallet' | 'History' | 'StationFinder'): void; navigate(route: 'StationDetail', params: { stationId: string }): void }
+    | undefined;
 
   // No scanning on another tab or with the app in the background.
   useEffect(() => flow.setScreenShown(shown), [flow, shown]);
@@ -42,7 +44,9 @@ export function ScanScreen({ navigation: given }: Partial<Pick<TabScreenProps<'S
       <StatusBar style="light" />
       <LiveScanHeader cost={cost} forCard={forCard} />
       {camera.answered && camera.action !== 'none' && !state.loading ? (
-        <PermissionView action={camera.action} asking={camera.asking} refusedAgain={camera.refusedAgain} onPress={() => void camera.askAgain()} />
+        <PermissionView action={camera.action} asking={camera.asking} refusedAgain={camera.refusedAgain} onPress={() => void camera.askAgain()}
+          onFindStation={navigation ? () => navigation.navigate('StationFinder') : undefined}
+        />
       ) : (
         <ScanArea
           showCamera={camera.permitted && camera.hasCamera && cameraLive(state)}
@@ -68,6 +72,14 @@ export function ScanScreen({ navigation: given }: Partial<Pick<TabScreenProps<'S
         prices={state.prices}
         onSelect={flow.handleWaterTypeSelect}
         onClose={flow.closeWaterTypeSheet}
+        onOpenStation={
+          navigation
+            ? (stationId) => {
+                flow.closeWaterTypeSheet();
+                navigation.navigate('StationDetail', { stationId });
+              }
+            : undefined
+        }
       />
       <LiveConfirmSheet
         visible={state.overlay === 'confirm'}

@@ -1,4 +1,4 @@
-import i18n from '../../../localization';
+import i18n, { changeLanguage } from '../../../localization';
 import { mapLink } from '../../../platform/mapLinks';
 import { FIXED_POINT, originFor, originPoint } from '../../../store/stationsStore';
 import {
@@ -18,7 +18,7 @@ const enT = i18n.getFixedT('en');
 const idT = i18n.getFixedT('id');
 
 afterEach(async () => {
-  await i18n.changeLanguage('id');
+  await changeLanguage('id');
 });
 
 describe('distances in the display language', () => {
@@ -35,9 +35,9 @@ describe('distances in the display language', () => {
     [undefined, '--', '--'],
     [Number.NaN, '--', '--'],
   ])('%p m reads %s in Indonesian, %s in English', async (metres, id, en) => {
-    await i18n.changeLanguage('id');
+    await changeLanguage('id');
     expect(distanceText(metres)).toBe(id);
-    await i18n.changeLanguage('en');
+    await changeLanguage('en');
     expect(distanceText(metres)).toBe(en);
   });
 
@@ -117,8 +117,8 @@ describe('the finder list', () => {
 });
 
 describe('water readings against the drinking-water range', () => {
-  test('each value with its unit, and whether it is within the range', () => {
-    i18n.changeLanguage('en');
+  test('each value with its unit, and whether it is within the range', async () => {
+    await changeLanguage('en');
     expect(readingLines({ tds: 12.34, ph: 7.04, turbidity: 0.4, temperature: 27.25 })).toEqual([
       { key: 'tds', value: '12.3 ppm', inRange: true },
       { key: 'ph', value: '7.0', inRange: true },
