@@ -87,6 +87,8 @@ export interface PhoneOptions {
   locale?: string;
   /** The phone's time zone, e.g. "Asia/Jakarta" (default the machine's). */
   timezoneId?: string;
+  /** Where the phone is, its location allowed; without it a page asking for the location is refused. */
+  geolocation?: { latitude: number; longitude: number };
 }
 
 export interface Phone {
@@ -121,7 +123,8 @@ export async function openPhone(stack: Stack, options: PhoneOptions = {}): Promi
     locale: options.locale ?? 'id-ID',
     timezoneId: options.timezoneId,
     acceptDownloads: true,
-    permissions: options.fakeCamera ? ['camera'] : [],
+    permissions: [...(options.fakeCamera ? ['camera'] : []), ...(options.geolocation ? ['geolocation'] : [])],
+    geolocation: options.geolocation,
   });
   await context.route(/^(?!https?:\/\/127\.0\.0\.1[:/]).*/, (route) => route.abort());
   if (options.storage) {

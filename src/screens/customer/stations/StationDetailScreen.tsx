@@ -10,7 +10,7 @@ import { showAlert } from '../../../platform/alert';
 import { maps } from '../../../platform/maps';
 import { BackHeader } from '../../../ui/BackHeader';
 import { Button } from '../../../ui/Button';
-import { formatDate } from '../../../ui/format';
+import { formatDate, formatFixed } from '../../../ui/format';
 import { OfflineLine } from '../../../ui/OfflineLine';
 import { colors, radius, spacing } from '../../../ui/theme';
 import { MIN_TOUCH } from '../../../ui/touch';
@@ -183,7 +183,7 @@ function Reviews(props: {
     <Section title={t('stations.reviews_title')}>
       {rating !== null && (
         <Text style={styles.value} testID="station-rating">
-          {t('stations.rating_summary', { rating: rating.toFixed(1), count: detail.reviewCount ?? 0 })}
+          {t('stations.rating_summary', { rating: formatFixed(rating, 1), count: detail.reviewCount ?? 0 })}
         </Text>
       )}
       {detail.canReview ? (
