@@ -17,6 +17,7 @@ export const palette = {
   whatsapp: '#25D366',
   rose: '#F43F5E',
   red500: '#EF4444',
+  red400: '#F87171',
   emerald: '#10B981',
   mint: '#4ecca3',
   red: '#e74c3c',
@@ -43,6 +44,8 @@ export const colors = {
   whatsapp: palette.whatsapp,
   errorRed: palette.rose,
   dangerRed: palette.red500,
+  // Red words on a card: the lighter red keeps small text readable on the card's ground.
+  dangerText: palette.red400,
   successGreen: palette.emerald,
   green: palette.mint,
   red: palette.red,

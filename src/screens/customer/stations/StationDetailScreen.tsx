@@ -136,7 +136,7 @@ function Line({ label, value, tone }: { label: string; value: string; tone?: 'go
   return (
     <View style={styles.line}>
       <Text style={styles.lineLabel}>{label}</Text>
-      <Text style={[styles.lineValue, tone === 'good' && { color: colors.successGreen }, tone === 'bad' && { color: colors.dangerRed }]}>{value}</Text>
+      <Text style={[styles.lineValue, tone === 'good' && { color: colors.successGreen }, tone === 'bad' && { color: colors.dangerText }]}>{value}</Text>
     </View>
   );
 }
@@ -155,7 +155,7 @@ function Readings({ detail, now }: { detail: StationDetail; now: number }) {
             <View key={line.key} testID={`station-reading-${line.key}`}>
               <Line label={t(READING_KEYS[line.key])} value={line.value} tone={line.inRange === null ? undefined : line.inRange ? 'good' : 'bad'} />
               {line.inRange !== null && (
-                <Text style={[styles.rangeNote, { color: line.inRange ? colors.successGreen : colors.dangerRed }]}>
+                <Text style={[styles.rangeNote, { color: line.inRange ? colors.successGreen : colors.dangerText }]}>
                   {line.inRange ? t('stations.in_range') : t('stations.out_of_range')}
                 </Text>
               )}
@@ -292,9 +292,9 @@ function ReviewForm({
         style={styles.input}
         testID="station-review-text"
       />
-      <Text style={[styles.counter, length > REVIEW_MAX_CHARS && { color: colors.dangerRed }]}>{t('stations.review_counter', { count: length })}</Text>
+      <Text style={[styles.counter, length > REVIEW_MAX_CHARS && { color: colors.dangerText }]}>{t('stations.review_counter', { count: length })}</Text>
       {note && (
-        <Text style={[styles.note, { color: note.tone === 'error' ? colors.errorRed : colors.successGreen }]} accessibilityLiveRegion="polite" testID="station-review-note">
+        <Text style={[styles.note, { color: note.tone === 'error' ? colors.dangerText : colors.successGreen }]} accessibilityLiveRegion="polite" testID="station-review-note">
           {note.text}
         </Text>
       )}

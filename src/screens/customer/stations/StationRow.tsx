@@ -12,7 +12,7 @@ export const CONDITION_COLOURS: Record<StationCondition, string> = {
   open: colors.successGreen,
   busy: colors.amber,
   maintenance: colors.orange,
-  error: colors.dangerRed,
+  error: colors.dangerText,
   offline: colors.textMuted,
 };
 
