@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { api, newCustomer, openSignedIn, screenshot, startStack, topup, until, type Customer, type Stack } from './harness.ts';
+import { api, newCustomer, openSignedIn, screenshot, startStack, topup, typeDevice, until, type Customer, type Stack } from './harness.ts';
 
 let stack: Stack;
 before(async () => {
@@ -188,6 +188,38 @@ test('the station page: state, hours, water quality, "Rute" at its coordinates, 
     await detail.getByTestId('station-rating').filter({ hasText: '4.0 ★ from 1 reviews' }).waitFor();
     await own.scrollIntoViewIfNeeded();
     await screenshot(page, 'stations-detail-review');
+    assert.deepEqual(phone.pageErrors, []);
+  } finally {
+    await phone.close();
+  }
+});
+
+test("the water-type sheet stars its station and opens the station's page; ordering still starts at the station", async () => {
+  const customer = await newCustomer(stack, 'Wati Water');
+  const phone = await openSignedIn(stack, customer, { storage: english });
+  const { page } = phone;
+  try {
+    await typeDevice(page, 'BRV-SBY-001');
+    const sheet = page.getByTestId('scan-water-sheet');
+    await sheet.getByRole('button', { name: 'Add Brevana Tunjungan to your stations' }).click();
+    await sheet.getByRole('button', { name: 'Remove Brevana Tunjungan from your stations' }).waitFor();
+    await screenshot(page, 'stations-water-sheet');
+    const saved = await api(stack, '/iot/favorites', { token: customer.token });
+    assert.deepEqual(saved.body.data.map((s: { id: string }) => s.id), ['STN-SBY-TUNJUNGAN']);
+
+    await sheet.getByRole('link', { name: 'Open Brevana Tunjungan' }).click();
+    const detail = page.getByTestId('station-detail');
+    await detail.getByText('Jl. Tunjungan No. 18, Genteng, Surabaya').waitFor();
+    await detail.getByRole('button', { name: 'Remove Brevana Tunjungan from your stations' }).waitFor();
+    // Not bought here yet: no review form, and the page says how ordering goes.
+    await detail.getByText('You can rate this station once you have got water here.').waitFor();
+    await detail.getByText('To get water, scan the code on the station or type its ID on Scan.').waitFor();
+    assert.equal(await detail.getByTestId('station-review-form').count(), 0);
+    // The browser's Back leads to Scan again, the sheet closed.
+    await page.goBack();
+    await page.getByTestId('scan-manual-open').waitFor();
+    await until(async () => new URL(page.url()).pathname === '/scan', 'back on the Scan address');
+    assert.equal(await page.getByTestId('station-detail').isVisible(), false);
     assert.deepEqual(phone.pageErrors, []);
   } finally {
     await phone.close();

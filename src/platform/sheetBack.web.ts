@@ -8,11 +8,13 @@ const MARK = '__sheet';
 const open: (() => void)[] = [];
 let ownBacks = 0;
 let installed = false;
+const settled: (() => void)[] = [];
 
 function onPopState(event: PopStateEvent) {
   if (ownBacks > 0) {
     ownBacks -= 1;
     event.stopImmediatePropagation();
+    if (ownBacks === 0) for (const then of settled.splice(0)) then();
     return;
   }
   const close = open.pop();
@@ -47,5 +49,9 @@ export const sheetBack = {
         window.history.back();
       }
     };
+  },
+  whenSettled(then) {
+    if (ownBacks > 0) settled.push(then);
+    else then();
   },
 } satisfies SheetBack;

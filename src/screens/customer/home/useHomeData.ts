@@ -4,6 +4,7 @@ import { iotApi } from '../../../api/iotApi';
 import { userApi } from '../../../api/userApi';
 import { walletApi } from '../../../api/walletApi';
 import { logger } from '../../../diagnostics/logger';
+import { useAuthStore } from '../../../store/authStore';
 import { sessionWrites } from '../../../store/session';
 import { originPoint, useStationsStore } from '../../../store/stationsStore';
 import { useUserStore, type UserProfile } from '../../../store/userStore';
@@ -138,7 +139,8 @@ export function useHomeData(makeDeps: () => HomeDeps = appHomeDeps): HomeData {
   useEffect(
     () =>
       useStationsStore.subscribe((state, previous) => {
-        if (state.origin !== previous.origin && mounted.current) void loadData();
+        // A sign-out resets the origin too; that is no reason to load for nobody.
+        if (state.origin !== previous.origin && mounted.current && useAuthStore.getState().isAuthenticated) void loadData();
       }),
     [loadData],
   );

@@ -1,10 +1,11 @@
 import { NavigationContext } from '@react-navigation/native';
 import type { BarcodeScanningResult } from 'expo-camera';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useContext, useEffect, type ComponentProps } from 'react';
+import { useCallback, useContext, useEffect, useState, type ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { TabScreenProps } from '../../../app/routes';
+import { sheetBack } from '../../../platform/sheetBack';
 import { useWalletStore } from '../../../store/walletStore';
 import { colors } from '../../../ui/theme';
 import { BottomBar } from './BottomBar';
@@ -32,6 +33,18 @@ export function ScanScreen({ navigation: given }: Partial<Pick<TabScreenProps<'S
   const navigation = (given ?? fromContext) as
     | { navigate(route: 'Home' | 'Wallet' | 'History' | 'StationFinder'): void; navigate(route: 'StationDetail', params: { stationId: string }): void }
     | undefined;
+
+  // A station's page asked for from the water-type sheet opens once the sheet has closed: on web
+  // its closing takes a step back in the browser's history, which would undo the page opened before.
+  const [openingStation, setOpeningStation] = useState<string | null>(null);
+  const sheetOpen = state.overlay === 'waterType';
+  useEffect(() => {
+    if (!openingStation || sheetOpen) return;
+    sheetBack.whenSettled(() => {
+      setOpeningStation(null);
+      navigation?.navigate('StationDetail', { stationId: openingStation });
+    });
+  }, [openingStation, sheetOpen, navigation]);
 
   // No scanning on another tab or with the app in the background.
   useEffect(() => flow.setScreenShown(shown), [flow, shown]);
@@ -76,7 +89,7 @@ export function ScanScreen({ navigation: given }: Partial<Pick<TabScreenProps<'S
           navigation
             ? (stationId) => {
                 flow.closeWaterTypeSheet();
-                navigation.navigate('StationDetail', { stationId });
+                setOpeningStation(stationId);
               }
             : undefined
         }
