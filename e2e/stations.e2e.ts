@@ -225,3 +225,19 @@ test("the water-type sheet stars its station and opens the station's page; order
     await phone.close();
   }
 });
+
+test('without the camera, Scan leads to the finder', async () => {
+  const customer = await newCustomer(stack, 'Kamal Kamera');
+  const phone = await openSignedIn(stack, customer, { storage: english });
+  const { page } = phone;
+  try {
+    await page.getByRole('tab', { name: 'Scan' }).click();
+    await page.getByTestId('scan-permission').waitFor();
+    await page.getByRole('link', { name: 'Find a station near you' }).click();
+    await page.getByTestId('station-finder').getByTestId('station-row-STN-MANGGARAI').waitFor();
+    assert.equal(new URL(page.url()).pathname, '/stations');
+    assert.deepEqual(phone.pageErrors, []);
+  } finally {
+    await phone.close();
+  }
+});

@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { TabScreenProps } from '../../../app/routes';
 import { PullRefreshControl } from '../../../platform/refreshControl';
+import { orderWatch } from '../scan/appOrderWatch';
 import { ownIntent, useIntentStore } from '../../../store/intentStore';
 import { useUserStore } from '../../../store/userStore';
 import { useWalletStore } from '../../../store/walletStore';
@@ -37,6 +38,9 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
     void recentStations.reload();
   }, [refreshHome, favourites, recentStations]);
   const openStation = (stationId: string) => navigation.navigate('StationDetail', { stationId });
+  // An order that ended puts its station among the recently used ones without a pull.
+  const reloadRecentStations = recentStations.reload;
+  useEffect(() => orderWatch.onEnd(() => void reloadRecentStations()), [reloadRecentStations]);
 
   // Set when first shown and on each language change, not as the clock moves on.
   const [greetingKey, setGreetingKey] = useState<GreetingKey>(() => greetingKeyForHour(new Date().getHours()));
