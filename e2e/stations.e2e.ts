@@ -159,7 +159,7 @@ test('the station page: state, hours, water quality, "Rute" at its coordinates, 
     await recent.getByRole('button', { name: `Open ${GUBENG.name}` }).click();
     const detail = page.getByTestId('station-detail');
     await detail.getByText('Jl. Raya Gubeng No. 52, Gubeng, Surabaya').waitFor();
-    await detail.getByTestId('station-detail-condition').filter({ hasText: /^(Open|Busy: pouring for someone)$/ }).waitFor();
+    await detail.getByTestId('station-detail-condition').filter({ hasText: /^(Open|Busy: pouring for someone|Closed · opens (tomorrow )?at 06:00)$/ }).waitFor();
     await detail.getByTestId('station-hours-now').filter({ hasText: /Open now · until 22:00|Closed · opens (tomorrow )?at 06:00/ }).waitFor();
     await detail.getByText('Monday').waitFor();
     await detail.getByTestId('station-reading-tds').getByText(/ppm/).waitFor();

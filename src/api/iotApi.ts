@@ -101,14 +101,15 @@ export interface StationRecord extends Station {
   mineralWaterPrice?: number | null;
   regionName?: string;
   busy?: boolean;
+  /** Opening hours of every day, "HH:MM" at the station. */
+  openTime?: string;
+  closeTime?: string;
   lastSeenAt?: string | null;
   reading?: StationReading | null;
 }
 
 /** The `data` of a station's detail: the record with its hours, rating and the caller's own marks. */
 export interface StationDetail extends StationRecord {
-  openTime?: string;
-  closeTime?: string;
   rating?: number | null;
   reviewCount?: number;
   favorite?: boolean;

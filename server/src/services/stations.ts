@@ -192,6 +192,8 @@ function summaryOf(s: StationRow, devices: StationDevice[]) {
     latitude: s.latitude,
     longitude: s.longitude,
     status,
+    openTime: s.open_time,
+    closeTime: s.close_time,
     regionCode: s.region_code,
     regionName: main?.region_name ?? '',
     pureWaterPrice: main?.pure_price ?? null,

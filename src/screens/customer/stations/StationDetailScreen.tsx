@@ -19,14 +19,13 @@ import { FavouriteStar } from './FavouriteStar';
 import { CONDITION_COLOURS, READING_KEYS } from './StationRow';
 import {
   agoText,
-  conditionText,
   dayName,
   hoursText,
   pricePerLitre,
   readingLines,
   REVIEW_MAX_CHARS,
   reviewProblem,
-  stationCondition,
+  stateLine,
   stationPoint,
 } from './stationLogic';
 import { useFavourites } from './useFavourites';
@@ -67,8 +66,8 @@ export default function StationDetailScreen({ route }: MainScreenProps<'StationD
                   <Text style={styles.title} accessibilityRole="header">
                     {name}
                   </Text>
-                  <Text style={[styles.condition, { color: CONDITION_COLOURS[stationCondition(detail)] }]} testID="station-detail-condition">
-                    {conditionText(detail, now, t)}
+                  <Text style={[styles.condition, { color: CONDITION_COLOURS[stateLine(detail, now, t).tone] }]} testID="station-detail-condition">
+                    {stateLine(detail, now, t).text}
                   </Text>
                 </View>
                 <FavouriteStar

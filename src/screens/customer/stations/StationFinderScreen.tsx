@@ -31,7 +31,7 @@ export default function StationFinderScreen({ navigation }: MainScreenProps<'Sta
   const { stations, state, reload } = useNearbyStations(FINDER_RADIUS_M);
   const { ids, changing, toggle } = useFavourites();
   const [filter, setFilter] = useState<FinderFilter>(NO_FILTER);
-  const shown = useMemo(() => finderList(stations, filter), [stations, filter]);
+  const shown = useMemo(() => finderList(stations, filter, now), [stations, filter, now]);
   const filtered = filter.query.trim() !== '' || filter.water !== 'all' || filter.openNow;
 
   // Opening the finder is asking for the stations near here: the location is asked for once.

@@ -6,14 +6,15 @@ import { colors, spacing } from '../../../ui/theme';
 import { Touchable } from '../../../ui/Touchable';
 import { listStyles } from '../home/listStyles';
 import { FavouriteStar } from './FavouriteStar';
-import { conditionText, distanceText, pricePerLitre, readingLines, stationCondition, type StationCondition } from './stationLogic';
+import { distanceText, pricePerLitre, readingLines, stateLine, type StationTone } from './stationLogic';
 
-export const CONDITION_COLOURS: Record<StationCondition, string> = {
+export const CONDITION_COLOURS: Record<StationTone, string> = {
   open: colors.successGreen,
   busy: colors.amber,
   maintenance: colors.orange,
   error: colors.dangerText,
   offline: colors.textMuted,
+  closed: colors.textMuted,
 };
 
 export const READING_KEYS = {
@@ -38,12 +39,12 @@ export function StationRow(props: {
   const { t } = useTranslation();
   const { station } = props;
   const name = station.name || String(station.id ?? '');
-  const condition = stationCondition(station);
   const prices = [
     pricePerLitre(station.pureWaterPrice) && t('stations.price_pure', { price: pricePerLitre(station.pureWaterPrice) }),
     pricePerLitre(station.mineralWaterPrice) && t('stations.price_mineral', { price: pricePerLitre(station.mineralWaterPrice) }),
   ].filter(Boolean);
   const readings = props.detailed ? readingLines(station.reading) : [];
+  const line = stateLine(station, props.now, t);
   const distance = typeof station.distance === 'number' ? distanceText(station.distance) : null;
   return (
     <View style={[listStyles.listRow, styles.row]} testID={props.testID}>
@@ -60,8 +61,8 @@ export function StationRow(props: {
           </Text>
           {distance !== null && <Text style={styles.distance}>{distance}</Text>}
         </View>
-        <Text style={[styles.condition, { color: CONDITION_COLOURS[condition] }]} testID="station-condition">
-          {conditionText(station, props.now, t)}
+        <Text style={[styles.condition, { color: CONDITION_COLOURS[line.tone] }]} testID="station-condition">
+          {line.text}
         </Text>
         {prices.length > 0 && <Text style={styles.prices}>{prices.join(' · ')}</Text>}
         {readings.length > 0 && (

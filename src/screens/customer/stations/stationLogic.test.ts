@@ -6,11 +6,14 @@ import {
   distanceText,
   finderList,
   hoursText,
+  closedNote,
   NO_FILTER,
+  openNow,
   originText,
   readingLines,
   reviewProblem,
   sortByDistance,
+  stateLine,
   type StationRecord,
 } from './stationLogic';
 
@@ -94,10 +97,12 @@ describe('the finder list', () => {
   const stations: StationRecord[] = [
     { id: 'STN-SBY-DARMO', name: 'Brevana Darmo', address: 'Jl. Raya Darmo, Wonokromo, Surabaya', distance: 3000, status: 'offline', pureWaterPrice: 300, mineralWaterPrice: 500, devices: [{ deviceId: 'BRV-SBY-004' }] },
     { id: 'STN-SBY-GUBENG', name: 'Brevana Gubeng', address: 'Jl. Raya Gubeng, Surabaya', distance: 1200, status: 'online', busy: true, pureWaterPrice: 300, mineralWaterPrice: null },
-    { id: 'STN-SBY-TUNJUNGAN', name: 'Brevana Tunjungan', address: 'Jl. Tunjungan, Genteng, Surabaya', distance: 400, status: 'online', pureWaterPrice: 300, mineralWaterPrice: 500 },
+    { id: 'STN-SBY-TUNJUNGAN', name: 'Brevana Tunjungan', address: 'Jl. Tunjungan, Genteng, Surabaya', distance: 400, status: 'online', pureWaterPrice: 300, mineralWaterPrice: 500, openTime: '06:00', closeTime: '22:00' },
     { id: 'STN-X', name: 'Brévana Kémang', regionName: 'Jakarta Selatan', distance: 800, status: 'maintenance', pureWaterPrice: 0, mineralWaterPrice: 600 },
   ];
-  const ids = (filter: Partial<typeof NO_FILTER>) => finderList(stations, { ...NO_FILTER, ...filter }).map((s) => s.id);
+  // 10:00 in Jakarta.
+  const morning = Date.parse('2027-03-01T03:00:00Z');
+  const ids = (filter: Partial<typeof NO_FILTER>, now = morning) => finderList(stations, { ...NO_FILTER, ...filter }, now).map((s) => s.id);
 
   test.each([
     [{}, ['STN-SBY-TUNJUNGAN', 'STN-X', 'STN-SBY-GUBENG', 'STN-SBY-DARMO']],
@@ -113,6 +118,41 @@ describe('the finder list', () => {
     [{ openNow: true, water: 'mineral', query: 'surabaya' }, ['STN-SBY-TUNJUNGAN']],
   ] as [Partial<typeof NO_FILTER>, string[], string?][])('%j lets through %j', (filter, expected) => {
     expect(ids(filter)).toEqual(expected);
+  });
+
+  test('open now is also within the opening hours: at 23:00 in Jakarta a station closing at 22:00 is left out', () => {
+    expect(ids({ openNow: true }, Date.parse('2027-03-01T16:00:00Z'))).toEqual(['STN-SBY-GUBENG']);
+  });
+});
+
+describe('a station outside its hours', () => {
+  const station = (openTime: string, closeTime: string): StationRecord => ({ status: 'online', openTime, closeTime });
+  test.each([
+    ['06:00', '22:00', '2027-03-01T03:00:00Z', true, null],
+    ['06:00', '22:00', '2027-03-01T15:00:00Z', false, 'Closed · opens tomorrow at 06:00'],
+    ['06:00', '22:00', '2027-02-28T22:59:00Z', false, 'Closed · opens at 06:00'],
+    ['06:00', '22:00', '2027-02-28T23:00:00Z', true, null],
+    ['18:00', '02:00', '2027-02-28T18:30:00Z', true, null, 'hours past midnight, at 01:30'],
+    ['18:00', '02:00', '2027-02-28T19:30:00Z', false, 'Closed · opens at 18:00', 'hours past midnight, at 02:30'],
+  ] as [string, string, string, boolean, string | null, string?][])('%s-%s at %s: open now %p, note %p', (open, close, at, isOpen, note) => {
+    expect(openNow(station(open, close), Date.parse(at))).toBe(isOpen);
+    expect(closedNote(station(open, close), Date.parse(at), enT)).toBe(note);
+  });
+
+  test.each([
+    [{ status: 'online', openTime: '06:00', closeTime: '22:00' }, 'Closed · opens tomorrow at 06:00', 'closed'],
+    [{ status: 'online', busy: true, openTime: '06:00', closeTime: '22:00' }, 'Closed · opens tomorrow at 06:00', 'closed'],
+    [{ status: 'offline', lastSeenAt: '2027-03-01T14:00:00Z', openTime: '06:00', closeTime: '22:00' }, 'Offline · last seen 1 h ago', 'offline'],
+    [{ status: 'error', openTime: '06:00', closeTime: '22:00' }, 'Out of order', 'error'],
+    [{ status: 'online', openTime: '18:00', closeTime: '02:00' }, 'Open', 'open'],
+  ])('at 22:00 in Jakarta %j reads %s', (record, text, tone) => {
+    expect(stateLine(record as StationRecord, Date.parse('2027-03-01T15:00:00Z'), enT)).toEqual({ text, tone });
+  });
+
+  test('without readable hours, only the state decides', () => {
+    expect(openNow({ status: 'online', openTime: 'late' }, Date.parse('2027-03-01T16:00:00Z'))).toBe(true);
+    expect(closedNote({ status: 'online' }, Date.parse('2027-03-01T16:00:00Z'), enT)).toBeNull();
+    expect(openNow({ status: 'offline', openTime: '00:00', closeTime: '23:59' }, Date.parse('2027-03-01T03:00:00Z'))).toBe(false);
   });
 });
 

@@ -104,12 +104,16 @@ export function offersWater(station: StationRecord, water: WaterFilter): boolean
   return finite(price) !== null && (price as number) > 0;
 }
 
+/** Whether the station can pour and is within its opening hours (when it has them). */
+export function openNow(station: StationRecord, now: number): boolean {
+  if (!['open', 'busy'].includes(stationCondition(station))) return false;
+  return withinHours(station.openTime, station.closeTime, now) !== false;
+}
+
 /** The finder's list: what the search and the filters let through, nearest first. */
-export function finderList(stations: readonly StationRecord[], filter: FinderFilter): StationRecord[] {
+export function finderList(stations: readonly StationRecord[], filter: FinderFilter, now: number): StationRecord[] {
   return sortByDistance(
-    stations.filter(
-      (s) => matchesSearch(s, filter.query) && offersWater(s, filter.water) && (!filter.openNow || ['open', 'busy'].includes(stationCondition(s))),
-    ),
+    stations.filter((s) => matchesSearch(s, filter.query) && offersWater(s, filter.water) && (!filter.openNow || openNow(s, now))),
   );
 }
 
@@ -178,6 +182,41 @@ function minutesOf(hhmm: unknown): number | null {
   return m ? Number(m[1]) * 60 + Number(m[2]) : null;
 }
 
+/** Whether a moment falls within daily hours at the station; null when the hours cannot be read. */
+export function withinHours(open: unknown, close: unknown, now: number): boolean | null {
+  const from = minutesOf(open);
+  const to = minutesOf(close);
+  if (from === null || to === null) return null;
+  const local = new Date(now + STATION_UTC_OFFSET_MS);
+  const minute = local.getUTCHours() * 60 + local.getUTCMinutes();
+  // Hours past midnight ("18:00" to "02:00") run into the next day.
+  return from <= to ? minute >= from && minute < to : minute >= from || minute < to;
+}
+
+/** The same every day: the week of a record that names only its daily hours. */
+export function dailyHours(station: Pick<StationRecord, 'openTime' | 'closeTime'>): StationHours | null {
+  if (minutesOf(station.openTime) === null || minutesOf(station.closeTime) === null) return null;
+  return { hours: DAYS.map((day) => ({ day, open: String(station.openTime), close: String(station.closeTime) })) };
+}
+
+export type StationTone = StationCondition | 'closed';
+
+/**
+ * The line that says how the station is now: a station that could pour but is outside its hours
+ * is closed and says when it opens; otherwise its state in words.
+ */
+export function stateLine(station: StationRecord, now: number, t: TFunction): { text: string; tone: StationTone } {
+  const condition = stationCondition(station);
+  const closed = condition === 'open' || condition === 'busy' ? closedNote(station, now, t) : null;
+  return closed ? { text: closed, tone: 'closed' } : { text: conditionText(station, now, t), tone: condition };
+}
+
+/** "Closed · opens at 06:00" for a station outside its hours; null while open or without hours. */
+export function closedNote(station: StationRecord, now: number, t: TFunction): string | null {
+  if (withinHours(station.openTime, station.closeTime, now) !== false) return null;
+  return hoursText(dailyHours(station), now, t);
+}
+
 /**
  * "Open now · until 22:00", "Opens at 06:00" (later today) or "Opens tomorrow at 06:00", from the
  * week's hours at the station's time; the backend's isOpenNow decides open or not when it says.
@@ -189,9 +228,8 @@ export function hoursText(hours: StationHours | null | undefined, now: number, t
   const dayOf = (offset: number) => list.find((h) => h.day === DAYS[(local.getUTCDay() + offset) % 7]);
   const today = dayOf(0);
   const open = minutesOf(today?.open);
-  const close = minutesOf(today?.close);
-  const openNow = typeof hours?.isOpenNow === 'boolean' ? hours.isOpenNow : open !== null && close !== null && minute >= open && minute < close;
-  if (openNow) return today?.close ? t('stations.open_now_until', { time: today.close }) : t('stations.open_now');
+  const isOpen = typeof hours?.isOpenNow === 'boolean' ? hours.isOpenNow : withinHours(today?.open, today?.close, now) === true;
+  if (isOpen) return today?.close ? t('stations.open_now_until', { time: today.close }) : t('stations.open_now');
   if (today?.open && open !== null && minute < open) return t('stations.opens_at', { time: today.open });
   for (let offset = 1; offset <= 7; offset++) {
     const day = dayOf(offset);
