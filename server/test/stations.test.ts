@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { openDatabase } from '../src/db/database.ts';
+import { seedSecondCity } from '../src/db/seed.ts';
 import { DEMO, startServer, waitFor, type TestServer } from './helpers.ts';
 
 describe('nearby stations', () => {
@@ -74,6 +75,22 @@ describe('nearby from any point', () => {
     assert.equal(offline.status, 'offline');
     assert.equal(offline.reading, null, 'no water reading from a unit that is off');
     assert.ok(Date.now() - Date.parse(offline.lastSeenAt) > 25 * 3600_000, offline.lastSeenAt);
+  });
+
+  test('data seeded before the second city existed gets it once', () => {
+    const sby = "SELECT id FROM devices WHERE station_id IN (SELECT id FROM stations WHERE region_code = 'SBY')";
+    const count = () => (s.db.prepare("SELECT COUNT(*) AS n FROM stations WHERE region_code = 'SBY'").get() as { n: number }).n;
+    s.db.transaction(() => {
+      s.db.prepare(`DELETE FROM water_readings WHERE device_id IN (${sby})`).run();
+      s.db.prepare(`DELETE FROM devices WHERE id IN (${sby})`).run();
+      s.db.prepare("DELETE FROM stations WHERE region_code = 'SBY'").run();
+      s.db.prepare("DELETE FROM regions WHERE code = 'SBY'").run();
+    })();
+    assert.equal(count(), 0);
+    assert.equal(seedSecondCity(s.db, Date.now()), true);
+    assert.equal(count(), 3);
+    assert.equal(seedSecondCity(s.db, Date.now()), false);
+    assert.equal(count(), 3);
   });
 
   test('a bad point or radius is refused with a message that names it', async () => {

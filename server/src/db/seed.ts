@@ -138,6 +138,31 @@ const SURABAYA_STATIONS: { id: string; name: string; address: string; lat: numbe
   },
 ];
 
+/**
+ * Adds the second city's stations to a database that has none of them yet: a fresh seed, or the
+ * data of a development backend seeded before they existed. True when it added them.
+ */
+export function seedSecondCity(db: DB, now: number): boolean {
+  if (db.prepare('SELECT 1 FROM regions WHERE code = ?').get(SURABAYA_REGION.code)) return false;
+  db.transaction(() => {
+    db.prepare('INSERT INTO regions (code, name, pure_price, mineral_price) VALUES (?, ?, ?, ?)').run(
+      SURABAYA_REGION.code, SURABAYA_REGION.name, SURABAYA_REGION.pure, SURABAYA_REGION.mineral,
+    );
+    for (const s of SURABAYA_STATIONS) {
+      db.prepare(
+        'INSERT INTO stations (id, name, address, latitude, longitude, region_code, open_time, close_time, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
+      ).run(s.id, s.name, s.address, s.lat, s.lng, SURABAYA_REGION.code, '06:00', '22:00', nowIso(now - 40 * DAY));
+      for (const d of s.devices) {
+        const seen = d.downForMs === undefined ? null : nowIso(now - d.downForMs);
+        db.prepare(
+          'INSERT INTO devices (code, station_id, name, status, faulty, steward_id, last_heartbeat_at, installed_at) VALUES (?, ?, ?, ?, 0, NULL, ?, ?)',
+        ).run(d.code, s.id, `${s.name} #${d.code.slice(-1)}`, d.status, seen, nowIso(now - 30 * DAY));
+      }
+    }
+  })();
+  return true;
+}
+
 export interface CardSeed {
   rfid: string;
   value: number;
@@ -232,20 +257,7 @@ export async function seedIfEmpty(db: DB, opts: SeedOptions): Promise<boolean> {
       }
     }
 
-    db.prepare('INSERT INTO regions (code, name, pure_price, mineral_price) VALUES (?, ?, ?, ?)').run(
-      SURABAYA_REGION.code, SURABAYA_REGION.name, SURABAYA_REGION.pure, SURABAYA_REGION.mineral,
-    );
-    for (const s of SURABAYA_STATIONS) {
-      db.prepare(
-        'INSERT INTO stations (id, name, address, latitude, longitude, region_code, open_time, close_time, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
-      ).run(s.id, s.name, s.address, s.lat, s.lng, SURABAYA_REGION.code, '06:00', '22:00', at(now - 40 * DAY));
-      for (const d of s.devices) {
-        const seen = d.downForMs === undefined ? null : at(now - d.downForMs);
-        db.prepare(
-          'INSERT INTO devices (code, station_id, name, status, faulty, steward_id, last_heartbeat_at, installed_at) VALUES (?, ?, ?, ?, 0, NULL, ?, ?)',
-        ).run(d.code, s.id, `${s.name} #${d.code.slice(-1)}`, d.status, seen, at(now - 30 * DAY));
-      }
-    }
+    seedSecondCity(db, now);
 
     // Water cards: unbound ones to try the card flow with, and one the demo customer already bound.
     const insertCard = db.prepare(
