@@ -42,7 +42,7 @@ export function ScanScreen({ navigation: given }: Partial<Pick<TabScreenProps<'S
     if (!openingStation || sheetOpen) return;
     sheetBack.whenSettled(() => {
       setOpeningStation(null);
-      navigation?.navigate('StationDetail', { stationId: openingStation });
+      if (navigation) navigation.navigate('StationDetail', { stationId: openingStation });
     });
   }, [openingStation, sheetOpen, navigation]);
 
