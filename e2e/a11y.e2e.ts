@@ -7,7 +7,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
 import { id, en } from './catalogues.ts';
-import { newCustomer, openPhone, openSignedIn, outboxCode, screenshot, signIn, startStack, topup, until, type Stack } from './harness.ts';
+import { api, newCustomer, openPhone, openSignedIn, outboxCode, screenshot, signIn, startStack, topup, until, type Stack } from './harness.ts';
 
 
 const PASSWORD = process.env.DEMO_PASSWORD || 'brevana123';
@@ -273,6 +273,34 @@ test('the customer tabs: Home, Wallet, History and Profile with its dialogs', as
     await page.getByRole('alert').waitFor();
     await audit.scan(page, 'profile sign-out question');
     await pressAlertButton(page, en.common.cancel);
+    audit.assertClean();
+  } finally {
+    await phone.close();
+  }
+});
+
+test("the station finder, its filters, and a station's page with the review form", async () => {
+  const customer = await newCustomer(stack);
+  await topup(stack, customer, 10000);
+  const order = await api(stack, '/iot/dispense', { token: customer.token, body: { deviceId: 'BRV-SBY-001', waterType: 'pure', amount: 0.5 } });
+  assert.equal(order.body.success, true, order.body.message);
+  const orderId = encodeURIComponent(order.body.data.orderId);
+  await until(async () => (await api(stack, `/iot/dispense/${orderId}`, { token: customer.token })).body.data?.status === 'completed', 'the order completes');
+  const phone = await openSignedIn(stack, customer, { geolocation: { latitude: -7.2627, longitude: 112.7393 } });
+  const { page } = phone;
+  const audit = auditor();
+  try {
+    await page.getByTestId('home-find-station').click();
+    await page.getByTestId('station-row-STN-SBY-DARMO').waitFor();
+    await audit.scan(page, 'station finder');
+    await page.getByRole('checkbox', { name: id.stations.filter_open }).click();
+    await page.getByTestId('station-search').fill('tidak ada');
+    await page.getByTestId('station-empty').waitFor();
+    await audit.scan(page, 'station finder, nothing matches');
+    await page.getByRole('button', { name: id.stations.clear_filters }).click();
+    await page.getByTestId('station-row-STN-SBY-TUNJUNGAN').getByRole('button', { name: /^Buka / }).click();
+    await page.getByTestId('station-review-form').waitFor();
+    await audit.scan(page, 'station page');
     audit.assertClean();
   } finally {
     await phone.close();

@@ -100,6 +100,8 @@ export interface PhoneOptions {
    * journeys hold or drop the page's own requests, and reloads there must reach the server.
    */
   serviceWorker?: boolean;
+  /** Where the phone is, its location allowed; without it a page asking for the location is refused. */
+  geolocation?: { latitude: number; longitude: number };
 }
 
 export interface Phone {
@@ -134,7 +136,8 @@ export async function openPhone(stack: Stack, options: PhoneOptions = {}): Promi
     locale: options.locale ?? 'id-ID',
     timezoneId: options.timezoneId,
     acceptDownloads: true,
-    permissions: options.fakeCamera ? ['camera'] : [],
+    permissions: [...(options.fakeCamera ? ['camera'] : []), ...(options.geolocation ? ['geolocation'] : [])],
+    geolocation: options.geolocation,
     serviceWorkers: options.serviceWorker ? 'allow' : 'block',
   });
   await context.route(/^(?!https?:\/\/127\.0\.0\.1[:/]).*/, (route) => route.abort());

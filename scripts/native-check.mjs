@@ -18,10 +18,17 @@ const LAST_LEGACY_STORAGE_API = 28;
 // The languages of the app, as iOS names their folders of localized texts.
 const IOS_LANGUAGES = ['id', 'en', 'zh-Hans'];
 // What iOS shows when the app asks: each in every language, never a library's English default.
-const IOS_USAGE_KEYS = ['NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription'];
+const IOS_USAGE_KEYS = ['NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription', 'NSLocationWhenInUseUsageDescription'];
 // Permissions the app has no use for, which libraries it links could bring in.
-const UNUSED_ANDROID = ['RECORD_AUDIO', 'READ_MEDIA_IMAGES', 'READ_MEDIA_VIDEO', 'READ_MEDIA_AUDIO', 'READ_MEDIA_VISUAL_USER_SELECTED', 'ACCESS_MEDIA_LOCATION'];
-const UNUSED_IOS = ['NSMicrophoneUsageDescription', 'NSFaceIDUsageDescription', 'NSPhotoLibraryAddUsageDescription', 'NSLocationWhenInUseUsageDescription'];
+// The location is asked for only while the app is in use: nothing in the background.
+const UNUSED_ANDROID = [
+  'RECORD_AUDIO', 'READ_MEDIA_IMAGES', 'READ_MEDIA_VIDEO', 'READ_MEDIA_AUDIO', 'READ_MEDIA_VISUAL_USER_SELECTED', 'ACCESS_MEDIA_LOCATION',
+  'ACCESS_BACKGROUND_LOCATION', 'FOREGROUND_SERVICE_LOCATION', 'ACTIVITY_RECOGNITION',
+];
+const UNUSED_IOS = [
+  'NSMicrophoneUsageDescription', 'NSFaceIDUsageDescription', 'NSPhotoLibraryAddUsageDescription',
+  'NSLocationAlwaysAndWhenInUseUsageDescription', 'NSLocationAlwaysUsageDescription', 'NSMotionUsageDescription',
+];
 
 // Copied into the temporary repo: everything but installed packages, builds and local data.
 const SKIP = new Set(['.git', 'node_modules', 'android', 'ios', '.expo', 'coverage', 'server/data', 'bench/out', 'e2e/artifacts']);
@@ -56,6 +63,7 @@ export function androidFaults(manifest) {
   const permissions = (manifest.manifest['uses-permission'] ?? []).filter((p) => p.$['tools:node'] !== 'remove');
   const find = (name) => permissions.find((p) => p.$['android:name'] === `android.permission.${name}`);
   if (!find('CAMERA')) faults.push('android: no CAMERA permission');
+  for (const name of ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION']) if (!find(name)) faults.push(`android: no ${name} permission`);
   for (const name of UNUSED_ANDROID) if (find(name)) faults.push(`android: ${name} is asked for`);
   // A library's own manifest may still declare the microphone; the app's must strike it.
   const removed = (manifest.manifest['uses-permission'] ?? []).filter((p) => p.$['tools:node'] === 'remove').map((p) => p.$['android:name']);
@@ -83,6 +91,7 @@ export function iosFaults(plist, localized = {}) {
     if (isDefaultText(plist[key])) faults.push(`ios: ${key} is ${plist[key] === undefined ? 'missing' : `a stand-in: "${plist[key]}"`}`);
   }
   for (const key of UNUSED_IOS) if (key in plist) faults.push(`ios: ${key} is present`);
+  if ((plist.UIBackgroundModes ?? []).includes('location')) faults.push('ios: location is a background mode');
   for (const language of IOS_LANGUAGES) {
     const strings = localized[language];
     if (strings == null) {
@@ -184,7 +193,7 @@ async function main() {
     process.exit(1);
   }
   console.log(
-    `native check: camera and the photo text in ${IOS_LANGUAGES.join(', ')}, no microphone or media reads, storage up to API ${LAST_LEGACY_STORAGE_API}, "${DISPLAY_NAME}" starting "${COMPONENT_NAME}"`,
+    `native check: camera, photo and when-in-use location texts in ${IOS_LANGUAGES.join(', ')}, no background location, no microphone or media reads, storage up to API ${LAST_LEGACY_STORAGE_API}, "${DISPLAY_NAME}" starting "${COMPONENT_NAME}"`,
   );
 }
 

@@ -6,7 +6,7 @@ import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-
 import { DEFAULT_DATABASE_PATH, DEFAULT_WEB_ROOT, readSettings, type DemoPasswords } from './config.ts';
 import type { AppContext } from './context.ts';
 import { getSetting, openDatabase, setSetting } from './db/database.ts';
-import { seedIfEmpty } from './db/seed.ts';
+import { seedIfEmpty, seedSecondCity } from './db/seed.ts';
 import { HttpError } from './envelope.ts';
 import { localizeAnswer, requestLanguage } from './messages.ts';
 import { consoleEvents, type LogLevel } from './events.ts';
@@ -121,6 +121,8 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   const seeding = { demoPasswords: opts.demoPasswords ?? env.demoPasswords, cardPin, now: opts.seededAt ?? clock(), simulationSeed };
   if (await seedIfEmpty(db, seeding)) {
     events.notice('db', 'seeded demo data');
+  } else if (seedSecondCity(db, seeding.now)) {
+    events.notice('db', 'added the Surabaya stations to the demo data');
   }
 
   const hub = new RealtimeHub();

@@ -151,14 +151,12 @@ const MESSAGES: Record<string, Texts> = {
   },
   'Too many wrong codes; change the e-mail address again': { id: 'Terlalu banyak kode salah; ubah alamat email sekali lagi', zh: '错误次数过多，请重新修改邮箱' },
   'This QR code names two different devices': { id: 'Kode QR ini menyebut dua perangkat yang berbeda', zh: '此二维码指向两个不同的设备' },
-  'A review needs a completed order at this station, and each order has one review': {
-    id: 'Ulasan memerlukan pesanan yang selesai di stasiun ini, dan setiap pesanan hanya satu ulasan',
-    zh: '评价需要在此水站有已完成的订单，且每个订单只能评价一次',
+  'A review needs a completed order of yours at this station': {
+    id: 'Ulasan memerlukan pesanan Anda yang selesai di stasiun ini',
+    zh: '评价需要您在此水站有已完成的订单',
   },
-  'This order is not a completed order of yours at this station, or it has a review already': {
-    id: 'Pesanan ini bukan pesanan Anda yang selesai di stasiun ini, atau sudah diulas',
-    zh: '此订单不是您在此水站已完成的订单，或已评价过',
-  },
+  'Station saved': { id: 'Stasiun disimpan', zh: '水站已收藏' },
+  'Station removed': { id: 'Stasiun dihapus', zh: '水站已取消收藏' },
   'This unit has not reported a water-quality reading in the last hour': {
     id: 'Unit ini belum melaporkan data kualitas air dalam satu jam terakhir',
     zh: '该单元在过去一小时内没有上报水质数据',

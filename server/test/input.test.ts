@@ -52,15 +52,16 @@ describe('bad input gets 4xx and bounded storage', () => {
     for (const [phone, cc, want] of cases) assert.equal(toE164(phone, cc), want, `${phone} ${cc}`);
   });
 
-  test('a review needs a completed order at that station, and each order takes one review', async () => {
+  test('a review needs a completed order at that station; a customer has one per station, edited, seen only as their own', async () => {
     const { token, userId } = await fresh();
+    const other = await fresh();
     s.setBalance(userId, 10_000);
-    const review = (station: string, body: object) => s.call('POST', `/api/iot/stations/${station}/reviews`, { token, body });
+    const review = (station: string, body: object, as = token) => s.call('POST', `/api/iot/stations/${station}/reviews`, { token: as, body });
     const stationOf = (code: string) => (s.db.prepare('SELECT station_id AS id FROM devices WHERE code = ?').get(code) as { id: string }).id;
     const here = stationOf('BRV-JKT-001');
     const none = await review(here, { rating: 5, comment: 'never came' });
     assert.equal(none.body.success, false);
-    assert.match(none.body.message, /completed order at this station/);
+    assert.match(none.body.message, /completed order of yours at this station/);
 
     const placed = await s.call('POST', '/api/iot/dispense', { token, body: { deviceId: 'BRV-JKT-001', waterType: 'pure', amount: 0.5 } });
     assert.equal(placed.body.success, true, placed.body.message);
@@ -68,11 +69,26 @@ describe('bad input gets 4xx and bounded storage', () => {
     await waitFor(async () => (await s.call('GET', `/api/iot/dispense/${orderId}`, { token })).body.data.status === 'completed');
 
     assert.equal((await review(stationOf('BRV-JKS-001'), { rating: 4 })).body.success, false, 'another station');
+    assert.equal((await review(here, { rating: 4 }, other.token)).body.success, false, 'another customer');
+    const tooLong = await review(here, { rating: 4, comment: 'x'.repeat(501) });
+    assert.equal(tooLong.status, 400);
+    assert.match(tooLong.body.message, /comment must NOT have more than 500 characters/);
+
     const first = await review(here, { rating: 4, comment: 'cold and clean' });
     assert.equal(first.body.success, true, first.body.message);
-    assert.equal(first.body.data.orderId, orderId);
-    assert.equal((await review(here, { rating: 1 })).body.success, false, 'a second review of the same order');
-    assert.equal((await review(here, { rating: 1, orderId })).body.success, false);
+    const edited = await review(here, { rating: 2, comment: 'x'.repeat(500) });
+    assert.equal(edited.body.success, true, edited.body.message);
+    assert.equal(edited.body.data.id, first.body.data.id, 'the same review, edited');
+
+    const mine = s.db.prepare('SELECT rating FROM station_reviews WHERE user_id = ? AND station_id = ?').all(userId, here);
+    assert.deepEqual(mine, [{ rating: 2 }]);
+    const listed = async (as: string) =>
+      ((await s.call('GET', `/api/iot/stations/${here}/reviews?page=1&limit=100`, { token: as })).body.data as any[]).filter((r) => r.id === first.body.data.id);
+    assert.deepEqual((await listed(token)).map((r) => [r.rating, r.own]), [[2, true]]);
+    assert.deepEqual((await listed(other.token)).map((r) => [r.rating, r.own]), [[2, false]]);
+    const detail = async (as: string) => (await s.call('GET', `/api/iot/stations/${here}`, { token: as })).body.data;
+    assert.deepEqual([(await detail(token)).myReview?.rating, (await detail(token)).canReview], [2, true]);
+    assert.deepEqual([(await detail(other.token)).myReview, (await detail(other.token)).canReview], [null, false]);
   });
 });
 

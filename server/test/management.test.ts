@@ -111,7 +111,7 @@ describe('organisation scope', () => {
 describe('figures come from the data', () => {
   test('headquarters counts follow the devices and the revenue follows the orders', async () => {
     const before = (await get('admin', '/api/dashboard/stats')).body.data;
-    const devices = s.db.prepare("SELECT COUNT(*) AS n, SUM(status = 'online' AND faulty = 0) AS online FROM devices").get() as { n: number; online: number };
+    const devices = s.db.prepare("SELECT COUNT(*) AS n, SUM(status = 'online' AND faulty = 0) AS online FROM devices WHERE steward_id IS NOT NULL").get() as { n: number; online: number };
     assert.deepEqual([before.totalUnits, before.activeUnits], [devices.n, devices.online]);
     const customers = (s.db.prepare("SELECT COUNT(*) AS n FROM users WHERE role = 'User'").get() as { n: number }).n;
     assert.equal(before.totalUsers, customers);

@@ -49,7 +49,7 @@ describe('a database seeded 40 days ago and started today', () => {
   after(() => w.s.close());
 
   test('every installed unit has revenue this month and last month, and the dashboard agrees', () => {
-    const units = (w.s.db.prepare('SELECT COUNT(*) AS n FROM devices').get() as { n: number }).n;
+    const units = (w.s.db.prepare('SELECT COUNT(*) AS n FROM devices WHERE steward_id IS NOT NULL').get() as { n: number }).n;
     for (const month of [f.march, f.february]) {
       assert.equal(month.units.length, units);
       for (const u of month.units) assert.ok(u.revenue > 0, `${u.deviceId} in ${month.year}-${month.month}`);

@@ -74,7 +74,47 @@ export interface StationReview {
   id?: string | number;
   rating?: number;
   comment?: string;
+  nickname?: string;
+  createdAt?: string;
+  updatedAt?: string | null;
+  /** Written by the signed-in customer. */
+  own?: boolean;
   [field: string]: unknown;
+}
+
+/** The last water-quality reading of a station's unit, of the last hour. */
+export interface StationReading {
+  measuredAt?: string;
+  tds?: number;
+  ph?: number;
+  temperature?: number;
+  turbidity?: number;
+}
+
+/** A station as the finder, the favourites and the recent list show it. */
+export interface StationRecord extends Station {
+  id?: string;
+  address?: string;
+  latitude?: number;
+  longitude?: number;
+  pureWaterPrice?: number | null;
+  mineralWaterPrice?: number | null;
+  regionName?: string;
+  busy?: boolean;
+  /** Opening hours of every day, "HH:MM" at the station. */
+  openTime?: string;
+  closeTime?: string;
+  lastSeenAt?: string | null;
+  reading?: StationReading | null;
+}
+
+/** The `data` of a station's detail: the record with its hours, rating and the caller's own marks. */
+export interface StationDetail extends StationRecord {
+  rating?: number | null;
+  reviewCount?: number;
+  favorite?: boolean;
+  canReview?: boolean;
+  myReview?: StationReview | null;
 }
 
 /**
@@ -100,7 +140,7 @@ export function dispenseBody(code: string, waterType: WaterType, amount: number)
 export const getNearbyStations = ({ latitude, longitude, radius = 5000 }: NearbyQuery) =>
   apiClient<ApiEnvelope<Station[]>>(`/iot/nearby?lat=${latitude}&lng=${longitude}&radius=${radius}`);
 
-export const getStationDetail = (stationId: string) => apiClient<ApiEnvelope<Station>>(`/iot/stations/${segment(stationId)}`);
+export const getStationDetail = (stationId: string) => apiClient<ApiEnvelope<StationDetail>>(`/iot/stations/${segment(stationId)}`);
 
 export const getDeviceStatus = (stationId: string) => apiClient<ApiEnvelope<StationStatus>>(`/iot/stations/${segment(stationId)}/status`);
 
@@ -135,6 +175,16 @@ export const getStationReviews = (stationId: string, page = 1, limit = 10) =>
 export const submitStationReview = (stationId: string, rating: number, comment: string) =>
   apiClient<ApiEnvelope<StationReview>>(`/iot/stations/${segment(stationId)}/reviews`, { method: 'POST', body: { rating, comment } });
 
+export const getFavoriteStations = () => apiClient<ApiEnvelope<StationRecord[]>>('/iot/favorites');
+
+export const addFavoriteStation = (stationId: string) =>
+  apiClient<ApiEnvelope<StationRecord[]>>(`/iot/favorites/${segment(stationId)}`, { method: 'PUT' });
+
+export const removeFavoriteStation = (stationId: string) =>
+  apiClient<ApiEnvelope<StationRecord[]>>(`/iot/favorites/${segment(stationId)}`, { method: 'DELETE' });
+
+export const getRecentStations = (limit = 10) => apiClient<ApiEnvelope<StationRecord[]>>(`/iot/recent-stations?${query([['limit', limit]])}`);
+
 export const getUnitPricing = (deviceId: string) => apiClient<ApiEnvelope<UnitPricing>>(`/profit-sharing/unit-pricing/${segment(deviceId)}`);
 
 export const iotApi = {
@@ -151,4 +201,8 @@ export const iotApi = {
   getStationReviews,
   submitStationReview,
   getUnitPricing,
+  getFavoriteStations,
+  addFavoriteStation,
+  removeFavoriteStation,
+  getRecentStations,
 };

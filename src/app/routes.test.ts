@@ -24,6 +24,8 @@ describe('web addresses', () => {
     ['/organization/steward-application', ['MainTabs', 'Organization', 'StewardApplication']],
     ['/profile/edit', ['MainTabs>Profile', 'EditProfile']],
     ['/profile/delete', ['MainTabs>Profile', 'DeleteAccount']],
+    ['/stations', ['MainTabs', 'StationFinder']],
+    ['/stations/STN-SBY-GUBENG', ['MainTabs', 'StationDetail']],
   ])('%s opens %p, with the screens it is reached from beneath it', (path, expected) => {
     const state = stateFromPath(path, config);
     expect(names(state?.routes as Route[])).toEqual(expected);
@@ -46,7 +48,7 @@ describe('web addresses', () => {
     const screens = ['Home', 'Wallet', 'Scan', 'History', 'Profile'].map((tab) =>
       getPathFromState({ routes: [{ name: 'MainTabs', state: { routes: [{ name: tab }] } }] }, config),
     );
-    const stacks = ['Login', 'Register', 'Organization', 'OrgTree', 'Revenue', 'StewardApplication', 'EditProfile', 'ChangePassword', 'DeleteAccount', 'SignOutElsewhere'].map((name) =>
+    const stacks = ['Login', 'Register', 'Organization', 'OrgTree', 'Revenue', 'StewardApplication', 'EditProfile', 'ChangePassword', 'DeleteAccount', 'SignOutElsewhere', 'StationFinder'].map((name) =>
       getPathFromState({ routes: [{ name }] }, config),
     );
     const all = [...screens, ...stacks];

@@ -33,6 +33,8 @@ export type MainStackParamList = {
   ChangePassword: undefined;
   DeleteAccount: undefined;
   SignOutElsewhere: undefined;
+  StationFinder: undefined;
+  StationDetail: { stationId: string };
 };
 
 export type AuthScreenProps<R extends keyof AuthStackParamList> = NativeStackScreenProps<AuthStackParamList, R>;
@@ -62,6 +64,8 @@ const BENEATH: Partial<Record<keyof RootParamList, (keyof RootParamList)[]>> = {
   ChangePassword: ['MainTabs'],
   DeleteAccount: ['MainTabs'],
   SignOutElsewhere: ['MainTabs'],
+  StationFinder: ['MainTabs'],
+  StationDetail: ['MainTabs'],
 };
 // The tab shown beneath a screen opened from one (the others lie on Home).
 const TAB_BENEATH: Partial<Record<keyof RootParamList, keyof TabParamList>> = {
@@ -104,6 +108,8 @@ export const linking: LinkingOptions<RootParamList> = {
       ChangePassword: 'profile/password',
       DeleteAccount: 'profile/delete',
       SignOutElsewhere: 'profile/sign-out-elsewhere',
+      StationFinder: 'stations',
+      StationDetail: 'stations/:stationId',
     },
   },
 };

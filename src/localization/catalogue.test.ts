@@ -36,7 +36,7 @@ describe('catalogue structure', () => {
 
   test('the namespaces, in order', () => {
     expect(Object.keys(en)).toEqual([
-      'common', 'offline', 'update', 'login', 'register', 'home', 'wallet', 'scan', 'history', 'profile', 'errors', 'management', 'revenue', 'notices', 'pending',
+      'common', 'offline', 'update', 'login', 'register', 'home', 'wallet', 'scan', 'history', 'profile', 'errors', 'management', 'revenue', 'notices', 'pending', 'stations',
     ]);
   });
 
@@ -225,6 +225,7 @@ describe('every catalogue in its own language', () => {
     'management.steward_number', 'management.status_line', 'management.trend_day_figure',
     'revenue.party_hq', 'revenue.party_steward', 'revenue.party_rp', 'revenue.csv_unit',
     'receipt.brand', 'receipt.status', 'receipt.price_value',
+    'stations.filter_mineral', 'stations.price_mineral', 'stations.reading_tds', 'stations.reading_ph', 'stations.hours_line', 'stations.route', 'stations.review_counter', 'stations.review_by',
   ]);
 
   test.each(['en', 'id'])('%s holds no Chinese characters but the name of Chinese itself', (language) => {
@@ -282,7 +283,7 @@ describe('texts the screens draw', () => {
     ['亿', 'a number mark of the Chinese chart axis'],
     ['万亿', 'a number mark of the Chinese chart axis'],
   ]);
-  const UNITS = /\b(Rp|km|L|ppm)\b/g;
+  const UNITS = /\b(Rp|km|L|ppm|NTU)\b/g;
   // The icon font's style sheet on web, and the printed receipt's.
   const STYLE_SHEET = /^(@font-face\{|@page )/;
 

@@ -5,4 +5,9 @@ export interface SheetBack {
    * for a sheet that closes by other means.
    */
   hold(onBack: () => void): () => void;
+  /**
+   * Runs `then` once a sheet that just closed has given its back step back (at once when none is
+   * pending): a navigation made meanwhile would be undone by that step.
+   */
+  whenSettled(then: () => void): void;
 }

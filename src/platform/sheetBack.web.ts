@@ -11,6 +11,7 @@ let ownBacks = 0;
 // turn) takes the entry over, so that the history never falls one entry short of the open sheets.
 let releasing = 0;
 let installed = false;
+const settled: (() => void)[] = [];
 
 function takeBackReleased() {
   while (releasing > 0) {
@@ -27,6 +28,7 @@ function onPopState(event: PopStateEvent) {
   if (ownBacks > 0) {
     ownBacks -= 1;
     event.stopImmediatePropagation();
+    if (ownBacks === 0) for (const then of settled.splice(0)) then();
     return;
   }
   const close = open.pop();
@@ -61,5 +63,9 @@ export const sheetBack = {
       releasing += 1;
       setTimeout(takeBackReleased, 0);
     };
+  },
+  whenSettled(then) {
+    if (ownBacks > 0) settled.push(then);
+    else then();
   },
 } satisfies SheetBack;

@@ -3,19 +3,19 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { MainStackParamList } from '../app/routes';
+import type { MainStackParamList, TabParamList } from '../app/routes';
 import { Icon } from './Icon';
 import { colors, spacing } from './theme';
 import { Touchable } from './Touchable';
 
 /** The band on top of a pushed screen: round back button and title. */
-export function BackHeader({ title, band = colors.background }: { title: string; band?: string }) {
+export function BackHeader({ title, band = colors.background, home }: { title: string; band?: string; home?: keyof TabParamList }) {
   const { t } = useTranslation();
   const navigation = useNavigation<NativeStackNavigationProp<MainStackParamList>>();
   const handleBack = () => {
-    // A screen reached without history (a reload on web) still leads to the Profile tab.
+    // A screen reached without history (a reload on web) still leads to the tab it belongs to.
     if (navigation.canGoBack()) navigation.goBack();
-    else navigation.navigate('MainTabs', { screen: 'Profile' });
+    else navigation.navigate('MainTabs', { screen: home ?? 'Profile' });
   };
   return (
     <View style={[styles.band, { backgroundColor: band }]}>

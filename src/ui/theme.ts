@@ -18,6 +18,7 @@ export const palette = {
   rose: '#F43F5E',
   red500: '#EF4444',
   red300: '#FCA5A5',
+  red400: '#F87171',
   emerald: '#10B981',
   mint: '#4ecca3',
   red: '#e74c3c',
@@ -46,6 +47,8 @@ export const colors = {
   dangerRed: palette.red500,
   // Red text on a card: red500 is too dark on slate to read at small sizes.
   alertText: palette.red300,
+  // Red words on a card: the lighter red keeps small text readable on the card's ground.
+  dangerText: palette.red400,
   successGreen: palette.emerald,
   green: palette.mint,
   red: palette.red,

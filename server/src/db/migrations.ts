@@ -441,4 +441,21 @@ CREATE TABLE sign_in_places (
 ALTER TABLE cards ADD COLUMN key_generation INTEGER NOT NULL DEFAULT 0;
 `,
   },
+  {
+    version: 9,
+    name: 'favourite stations per account, one review per customer and station',
+    sql: `
+CREATE TABLE station_favourites (
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  station_id TEXT NOT NULL REFERENCES stations(id),
+  created_at TEXT NOT NULL,
+  PRIMARY KEY (user_id, station_id)
+);
+
+-- A customer's word on a station is one review, edited rather than added to: the newest one stays.
+DELETE FROM station_reviews WHERE id NOT IN (SELECT MAX(id) FROM station_reviews GROUP BY user_id, station_id);
+CREATE UNIQUE INDEX station_reviews_author ON station_reviews(user_id, station_id);
+ALTER TABLE station_reviews ADD COLUMN updated_at TEXT;
+`,
+  },
 ];

@@ -114,6 +114,55 @@ const STATIONS: StationSeed[] = [
   },
 ];
 
+/**
+ * A second city, opened lately: its units have no steward and no sales history yet, and stay out of
+ * the simulation, so that the Jakarta figures above are the same with or without them. Its devices
+ * still report (heartbeats and water readings), as every powered device does.
+ */
+const SURABAYA_REGION = { code: 'SBY', name: 'Surabaya', pure: 300, mineral: 500 } as const;
+const SURABAYA_STATIONS: { id: string; name: string; address: string; lat: number; lng: number; devices: { code: string; status: Status; downForMs?: number }[] }[] = [
+  {
+    id: 'STN-SBY-TUNJUNGAN', name: 'Brevana Tunjungan', address: 'Jl. Tunjungan No. 18, Genteng, Surabaya', lat: -7.2575, lng: 112.7387,
+    devices: [{ code: 'BRV-SBY-001', status: 'online' }],
+  },
+  {
+    id: 'STN-SBY-GUBENG', name: 'Brevana Gubeng', address: 'Jl. Raya Gubeng No. 52, Gubeng, Surabaya', lat: -7.2653, lng: 112.7497,
+    devices: [
+      { code: 'BRV-SBY-002', status: 'online' },
+      { code: 'BRV-SBY-003', status: 'maintenance', downForMs: DAY },
+    ],
+  },
+  {
+    id: 'STN-SBY-DARMO', name: 'Brevana Darmo', address: 'Jl. Raya Darmo No. 77, Wonokromo, Surabaya', lat: -7.2872, lng: 112.7384,
+    devices: [{ code: 'BRV-SBY-004', status: 'offline', downForMs: 26 * HOUR }],
+  },
+];
+
+/**
+ * Adds the second city's stations to a database that has none of them yet: a fresh seed, or the
+ * data of a development backend seeded before they existed. True when it added them.
+ */
+export function seedSecondCity(db: DB, now: number): boolean {
+  if (db.prepare('SELECT 1 FROM regions WHERE code = ?').get(SURABAYA_REGION.code)) return false;
+  db.transaction(() => {
+    db.prepare('INSERT INTO regions (code, name, pure_price, mineral_price) VALUES (?, ?, ?, ?)').run(
+      SURABAYA_REGION.code, SURABAYA_REGION.name, SURABAYA_REGION.pure, SURABAYA_REGION.mineral,
+    );
+    for (const s of SURABAYA_STATIONS) {
+      db.prepare(
+        'INSERT INTO stations (id, name, address, latitude, longitude, region_code, open_time, close_time, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
+      ).run(s.id, s.name, s.address, s.lat, s.lng, SURABAYA_REGION.code, '06:00', '22:00', nowIso(now - 40 * DAY));
+      for (const d of s.devices) {
+        const seen = d.downForMs === undefined ? null : nowIso(now - d.downForMs);
+        db.prepare(
+          'INSERT INTO devices (code, station_id, name, status, faulty, steward_id, last_heartbeat_at, installed_at) VALUES (?, ?, ?, ?, 0, NULL, ?, ?)',
+        ).run(d.code, s.id, `${s.name} #${d.code.slice(-1)}`, d.status, seen, nowIso(now - 30 * DAY));
+      }
+    }
+  })();
+  return true;
+}
+
 export interface CardSeed {
   rfid: string;
   value: number;
@@ -207,6 +256,8 @@ export async function seedIfEmpty(db: DB, opts: SeedOptions): Promise<boolean> {
         devices.push({ id, code: d.code, region: s.region, faulty: !!d.faulty, status: d.status, station: s.name, installed });
       }
     }
+
+    seedSecondCity(db, now);
 
     // Water cards: unbound ones to try the card flow with, and one the demo customer already bound.
     const insertCard = db.prepare(

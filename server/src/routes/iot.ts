@@ -8,8 +8,10 @@ import {
   deviceById,
   deviceByCode,
   deviceState,
+  favouriteStations,
   nearbyStations,
   pricingOf,
+  recentStations,
   stationSummary,
   type StationRow,
 } from '../services/stations.ts';
@@ -31,6 +33,11 @@ const DISPENSE_BODY = {
 } as const;
 
 const STATION_PARAMS = S.idParam('stationId');
+
+/** Longest review text a customer may write. */
+export const REVIEW_MAX_CHARS = 500;
+/** Widest search around a point: the finder looks this far, the home screen nearer. */
+export const NEARBY_MAX_RADIUS = 100000;
 
 function millilitres(litres: number): number {
   const ml = Math.round(litres * 1000);
@@ -82,7 +89,7 @@ export function iotRoutes(app: App, ctx: AppContext): void {
           properties: {
             lat: { type: 'number', minimum: -90, maximum: 90 },
             lng: { type: 'number', minimum: -180, maximum: 180 },
-            radius: { type: 'number', exclusiveMinimum: 0, maximum: 100000 },
+            radius: { type: 'number', exclusiveMinimum: 0, maximum: NEARBY_MAX_RADIUS },
           },
         },
       },
@@ -94,8 +101,43 @@ export function iotRoutes(app: App, ctx: AppContext): void {
     },
   );
 
-  app.get('/api/iot/stations/:stationId', { schema: { params: STATION_PARAMS } }, async (req) => {
+  // The stations a customer keeps, on the account so that they follow it to another phone.
+  app.get('/api/iot/favorites', async (req) => ok(favouriteStations(db, currentUser(req).userId)));
+
+  app.put('/api/iot/favorites/:stationId', { schema: { params: STATION_PARAMS } }, async (req) => {
+    const { userId } = currentUser(req);
     const s = station(req.params.stationId);
+    db.prepare('INSERT INTO station_favourites (user_id, station_id, created_at) VALUES (?, ?, ?) ON CONFLICT DO NOTHING').run(userId, s.id, nowIso());
+    return ok(favouriteStations(db, userId), 'Station saved');
+  });
+
+  app.delete('/api/iot/favorites/:stationId', { schema: { params: STATION_PARAMS } }, async (req) => {
+    const { userId } = currentUser(req);
+    db.prepare('DELETE FROM station_favourites WHERE user_id = ? AND station_id = ?').run(userId, req.params.stationId);
+    return ok(favouriteStations(db, userId), 'Station removed');
+  });
+
+  app.get(
+    '/api/iot/recent-stations',
+    { schema: { querystring: { type: 'object', properties: { limit: S.paging.limit } } } },
+    async (req) => ok(recentStations(db, currentUser(req).userId, req.query.limit ?? 10)),
+  );
+
+  const hasOrderedAt = (userId: number, stationId: string) =>
+    !!db
+      .prepare(
+        `SELECT 1 FROM dispense_orders o JOIN devices d ON d.id = o.device_id
+         WHERE o.user_id = ? AND d.station_id = ? AND o.status = 'completed' LIMIT 1`,
+      )
+      .get(userId, stationId);
+
+  app.get('/api/iot/stations/:stationId', { schema: { params: STATION_PARAMS } }, async (req) => {
+    const { userId } = currentUser(req);
+    const s = station(req.params.stationId);
+    const mine = db
+      .prepare('SELECT id, rating, comment, created_at AS createdAt, updated_at AS updatedAt FROM station_reviews WHERE user_id = ? AND station_id = ?')
+      .get(userId, s.id);
+    const favourite = !!db.prepare('SELECT 1 FROM station_favourites WHERE user_id = ? AND station_id = ?').get(userId, s.id);
     const rating = db.prepare('SELECT AVG(rating) AS avg, COUNT(*) AS n FROM station_reviews WHERE station_id = ?').get(s.id) as {
       avg: number | null;
       n: number;
@@ -106,6 +148,9 @@ export function iotRoutes(app: App, ctx: AppContext): void {
       closeTime: s.close_time,
       rating: rating.avg === null ? null : Math.round(rating.avg * 10) / 10,
       reviewCount: rating.n,
+      favorite: favourite,
+      canReview: hasOrderedAt(userId, s.id),
+      myReview: mine ?? null,
     });
   });
 
@@ -255,17 +300,37 @@ export function iotRoutes(app: App, ctx: AppContext): void {
     '/api/iot/stations/:stationId/reviews',
     { schema: { params: STATION_PARAMS, querystring: { type: 'object', properties: S.paging } } },
     async (req) => {
+      const { userId } = currentUser(req);
       const s = station(req.params.stationId);
       const q = req.query;
       const page = q.page ?? 1;
       const limit = q.limit ?? 10;
       const rows = db
         .prepare(
-          `SELECT r.id, r.rating, r.comment, r.created_at AS createdAt, u.nickname, u.phone, u.email, u.signup_email AS signupEmail
-           FROM station_reviews r JOIN users u ON u.id = r.user_id WHERE r.station_id = ? ORDER BY r.created_at DESC, r.id DESC LIMIT ? OFFSET ?`,
+          `SELECT r.id, r.rating, r.comment, r.created_at AS createdAt, r.updated_at AS updatedAt,
+              u.nickname, u.phone, u.email, u.signup_email AS signupEmail, r.user_id = ? AS own
+           FROM station_reviews r JOIN users u ON u.id = r.user_id WHERE r.station_id = ?
+           ORDER BY COALESCE(r.updated_at, r.created_at) DESC, r.id DESC LIMIT ? OFFSET ?`,
         )
-        .all(s.id, limit, (page - 1) * limit) as (ReviewAuthor & { id: number; rating: number; comment: string; createdAt: string })[];
-      return ok(rows.map(({ id, rating, comment, createdAt, ...author }) => ({ id, rating, comment, nickname: reviewerName(author), createdAt })));
+        .all(userId, s.id, limit, (page - 1) * limit) as (ReviewAuthor & {
+        id: number;
+        rating: number;
+        comment: string;
+        createdAt: string;
+        updatedAt: string | null;
+        own: number;
+      })[];
+      return ok(
+        rows.map(({ id, rating, comment, createdAt, updatedAt, own, ...author }) => ({
+          id,
+          rating,
+          comment,
+          nickname: reviewerName(author),
+          createdAt,
+          updatedAt,
+          own: own === 1,
+        })),
+      );
     },
   );
 
@@ -277,7 +342,7 @@ export function iotRoutes(app: App, ctx: AppContext): void {
         body: {
           type: 'object',
           required: ['rating'],
-          properties: { rating: { type: 'integer', minimum: 1, maximum: 5 }, comment: { type: 'string', maxLength: 1000 }, orderId: S.text(64) },
+          properties: { rating: { type: 'integer', minimum: 1, maximum: 5 }, comment: { type: 'string', maxLength: REVIEW_MAX_CHARS } },
         },
       },
     },
@@ -285,27 +350,19 @@ export function iotRoutes(app: App, ctx: AppContext): void {
       const { userId } = currentUser(req);
       const s = station(req.params.stationId);
       const { body } = req;
-      // Only someone who got water here may rate the station, once for each order.
+      const comment = (body.comment ?? '').trim();
+      // Only someone who got water here may rate the station; a second review edits the first.
       const answer = db.transaction(() => {
-        const order = db
-          .prepare(
-            `SELECT o.id FROM dispense_orders o JOIN devices d ON d.id = o.device_id
-             WHERE o.user_id = ? AND d.station_id = ? AND o.status = 'completed' AND (? IS NULL OR o.id = ?)
-               AND NOT EXISTS (SELECT 1 FROM station_reviews r WHERE r.order_id = o.id)
-             ORDER BY o.finished_at DESC, o.id DESC LIMIT 1`,
-          )
-          .get(userId, s.id, body.orderId ?? null, body.orderId ?? null) as { id: string } | undefined;
-        if (!order) {
-          return refuse(
-            body.orderId
-              ? 'This order is not a completed order of yours at this station, or it has a review already'
-              : 'A review needs a completed order at this station, and each order has one review',
-          );
-        }
-        const info = db
-          .prepare('INSERT INTO station_reviews (user_id, station_id, order_id, rating, comment, created_at) VALUES (?, ?, ?, ?, ?, ?)')
-          .run(userId, s.id, order.id, body.rating, body.comment ?? '', nowIso());
-        return ok({ id: Number(info.lastInsertRowid), orderId: order.id, rating: body.rating, comment: body.comment ?? '' }, 'Review saved');
+        if (!hasOrderedAt(userId, s.id)) return refuse('A review needs a completed order of yours at this station');
+        const at = nowIso();
+        db.prepare(
+          `INSERT INTO station_reviews (user_id, station_id, rating, comment, created_at) VALUES (?, ?, ?, ?, ?)
+           ON CONFLICT (user_id, station_id) DO UPDATE SET rating = excluded.rating, comment = excluded.comment, updated_at = ?`,
+        ).run(userId, s.id, body.rating, comment, at, at);
+        const saved = db
+          .prepare('SELECT id, rating, comment, created_at AS createdAt, updated_at AS updatedAt FROM station_reviews WHERE user_id = ? AND station_id = ?')
+          .get(userId, s.id);
+        return ok(saved, 'Review saved');
       })();
       return answer;
     },

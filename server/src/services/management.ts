@@ -19,7 +19,8 @@ export function scopeOf(user: { id: number; role: Role; partner_id: number | nul
 export function unitsInScope(db: DB, scope: Scope): DeviceRow[] {
   switch (scope.kind) {
     case 'hq':
-      return devicesWhere(db, '1 = 1');
+      // The network is the units a steward looks after; a unit not handed over yet is no one's figure.
+      return devicesWhere(db, 'd.steward_id IS NOT NULL');
     case 'rp':
       return devicesWhere(db, 'd.steward_id IN (SELECT id FROM users WHERE partner_id = ? AND role = ?)', scope.partnerId ?? -1, 'Steward');
     case 'steward':

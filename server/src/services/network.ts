@@ -391,5 +391,15 @@ function readings(db: DB, seed: number, timelines: UnitTimeline[], from: number,
       insert.run(tl.unit.id, nowIso(t), r.tds_in, r.tds_out, r.ph, r.temperature, r.turbidity);
     }
   }
+  // Units outside the simulation (no sales story) still measure their water while they run.
+  const unsimulated = db
+    .prepare("SELECT id, code FROM devices WHERE status = 'online' AND id NOT IN (SELECT device_id FROM sim_devices) ORDER BY id")
+    .all() as { id: number; code: string }[];
+  for (const u of unsimulated) {
+    for (let t = start; t < to; t += READING_EVERY_MS) {
+      const r = readingAt(seed, u.code, t);
+      insert.run(u.id, nowIso(t), r.tds_in, r.tds_out, r.ph, r.temperature, r.turbidity);
+    }
+  }
   db.prepare('DELETE FROM water_readings WHERE measured_at < ?').run(nowIso(to - KEEP_READINGS_MS));
 }

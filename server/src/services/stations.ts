@@ -154,6 +154,23 @@ export function distanceMetres(lat1: number, lng1: number, lat2: number, lng2: n
 
 type StationDevice = Pick<DeviceRow, 'code' | 'name' | 'status' | 'faulty' | 'region_name' | 'pure_price' | 'mineral_price'>;
 
+/** The station as a customer looking for water sees it: busy, when it was last heard from, its water now. */
+function stationLife(db: DB, stationId: string, mainCode: string | undefined, now = Date.now()) {
+  const devices = db.prepare('SELECT id, code, last_heartbeat_at FROM devices WHERE station_id = ? ORDER BY id').all(stationId) as {
+    id: number;
+    code: string;
+    last_heartbeat_at: string | null;
+  }[];
+  const seen = devices.map((d) => d.last_heartbeat_at).filter((t): t is string => t !== null).sort();
+  const main = devices.find((d) => d.code === mainCode);
+  const r = main ? currentReading(db, main.id, now) : undefined;
+  return {
+    busy: main ? isBusy(db, main.id) : false,
+    lastSeenAt: seen.length ? seen[seen.length - 1] : null,
+    reading: r ? { measuredAt: r.measured_at, tds: r.tds_out, ph: r.ph, temperature: r.temperature, turbidity: r.turbidity } : null,
+  };
+}
+
 /** A station is open while one of its devices can dispense; its deviceId is that device (else the first). */
 function summaryOf(s: StationRow, devices: StationDevice[]) {
   // A device that reports online but fails its orders does not make the station open.
@@ -175,6 +192,8 @@ function summaryOf(s: StationRow, devices: StationDevice[]) {
     latitude: s.latitude,
     longitude: s.longitude,
     status,
+    openTime: s.open_time,
+    closeTime: s.close_time,
     regionCode: s.region_code,
     regionName: main?.region_name ?? '',
     pureWaterPrice: main?.pure_price ?? null,
@@ -184,10 +203,11 @@ function summaryOf(s: StationRow, devices: StationDevice[]) {
 }
 
 export function stationSummary(db: DB, s: StationRow) {
-  return summaryOf(s, devicesWhere(db, 'd.station_id = ?', s.id));
+  const summary = summaryOf(s, devicesWhere(db, 'd.station_id = ?', s.id));
+  return { ...summary, ...stationLife(db, s.id, summary.deviceId || undefined) };
 }
 
-/** Stations within `radius` metres, nearest first, each with its devices: one query for all of them. */
+/** Stations within `radius` metres, nearest first, each with its devices (one query for all of them) and its state now. */
 export function nearbyStations(db: DB, lat: number, lng: number, radius: number) {
   const rows = db
     .prepare(
@@ -221,5 +241,26 @@ export function nearbyStations(db: DB, lat: number, lng: number, radius: number)
     .map(({ s, devices }) => ({ s, devices, distance: Math.round(distanceMetres(lat, lng, s.latitude, s.longitude)) }))
     .filter((x) => x.distance <= radius)
     .sort((a, b) => a.distance - b.distance)
-    .map(({ s, devices, distance }) => ({ ...summaryOf(s, devices), distance }));
+    .map(({ s, devices, distance }) => {
+      const summary = summaryOf(s, devices);
+      return { ...summary, ...stationLife(db, s.id, summary.deviceId || undefined), distance };
+    });
+}
+
+/** The stations of the customer's orders, the latest order's first. */
+export function recentStations(db: DB, userId: number, limit: number) {
+  const rows = db
+    .prepare(
+      `SELECT s.*, MAX(o.created_at) AS last_order_at FROM dispense_orders o JOIN devices d ON d.id = o.device_id JOIN stations s ON s.id = d.station_id
+       WHERE o.user_id = ? GROUP BY s.id ORDER BY last_order_at DESC, s.id LIMIT ?`,
+    )
+    .all(userId, limit) as (StationRow & { last_order_at: string })[];
+  return rows.map(({ last_order_at, ...s }) => ({ ...stationSummary(db, s), lastOrderAt: last_order_at }));
+}
+
+export function favouriteStations(db: DB, userId: number) {
+  const rows = db
+    .prepare('SELECT s.* FROM station_favourites f JOIN stations s ON s.id = f.station_id WHERE f.user_id = ? ORDER BY f.created_at DESC, s.id')
+    .all(userId) as StationRow[];
+  return rows.map((s) => stationSummary(db, s));
 }

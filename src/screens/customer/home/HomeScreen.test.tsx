@@ -3,7 +3,9 @@ import { View } from 'react-native';
 
 import { iotApi } from '../../../api/iotApi';
 import { changeLanguage } from '../../../localization';
+import { useAuthStore } from '../../../store/authStore';
 import { useIntentStore, type PendingIntent } from '../../../store/intentStore';
+import { useStationsStore } from '../../../store/stationsStore';
 import { useUserStore } from '../../../store/userStore';
 import { useWalletStore, type FollowedOrder } from '../../../store/walletStore';
 import { HomeScreen } from './HomeScreen';
@@ -151,4 +153,19 @@ test('the balance Home loads itself is no change to reload for', async () => {
   await waitFor(() => expect(walletApi.getTransactions).toHaveBeenCalledTimes(1));
   await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
   expect(walletApi.getTransactions).toHaveBeenCalledTimes(1);
+});
+
+test('the stations are measured from the fixed point until the customer allows the location, then from the device', async () => {
+  act(() => useAuthStore.getState().setToken('token-home', 'refresh-home'));
+  await show();
+  expect(iotApi.getNearbyStations).toHaveBeenLastCalledWith({ latitude: -6.2088, longitude: 106.8456, radius: 5000 });
+  screen.getByText('Distances from near Monas, Jakarta');
+
+  act(() => useStationsStore.getState().setOrigin({ kind: 'device', coords: { latitude: -7.2627, longitude: 112.7393 } }));
+  await waitFor(() => expect(iotApi.getNearbyStations).toHaveBeenLastCalledWith({ latitude: -7.2627, longitude: 112.7393, radius: 5000 }));
+  screen.getByText('Distances from where you are');
+
+  act(() => useStationsStore.getState().setOrigin({ kind: 'fixed', reason: 'denied' }));
+  await waitFor(() => expect(iotApi.getNearbyStations).toHaveBeenLastCalledWith({ latitude: -6.2088, longitude: 106.8456, radius: 5000 }));
+  screen.getByText('Location not allowed: distances from near Monas, Jakarta');
 });

@@ -1,10 +1,11 @@
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { TabScreenProps } from '../../../app/routes';
 import { PullRefreshControl } from '../../../platform/refreshControl';
+import { orderWatch } from '../scan/appOrderWatch';
 import { ownIntent, useIntentStore } from '../../../store/intentStore';
 import { useUserStore } from '../../../store/userStore';
 import { useWalletStore } from '../../../store/walletStore';
@@ -18,12 +19,29 @@ import { QuickActions } from './QuickActions';
 import { RecentTransactions } from './RecentTransactions';
 import { PendingPaymentLine, RunningOrderLine } from './RunningOrderLine';
 import { UsageBlock } from './UsageBlock';
+import { FavouriteStar } from '../stations/FavouriteStar';
+import { MyStations } from '../stations/MyStations';
+import { stationIdOf } from '../stations/stationLogic';
+import { useFavourites } from '../stations/useFavourites';
+import { useMinuteClock, useRecentStations } from '../stations/useStationLists';
 import { useHomeData } from './useHomeData';
 
 export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
   const { t, i18n } = useTranslation();
   const profile = useUserStore((s) => s.profile);
-  const { stations, prices, recent, usage, loaded, refreshing, onRefresh } = useHomeData();
+  const { stations, prices, recent, usage, loaded, refreshing, onRefresh: refreshHome } = useHomeData();
+  const now = useMinuteClock();
+  const favourites = useFavourites();
+  const recentStations = useRecentStations();
+  const onRefresh = useCallback(() => {
+    refreshHome();
+    void favourites.reload();
+    void recentStations.reload();
+  }, [refreshHome, favourites, recentStations]);
+  const openStation = (stationId: string) => navigation.navigate('StationDetail', { stationId });
+  // An order that ended puts its station among the recently used ones without a pull.
+  const reloadRecentStations = recentStations.reload;
+  useEffect(() => orderWatch.onEnd(() => void reloadRecentStations()), [reloadRecentStations]);
 
   // Set when first shown and on each language change, not as the clock moves on.
   const [greetingKey, setGreetingKey] = useState<GreetingKey>(() => greetingKeyForHour(new Date().getHours()));
@@ -63,7 +81,33 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
           <>
             <UsageBlock usage={usage} />
             <RecentTransactions recent={recent} onViewAll={() => navigation.navigate('History')} />
-            <NearbyStations stations={stations} prices={prices} />
+            <MyStations
+              favourites={favourites.favourites}
+              recent={recentStations.stations}
+              favouriteIds={favourites.ids}
+              changing={favourites.changing}
+              now={now}
+              onOpen={openStation}
+              onStar={(station) => void favourites.toggle(station)}
+            />
+            <NearbyStations
+              stations={stations}
+              prices={prices}
+              onOpen={openStation}
+              onFind={() => navigation.navigate('StationFinder')}
+              star={(station) => {
+                const id = stationIdOf(station);
+                if (!id) return null;
+                return (
+                  <FavouriteStar
+                    name={station.name || id}
+                    on={favourites.ids.has(id)}
+                    busy={favourites.changing.includes(id)}
+                    onPress={() => void favourites.toggle(station)}
+                  />
+                );
+              }}
+            />
           </>
         )}
       </ScrollView>

@@ -153,7 +153,8 @@ describe('station lines', () => {
 
   test.each([
     [1234, '1,2 km'],
-    [50, '0,1 km'],
+    [50, '50 m'],
+    [999.6, '1,0 km'],
     [4999, '5,0 km'],
     [0, '-- km'],
     [undefined, '-- km'],

@@ -5,7 +5,8 @@ import type { userApi } from '../../../api/userApi';
 import type { walletApi } from '../../../api/walletApi';
 import type { UserProfile } from '../../../store/userStore';
 import type { FollowedOrder, Transaction } from '../../../store/walletStore';
-import { formatDate, formatDistance, formatIdNumber, formatLitres, formatLitresFor, formatRupiah, formatVurerTrailing } from '../../../ui/format';
+import { formatDate, formatIdNumber, formatLitres, formatLitresFor, formatRupiah, formatVurerTrailing } from '../../../ui/format';
+import { distanceText } from '../stations/stationLogic';
 import { isCredit, isUndone } from '../transactionSign';
 
 export type { Station, UnitPricing };
@@ -27,7 +28,8 @@ export interface UsageTotals {
 
 export const EMPTY_USAGE: UsageTotals = { litres: 0, cost: 0, count: 0, scope: 'recent', records: 0 };
 
-// The stations are always looked up around this fixed point; the device is never asked where it is.
+// Without the device's position (not asked yet, refused, unavailable) the stations are looked up
+// around this fixed point, and the list says so.
 export const NEARBY_QUERY = { latitude: -6.2088, longitude: 106.8456, radius: 5000 } as const;
 export const MAX_STATIONS = 5;
 export const RECENT_LIMIT = 5;
@@ -155,7 +157,7 @@ export function stationName(station: Station, index: number, t: TFunction): stri
 
 export function stationDistanceText(distance: unknown): string {
   const metres = toNumber(distance);
-  return metres ? formatDistance(metres) : '-- km';
+  return metres ? distanceText(metres) : '-- km';
 }
 
 /** "Rp 1.000/L" when a price record is held for the station; nothing otherwise. */
@@ -200,6 +202,8 @@ export interface HomeLoaderDeps extends HomeRequests {
     error: (message: string, data?: unknown) => void;
   };
   consoleError: (...values: unknown[]) => void;
+  /** Where the stations are measured from now: the device's position once the customer allowed it. */
+  nearbyPoint?: () => { latitude: number; longitude: number };
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -249,7 +253,7 @@ export async function loadHomeData(deps: HomeLoaderDeps): Promise<void> {
       log.error('[HomeScreen] 钱包余额获取异常', error);
     }
 
-    const nearbyAnswer = await deps.getNearbyStations({ ...NEARBY_QUERY });
+    const nearbyAnswer = await deps.getNearbyStations({ ...NEARBY_QUERY, ...deps.nearbyPoint?.() });
     if (nearbyAnswer?.success && nearbyAnswer.data) {
       if (!Array.isArray(nearbyAnswer.data)) throw new NotAList();
       const stations = (nearbyAnswer.data as Station[]).slice(0, MAX_STATIONS);

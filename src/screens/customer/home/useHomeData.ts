@@ -4,7 +4,9 @@ import { iotApi } from '../../../api/iotApi';
 import { userApi } from '../../../api/userApi';
 import { walletApi } from '../../../api/walletApi';
 import { logger } from '../../../diagnostics/logger';
+import { useAuthStore } from '../../../store/authStore';
 import { sessionWrites } from '../../../store/session';
+import { originPoint, useStationsStore } from '../../../store/stationsStore';
 import { useUserStore, type UserProfile } from '../../../store/userStore';
 import { useWalletStore } from '../../../store/walletStore';
 import type { Transaction } from '../../../store/walletStore';
@@ -63,6 +65,7 @@ export function appHomeDeps(): HomeDeps {
     log: logger,
     consoleError: (...values) => console.error(...values),
     watchChanges: watchWalletChanges,
+    nearbyPoint: () => originPoint(useStationsStore.getState().origin),
   };
 }
 
@@ -133,6 +136,16 @@ export function useHomeData(makeDeps: () => HomeDeps = appHomeDeps): HomeData {
       mounted.current = false;
     };
   }, [loadData]);
+
+  // The customer asked to measure from where they are (or it was refused): the stations follow.
+  useEffect(
+    () =>
+      useStationsStore.subscribe((state, previous) => {
+        // A sign-out resets the origin too; that is no reason to load for nobody.
+        if (state.origin !== previous.origin && mounted.current && useAuthStore.getState().isAuthenticated) void loadData();
+      }),
+    [loadData],
+  );
 
   // The recent list and the figures follow an order's end and a top-up without a pull.
   useEffect(

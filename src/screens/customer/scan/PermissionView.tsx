@@ -13,6 +13,8 @@ export function PermissionView(props: {
   /** Refused once more after asking again: only a setting changes it now. */
   refusedAgain: boolean;
   onPress: () => void;
+  /** Without the camera, the way to find a station (and its ID) another way. */
+  onFindStation?: () => void;
 }) {
   const { t } = useTranslation();
   // A phone held sideways leaves the panel little height: the icon goes beside the words.
@@ -49,12 +51,27 @@ export function PermissionView(props: {
             </>
           )}
         </Touchable>
+        {props.onFindStation && (
+          <Touchable
+            onPress={props.onFindStation}
+            accessibilityRole="link"
+            accessibilityLabel={t('stations.from_scan')}
+            style={styles.findButton}
+            pressedOpacity={0.7}
+            testID="scan-find-station"
+          >
+            <Icon name="map-marker" size={18} color={colors.aqua} />
+            <Text style={styles.findText}>{t('stations.from_scan')}</Text>
+          </Touchable>
+        )}
       </ScrollView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  findButton: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, minHeight: MIN_TOUCH, marginTop: spacing.sm, paddingHorizontal: spacing.md },
+  findText: { color: colors.aqua, fontSize: 14, fontWeight: '600' },
   area: {
     flex: 1,
     marginHorizontal: spacing.lg,

@@ -1,10 +1,11 @@
 import { NavigationContext } from '@react-navigation/native';
 import type { BarcodeScanningResult } from 'expo-camera';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useContext, useEffect, type ComponentProps } from 'react';
+import { useCallback, useContext, useEffect, useState, type ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { TabScreenProps } from '../../../app/routes';
+import { sheetBack } from '../../../platform/sheetBack';
 import { useWalletStore } from '../../../store/walletStore';
 import { colors } from '../../../ui/theme';
 import { PendingLine } from '../payment/PendingLine';
@@ -30,7 +31,21 @@ export function ScanScreen({ navigation: given }: Partial<Pick<TabScreenProps<'S
   const shown = useScreenShown();
   const fromContext = useContext(NavigationContext);
   // The tabs this screen leads to; the tab navigator's own type or the context's, both can.
-  const navigation = (given ?? fromContext) as { navigate(route: 'Home' | 'Wallet' | 'History'): void } | undefined;
+  const navigation = (given ?? fromContext) as
+    | { navigate(route: 'Home' | 'Wallet' | 'History' | 'StationFinder'): void; navigate(route: 'StationDetail', params: { stationId: string }): void }
+    | undefined;
+
+  // A station's page asked for from the water-type sheet opens once the sheet has closed: on web
+  // its closing takes a step back in the browser's history, which would undo the page opened before.
+  const [openingStation, setOpeningStation] = useState<string | null>(null);
+  const sheetOpen = state.overlay === 'waterType';
+  useEffect(() => {
+    if (!openingStation || sheetOpen) return;
+    sheetBack.whenSettled(() => {
+      setOpeningStation(null);
+      if (navigation) navigation.navigate('StationDetail', { stationId: openingStation });
+    });
+  }, [openingStation, sheetOpen, navigation]);
 
   // No scanning on another tab or with the app in the background.
   useEffect(() => flow.setScreenShown(shown), [flow, shown]);
@@ -43,7 +58,9 @@ export function ScanScreen({ navigation: given }: Partial<Pick<TabScreenProps<'S
       <StatusBar style="light" />
       <LiveScanHeader cost={cost} forCard={forCard} />
       {camera.answered && camera.action !== 'none' && !state.loading ? (
-        <PermissionView action={camera.action} asking={camera.asking} refusedAgain={camera.refusedAgain} onPress={() => void camera.askAgain()} />
+        <PermissionView action={camera.action} asking={camera.asking} refusedAgain={camera.refusedAgain} onPress={() => void camera.askAgain()}
+          onFindStation={navigation ? () => navigation.navigate('StationFinder') : undefined}
+        />
       ) : (
         <ScanArea
           showCamera={camera.permitted && camera.hasCamera && cameraLive(state)}
@@ -70,6 +87,14 @@ export function ScanScreen({ navigation: given }: Partial<Pick<TabScreenProps<'S
         prices={state.prices}
         onSelect={flow.handleWaterTypeSelect}
         onClose={flow.closeWaterTypeSheet}
+        onOpenStation={
+          navigation
+            ? (stationId) => {
+                flow.closeWaterTypeSheet();
+                setOpeningStation(stationId);
+              }
+            : undefined
+        }
       />
       <LiveConfirmSheet
         visible={state.overlay === 'confirm'}

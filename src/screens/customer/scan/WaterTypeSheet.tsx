@@ -7,10 +7,46 @@ import { Icon, type IconName } from '../../../ui/Icon';
 import { Sheet, sheetStyles } from '../../../ui/Sheet';
 import { colors, radius, spacing } from '../../../ui/theme';
 import { Touchable } from '../../../ui/Touchable';
+import { FavouriteStar } from '../stations/FavouriteStar';
+import { useFavourites } from '../stations/useFavourites';
 import type { Prices } from './dispenseState';
 import { priceLine, tdsLine, temperatureLine } from './scanTexts';
 
-function DeviceCard({ device }: { device: DeviceState }) {
+/** The station of the device: its page and its star, for a customer who wants to come back. */
+function StationMarks({ device, onOpen }: { device: DeviceState; onOpen?: (stationId: string) => void }) {
+  const { t } = useTranslation();
+  const { ids, changing, toggle } = useFavourites();
+  const stationId = typeof device.stationId === 'string' && device.stationId !== '' ? device.stationId : null;
+  if (!stationId) return null;
+  const stationName = typeof device.stationName === 'string' && device.stationName ? device.stationName : stationId;
+  return (
+    <View style={styles.marks}>
+      {onOpen && (
+        <Touchable
+          onPress={() => onOpen(stationId)}
+          accessibilityRole="link"
+          accessibilityLabel={t('stations.open_detail', { name: stationName })}
+          style={styles.stationLink}
+          pressedOpacity={0.7}
+          testID="scan-station-link"
+        >
+          <Text style={styles.stationLinkText} numberOfLines={1}>
+            {stationName}
+          </Text>
+        </Touchable>
+      )}
+      <FavouriteStar
+        name={stationName}
+        on={ids.has(stationId)}
+        busy={changing.includes(stationId)}
+        onPress={() => void toggle({ id: stationId, name: stationName })}
+        testID="scan-station-star"
+      />
+    </View>
+  );
+}
+
+function DeviceCard({ device, onOpenStation }: { device: DeviceState; onOpenStation?: (stationId: string) => void }) {
   const name = device.deviceName || device.deviceId || '';
   const hasTds = device.tdsValue !== undefined && device.tdsValue !== null;
   const hasTemperature = device.temperature !== undefined && device.temperature !== null;
@@ -22,6 +58,7 @@ function DeviceCard({ device }: { device: DeviceState }) {
       <View style={styles.flex}>
         <Text style={styles.deviceName}>{name}</Text>
         {!!device.location && <Text style={styles.deviceLocation}>{device.location}</Text>}
+        <StationMarks device={device} onOpen={onOpenStation} />
         {(hasTds || hasTemperature) && (
           <View style={styles.readings}>
             {hasTds && (
@@ -71,6 +108,8 @@ export function WaterTypeSheet(props: {
   prices: Prices;
   onSelect: (type: WaterType) => void;
   onClose: () => void;
+  /** Opens the station's page (the sheet closes first). */
+  onOpenStation?: (stationId: string) => void;
 }) {
   const { t } = useTranslation();
   return (
@@ -78,7 +117,7 @@ export function WaterTypeSheet(props: {
       <Text style={sheetStyles.title} accessibilityRole="header">
         {t('scan.select_water_type')}
       </Text>
-      {props.device && <DeviceCard device={props.device} />}
+      {props.device && <DeviceCard device={props.device} onOpenStation={props.onOpenStation} />}
       <WaterOption
         icon="water"
         name={t('scan.pure_water')}
@@ -102,6 +141,9 @@ export function WaterTypeSheet(props: {
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
+  marks: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.xs, marginLeft: -spacing.xs },
+  stationLink: { flexShrink: 1, minHeight: 44, justifyContent: 'center', paddingHorizontal: spacing.xs },
+  stationLinkText: { color: colors.aqua, fontSize: 13, fontWeight: '600', textDecorationLine: 'underline' },
   deviceCard: {
     flexDirection: 'row',
     gap: spacing.md,
