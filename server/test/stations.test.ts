@@ -82,6 +82,9 @@ describe('nearby from any point', () => {
     const count = () => (s.db.prepare("SELECT COUNT(*) AS n FROM stations WHERE region_code = 'SBY'").get() as { n: number }).n;
     s.db.transaction(() => {
       s.db.prepare(`DELETE FROM water_readings WHERE device_id IN (${sby})`).run();
+      // What the alert sweep has noted of those units since the start.
+      s.db.prepare(`DELETE FROM unit_alerts WHERE device_id IN (${sby})`).run();
+      s.db.prepare(`DELETE FROM unit_sales_watch WHERE device_id IN (${sby})`).run();
       s.db.prepare(`DELETE FROM devices WHERE id IN (${sby})`).run();
       s.db.prepare("DELETE FROM stations WHERE region_code = 'SBY'").run();
       s.db.prepare("DELETE FROM regions WHERE code = 'SBY'").run();
