@@ -52,6 +52,12 @@ const shown = (locator: Locator) => locator.filter({ visible: true }).first();
 
 /** Opens an address of the app and waits until the screen's own part shows. */
 async function visit(page: Page, path: string, ready: (page: Page) => Locator) {
+  // A sheet just closed gives its history entry back a moment later; a new address typed before
+  // that would be undone by it.
+  await page.waitForFunction(() => {
+    const state: unknown = window.history.state;
+    return !(state && typeof state === 'object' && '__sheet' in state);
+  });
   await page.goto(`${stack.baseUrl}${path}`);
   await shown(ready(page)).waitFor({ timeout: 20000 });
   // Sheets and fades settle; the lists draw their rows.
