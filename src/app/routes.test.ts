@@ -18,6 +18,7 @@ describe('web addresses', () => {
     ['/history', ['MainTabs>History']],
     ['/login', ['Login']],
     ['/register', ['Login', 'Register']],
+    ['/forgot-password', ['Login', 'ForgotPassword']],
     ['/organization', ['MainTabs', 'Organization']],
     ['/organization/tree', ['MainTabs', 'Organization', 'OrgTree']],
     ['/organization/units/BRV-JKT-001', ['MainTabs', 'Organization', 'UnitManagement']],
@@ -46,7 +47,7 @@ describe('web addresses', () => {
     const screens = ['Home', 'Wallet', 'Scan', 'History', 'Profile'].map((tab) =>
       getPathFromState({ routes: [{ name: 'MainTabs', state: { routes: [{ name: tab }] } }] }, config),
     );
-    const stacks = ['Login', 'Register', 'Organization', 'OrgTree', 'Revenue', 'StewardApplication', 'EditProfile', 'ChangePassword', 'DeleteAccount'].map((name) =>
+    const stacks = ['Login', 'Register', 'ForgotPassword', 'Organization', 'OrgTree', 'Revenue', 'StewardApplication', 'EditProfile', 'ChangePassword', 'DeleteAccount'].map((name) =>
       getPathFromState({ routes: [{ name }] }, config),
     );
     const all = [...screens, ...stacks];

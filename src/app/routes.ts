@@ -9,8 +9,10 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Platform } from 'react-native';
 
 export type AuthStackParamList = {
-  Login: undefined;
+  // After a reset by e-mail: the address, filled in for the first sign-in with the new password.
+  Login: { email?: string } | undefined;
   Register: undefined;
+  ForgotPassword: { method?: 'whatsapp' | 'email'; email?: string } | undefined;
 };
 
 export type TabParamList = {
@@ -52,6 +54,7 @@ export type RootParamList = AuthStackParamList & MainStackParamList;
 // The screens an opened address puts beneath its own, so that its back button has somewhere to go.
 const BENEATH: Partial<Record<keyof RootParamList, (keyof RootParamList)[]>> = {
   Register: ['Login'],
+  ForgotPassword: ['Login'],
   Organization: ['MainTabs'],
   OrgTree: ['MainTabs', 'Organization'],
   UnitManagement: ['MainTabs', 'Organization'],
@@ -88,6 +91,7 @@ export const linking: LinkingOptions<RootParamList> = {
     screens: {
       Login: 'login',
       Register: 'register',
+      ForgotPassword: 'forgot-password',
       MainTabs: {
         path: '',
         screens: { Home: '', Wallet: 'wallet', Scan: 'scan', History: 'history', Profile: 'profile' },

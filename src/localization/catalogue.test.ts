@@ -30,9 +30,9 @@ describe('catalogue structure', () => {
     expect(list.map(([key]) => key)).toEqual(english.entries.map(([key]) => key));
   });
 
-  test('the ten namespaces, in order', () => {
+  test('the namespaces, in order', () => {
     expect(Object.keys(en)).toEqual([
-      'common', 'login', 'register', 'home', 'wallet', 'scan', 'history', 'profile', 'errors', 'management',
+      'common', 'login', 'register', 'home', 'wallet', 'scan', 'history', 'profile', 'errors', 'management', 'forgot', 'signup',
     ]);
   });
 

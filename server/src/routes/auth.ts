@@ -8,7 +8,7 @@ import { HttpError, ok, refuse } from '../envelope.ts';
 import { bodyOptional, currentUser, S, type App } from '../http.ts';
 import { failureDelayMs, throttle, tooMany, WINDOWS } from '../limits.ts';
 import { toE164 } from '../phone.ts';
-import { dropEmailChange, startEmailChange } from '../services/emailChange.ts';
+import { confirmSignupByReset, dropEmailChange, startEmailChange } from '../services/emailChange.ts';
 import { createUser, findUserByEmail, findUserByPhone, getUser, profileOf, unconfirmedSignups, type UserRow } from '../services/users.ts';
 import { nowIso } from '../time.ts';
 
@@ -405,7 +405,19 @@ export function authRoutes(app: App, ctx: AppContext): void {
     ctx.events.info('auth', `user ${user.id} reset the password by code`);
   };
 
-  // A forgotten password of an account that signs in by e-mail only: a code to its confirmed address.
+  /**
+   * The account a reset code to this address is for: the one that confirmed it, else the only
+   * account that signed up with it and has not confirmed it yet (several: none of them, as no
+   * address tells them apart).
+   */
+  const resetTarget = (email: string): UserRow | undefined => {
+    const confirmed = findUserByEmail(db, email);
+    if (confirmed) return confirmed;
+    const signups = unconfirmedSignups(db, email, 2);
+    return signups.length === 1 ? signups[0] : undefined;
+  };
+
+  // A forgotten password of an account that signs in by e-mail only: a code to its address.
   app.post(
     '/api/auth/request-email-code',
     { config: pub, schema: { body: { type: 'object', required: ['email'], additionalProperties: false, properties: { email: EMAIL } } } },
@@ -414,7 +426,7 @@ export function authRoutes(app: App, ctx: AppContext): void {
       const key = emailKey(email);
       await spendCode(req, reply, key);
       // The answer is the same whether an account uses the address or not.
-      sendCode(reply, key, findUserByEmail(db, email) ? { channel: 'email', email } : { channel: 'none' }, 'reset');
+      sendCode(reply, key, resetTarget(email) ? { channel: 'email', email } : { channel: 'none' }, 'reset');
       return ok({ expiresIn: 300, resendIn: 60 }, 'If an account uses this address, a code has been sent to it');
     },
   );
@@ -437,8 +449,9 @@ export function authRoutes(app: App, ctx: AppContext): void {
       await signInPerAddress(req, reply);
       const check = ctx.otp.check(emailKey(email), req.body.otp, req.ip);
       if (!check.ok) return refuse(otpRefusalMessage(check));
-      const user = findUserByEmail(db, email);
+      const user = resetTarget(email);
       if (!user) return refuse(otpRefusalMessage({ ok: false, reason: 'none' }));
+      if (!user.email) confirmSignupByReset(db, user.id, email);
       await resetAccount(user, req.body.newPassword);
       return ok(null, 'Password changed, please sign in again');
     },

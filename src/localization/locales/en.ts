@@ -501,6 +501,32 @@ const en = {
     partners_only: 'This page is for partners',
     partners_only_desc: 'Sign in with a partner account (steward, regional partner or headquarters) to see it.',
   },
+  forgot: {
+    link: 'Forgot password?',
+    title: 'Reset Password',
+    subtitle: 'We send a code to your WhatsApp number or e-mail address; then you choose a new password.',
+    send_code: 'Send Code',
+    reset_now: 'Set New Password',
+    change_address: 'Change address',
+    sent_email: 'If an account uses this address, a code is on its way to it.',
+    sent_whatsapp: 'A code is on its way to your WhatsApp.',
+    enter_email_code: 'Enter the 6-digit code from the e-mail',
+    sessions_end: 'Every device signed in to this account is signed out; you sign in again with the new password.',
+    done: 'Password changed. Sign in with your new password.',
+  },
+  signup: {
+    confirm_title: 'Confirm Your E-mail',
+    confirm_subtitle: 'We sent a 6-digit code to {{email}}. Enter it so that the address becomes your account\'s.',
+    confirm_now: 'Confirm E-mail',
+    skip: 'Later',
+    skip_hint: 'You can confirm it later under Profile > Edit Profile.',
+    resend: 'Send the code again',
+    resend_in: 'Send again in {{seconds}} s',
+    resent: 'A new code was sent to {{email}}',
+    confirmed: 'E-mail address confirmed',
+    not_confirmed: '{{email}} (not confirmed yet)',
+    confirm_hint: 'Tap to confirm your e-mail address',
+  },
 };
 
 export type Catalogue = typeof en;

@@ -503,6 +503,32 @@ const id: Catalogue = {
     partners_only: 'Halaman ini untuk mitra',
     partners_only_desc: 'Masuk dengan akun mitra (steward, mitra regional, atau kantor pusat) untuk melihatnya.',
   },
+  forgot: {
+    link: 'Lupa kata sandi?',
+    title: 'Atur Ulang Kata Sandi',
+    subtitle: 'Kami mengirim kode ke nomor WhatsApp atau alamat e-mail Anda; lalu Anda memilih kata sandi baru.',
+    send_code: 'Kirim Kode',
+    reset_now: 'Simpan Kata Sandi Baru',
+    change_address: 'Ganti alamat',
+    sent_email: 'Jika ada akun yang memakai alamat ini, kode sedang dikirim ke sana.',
+    sent_whatsapp: 'Kode sedang dikirim ke WhatsApp Anda.',
+    enter_email_code: 'Masukkan kode 6 digit dari e-mail',
+    sessions_end: 'Semua perangkat yang masuk ke akun ini akan keluar; Anda masuk lagi dengan kata sandi baru.',
+    done: 'Kata sandi diubah. Masuk dengan kata sandi baru Anda.',
+  },
+  signup: {
+    confirm_title: 'Konfirmasi E-mail Anda',
+    confirm_subtitle: 'Kami mengirim kode 6 digit ke {{email}}. Masukkan kode itu agar alamat ini menjadi milik akun Anda.',
+    confirm_now: 'Konfirmasi E-mail',
+    skip: 'Nanti saja',
+    skip_hint: 'Anda bisa mengonfirmasinya nanti di Profil > Edit Profil.',
+    resend: 'Kirim ulang kode',
+    resend_in: 'Kirim ulang dalam {{seconds}} dtk',
+    resent: 'Kode baru dikirim ke {{email}}',
+    confirmed: 'Alamat e-mail dikonfirmasi',
+    not_confirmed: '{{email}} (belum dikonfirmasi)',
+    confirm_hint: 'Ketuk untuk mengonfirmasi alamat e-mail Anda',
+  },
 };
 
 export default id;

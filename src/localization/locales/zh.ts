@@ -503,6 +503,32 @@ const zh: Catalogue = {
     partners_only: '此页面仅供合作伙伴使用',
     partners_only_desc: '请使用合作伙伴账户（站长、区域合作伙伴或总部）登录后查看。',
   },
+  forgot: {
+    link: '忘记密码？',
+    title: '重置密码',
+    subtitle: '我们会向您的 WhatsApp 号码或电子邮箱发送验证码，然后您可以设置新密码。',
+    send_code: '发送验证码',
+    reset_now: '设置新密码',
+    change_address: '更换地址',
+    sent_email: '如果有账户使用此地址，验证码正在发送到该地址。',
+    sent_whatsapp: '验证码正在发送到您的 WhatsApp。',
+    enter_email_code: '请输入邮件中的6位验证码',
+    sessions_end: '登录此账户的所有设备都将退出；请使用新密码重新登录。',
+    done: '密码已更改。请使用新密码登录。',
+  },
+  signup: {
+    confirm_title: '确认您的邮箱',
+    confirm_subtitle: '我们已向 {{email}} 发送6位验证码。输入验证码后，该地址即归您的账户所有。',
+    confirm_now: '确认邮箱',
+    skip: '稍后',
+    skip_hint: '您可以稍后在“我的 > 编辑资料”中确认。',
+    resend: '重新发送验证码',
+    resend_in: '{{seconds}}秒后重发',
+    resent: '新的验证码已发送到 {{email}}',
+    confirmed: '邮箱地址已确认',
+    not_confirmed: '{{email}}（尚未确认）',
+    confirm_hint: '点击确认您的邮箱地址',
+  },
 };
 
 export default zh;

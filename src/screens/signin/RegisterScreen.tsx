@@ -75,6 +75,7 @@ export function RegisterScreen({ navigation }: AuthScreenProps<'Register'>) {
             label={t('login.phone_label')}
             locked={code.codeSent}
             onChangeNumber={code.changeNumber}
+            onSubmit={handleRegister}
           />
           <IconField
             glyph="gift-outline"
@@ -84,6 +85,7 @@ export function RegisterScreen({ navigation }: AuthScreenProps<'Register'>) {
             label={t('register.referral_placeholder')}
             editable={!code.codeSent}
             autoComplete="off"
+            onSubmit={handleRegister}
           />
           {code.codeSent ? (
             <OtpCodeInput
@@ -104,6 +106,7 @@ export function RegisterScreen({ navigation }: AuthScreenProps<'Register'>) {
             label={t('register.email_placeholder')}
             keyboardType="email-address"
             autoComplete="email"
+            onSubmit={handleRegister}
           />
           <IconField
             glyph="lock-outline"
@@ -112,6 +115,7 @@ export function RegisterScreen({ navigation }: AuthScreenProps<'Register'>) {
             placeholder={t('register.password_placeholder')}
             label={t('register.password_placeholder')}
             autoComplete="new-password"
+            onSubmit={handleRegister}
             secure
           />
           <IconField
@@ -121,6 +125,7 @@ export function RegisterScreen({ navigation }: AuthScreenProps<'Register'>) {
             placeholder={t('register.confirm_password_placeholder')}
             label={t('register.confirm_password_placeholder')}
             autoComplete="new-password"
+            onSubmit={handleRegister}
             secure
           />
           <IconField
@@ -130,6 +135,7 @@ export function RegisterScreen({ navigation }: AuthScreenProps<'Register'>) {
             placeholder={t('register.name_placeholder')}
             label={t('register.name_placeholder')}
             autoComplete="name"
+            onSubmit={handleRegister}
             autoCapitalize="words"
           />
           <IconField
@@ -139,6 +145,7 @@ export function RegisterScreen({ navigation }: AuthScreenProps<'Register'>) {
             placeholder={t('register.referral_placeholder')}
             label={t('register.referral_placeholder')}
             autoComplete="off"
+            onSubmit={handleRegister}
           />
         </View>
       )}
