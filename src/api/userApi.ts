@@ -63,8 +63,14 @@ export const unbindCard = (cardId: string | number) =>
 export const setDefaultCard = (cardId: string | number) =>
   apiClient<ApiEnvelope<WaterCard[]>>('/users/cards/default', { method: 'PUT', body: { cardId } });
 
-export const confirmEmail = (code: string, proof: Proof) =>
-  apiClient<ApiEnvelope<UserProfile>>('/users/confirm-email', { method: 'POST', body: { code, ...proof } });
+/** `authToken`: a session not stored yet (the confirmation right after registering); the stored one otherwise. */
+const bearer = (authToken?: string) => (authToken ? { headers: { Authorization: `Bearer ${authToken}` } } : {});
+
+export const confirmEmail = (code: string, proof: Proof, authToken?: string) =>
+  apiClient<ApiEnvelope<UserProfile>>('/users/confirm-email', { method: 'POST', body: { code, ...proof }, ...bearer(authToken) });
+
+export const resendEmailCode = (authToken?: string) =>
+  apiClient<ApiEnvelope<{ email?: string; resendIn?: number }>>('/users/resend-email-code', { method: 'POST', ...bearer(authToken) });
 
 export const deleteAccount = (proof: Proof) => apiClient<ApiEnvelope<null>>('/users/account', { method: 'DELETE', body: proof });
 
@@ -77,5 +83,6 @@ export const userApi = {
   unbindCard,
   setDefaultCard,
   confirmEmail,
+  resendEmailCode,
   deleteAccount,
 };

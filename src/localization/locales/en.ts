@@ -73,7 +73,7 @@ const en = {
     email_register: 'Email',
     phone_placeholder: '812 3456 7890',
     email_placeholder: 'Enter your email',
-    password_placeholder: 'Enter your password (min 8 characters)',
+    password_placeholder: 'Enter your password (min 6 characters)',
     confirm_password_placeholder: 'Confirm your password',
     referral_placeholder: 'Referral code (optional)',
     name_placeholder: 'Your name (optional)',

@@ -75,7 +75,7 @@ const id: Catalogue = {
     email_register: 'Email',
     phone_placeholder: '812 3456 7890',
     email_placeholder: 'Masukkan email Anda',
-    password_placeholder: 'Masukkan kata sandi (min 8 karakter)',
+    password_placeholder: 'Masukkan kata sandi (min 6 karakter)',
     confirm_password_placeholder: 'Konfirmasi kata sandi Anda',
     referral_placeholder: 'Kode referal (opsional)',
     name_placeholder: 'Nama Anda (opsional)',

@@ -75,7 +75,7 @@ const zh: Catalogue = {
     email_register: '邮箱',
     phone_placeholder: '812 3456 7890',
     email_placeholder: '请输入您的邮箱',
-    password_placeholder: '请输入密码（至少8位）',
+    password_placeholder: '请输入密码（至少6位）',
     confirm_password_placeholder: '请确认您的密码',
     referral_placeholder: '推荐码（选填）',
     name_placeholder: '您的姓名（选填）',

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -29,12 +29,13 @@ export function LoginScreen({ navigation, route }: AuthScreenProps<'Login'>) {
   const resetEmail = route.params?.email;
 
   // Back from a reset by e-mail: the e-mail tab, with the address the new password belongs to.
-  useEffect(() => {
-    if (!resetEmail) return;
+  const [filledFrom, setFilledFrom] = useState<string | undefined>(undefined);
+  if (resetEmail && resetEmail !== filledFrom) {
+    setFilledFrom(resetEmail);
     setMethod('email');
     setEmail(resetEmail);
     setPassword('');
-  }, [resetEmail]);
+  }
 
   const handleVerifyOTP = async () => {
     showError(null);

@@ -8,7 +8,9 @@ import { Button } from '../../ui/Button';
 import { ErrorLine, IconField, MethodTabs, PhoneRow, type SignInMethod } from './SignInFields';
 import { formStyles, Heading, Prompt, SignInPage, Terms } from './SignInPage';
 import { OtpCodeInput } from './OtpCodeInput';
+import { ConfirmSignupStep } from './ConfirmSignupStep';
 import { defaultDeps, registerByEmail, verifyCode, type Outcome } from './signInFlow';
+import type { HeldSignup } from './signupConfirm';
 import { useErrorLine } from './useErrorLine';
 import { useWhatsAppCode } from './useWhatsAppCode';
 
@@ -25,6 +27,8 @@ export function RegisterScreen({ navigation }: AuthScreenProps<'Register'>) {
   const { errorText, showError } = useErrorLine();
   const deps = defaultDeps(setBusy);
   const code = useWhatsAppCode(deps, showError);
+  // An e-mail registration's session, held while the code sent to the address is asked for.
+  const [held, setHeld] = useState<HeldSignup | null>(null);
 
   const finish = (outcome: Outcome) => {
     // The gate has already switched to the main stack; the alert stays over the Home tab.
@@ -39,8 +43,24 @@ export function RegisterScreen({ navigation }: AuthScreenProps<'Register'>) {
 
   const handleEmailRegister = async () => {
     showError(null);
-    finish(await registerByEmail({ email, password, confirmation, name, referralCode }, deps));
+    let tokens: HeldSignup['tokens'] | null = null;
+    const holding = { ...deps, setToken: (token: string, refreshToken: string) => void (tokens = { token, refreshToken }) };
+    const outcome = await registerByEmail({ email, password, confirmation, name, referralCode }, holding);
+    if (!outcome.ok) return showError(outcome.error);
+    if (tokens) setHeld({ tokens, email: email.trim(), password });
   };
+
+  if (held) {
+    return (
+      <ConfirmSignupStep
+        held={held}
+        onDone={(confirmed) => {
+          deps.setToken(held.tokens.token, held.tokens.refreshToken);
+          showAlert(t('common.success'), confirmed ? t('register.registration_success') : `${t('register.registration_success')}\n${t('signup.skip_hint')}`);
+        }}
+      />
+    );
+  }
 
   const handleRegister = () => {
     if (method === 'email') void handleEmailRegister();

@@ -15,7 +15,7 @@ import {
   languageNameKey,
   managementEntryFor,
   profileAvatar,
-  profileEmail,
+  profileEmailState,
   profileName,
   profilePhone,
 } from './profileLogic';
@@ -31,6 +31,7 @@ export function ProfileScreen({ navigation }: TabScreenProps<'Profile'>) {
   const avatar = profileAvatar(profile);
   const entry = managementEntryFor(profile);
   const name = profileName(profile, t);
+  const emailState = profileEmailState(profile);
   const phone = profilePhone(profile);
   const actions = useProfileActions();
   const avatarChange = useAvatarChange();
@@ -102,7 +103,9 @@ export function ProfileScreen({ navigation }: TabScreenProps<'Profile'>) {
       <ScrollView contentContainerStyle={styles.content} testID="profile-scroll">
         <MenuSection title={t('profile.title')}>
           {renderMenuItem('account-edit', t('profile.edit_profile'), undefined, editProfile)}
-          {renderValueItem('email', t('profile.email'), profileEmail(profile), t('common.not_set'))}
+          {emailState && !emailState.confirmed
+            ? renderMenuItem('email', t('profile.email'), t('signup.not_confirmed', { email: emailState.email }), editProfile)
+            : renderValueItem('email', t('profile.email'), emailState?.email ?? null, t('common.not_set'))}
         </MenuSection>
 
         <MenuSection title={t('management.title')}>
