@@ -6,7 +6,7 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { id } from './catalogues.ts';
-import { api, newCustomer, openSignedIn, screenshot, startStack, still, topup, typeDevice, until, type Stack } from './harness.ts';
+import { api, newCustomer, openSignedIn, screenshot, startStack, still, topup, typeDevice, until, type Stack, failNextOrder, STICKING_STATION } from './harness.ts';
 
 let stack: Stack;
 before(async () => {
@@ -33,7 +33,7 @@ test('Home counts completed orders only and follows each order without a pull; H
   const customer = await newCustomer(stack);
   await topup(stack, customer, 20000);
   const good = await price(customer, 'BRV-JKT-001');
-  const faulty = await price(customer, 'BRV-JKS-003');
+  const faulty = await price(customer, STICKING_STATION);
   const phone = await openSignedIn(stack, customer);
   const { page } = phone;
   try {
@@ -53,7 +53,8 @@ test('Home counts completed orders only and follows each order without a pull; H
     await page.getByTestId('home-recent').getByText(`-Rp ${spent}`).waitFor();
 
     // A failed order took nothing in the end: the figures stay, the list shows it at once.
-    await order(page, 'BRV-JKS-003', '3', 'failed');
+    await failNextOrder(stack);
+    await order(page, STICKING_STATION, '3', 'failed');
     await page.getByTestId('scan-back-to-scan').click();
     await page.getByRole('tab', { name: 'Home' }).click();
     const returned = (3 * faulty).toLocaleString('id-ID');
@@ -86,7 +87,7 @@ test('Home counts completed orders only and follows each order without a pull; H
     const detail = page.getByTestId('history-detail');
     await detail.getByText(id.history.detail_refund).waitFor();
     await detail.getByText(`+💧 ${returned}`).waitFor();
-    await detail.getByText(/BRV-JKS-003/).waitFor();
+    await detail.getByText(new RegExp(STICKING_STATION)).waitFor();
     await detail.getByText('3 L', { exact: true }).waitFor();
     await still(page, 'figures-history-detail');
     const address = page.url();

@@ -3,12 +3,15 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { en } from './catalogues.ts';
-import { api, newCustomer, openPhone, outboxCode, screenshot, startStack, until, type Stack } from './harness.ts';
+import { en, id } from './catalogues.ts';
+import { api, newCustomer, openPhone, openSignedIn, outboxCode, screenshot, startStack, topup, typeDevice, until, type Stack } from './harness.ts';
 
 let stack: Stack;
 before(async () => {
   stack = await startStack();
+  phoneAccount = makePhoneAccount();
+  // Kept from an unhandled rejection until the journey that awaits it.
+  phoneAccount.catch(() => {});
 });
 after(async () => {
   await stack.close();
@@ -17,8 +20,8 @@ after(async () => {
 // An account with a phone number and a confirmed address, made first: its number waits a minute
 // between codes, and the WhatsApp journey runs last.
 let phoneAccount: Promise<{ number: string; email: string; token: string }>;
-before(() => {
-  phoneAccount = (async () => {
+function makePhoneAccount() {
+  return (async () => {
     const number = `81${String((process.pid * 31 + Date.now()) % 1e8).padStart(8, '0')}`;
     await api(stack, '/auth/request-whatsapp-otp', { body: { phoneNumber: number } });
     const signedIn = await api(stack, '/auth/verify-otp', { body: { phone: number, otp: await outboxCode(stack, `+62${number}`) } });
@@ -32,7 +35,7 @@ before(() => {
     assert.equal(confirmed.body.success, true, confirmed.body.message);
     return { number, email, token };
   })();
-});
+}
 
 const ENGLISH = { storage: { 'user-language': 'en' } };
 const byTestId = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
@@ -168,6 +171,37 @@ test('the code can wait: Profile says "not confirmed yet" and leads to where it 
     await screenshot(page, 'newcomer-profile-not-confirmed');
     await byText(page, notConfirmed).click();
     await byTestId(page, 'email-pending').waitFor();
+  } finally {
+    await phone.close();
+  }
+});
+
+test('a station in maintenance and one in error say so on Scan and take no order; nothing is charged', async () => {
+  const customer = await newCustomer(stack);
+  await topup(stack, customer, 10000);
+  const phone = await openSignedIn(stack, customer);
+  const { page } = phone;
+  try {
+    for (const [deviceId, words, shot] of [
+      ['BRV-JKS-002', id.station.maintenance, 'newcomer-scan-maintenance'],
+      // Online, but reporting a fault: Home marks it out of order, and so does Scan.
+      ['BRV-JKS-003', id.station.error, 'newcomer-scan-error'],
+      ['BRV-JKT-005', id.station.error, null],
+    ] as const) {
+      await typeDevice(page, deviceId);
+      const alert = page.getByRole('alert').filter({ hasText: words });
+      await alert.waitFor();
+      if (shot) await screenshot(page, shot);
+      assert.equal(await page.getByTestId('scan-water-sheet').filter({ visible: true }).count(), 0, deviceId);
+      await alert.getByRole('button', { name: 'OK' }).click();
+      await alert.waitFor({ state: 'detached' });
+      // The backend refuses it too, before any charge.
+      const placed = await api(stack, '/iot/dispense', { token: customer.token, body: { deviceId, waterType: 'pure', amount: 1 } });
+      assert.equal(placed.body.success, false, deviceId);
+    }
+    assert.equal((await api(stack, '/wallet/balance', { token: customer.token })).body.data.balance, 10000);
+    const kinds = ((await api(stack, '/wallet/transactions', { token: customer.token })).body.data as { type: string }[]).map((t) => t.type);
+    assert.ok(!kinds.includes('dispense'), kinds.join());
   } finally {
     await phone.close();
   }

@@ -61,6 +61,9 @@ function offlineMessage(status: string): string {
 export class DispenseService {
   private readonly timers = new Map<string, NodeJS.Timeout>();
   private stopped = false;
+  /** Devices whose next order sticks (a fault found only while pouring), and the orders that do. */
+  private readonly stickNext = new Set<number>();
+  private readonly sticking = new Set<string>();
 
   constructor(
     private readonly db: DB,
@@ -94,6 +97,8 @@ export class DispenseService {
     const device = deviceByCode(this.db, input.deviceCode);
     if (!device) return { ok: false, message: 'Device not found' };
     if (device.status !== 'online') return { ok: false, message: offlineMessage(device.status) };
+    // A fault the station reports is known before paying: the order is refused, nothing is charged.
+    if (device.faulty) return { ok: false, message: offlineMessage('error') };
     if (isBusy(this.db, device.id)) return { ok: false, message: 'Device is busy with another order, please wait' };
     const unitPrice = input.waterType === 'pure' ? device.pure_price : device.mineral_price;
     const cost = priceOf(input.volumeMl, unitPrice);
@@ -116,6 +121,7 @@ export class DispenseService {
          VALUES (?, ?, ?, ?, ?, ?, ?, 'dispensing', ?, ?, ?, ?)`,
       )
       .run(id, userId, device.id, input.waterType, input.volumeMl, unitPrice, cost, charged.transactionId, nowIso(now), now, durationMs);
+    if (this.stickNext.delete(device.id)) this.sticking.add(id);
     return { ok: true, order: this.get(id)!, deviceCode: device.code, balance: charged.balance };
   }
 
@@ -134,7 +140,7 @@ export class DispenseService {
   private schedule(o: OrderRow): void {
     if (this.stopped) return;
     const device = deviceById(this.db, o.device_id);
-    const share = device && device.faulty ? FAULT_AT : 1;
+    const share = (device && device.faulty) || this.sticking.has(o.id) ? FAULT_AT : 1;
     const endsAt = o.started_at_ms + Math.round(o.duration_ms * share);
     const delay = Math.max(0, endsAt - Date.now());
     clearTimeout(this.timers.get(o.id));
@@ -154,7 +160,7 @@ export class DispenseService {
         | undefined;
       if (!o) return null;
       const device = deviceById(this.db, o.device_id);
-      if (!device || device.faulty) return this.fail(o, 'Device fault: the valve did not open');
+      if (!device || device.faulty || this.sticking.delete(o.id)) return this.fail(o, 'Device fault: the valve did not open');
       if (device.status !== 'online') return this.fail(o, offlineMessage(device.status));
       this.db.prepare("UPDATE dispense_orders SET status = 'completed', finished_at = ? WHERE id = ?").run(nowIso(), o.id);
       if (o.transaction_id) this.db.prepare("UPDATE transactions SET status = 'completed' WHERE id = ?").run(o.transaction_id);
@@ -224,6 +230,11 @@ export class DispenseService {
   }
 
   /** A station that stops working ends its running orders at once. */
+  /** Development only: the device's next order fails while pouring and is refunded. */
+  failNextOrder(deviceId: number): void {
+    this.stickNext.add(deviceId);
+  }
+
   deviceChanged(deviceId: number): void {
     const device = deviceById(this.db, deviceId);
     const running = this.db.prepare("SELECT * FROM dispense_orders WHERE device_id = ? AND status = 'dispensing'").all(deviceId) as OrderRow[];

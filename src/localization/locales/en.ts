@@ -527,6 +527,10 @@ const en = {
     not_confirmed: '{{email}} (not confirmed yet)',
     confirm_hint: 'Tap to confirm your e-mail address',
   },
+  station: {
+    maintenance: 'This station is under maintenance and cannot pour water now. Please try another station.',
+    error: 'This station reports a fault and cannot pour water now. Please try another station.',
+  },
 };
 
 export type Catalogue = typeof en;

@@ -529,6 +529,10 @@ const id: Catalogue = {
     not_confirmed: '{{email}} (belum dikonfirmasi)',
     confirm_hint: 'Ketuk untuk mengonfirmasi alamat e-mail Anda',
   },
+  station: {
+    maintenance: 'Stasiun ini sedang dalam perawatan dan tidak bisa mengisi air sekarang. Coba stasiun lain.',
+    error: 'Stasiun ini melaporkan gangguan dan tidak bisa mengisi air sekarang. Coba stasiun lain.',
+  },
 };
 
 export default id;

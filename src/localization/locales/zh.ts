@@ -529,6 +529,10 @@ const zh: Catalogue = {
     not_confirmed: '{{email}}（尚未确认）',
     confirm_hint: '点击确认您的邮箱地址',
   },
+  station: {
+    maintenance: '该水站正在维护，暂时无法取水。请尝试其他水站。',
+    error: '该水站报告故障，暂时无法取水。请尝试其他水站。',
+  },
 };
 
 export default zh;
