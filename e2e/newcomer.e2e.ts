@@ -4,7 +4,7 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { en, id } from './catalogues.ts';
-import { api, newCustomer, openPhone, openSignedIn, outboxCode, screenshot, startStack, topup, typeDevice, until, type Stack } from './harness.ts';
+import { api, newCustomer, openPhone, openSignedIn, outboxCode, screenshot, startStack, still, topup, typeDevice, until, type Stack } from './harness.ts';
 
 let stack: Stack;
 before(async () => {
@@ -151,7 +151,7 @@ test('registering by e-mail asks for the code at once: confirmed, Profile shows 
     const profile = await profileEmailRow(page);
     assert.ok(profile.includes(email), profile);
     assert.ok(!profile.includes(en.common.not_set), profile);
-    assert.ok(!profile.includes('not confirmed yet'), profile);
+    assert.ok(!profile.includes('Not confirmed yet'), profile);
   } finally {
     await phone.close();
   }
@@ -191,7 +191,7 @@ test('a station in maintenance and one in error say so on Scan and take no order
       await typeDevice(page, deviceId);
       const alert = page.getByRole('alert').filter({ hasText: words });
       await alert.waitFor();
-      if (shot) await screenshot(page, shot);
+      if (shot) await still(page, shot);
       assert.equal(await page.getByTestId('scan-water-sheet').filter({ visible: true }).count(), 0, deviceId);
       await alert.getByRole('button', { name: 'OK' }).click();
       await alert.waitFor({ state: 'detached' });

@@ -524,7 +524,7 @@ const en = {
     resend_in: 'Send again in {{seconds}} s',
     resent: 'A new code was sent to {{email}}',
     confirmed: 'E-mail address confirmed',
-    not_confirmed: '{{email}} (not confirmed yet)',
+    not_confirmed: 'Not confirmed yet: {{email}}',
     confirm_hint: 'Tap to confirm your e-mail address',
   },
   station: {

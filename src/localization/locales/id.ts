@@ -526,7 +526,7 @@ const id: Catalogue = {
     resend_in: 'Kirim ulang dalam {{seconds}} dtk',
     resent: 'Kode baru dikirim ke {{email}}',
     confirmed: 'Alamat e-mail dikonfirmasi',
-    not_confirmed: '{{email}} (belum dikonfirmasi)',
+    not_confirmed: 'Belum dikonfirmasi: {{email}}',
     confirm_hint: 'Ketuk untuk mengonfirmasi alamat e-mail Anda',
   },
   station: {

@@ -526,7 +526,7 @@ const zh: Catalogue = {
     resend_in: '{{seconds}}秒后重发',
     resent: '新的验证码已发送到 {{email}}',
     confirmed: '邮箱地址已确认',
-    not_confirmed: '{{email}}（尚未确认）',
+    not_confirmed: '尚未确认：{{email}}',
     confirm_hint: '点击确认您的邮箱地址',
   },
   station: {
