@@ -143,7 +143,7 @@ describe('dispense orders', () => {
 
   test('ten orders side by side on one station start only one', async () => {
     // On the slow server the first order still runs when the last request arrives.
-    const { token, userId } = await slow.newCustomer('081377700997');
+    const { token, userId } = await slow.newCustomer('081377709901');
     slow.setBalance(userId, 100000);
     const [device] = addDevices(1, 'ONE', slow);
     const answers = await Promise.all(
@@ -223,6 +223,28 @@ describe('dispense orders', () => {
       return x.body.data.status !== 'dispensing' && x.body.data;
     });
     assert.equal(done.status, 'completed');
+  });
+
+  test('the wallet totals count completed orders only: not a running one, not a failed one', async () => {
+    const reg = await slow.call('POST', '/api/auth/register-email', { body: { email: 'totals@example.com', password: PASSWORD } });
+    const token = reg.body.data.token as string;
+    slow.setBalance(reg.body.data.user.id, 10000);
+    const place = async (deviceId: string, amount: number) =>
+      (await slow.call('POST', '/api/iot/dispense', { token, body: { deviceId, waterType: 'pure', amount } })).body.data;
+    const totals = async () => {
+      const info = (await slow.call('GET', '/api/wallet/info', { token })).body.data;
+      return [info.totalSpent, info.totalVolume];
+    };
+    const done = await place('BRV-JKT-001', 1);
+    assert.equal(slow.app.brevana.dispense.finish(done.orderId), 'completed');
+    await slow.call('POST', '/api/dev/devices/BRV-JKT-002/state', { headers: { 'x-brevana-dev': '1' }, body: { failNextOrder: true } });
+    const failed = await place('BRV-JKT-002', 2);
+    assert.equal(slow.app.brevana.dispense.finish(failed.orderId), 'failed');
+    const running = await place('BRV-JKT-004', 3);
+    assert.equal(running.status, 'dispensing');
+    assert.deepEqual(await totals(), [done.cost, 1]);
+    slow.app.brevana.dispense.finish(running.orderId);
+    assert.deepEqual(await totals(), [done.cost + running.cost, 4]);
   });
 
   test('a cancelled order keeps what was poured and refunds the rest', async () => {

@@ -229,12 +229,12 @@ export class DispenseService {
     return { ok: true as const, order: this.get(orderId)!, refund, balance: r.balance };
   }
 
-  /** A station that stops working ends its running orders at once. */
   /** Development only: the device's next order fails while pouring and is refunded. */
   failNextOrder(deviceId: number): void {
     this.stickNext.add(deviceId);
   }
 
+  /** A station that stops working ends its running orders at once. */
   deviceChanged(deviceId: number): void {
     const device = deviceById(this.db, deviceId);
     const running = this.db.prepare("SELECT * FROM dispense_orders WHERE device_id = ? AND status = 'dispensing'").all(deviceId) as OrderRow[];
