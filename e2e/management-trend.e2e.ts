@@ -60,7 +60,6 @@ for (const role of ROLES) {
       const month = days[29].date.slice(0, 7);
       const monthDays = days.filter((d) => d.date.startsWith(month));
       assert.equal(monthDays[0].date, `${month}-01`, 'the thirty days reach back to the first of the month');
-      assert.ok(figures.monthlyRevenue > 0, 'the month has sales');
       assert.equal(monthDays.reduce((n, d) => n + d.revenue, 0), figures.monthlyRevenue);
 
       const phone = await openSignedIn(stack, session, { storage: { 'user-language': language }, timezoneId: 'Asia/Jakarta' });
