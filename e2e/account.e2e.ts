@@ -304,7 +304,7 @@ test('the password changes with a WhatsApp code to the phone instead of the curr
     await shown(page, 'password-proof-sent').filter({ hasText: new RegExp(`^${id.profile.proof_code_sent.replace('{{to}}', '\\+62•+7890')}$`) }).waitFor();
     // Another code only after the backend's wait, counted down on the link.
     assert.equal(await shown(page, 'password-proof-send').getAttribute('aria-disabled'), 'true');
-    assert.match(await shown(page, 'password-proof-send').innerText(), /^Kirim ulang dalam \d+ dtk$/);
+    assert.match(await shown(page, 'password-proof-send').innerText(), /^Kirim ulang dalam \d+s$/);
     await shown(page, 'password-proof-code').fill(await outboxCode(stack, '+6281234567890'));
     await shown(page, 'password-new').fill('by-code-pass-1');
     await shown(page, 'password-repeat').fill('by-code-pass-1');

@@ -48,9 +48,9 @@ test('Home counts completed orders only and follows each order without a pull; H
     const litres = page.getByTestId('home-usage-litres');
     await litres.filter({ hasText: /^2,5 L$/ }).waitFor();
     const spent = (2.5 * good).toLocaleString('id-ID');
-    await page.getByTestId('home-usage-cost').filter({ hasText: `Rp ${spent}` }).waitFor();
+    await page.getByTestId('home-usage-cost').filter({ hasText: `💧 ${spent}` }).waitFor();
     await page.getByTestId('home-usage-scope').filter({ hasText: id.home.usage_scope_account }).waitFor();
-    await page.getByTestId('home-recent').getByText(`-Rp ${spent}`).waitFor();
+    await page.getByTestId('home-recent').getByText(`-💧 ${spent}`).waitFor();
 
     // A failed order took nothing in the end: the figures stay, the list shows it at once.
     await failNextOrder(stack);
@@ -59,10 +59,10 @@ test('Home counts completed orders only and follows each order without a pull; H
     await page.getByRole('tab', { name: 'Home' }).click();
     const returned = (3 * faulty).toLocaleString('id-ID');
     // The failed order without a minus (returned whole), its refund as a credit.
-    await page.getByTestId('home-recent').getByText(`Rp ${returned}`, { exact: true }).waitFor();
-    await page.getByTestId('home-recent').getByText(`+Rp ${returned}`, { exact: true }).waitFor();
+    await page.getByTestId('home-recent').getByText(`💧 ${returned}`, { exact: true }).waitFor();
+    await page.getByTestId('home-recent').getByText(`+💧 ${returned}`, { exact: true }).waitFor();
     await litres.filter({ hasText: /^2,5 L$/ }).waitFor();
-    await page.getByTestId('home-usage-cost').filter({ hasText: `Rp ${spent}` }).waitFor();
+    await page.getByTestId('home-usage-cost').filter({ hasText: `💧 ${spent}` }).waitFor();
     await still(page, 'figures-home-after-orders');
 
     // History, the dispense tab: the failed order reads as returned, not as a charge.

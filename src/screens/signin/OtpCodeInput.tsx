@@ -72,12 +72,12 @@ export function OtpCodeInput({ digits, onChangeDigits, seconds, onResend, label 
         onPress={onResend}
         disabled={waiting}
         accessibilityRole="button"
-        accessibilityLabel={waiting ? `${t('login.resend_in')} ${seconds}s` : t('login.resend_otp')}
+        accessibilityLabel={waiting ? t('login.otp_resend_in', { seconds }) : t('login.resend_otp')}
         aria-disabled={waiting}
         style={styles.resend}
       >
         <Text style={[styles.resendText, waiting && styles.resendWaiting]}>
-          {waiting ? `${t('login.resend_in')} ${seconds}s` : t('login.resend_otp')}
+          {waiting ? t('login.otp_resend_in', { seconds }) : t('login.resend_otp')}
         </Text>
       </Touchable>
     </View>

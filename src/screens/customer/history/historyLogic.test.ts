@@ -132,17 +132,17 @@ describe('History row', () => {
     [
       'dispense paid from the app balance: tagged by what it was, not as a top-up',
       { type: 'dispense', status: 'completed', volume: 2.5, amount: 750, balanceType: 'APP_BACKED' },
-      { title: '💧 Ambil Air 2,5 L', amountText: '-💧 750', badge: { text: '[Saldo App]', tone: 'app' }, undone: false, returnedText: null },
+      { title: '💧 Ambil Air 2,5\u00a0L', amountText: '-💧 750', badge: { text: '[Saldo App]', tone: 'app' }, undone: false, returnedText: null },
     ],
     [
       'successful dispense',
       { type: 'dispense', status: 'success', volume: 5, amount: 5000, balanceType: 'CARD' },
-      { glyph: 'water', title: '💧 Ambil Air 5 L', statusKey: 'history.status_success', amountText: '-💧 5.000', amountColor: '#e74c3c', badge: { text: '[Kartu fisik]', tone: 'card' } },
+      { glyph: 'water', title: '💧 Ambil Air 5\u00a0L', statusKey: 'history.status_success', amountText: '-💧 5.000', amountColor: '#e74c3c', badge: { text: '[Kartu fisik]', tone: 'card' } },
     ],
     [
       'dispense without volume',
       { type: 'dispense', status: 'pending' },
-      { title: '💧 Ambil Air 0 L', statusColor: '#f39c12', statusKey: 'history.status_pending', amountText: '-💧 0', badge: null },
+      { title: '💧 Ambil Air 0\u00a0L', statusColor: '#f39c12', statusKey: 'history.status_pending', amountText: '-💧 0', badge: null },
     ],
     [
       'pending refund',
@@ -220,7 +220,7 @@ describe('what came back of an order, in English', () => {
       createdAt: new Date(2026, 11, 25, 14, 7).toISOString(),
     };
     expect(historyDetail(tx, enT, 700)).toEqual({
-      title: '💧 Get Water 2.5 L',
+      title: '💧 Water Dispense 2.5\u00a0L',
       lines: [
         { label: 'Date and time', value: '25 Dec 2026, 14:07' },
         { label: 'Station', value: 'Depot Air Sehat Kebayoran Lama, Jl. Panjang No. 12 (BRV-JKS-014)' },
