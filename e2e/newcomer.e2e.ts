@@ -207,6 +207,38 @@ test('a station in maintenance and one in error say so on Scan and take no order
   }
 });
 
+test('on a 320 x 568 phone History and Wallet keep each volume with its unit and each station id whole', async () => {
+  const customer = await newCustomer(stack);
+  await topup(stack, customer, 10000);
+  const placed = await api(stack, '/iot/dispense', { token: customer.token, body: { deviceId: 'BRV-JKT-001', waterType: 'pure', amount: 10 } });
+  assert.equal(placed.body.success, true, placed.body.message);
+  await until(
+    async () => (await api(stack, `/iot/dispense/${placed.body.data.orderId}`, { token: customer.token })).body.data?.status !== 'dispensing',
+    'the order ended',
+    30000,
+  );
+  const phone = await openSignedIn(stack, customer);
+  const { page } = phone;
+  try {
+    await page.setViewportSize({ width: 320, height: 568 });
+    await page.getByRole('tab', { name: 'History' }).click();
+    const row = page.getByTestId('history-row').filter({ hasText: id.history.tx_dispense.replace('{{volume}}', '10') }).first();
+    await row.waitFor();
+    // The row's description names the station with its id in brackets, drawn whole.
+    const description = row.getByText(/\(BRV-JKT-001\)/);
+    await description.waitFor();
+    const box = (await description.boundingBox())!;
+    const width = await description.evaluate((node) => (node as HTMLElement).scrollWidth);
+    assert.ok(width <= Math.ceil(box.width) + 1, `the description fits: ${width} > ${box.width}`);
+    await still(page, 'newcomer-history-320');
+    await page.getByRole('tab', { name: 'Wallet' }).click();
+    await page.getByTestId('wallet-balance').waitFor();
+    await still(page, 'newcomer-wallet-320');
+  } finally {
+    await phone.close();
+  }
+});
+
 test('a forgotten password is reset by a WhatsApp code, then the new one signs in by e-mail', async () => {
   const { number, email, token } = await phoneAccount;
   const phone = await openPhone(stack, ENGLISH);
