@@ -227,9 +227,12 @@ test('on a 320 x 568 phone History and Wallet keep each volume with its unit and
     // The row's description names the station with its id in brackets, drawn whole.
     const description = row.getByText(/\(BRV-JKT-001\)/);
     await description.waitFor();
-    const box = (await description.boundingBox())!;
-    const width = await description.evaluate((node) => (node as HTMLElement).scrollWidth);
-    assert.ok(width <= Math.ceil(box.width) + 1, `the description fits: ${width} > ${box.width}`);
+    // Cut off, a line runs wider than its box (one line) or taller (clamped lines).
+    const overflow = await description.evaluate((node) => {
+      const box = node as HTMLElement;
+      return { wide: box.scrollWidth - box.clientWidth, tall: box.scrollHeight - box.clientHeight };
+    });
+    assert.ok(overflow.wide <= 1 && overflow.tall <= 1, `the description is drawn whole: ${JSON.stringify(overflow)}`);
     await still(page, 'newcomer-history-320');
     await page.getByRole('tab', { name: 'Wallet' }).click();
     await page.getByTestId('wallet-balance').waitFor();
