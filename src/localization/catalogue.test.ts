@@ -32,7 +32,7 @@ describe('catalogue structure', () => {
 
   test('the namespaces, in order', () => {
     expect(Object.keys(en)).toEqual([
-      'common', 'login', 'register', 'home', 'wallet', 'scan', 'history', 'profile', 'errors', 'management', 'forgot', 'signup', 'station',
+      'common', 'login', 'register', 'home', 'wallet', 'scan', 'history', 'profile', 'errors', 'management', 'forgot', 'signup', 'station', 'unit',
     ]);
   });
 
@@ -276,7 +276,7 @@ describe('texts the screens draw', () => {
     ['亿', 'a number mark of the Chinese chart axis'],
     ['万亿', 'a number mark of the Chinese chart axis'],
   ]);
-  const UNITS = /\b(Rp|km|L|ppm)\b/g;
+  const UNITS = /\b(Rp|km|L|ppm|NTU)\b/g;
   // The icon font's style sheet on web.
   const STYLE_SHEET = /^@font-face\{/;
 

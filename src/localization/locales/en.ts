@@ -527,6 +527,16 @@ const en = {
     maintenance: 'This station is under maintenance and cannot pour water now. Please try another station.',
     error: 'This station reports a fault and cannot pour water now. Please try another station.',
   },
+  unit: {
+    month_revenue: 'Revenue this month',
+    month_volume: 'Water this month',
+    month_failed: 'Failed orders this month',
+    steward: 'Steward',
+    installed: 'Installed on',
+    turbidity: 'Turbidity',
+    reason_fault: 'The unit reports a fault: app orders are refused until it is repaired ({{count}} failed this month).',
+    reason_error: 'The unit reports an error and cannot pour water.',
+  },
 };
 
 export type Catalogue = typeof en;

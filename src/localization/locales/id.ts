@@ -455,7 +455,7 @@ const id: Catalogue = {
     apply_status_approved: 'Disetujui',
     apply_status_rejected: 'Ditolak',
     water_quality: 'Kualitas Air',
-    last_heartbeat: 'Sinyal Terakhir',
+    last_heartbeat: 'Detak Terakhir',
     device_status: 'Status Perangkat',
     online: 'Online',
     offline: 'Offline',
@@ -528,6 +528,16 @@ const id: Catalogue = {
   station: {
     maintenance: 'Stasiun ini sedang dalam perawatan dan tidak bisa mengisi air sekarang. Coba stasiun lain.',
     error: 'Stasiun ini melaporkan gangguan dan tidak bisa mengisi air sekarang. Coba stasiun lain.',
+  },
+  unit: {
+    month_revenue: 'Pendapatan bulan ini',
+    month_volume: 'Air bulan ini',
+    month_failed: 'Pesanan gagal bulan ini',
+    steward: 'Nama steward',
+    installed: 'Dipasang pada',
+    turbidity: 'Kekeruhan',
+    reason_fault: 'Unit melaporkan gangguan: pesanan dari aplikasi ditolak sampai diperbaiki ({{count}} gagal bulan ini).',
+    reason_error: 'Unit melaporkan kesalahan dan tidak bisa mengisi air.',
   },
 };
 

@@ -529,6 +529,16 @@ const zh: Catalogue = {
     maintenance: '该水站正在维护，暂时无法取水。请尝试其他水站。',
     error: '该水站报告故障，暂时无法取水。请尝试其他水站。',
   },
+  unit: {
+    month_revenue: '本月收入',
+    month_volume: '本月出水量',
+    month_failed: '本月失败订单',
+    steward: '站长',
+    installed: '安装日期',
+    turbidity: '浊度',
+    reason_fault: '该设备报告故障：修复前将拒绝应用订单（本月失败 {{count}} 单）。',
+    reason_error: '该设备报告错误，无法出水。',
+  },
 };
 
 export default zh;
