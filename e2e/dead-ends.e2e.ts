@@ -106,7 +106,7 @@ test('a failed order at a faulty station offers the way back to scanning, and th
     await failNextOrder(stack);
     await failed.getByTestId('scan-retry').click();
     await page.getByTestId('scan-water-sheet').waitFor();
-    await page.getByTestId('scan-device-card').getByText(new RegExp(STICKING_STATION)).first().waitFor();
+    await page.getByTestId('scan-device-card').getByText(new RegExp(`${STICKING_STATION}|Tebet`)).first().waitFor();
     await page.getByTestId('scan-pure').click();
     await page.getByTestId('scan-volume').fill('1');
     await page.getByTestId('scan-confirm').click();

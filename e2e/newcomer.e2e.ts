@@ -65,6 +65,8 @@ async function dismissAlert(page: Page, message: string) {
 }
 
 async function typeCode(page: Page, code: string) {
+  // Boxes left from a wrong code are emptied first, as a person would.
+  for (let i = 5; i >= 0; i -= 1) await byTestId(page, `otp-box-${i}`).fill('');
   await byTestId(page, 'otp-box-0').click();
   await page.keyboard.type(code, { delay: 30 });
 }

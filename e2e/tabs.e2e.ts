@@ -117,18 +117,26 @@ test('History: the dispense under "Water Dispense", the top-ups under "Transacti
     await phone.close();
   }
 
-  // A day later on the phone's clock the same records fall out of "Today" but stay in "This Week".
+  // A day later on the phone's clock the same records fall out of "Today"; "This Week" (from Monday)
+  // and "This Month" keep them only while that day is still in the same calendar week and month.
+  const made = Date.now();
+  const laterAt = new Date(made + 86400000);
+  const monday = new Date(laterAt.getFullYear(), laterAt.getMonth(), laterAt.getDate() - ((laterAt.getDay() + 6) % 7));
+  const sameWeek = monday.getTime() <= made;
+  const sameMonth = laterAt.getMonth() === new Date(made).getMonth();
   const later = await openSignedIn(stack, customer, { storage: english });
   try {
-    await later.page.clock.setFixedTime(new Date(Date.now() + 86400000));
+    await later.page.clock.setFixedTime(laterAt);
     await later.page.reload();
     await later.page.getByRole('tab', { name: 'History' }).click();
     const list = later.page.getByTestId('history-list');
     await list.getByText('💧 Water Dispense 2 L').waitFor();
     await later.page.getByRole('button', { name: 'Today' }).click();
     await list.getByText('No records').waitFor();
-    await later.page.getByRole('button', { name: 'This Week' }).click();
-    await list.getByText('💧 Water Dispense 2 L').waitFor();
+    for (const [filter, kept] of [['This Week', sameWeek], ['This Month', sameMonth]] as const) {
+      await later.page.getByRole('button', { name: filter }).click();
+      await list.getByText(kept ? '💧 Water Dispense 2 L' : 'No records').waitFor();
+    }
   } finally {
     await later.close();
   }
