@@ -152,3 +152,20 @@ test('the balance Home loads itself is no change to reload for', async () => {
   await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
   expect(walletApi.getTransactions).toHaveBeenCalledTimes(1);
 });
+
+test('the header shows the uploaded picture once the profile has one, the initial before', async () => {
+  act(() => {
+    useUserStore.setState({ profile: { id: 'u1', nickname: 'Sari' } });
+  });
+  await show();
+  expect(screen.queryByTestId('home-avatar')).toBeNull();
+  expect(screen.getByText('S')).toBeTruthy();
+  act(() => {
+    useUserStore.setState({ profile: { id: 'u1', nickname: 'Sari', avatar: '/api/users/avatars/1?v=2' } });
+  });
+  expect(screen.getByTestId('home-avatar').props.source).toEqual({ uri: expect.stringMatching(/\/api\/users\/avatars\/1\?v=2$/) });
+  expect(screen.queryByText('S')).toBeNull();
+  act(() => {
+    useUserStore.setState({ profile: null });
+  });
+});

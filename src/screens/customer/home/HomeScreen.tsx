@@ -1,7 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { TabScreenProps } from '../../../app/routes';
 import { PullRefreshControl } from '../../../platform/refreshControl';
@@ -10,6 +10,7 @@ import { useUserStore } from '../../../store/userStore';
 import { useWalletStore } from '../../../store/walletStore';
 import { OfflineLine } from '../../../ui/OfflineLine';
 import { colors, spacing } from '../../../ui/theme';
+import { profileAvatar } from '../profile/profileLogic';
 import { avatarLetter, displayName, greetingKeyForHour, runningOrder, type GreetingKey } from './homeLogic';
 import { HomeBalanceCard } from './HomeBalanceCard';
 import { NearbyStations } from './NearbyStations';
@@ -22,6 +23,7 @@ import { useHomeData } from './useHomeData';
 export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
   const { t, i18n } = useTranslation();
   const profile = useUserStore((s) => s.profile);
+  const avatar = profileAvatar(profile);
   const { stations, prices, recent, usage, loaded, refreshing, onRefresh } = useHomeData();
 
   // Set when first shown and on each language change, not as the clock moves on.
@@ -47,9 +49,14 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
               {displayName(profile, t)}
             </Text>
           </View>
-          <View style={styles.avatar} accessibilityLabel={displayName(profile, t)} accessibilityRole="image">
-            <Text style={styles.avatarLetter}>{avatarLetter(profile)}</Text>
-          </View>
+          {/* The uploaded picture, as Profile shows it; the initial only without one. */}
+          {avatar ? (
+            <Image source={{ uri: avatar }} style={styles.avatar} accessibilityLabel={displayName(profile, t)} accessibilityRole="image" testID="home-avatar" />
+          ) : (
+            <View style={styles.avatar} accessibilityLabel={displayName(profile, t)} accessibilityRole="image">
+              <Text style={styles.avatarLetter}>{avatarLetter(profile)}</Text>
+            </View>
+          )}
         </View>
 
         <OfflineLine />
