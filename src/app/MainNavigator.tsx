@@ -17,6 +17,7 @@ const revenue = preloadable(() => import('../screens/management/RevenueScreen').
 const stewardApplication = preloadable(() => import('../screens/management/StewardApplicationScreen').then((m) => m.default), blank);
 const editProfile = preloadable(() => import('../screens/customer/profile/EditProfileScreen').then((m) => m.default), blank);
 const changePassword = preloadable(() => import('../screens/customer/profile/ChangePasswordScreen').then((m) => m.default), blank);
+const infoPage = preloadable(() => import('../screens/customer/profile/InfoPageScreen').then((m) => m.default), blank);
 const deleteAccount = preloadable(() => import('../screens/customer/profile/DeleteAccountScreen').then((m) => m.default), blank);
 
 const Stack = createNativeStackNavigator<MainStackParamList>();
@@ -36,6 +37,7 @@ export function MainNavigator() {
       <Stack.Screen name="EditProfile" component={editProfile.Component} />
       <Stack.Screen name="ChangePassword" component={changePassword.Component} />
       <Stack.Screen name="DeleteAccount" component={deleteAccount.Component} />
+      <Stack.Screen name="InfoPage" component={infoPage.Component} />
     </Stack.Navigator>
   );
 }

@@ -25,6 +25,7 @@ describe('web addresses', () => {
     ['/organization/steward-application', ['MainTabs', 'Organization', 'StewardApplication']],
     ['/profile/edit', ['MainTabs>Profile', 'EditProfile']],
     ['/profile/delete', ['MainTabs>Profile', 'DeleteAccount']],
+    ['/profile/privacy', ['MainTabs>Profile', 'InfoPage']],
   ])('%s opens %p, with the screens it is reached from beneath it', (path, expected) => {
     const state = stateFromPath(path, config);
     expect(names(state?.routes as Route[])).toEqual(expected);

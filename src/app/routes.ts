@@ -34,6 +34,7 @@ export type MainStackParamList = {
   EditProfile: undefined;
   ChangePassword: undefined;
   DeleteAccount: undefined;
+  InfoPage: { page: 'help' | 'about' | 'terms' | 'privacy' };
 };
 
 export type AuthScreenProps<R extends keyof AuthStackParamList> = NativeStackScreenProps<AuthStackParamList, R>;
@@ -63,12 +64,14 @@ const BENEATH: Partial<Record<keyof RootParamList, (keyof RootParamList)[]>> = {
   EditProfile: ['MainTabs'],
   ChangePassword: ['MainTabs'],
   DeleteAccount: ['MainTabs'],
+  InfoPage: ['MainTabs'],
 };
 // The tab shown beneath a screen opened from one (the others lie on Home).
 const TAB_BENEATH: Partial<Record<keyof RootParamList, keyof TabParamList>> = {
   EditProfile: 'Profile',
   ChangePassword: 'Profile',
   DeleteAccount: 'Profile',
+  InfoPage: 'Profile',
 };
 
 /** The navigation state an address stands for, with the screens it is reached from beneath it. */
@@ -104,6 +107,7 @@ export const linking: LinkingOptions<RootParamList> = {
       EditProfile: 'profile/edit',
       ChangePassword: 'profile/password',
       DeleteAccount: 'profile/delete',
+      InfoPage: 'profile/:page',
     },
   },
 };

@@ -537,6 +537,27 @@ const en = {
     reason_fault: 'The unit reports a fault: app orders are refused until it is repaired ({{count}} failed this month).',
     reason_error: 'The unit reports an error and cannot pour water.',
   },
+  pages: {
+    help_intro: 'Something wrong with an order, a top-up or your account? Write to us and tell us your registered e-mail or phone number, the station id (for example BRV-JKT-001) and the time.',
+    help_failed: 'An order that fails is returned to your balance at once; see History. A top-up that is not confirmed is asked about again by the app.',
+    help_password: 'Forgot your password? Use "Forgot password?" on the login screen: a code goes to your e-mail or WhatsApp.',
+    help_email: 'E-mail support: {{email}}',
+    help_whatsapp: 'WhatsApp support: +{{number}}',
+    help_hours: 'We answer every day from 08:00 to 20:00 Jakarta time.',
+    about_text: 'Brevana is the app of self-service drinking-water stations: buy Vurer Urod, scan a station and get clean water, and follow every order in History.',
+    privacy_kept: 'What we keep: your phone number or e-mail address, the name and picture you choose, your balance, top-ups, orders and bound water cards.',
+    privacy_why: 'Why: to sign you in, to run your orders and payments, to return what a failed order took, and to answer you when you ask for help.',
+    privacy_camera: 'The camera is used only to scan station and card codes; no picture leaves the phone unless you upload a profile picture.',
+    privacy_logs: 'Diagnostic logs (app events, without passwords or codes) are sent to our server to find faults.',
+    privacy_sharing: 'We do not sell your data. Partners who run the stations see sales figures of their units, not who bought.',
+    privacy_delete: 'You can delete your account at any time under Profile > Delete Account; your data is then removed.',
+    privacy_contact: 'Questions about your data: {{email}}',
+    terms_coins: 'Vurer Urod are bought at 1 Vurer Urod = 1 Rp and can only be used for water at Brevana stations; they cannot be exchanged for money.',
+    terms_price: 'The price of a litre is shown before you pay. An order is charged when the station accepts it.',
+    terms_refund: 'When a station fails to pour, what it did not pour is returned to your balance.',
+    terms_account: 'Keep your password and codes to yourself; you are responsible for orders made with your account.',
+    terms_changes: 'We may change these terms; the app shows the terms in force.',
+  },
 };
 
 export type Catalogue = typeof en;

@@ -539,6 +539,27 @@ const id: Catalogue = {
     reason_fault: 'Unit melaporkan gangguan: pesanan dari aplikasi ditolak sampai diperbaiki ({{count}} gagal bulan ini).',
     reason_error: 'Unit melaporkan kesalahan dan tidak bisa mengisi air.',
   },
+  pages: {
+    help_intro: 'Ada masalah dengan pesanan, pembelian, atau akun Anda? Tulis kepada kami dengan e-mail atau nomor telepon terdaftar, ID stasiun (misalnya BRV-JKT-001), dan waktunya.',
+    help_failed: 'Pesanan yang gagal langsung dikembalikan ke saldo Anda; lihat Riwayat. Pembelian yang belum dikonfirmasi ditanyakan lagi oleh aplikasi.',
+    help_password: 'Lupa kata sandi? Gunakan "Lupa kata sandi?" di layar masuk: kode dikirim ke e-mail atau WhatsApp Anda.',
+    help_email: 'Bantuan lewat e-mail: {{email}}',
+    help_whatsapp: 'Bantuan lewat WhatsApp: +{{number}}',
+    help_hours: 'Kami menjawab setiap hari pukul 08.00 sampai 20.00 WIB.',
+    about_text: 'Brevana adalah aplikasi stasiun air minum swalayan: beli Vurer Urod, pindai stasiun, ambil air bersih, dan ikuti setiap pesanan di Riwayat.',
+    privacy_kept: 'Yang kami simpan: nomor telepon atau alamat e-mail, nama dan foto yang Anda pilih, saldo, pembelian, pesanan, dan kartu air yang terikat.',
+    privacy_why: 'Untuk apa: agar Anda bisa masuk, untuk menjalankan pesanan dan pembayaran, mengembalikan dana pesanan yang gagal, dan menjawab saat Anda meminta bantuan.',
+    privacy_camera: 'Kamera hanya dipakai untuk memindai kode stasiun dan kartu; tidak ada foto yang keluar dari ponsel kecuali foto profil yang Anda unggah.',
+    privacy_logs: 'Log diagnostik (kejadian di aplikasi, tanpa kata sandi atau kode) dikirim ke server kami untuk menemukan gangguan.',
+    privacy_sharing: 'Kami tidak menjual data Anda. Mitra yang menjalankan stasiun melihat angka penjualan unit mereka, bukan siapa pembelinya.',
+    privacy_delete: 'Anda bisa menghapus akun kapan saja di Profil > Hapus Akun; data Anda lalu dihapus.',
+    privacy_contact: 'Pertanyaan tentang data Anda: {{email}}',
+    terms_coins: 'Vurer Urod dibeli dengan 1 Vurer Urod = 1 Rp dan hanya bisa dipakai untuk air di stasiun Brevana; tidak dapat ditukar dengan uang.',
+    terms_price: 'Harga per liter ditampilkan sebelum Anda membayar. Pesanan ditagih saat stasiun menerimanya.',
+    terms_refund: 'Jika stasiun gagal mengisi, yang tidak terisi dikembalikan ke saldo Anda.',
+    terms_account: 'Jaga kata sandi dan kode Anda; Anda bertanggung jawab atas pesanan dari akun Anda.',
+    terms_changes: 'Kami dapat mengubah ketentuan ini; aplikasi menampilkan ketentuan yang berlaku.',
+  },
 };
 
 export default id;

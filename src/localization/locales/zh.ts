@@ -539,6 +539,27 @@ const zh: Catalogue = {
     reason_fault: '该设备报告故障：修复前将拒绝应用订单（本月失败 {{count}} 单）。',
     reason_error: '该设备报告错误，无法出水。',
   },
+  pages: {
+    help_intro: '订单、充值或账户有问题？请写信告诉我们您注册的邮箱或手机号、水站编号（例如 BRV-JKT-001）和时间。',
+    help_failed: '失败的订单会立即退回您的余额，请查看历史记录。未确认的购买，应用会再次查询。',
+    help_password: '忘记密码？在登录页使用“忘记密码？”：验证码会发送到您的邮箱或 WhatsApp。',
+    help_email: '邮件客服：{{email}}',
+    help_whatsapp: 'WhatsApp 客服：+{{number}}',
+    help_hours: '我们每天 08:00 至 20:00（雅加达时间）答复。',
+    about_text: 'Brevana 是自助饮用水站的应用：购买水币，扫描水站取用净水，并在历史记录中查看每一笔订单。',
+    privacy_kept: '我们保存：您的手机号或邮箱、您选择的名字和头像、余额、购买、订单和已绑定的水卡。',
+    privacy_why: '用途：让您登录，处理订单和付款，退回失败订单的费用，并在您求助时答复您。',
+    privacy_camera: '相机只用于扫描水站和水卡的二维码；除非您上传头像，照片不会离开手机。',
+    privacy_logs: '诊断日志（应用事件，不含密码或验证码）会发送到我们的服务器，用于排查故障。',
+    privacy_sharing: '我们不出售您的数据。运营水站的合作伙伴只能看到其设备的销售数据，看不到购买者。',
+    privacy_delete: '您可以随时在“我的 > 删除账户”中删除账户，您的数据随之删除。',
+    privacy_contact: '有关您数据的问题：{{email}}',
+    terms_coins: '水币按 1 水币 = 1 Rp 购买，只能在 Brevana 水站用于取水，不能兑换成现金。',
+    terms_price: '付款前会显示每升价格。水站接受订单时扣费。',
+    terms_refund: '水站未能出水时，未出水的部分退回您的余额。',
+    terms_account: '请妥善保管密码和验证码；您对使用您账户下的订单负责。',
+    terms_changes: '我们可能修改本条款；应用中显示的是现行条款。',
+  },
 };
 
 export default zh;

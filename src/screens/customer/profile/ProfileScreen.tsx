@@ -9,7 +9,7 @@ import { useUserStore } from '../../../store/userStore';
 import { colors, radius, spacing } from '../../../ui/theme';
 import { Toggle } from '../../../ui/Toggle';
 import { Touchable } from '../../../ui/Touchable';
-import { MenuSection, renderMenuItem, renderUnavailableItem, renderValueItem } from './MenuItem';
+import { MenuSection, renderMenuItem, renderValueItem } from './MenuItem';
 import {
   APP_VERSION_TEXT,
   languageNameKey,
@@ -38,8 +38,6 @@ export function ProfileScreen({ navigation }: TabScreenProps<'Profile'>) {
   const signOutElsewhere = useSignOutElsewhere();
   const editProfile = () => navigation.navigate('EditProfile');
   // Rows for what the app cannot do yet: dimmed, and a tap says so instead of doing nothing.
-  const unavailable = (glyph: Parameters<typeof renderUnavailableItem>[0], title: string) =>
-    renderUnavailableItem(glyph, title, t('common.not_available_yet'), () => actions.showUnavailable(title));
 
   return (
     <View style={styles.root}>
@@ -138,10 +136,10 @@ export function ProfileScreen({ navigation }: TabScreenProps<'Profile'>) {
         </MenuSection>
 
         <MenuSection title={t('profile.help_center')}>
-          {unavailable('help-circle', t('profile.help_center'))}
-          {unavailable('information', t('profile.about'))}
-          {unavailable('file-document', t('profile.terms'))}
-          {unavailable('shield-check', t('profile.privacy'))}
+          {renderMenuItem('help-circle', t('profile.help_center'), undefined, () => navigation.navigate('InfoPage', { page: 'help' }))}
+          {renderMenuItem('information', t('profile.about'), undefined, () => navigation.navigate('InfoPage', { page: 'about' }))}
+          {renderMenuItem('file-document', t('profile.terms'), undefined, () => navigation.navigate('InfoPage', { page: 'terms' }))}
+          {renderMenuItem('shield-check', t('profile.privacy'), undefined, () => navigation.navigate('InfoPage', { page: 'privacy' }))}
           {renderMenuItem('file-export', t('profile.export_logs'), undefined, actions.exportLogs)}
           {renderMenuItem('cloud-upload', t('profile.upload_logs'), undefined, actions.uploadLogs)}
         </MenuSection>
