@@ -32,7 +32,7 @@ describe('catalogue structure', () => {
 
   test('the namespaces, in order', () => {
     expect(Object.keys(en)).toEqual([
-      'common', 'login', 'register', 'home', 'wallet', 'scan', 'history', 'profile', 'errors', 'management', 'forgot', 'signup', 'station', 'unit', 'pages',
+      'common', 'login', 'register', 'home', 'wallet', 'scan', 'history', 'profile', 'errors', 'management', 'forgot', 'signup', 'station', 'unit', 'pages', 'cards',
     ]);
   });
 

@@ -558,6 +558,14 @@ const en = {
     terms_account: 'Keep your password and codes to yourself; you are responsible for orders made with your account.',
     terms_changes: 'We may change these terms; the app shows the terms in force.',
   },
+  cards: {
+    detail: 'Status: {{status}}\nBound on {{date}}\n\nIts value is already in your balance.',
+    unbind: 'Unbind Card',
+    unbind_title: 'Unbind this card?',
+    unbind_confirm: 'Card {{rfid}} leaves your account. What it held is already in your balance and stays there; the card can be bound again later.',
+    unbound: 'Card {{rfid}} unbound',
+    open_hint: 'Shows the card and the way to unbind it',
+  },
 };
 
 export type Catalogue = typeof en;

@@ -560,6 +560,14 @@ const id: Catalogue = {
     terms_account: 'Jaga kata sandi dan kode Anda; Anda bertanggung jawab atas pesanan dari akun Anda.',
     terms_changes: 'Kami dapat mengubah ketentuan ini; aplikasi menampilkan ketentuan yang berlaku.',
   },
+  cards: {
+    detail: 'Status: {{status}}\nDiikat pada {{date}}\n\nNilainya sudah masuk ke saldo Anda.',
+    unbind: 'Lepas Kartu',
+    unbind_title: 'Lepas kartu ini?',
+    unbind_confirm: 'Kartu {{rfid}} dilepas dari akun Anda. Nilainya sudah ada di saldo Anda dan tetap di sana; kartu bisa diikat lagi nanti.',
+    unbound: 'Kartu {{rfid}} dilepas',
+    open_hint: 'Menampilkan kartu dan cara melepasnya',
+  },
 };
 
 export default id;

@@ -560,6 +560,14 @@ const zh: Catalogue = {
     terms_account: '请妥善保管密码和验证码；您对使用您账户下的订单负责。',
     terms_changes: '我们可能修改本条款；应用中显示的是现行条款。',
   },
+  cards: {
+    detail: '状态：{{status}}\n绑定于 {{date}}\n\n卡内价值已转入您的余额。',
+    unbind: '解绑水卡',
+    unbind_title: '解绑这张水卡？',
+    unbind_confirm: '水卡 {{rfid}} 将从您的账户移除。卡内价值已在您的余额中并保留；之后可以再次绑定。',
+    unbound: '水卡 {{rfid}} 已解绑',
+    open_hint: '显示水卡信息及解绑方式',
+  },
 };
 
 export default zh;
