@@ -173,6 +173,17 @@ test('the code can wait: Profile says "not confirmed yet" and leads to where it 
     await screenshot(page, 'newcomer-profile-not-confirmed');
     await byText(page, notConfirmed).click();
     await byTestId(page, 'email-pending').waitFor();
+    // Within the minute of the first code another one is refused, in words; the code sent at
+    // registration still confirms the address, with the password as the proof.
+    await byTestId(page, 'email-resend').click();
+    await byTestId(page, 'email-resend-result').filter({ hasText: /wait/i }).waitFor();
+    await byTestId(page, 'email-code').fill(await mailedCode(email, 'confirm'));
+    await byTestId(page, 'email-proof-password').fill('chosen-1');
+    await byTestId(page, 'email-confirm').click();
+    await byText(page, en.profile.email_confirmed).waitFor();
+    await page.getByRole('button', { name: en.common.back }).filter({ visible: true }).first().click();
+    const profile = await profileEmailRow(page);
+    assert.ok(profile.includes(email) && !profile.includes('Not confirmed yet'), profile);
   } finally {
     await phone.close();
   }

@@ -520,6 +520,7 @@ const en = {
     confirm_now: 'Confirm E-mail',
     skip: 'Later',
     skip_hint: 'You can confirm it later under Profile > Edit Profile.',
+    resend: 'Send the code again',
     resent: 'A new code was sent to {{email}}',
     not_confirmed: 'Not confirmed yet: {{email}}',
   },

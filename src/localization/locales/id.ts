@@ -522,6 +522,7 @@ const id: Catalogue = {
     confirm_now: 'Konfirmasi E-mail',
     skip: 'Nanti saja',
     skip_hint: 'Anda bisa mengonfirmasinya nanti di Profil > Edit Profil.',
+    resend: 'Kirim ulang kode',
     resent: 'Kode baru dikirim ke {{email}}',
     not_confirmed: 'Belum dikonfirmasi: {{email}}',
   },

@@ -522,6 +522,7 @@ const zh: Catalogue = {
     confirm_now: '确认邮箱',
     skip: '稍后',
     skip_hint: '您可以稍后在“我的 > 编辑资料”中确认。',
+    resend: '重新发送验证码',
     resent: '新的验证码已发送到 {{email}}',
     not_confirmed: '尚未确认：{{email}}',
   },

@@ -22,7 +22,7 @@ function record(value: unknown): Record<string, unknown> | null {
   return typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : null;
 }
 
-async function whileBusy<T>(deps: ConfirmDeps, work: () => Promise<T>, failed: (error: ErrorText) => T): Promise<T> {
+async function whileBusy<T>(deps: Pick<ConfirmDeps, 'setBusy'>, work: () => Promise<T>, failed: (error: ErrorText) => T): Promise<T> {
   deps.setBusy(true);
   try {
     return await work();
@@ -52,11 +52,19 @@ export async function confirmSignup(held: HeldSignup, digits: readonly string[],
 export type ResendOutcome = { ok: true; resendIn: number } | { ok: false; error: ErrorText };
 
 /** Another code to the sign-up address, and the wait before the next one. */
-export async function resendSignupCode(held: HeldSignup, deps: ConfirmDeps): Promise<ResendOutcome> {
+export function resendSignupCode(held: HeldSignup, deps: ConfirmDeps): Promise<ResendOutcome> {
+  return resendConfirmationCode(deps, held.tokens.token);
+}
+
+/** Another code to the address that waits for confirmation; the stored session unless one is given. */
+export async function resendConfirmationCode(
+  deps: Pick<ConfirmDeps, 'setBusy'> & { api: Pick<ConfirmDeps['api'], 'resendEmailCode'> },
+  authToken?: string,
+): Promise<ResendOutcome> {
   return whileBusy<ResendOutcome>(
     deps,
     async () => {
-      const answer = await deps.api.resendEmailCode(held.tokens.token);
+      const answer = await deps.api.resendEmailCode(authToken);
       if (record(answer)?.success !== true) return { ok: false, error: answerError(answer, 'common.error') };
       const named = record(record(answer)?.data)?.resendIn;
       return { ok: true, resendIn: typeof named === 'number' && named > 0 ? Math.ceil(named) : RESEND_SECONDS };
