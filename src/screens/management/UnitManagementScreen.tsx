@@ -79,7 +79,8 @@ export default function UnitManagementScreen({ route }: MainScreenProps<'UnitMan
   return (
     <View style={pageStyles.page}>
       <ManagementHeader title={title} />
-      <ScrollView contentContainerStyle={pageStyles.body}>
+      {/* Reachable by keyboard: the page has more to read than fits, and nothing in it takes the focus. */}
+      <ScrollView contentContainerStyle={pageStyles.body} focusable role="region" accessibilityLabel={title}>
         <InfoCard style={styles.statusCard}>
           <View style={styles.statusLeft}>
             <View style={[styles.dot, { backgroundColor: color }]} />
