@@ -69,7 +69,9 @@ for (const role of ROLES) {
         await page.getByRole('button', { name: text.entry, exact: true }).click();
         const revenue = await money(page, figures.monthlyRevenue);
         // The steward's dashboard has no revenue card; its month is the backend's all the same.
-        if (role.who !== 'steward') await page.getByLabel(`${text.monthly}: ${revenue}`, { exact: true }).waitFor();
+        // The dashboard card writes a month without sales yet (the first hours of the 1st) as "-".
+        const card = figures.monthlyRevenue ? revenue : '-';
+        if (role.who !== 'steward') await page.getByLabel(`${text.monthly}: ${card}`, { exact: true }).waitFor();
         // The sum of the chart's days of this month, written under its title, is the figure above.
         await page.getByTestId('trend-month').filter({ hasText: `${text.month}${revenue}` }).waitFor();
         const chart = page.getByRole('img', { name: new RegExp(`^${text.trend}\\. `) });

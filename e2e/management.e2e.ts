@@ -362,7 +362,8 @@ test('on a database seeded 40 days back, headquarters sees this month’s revenu
       await openOrganization(page, 'Organization Management');
       await page.getByRole('heading', { name: 'Organization Management' }).waitFor();
       const revenue = await money(page, stats.monthlyRevenue);
-      await figure(page, 'Monthly Revenue', revenue).waitFor();
+      // The dashboard card writes a month without sales yet (the first hours of the 1st) as "-".
+      await figure(page, 'Monthly Revenue', stats.monthlyRevenue ? revenue : '-').waitFor();
       await screenshot(page, 'management-headquarters-40-days');
 
       await page.getByRole('button', { name: 'View Revenue Details' }).click();
