@@ -90,7 +90,8 @@ for (const role of ROLES) {
           const top = await payload<any[]>('/dashboard/top-rps?limit=5', session.token);
           await page.getByRole('heading', { name: text.top }).waitFor();
           for (const [i, partner] of top.entries()) {
-            const share = Math.round((partner.monthlyRevenue / figures.monthlyRevenue) * 100);
+            // Of nothing sold yet (the first hours of a month), no partner has a share.
+            const share = figures.monthlyRevenue > 0 ? Math.round((partner.monthlyRevenue / figures.monthlyRevenue) * 100) : 0;
             await page
               .getByLabel(`${i + 1}. ${partner.name}, ${partner.regionCode}: ${await money(page, partner.monthlyRevenue)}, ${share}${text.share}`, { exact: true })
               .waitFor();
