@@ -513,6 +513,7 @@ const en = {
     enter_email_code: 'Enter the 6-digit code from the e-mail',
     sessions_end: 'Every device signed in to this account is signed out; you sign in again with the new password.',
     done: 'Password changed. Sign in with your new password.',
+    session_ended: 'You were signed out: this session was ended, by signing out on another device, a password change or reset, or because it ran out. Sign in again.',
   },
   signup: {
     confirm_title: 'Confirm Your E-mail',

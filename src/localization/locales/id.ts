@@ -515,6 +515,7 @@ const id: Catalogue = {
     enter_email_code: 'Masukkan kode 6 digit dari e-mail',
     sessions_end: 'Semua perangkat yang masuk ke akun ini akan keluar; Anda masuk lagi dengan kata sandi baru.',
     done: 'Kata sandi diubah. Masuk dengan kata sandi baru Anda.',
+    session_ended: 'Anda telah keluar: sesi ini diakhiri, karena keluar di perangkat lain, kata sandi diubah atau diatur ulang, atau masa berlakunya habis. Silakan masuk lagi.',
   },
   signup: {
     confirm_title: 'Konfirmasi E-mail Anda',

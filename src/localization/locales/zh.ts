@@ -515,6 +515,7 @@ const zh: Catalogue = {
     enter_email_code: '请输入邮件中的6位验证码',
     sessions_end: '登录此账户的所有设备都将退出；请使用新密码重新登录。',
     done: '密码已更改。请使用新密码登录。',
+    session_ended: '您已退出登录：此会话已结束（在其他设备上退出、密码被修改或重置，或已过期）。请重新登录。',
   },
   signup: {
     confirm_title: '确认您的邮箱',

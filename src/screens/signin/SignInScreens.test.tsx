@@ -6,6 +6,7 @@ import { userApi } from '../../api/userApi';
 import i18n, { changeLanguage } from '../../localization';
 import { showAlert } from '../../platform/alert';
 import { useAuthStore } from '../../store/authStore';
+import { useSignOutNotice } from '../../store/signOutNotice';
 import { LoginScreen } from './LoginScreen';
 import { RegisterScreen } from './RegisterScreen';
 
@@ -61,6 +62,17 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 describe('LoginScreen', () => {
+  test.each([
+    ['account_deleted', 'Your account was deleted. You can register again at any time.'],
+    ['session_ended', /You were signed out: this session was ended/],
+  ] as const)('signed out by itself (%s), the login screen says why until closed', (notice, words) => {
+    act(() => useSignOutNotice.getState().setNotice(notice));
+    renderLogin();
+    expect(screen.getByTestId('signout-notice')).toHaveTextContent(words);
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.queryByTestId('signout-notice')).toBeNull();
+  });
+
   test('the main button requests a code, then verifies it and signs in', async () => {
     renderLogin();
     await sendCode('081234567890');
