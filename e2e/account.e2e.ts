@@ -211,9 +211,13 @@ test('an avatar from a file is cropped square, scaled to 512 px, uploaded, and s
       const profile = await api(stack, '/users/profile', { token: customer.token });
       return String(profile.body.data.avatar).includes('/api/users/avatars/');
     }, 'the avatar reaches the backend');
+    // Profile's header and Home's both show the new picture (Home's stays mounted under the tab bar).
     const picture = page.locator('img[src*="/api/users/avatars/"]').filter({ visible: true });
-    await picture.waitFor();
+    await picture.first().waitFor();
     await screenshot(page, 'account-avatar');
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await page.getByTestId('home-avatar').filter({ visible: true }).waitFor();
+    await openProfile(page);
 
     const profile = await api(stack, '/users/profile', { token: customer.token });
     const stored = Buffer.from(await (await fetch(new URL(profile.body.data.avatar, stack.baseUrl))).arrayBuffer());
@@ -221,7 +225,7 @@ test('an avatar from a file is cropped square, scaled to 512 px, uploaded, and s
 
     await page.reload();
     await openProfile(page);
-    await page.locator(`img[src$="${profile.body.data.avatar}"]`).filter({ visible: true }).waitFor();
+    await page.locator(`img[src$="${profile.body.data.avatar}"]`).filter({ visible: true }).first().waitFor();
     await screenshot(page, 'account-avatar-after-reload');
   } finally {
     await phone.close();
