@@ -7,7 +7,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
 import { id, en } from './catalogues.ts';
-import { api, newCustomer, openPhone, openSignedIn, outboxCode, screenshot, signIn, startStack, topup, until, type Stack } from './harness.ts';
+import { api, newCustomer, openPhone, openSignedIn, outboxCode, screenshot, signIn, startStack, topup, until, type Stack, failNextOrder, STICKING_STATION } from './harness.ts';
 
 
 const PASSWORD = process.env.DEMO_PASSWORD || 'brevana123';
@@ -345,9 +345,10 @@ test('the scan tab: idle, manual entry, water type, confirmation, progress and t
     await audit.scan(page, 'scan completed');
     await page.getByTestId('scan-done').click();
 
-    // A faulty station: the order fails.
+    // A fault found while pouring: the order fails.
+    await failNextOrder(stack);
     await page.getByTestId('scan-manual-open').click();
-    await page.getByTestId('scan-manual-input').fill('BRV-JKS-003');
+    await page.getByTestId('scan-manual-input').fill(STICKING_STATION);
     await page.getByTestId('scan-manual-confirm').click();
     await page.getByTestId('scan-pure').click();
     await page.getByTestId('scan-volume').fill('1');

@@ -212,9 +212,13 @@ test('an avatar from a file is cropped square, scaled to 512 px, uploaded, and s
       const profile = await api(stack, '/users/profile', { token: customer.token });
       return String(profile.body.data.avatar).includes('/api/users/avatars/');
     }, 'the avatar reaches the backend');
+    // Profile's header and Home's both show the new picture (Home's stays mounted under the tab bar).
     const picture = page.locator('img[src*="/api/users/avatars/"]').filter({ visible: true });
-    await picture.waitFor();
+    await picture.first().waitFor();
     await screenshot(page, 'account-avatar');
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await page.getByTestId('home-avatar').filter({ visible: true }).waitFor();
+    await openProfile(page);
 
     const profile = await api(stack, '/users/profile', { token: customer.token });
     const stored = Buffer.from(await (await fetch(new URL(profile.body.data.avatar, stack.baseUrl))).arrayBuffer());
@@ -222,7 +226,7 @@ test('an avatar from a file is cropped square, scaled to 512 px, uploaded, and s
 
     await page.reload();
     await openProfile(page);
-    await page.locator(`img[src$="${profile.body.data.avatar}"]`).filter({ visible: true }).waitFor();
+    await page.locator(`img[src$="${profile.body.data.avatar}"]`).filter({ visible: true }).first().waitFor();
     await screenshot(page, 'account-avatar-after-reload');
   } finally {
     await phone.close();
@@ -305,7 +309,7 @@ test('the password changes with a WhatsApp code to the phone instead of the curr
     await shown(page, 'password-proof-sent').filter({ hasText: new RegExp(`^${id.profile.proof_code_sent.replace('{{to}}', '\\+62•+7890')}$`) }).waitFor();
     // Another code only after the backend's wait, counted down on the link.
     assert.equal(await shown(page, 'password-proof-send').getAttribute('aria-disabled'), 'true');
-    assert.match(await shown(page, 'password-proof-send').innerText(), /^Kirim ulang dalam \d+ dtk$/);
+    assert.match(await shown(page, 'password-proof-send').innerText(), /^Kirim ulang dalam \d+s$/);
     await shown(page, 'password-proof-code').fill(await outboxCode(stack, '+6281234567890'));
     await shown(page, 'password-new').fill('by-code-pass-1');
     await shown(page, 'password-repeat').fill('by-code-pass-1');

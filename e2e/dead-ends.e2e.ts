@@ -6,7 +6,7 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { id } from './catalogues.ts';
-import { newCustomer, openPhone, openSignedIn, still, startStack, storedSignIn, topup, typeDevice, until, type Stack } from './harness.ts';
+import { newCustomer, openPhone, openSignedIn, still, startStack, storedSignIn, topup, typeDevice, until, type Stack, failNextOrder, STICKING_STATION } from './harness.ts';
 
 
 let stack: Stack;
@@ -83,7 +83,8 @@ test('"Scan to Add Card" opens the scanner without the balance warning; the scan
 });
 
 async function failAnOrder(page: Page) {
-  await typeDevice(page, 'BRV-JKS-003');
+  await failNextOrder(stack);
+  await typeDevice(page, STICKING_STATION);
   await page.getByTestId('scan-pure').click();
   await page.getByTestId('scan-volume').fill('1');
   await page.getByTestId('scan-confirm').click();
@@ -102,9 +103,10 @@ test('a failed order at a faulty station offers the way back to scanning, and th
     await still(page, 'dead-ends-order-failed');
 
     // Again: the same station is asked afresh and the water choice opens for it.
+    await failNextOrder(stack);
     await failed.getByTestId('scan-retry').click();
     await page.getByTestId('scan-water-sheet').waitFor();
-    await page.getByTestId('scan-device-card').getByText(/BRV-JKS-003|Setiabudi/).first().waitFor();
+    await page.getByTestId('scan-device-card').getByText(new RegExp(`${STICKING_STATION}|Tebet`)).first().waitFor();
     await page.getByTestId('scan-pure').click();
     await page.getByTestId('scan-volume').fill('1');
     await page.getByTestId('scan-confirm').click();

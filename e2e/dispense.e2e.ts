@@ -5,7 +5,7 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { api, artifactsDir, newCustomer, openSignedIn, pullUntil, screenshot, startStack, still, topup, typeDevice, until, type Stack } from './harness.ts';
+import { api, artifactsDir, newCustomer, openSignedIn, pullUntil, screenshot, startStack, still, topup, typeDevice, until, type Stack, failNextOrder, STICKING_STATION } from './harness.ts';
 import { writeQrY4m } from './qr-fixtures.ts';
 
 let stack: Stack;
@@ -136,9 +136,10 @@ test('a faulty device ends in the failure view with the refunded balance, no pul
     await page.getByTestId('wallet-balance').filter({ hasText: '10.000 💧' }).waitFor();
     await until(() => refreshes.length >= 2, 'the Wallet tab loaded');
 
-    const price = (await api(stack, '/profit-sharing/unit-pricing/BRV-JKS-003', { token: customer.token })).body.data.pureWaterPrice as number;
+    const price = (await api(stack, `/profit-sharing/unit-pricing/${STICKING_STATION}`, { token: customer.token })).body.data.pureWaterPrice as number;
     const returned = (3 * price).toLocaleString('id-ID');
-    await typeDevice(page, 'BRV-JKS-003');
+    await failNextOrder(stack);
+    await typeDevice(page, STICKING_STATION);
     await orderPure(page, '3');
     const failed = page.getByTestId('scan-progress-failed');
     await failed.waitFor({ timeout: 30000 });

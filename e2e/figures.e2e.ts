@@ -6,7 +6,7 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { id } from './catalogues.ts';
-import { api, newCustomer, openSignedIn, screenshot, startStack, still, topup, typeDevice, until, type Stack } from './harness.ts';
+import { api, newCustomer, openSignedIn, screenshot, startStack, still, topup, typeDevice, until, type Stack, failNextOrder, STICKING_STATION } from './harness.ts';
 
 let stack: Stack;
 before(async () => {
@@ -33,7 +33,7 @@ test('Home counts completed orders only and follows each order without a pull; H
   const customer = await newCustomer(stack);
   await topup(stack, customer, 20000);
   const good = await price(customer, 'BRV-JKT-001');
-  const faulty = await price(customer, 'BRV-JKS-003');
+  const faulty = await price(customer, STICKING_STATION);
   const phone = await openSignedIn(stack, customer);
   const { page } = phone;
   try {
@@ -48,20 +48,21 @@ test('Home counts completed orders only and follows each order without a pull; H
     const litres = page.getByTestId('home-usage-litres');
     await litres.filter({ hasText: /^2,5 L$/ }).waitFor();
     const spent = (2.5 * good).toLocaleString('id-ID');
-    await page.getByTestId('home-usage-cost').filter({ hasText: `Rp ${spent}` }).waitFor();
+    await page.getByTestId('home-usage-cost').filter({ hasText: `💧 ${spent}` }).waitFor();
     await page.getByTestId('home-usage-scope').filter({ hasText: id.home.usage_scope_account }).waitFor();
-    await page.getByTestId('home-recent').getByText(`-Rp ${spent}`).waitFor();
+    await page.getByTestId('home-recent').getByText(`-💧 ${spent}`).waitFor();
 
     // A failed order took nothing in the end: the figures stay, the list shows it at once.
-    await order(page, 'BRV-JKS-003', '3', 'failed');
+    await failNextOrder(stack);
+    await order(page, STICKING_STATION, '3', 'failed');
     await page.getByTestId('scan-back-to-scan').click();
     await page.getByRole('tab', { name: 'Home' }).click();
     const returned = (3 * faulty).toLocaleString('id-ID');
     // The failed order without a minus (returned whole), its refund as a credit.
-    await page.getByTestId('home-recent').getByText(`Rp ${returned}`, { exact: true }).waitFor();
-    await page.getByTestId('home-recent').getByText(`+Rp ${returned}`, { exact: true }).waitFor();
+    await page.getByTestId('home-recent').getByText(`💧 ${returned}`, { exact: true }).waitFor();
+    await page.getByTestId('home-recent').getByText(`+💧 ${returned}`, { exact: true }).waitFor();
     await litres.filter({ hasText: /^2,5 L$/ }).waitFor();
-    await page.getByTestId('home-usage-cost').filter({ hasText: `Rp ${spent}` }).waitFor();
+    await page.getByTestId('home-usage-cost').filter({ hasText: `💧 ${spent}` }).waitFor();
     await still(page, 'figures-home-after-orders');
 
     // History, the dispense tab: the failed order reads as returned, not as a charge.
@@ -86,7 +87,7 @@ test('Home counts completed orders only and follows each order without a pull; H
     const detail = page.getByTestId('history-detail');
     await detail.getByText(id.history.detail_refund).waitFor();
     await detail.getByText(`+💧 ${returned}`).waitFor();
-    await detail.getByText(/BRV-JKS-003/).waitFor();
+    await detail.getByText(new RegExp(STICKING_STATION)).waitFor();
     await detail.getByText('3 L', { exact: true }).waitFor();
     await still(page, 'figures-history-detail');
     const address = page.url();

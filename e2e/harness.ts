@@ -274,6 +274,15 @@ export async function until(condition: () => boolean | Promise<boolean>, message
 
 // ---- steps several journeys share
 
+/** A healthy station whose next order fails while pouring, as a valve that sticks: the one journeys fail orders at. */
+export const STICKING_STATION = 'BRV-JKS-004';
+
+/** The next order at the station fails while pouring and is refunded (a fault no station reports before it is paid). */
+export async function failNextOrder(stack: Stack, deviceId: string = STICKING_STATION): Promise<void> {
+  const answer = await api(stack, `/dev/devices/${encodeURIComponent(deviceId)}/state`, { body: { failNextOrder: true } });
+  if (!answer.body.success) throw new Error(`could not make the next order at ${deviceId} fail: ${answer.body.message}`);
+}
+
 /** Buys Vurer Urod for a customer through the backend's own top-up. */
 export async function topup(stack: Stack, customer: Customer, amount: number): Promise<void> {
   const answer = await api(stack, '/wallet/topup', { token: customer.token, body: { amount, paymentMethod: 'dana' } });

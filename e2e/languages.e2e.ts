@@ -128,18 +128,19 @@ for (const code of ['id', 'en', 'zh'] as const) {
       await list.getByText(t.history.badge_app).first().waitFor();
       await look(page, code, 'history-transactions');
 
-      // Profile: the account's own e-mail, "not set" for the phone it does not have, and a row
-      // without a feature yet that says so.
+      // Profile: the account's own e-mail, "not set" for the phone it does not have, and the
+      // privacy policy.
       await page.getByRole('tab', { name: 'Profile' }).click();
       await page.getByTestId('profile-phone').filter({ hasText: t.common.not_set }).waitFor();
       await page.getByText(customer.email).waitFor();
       assert.equal(await page.getByText('+62 812 3456 7890').count(), 0, 'no sample phone number');
       await look(page, code, 'profile');
-      await page.getByRole('button', { name: t.profile.about }).click();
-      const unavailable = page.getByRole('alert', { name: t.profile.about });
-      await unavailable.getByText(t.common.not_available_yet_message.replace('{{feature}}', t.profile.about)).waitFor();
-      await look(page, code, 'profile-unavailable');
-      await pressAlert(page, t.profile.about, t.common.ok);
+      // The privacy policy is a page of its own, in the display language.
+      await page.getByRole('button', { name: t.profile.privacy }).click();
+      await page.getByTestId('info-privacy').getByText(t.pages.privacy_kept).waitFor();
+      await look(page, code, 'profile-privacy');
+      await page.getByTestId('info-privacy').getByRole('button', { name: t.common.back }).click();
+      await page.getByTestId('profile-scroll').filter({ visible: true }).waitFor();
 
       assert.deepEqual(phone.pageErrors, []);
     } finally {

@@ -60,7 +60,6 @@ for (const role of ROLES) {
       const month = days[29].date.slice(0, 7);
       const monthDays = days.filter((d) => d.date.startsWith(month));
       assert.equal(monthDays[0].date, `${month}-01`, 'the thirty days reach back to the first of the month');
-      assert.ok(figures.monthlyRevenue > 0, 'the month has sales');
       assert.equal(monthDays.reduce((n, d) => n + d.revenue, 0), figures.monthlyRevenue);
 
       const phone = await openSignedIn(stack, session, { storage: { 'user-language': language }, timezoneId: 'Asia/Jakarta' });
@@ -70,7 +69,9 @@ for (const role of ROLES) {
         await page.getByRole('button', { name: text.entry, exact: true }).click();
         const revenue = await money(page, figures.monthlyRevenue);
         // The steward's dashboard has no revenue card; its month is the backend's all the same.
-        if (role.who !== 'steward') await page.getByLabel(`${text.monthly}: ${revenue}`, { exact: true }).waitFor();
+        // The dashboard card writes a month without sales yet (the first hours of the 1st) as "-".
+        const card = figures.monthlyRevenue ? revenue : '-';
+        if (role.who !== 'steward') await page.getByLabel(`${text.monthly}: ${card}`, { exact: true }).waitFor();
         // The sum of the chart's days of this month, written under its title, is the figure above.
         await page.getByTestId('trend-month').filter({ hasText: `${text.month}${revenue}` }).waitFor();
         const chart = page.getByRole('img', { name: new RegExp(`^${text.trend}\\. `) });
@@ -89,7 +90,8 @@ for (const role of ROLES) {
           const top = await payload<any[]>('/dashboard/top-rps?limit=5', session.token);
           await page.getByRole('heading', { name: text.top }).waitFor();
           for (const [i, partner] of top.entries()) {
-            const share = Math.round((partner.monthlyRevenue / figures.monthlyRevenue) * 100);
+            // Of nothing sold yet (the first hours of a month), no partner has a share.
+            const share = figures.monthlyRevenue > 0 ? Math.round((partner.monthlyRevenue / figures.monthlyRevenue) * 100) : 0;
             await page
               .getByLabel(`${i + 1}. ${partner.name}, ${partner.regionCode}: ${await money(page, partner.monthlyRevenue)}, ${share}${text.share}`, { exact: true })
               .waitFor();

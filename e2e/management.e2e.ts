@@ -382,10 +382,11 @@ test('on a database seeded 40 days back, headquarters sees this month’s revenu
     // Months are Jakarta's, on the backend and on this phone.
     const { year, month } = await payload<any>('/profit-sharing/monthly-summary', session.token, late);
     const summary = await payload(`/profit-sharing/monthly-summary?year=${year}&month=${month}`, session.token, late);
-    assert.ok(stats.monthlyRevenue > 0, 'the days since the seed have sales');
+    // True on any day, the first hour of a month included (when nothing has been sold yet): the
+    // dashboard's month is the summary's, and the summary is its units added up.
     assert.equal(summary.totalRevenue, stats.monthlyRevenue);
-    // A unit down since the 1st has sold nothing yet on the first days of a month: some units, not all.
-    assert.ok(summary.units.length > 0 && summary.units.some((u: any) => u.revenue > 0), 'units sold this month');
+    assert.ok(summary.units.length > 0, 'the summary lists the units');
+    assert.equal(summary.units.reduce((sum: number, u: any) => sum + u.revenue, 0), summary.totalRevenue);
 
     const phone = await phoneAs('superadmin@brevana.id', PASSWORD, late, 'Asia/Jakarta');
     const { page } = phone;
@@ -393,7 +394,8 @@ test('on a database seeded 40 days back, headquarters sees this month’s revenu
       await openOrganization(page, 'Organization Management');
       await page.getByRole('heading', { name: 'Organization Management' }).waitFor();
       const revenue = await money(page, stats.monthlyRevenue);
-      await figure(page, 'Monthly Revenue', revenue).waitFor();
+      // The dashboard card writes a month without sales yet (the first hours of the 1st) as "-".
+      await figure(page, 'Monthly Revenue', stats.monthlyRevenue ? revenue : '-').waitFor();
       await screenshot(page, 'management-headquarters-40-days');
 
       await page.getByRole('button', { name: 'View Revenue Details' }).click();

@@ -123,7 +123,7 @@ test('reopened on History while the water runs: the row turns to done without a 
     await page.getByTestId('scan-progress-dispensing').waitFor();
     await page.goto(`${stack.baseUrl}/history`);
     const row = page.getByTestId('history-row').first();
-    await row.getByText(/Ambil Air 10 L/).waitFor();
+    await row.getByText(/Ambil Air 10\sL/).waitFor();
     await row.getByText('Menunggu').waitFor();
     const before = pages.length;
     await row.getByText('Berhasil').waitFor({ timeout: 15000 });

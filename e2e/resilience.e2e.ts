@@ -300,7 +300,7 @@ test('offline, a pull on Home fails silently and keeps what it showed; online th
     const balance = page.getByTestId('home-balance');
     await balance.filter({ hasText: '20.000' }).waitFor();
     await page.getByTestId('home-stations').getByText('Brevana Manggarai').waitFor();
-    await page.getByTestId('home-recent').getByText('+Rp 20.000').waitFor();
+    await page.getByTestId('home-recent').getByText('+💧 20.000').waitFor();
 
     await setOffline(page, true);
     const failures = () => phone.consoleLines.filter((line) => line.startsWith('Load data error: Error: OFFLINE')).length;
@@ -312,13 +312,13 @@ test('offline, a pull on Home fails silently and keeps what it showed; online th
     assert.equal(await alertWith(page, OFFLINE_ID).count(), 0, 'no alert');
     await balance.filter({ hasText: '20.000' }).waitFor({ timeout: 1000 });
     await page.getByTestId('home-stations').getByText('Brevana Manggarai').waitFor({ timeout: 1000 });
-    await page.getByTestId('home-recent').getByText('+Rp 20.000').waitFor({ timeout: 1000 });
+    await page.getByTestId('home-recent').getByText('+💧 20.000').waitFor({ timeout: 1000 });
     await still(page, 'resilience-offline-home');
 
     await topup(stack, customer, 10000);
     await setOffline(page, false);
     await pullUntil(page, async () => (await balance.filter({ hasText: '30.000' }).count()) > 0, 'the pull brought the new balance');
-    await page.getByTestId('home-recent').getByText('+Rp 10.000').waitFor();
+    await page.getByTestId('home-recent').getByText('+💧 10.000').waitFor();
   } finally {
     await phone.close();
   }
@@ -344,7 +344,7 @@ for (const how of [
     try {
       // Home has finished its load (the recent list comes last), so nothing is in flight.
       await page.getByTestId('home-balance').filter({ hasText: '10.000' }).waitFor();
-      await page.getByTestId('home-recent').getByText('+Rp 10.000').waitFor();
+      await page.getByTestId('home-recent').getByText('+💧 10.000').waitFor();
       const revoked = await api(stack, '/auth/logout', { method: 'POST', token: customer.token });
       assert.equal(revoked.body.success, true, revoked.body.message);
 

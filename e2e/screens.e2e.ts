@@ -6,7 +6,7 @@ import { after, before, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { en, id, zh, type Catalogue } from './catalogues.ts';
-import { api, newCustomer, openPhone, openSignedIn, screenshot, signIn, startStack, topup, until, type Phone, type Stack } from './harness.ts';
+import { api, newCustomer, openPhone, openSignedIn, screenshot, signIn, startStack, topup, until, type Phone, type Stack, failNextOrder, STICKING_STATION } from './harness.ts';
 
 const PASSWORD = process.env.DEMO_PASSWORD || 'brevana123';
 const SIZES = [
@@ -34,8 +34,9 @@ async function customerWithHistory() {
   await topup(stack, customer, 20000);
   for (const [deviceId, amount] of [
     ['BRV-JKT-001', 2.5],
-    ['BRV-JKS-003', 3],
+    [STICKING_STATION, 3],
   ] as const) {
+    if (deviceId === STICKING_STATION) await failNextOrder(stack);
     const placed = await api(stack, '/iot/dispense', { token: customer.token, body: { deviceId, waterType: 'pure', amount } });
     assert.equal(placed.body.success, true, placed.body.message);
     const orderId = placed.body.data.orderId;

@@ -113,7 +113,7 @@ test('no token or refresh token in the console, the log, its uploads and export,
     await page.getByRole('tab', { name: 'Home' }).click();
     await page.getByTestId('home-balance').filter({ hasText: '49,700' }).waitFor();
     await page.getByRole('tab', { name: 'History' }).click();
-    await page.getByTestId('history-list').getByText('💧 Get Water 1 L').waitFor();
+    await page.getByTestId('history-list').getByText('💧 Water Dispense 1 L').waitFor();
     await page.getByRole('tab', { name: 'Profile' }).click();
     await page.getByTestId('profile-name').filter({ hasText: 'Rahasia Aman' }).waitFor();
 

@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 
 import { translateMessage } from '../server/src/messages.ts';
 import { en, id, zh } from './catalogues.ts';
-import { newCustomer, openPhone, outboxCode, screenshot, startStack, until, type Stack } from './harness.ts';
+import { newCustomer, openPhone, outboxCode, outboxEmailCode, screenshot, startStack, until, type Stack } from './harness.ts';
 
 
 let stack: Stack;
@@ -57,6 +57,16 @@ async function requestCodeFor(page: Page): Promise<{ number: string; code: strin
   return { number, code: await outboxCode(stack, `+62${number}`) };
 }
 
+/** The newest code e-mailed to an address, once it is in the development outbox. */
+async function outboxEmail(address: string): Promise<string> {
+  let code = '';
+  await until(async () => {
+    code = (await outboxEmailCode(stack, address).catch(() => '')) || '';
+    return code !== '';
+  }, `a code e-mailed to ${address}`);
+  return code;
+}
+
 async function typeCode(page: Page, code: string) {
   await byTestId(page, 'otp-box-0').click();
   // One keystroke per digit: the focus has to move to the next box on its own.
@@ -85,6 +95,10 @@ test('registering by e-mail lands on the Home tab with the welcome alert', async
     await byLabel(page, id.register.name_placeholder).fill('Sari');
     await byTestId(page, 'main-button').click();
 
+    // The code sent to the address is asked for first; confirmed at once, the welcome follows.
+    await byText(page, id.signup.confirm_title).waitFor();
+    await typeCode(page, await outboxEmail(email));
+    await byTestId(page, 'main-button').click();
     await page.getByRole('tab', { name: 'Home' }).waitFor();
     await byText(page, id.register.registration_success).waitFor();
     await screenshot(page, 'signin-registered-home');

@@ -43,7 +43,7 @@ test('after a dispense the Home balance changes at once, the usage block and the
     await balance.filter({ hasText: '20,000 💧' }).waitFor();
     await page.getByText('Enough for ≈ 66.6 litres of water').waitFor();
     await page.getByText('Ani Wijaya', { exact: true }).waitFor();
-    await page.getByTestId('home-recent').getByText('+Rp 20,000').waitFor();
+    await page.getByTestId('home-recent').getByText('+💧 20,000').waitFor();
     assert.equal(await page.getByTestId('home-usage').count(), 0, 'no dispense yet, so no usage block');
     // Nearby stations around the fixed point, each with its price line and badge.
     const stations = page.getByTestId('home-stations');
@@ -67,8 +67,8 @@ test('after a dispense the Home balance changes at once, the usage block and the
 
     // The order's end reloaded the usage block and the recent list, no pull needed.
     await page.getByTestId('home-usage-litres').filter({ hasText: /^1 L$/ }).waitFor();
-    await page.getByTestId('home-usage-cost').filter({ hasText: 'Rp 300' }).waitFor();
-    await page.getByTestId('home-recent').getByText('-Rp 300').waitFor();
+    await page.getByTestId('home-usage-cost').filter({ hasText: '💧 300' }).waitFor();
+    await page.getByTestId('home-recent').getByText('-💧 300').waitFor();
 
     // After a restart with a slow backend, the stored balance shows before any answer arrives.
     await page.route('**/api/**', (route) => setTimeout(() => void route.continue().catch(() => {}), 4000));
@@ -91,7 +91,7 @@ test('History: the dispense under "Water Dispense", the top-ups under "Transacti
   try {
     await page.getByRole('tab', { name: 'History' }).click();
     const list = page.getByTestId('history-list');
-    await list.getByText('💧 Get Water 2 L').waitFor();
+    await list.getByText('💧 Water Dispense 2 L').waitFor();
     await list.getByText('-💧 600').waitFor();
     assert.equal(await list.getByText('💧 Vurer Urod Purchase').count(), 0, 'the dispense tab lists dispenses only');
     await list.getByText(/^\d{2} [A-Z][a-z]{2} \d{4}, \d{2}:\d{2}$/).first().waitFor();
@@ -100,7 +100,7 @@ test('History: the dispense under "Water Dispense", the top-ups under "Transacti
     page.on('request', (r) => void (r.url().includes('/api/wallet/transactions?page=2&limit=20') && pageTwo.push(r.url())));
     await page.getByRole('tab', { name: 'Transactions' }).click();
     await list.getByText('+💧 12,900').waitFor();
-    await list.getByText('💧 Get Water 2 L').waitFor();
+    await list.getByText('💧 Water Dispense 2 L').waitFor();
     assert.equal(await list.getByText('+💧 10,000').count(), 0, 'the oldest top-up is on page 2');
 
     // Scrolling to the end fetches page 2 and appends it.
@@ -112,23 +112,31 @@ test('History: the dispense under "Water Dispense", the top-ups under "Transacti
     // Everything was made today: "Today" keeps it all.
     await page.getByRole('button', { name: 'Today' }).click();
     await list.getByText('+💧 12,900').waitFor();
-    await list.getByText('💧 Get Water 2 L').waitFor();
+    await list.getByText('💧 Water Dispense 2 L').waitFor();
   } finally {
     await phone.close();
   }
 
-  // A day later on the phone's clock the same records fall out of "Today" but stay in "This Week".
+  // A day later on the phone's clock the same records fall out of "Today"; "This Week" (from Monday)
+  // and "This Month" keep them only while that day is still in the same calendar week and month.
+  const made = Date.now();
+  const laterAt = new Date(made + 86400000);
+  const monday = new Date(laterAt.getFullYear(), laterAt.getMonth(), laterAt.getDate() - ((laterAt.getDay() + 6) % 7));
+  const sameWeek = monday.getTime() <= made;
+  const sameMonth = laterAt.getMonth() === new Date(made).getMonth();
   const later = await openSignedIn(stack, customer, { storage: english });
   try {
-    await later.page.clock.setFixedTime(new Date(Date.now() + 86400000));
+    await later.page.clock.setFixedTime(laterAt);
     await later.page.reload();
     await later.page.getByRole('tab', { name: 'History' }).click();
     const list = later.page.getByTestId('history-list');
-    await list.getByText('💧 Get Water 2 L').waitFor();
+    await list.getByText('💧 Water Dispense 2 L').waitFor();
     await later.page.getByRole('button', { name: 'Today' }).click();
     await list.getByText('No records').waitFor();
-    await later.page.getByRole('button', { name: 'This Week' }).click();
-    await list.getByText('💧 Get Water 2 L').waitFor();
+    for (const [filter, kept] of [['This Week', sameWeek], ['This Month', sameMonth]] as const) {
+      await later.page.getByRole('button', { name: filter }).click();
+      await list.getByText(kept ? '💧 Water Dispense 2 L' : 'No records').waitFor();
+    }
   } finally {
     await later.close();
   }

@@ -37,7 +37,11 @@ export async function runRole(args: string[], env = process.env): Promise<number
       console.error(r.message);
       return 1;
     }
-    console.log(`User ${r.user.id} (${r.user.email ?? r.user.phone}) now has the role ${r.user.role}` + (r.approved ? `; ${r.approved} application(s) approved` : ''));
+    console.log(
+      `User ${r.user.id} (${r.user.email ?? r.user.signup_email ?? r.user.phone}) now has the role ${r.user.role}` +
+        (r.approved ? `; ${r.approved} application(s) approved` : ''),
+    );
+    if (r.unconfirmed) console.log(r.unconfirmed);
     return 0;
   } finally {
     db.close();

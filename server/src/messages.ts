@@ -143,6 +143,12 @@ const MESSAGES: Record<string, Texts> = {
     id: 'Minta kode WhatsApp untuk nomor telepon Anda dan kirimkan sebagai otp',
     zh: '请为您的手机号获取 WhatsApp 验证码，并以 otp 提交',
   },
+  'No e-mail address is waiting for confirmation': { id: 'Tidak ada alamat email yang menunggu konfirmasi', zh: '没有待确认的邮箱地址' },
+  'A new code was sent to {email}': { id: 'Kode baru dikirim ke {email}', zh: '新的验证码已发送到 {email}' },
+  'Accounts {ids} signed up with "{login}" and none has confirmed it yet; once one is confirmed ({how}), run this again': {
+    id: 'Akun {ids} mendaftar dengan "{login}" dan belum ada yang mengonfirmasinya; setelah salah satunya dikonfirmasi ({how}), jalankan ini lagi',
+    zh: '账户 {ids} 使用“{login}”注册，但都尚未确认；待其中一个确认后（{how}），请再次运行',
+  },
   'No e-mail change is waiting for confirmation': { id: 'Tidak ada perubahan email yang menunggu konfirmasi', zh: '没有待确认的邮箱修改' },
   'Wrong confirmation code': { id: 'Kode konfirmasi salah', zh: '确认码错误' },
   'The confirmation code has expired; change the e-mail address again': {

@@ -172,6 +172,45 @@ describe('every account can throw a thief out', () => {
     assert.equal((await s.call('POST', '/api/auth/login-email', { body: { email: owner.email, password: 'after-reset-1' } })).body.success, true);
   });
 
+  test('a sign-up address never confirmed is reset by a code to it, which confirms it; two sign-ups with it get none', async () => {
+    const reg = await s.call('POST', '/api/auth/register-email', { body: { email: 'unconfirmed@example.com', password: 'first-pass-1' } });
+    assert.equal(reg.body.success, true, reg.body.message);
+    await s.call('POST', '/api/auth/request-email-code', { body: { email: 'unconfirmed@example.com' } });
+    const code = emailCode('unconfirmed@example.com', 'reset')!;
+    assert.ok(code);
+    const reset = await s.call('POST', '/api/auth/reset-password-email', { body: { email: 'unconfirmed@example.com', otp: code, newPassword: 'after-reset-2' } });
+    assert.equal(reset.body.success, true, reset.body.message);
+    const token = await s.login('unconfirmed@example.com', 'after-reset-2');
+    const profile = (await s.call('GET', '/api/users/profile', { token })).body.data;
+    assert.deepEqual([profile.email, profile.pendingEmail], ['unconfirmed@example.com', undefined]);
+
+    for (const password of ['squat-pass-1', 'squat-pass-2']) await s.call('POST', '/api/auth/register-email', { body: { email: 'twice@example.com', password } });
+    const answer = await s.call('POST', '/api/auth/request-email-code', { body: { email: 'twice@example.com' } });
+    assert.equal(answer.body.success, true);
+    assert.equal(emailCode('twice@example.com', 'reset'), undefined);
+  });
+
+  test('the code of a waiting address is sent again after its minute, and the new one confirms it', async () => {
+    const reg = await s.call('POST', '/api/auth/register-email', { body: { email: 'resend@example.com', password: 'first-pass-1' } });
+    const token = reg.body.data.token as string;
+    const first = emailCode('resend@example.com', 'confirm')!;
+    const early = await s.call('POST', '/api/users/resend-email-code', { token });
+    assert.equal(early.status, 429);
+    assert.ok(Number(early.headers.get('retry-after')) > 0);
+    s.db.prepare('UPDATE email_changes SET created_at = created_at - 61000').run();
+    const again = await s.call('POST', '/api/users/resend-email-code', { token });
+    assert.deepEqual([again.body.success, again.body.data.email], [true, 'resend@example.com']);
+    const second = emailCode('resend@example.com', 'confirm')!;
+    if (second !== first) {
+      const stale = await s.call('POST', '/api/users/confirm-email', { token, body: { code: first, password: 'first-pass-1' } });
+      assert.equal(stale.body.success, false);
+    }
+    const done = await s.call('POST', '/api/users/confirm-email', { token, body: { code: second, password: 'first-pass-1' } });
+    assert.equal(done.body.data.email, 'resend@example.com', done.body.message);
+    const nothing = await s.call('POST', '/api/users/resend-email-code', { token });
+    assert.equal(nothing.body.success, false);
+  });
+
   test('an account is deleted only with a proof, and then every session of it is gone', async () => {
     const owner = await emailOnly('leaving@example.com');
     const second = await s.login(owner.email, owner.password);

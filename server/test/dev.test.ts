@@ -6,6 +6,7 @@ import { after, before, describe, test } from 'node:test';
 import { runRole } from '../src/cli.ts';
 import { openDatabase } from '../src/db/database.ts';
 import { MIGRATIONS } from '../src/db/migrations.ts';
+import { createUser } from '../src/services/users.ts';
 import { deviceIdFromStationQr } from '../src/qr.ts';
 import { DEMO, startServer, type TestServer } from './helpers.ts';
 
@@ -168,11 +169,19 @@ describe('database and command line', () => {
         assert.equal(await runRole(['steward@brevana.id', 'RP'], env), 0);
         assert.equal(await runRole(['081234567890', 'GM'], env), 0);
         assert.equal(await runRole(['nobody@example.com', 'GM'], env), 1);
+        // Accounts that signed up by e-mail and never confirmed it: one alone, and two with one address.
+        const seeded = openDatabase(databasePath);
+        for (const email of ['fresh@example.com', 'twice@example.com', 'twice@example.com']) createUser(seeded, { signupEmail: email, nickname: 'new' });
+        seeded.close();
+        assert.equal(await runRole(['Fresh@Example.com', 'Steward'], env), 0);
+        assert.equal(await runRole(['twice@example.com', 'Steward'], env), 1);
         assert.equal(await runRole(['user@brevana.id', 'Boss'], env), 2);
       } finally {
         Object.assign(console, { log, error });
       }
       assert.match(lines.join('\n'), /now has the role RP/);
+      assert.match(lines.join('\n'), /\(fresh@example\.com\) now has the role Steward\n.*not confirmed yet: .*Edit Profile/);
+      assert.match(lines.join('\n'), /signed up with "twice@example\.com" and none has confirmed it yet/);
       const db = openDatabase(databasePath);
       try {
         const roles = db.prepare("SELECT email, role FROM users WHERE email IN ('steward@brevana.id', 'user@brevana.id') ORDER BY email").all();

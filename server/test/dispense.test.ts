@@ -113,6 +113,7 @@ describe('dispense orders', () => {
     ['an offline device', { deviceId: 'BRV-JKT-003', waterType: 'pure', amount: 1 }, /offline/],
     ['a device under maintenance', { deviceId: 'BRV-JKS-002', waterType: 'pure', amount: 1 }, /maintenance/],
     ['a device in error', { deviceId: 'BRV-JKT-005', waterType: 'pure', amount: 1 }, /error/],
+    ['a device online that reports a fault', { deviceId: 'BRV-JKS-003', waterType: 'pure', amount: 1 }, /error/],
     ['an unknown device', { deviceId: 'BRV-XXX-999', waterType: 'pure', amount: 1 }, /not found/],
     ['a foreign QR code', { qrCode: 'https://qr.example.com/qrcode/brevana/BRV-JKT-001', waterType: 'pure', amount: 1 }, /not a Brevana/],
     ['a balance below the cost', { deviceId: 'BRV-JKT-002', waterType: 'mineral', amount: 6 }, /Insufficient balance/],
@@ -142,7 +143,7 @@ describe('dispense orders', () => {
 
   test('ten orders side by side on one station start only one', async () => {
     // On the slow server the first order still runs when the last request arrives.
-    const { token, userId } = await slow.newCustomer('081377700997');
+    const { token, userId } = await slow.newCustomer('081377709901');
     slow.setBalance(userId, 100000);
     const [device] = addDevices(1, 'ONE', slow);
     const answers = await Promise.all(
@@ -175,9 +176,28 @@ describe('dispense orders', () => {
     assert.notEqual(d.body.data.orderId, a.body.data.orderId);
   });
 
-  test('a faulty station fails the order and the charge comes back as a refund', async () => {
+  test('the state a customer is told before paying is the one that refuses the order', async () => {
+    const { token } = await customer(0);
+    const cases: [string, string, boolean][] = [
+      ['BRV-JKT-001', 'online', true],
+      ['BRV-JKT-003', 'offline', false],
+      ['BRV-JKS-002', 'maintenance', false],
+      ['BRV-JKT-005', 'error', false],
+      ['BRV-JKS-003', 'error', false],
+    ];
+    for (const [device, state, online] of cases) {
+      const d = (await s.call('GET', `/api/iot/device-status/${device}`, { token })).body.data;
+      assert.deepEqual([d.state, d.online], [state, online], device);
+    }
+  });
+
+  test('a fault found while pouring fails the order and the charge comes back as a refund', async () => {
     const { token } = await customer(1750);
-    const r = await order(token, { deviceId: 'BRV-JKS-003', waterType: 'pure', amount: 5 });
+    const dev = { 'x-brevana-dev': '1' };
+    await s.call('POST', '/api/dev/devices/BRV-JKS-006/state', { headers: dev, body: { failNextOrder: true } });
+    const price = (await s.call('GET', '/api/profit-sharing/unit-pricing/BRV-JKS-006', { token })).body.data.pureWaterPrice as number;
+    s.setBalance((await s.call('GET', '/api/users/profile', { token })).body.data.id, 5 * price);
+    const r = await order(token, { deviceId: 'BRV-JKS-006', waterType: 'pure', amount: 5 });
     assert.equal(r.body.success, true);
     assert.equal(r.body.data.balance, 0);
     const st = await waitFor(async () => {
@@ -186,15 +206,45 @@ describe('dispense orders', () => {
     });
     assert.equal(st.status, 'failed');
     assert.equal(st.refunded, true);
-    assert.equal((await s.call('GET', '/api/wallet/balance', { token })).body.data.balance, 1750);
+    assert.equal((await s.call('GET', '/api/wallet/balance', { token })).body.data.balance, 5 * price);
     const tx = (await s.call('GET', '/api/wallet/transactions', { token })).body.data;
     assert.deepEqual(
       tx.map((t: any) => [t.type, t.amount, t.status]),
       [
-        ['refund', 1750, 'completed'],
-        ['dispense', 1750, 'failed'],
+        ['refund', 5 * price, 'completed'],
+        ['dispense', 5 * price, 'failed'],
       ],
     );
+    // Only that order: the next one at the same station pours.
+    await waitFor(async () => (await s.call('GET', '/api/iot/device-status/BRV-JKS-006', { token })).body.data.busy === false);
+    const next = await order(token, { deviceId: 'BRV-JKS-006', waterType: 'pure', amount: 1 });
+    const done = await waitFor(async () => {
+      const x = await s.call('GET', `/api/iot/dispense/${next.body.data.orderId}`, { token });
+      return x.body.data.status !== 'dispensing' && x.body.data;
+    });
+    assert.equal(done.status, 'completed');
+  });
+
+  test('the wallet totals count completed orders only: not a running one, not a failed one', async () => {
+    const reg = await slow.call('POST', '/api/auth/register-email', { body: { email: 'totals@example.com', password: PASSWORD } });
+    const token = reg.body.data.token as string;
+    slow.setBalance(reg.body.data.user.id, 10000);
+    const place = async (deviceId: string, amount: number) =>
+      (await slow.call('POST', '/api/iot/dispense', { token, body: { deviceId, waterType: 'pure', amount } })).body.data;
+    const totals = async () => {
+      const info = (await slow.call('GET', '/api/wallet/info', { token })).body.data;
+      return [info.totalSpent, info.totalVolume];
+    };
+    const done = await place('BRV-JKT-001', 1);
+    assert.equal(slow.app.brevana.dispense.finish(done.orderId), 'completed');
+    await slow.call('POST', '/api/dev/devices/BRV-JKT-002/state', { headers: { 'x-brevana-dev': '1' }, body: { failNextOrder: true } });
+    const failed = await place('BRV-JKT-002', 2);
+    assert.equal(slow.app.brevana.dispense.finish(failed.orderId), 'failed');
+    const running = await place('BRV-JKT-004', 3);
+    assert.equal(running.status, 'dispensing');
+    assert.deepEqual(await totals(), [done.cost, 1]);
+    slow.app.brevana.dispense.finish(running.orderId);
+    assert.deepEqual(await totals(), [done.cost + running.cost, 4]);
   });
 
   test('a cancelled order keeps what was poured and refunds the rest', async () => {
@@ -253,7 +303,8 @@ describe('real-time channel', () => {
     const owner = await customer(1200);
     const sock = await authedSocket(s.base, owner.token);
     try {
-      const r = await order(owner.token, { deviceId: 'BRV-JKS-003', waterType: 'pure', amount: 1 });
+      await s.call('POST', '/api/dev/devices/BRV-JKS-005/state', { headers: { 'x-brevana-dev': '1' }, body: { failNextOrder: true } });
+      const r = await order(owner.token, { deviceId: 'BRV-JKS-005', waterType: 'pure', amount: 1 });
       const end = await sock.next((m) => m.status === 'failed');
       assert.deepEqual(end, { type: 'DISPENSE_STATUS', orderId: r.body.data.orderId, status: 'failed', balance: 1200 });
     } finally {

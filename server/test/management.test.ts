@@ -115,7 +115,7 @@ describe('figures come from the data', () => {
     assert.deepEqual([before.totalUnits, before.activeUnits], [devices.n, devices.online]);
     const customers = (s.db.prepare("SELECT COUNT(*) AS n FROM users WHERE role = 'User'").get() as { n: number }).n;
     assert.equal(before.totalUsers, customers);
-    assert.ok(before.monthlyRevenue > 0);
+    // In the first hour of a month nothing may have been sold yet: the order below is what moves it.
 
     const r = await s.call('POST', '/api/iot/dispense', { token: tokens.customer, body: { deviceId: 'BRV-JKT-004', waterType: 'mineral', amount: 3 } });
     assert.equal(r.body.success, true, r.body.message);

@@ -77,6 +77,13 @@ export const setPassword = (password: string) => apiClient<Done>('/auth/set-pass
 export const resetPassword = (phone: string, countryCode: string, otp: string, newPassword: string) =>
   apiClient<Done>('/auth/reset-password', { method: 'POST', body: given({ phone, countryCode, otp, newPassword }) });
 
+/** A reset code to an e-mail address; the answer is the same whether or not an account uses it. */
+export const requestEmailCode = (email: string) =>
+  apiClient<ApiEnvelope<CodeSent>>('/auth/request-email-code', { method: 'POST', body: given({ email }) });
+
+export const resetPasswordByEmail = (email: string, otp: string, newPassword: string) =>
+  apiClient<Done>('/auth/reset-password-email', { method: 'POST', body: given({ email, otp, newPassword }) });
+
 export const requestReauthCode = (channel?: 'phone' | 'email') =>
   apiClient<ApiEnvelope<ReauthCodeSent>>('/auth/reauth-code', { method: 'POST', body: given({ channel }) });
 
@@ -98,6 +105,8 @@ export const authApi = {
   checkToken,
   setPassword,
   resetPassword,
+  requestEmailCode,
+  resetPasswordByEmail,
   requestReauthCode,
   changePassword,
   logoutAll,

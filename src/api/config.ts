@@ -40,6 +40,9 @@ export const CACHE_CONFIG = {
 export const APP_CONFIG = {
   NAME: 'Brevana',
   VERSION: '1.0.0',
+  // Where Help sends a customer; the WhatsApp line (digits with the country code) shows only when set.
+  SUPPORT_EMAIL: process.env.EXPO_PUBLIC_SUPPORT_EMAIL || 'support@brevana.id',
+  SUPPORT_WHATSAPP: (process.env.EXPO_PUBLIC_SUPPORT_WHATSAPP || '').replace(/\D/g, ''),
   DEFAULT_LANGUAGE: 'id',
   SUPPORTED_LANGUAGES: ['id', 'zh', 'en'],
 } as const;

@@ -64,8 +64,18 @@ export const unbindCard = (cardId: string | number, proof?: Proof) =>
 export const setDefaultCard = (cardId: string | number) =>
   apiClient<ApiEnvelope<WaterCard[]>>('/users/cards/default', { method: 'PUT', body: { cardId } });
 
-export const confirmEmail = (code: string, proof: Proof, key?: string) =>
-  apiClient<ApiEnvelope<UserProfile>>('/users/confirm-email', { method: 'POST', body: { code, ...proof }, ...keyHeader(key) });
+/** `authToken`: a session not stored yet (the confirmation right after registering); the stored one otherwise. */
+const bearer = (authToken?: string) => (authToken ? { headers: { Authorization: `Bearer ${authToken}` } } : {});
+
+export const confirmEmail = (code: string, proof: Proof, key?: string, authToken?: string) =>
+  apiClient<ApiEnvelope<UserProfile>>('/users/confirm-email', {
+    method: 'POST',
+    body: { code, ...proof },
+    headers: { ...keyHeader(key).headers, ...bearer(authToken).headers },
+  });
+
+export const resendEmailCode = (authToken?: string) =>
+  apiClient<ApiEnvelope<{ email?: string; resendIn?: number }>>('/users/resend-email-code', { method: 'POST', ...bearer(authToken) });
 
 /** Never sent again by the client itself: with its key, asked again only when the customer asks. */
 export const deleteAccount = (proof: Proof, key?: string) =>
@@ -80,5 +90,6 @@ export const userApi = {
   unbindCard,
   setDefaultCard,
   confirmEmail,
+  resendEmailCode,
   deleteAccount,
 };

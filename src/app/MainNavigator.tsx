@@ -18,6 +18,7 @@ const revenue = preloadable(() => import('../screens/management/RevenueScreen').
 const stewardApplication = preloadable(() => import('../screens/management/StewardApplicationScreen').then((m) => m.default), blank);
 const editProfile = preloadable(() => import('../screens/customer/profile/EditProfileScreen').then((m) => m.default), blank);
 const changePassword = preloadable(() => import('../screens/customer/profile/ChangePasswordScreen').then((m) => m.default), blank);
+const infoPage = preloadable(() => import('../screens/customer/profile/InfoPageScreen').then((m) => m.default), blank);
 const deleteAccount = preloadable(() => import('../screens/customer/profile/DeleteAccountScreen').then((m) => m.default), blank);
 const signOutElsewhere = preloadable(() => import('../screens/customer/profile/SignOutElsewhereScreen').then((m) => m.default), blank);
 const stationFinder = preloadable(() => import('../screens/customer/stations/StationFinderScreen').then((m) => m.default), blank);
@@ -46,6 +47,7 @@ export function MainNavigator() {
       <Stack.Screen name="SignOutElsewhere" component={signOutElsewhere.Component} />
       <Stack.Screen name="StationFinder" component={stationFinder.Component} />
       <Stack.Screen name="StationDetail" component={stationDetail.Component} />
+      <Stack.Screen name="InfoPage" component={infoPage.Component} />
     </Stack.Navigator>
   );
 }

@@ -18,6 +18,7 @@ describe('web addresses', () => {
     ['/history', ['MainTabs>History']],
     ['/login', ['Login']],
     ['/register', ['Login', 'Register']],
+    ['/forgot-password', ['Login', 'ForgotPassword']],
     ['/organization', ['MainTabs', 'Organization']],
     ['/organization/tree', ['MainTabs', 'Organization', 'OrgTree']],
     ['/organization/units/BRV-JKT-001', ['MainTabs', 'Organization', 'UnitManagement']],
@@ -26,6 +27,7 @@ describe('web addresses', () => {
     ['/profile/delete', ['MainTabs>Profile', 'DeleteAccount']],
     ['/stations', ['MainTabs', 'StationFinder']],
     ['/stations/STN-SBY-GUBENG', ['MainTabs', 'StationDetail']],
+    ['/profile/privacy', ['MainTabs>Profile', 'InfoPage']],
   ])('%s opens %p, with the screens it is reached from beneath it', (path, expected) => {
     const state = stateFromPath(path, config);
     expect(names(state?.routes as Route[])).toEqual(expected);
@@ -48,7 +50,7 @@ describe('web addresses', () => {
     const screens = ['Home', 'Wallet', 'Scan', 'History', 'Profile'].map((tab) =>
       getPathFromState({ routes: [{ name: 'MainTabs', state: { routes: [{ name: tab }] } }] }, config),
     );
-    const stacks = ['Login', 'Register', 'Organization', 'OrgTree', 'Revenue', 'StewardApplication', 'EditProfile', 'ChangePassword', 'DeleteAccount', 'SignOutElsewhere', 'StationFinder'].map((name) =>
+    const stacks = ['Login', 'Register', 'ForgotPassword', 'Organization', 'OrgTree', 'Revenue', 'StewardApplication', 'EditProfile', 'ChangePassword', 'DeleteAccount', 'SignOutElsewhere', 'StationFinder'].map((name) =>
       getPathFromState({ routes: [{ name }] }, config),
     );
     const all = [...screens, ...stacks];

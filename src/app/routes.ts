@@ -9,8 +9,10 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Platform } from 'react-native';
 
 export type AuthStackParamList = {
-  Login: undefined;
+  // After a reset by e-mail: the address, filled in for the first sign-in with the new password.
+  Login: { email?: string } | undefined;
   Register: undefined;
+  ForgotPassword: { method?: 'whatsapp' | 'email'; email?: string } | undefined;
 };
 
 export type TabParamList = {
@@ -35,6 +37,7 @@ export type MainStackParamList = {
   SignOutElsewhere: undefined;
   StationFinder: undefined;
   StationDetail: { stationId: string };
+  InfoPage: { page: 'help' | 'about' | 'terms' | 'privacy' };
 };
 
 export type AuthScreenProps<R extends keyof AuthStackParamList> = NativeStackScreenProps<AuthStackParamList, R>;
@@ -55,6 +58,7 @@ export type RootParamList = AuthStackParamList & MainStackParamList;
 // The screens an opened address puts beneath its own, so that its back button has somewhere to go.
 const BENEATH: Partial<Record<keyof RootParamList, (keyof RootParamList)[]>> = {
   Register: ['Login'],
+  ForgotPassword: ['Login'],
   Organization: ['MainTabs'],
   OrgTree: ['MainTabs', 'Organization'],
   UnitManagement: ['MainTabs', 'Organization'],
@@ -66,6 +70,7 @@ const BENEATH: Partial<Record<keyof RootParamList, (keyof RootParamList)[]>> = {
   SignOutElsewhere: ['MainTabs'],
   StationFinder: ['MainTabs'],
   StationDetail: ['MainTabs'],
+  InfoPage: ['MainTabs'],
 };
 // The tab shown beneath a screen opened from one (the others lie on Home).
 const TAB_BENEATH: Partial<Record<keyof RootParamList, keyof TabParamList>> = {
@@ -73,6 +78,7 @@ const TAB_BENEATH: Partial<Record<keyof RootParamList, keyof TabParamList>> = {
   ChangePassword: 'Profile',
   DeleteAccount: 'Profile',
   SignOutElsewhere: 'Profile',
+  InfoPage: 'Profile',
 };
 
 /** The navigation state an address stands for, with the screens it is reached from beneath it. */
@@ -95,6 +101,7 @@ export const linking: LinkingOptions<RootParamList> = {
     screens: {
       Login: 'login',
       Register: 'register',
+      ForgotPassword: 'forgot-password',
       MainTabs: {
         path: '',
         screens: { Home: '', Wallet: 'wallet', Scan: 'scan', History: 'history', Profile: 'profile' },
@@ -110,6 +117,7 @@ export const linking: LinkingOptions<RootParamList> = {
       SignOutElsewhere: 'profile/sign-out-elsewhere',
       StationFinder: 'stations',
       StationDetail: 'stations/:stationId',
+      InfoPage: 'profile/:page',
     },
   },
 };

@@ -450,6 +450,7 @@ describe('exportLogsToFile', () => {
         '  "exportTime": "2025-01-31T08:05:09.000Z",',
         '  "platform": "android",',
         '  "version": 34,',
+        '  "appVersion": "1.2.3",',
         '  "totalLogs": 2,',
         '  "logs": [',
         '    {',

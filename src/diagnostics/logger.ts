@@ -348,7 +348,9 @@ export class Logger {
       const content = {
         exportTime: new Date().toISOString(),
         platform: info.platform,
+        // The system's version (0.0.0 in a browser); the app's own, as Profile shows it, follows.
         version: info.version,
+        appVersion: info.appVersion,
         totalLogs: logs.length,
         logs,
       };

@@ -36,7 +36,7 @@ describe('catalogue structure', () => {
 
   test('the namespaces, in order', () => {
     expect(Object.keys(en)).toEqual([
-      'common', 'offline', 'update', 'login', 'register', 'home', 'wallet', 'scan', 'history', 'profile', 'errors', 'management', 'revenue', 'notices', 'pending', 'stations',
+      'common', 'offline', 'update', 'login', 'register', 'home', 'wallet', 'scan', 'history', 'profile', 'errors', 'management', 'revenue', 'notices', 'pending', 'stations', 'forgot', 'signup', 'station', 'unit', 'pages', 'cards',
     ]);
   });
 
@@ -80,7 +80,7 @@ describe('fixed texts', () => {
     ['login.otp_resend_in', 'Resend in {{seconds}}s', 'Kirim ulang dalam {{seconds}}s', '{{seconds}}秒后重发'],
     ['login.terms_text', 'By logging in, you agree to our Terms & Conditions and Privacy Policy of Tarvik.', 'Dengan masuk, Anda menyetujui Syarat & Ketentuan serta Kebijakan Privasi Tarvik.', '登录即表示您同意 Tarvik 的服务条款和隐私政策。'],
     ['register.subtitle', 'Join Brevana community today', 'Bergabunglah dengan komunitas Brevana hari ini', '立即加入 Brevana 社区'],
-    ['register.password_placeholder', 'Enter your password (min 8 characters)', 'Masukkan kata sandi (min 8 karakter)', '请输入密码（至少8位）'],
+    ['register.password_placeholder', 'Enter your password (min 6 characters)', 'Masukkan kata sandi (min 6 karakter)', '请输入密码（至少6位）'],
     ['register.password_too_weak', 'Password must be at least 6 characters', 'Kata sandi harus minimal 6 karakter', '密码必须至少6位'],
     ['register.registration_success', 'Registration successful! Welcome to Brevana', 'Pendaftaran berhasil! Selamat datang di Brevana', '注册成功！欢迎加入 Brevana'],
     ['home.greeting_evening', 'Good Evening', 'Selamat Malam', '晚上好'],

@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useAuthStore } from './authStore';
 import { INTENT_KEY, useIntentStore, type PendingIntent } from './intentStore';
 import { useManagementStore } from './managementStore';
-import { forgetDeletedAccount } from './session';
+import { forgetDeletedAccount, handleRejectedToken } from './session';
 import { useSignOutNotice } from './signOutNotice';
 import { useUserStore } from './userStore';
 import { useWalletStore } from './walletStore';
@@ -75,4 +75,16 @@ test('a plain sign-out leaves the next account none of this one’s profile, bal
   expect(useUserStore.getState().profile).toBeNull();
   expect(useWalletStore.getState()).toMatchObject({ balance: 0, followedOrder: null });
   expect(useManagementStore.getState().error).toBeNull();
+});
+
+test('a refused token of the session signed in now tells the login screen why; a late answer to an older token does not', () => {
+  useSignOutNotice.getState().setNotice(null);
+  useAuthStore.getState().setToken('t-new', 'r-new');
+  handleRejectedToken({ endpoint: '/users/profile', message: 'Session ended', token: 't-old' });
+  expect(useSignOutNotice.getState().notice).toBeNull();
+  expect(useAuthStore.getState().isAuthenticated).toBe(true);
+  handleRejectedToken({ endpoint: '/users/profile', message: 'Session ended', token: 't-new' });
+  expect(useSignOutNotice.getState().notice).toBe('session_ended');
+  expect(useAuthStore.getState().isAuthenticated).toBe(false);
+  useSignOutNotice.getState().setNotice(null);
 });

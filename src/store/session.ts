@@ -28,6 +28,7 @@ export function handleRejectedToken({ endpoint, message, token }: RejectedReques
   logger.error('Token expired or invalid', { endpoint, status: 401, message });
   const { token: held, isAuthenticated } = useAuthStore.getState();
   if (!isAuthenticated || (token || null) !== (held || null)) return;
+  useSignOutNotice.getState().setNotice('session_ended');
   useAuthStore.getState().clearAuth();
   useUserStore.getState().clearUser();
   useWalletStore.getState().clearWallet();

@@ -1,7 +1,9 @@
 import { create } from 'zustand';
 
 /** Why the app last signed out by itself, for the login screen to say; kept in memory only. */
-export type SignOutNotice = 'account_deleted';
+// "session_ended": the backend no longer knows the session (ended on another device, a password
+// changed or reset elsewhere, or it ran out).
+export type SignOutNotice = 'account_deleted' | 'session_ended';
 
 interface NoticeState {
   notice: SignOutNotice | null;

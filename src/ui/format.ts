@@ -116,6 +116,11 @@ export function formatTds(ppm: unknown, language: FormatLanguage = displayFormat
   return `${formatNumber(ppm, 1, language)} ppm`;
 }
 
+/** Turbidity of a water reading: "0,34 NTU". */
+export function formatTurbidity(ntu: unknown, language: FormatLanguage = displayFormatLanguage()): string {
+  return `${formatNumber(ntu, 2, language)} NTU`;
+}
+
 const DATE_LOCALES = { id: idLocale, en: enUS, zh: zhCN } as const;
 
 const PATTERNS: Record<FormatLanguage, { date: string; dateTime: string; month: string; day: string }> = {

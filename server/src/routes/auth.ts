@@ -9,7 +9,7 @@ import { HttpError, ok, refuse } from '../envelope.ts';
 import { bodyOptional, currentUser, S, type App } from '../http.ts';
 import { failureDelayMs, FailureCounter, throttle, tooMany, WINDOWS } from '../limits.ts';
 import { toE164 } from '../phone.ts';
-import { dropEmailChange, startEmailChange } from '../services/emailChange.ts';
+import { confirmSignupByReset, dropEmailChange, startEmailChange } from '../services/emailChange.ts';
 import { createUser, findUserByEmail, findUserByPhone, getUser, MAX_WAITING_SIGNUPS, profileOf, unconfirmedSignups, type UserRow } from '../services/users.ts';
 import { nowIso } from '../time.ts';
 
@@ -447,14 +447,26 @@ export function authRoutes(app: App, ctx: AppContext): void {
     ctx.events.info('auth', `user ${user.id} reset the password by code`);
   };
 
-  // A forgotten password of an account that signs in by e-mail only: a code to its confirmed address.
+  /**
+   * The account a reset code to this address is for: the one that confirmed it, else the only
+   * account that signed up with it and has not confirmed it yet (several: none of them, as no
+   * address tells them apart).
+   */
+  const resetTarget = (email: string): UserRow | undefined => {
+    const confirmed = findUserByEmail(db, email);
+    if (confirmed) return confirmed;
+    const signups = unconfirmedSignups(db, email);
+    return signups.length === 1 ? signups[0] : undefined;
+  };
+
+  // A forgotten password of an account that signs in by e-mail only: a code to its address.
   app.post(
     '/api/auth/request-email-code',
     { config: pub, schema: { body: { type: 'object', required: ['email'], additionalProperties: false, properties: { email: EMAIL } } } },
     async (req, reply) => {
       const email = cleanEmail(req.body.email);
       const key = emailKey(email);
-      const owner = findUserByEmail(db, email);
+      const owner = resetTarget(email);
       await spendCode(req, reply, key, owner);
       // The answer is the same whether an account uses the address or not.
       sendCode(reply, key, owner ? { channel: 'email', email } : { channel: 'none' }, 'reset');
@@ -478,10 +490,11 @@ export function authRoutes(app: App, ctx: AppContext): void {
     async (req, reply) => {
       const email = cleanEmail(req.body.email);
       await signInPerAddress(req, reply);
-      const check = ctx.otp.check(emailKey(email), req.body.otp, req.ip, Date.now(), trusted(req, findUserByEmail(db, email)));
+      const check = ctx.otp.check(emailKey(email), req.body.otp, req.ip, Date.now(), trusted(req, resetTarget(email)));
       if (!check.ok) return refuse(otpRefusalMessage(check));
-      const user = findUserByEmail(db, email);
+      const user = resetTarget(email);
       if (!user) return refuse(otpRefusalMessage({ ok: false, reason: 'none' }));
+      if (!user.email) confirmSignupByReset(db, user.id, email);
       await resetAccount(user, req.body.newPassword, req);
       return ok(null, 'Password changed, please sign in again');
     },

@@ -95,7 +95,12 @@ export function devRoutes(app: App, ctx: AppContext, opts: { cardPin: string }):
         body: {
           type: 'object',
           minProperties: 1,
-          properties: { status: { type: 'string', enum: ['online', 'offline', 'maintenance', 'error'] }, faulty: { type: 'boolean' } },
+          properties: {
+            status: { type: 'string', enum: ['online', 'offline', 'maintenance', 'error'] },
+            faulty: { type: 'boolean' },
+            // The next order fails while pouring: a fault no station reports before it is paid for.
+            failNextOrder: { type: 'boolean' },
+          },
         },
       },
     },
@@ -111,6 +116,7 @@ export function devRoutes(app: App, ctx: AppContext, opts: { cardPin: string }):
       );
       ctx.dispense.deviceChanged(d.id);
       ctx.alerts.sweep();
+      if (body.failNextOrder) ctx.dispense.failNextOrder(d.id);
       const now = deviceByCode(db, d.code)!;
       ctx.events.info('dev', `${d.code} is now ${now.status}${now.faulty ? ' (faulty)' : ''}`);
       return ok({ ...deviceState(db, now), faulty: now.faulty === 1 });

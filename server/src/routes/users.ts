@@ -4,10 +4,10 @@ import { checkFreshOrProof, checkProof, PROOF_PROPERTIES } from '../auth/guards.
 import { revokeUserSessions } from '../auth/sessions.ts';
 import { HttpError, ok, refuse } from '../envelope.ts';
 import { bodyOptional, currentUser, S, type App } from '../http.ts';
-import { throttle, WINDOWS } from '../limits.ts';
+import { throttle, tooMany, WINDOWS } from '../limits.ts';
 import { reencodeAvatar } from '../images.ts';
 import { cardByRfid, cardRecord, cardSecretMatches, linkCard, normalizeRfid, userCards, type CardRow } from '../services/cards.ts';
-import { confirmEmailChange, pendingEmail, startEmailChange } from '../services/emailChange.ts';
+import { confirmationResendWait, confirmEmailChange, pendingEmail, startEmailChange } from '../services/emailChange.ts';
 import { findUserByEmail, getUser, profileOf } from '../services/users.ts';
 import { CARD_SECRET_PATTERN, RFID_PATTERN } from '../qr.ts';
 import { nowIso } from '../time.ts';
@@ -116,6 +116,18 @@ export function userRoutes(app: App, ctx: AppContext): void {
       return ok(profileAnswer(user.id), 'Profile updated');
     },
   );
+
+  // A new code to the address that waits for its confirmation (the sign-up address included).
+  app.post('/api/users/resend-email-code', async (req, reply) => {
+    const user = me(req);
+    const waiting = pendingEmail(db, user.id) ?? user.signup_email;
+    if (!waiting) return refuse('No e-mail address is waiting for confirmation');
+    const wait = confirmationResendWait(db, user.id);
+    if (wait > 0) throw tooMany(reply, wait, () => `Please wait ${wait} seconds before requesting another code`);
+    await emailChanges(req, reply);
+    startEmailChange(db, ctx.secret, ctx.otpSender, user.id, waiting);
+    return ok({ email: waiting, resendIn: 60 }, `A new code was sent to ${waiting}`);
+  });
 
   app.post(
     '/api/users/confirm-email',

@@ -38,12 +38,16 @@ export function walletRoutes(app: App, ctx: AppContext): void {
       .prepare(
         `SELECT
            COALESCE(SUM(CASE WHEN type = 'topup' THEN amount END), 0) AS totalTopup,
-           COALESCE(SUM(CASE WHEN type = 'dispense' THEN amount END), 0) - COALESCE(SUM(CASE WHEN type = 'refund' THEN amount END), 0) AS totalSpent,
+           -- Completed orders only, as totalVolume: a running order may still come back, a failed one did.
+           COALESCE(SUM(CASE WHEN type = 'dispense' AND status = 'completed' THEN amount END), 0)
+             - COALESCE(SUM(CASE WHEN type = 'refund' AND order_id IN (
+                 SELECT order_id FROM transactions WHERE user_id = ? AND type = 'dispense' AND status = 'completed' AND order_id IS NOT NULL
+               ) THEN amount END), 0) AS totalSpent,
            COALESCE(SUM(CASE WHEN type = 'dispense' AND status = 'completed' THEN volume END), 0) AS totalVolume,
            COUNT(*) AS transactionCount
          FROM transactions WHERE user_id = ?`,
       )
-      .get(userId) as { totalTopup: number; totalSpent: number; totalVolume: number; transactionCount: number };
+      .get(userId, userId) as { totalTopup: number; totalSpent: number; totalVolume: number; transactionCount: number };
     const cards = db.prepare("SELECT COUNT(*) AS n FROM cards WHERE user_id = ? AND status = 'active'").get(userId) as { n: number };
     return ok({ balance: balanceOf(db, userId), currency: 'Vurer Urod', ...sums, cardCount: cards.n });
   });

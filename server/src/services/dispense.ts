@@ -63,6 +63,9 @@ function offlineMessage(status: string): string {
 export class DispenseService {
   private readonly timers = new Map<string, NodeJS.Timeout>();
   private stopped = false;
+  /** Devices whose next order sticks (a fault found only while pouring), and the orders that do. */
+  private readonly stickNext = new Set<number>();
+  private readonly sticking = new Set<string>();
 
   constructor(
     private readonly db: DB,
@@ -98,6 +101,8 @@ export class DispenseService {
     const device = deviceByCode(this.db, input.deviceCode);
     if (!device) return { ok: false, message: 'Device not found' };
     if (device.status !== 'online') return { ok: false, message: offlineMessage(device.status) };
+    // A fault the station reports is known before paying: the order is refused, nothing is charged.
+    if (device.faulty) return { ok: false, message: offlineMessage('error') };
     if (isBusy(this.db, device.id)) return { ok: false, message: 'Device is busy with another order, please wait' };
     const unitPrice = input.waterType === 'pure' ? device.pure_price : device.mineral_price;
     const cost = priceOf(input.volumeMl, unitPrice);
@@ -120,6 +125,7 @@ export class DispenseService {
          VALUES (?, ?, ?, ?, ?, ?, ?, 'dispensing', ?, ?, ?, ?)`,
       )
       .run(id, userId, device.id, input.waterType, input.volumeMl, unitPrice, cost, charged.transactionId, nowIso(now), now, durationMs);
+    if (this.stickNext.delete(device.id)) this.sticking.add(id);
     return { ok: true, order: this.get(id)!, deviceCode: device.code, balance: charged.balance };
   }
 
@@ -138,7 +144,7 @@ export class DispenseService {
   private schedule(o: OrderRow): void {
     if (this.stopped) return;
     const device = deviceById(this.db, o.device_id);
-    const share = device && device.faulty ? FAULT_AT : 1;
+    const share = (device && device.faulty) || this.sticking.has(o.id) ? FAULT_AT : 1;
     const endsAt = o.started_at_ms + Math.round(o.duration_ms * share);
     const delay = Math.max(0, endsAt - Date.now());
     clearTimeout(this.timers.get(o.id));
@@ -158,7 +164,7 @@ export class DispenseService {
         | undefined;
       if (!o) return null;
       const device = deviceById(this.db, o.device_id);
-      if (!device || device.faulty) return this.fail(o, 'Device fault: the valve did not open');
+      if (!device || device.faulty || this.sticking.delete(o.id)) return this.fail(o, 'Device fault: the valve did not open');
       if (device.status !== 'online') return this.fail(o, offlineMessage(device.status));
       this.db.prepare("UPDATE dispense_orders SET status = 'completed', finished_at = ?, delivered_ml = volume_ml WHERE id = ?").run(nowIso(), o.id);
       if (o.transaction_id) this.db.prepare("UPDATE transactions SET status = 'completed' WHERE id = ?").run(o.transaction_id);
@@ -225,6 +231,11 @@ export class DispenseService {
     const refund = o.cost - Math.min(o.cost, priceOf(delivered, o.unit_price));
     const r = this.fail(o, `Cancelled by the customer after ${delivered / 1000} L`, refund, delivered);
     return { ok: true as const, order: this.get(orderId)!, refund, balance: r.balance };
+  }
+
+  /** Development only: the device's next order fails while pouring and is refunded. */
+  failNextOrder(deviceId: number): void {
+    this.stickNext.add(deviceId);
   }
 
   /** A station that stops working ends its running orders at once. */

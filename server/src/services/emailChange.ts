@@ -6,6 +6,7 @@ import { findUserByEmail } from './users.ts';
 
 const EMAIL_CODE_TTL_MS = 30 * 60 * 1000;
 const MAX_ATTEMPTS = 5;
+const RESEND_WAIT_MS = 60 * 1000;
 
 const codeHash = (secret: string, userId: number, email: string, code: string) => hmac(secret, `email:${userId}:${email}:${code}`);
 
@@ -34,6 +35,24 @@ export function startEmailChange(db: DB, secret: string, sender: DevOtpSender | 
 export function dropEmailChange(db: DB, userId: number): void {
   db.prepare('DELETE FROM email_changes WHERE user_id = ?').run(userId);
   db.prepare('UPDATE users SET signup_email = NULL WHERE id = ? AND email IS NOT NULL').run(userId);
+}
+
+/** Seconds until another confirmation code may go to the waiting address; 0 when none waits or it may. */
+export function confirmationResendWait(db: DB, userId: number, now = Date.now()): number {
+  const row = db.prepare('SELECT created_at FROM email_changes WHERE user_id = ?').get(userId) as { created_at: number } | undefined;
+  return row ? Math.max(0, Math.ceil((row.created_at + RESEND_WAIT_MS - now) / 1000)) : 0;
+}
+
+/**
+ * A reset code sent to a sign-up address that was never confirmed proves the owner holds it: the
+ * address becomes the account's, as a confirmation would make it.
+ */
+export function confirmSignupByReset(db: DB, userId: number, email: string, now = Date.now()): void {
+  db.transaction(() => {
+    db.prepare('UPDATE users SET email = ?, signup_email = NULL, updated_at = ? WHERE id = ? AND email IS NULL').run(email, new Date(now).toISOString(), userId);
+    db.prepare('UPDATE users SET signup_email = NULL WHERE signup_email = ? AND id <> ?').run(email, userId);
+    db.prepare('DELETE FROM email_changes WHERE email = ?').run(email);
+  })();
 }
 
 export type ConfirmResult = { ok: true; email: string } | { ok: false; message: string };

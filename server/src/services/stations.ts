@@ -74,11 +74,19 @@ export function locationOf(d: Pick<DeviceRow, 'station_name' | 'address'>): stri
   return `${d.station_name}, ${d.address}`;
 }
 
+/** The state the customer is told before paying: only an "online" unit pours. */
+export function customerState(d: Pick<DeviceRow, 'status' | 'faulty'>): 'online' | 'offline' | 'maintenance' | 'error' {
+  return unitStatus(d).toLowerCase() as 'online' | 'offline' | 'maintenance' | 'error';
+}
+
 /** The device state record of the scan flow. */
 export function deviceState(db: DB, d: DeviceRow, now = Date.now()) {
   const reading = currentReading(db, d.id, now);
+  const state = customerState(d);
   return {
-    online: d.status === 'online',
+    // Able to take an order: reachable and not reporting a fault.
+    online: state === 'online',
+    state,
     deviceId: d.code,
     deviceName: d.name,
     location: locationOf(d),

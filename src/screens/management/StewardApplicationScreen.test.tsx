@@ -40,6 +40,16 @@ async function fillForm(skip: string[] = []) {
 }
 
 describe('StewardApplicationScreen', () => {
+  test('while one is pending the form and its submit button are never offered, not even before the check answers', async () => {
+    let answer: (value: unknown) => void = () => {};
+    api.getMyApplicationStatus.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)) as never);
+    render(<StewardApplicationScreen />);
+    expect(screen.queryByRole('button', { name: 'Submit Application' })).toBeNull();
+    await act(async () => answer({ success: true, data: [{ status: 'Pending', createdAt: '2025-07-14T08:30:00Z' }] }));
+    await screen.findByText('Pending Review');
+    expect(screen.queryByRole('button', { name: 'Submit Application' })).toBeNull();
+  });
+
   test('a missing required field shows the alert and sends nothing', async () => {
     render(<StewardApplicationScreen />);
     await waitFor(() => expect(api.getMyApplicationStatus).toHaveBeenCalled());

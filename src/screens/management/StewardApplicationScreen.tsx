@@ -22,7 +22,7 @@ import {
 } from './managementLogic';
 import { normaliseIdNumber, validIdNumber } from './idNumber';
 import { ManagementHeader } from './widgets/ManagementHeader';
-import { pageStyles } from './widgets/parts';
+import { CentredSpinner, pageStyles } from './widgets/parts';
 import { accentColors, tint } from './widgets/statusStyles';
 import { useUserStore } from '../../store/userStore';
 import { proofErrorFor } from '../customer/profile/accountFlows';
@@ -65,6 +65,8 @@ export default function StewardApplicationScreen() {
   const { t } = useTranslation();
   const [form, setForm] = useState<ApplicationFormValues>(EMPTY_APPLICATION_FORM);
   const [openApplication, setOpenApplication] = useState<AnyRecord | null>(null);
+  // The form is not offered before the check has said there is no open application.
+  const [checked, setChecked] = useState(false);
   const [submitting, setSubmitting] = useState(false);
   // State updates land a frame late; the ref stops a quick second tap from sending again.
   const submittingRef = useRef(false);
@@ -81,7 +83,9 @@ export default function StewardApplicationScreen() {
   useEffect(() => {
     let active = true;
     void fetchOpenApplication().then((open) => {
-      if (active && open !== undefined) setOpenApplication(open);
+      if (!active) return;
+      if (open !== undefined) setOpenApplication(open);
+      setChecked(true);
     });
     return () => {
       active = false;
@@ -130,6 +134,15 @@ export default function StewardApplicationScreen() {
       setSubmitting(false);
     }
   };
+
+  if (!checked) {
+    return (
+      <View style={pageStyles.page}>
+        <ManagementHeader title={t('management.apply_steward')} />
+        <CentredSpinner />
+      </View>
+    );
+  }
 
   if (openApplication) {
     const status = openApplication.status;

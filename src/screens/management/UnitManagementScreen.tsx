@@ -11,6 +11,7 @@ import { KPICard, KPIRow } from './widgets/KPICard';
 import { ManagementHeader } from './widgets/ManagementHeader';
 import { CentredSpinner, InfoCard, pageStyles, PartnersOnly, SectionTitle } from './widgets/parts';
 import { accentColors, statusStyle } from './widgets/statusStyles';
+import { heartbeatText, unitErrorReason, unitFacts } from './unitFacts';
 
 export default function UnitManagementScreen({ route }: MainScreenProps<'UnitManagement'>) {
   const { t } = useTranslation();
@@ -71,11 +72,15 @@ export default function UnitManagementScreen({ route }: MainScreenProps<'UnitMan
   // Green online, orange maintenance, red for every other status and for no detail.
   const color = statusStyle(unit.status).color;
   const quality = reading ? waterQualityFigures(reading) : null;
+  const heartbeat = heartbeatText(unit);
+  const reason = unitErrorReason(unit, t);
+  const facts = unitFacts(unit, reading, t);
 
   return (
     <View style={pageStyles.page}>
       <ManagementHeader title={title} />
-      <ScrollView contentContainerStyle={pageStyles.body}>
+      {/* Reachable by keyboard: the page has more to read than fits, and nothing in it takes the focus. */}
+      <ScrollView contentContainerStyle={pageStyles.body} focusable role="region" accessibilityLabel={title}>
         <InfoCard style={styles.statusCard}>
           <View style={styles.statusLeft}>
             <View style={[styles.dot, { backgroundColor: color }]} />
@@ -83,12 +88,20 @@ export default function UnitManagementScreen({ route }: MainScreenProps<'UnitMan
               {unitStatusLabel(detail, t)}
             </Text>
           </View>
-          {unit.lastHeartbeatAt ? (
+          {heartbeat ? (
             <Text style={styles.heartbeat} numberOfLines={2}>
-              {t('management.last_heartbeat')}: {String(unit.lastHeartbeatAt)}
+              {t('management.last_heartbeat_line', { time: heartbeat })}
             </Text>
           ) : null}
         </InfoCard>
+        {reason ? (
+          <InfoCard style={styles.rowCard}>
+            <Icon name="alert-circle" size={22} color={color} />
+            <Text style={styles.locationText} testID="unit-error-reason">
+              {reason}
+            </Text>
+          </InfoCard>
+        ) : null}
 
         {unit.location ? (
           <InfoCard style={styles.rowCard}>
@@ -115,6 +128,14 @@ export default function UnitManagementScreen({ route }: MainScreenProps<'UnitMan
             {unit.deviceId ? String(unit.deviceId) : '-'}
           </Text>
         </InfoCard>
+        {facts.map((fact) => (
+          <InfoCard key={fact.id} style={styles.fieldCard}>
+            <Text style={styles.fieldLabel}>{fact.label}</Text>
+            <Text style={styles.fieldValue} testID={`unit-${fact.id}`}>
+              {fact.value}
+            </Text>
+          </InfoCard>
+        ))}
         {unit.regionCode ? (
           <InfoCard style={styles.fieldCard}>
             <Text style={styles.fieldLabel}>{t('management.region')}</Text>

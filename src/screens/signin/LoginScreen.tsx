@@ -16,7 +16,7 @@ import { OFFLINE_TEST_ACCOUNT, QUICK_FILL_ACCOUNTS, type QuickFillAccount } from
 import { useErrorLine } from './useErrorLine';
 import { useWhatsAppCode } from './useWhatsAppCode';
 
-export function LoginScreen({ navigation }: AuthScreenProps<'Login'>) {
+export function LoginScreen({ navigation, route }: AuthScreenProps<'Login'>) {
   const { t } = useTranslation();
   const [method, setMethod] = useState<SignInMethod>('whatsapp');
   const [email, setEmail] = useState('');
@@ -26,6 +26,16 @@ export function LoginScreen({ navigation }: AuthScreenProps<'Login'>) {
   const { errorText, showError } = useErrorLine();
   const deps = defaultDeps(setBusy, OFFLINE_TEST_ACCOUNT);
   const code = useWhatsAppCode(deps, showError);
+  const resetEmail = route.params?.email;
+
+  // Back from a reset by e-mail: the e-mail tab, with the address the new password belongs to.
+  const [filledFrom, setFilledFrom] = useState<string | undefined>(undefined);
+  if (resetEmail && resetEmail !== filledFrom) {
+    setFilledFrom(resetEmail);
+    setMethod('email');
+    setEmail(resetEmail);
+    setPassword('');
+  }
 
   const handleVerifyOTP = async () => {
     showError(null);
@@ -74,6 +84,7 @@ export function LoginScreen({ navigation }: AuthScreenProps<'Login'>) {
             label={t('login.phone_label')}
             locked={code.codeSent}
             onChangeNumber={code.changeNumber}
+            onSubmit={handleLogin}
           />
           {code.codeSent ? (
             <OtpCodeInput
@@ -103,6 +114,7 @@ export function LoginScreen({ navigation }: AuthScreenProps<'Login'>) {
             label={t('login.email_placeholder')}
             keyboardType="email-address"
             autoComplete="email"
+            onSubmit={handleLogin}
           />
           <IconField
             glyph="lock-outline"
@@ -112,11 +124,22 @@ export function LoginScreen({ navigation }: AuthScreenProps<'Login'>) {
             label={t('login.password_placeholder')}
             autoComplete="current-password"
             secure
+            onSubmit={handleLogin}
           />
         </View>
       )}
 
       <ErrorLine text={errorText} />
+      <View style={styles.forgot}>
+        <Touchable
+          onPress={() => navigation.navigate('ForgotPassword', method === 'email' ? { method, email: email.trim() || undefined } : { method })}
+          accessibilityRole="link"
+          accessibilityLabel={t('forgot.link')}
+          style={styles.forgotButton}
+        >
+          <Text style={styles.forgotText}>{t('forgot.link')}</Text>
+        </Touchable>
+      </View>
       <Button
         preset="main"
         // A new number within the wait of the last code: the wait shows on the button, rather than a refusal after the request.
@@ -187,6 +210,9 @@ function QuickFill({
 }
 
 const styles = StyleSheet.create({
+  forgot: { alignItems: 'flex-end' },
+  forgotButton: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: spacing.sm },
+  forgotText: { color: colors.aqua, fontSize: 14, fontWeight: '600' },
   toggle: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-end', gap: 6, minHeight: 44, marginVertical: -10 },
   toggleText: { color: colors.amber, fontSize: 13, fontWeight: '600' },
   list: {

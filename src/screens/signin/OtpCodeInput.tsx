@@ -12,13 +12,15 @@ interface Props {
   /** Seconds until the code may be requested again; 0 enables the resend link. */
   seconds: number;
   onResend: () => void;
+  /** Where the code went; the WhatsApp wording unless told. */
+  label?: string;
 }
 
 // The platform offers the code from the incoming message in the first box; Android names it apart.
 const CODE_AUTOFILL = Platform.OS === 'android' ? 'sms-otp' : 'one-time-code';
 
 /** The six code boxes and the resend link, shared by sign-in and registration. */
-export function OtpCodeInput({ digits, onChangeDigits, seconds, onResend }: Props) {
+export function OtpCodeInput({ digits, onChangeDigits, seconds, onResend, label }: Props) {
   const { t } = useTranslation();
   const boxes = useRef<(TextInput | null)[]>([]);
   const waiting = seconds > 0;
@@ -40,7 +42,7 @@ export function OtpCodeInput({ digits, onChangeDigits, seconds, onResend }: Prop
 
   return (
     <View style={styles.root}>
-      <Text style={styles.label}>{t('login.enter_otp')}</Text>
+      <Text style={styles.label}>{label ?? t('login.enter_otp')}</Text>
       <View style={styles.row}>
         {digits.map((digit, index) => (
           <TextInput
@@ -70,12 +72,12 @@ export function OtpCodeInput({ digits, onChangeDigits, seconds, onResend }: Prop
         onPress={onResend}
         disabled={waiting}
         accessibilityRole="button"
-        accessibilityLabel={waiting ? `${t('login.resend_in')} ${seconds}s` : t('login.resend_otp')}
+        accessibilityLabel={waiting ? t('login.otp_resend_in', { seconds }) : t('login.resend_otp')}
         aria-disabled={waiting}
         style={styles.resend}
       >
         <Text style={[styles.resendText, waiting && styles.resendWaiting]}>
-          {waiting ? `${t('login.resend_in')} ${seconds}s` : t('login.resend_otp')}
+          {waiting ? t('login.otp_resend_in', { seconds }) : t('login.resend_otp')}
         </Text>
       </Touchable>
     </View>

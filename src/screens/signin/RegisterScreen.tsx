@@ -8,7 +8,9 @@ import { Button } from '../../ui/Button';
 import { ErrorLine, IconField, MethodTabs, PhoneRow, type SignInMethod } from './SignInFields';
 import { formStyles, Heading, Prompt, SignInPage, Terms } from './SignInPage';
 import { OtpCodeInput } from './OtpCodeInput';
+import { ConfirmSignupStep } from './ConfirmSignupStep';
 import { defaultDeps, registerByEmail, verifyCode, type Outcome } from './signInFlow';
+import type { HeldSignup } from './signupConfirm';
 import { useErrorLine } from './useErrorLine';
 import { useWhatsAppCode } from './useWhatsAppCode';
 
@@ -25,6 +27,8 @@ export function RegisterScreen({ navigation }: AuthScreenProps<'Register'>) {
   const { errorText, showError } = useErrorLine();
   const deps = defaultDeps(setBusy);
   const code = useWhatsAppCode(deps, showError);
+  // An e-mail registration's session, held while the code sent to the address is asked for.
+  const [held, setHeld] = useState<HeldSignup | null>(null);
 
   const finish = (outcome: Outcome) => {
     // The gate has already switched to the main stack; the alert stays over the Home tab.
@@ -39,8 +43,24 @@ export function RegisterScreen({ navigation }: AuthScreenProps<'Register'>) {
 
   const handleEmailRegister = async () => {
     showError(null);
-    finish(await registerByEmail({ email, password, confirmation, name, referralCode }, deps));
+    let tokens: HeldSignup['tokens'] | null = null;
+    const holding = { ...deps, setToken: (token: string, refreshToken: string) => void (tokens = { token, refreshToken }) };
+    const outcome = await registerByEmail({ email, password, confirmation, name, referralCode }, holding);
+    if (!outcome.ok) return showError(outcome.error);
+    if (tokens) setHeld({ tokens, email: email.trim(), password });
   };
+
+  if (held) {
+    return (
+      <ConfirmSignupStep
+        held={held}
+        onDone={(confirmed) => {
+          deps.setToken(held.tokens.token, held.tokens.refreshToken);
+          showAlert(t('common.success'), confirmed ? t('register.registration_success') : `${t('register.registration_success')}\n${t('signup.skip_hint')}`);
+        }}
+      />
+    );
+  }
 
   const handleRegister = () => {
     if (method === 'email') void handleEmailRegister();
@@ -75,6 +95,7 @@ export function RegisterScreen({ navigation }: AuthScreenProps<'Register'>) {
             label={t('login.phone_label')}
             locked={code.codeSent}
             onChangeNumber={code.changeNumber}
+            onSubmit={handleRegister}
           />
           <IconField
             glyph="gift-outline"
@@ -84,6 +105,7 @@ export function RegisterScreen({ navigation }: AuthScreenProps<'Register'>) {
             label={t('register.referral_placeholder')}
             editable={!code.codeSent}
             autoComplete="off"
+            onSubmit={handleRegister}
           />
           {code.codeSent ? (
             <OtpCodeInput
@@ -104,6 +126,7 @@ export function RegisterScreen({ navigation }: AuthScreenProps<'Register'>) {
             label={t('register.email_placeholder')}
             keyboardType="email-address"
             autoComplete="email"
+            onSubmit={handleRegister}
           />
           <IconField
             glyph="lock-outline"
@@ -112,6 +135,7 @@ export function RegisterScreen({ navigation }: AuthScreenProps<'Register'>) {
             placeholder={t('register.password_placeholder')}
             label={t('register.password_placeholder')}
             autoComplete="new-password"
+            onSubmit={handleRegister}
             secure
           />
           <IconField
@@ -121,6 +145,7 @@ export function RegisterScreen({ navigation }: AuthScreenProps<'Register'>) {
             placeholder={t('register.confirm_password_placeholder')}
             label={t('register.confirm_password_placeholder')}
             autoComplete="new-password"
+            onSubmit={handleRegister}
             secure
           />
           <IconField
@@ -130,6 +155,7 @@ export function RegisterScreen({ navigation }: AuthScreenProps<'Register'>) {
             placeholder={t('register.name_placeholder')}
             label={t('register.name_placeholder')}
             autoComplete="name"
+            onSubmit={handleRegister}
             autoCapitalize="words"
           />
           <IconField
@@ -139,6 +165,7 @@ export function RegisterScreen({ navigation }: AuthScreenProps<'Register'>) {
             placeholder={t('register.referral_placeholder')}
             label={t('register.referral_placeholder')}
             autoComplete="off"
+            onSubmit={handleRegister}
           />
         </View>
       )}

@@ -57,6 +57,7 @@ export function PhoneRow({
   label,
   locked,
   onChangeNumber,
+  onSubmit,
 }: {
   phone: string;
   onChangePhone: (phone: string) => void;
@@ -65,6 +66,8 @@ export function PhoneRow({
   locked: boolean;
   /** Unlocks the number after a code was sent. */
   onChangeNumber?: () => void;
+  /** The return key (Enter on web) acts as the form's main button. */
+  onSubmit?: () => void;
 }) {
   const { t } = useTranslation();
   return (
@@ -87,6 +90,8 @@ export function PhoneRow({
             // Room for a written-out number ("+62 812-9988-7766"); the digits are checked on sending.
             maxLength={PHONE_FIELD_MAX_LENGTH}
             editable={!locked}
+            onSubmitEditing={onSubmit}
+            returnKeyType={onSubmit ? 'go' : undefined}
             accessibilityRole="text"
             accessibilityLabel={label}
             aria-disabled={locked}
@@ -119,6 +124,7 @@ export function IconField({
   editable = true,
   autoComplete,
   autoCapitalize = 'none',
+  onSubmit,
 }: {
   glyph: GlyphName;
   value: string;
@@ -130,6 +136,8 @@ export function IconField({
   editable?: boolean;
   autoComplete?: 'email' | 'current-password' | 'new-password' | 'name' | 'off';
   autoCapitalize?: 'none' | 'words' | 'sentences' | 'characters';
+  /** The return key (Enter on web) acts as the form's main button. */
+  onSubmit?: () => void;
 }) {
   return (
     <View style={[styles.field, !editable && styles.locked]}>
@@ -146,6 +154,8 @@ export function IconField({
         autoComplete={autoComplete}
         secureTextEntry={secure}
         editable={editable}
+        onSubmitEditing={onSubmit}
+        returnKeyType={onSubmit ? 'go' : undefined}
         accessibilityRole="text"
         accessibilityLabel={label}
         aria-disabled={!editable}

@@ -2,15 +2,18 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import type { ComponentProps } from 'react';
 
 import { authApi } from '../../api/authApi';
+import { userApi } from '../../api/userApi';
 import i18n, { changeLanguage } from '../../localization';
 import { showAlert } from '../../platform/alert';
 import { useAuthStore } from '../../store/authStore';
+import { useSignOutNotice } from '../../store/signOutNotice';
 import { LoginScreen } from './LoginScreen';
 import { RegisterScreen } from './RegisterScreen';
 
 jest.mock('../../api/authApi', () => ({
   authApi: { sendWhatsAppOTP: jest.fn(), verifyOTP: jest.fn(), loginWithEmail: jest.fn(), registerWithEmail: jest.fn() },
 }));
+jest.mock('../../api/userApi', () => ({ userApi: { confirmEmail: jest.fn(), resendEmailCode: jest.fn() } }));
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('./testAids', () => ({
   QUICK_FILL_ACCOUNTS: [
@@ -21,6 +24,7 @@ jest.mock('./testAids', () => ({
 }));
 
 const api = authApi as jest.Mocked<typeof authApi>;
+const users = userApi as jest.Mocked<typeof userApi>;
 const alert = showAlert as jest.MockedFunction<typeof showAlert>;
 const navigation = { navigate: jest.fn(), goBack: jest.fn() };
 type LoginProps = ComponentProps<typeof LoginScreen>;
@@ -58,6 +62,17 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 describe('LoginScreen', () => {
+  test.each([
+    ['account_deleted', 'Your account was deleted. You can register again at any time.'],
+    ['session_ended', /You were signed out: this session was ended/],
+  ] as const)('signed out by itself (%s), the login screen says why until closed', (notice, words) => {
+    act(() => useSignOutNotice.getState().setNotice(notice));
+    renderLogin();
+    expect(screen.getByTestId('signout-notice')).toHaveTextContent(words);
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.queryByTestId('signout-notice')).toBeNull();
+  });
+
   test('the main button requests a code, then verifies it and signs in', async () => {
     renderLogin();
     await sendCode('081234567890');
@@ -209,19 +224,47 @@ describe('RegisterScreen', () => {
     expect(screen.getByLabelText('Send OTP Code')).toBeTruthy();
   });
 
+  async function registerByEmail() {
+    fireEvent.changeText(screen.getByLabelText('Enter your email'), 'sari@example.com');
+    fireEvent.changeText(screen.getByLabelText('Enter your password (min 6 characters)'), 'secret1');
+    fireEvent.changeText(screen.getByLabelText('Confirm your password'), 'secret1');
+    await act(async () => fireEvent.press(mainButton()));
+  }
+
   test('a referral code typed on the WhatsApp tab goes with an e-mail registration; empty name is left out', async () => {
     renderRegister();
     fireEvent.press(screen.getByRole('tab', { name: 'WhatsApp' }));
     fireEvent.changeText(screen.getByLabelText('Referral code (optional)'), 'FRIEND');
     fireEvent.press(screen.getByRole('tab', { name: 'Email' }));
     expect(screen.getByLabelText('Referral code (optional)').props.value).toBe('FRIEND');
-    fireEvent.changeText(screen.getByLabelText('Enter your email'), 'sari@example.com');
-    fireEvent.changeText(screen.getByLabelText('Enter your password (min 8 characters)'), 'secret1');
-    fireEvent.changeText(screen.getByLabelText('Confirm your password'), 'secret1');
-    await act(async () => fireEvent.press(mainButton()));
+    await registerByEmail();
     expect(api.registerWithEmail).toHaveBeenCalledWith('sari@example.com', 'secret1', undefined, 'FRIEND');
+  });
+
+  test('after an e-mail registration the code is asked before the session is stored; a wrong one keeps the step', async () => {
+    users.confirmEmail.mockResolvedValueOnce({ success: false, message: 'Wrong confirmation code' }).mockResolvedValueOnce({ success: true, data: {} });
+    renderRegister();
+    await registerByEmail();
+    expect(screen.getByText('Confirm Your E-mail')).toBeTruthy();
+    expect(useAuthStore.getState().token).toBeNull();
+    expect(screen.getByText(/^Resend in \d+s$/)).toBeTruthy();
+    typeDigits('123456');
+    await act(async () => fireEvent.press(mainButton()));
+    expect(screen.getByTestId('error-line')).toHaveTextContent('Wrong confirmation code');
+    expect(useAuthStore.getState().token).toBeNull();
+    await act(async () => fireEvent.press(mainButton()));
+    expect(users.confirmEmail).toHaveBeenLastCalledWith('123456', { password: 'secret1' }, 'tok');
     expect(useAuthStore.getState().token).toBe('tok');
     expect(alert).toHaveBeenCalledWith('Success', 'Registration successful! Welcome to Brevana');
+  });
+
+  test('the code can wait: "Later" signs in and says where to confirm it', async () => {
+    renderRegister();
+    await registerByEmail();
+    await act(async () => fireEvent.press(screen.getByRole('link', { name: 'Later' })));
+    expect(users.confirmEmail).not.toHaveBeenCalled();
+    expect(useAuthStore.getState().token).toBe('tok');
+    expect(alert).toHaveBeenCalledWith('Success', expect.stringContaining('Profile > Edit Profile'));
   });
 
   test('a WhatsApp registration sends the referral code with the verification and locks it', async () => {
@@ -240,7 +283,7 @@ describe('RegisterScreen', () => {
     api.registerWithEmail.mockResolvedValueOnce({ success: false, message: 'This e-mail address is already registered' });
     renderRegister();
     fireEvent.changeText(screen.getByLabelText('Enter your email'), 'sari@example.com');
-    fireEvent.changeText(screen.getByLabelText('Enter your password (min 8 characters)'), 'secret1');
+    fireEvent.changeText(screen.getByLabelText('Enter your password (min 6 characters)'), 'secret1');
     fireEvent.changeText(screen.getByLabelText('Confirm your password'), 'secret1');
     await act(async () => fireEvent.press(mainButton()));
     expect(screen.getByText('This e-mail address is already registered')).toBeTruthy();

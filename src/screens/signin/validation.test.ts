@@ -1,3 +1,6 @@
+import en from '../../localization/locales/en';
+import id from '../../localization/locales/id';
+import zh from '../../localization/locales/zh';
 import * as fc from 'fast-check';
 
 import { emailRegistrationProblem, normalisePhone, validateEmail, validatePassword, validatePhone } from './validation';
@@ -176,5 +179,16 @@ describe('validators hold their rule for any input', () => {
       }),
       { numRuns: 10000 },
     );
+  });
+});
+
+describe('the password placeholder names the rule the form and the backend apply', () => {
+  test.each([
+    ['en', en.register.password_placeholder],
+    ['id', id.register.password_placeholder],
+    ['zh', zh.register.password_placeholder],
+  ])('%s', (_language, placeholder) => {
+    const named = Number(/(\d+)/.exec(placeholder)?.[1]);
+    expect([validatePassword('x'.repeat(named - 1)), validatePassword('x'.repeat(named))]).toEqual([false, true]);
   });
 });

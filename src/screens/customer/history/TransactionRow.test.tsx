@@ -9,7 +9,7 @@ describe('TransactionRow', () => {
   test('a record without a date is still drawn, dated "-"', async () => {
     render(<TransactionRow item={{ id: 1, type: 'dispense', volume: 5, amount: 5000, status: 'completed' }} />);
     await act(async () => {});
-    expect(screen.getByText('💧 Get Water 5 L')).toBeTruthy();
+    expect(screen.getByText('💧 Water Dispense 5 L')).toBeTruthy();
     expect(screen.getByText('-')).toBeTruthy();
     expect(screen.getByText('-💧 5,000')).toBeTruthy();
     expect(screen.getByText('Success')).toBeTruthy();
@@ -22,7 +22,7 @@ describe('TransactionRow', () => {
     await act(async () => {});
     expect(screen.getByText('💧 1,750')).toHaveStyle({ textDecorationLine: 'line-through' });
     expect(screen.getByText('Returned: 💧 1,750')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: /Get Water 2\.5 L/ }));
+    fireEvent.press(screen.getByRole('button', { name: /Water Dispense 2\.5\sL/ }));
     expect(onOpen).toHaveBeenCalledWith(item);
   });
 

@@ -56,7 +56,8 @@ export const TransactionRow = memo(function TransactionRow({
         {row.description !== null && (
           <View style={styles.descriptionRow}>
             <Icon name="map-marker" size={13} color={colors.textFaint} />
-            <Text style={styles.description} numberOfLines={1}>
+            {/* Two lines: the station's id comes last and must not be cut off on a narrow phone. */}
+            <Text style={styles.description} numberOfLines={2}>
               {' '}
               {row.description}
             </Text>

@@ -9,6 +9,7 @@ import {
   formatHistoryDate,
   historyDetail,
   historyRow,
+  periodStart,
   returnedByOrder,
   returnedFor,
   type PagerState,
@@ -18,36 +19,52 @@ import {
 const [enT, idT, zhT] = (['en', 'id', 'zh'] as const).map((code) => i18n.getFixedT(code));
 
 describe('time filters on a fixed clock', () => {
-  // 5 March 2025, 00:05 local time.
-  const now = new Date(2025, 2, 5, 0, 5);
   const at = (...parts: [number, number, number, number, number, number?]) => new Date(...parts).toISOString();
-  const records: Transaction[] = [
-    { id: 'now', createdAt: at(2025, 2, 5, 0, 4) },
-    { id: 'midnight', createdAt: at(2025, 2, 5, 0, 0, 0) },
-    { id: 'yesterday-23:59', createdAt: at(2025, 2, 4, 23, 59) },
-    { id: 'week-edge', createdAt: at(2025, 1, 26, 0, 0, 0) },
-    { id: 'before-week', createdAt: at(2025, 1, 25, 23, 59) },
-    { id: 'month-edge', createdAt: at(2025, 1, 3, 0, 0, 0) },
-    { id: 'before-month', createdAt: at(2025, 1, 2, 23, 59) },
-    { id: 'no-date' },
-    { id: 'bad-date', createdAt: 'soon' },
-  ];
-  const ids = (filter: Parameters<typeof filterTransactions>[1]) => filterTransactions(records, filter, now).map((tx) => tx.id);
+  // Moments around each edge, local time (the phone's zone; Jakarta under the journeys).
+  const ids = (records: Transaction[], filter: Parameters<typeof filterTransactions>[1], now: Date) =>
+    filterTransactions(records, filter, now).map((tx) => tx.id);
 
   test('"all" shows every record, unreadable dates included, in the order received', () => {
-    expect(ids('all')).toEqual(records.map((tx) => tx.id));
+    const records: Transaction[] = [{ id: 'a', createdAt: at(2020, 0, 1, 0, 0) }, { id: 'no-date' }, { id: 'bad-date', createdAt: 'soon' }];
+    expect(ids(records, 'all', new Date(2025, 2, 5))).toEqual(['a', 'no-date', 'bad-date']);
   });
 
-  test('"today" starts at local midnight: 23:59 of the day before is hidden', () => {
-    expect(ids('today')).toEqual(['now', 'midnight']);
+  test.each([
+    // [case, now, filter, start of the period]
+    ['today at 00:05', new Date(2025, 2, 5, 0, 5), 'today', new Date(2025, 2, 5)],
+    ['week on a Wednesday', new Date(2025, 2, 5, 0, 5), 'week', new Date(2025, 2, 3)],
+    ['week on its Monday, first minute', new Date(2025, 2, 3, 0, 0, 30), 'week', new Date(2025, 2, 3)],
+    ['week on a Sunday: Monday six days back', new Date(2025, 2, 9, 23, 59), 'week', new Date(2025, 2, 3)],
+    ['week across the turn of the year', new Date(2027, 0, 1, 0, 0, 30), 'week', new Date(2026, 11, 28)],
+    ['month on the 3rd of January: December is out', new Date(2027, 0, 3, 10, 0), 'month', new Date(2027, 0, 1)],
+    ['month in the first hour of the 1st', new Date(2027, 3, 1, 0, 30), 'month', new Date(2027, 3, 1)],
+    ['month on a leap day', new Date(2028, 1, 29, 19, 0), 'month', new Date(2028, 1, 1)],
+    ['month on its last second', new Date(2027, 1, 28, 23, 59, 59), 'month', new Date(2027, 1, 1)],
+  ] as const)('%s', (_case, now, filter, start) => {
+    const from = start.getTime();
+    const records: Transaction[] = [
+      { id: 'now', createdAt: now.toISOString() },
+      { id: 'start', createdAt: new Date(from).toISOString() },
+      { id: 'just-before', createdAt: new Date(from - 1000).toISOString() },
+      { id: 'no-date' },
+      { id: 'bad-date', createdAt: 'soon' },
+    ];
+    expect(periodStart(filter, now)).toBe(from);
+    expect(ids(records, filter, now)).toEqual(['now', 'start']);
   });
 
-  test('"week" starts seven days before today\'s midnight', () => {
-    expect(ids('week')).toEqual(['now', 'midnight', 'yesterday-23:59', 'week-edge']);
-  });
-
-  test('"month" starts thirty days before today\'s midnight', () => {
-    expect(ids('month')).toEqual(['now', 'midnight', 'yesterday-23:59', 'week-edge', 'before-week', 'month-edge']);
+  test('on any date the day starts at or after its Monday, the week on a Monday, the month on the 1st of the same month', () => {
+    fc.assert(
+      fc.property(fc.date({ min: new Date(2000, 0, 1), max: new Date(2099, 11, 31), noInvalidDate: true }), (now) => {
+        const [today, week, month] = (['today', 'week', 'month'] as const).map((filter) => periodStart(filter, now));
+        expect(week).toBeLessThanOrEqual(today);
+        expect(today).toBeLessThanOrEqual(now.getTime());
+        expect(new Date(month).getDate()).toBe(1);
+        expect(new Date(week).getDay()).toBe(1);
+        expect(today - week).toBeLessThan(7 * 86400000 + 3600000);
+        expect(new Date(month).getMonth()).toBe(now.getMonth());
+      }),
+    );
   });
 });
 
@@ -115,17 +132,17 @@ describe('History row', () => {
     [
       'dispense paid from the app balance: tagged by what it was, not as a top-up',
       { type: 'dispense', status: 'completed', volume: 2.5, amount: 750, balanceType: 'APP_BACKED' },
-      { title: '💧 Ambil Air 2,5 L', amountText: '-💧 750', badge: { text: '[Saldo App]', tone: 'app' }, undone: false, returnedText: null },
+      { title: '💧 Ambil Air 2,5\u00a0L', amountText: '-💧 750', badge: { text: '[Saldo App]', tone: 'app' }, undone: false, returnedText: null },
     ],
     [
       'successful dispense',
       { type: 'dispense', status: 'success', volume: 5, amount: 5000, balanceType: 'CARD' },
-      { glyph: 'water', title: '💧 Ambil Air 5 L', statusKey: 'history.status_success', amountText: '-💧 5.000', amountColor: '#e74c3c', badge: { text: '[Kartu fisik]', tone: 'card' } },
+      { glyph: 'water', title: '💧 Ambil Air 5\u00a0L', statusKey: 'history.status_success', amountText: '-💧 5.000', amountColor: '#e74c3c', badge: { text: '[Kartu fisik]', tone: 'card' } },
     ],
     [
       'dispense without volume',
       { type: 'dispense', status: 'pending' },
-      { title: '💧 Ambil Air 0 L', statusColor: '#f39c12', statusKey: 'history.status_pending', amountText: '-💧 0', badge: null },
+      { title: '💧 Ambil Air 0\u00a0L', statusColor: '#f39c12', statusKey: 'history.status_pending', amountText: '-💧 0', badge: null },
     ],
     [
       'pending refund',
@@ -203,7 +220,7 @@ describe('what came back of an order, in English', () => {
       createdAt: new Date(2026, 11, 25, 14, 7).toISOString(),
     };
     expect(historyDetail(tx, enT, 700)).toEqual({
-      title: '💧 Get Water 2.5 L',
+      title: '💧 Water Dispense 2.5\u00a0L',
       lines: [
         { label: 'Date and time', value: '25 Dec 2026, 14:07' },
         { label: 'Station', value: 'Depot Air Sehat Kebayoran Lama, Jl. Panjang No. 12 (BRV-JKS-014)' },

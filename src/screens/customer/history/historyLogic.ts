@@ -11,23 +11,28 @@ export type TimeFilter = 'all' | 'today' | 'week' | 'month';
 export const TIME_FILTERS: readonly TimeFilter[] = ['all', 'today', 'week', 'month'];
 export const PAGE_SIZE = 20;
 
-const DAY_MS = 86400000;
-const FILTER_SPAN_MS: Record<Exclude<TimeFilter, 'all'>, number> = { today: 0, week: 7 * DAY_MS, month: 30 * DAY_MS };
 
 /** The moment of `createdAt`, or null when it cannot be read as a date. */
 export function parseCreatedAt(createdAt: unknown): Date | null {
   return readDate(createdAt);
 }
 
-/** Start of the local day of `now`. */
-export function localMidnight(now: Date): number {
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
+/**
+ * Where the period of a filter starts, in the phone's time zone (the one dates are shown in): today
+ * at midnight, the week on its Monday, the month on its 1st. Built from the calendar fields, so a
+ * day that is not 24 hours long is still one day.
+ */
+export function periodStart(filter: Exclude<TimeFilter, 'all'>, now: Date): number {
+  const [year, month, day] = [now.getFullYear(), now.getMonth(), now.getDate()];
+  if (filter === 'today') return new Date(year, month, day).getTime();
+  if (filter === 'week') return new Date(year, month, day - ((now.getDay() + 6) % 7)).getTime();
+  return new Date(year, month, 1).getTime();
 }
 
 /** The loaded records that fall into the chosen period; an unreadable date shows only under "all". */
 export function filterTransactions(list: readonly Transaction[], filter: TimeFilter, now: Date): readonly Transaction[] {
   if (filter === 'all') return list;
-  const from = localMidnight(now) - FILTER_SPAN_MS[filter];
+  const from = periodStart(filter, now);
   return list.filter((tx) => {
     const date = parseCreatedAt(tx.createdAt);
     return date !== null && date.getTime() >= from;

@@ -12,7 +12,7 @@ export function HomeBalanceCard({ balance, onTopup, lastKnown = false }: { balan
   const { t } = useTranslation();
   return (
     <LinearGradient colors={gradients.balanceCard} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.balanceCard}>
-      <Text style={styles.balanceLabel}>💧 VURER UROD</Text>
+      <Text style={styles.balanceLabel}>💧 {t('wallet.coin_balance')}</Text>
       <Text style={styles.balanceValue} accessibilityLabel={t('home.balance_label')} testID="home-balance">
         {balanceText(balance)}
       </Text>

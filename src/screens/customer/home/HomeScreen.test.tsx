@@ -169,3 +169,20 @@ test('the stations are measured from the fixed point until the customer allows t
   await waitFor(() => expect(iotApi.getNearbyStations).toHaveBeenLastCalledWith({ latitude: -6.2088, longitude: 106.8456, radius: 5000 }));
   screen.getByText('Location not allowed: distances from near Monas, Jakarta');
 });
+
+test('the header shows the uploaded picture once the profile has one, the initial before', async () => {
+  act(() => {
+    useUserStore.setState({ profile: { id: 'u1', nickname: 'Sari' } });
+  });
+  await show();
+  expect(screen.queryByTestId('home-avatar')).toBeNull();
+  expect(screen.getByText('S')).toBeTruthy();
+  act(() => {
+    useUserStore.setState({ profile: { id: 'u1', nickname: 'Sari', avatar: '/api/users/avatars/1?v=2' } });
+  });
+  expect(screen.getByTestId('home-avatar').props.source).toEqual({ uri: expect.stringMatching(/\/api\/users\/avatars\/1\?v=2$/) });
+  expect(screen.queryByText('S')).toBeNull();
+  act(() => {
+    useUserStore.setState({ profile: null });
+  });
+});

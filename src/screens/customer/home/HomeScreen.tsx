@@ -1,7 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { TabScreenProps } from '../../../app/routes';
 import { PullRefreshControl } from '../../../platform/refreshControl';
@@ -12,6 +12,7 @@ import { useWalletStore } from '../../../store/walletStore';
 import { OfflineLine } from '../../../ui/OfflineLine';
 import { useOnline } from '../../../ui/useOnline';
 import { colors, spacing } from '../../../ui/theme';
+import { profileAvatar } from '../profile/profileLogic';
 import { avatarLetter, displayName, greetingKeyForHour, runningOrder, type GreetingKey } from './homeLogic';
 import { HomeBalanceCard } from './HomeBalanceCard';
 import { NearbyStations } from './NearbyStations';
@@ -29,6 +30,7 @@ import { useHomeData } from './useHomeData';
 export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
   const { t, i18n } = useTranslation();
   const profile = useUserStore((s) => s.profile);
+  const avatar = profileAvatar(profile);
   const { stations, prices, recent, usage, loaded, refreshing, onRefresh: refreshHome } = useHomeData();
   const now = useMinuteClock();
   const favourites = useFavourites();
@@ -66,9 +68,14 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
               {displayName(profile, t)}
             </Text>
           </View>
-          <View style={styles.avatar} accessibilityLabel={displayName(profile, t)} accessibilityRole="image">
-            <Text style={styles.avatarLetter}>{avatarLetter(profile)}</Text>
-          </View>
+          {/* The uploaded picture, as Profile shows it; the initial only without one. */}
+          {avatar ? (
+            <Image source={{ uri: avatar }} style={styles.avatar} accessibilityLabel={displayName(profile, t)} accessibilityRole="image" testID="home-avatar" />
+          ) : (
+            <View style={styles.avatar} accessibilityLabel={displayName(profile, t)} accessibilityRole="image">
+              <Text style={styles.avatarLetter}>{avatarLetter(profile)}</Text>
+            </View>
+          )}
         </View>
 
         <OfflineLine />

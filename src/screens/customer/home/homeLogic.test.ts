@@ -79,7 +79,7 @@ describe('usage totals of the recent transactions', () => {
     ]);
     expect(totals).toEqual({ litres: 5, cost: 3500, count: 1, scope: 'recent', records: 5 });
     expect(usageLitresText(totals)).toBe('5 L');
-    expect(usageCostText(totals)).toBe('Rp 3.500');
+    expect(usageCostText(totals)).toBe('💧 3.500');
     expect(usageScopeText(totals, enT)).toBe('Completed orders in your last 5 transactions');
   });
 
@@ -100,11 +100,11 @@ describe('usage totals of the recent transactions', () => {
 
 describe('recent transaction rows', () => {
   test.each([
-    ['dispense', '💧', 'home.water_dispense', false, '-Rp 5.000'],
-    ['topup', '💳', 'home.topup', true, '+Rp 5.000'],
+    ['dispense', '💧', 'home.water_dispense', false, '-💧 5.000'],
+    ['topup', '💳', 'wallet.tx_purchase', true, '+💧 5.000'],
     // A refund is money coming back, as Wallet and History show it.
-    ['refund', '↩️', 'home.refund', true, '+Rp 5.000'],
-    ['bonus', '↩️', 'home.refund', false, '-Rp 5.000'],
+    ['refund', '↩️', 'home.refund', true, '+💧 5.000'],
+    ['bonus', '↩️', 'home.refund', false, '-💧 5.000'],
   ])('%s: %s %s', (type, icon, titleKey, positive, amount) => {
     expect(recentRowFor(type)).toMatchObject({ icon, titleKey, positive });
     expect(recentAmountText({ type, amount: 5000 })).toBe(amount);
@@ -114,21 +114,21 @@ describe('recent transaction rows', () => {
 
   test('Home, Wallet and History give a refund of 1750 the same direction', () => {
     const refund = { type: 'refund', amount: 1750 };
-    expect(recentAmountText(refund)).toBe('+Rp 1.750');
+    expect(recentAmountText(refund)).toBe('+💧 1.750');
     expect(transactionRow(refund, enT).amountText.startsWith('+')).toBe(true);
     expect(historyRow(refund, enT).amountText.startsWith('+')).toBe(true);
   });
 
   test('a failed order reads as neither charge nor credit, on Home as in Wallet and History', () => {
     const failed = { type: 'dispense', status: 'failed', amount: -1750 };
-    expect(recentAmountText(failed)).toBe('Rp 1.750');
+    expect(recentAmountText(failed)).toBe('💧 1.750');
     expect(transactionRow(failed, enT).undone).toBe(true);
     expect(historyRow(failed, enT).undone).toBe(true);
-    expect(recentAmountText({ ...failed, status: 'completed' })).toBe('-Rp 1.750');
+    expect(recentAmountText({ ...failed, status: 'completed' })).toBe('-💧 1.750');
   });
 
   test('a missing amount reads as 0', () => {
-    expect(recentAmountText({ type: 'topup' })).toBe('+Rp 0');
+    expect(recentAmountText({ type: 'topup' })).toBe('+💧 0');
   });
 });
 
@@ -402,5 +402,38 @@ describe('loadHomeData', () => {
   test('never throws, even when every request fails', async () => {
     const h = harness({ profile: fail('OFFLINE'), balance: fail('OFFLINE'), nearby: fail('OFFLINE'), transactions: fail('OFFLINE') });
     await expect(loadHomeData(h.deps)).resolves.toBeUndefined();
+  });
+});
+
+describe('one name and one unit for each record, on Home, in Wallet and in History', () => {
+  const zhT = i18n.getFixedT('zh');
+  test.each([
+    ['id', idT, 'topup', 'Pembelian Vurer Urod'],
+    ['id', idT, 'dispense', 'Ambil Air'],
+    ['id', idT, 'refund', 'Pengembalian Dana'],
+    ['en', enT, 'topup', 'Vurer Urod Purchase'],
+    ['en', enT, 'dispense', 'Water Dispense'],
+    ['en', enT, 'refund', 'Refund'],
+    ['zh', zhT, 'topup', '购买水币'],
+    ['zh', zhT, 'dispense', '取水'],
+    ['zh', zhT, 'refund', '退款'],
+  ] as const)('%s %s: "%s"', (_language, t, type, name) => {
+    const record = { type, amount: 1500, volume: 5, status: 'completed' };
+    const home = t(recentRowFor(type).titleKey);
+    const wallet = transactionRow(record, t).title;
+    const history = historyRow(record, t).title ?? '';
+    expect(home).toBe(name);
+    expect(wallet).toContain(name);
+    expect(history).toContain(name);
+    // The amount is Vurer Urod everywhere, with the drop.
+    for (const amount of [recentAmountText(record), transactionRow(record, t).amountText, historyRow(record, t).amountText]) {
+      expect(amount).toMatch(/💧/);
+      expect(amount).not.toMatch(/Rp/);
+    }
+  });
+
+  test.each([['id'], ['en'], ['zh']] as const)('%s: a volume never leaves its unit on a line of its own', (language) => {
+    const title = historyRow({ type: 'dispense', amount: 3000, volume: 10 }, i18n.getFixedT(language)).title ?? '';
+    expect(title).toMatch(/10\u00a0L$/);
   });
 });

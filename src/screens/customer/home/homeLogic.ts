@@ -5,7 +5,7 @@ import type { userApi } from '../../../api/userApi';
 import type { walletApi } from '../../../api/walletApi';
 import type { UserProfile } from '../../../store/userStore';
 import type { FollowedOrder, Transaction } from '../../../store/walletStore';
-import { formatDate, formatIdNumber, formatLitres, formatLitresFor, formatRupiah, formatVurerTrailing } from '../../../ui/format';
+import { formatDate, formatDistance, formatIdNumber, formatLitres, formatLitresFor, formatRupiah, formatVurer, formatVurerTrailing } from '../../../ui/format';
 import { distanceText } from '../stations/stationLogic';
 import { isCredit, isUndone } from '../transactionSign';
 
@@ -110,12 +110,12 @@ export function usageLitresText(totals: UsageTotals): string {
 }
 
 export function usageCostText(totals: UsageTotals): string {
-  return formatRupiah(totals.cost);
+  return formatVurer(totals.cost);
 }
 
 export interface RecentRow {
   icon: string;
-  titleKey: 'home.water_dispense' | 'home.topup' | 'home.refund';
+  titleKey: 'home.water_dispense' | 'wallet.tx_purchase' | 'home.refund';
   sign: '+' | '-';
   positive: boolean;
 }
@@ -124,13 +124,15 @@ export function recentRowFor(type: string | undefined): RecentRow {
   const credit = isCredit(type);
   const sign = credit ? '+' : '-';
   if (type === 'dispense') return { icon: '💧', titleKey: 'home.water_dispense', sign, positive: credit };
-  if (type === 'topup') return { icon: '💳', titleKey: 'home.topup', sign, positive: credit };
+  // The record's own name, as Wallet and History call it; "Top Up" is the button that makes one.
+  if (type === 'topup') return { icon: '💳', titleKey: 'wallet.tx_purchase', sign, positive: credit };
   return { icon: '↩️', titleKey: 'home.refund', sign, positive: credit };
 }
 
 /** The sign tells the direction, so a record that carries its amount signed is not read twice negative. */
 export function recentAmountText(tx: Transaction): string {
-  const amount = `Rp ${formatIdNumber(Math.abs(toNumber(tx.amount)))}`;
+  // Vurer Urod, written as History writes the same record.
+  const amount = formatVurer(Math.abs(toNumber(tx.amount)));
   return isUndone(tx) ? amount : `${recentRowFor(tx.type).sign}${amount}`;
 }
 

@@ -12,6 +12,10 @@ import { confirmEmail, createMoveKey, proofErrorFor, saveProfile, type Judged } 
 import { useAccountDeps } from './accountDeps';
 import { AccountPage, accountStyles, Field, Note, useFieldText } from './AccountPieces';
 import { ProofField, useProof } from './ProofField';
+import { userApi } from '../../../api/userApi';
+import { resendConfirmationCode } from '../../signin/signupConfirm';
+import { useResendCountdown } from '../../signin/useResendCountdown';
+import { useErrorLine } from '../../signin/useErrorLine';
 
 export default function EditProfileScreen(_props: MainScreenProps<'EditProfile'>) {
   const { t } = useTranslation();
@@ -114,6 +118,20 @@ function ConfirmEmail({
   const [busy, setBusy] = useState(false);
   const [moveKey] = useState(() => createMoveKey());
   const [failure, setFailure] = useState('');
+  // A code that expired, or never arrived: another one, a minute after the last.
+  const countdown = useResendCountdown();
+  const [resending, setResending] = useState(false);
+  const [resent, setResent] = useState('');
+  const { errorText: resendError, showError: showResendError } = useErrorLine();
+
+  const handleResend = async () => {
+    showResendError(null);
+    setResent('');
+    const outcome = await resendConfirmationCode({ api: userApi, setBusy: setResending });
+    if (!outcome.ok) return showResendError(outcome.error);
+    countdown.start(outcome.resendIn);
+    setResent(t('signup.resent', { email: pending }));
+  };
 
   const handleConfirm = async () => {
     setBusy(true);
@@ -150,6 +168,17 @@ function ConfirmEmail({
         error={fieldText(codeError)}
         testID="email-code"
       />
+      <Note text={resendError || resent} tone={resendError ? 'error' : 'done'} testID="email-resend-result" />
+      <View style={accountStyles.buttonRow}>
+        <Button
+          preset="secondary"
+          label={countdown.seconds > 0 ? t('login.otp_resend_in', { seconds: countdown.seconds }) : t('signup.resend')}
+          onPress={() => void handleResend()}
+          busy={resending}
+          disabled={resending || countdown.seconds > 0}
+          testID="email-resend"
+        />
+      </View>
       <ProofField proof={proof} testID="email-proof" />
       <Note text={failure} tone="error" testID="email-result" />
       <View style={accountStyles.buttonRow}>

@@ -9,13 +9,13 @@ import { useUserStore } from '../../../store/userStore';
 import { colors, radius, spacing } from '../../../ui/theme';
 import { Toggle } from '../../../ui/Toggle';
 import { Touchable } from '../../../ui/Touchable';
-import { MenuSection, renderMenuItem, renderUnavailableItem, renderValueItem } from './MenuItem';
+import { MenuSection, renderMenuItem, renderValueItem } from './MenuItem';
 import {
   APP_VERSION_TEXT,
   languageNameKey,
   managementEntryFor,
   profileAvatar,
-  profileEmail,
+  profileEmailState,
   profileName,
   profilePhone,
 } from './profileLogic';
@@ -32,14 +32,13 @@ export function ProfileScreen({ navigation }: TabScreenProps<'Profile'>) {
   const avatar = profileAvatar(profile);
   const entry = managementEntryFor(profile);
   const name = profileName(profile, t);
+  const emailState = profileEmailState(profile);
   const phone = profilePhone(profile);
   const actions = useProfileActions();
   const avatarChange = useAvatarChange();
   const signOutElsewhere = useSignOutElsewhere(() => navigation.navigate('SignOutElsewhere'));
   const editProfile = () => navigation.navigate('EditProfile');
   // Rows for what the app cannot do yet: dimmed, and a tap says so instead of doing nothing.
-  const unavailable = (glyph: Parameters<typeof renderUnavailableItem>[0], title: string) =>
-    renderUnavailableItem(glyph, title, t('common.not_available_yet'), () => actions.showUnavailable(title));
 
   return (
     <View style={styles.root}>
@@ -103,7 +102,9 @@ export function ProfileScreen({ navigation }: TabScreenProps<'Profile'>) {
       <ScrollView contentContainerStyle={styles.content} testID="profile-scroll">
         <MenuSection title={t('profile.title')}>
           {renderMenuItem('account-edit', t('profile.edit_profile'), undefined, editProfile)}
-          {renderValueItem('email', t('profile.email'), profileEmail(profile), t('common.not_set'))}
+          {emailState && !emailState.confirmed
+            ? renderMenuItem('email', t('profile.email'), t('signup.not_confirmed', { email: emailState.email }), editProfile)
+            : renderValueItem('email', t('profile.email'), emailState?.email ?? null, t('common.not_set'))}
         </MenuSection>
 
         <MenuSection title={t('management.title')}>
@@ -136,10 +137,10 @@ export function ProfileScreen({ navigation }: TabScreenProps<'Profile'>) {
         </MenuSection>
 
         <MenuSection title={t('profile.help_center')}>
-          {unavailable('help-circle', t('profile.help_center'))}
-          {unavailable('information', t('profile.about'))}
-          {unavailable('file-document', t('profile.terms'))}
-          {unavailable('shield-check', t('profile.privacy'))}
+          {renderMenuItem('help-circle', t('profile.help_center'), undefined, () => navigation.navigate('InfoPage', { page: 'help' }))}
+          {renderMenuItem('information', t('profile.about'), undefined, () => navigation.navigate('InfoPage', { page: 'about' }))}
+          {renderMenuItem('file-document', t('profile.terms'), undefined, () => navigation.navigate('InfoPage', { page: 'terms' }))}
+          {renderMenuItem('shield-check', t('profile.privacy'), undefined, () => navigation.navigate('InfoPage', { page: 'privacy' }))}
           {renderMenuItem('file-export', t('profile.export_logs'), undefined, actions.exportLogs)}
           {renderMenuItem('cloud-upload', t('profile.upload_logs'), undefined, actions.uploadLogs)}
         </MenuSection>

@@ -9,6 +9,7 @@ import {
   managementEntryFor,
   profileAvatar,
   profileEmail,
+  profileEmailState,
   profileName,
   profilePhone,
 } from './profileLogic';
@@ -71,6 +72,15 @@ describe('profile card texts', () => {
   test("the account's own phone and e-mail are shown as they are", () => {
     const profile = { nickname: 'Sari', phone: '6281299887766', email: 'sari@contoh.id' };
     expect([profileName(profile, enT), profilePhone(profile), profileEmail(profile)]).toEqual(['Sari', '6281299887766', 'sari@contoh.id']);
+  });
+
+  test.each([
+    ['a confirmed address', { email: 'sari@contoh.id' }, { email: 'sari@contoh.id', confirmed: true }],
+    ['the sign-up address waiting for its code', { pendingEmail: 'baru@contoh.id' }, { email: 'baru@contoh.id', confirmed: false }],
+    ['a change waiting: the confirmed one still counts', { email: 'sari@contoh.id', pendingEmail: 'baru@contoh.id' }, { email: 'sari@contoh.id', confirmed: true }],
+    ['neither', { email: '', pendingEmail: '' }, null],
+  ])('the e-mail row: %s', (_case, profile, expected) => {
+    expect(profileEmailState(profile)).toEqual(expected);
   });
 
   test.each([

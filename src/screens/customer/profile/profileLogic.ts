@@ -20,6 +20,17 @@ export function profileEmail(profile: UserProfile | null | undefined): string | 
 }
 
 /** The picture's address; one the backend gives as a path of its own is read against the backend's origin. */
+/**
+ * The e-mail row: the confirmed address, else the one that waits for its code (it already signs the
+ * customer in, so "not set" would be wrong), else nothing.
+ */
+export function profileEmailState(profile: UserProfile | null | undefined): { email: string; confirmed: boolean } | null {
+  const confirmed = profileEmail(profile);
+  if (confirmed) return { email: confirmed, confirmed: true };
+  const waiting = profile?.pendingEmail;
+  return typeof waiting === 'string' && waiting !== '' ? { email: waiting, confirmed: false } : null;
+}
+
 export function profileAvatar(profile: UserProfile | null | undefined, baseUrl: string = API_CONFIG.BASE_URL): string | null {
   if (typeof profile?.avatar !== 'string' || profile.avatar === '') return null;
   if (!profile.avatar.startsWith('/')) return profile.avatar;

@@ -342,6 +342,8 @@ describe('device check', () => {
   test.each([
     ['offline', async () => ({ success: true, data: { online: false } }), 't:scan.device_offline'],
     ['online not true', async () => ({ success: true, data: { online: 'yes' } }), 't:scan.device_offline'],
+    ['under maintenance', async () => ({ success: true, data: { online: false, state: 'maintenance', status: 'maintenance' } }), 't:station.maintenance'],
+    ['reporting a fault while online', async () => ({ success: true, data: { online: false, state: 'error', status: 'online' } }), 't:station.error'],
     ['no success', async () => ({ success: false, message: 'nope' }), 't:scan.device_not_found'],
     ['no data', async () => ({ success: true }), 't:scan.device_not_found'],
     ['error with a message', async () => Promise.reject(new Error('Perangkat sibuk')), 'Perangkat sibuk'],

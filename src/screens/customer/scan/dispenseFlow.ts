@@ -22,6 +22,7 @@ import {
 import { isOrderId, POLL_INTERVAL_MS, type DispenseStatusMessage, type OrderId } from './order';
 import type { OrderMemory } from './orderWatch';
 import { parseQRCode, QR_DOMAIN, readDecimal } from './qrCode';
+import { stationRefusal, type StationRefusalKey } from './stationState';
 
 
 // The controller: the reducer of dispenseState.ts plus the requests, alerts, timers and messages around it.
@@ -63,7 +64,7 @@ export type FlowTextKey =
   | CardTextKey
   | 'common.error'
   | 'common.ok'
-  | 'scan.device_offline'
+  | StationRefusalKey
   | 'scan.device_not_found'
   | 'scan.insufficient_balance'
   | 'scan.not_station_code'
@@ -367,7 +368,8 @@ export function createDispenseFlow(deps: FlowDeps) {
       const answer = await deps.iot.getDeviceOnlineStatus(deviceId);
       if (answer?.success && answer.data) {
         dispatch({ type: 'deviceFound', device: answer.data });
-        if (answer.data.online === true) {
+        const refusal = stationRefusal(answer.data);
+        if (refusal === null) {
           try {
             const pricing = await deps.iot.getUnitPricing(deviceId);
             if (pricing?.data) dispatch({ type: 'pricesLoaded', pricing: pricing.data });
@@ -376,7 +378,7 @@ export function createDispenseFlow(deps: FlowDeps) {
           }
           dispatch({ type: 'waterTypeSheetOpened' });
         } else {
-          alertError(deps.t('scan.device_offline'));
+          alertError(deps.t(refusal));
           resetScan();
         }
       } else {

@@ -10,8 +10,32 @@ import { sectionStyles } from './sectionStyles';
 import { cardCountText } from './walletLogic';
 
 /** `cardsKnown` is false until a load has told which cards there are: none shown then is no "0 Cards". */
-export function CardsSection({ cards, cardsKnown = true, onAdd }: { cards: WaterCard[]; cardsKnown?: boolean; onAdd: () => void }) {
+export function CardsSection({
+  cards,
+  cardsKnown = true,
+  onAdd,
+  onOpen,
+}: {
+  cards: WaterCard[];
+  cardsKnown?: boolean;
+  onAdd: () => void;
+  /** A bound card tapped: its details and the way to unbind it. */
+  onOpen?: (card: WaterCard) => void;
+}) {
   const { t } = useTranslation();
+  const addTile = (
+    <Touchable
+      style={[styles.addCard, cards.length > 0 && styles.addCardTile]}
+      pressedOpacity={0.75}
+      onPress={onAdd}
+      accessibilityRole="button"
+      accessibilityLabel={t('wallet.bind_card')}
+      testID="wallet-add-card"
+    >
+      <Text style={styles.addCardIcon}>➕</Text>
+      <Text style={styles.addCardText}>{t('wallet.bind_card')}</Text>
+    </Touchable>
+  );
   return (
     <View style={sectionStyles.section}>
       <View style={sectionStyles.sectionHeader}>
@@ -31,12 +55,17 @@ export function CardsSection({ cards, cardsKnown = true, onAdd }: { cards: Water
       ) : cards.length > 0 ? (
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.cardRow}>
           {cards.map((card, index) => (
-            <LinearGradient
+            <Touchable
               key={`${String(card.id ?? card.rfid ?? '')}-${index}`}
-              colors={gradients.waterCard}
-              style={styles.cardTile}
+              onPress={() => onOpen?.(card)}
+              disabled={!onOpen}
+              accessibilityRole="button"
+              accessibilityLabel={String(card.rfid ?? '')}
+              accessibilityHint={t('cards.open_hint')}
+              pressedOpacity={0.8}
               testID="wallet-card"
             >
+            <LinearGradient colors={gradients.waterCard} style={styles.cardTile}>
               <View style={styles.cardTileTop}>
                 <Text style={styles.nfcBadge}>NFC</Text>
                 <Text style={styles.cardStatus}>{t(`wallet.card_status_${String(card.status ?? '')}`, String(card.status ?? ''))}</Text>
@@ -45,20 +74,13 @@ export function CardsSection({ cards, cardsKnown = true, onAdd }: { cards: Water
               <Text style={styles.cardBoundLabel}>{t('wallet.bound_at')}</Text>
               <Text style={styles.cardBound}>{formatDate(card.boundAt, t('wallet.not_available'))}</Text>
             </LinearGradient>
+            </Touchable>
           ))}
+          {/* Another card can always be added. */}
+          {addTile}
         </ScrollView>
       ) : (
-        <Touchable
-          style={styles.addCard}
-          pressedOpacity={0.75}
-          onPress={onAdd}
-          accessibilityRole="button"
-          accessibilityLabel={t('wallet.bind_card')}
-          testID="wallet-add-card"
-        >
-          <Text style={styles.addCardIcon}>➕</Text>
-          <Text style={styles.addCardText}>{t('wallet.bind_card')}</Text>
-        </Touchable>
+        addTile
       )}
     </View>
   );
@@ -96,6 +118,8 @@ const styles = StyleSheet.create({
     borderColor: colors.aquaDashed,
     backgroundColor: colors.card,
   },
+  // Beside the cards: a tile of their size.
+  addCardTile: { width: 160, paddingHorizontal: spacing.md },
   addCardIcon: { fontSize: 16 },
   addCardText: { color: colors.aqua, fontSize: 15, fontWeight: '600' },
 });

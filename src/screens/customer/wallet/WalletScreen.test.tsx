@@ -169,6 +169,8 @@ describe('offline', () => {
     await act(async () => goOnline(true));
     await waitFor(() => expect(screen.getByTestId('wallet-card-count')).toHaveTextContent('1 Card'));
     expect(screen.getAllByTestId('wallet-card')).toHaveLength(1);
+    // Beside a bound card, another can still be added.
+    expect(screen.getByTestId('wallet-add-card')).toBeTruthy();
     expect(screen.queryByTestId('offline-line')).toBeNull();
     expect(useUserStore.getState().cards).toEqual([card]);
   });

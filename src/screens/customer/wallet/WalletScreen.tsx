@@ -41,7 +41,12 @@ export function WalletScreen({ navigation }: TabScreenProps<'Wallet'>) {
         <OfflineLine />
         {/* "Buy" leads to the top-up section below; nothing is bought from the card itself. */}
         <LiveWalletBalanceCard onScan={() => navigation.navigate('Scan')} onBuy={() => scroll.current?.scrollTo({ y: topupAt.current, animated: true })} />
-        <CardsSection cards={wallet.cards} cardsKnown={wallet.cardsKnown} onAdd={() => navigation.navigate('Scan', { purpose: 'card' })} />
+        <CardsSection
+          cards={wallet.cards}
+          cardsKnown={wallet.cardsKnown}
+          onAdd={() => navigation.navigate('Scan', { purpose: 'card' })}
+          onOpen={wallet.openCard}
+        />
         <View onLayout={(event) => (topupAt.current = event.nativeEvent.layout.y)}>
           <TopupSection
             preset={wallet.preset}

@@ -25,6 +25,7 @@ import {
   type WalletDeps,
 } from './walletActions';
 import { MIN_TOPUP, PAYMENT_METHODS } from './walletLogic';
+import { openCard } from './cardActions';
 
 const isPaymentMethod = (value: unknown): value is string => PAYMENT_METHODS.some((m) => m.id === value);
 
@@ -193,10 +194,23 @@ export function useWallet(
     setPreset(null);
   }, []);
 
+  const handleOpenCard = useCallback(
+    (card: WaterCard) =>
+      openCard(card, {
+        unbindCard: userApi.unbindCard,
+        reload: reloadCards,
+        alert: showAlert,
+        t: (key, values) => i18n.t(key, values),
+        statusText: (status) => i18n.t(`wallet.card_status_${String(status ?? '')}`, String(status ?? '')),
+      }),
+    [reloadCards],
+  );
+
   return {
     transactions,
     cards,
     cardsKnown,
+    openCard: handleOpenCard,
     refreshing,
     onRefresh,
     preset,
