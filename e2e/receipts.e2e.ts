@@ -9,7 +9,7 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { api, artifactsDir, newCustomer, openSignedIn, startStack, still, topup, typeDevice, until, type Customer, type Stack } from './harness.ts';
+import { api, artifactsDir, failNextOrder, newCustomer, openSignedIn, startStack, STICKING_STATION, still, topup, typeDevice, until, type Customer, type Stack } from './harness.ts';
 
 let stack: Stack;
 before(async () => {
@@ -200,8 +200,9 @@ test('after an order: the success view opens the receipt of the order, with the 
 test('in Chinese, from the History detail of a failed order: the refund and the figures, printed in Chinese', async () => {
   const customer = await newCustomer(stack);
   await topup(stack, customer, 10000);
-  // A faulty station: the order fails and is refunded in full.
-  const placed = await api(stack, '/iot/dispense', { token: customer.token, body: { deviceId: 'BRV-JKS-003', waterType: 'mineral', amount: 2 } });
+  // The order fails while pouring and is refunded in full.
+  await failNextOrder(stack);
+  const placed = await api(stack, '/iot/dispense', { token: customer.token, body: { deviceId: STICKING_STATION, waterType: 'mineral', amount: 2 } });
   assert.equal(placed.body.success, true, placed.body.message);
   await until(
     async () => (await api(stack, `/iot/dispense/${placed.body.data.orderId}`, { token: customer.token })).body.data.status === 'failed',

@@ -208,7 +208,8 @@ describe('push addresses', () => {
       return r.body.data.orderId as string;
     };
     const done = await order('BRV-JKT-004');
-    const failing = await order('BRV-JKS-003');
+    await s.call('POST', '/api/dev/devices/BRV-JKS-004/state', { headers: { 'x-brevana-dev': '1' }, body: { failNextOrder: true } });
+    const failing = await order('BRV-JKS-004');
     const outbox = async () => (await s.call('GET', '/api/dev/outbox?phone=%2B6281255500006')).body.data as any[];
     const deadline = Date.now() + 10_000;
     while ((await outbox()).filter((e) => e.channel === 'push').length < 2 && Date.now() < deadline) await new Promise((r) => setTimeout(r, 50));

@@ -53,7 +53,8 @@ describe('receipts', () => {
 
   test('a failed order refunded in full: nothing delivered, and the refund names its order and why', async () => {
     const { token } = await customer(5000);
-    const { orderId, chargeId } = await endedOrder(token, 'BRV-JKS-003', 2);
+    await s.call('POST', '/api/dev/devices/BRV-JKS-004/state', { headers: { 'x-brevana-dev': '1' }, body: { failNextOrder: true } });
+    const { orderId, chargeId } = await endedOrder(token, 'BRV-JKS-004', 2);
     const charge = await receipt(token, chargeId);
     assert.deepEqual([charge.status, charge.order.litresDelivered, charge.order.refunded], ['failed', 0, charge.order.cost]);
     assert.match(charge.order.failureReason, /fault/i);
@@ -62,7 +63,7 @@ describe('receipts', () => {
     assert.equal(refund.kind, 'refund');
     assert.deepEqual(refund.refund, { orderId, orderTransactionId: chargeId, reason: charge.order.failureReason });
     assert.deepEqual([refund.amount, refund.balanceBefore, refund.balanceAfter], [charge.order.cost, 5000 - charge.order.cost, 5000]);
-    assert.equal(refund.order.station.code, 'BRV-JKS-003');
+    assert.equal(refund.order.station.code, 'BRV-JKS-004');
     // The reason reads in the language asked for, as the backend's messages do.
     const inIndonesian = (await s.call('GET', `/api/wallet/transactions/${refundRow.id}/receipt`, { token, headers: { 'accept-language': 'id' } })).body.data;
     assert.equal(inIndonesian.refund.reason, 'Kerusakan perangkat: katup tidak terbuka');

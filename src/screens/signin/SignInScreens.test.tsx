@@ -253,7 +253,7 @@ describe('RegisterScreen', () => {
     expect(screen.getByTestId('error-line')).toHaveTextContent('Wrong confirmation code');
     expect(useAuthStore.getState().token).toBeNull();
     await act(async () => fireEvent.press(mainButton()));
-    expect(users.confirmEmail).toHaveBeenLastCalledWith('123456', { password: 'secret1' }, 'tok');
+    expect(users.confirmEmail).toHaveBeenLastCalledWith('123456', { password: 'secret1' }, undefined, 'tok');
     expect(useAuthStore.getState().token).toBe('tok');
     expect(alert).toHaveBeenCalledWith('Success', 'Registration successful! Welcome to Brevana');
   });

@@ -16,7 +16,7 @@ describe('confirming the sign-up address in the held session', () => {
   test('the code goes with the password just chosen and the session not stored yet', async () => {
     const deps = fakeDeps();
     expect(await confirmSignup(HELD, SIX, deps)).toEqual({ ok: true });
-    expect(deps.api.confirmEmail).toHaveBeenCalledWith('123456', { password: 'chosen-1' }, 'held-token');
+    expect(deps.api.confirmEmail).toHaveBeenCalledWith('123456', { password: 'chosen-1' }, undefined, 'held-token');
   });
 
   test.each([
