@@ -1,3 +1,4 @@
+import { downloadText } from './downloadText.web';
 import type { ListedFile, LogFileSystem } from './fileSystem.types';
 
 // A browser has no file system to write into. The files live here for the life of the page
@@ -26,24 +27,6 @@ function parentOf(path: string): string {
   return path.slice(0, path.lastIndexOf('/'));
 }
 
-function download(name: string, text: string, mimeType: string): void {
-  if (typeof document === 'undefined' || typeof URL === 'undefined' || typeof URL.createObjectURL !== 'function') return;
-  const url = URL.createObjectURL(new Blob([text], { type: mimeType }));
-  const link = document.createElement('a');
-  link.href = url;
-  link.download = name;
-  link.rel = 'noopener';
-  link.style.display = 'none';
-  document.body.appendChild(link);
-  try {
-    link.click();
-  } finally {
-    link.remove();
-    // Revoking at once can cancel the download in some browsers.
-    setTimeout(() => URL.revokeObjectURL(url), 10000);
-  }
-}
-
 export const fileSystem = {
   logDirectory: () => DIRECTORY,
   exists: async (path) => directories.has(trimmed(path)) || webFiles.has(path),
@@ -56,7 +39,7 @@ export const fileSystem = {
   },
   writeText: async (directory, name, text, mimeType) => {
     const path = joinPath(directory, name);
-    download(name, text, mimeType);
+    downloadText(name, text, mimeType);
     webFiles.set(path, { text, mimeType, mtime: Date.now() });
     return path;
   },
