@@ -24,6 +24,7 @@ import { authRoutes } from './routes/auth.ts';
 import { devRoutes } from './routes/dev.ts';
 import { iotRoutes } from './routes/iot.ts';
 import { managementRoutes } from './routes/management.ts';
+import { reportRoutes } from './routes/reports.ts';
 import { userRoutes } from './routes/users.ts';
 import { walletRoutes } from './routes/wallet.ts';
 import { wsRoutes } from './routes/ws.ts';
@@ -271,6 +272,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   walletRoutes(routes, ctx);
   iotRoutes(routes, ctx);
   managementRoutes(routes, ctx);
+  reportRoutes(routes, ctx);
   wsRoutes(routes, ctx, opts.wsAuthTimeoutMs);
   if (devMode) devRoutes(routes, ctx, { cardPin });
 

@@ -30,6 +30,7 @@ export interface OrderRow {
   started_at_ms: number;
   duration_ms: number;
   finished_at: string | null;
+  delivered_ml: number | null;
 }
 
 export type CancelResult = { ok: true; order: OrderRow; refund: number; balance: number } | { ok: false; message: string };
@@ -84,7 +85,7 @@ export class DispenseService {
         `${o.id} ${o.volume_ml / 1000} L ${o.water_type} on ${result.deviceCode} for ${o.cost} (user ${userId}): dispensing, ${Math.ceil(o.duration_ms / 1000)} s`,
       );
       this.schedule(o);
-      this.push(o.user_id, o.id, 'dispensing', result.balance);
+      this.push(o.user_id, o.id, 'dispensing', result.balance, 0);
     }
     return result;
   }
@@ -156,7 +157,7 @@ export class DispenseService {
       const device = deviceById(this.db, o.device_id);
       if (!device || device.faulty) return this.fail(o, 'Device fault: the valve did not open');
       if (device.status !== 'online') return this.fail(o, offlineMessage(device.status));
-      this.db.prepare("UPDATE dispense_orders SET status = 'completed', finished_at = ? WHERE id = ?").run(nowIso(), o.id);
+      this.db.prepare("UPDATE dispense_orders SET status = 'completed', finished_at = ?, delivered_ml = volume_ml WHERE id = ?").run(nowIso(), o.id);
       if (o.transaction_id) this.db.prepare("UPDATE transactions SET status = 'completed' WHERE id = ?").run(o.transaction_id);
       return { order: o, status: 'completed' as const, balance: balanceOf(this.db, o.user_id), refund: 0, reason: '' };
     })();
@@ -165,12 +166,12 @@ export class DispenseService {
     // The order's start had its line; a completion is routine, a failure is not.
     if (status === 'completed') this.events.debug('order', `${order.id} completed`);
     else this.events.info('order', `${order.id} failed: ${reason}; refunded ${refund}`);
-    this.push(order.user_id, order.id, status, balance);
+    this.push(order.user_id, order.id, status, balance, status === 'completed' ? order.volume_ml : (this.get(order.id)?.delivered_ml ?? 0));
     return status;
   }
 
   /** Must run inside a database transaction. */
-  private fail(o: OrderRow, reason: string, refundAmount = o.cost) {
+  private fail(o: OrderRow, reason: string, refundAmount = o.cost, deliveredMl = 0) {
     const refund =
       refundAmount > 0
         ? credit(this.db, o.user_id, refundAmount, {
@@ -182,8 +183,8 @@ export class DispenseService {
           })
         : { transactionId: null, balance: balanceOf(this.db, o.user_id) };
     this.db
-      .prepare("UPDATE dispense_orders SET status = 'failed', failure_reason = ?, finished_at = ?, refund_transaction_id = ? WHERE id = ?")
-      .run(reason, nowIso(), refund.transactionId, o.id);
+      .prepare("UPDATE dispense_orders SET status = 'failed', failure_reason = ?, finished_at = ?, refund_transaction_id = ?, delivered_ml = ? WHERE id = ?")
+      .run(reason, nowIso(), refund.transactionId, deliveredMl, o.id);
     if (o.transaction_id) {
       // A partial delivery still happened; a charge refunded in full did not.
       const txStatus = refundAmount >= o.cost ? 'failed' : 'completed';
@@ -207,7 +208,7 @@ export class DispenseService {
       clearTimeout(this.timers.get(orderId));
       this.timers.delete(orderId);
       this.events.info('order', `${orderId} cancelled; refunded ${outcome.refund}`);
-      this.push(userId, orderId, 'failed', outcome.balance);
+      this.push(userId, orderId, 'failed', outcome.balance, outcome.order.delivered_ml ?? 0);
     }
     return outcome;
   }
@@ -219,7 +220,7 @@ export class DispenseService {
     const share = Math.min(1, Math.max(0, (now - o.started_at_ms) / o.duration_ms));
     const delivered = Math.floor(o.volume_ml * share);
     const refund = o.cost - Math.min(o.cost, priceOf(delivered, o.unit_price));
-    const r = this.fail(o, `Cancelled by the customer after ${delivered / 1000} L`, refund);
+    const r = this.fail(o, `Cancelled by the customer after ${delivered / 1000} L`, refund, delivered);
     return { ok: true as const, order: this.get(orderId)!, refund, balance: r.balance };
   }
 
@@ -238,8 +239,8 @@ export class DispenseService {
     }
   }
 
-  private push(userId: number, orderId: string, status: OrderStatus, balance: number): void {
-    this.hub.sendToUser(userId, { type: 'DISPENSE_STATUS', orderId, status, balance });
+  private push(userId: number, orderId: string, status: OrderStatus, balance: number, deliveredMl: number): void {
+    this.hub.sendToUser(userId, { type: 'DISPENSE_STATUS', orderId, status, balance, deliveredVolume: deliveredMl / 1000 });
   }
 
   stop(): void {
@@ -250,6 +251,13 @@ export class DispenseService {
 }
 
 /** An order as the status endpoint answers it. */
+/** Millilitres poured so far: a running order by its time, a completed one all, a failed one what ran before it stopped. */
+export function deliveredMlOf(o: Pick<OrderRow, 'status' | 'volume_ml' | 'delivered_ml' | 'started_at_ms' | 'duration_ms'>, now = Date.now()): number {
+  if (o.status === 'completed') return o.volume_ml;
+  if (o.status === 'failed') return o.delivered_ml ?? 0;
+  return Math.floor(o.volume_ml * Math.min(1, Math.max(0, (now - o.started_at_ms) / o.duration_ms)));
+}
+
 export function orderRecord(o: OrderRow, deviceCode: string, now = Date.now()) {
   const progress = o.status === 'dispensing' ? Math.min(1, (now - o.started_at_ms) / o.duration_ms) : o.status === 'completed' ? 1 : null;
   return {
@@ -266,5 +274,6 @@ export function orderRecord(o: OrderRow, deviceCode: string, now = Date.now()) {
     progress: progress === null ? null : Math.round(progress * 100) / 100,
     failureReason: o.failure_reason,
     refunded: o.refund_transaction_id !== null,
+    deliveredVolume: deliveredMlOf(o, now) / 1000,
   };
 }
