@@ -3,6 +3,7 @@ import { keyValueStorage } from '../platform/storage';
 import { useAuthStore } from './authStore';
 import { useIntentStore } from './intentStore';
 import { useManagementStore } from './managementStore';
+import { useReportStore } from './reportStore';
 import { useSignOutNotice } from './signOutNotice';
 import { useUserStore } from './userStore';
 import { useWalletStore } from './walletStore';
@@ -43,6 +44,8 @@ useAuthStore.subscribe((state, previous) => {
     useUserStore.getState().clearUser();
     useWalletStore.getState().clearWallet();
     useManagementStore.getState().clearManagement();
+    // Typed reports stay with their account (like pending payments); the answers shown do not.
+    useReportStore.getState().clearReports();
     void keyValueStorage.removeItem(LAST_PAYMENT_METHOD_KEY).catch(() => {});
   }
 });
@@ -88,6 +91,8 @@ export function forgetDeletedAccount(): void {
   // Its payments still unanswered too: the account they were for no longer exists.
   useIntentStore.getState().setIntent('topup', null);
   useIntentStore.getState().setIntent('order', null);
+  useReportStore.getState().clearAll();
+  void useReportStore.persist.clearStorage();
   for (const store of [useAuthStore, useUserStore, useWalletStore, useIntentStore]) void store.persist.clearStorage();
   void keyValueStorage.removeItem(LAST_PAYMENT_METHOD_KEY).catch(() => {});
 }
