@@ -9,12 +9,12 @@ import { MIN_TOUCH } from '../../../ui/touch';
 import { Touchable } from '../../../ui/Touchable';
 
 /** On every partner dashboard: how many problem reports of the partner's units wait for an answer. */
-export function OpenReportsCard({ onOpen, addListener }: { onOpen: () => void; addListener: (event: 'focus', listener: () => void) => () => void }) {
+export function OpenReportsCard({ onOpen, addListener }: { onOpen: () => void; addListener?: (event: 'focus', listener: () => void) => () => void }) {
   const { t } = useTranslation();
   const [open, setOpen] = useState<number | null>(null);
   const [round, setRound] = useState(0);
   // Counted again on every return to the dashboard (an answer lowers it).
-  useEffect(() => addListener('focus', () => setRound((n) => n + 1)), [addListener]);
+  useEffect(() => (typeof addListener === 'function' ? addListener('focus', () => setRound((n) => n + 1)) : undefined), [addListener]);
   useEffect(() => {
     let active = true;
     reportsApi
