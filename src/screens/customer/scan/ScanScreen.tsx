@@ -5,12 +5,11 @@ import { useCallback, useContext, useEffect, type ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { TabScreenProps } from '../../../app/routes';
-import { useWalletStore } from '../../../store/walletStore';
 import { colors } from '../../../ui/theme';
 import { BottomBar } from './BottomBar';
 import { ConfirmSheet } from './ConfirmSheet';
 import { ManualEntrySheet } from './ManualEntrySheet';
-import { ProgressView } from './ProgressView';
+import { LiveOrderProgress } from './LiveOrderProgress';
 import { ScanArea } from './ScanArea';
 import { ScanHeader } from './ScanHeader';
 import { WaterTypeSheet } from './WaterTypeSheet';
@@ -90,7 +89,9 @@ export function ScanScreen({ navigation: given }: Partial<Pick<TabScreenProps<'S
       />
       {/* Only over this tab: away from it the order goes on being asked for or followed, and the
           Home line and the tab's dot tell it. */}
-      <LiveProgressView
+      <LiveOrderProgress
+        orderId={state.orderId}
+        device={state.device}
         visible={state.overlay === 'progress' && shown}
         status={state.dispenseStatus}
         volume={state.chargedVolume}
@@ -116,11 +117,6 @@ function LiveScanHeader({ cost, forCard }: { cost: number; forCard: boolean }) {
 function LiveConfirmSheet(props: Omit<ComponentProps<typeof ConfirmSheet>, 'insufficient'>) {
   const { balanceSufficient } = useBalanceCheck(props.cost);
   return <ConfirmSheet {...props} insufficient={!balanceSufficient} />;
-}
-
-function LiveProgressView(props: Omit<ComponentProps<typeof ProgressView>, 'balance'>) {
-  const balance = useWalletStore((s) => s.balance);
-  return <ProgressView {...props} balance={balance} />;
 }
 
 const styles = StyleSheet.create({
