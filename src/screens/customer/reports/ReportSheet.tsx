@@ -130,6 +130,12 @@ function ReportContent({ record, onClose }: { record: Transaction; onClose: () =
               {t('reports.queued')}
             </Text>
           )}
+          {stored?.queued && !report && (
+            <Text style={styles.value}>
+              {stored.reason ? t(`reports.reason_${stored.reason}`) : ''}
+              {stored.description ? `: ${stored.description}` : ''}
+            </Text>
+          )}
           {report && (
             <Text style={styles.value}>
               {t(`reports.reason_${report.reason}` as 'reports.reason_other')}
