@@ -6,7 +6,8 @@ import { answerReport, createPurchaseReport, createStationReport, markReviewing,
 interface Plan {
   unit: string;
   reason: ReportReason;
-  description: string;
+  /** What the customer wrote, in their own words (not a message of the backend). */
+  words: string;
   ago: number;
   /** How the unit's steward answered, if they have. */
   answer?: { refund: 'full' } | { decline: string };
@@ -15,11 +16,11 @@ interface Plan {
 
 // A few reports at the seeded units, so a partner who signs in finds open and answered ones.
 const PLANS: Plan[] = [
-  { unit: 'BRV-JKT-001', reason: 'less_water', description: 'Galon saya tidak penuh, kurang sekitar 2 liter.', ago: 2 * HOUR },
-  { unit: 'BRV-JKT-002', reason: 'bad_water', description: 'Airnya agak berbau seperti plastik.', ago: 1 * DAY, reviewing: true },
-  { unit: 'BRV-JKT-001', reason: 'no_water', description: 'Layar bilang selesai tetapi air tidak keluar.', ago: 3 * DAY, answer: { refund: 'full' } },
-  { unit: 'BRV-JKS-001', reason: 'less_water', description: '', ago: 2 * DAY, answer: { decline: 'Catatan mesin menunjukkan 5 liter keluar penuh pada waktu itu.' } },
-  { unit: 'BRV-JKS-004', reason: 'charged_no_order', description: 'Saldo terpotong, mesin tidak menyala.', ago: 5 * HOUR },
+  { unit: 'BRV-JKT-001', reason: 'less_water', words: 'Galon saya tidak penuh, kurang sekitar 2 liter.', ago: 2 * HOUR },
+  { unit: 'BRV-JKT-002', reason: 'bad_water', words: 'Airnya agak berbau seperti plastik.', ago: 1 * DAY, reviewing: true },
+  { unit: 'BRV-JKT-001', reason: 'no_water', words: 'Layar bilang selesai tetapi air tidak keluar.', ago: 3 * DAY, answer: { refund: 'full' } },
+  { unit: 'BRV-JKS-001', reason: 'less_water', words: '', ago: 2 * DAY, answer: { decline: 'Catatan mesin menunjukkan 5 liter keluar penuh pada waktu itu.' } },
+  { unit: 'BRV-JKS-004', reason: 'charged_no_order', words: 'Saldo terpotong, mesin tidak menyala.', ago: 5 * HOUR },
 ];
 
 /**
@@ -43,7 +44,7 @@ export function seedReports(db: DB, opts: { now: number; customer: number }): vo
     if (!pick) continue;
     used.add(pick.id);
     const userId = (db.prepare('SELECT user_id FROM transactions WHERE id = ?').get(pick.id) as { user_id: number }).user_id;
-    const r = createPurchaseReport(db, userId, { transactionId: pick.id, reason: p.reason, description: p.description });
+    const r = createPurchaseReport(db, userId, { transactionId: pick.id, reason: p.reason, description: p.words });
     if (!r.ok) continue;
     back(r.value.id, p.ago);
     if (p.reviewing) markReviewing(db, r.value.id);
@@ -61,7 +62,8 @@ export function seedReports(db: DB, opts: { now: number; customer: number }): vo
     )
     .get(opts.customer) as { id: number; stewardId: number } | undefined;
   if (oldest) {
-    const r = createPurchaseReport(db, opts.customer, { transactionId: oldest.id, reason: 'bad_water', description: 'Rasanya sedikit asin.' });
+    const words = 'Rasanya sedikit asin.';
+    const r = createPurchaseReport(db, opts.customer, { transactionId: oldest.id, reason: 'bad_water', description: words });
     if (r.ok) {
       back(r.value.id, 20 * DAY);
       answerReport(db, oldest.stewardId, r.value.id, { action: 'decline', note: 'Uji kualitas air hari itu normal (TDS 12 ppm).' }, opts.now - 19 * DAY);
