@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -49,6 +49,8 @@ function ReportContent({ record, onClose }: { record: Transaction; onClose: () =
   // A new form only when asked for; an open report (or one waiting to be sent) is shown instead.
   const [writing, setWriting] = useState(false);
   const [firstKey] = useState(newIdempotencyKey);
+  // Two taps in one frame both see the phase before either is drawn: the guard is set at once.
+  const sendingNow = useRef(false);
 
   if (!account) return null;
 
@@ -83,14 +85,17 @@ function ReportContent({ record, onClose }: { record: Transaction; onClose: () =
   };
 
   const send = async () => {
-    if (phase === 'sending') return;
+    if (sendingNow.current) return;
     const found = checkReport(form, allowed);
     if (found.reason || found.description) {
       setErrors(found);
       return;
     }
+    sendingNow.current = true;
     setPhase('sending');
-    const outcome = await sendReport(appSenderDeps(), form);
+    const outcome = await sendReport(appSenderDeps(), form).finally(() => {
+      sendingNow.current = false;
+    });
     setDraft(null);
     if (outcome.kind === 'sent' || outcome.kind === 'open') {
       setWriting(false);

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -27,6 +27,7 @@ function StationReportContent({ stationId, stationName, onClose }: { stationId: 
   const [error, setError] = useState('');
   const [sending, setSending] = useState(false);
   const [sent, setSent] = useState(false);
+  const sendingNow = useRef(false);
 
   const addPhoto = async () => {
     const outcome = await pickReportPhoto(photoPicker, photoPicker.sources[0]);
@@ -36,11 +37,12 @@ function StationReportContent({ stationId, stationName, onClose }: { stationId: 
   };
 
   const send = async () => {
-    if (sending) return;
+    if (sendingNow.current) return;
     if (issue.trim() === '') {
       setError(t('reports.error_issue'));
       return;
     }
+    sendingNow.current = true;
     setSending(true);
     setError('');
     try {
@@ -64,6 +66,7 @@ function StationReportContent({ stationId, stationName, onClose }: { stationId: 
     } catch (e) {
       setError(messageFor(e, t, t('common.error')));
     } finally {
+      sendingNow.current = false;
       setSending(false);
     }
   };

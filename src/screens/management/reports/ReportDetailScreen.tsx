@@ -42,6 +42,7 @@ export default function ReportDetailScreen({ route }: MainScreenProps<'ReportDet
   const [sent, setSent] = useState(false);
   // One key per answer: the same answer asked again after a lost reply moves the money once.
   const pending = useRef<{ answer: ReportAnswer; key: string } | null>(null);
+  const sendingNow = useRef(false);
 
   const [round, setRound] = useState(0);
   const load = () => setRound((n) => n + 1);
@@ -74,7 +75,8 @@ export default function ReportDetailScreen({ route }: MainScreenProps<'ReportDet
   }, [reportId, round, t]);
 
   const send = async (answer: ReportAnswer) => {
-    if (sending) return;
+    if (sendingNow.current) return;
+    sendingNow.current = true;
     const same = pending.current && JSON.stringify(pending.current.answer) === JSON.stringify(answer);
     const key = same ? pending.current!.key : newIdempotencyKey();
     pending.current = { answer, key };
@@ -97,6 +99,7 @@ export default function ReportDetailScreen({ route }: MainScreenProps<'ReportDet
       // The key stays: sending the same answer again asks under it.
       setError(messageFor(e, t, t('common.error')));
     } finally {
+      sendingNow.current = false;
       setSending(false);
     }
   };

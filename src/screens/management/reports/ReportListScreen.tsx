@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { reportsApi, type PartnerReport } from '../../../api/reportsApi';
 import { messageFor } from '../../../api/messageFor';
@@ -99,18 +99,19 @@ export default function ReportListScreen({ navigation }: MainScreenProps<'Report
           <Chip key={key} label={t(STATUS_LABELS[key])} chosen={status === key} onPress={() => setStatus(key)} testID={`reports-filter-${key}`} />
         ))}
       </View>
-      <View style={styles.filters}>
+      {/* Units and reasons scroll sideways, so the reports stay in view on a narrow phone. */}
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.scrolled} contentContainerStyle={styles.line}>
         <Chip label={t('reports.any_unit')} chosen={unitId === null} onPress={() => setUnitId(null)} />
         {units.map((u) => (
           <Chip key={u.id} label={u.code} chosen={unitId === u.id} onPress={() => setUnitId(u.id)} />
         ))}
-      </View>
-      <View style={styles.filters}>
+      </ScrollView>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.scrolled} contentContainerStyle={styles.line}>
         <Chip label={t('reports.any_reason')} chosen={reason === null} onPress={() => setReason(null)} />
         {REASON_FILTERS.map((r) => (
           <Chip key={r} label={t(`reports.reason_${r}`)} chosen={reason === r} onPress={() => setReason(r)} />
         ))}
-      </View>
+      </ScrollView>
       {error !== '' && (
         <Text style={styles.error} accessibilityRole="alert">
           {error}
@@ -157,6 +158,8 @@ export default function ReportListScreen({ navigation }: MainScreenProps<'Report
 
 const styles = StyleSheet.create({
   filters: { flexDirection: 'row', flexWrap: 'wrap', columnGap: spacing.sm, paddingHorizontal: spacing.lg },
+  scrolled: { flexGrow: 0, flexShrink: 0 },
+  line: { flexDirection: 'row', columnGap: spacing.sm, paddingHorizontal: spacing.lg },
   chipTarget: { minHeight: MIN_TOUCH, justifyContent: 'center' },
   chip: { paddingHorizontal: 12, paddingVertical: 6, borderRadius: 999, backgroundColor: colors.greyTint },
   chipChosen: { backgroundColor: colors.green },
