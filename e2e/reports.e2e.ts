@@ -285,3 +285,42 @@ test('a report typed offline is kept through a reload and sent once the phone is
     await phone.close();
   }
 });
+
+test("a failed order's view reports the station's own fault, which its steward finds in the list, and the order itself (Chinese)", async () => {
+  const customer = await newCustomer(stack);
+  await topup(stack, customer, 20000);
+  const phone = await openSignedIn(stack, customer, { storage: { 'user-language': 'zh' } });
+  const { page } = phone;
+  try {
+    // BRV-JKS-003 reports online but its valve never opens: the order fails and is refunded.
+    await typeDevice(page, 'BRV-JKS-003');
+    await page.getByTestId('scan-water-sheet').waitFor();
+    await page.getByTestId('scan-pure').click();
+    await page.getByTestId('scan-volume').fill('1');
+    await page.getByTestId('scan-confirm').click();
+    const failed = page.getByTestId('scan-progress-failed');
+    await failed.waitFor({ timeout: 30000 });
+    await failed.getByTestId('scan-report-station').click();
+    await page.getByTestId('station-report-sheet').waitFor();
+    await page.getByTestId('station-report-send').click();
+    await page.getByText('请描述问题').waitFor();
+    await page.getByTestId('station-report-issue').fill('出水口一直滴水');
+    await still(page, 'reports-station-form-zh');
+    await page.getByTestId('station-report-send').click();
+    await page.getByTestId('station-report-sent').waitFor();
+    await page.getByTestId('station-report-close').click();
+
+    const steward = await signIn(stack, 'steward3@brevana.id', STEWARD.password);
+    const listed = (await api(stack, '/reports?status=open&reason=station_fault&limit=100', { token: steward.token })).body.data as { description: string; stationId: string }[];
+    assert.ok(listed.some((r) => r.description === '出水口一直滴水' && r.stationId === 'STN-SETIABUDI'), JSON.stringify(listed));
+
+    // The order itself: its record's facts in the form.
+    await failed.getByTestId('scan-report').click();
+    await page.getByTestId('report-form').waitFor();
+    await page.getByTestId('report-facts').getByText('Brevana Setiabudi (BRV-JKS-003)').waitFor();
+    await still(page, 'reports-order-form-zh');
+    assert.deepEqual(phone.pageErrors, []);
+  } finally {
+    await phone.close();
+  }
+});
