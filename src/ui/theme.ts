@@ -16,6 +16,7 @@ export const palette = {
   white: '#FFFFFF',
   whatsapp: '#25D366',
   rose: '#F43F5E',
+  rose400: '#FB7185',
   red500: '#EF4444',
   emerald: '#10B981',
   mint: '#4ecca3',
@@ -42,6 +43,8 @@ export const colors = {
   textFaint: white(0.5),
   whatsapp: palette.whatsapp,
   errorRed: palette.rose,
+  // Error words on a card or a sheet: the rose itself is too dark to read there.
+  errorOnCard: palette.rose400,
   dangerRed: palette.red500,
   successGreen: palette.emerald,
   green: palette.mint,

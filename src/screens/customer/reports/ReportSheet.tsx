@@ -153,7 +153,7 @@ function ReportContent({ record, onClose }: { record: Transaction; onClose: () =
       {showForm && (
         <View testID="report-form">
           <Text style={styles.label}>{t('reports.reason_label')}</Text>
-          <View style={styles.reasons} accessibilityRole="radiogroup">
+          <View style={styles.reasons}>
             {allowed.map((reason: ReportReason) => {
               const chosen = form.reason === reason;
               const label = t(`reports.reason_${reason}`);
@@ -162,7 +162,7 @@ function ReportContent({ record, onClose }: { record: Transaction; onClose: () =
                   key={reason}
                   style={[styles.reason, chosen && styles.reasonChosen]}
                   onPress={() => change({ reason })}
-                  accessibilityRole="radio"
+                  accessibilityRole="button"
                   accessibilityLabel={label}
                   {...chosenState(chosen)}
                   testID={`report-reason-${reason}`}
@@ -288,7 +288,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.subtleFill,
   },
   count: { color: colors.textFaint, fontSize: 12, alignSelf: 'flex-end', marginTop: spacing.xs },
-  error: { color: colors.errorRed, fontSize: 13, marginTop: spacing.xs },
+  error: { color: colors.errorOnCard, fontSize: 13, marginTop: spacing.xs },
   refusal: { marginTop: spacing.md },
   photoRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, marginTop: spacing.md },
   photo: { width: 72, height: 72, borderRadius: radius.md },

@@ -137,5 +137,5 @@ const styles = StyleSheet.create({
   photos: { flexDirection: 'row', gap: spacing.sm, marginBottom: spacing.sm },
   photo: { width: 64, height: 64, borderRadius: radius.sm },
   sent: { color: colors.successGreen, fontSize: 16, fontWeight: '700', marginVertical: spacing.md },
-  error: { color: colors.errorRed, fontSize: 13, marginTop: spacing.sm },
+  error: { color: colors.errorOnCard, fontSize: 13, marginTop: spacing.sm },
 });

@@ -309,6 +309,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.subtleFill,
   },
   multiline: { minHeight: 80, textAlignVertical: 'top' },
-  error: { color: colors.errorRed, fontSize: 14, marginTop: spacing.md },
+  error: { color: colors.errorOnCard, fontSize: 14, marginTop: spacing.md },
   sent: { color: colors.successGreen, fontSize: 15, fontWeight: '700', marginVertical: spacing.sm },
 });
