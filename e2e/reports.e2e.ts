@@ -324,3 +324,43 @@ test("a failed order's view reports the station's own fault, which its steward f
     await phone.close();
   }
 });
+
+test('a stop whose answer is lost is asked again under its key: stopped and refunded once', async () => {
+  const customer = await newCustomer(slow);
+  await api(slow, '/wallet/topup', { token: customer.token, body: { amount: 20000, paymentMethod: 'dana' } });
+  const phone = await openSignedIn(slow, customer);
+  const { page } = phone;
+  const keys: string[] = [];
+  let dropped = 0;
+  // The first stop reaches the backend, its answer never comes back.
+  await page.route('**/api/iot/dispense/*/cancel', async (route) => {
+    keys.push(route.request().headers()['idempotency-key'] ?? '');
+    if (dropped === 0) {
+      dropped += 1;
+      await route.fetch();
+      await route.abort('connectionreset');
+      return;
+    }
+    await route.continue();
+  });
+  try {
+    await typeDevice(page, 'BRV-JKT-002');
+    await page.getByTestId('scan-water-sheet').waitFor();
+    await page.getByTestId('scan-pure').click();
+    await page.getByTestId('scan-volume').fill('10');
+    await page.getByTestId('scan-confirm').click();
+    const pouring = page.getByTestId('scan-progress-dispensing');
+    await pouring.getByTestId('scan-poured').waitFor();
+    await pouring.getByTestId('scan-stop').click();
+    await answerAlert(page, 'Hentikan air?', 'Berhenti');
+    await page.getByTestId('scan-stopped').waitFor({ timeout: 30000 });
+    await still(page, 'reports-stopped-after-lost-answer');
+    assert.ok(keys.length >= 2, `${keys.length} asks`);
+    assert.equal(new Set(keys).size, 1, 'every ask names the same key');
+    const refunds = (await api(slow, '/wallet/transactions?page=1&limit=20&type=refund', { token: customer.token })).body.data;
+    assert.equal(refunds.length, 1, 'refunded once');
+    await booksAgree(slow, customer);
+  } finally {
+    await phone.close();
+  }
+});
