@@ -30,9 +30,9 @@ describe('catalogue structure', () => {
     expect(list.map(([key]) => key)).toEqual(english.entries.map(([key]) => key));
   });
 
-  test('the ten namespaces, in order', () => {
+  test('the namespaces, in order', () => {
     expect(Object.keys(en)).toEqual([
-      'common', 'login', 'register', 'home', 'wallet', 'scan', 'history', 'profile', 'errors', 'management',
+      'common', 'login', 'register', 'home', 'wallet', 'scan', 'history', 'profile', 'errors', 'management', 'reports',
     ]);
   });
 
@@ -218,7 +218,7 @@ describe('every catalogue in its own language', () => {
     'register.whatsapp_register', 'register.email_register', 'profile.email', 'profile.language_id', 'profile.language_zh',
     'profile.language_en', 'home.distance', 'wallet.info', 'wallet.badge_app', 'wallet.tx_volume', 'scan.volume', 'scan.coin_balance',
     'history.status', 'history.detail_volume', 'management.online', 'management.offline', 'management.unit_number', 'management.partner_number',
-    'management.steward_number', 'management.status_line', 'management.trend_day_figure',
+    'management.steward_number', 'management.status_line', 'management.trend_day_figure', 'reports.unit', 'reports.reading_line',
   ]);
 
   test.each(['en', 'id'])('%s holds no Chinese characters but the name of Chinese itself', (language) => {
