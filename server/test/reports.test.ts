@@ -306,3 +306,31 @@ describe('station reports', () => {
     assert.deepEqual((await s.call('GET', '/api/reports/summary', { token: tokens.steward3 })).status, 200);
   });
 });
+
+test('a database from before the reports keeps its refund requests and station reports as open reports', async () => {
+  const { default: Database } = await import('better-sqlite3');
+  const { MIGRATIONS } = await import('../src/db/migrations.ts');
+  const db = new Database(':memory:');
+  for (const m of MIGRATIONS.filter((x) => x.version < 6)) db.exec(m.sql);
+  const at = '2026-12-01T00:00:00.000Z';
+  db.exec(`
+    INSERT INTO regions (code, name, pure_price, mineral_price) VALUES ('R', 'R', 300, 500);
+    INSERT INTO stations (id, name, address, latitude, longitude, region_code, open_time, close_time, created_at) VALUES ('S', 'S', 'a', 0, 0, 'R', '06:00', '22:00', '${at}');
+    INSERT INTO users (id, email, referral_code, created_at, updated_at) VALUES (1, 'a@b.c', 'X1', '${at}', '${at}');
+    INSERT INTO devices (id, code, station_id, name, status, installed_at) VALUES (1, 'D-1', 'S', 'D', 'online', '${at}');
+    INSERT INTO transactions (id, user_id, type, amount, balance_type, status, order_id, created_at) VALUES (1, 1, 'dispense', 900, 'APP_BACKED', 'completed', 'DSP-OLD', '${at}');
+    INSERT INTO dispense_orders (id, user_id, device_id, water_type, volume_ml, unit_price, cost, status, transaction_id, created_at, started_at_ms, duration_ms) VALUES ('DSP-OLD', 1, 1, 'pure', 3000, 300, 900, 'completed', 1, '${at}', 0, 1);
+    INSERT INTO refund_requests (user_id, transaction_id, reason, status, created_at) VALUES (1, 1, 'short', 'pending', '${at}');
+    INSERT INTO issue_reports (user_id, station_id, issue, images, status, created_at) VALUES (1, 'S', 'leak', '["/x"]', 'open', '${at}');
+  `);
+  db.exec(MIGRATIONS.find((m) => m.version === 6)!.sql);
+  assert.deepEqual(
+    db.prepare('SELECT kind, transaction_id AS tx, order_id AS orderId, device_id AS unit, reason, description, paid, status, images FROM problem_reports ORDER BY id').all(),
+    [
+      { kind: 'purchase', tx: 1, orderId: 'DSP-OLD', unit: 1, reason: 'other', description: 'short', paid: 900, status: 'open', images: '[]' },
+      { kind: 'station', tx: null, orderId: null, unit: null, reason: 'station_fault', description: 'leak', paid: 0, status: 'open', images: '["/x"]' },
+    ],
+  );
+  assert.deepEqual(db.prepare("SELECT delivered_ml FROM dispense_orders WHERE id = 'DSP-OLD'").get(), { delivered_ml: 3000 });
+  db.close();
+});

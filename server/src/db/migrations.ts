@@ -405,7 +405,7 @@ SELECT 'purchase', r.user_id, r.transaction_id, t.order_id, o.device_id, d.stati
 FROM refund_requests r JOIN transactions t ON t.id = r.transaction_id
 LEFT JOIN dispense_orders o ON o.id = t.order_id LEFT JOIN devices d ON d.id = o.device_id;
 INSERT INTO problem_reports (kind, user_id, station_id, reason, description, images, status, created_at, updated_at)
-SELECT 'station', user_id, station_id, 'other', issue, images, 'open', created_at, created_at FROM issue_reports;
+SELECT 'station', user_id, station_id, 'station_fault', issue, images, 'open', created_at, created_at FROM issue_reports;
 
 -- Litres an ended order poured: all of a completed one, what ran before a stop, none of a fault.
 ALTER TABLE dispense_orders ADD COLUMN delivered_ml INTEGER;
