@@ -210,29 +210,52 @@ test('a report with a photo, answered by the steward with half a refund, shows o
   }
 });
 
-test('a declined report shows its reason on the record (Indonesian)', async () => {
+test('a report declined by the steward with a reason shows that reason on the record (Indonesian)', async () => {
   const customer = await newCustomer(stack);
   await topup(stack, customer, 20000);
   const order = await completedOrder(customer, 3);
   const sent = await api(stack, '/wallet/refund', { token: customer.token, body: { transactionId: order.transactionId, reason: 'bad_water', description: 'Bau plastik' } });
   const steward = await signIn(stack, STEWARD.email, STEWARD.password);
   const phone = await openSignedIn(stack, customer);
+  const partner = await openSignedIn(stack, steward);
   const { page } = phone;
   try {
     await page.getByRole('tab', { name: 'History' }).click();
     await page.getByTestId('history-row').first().waitFor();
-    const answered = await api(stack, `/reports/${sent.body.data.id}/answer`, {
-      token: steward.token,
-      body: { action: 'decline', note: 'Uji TDS hari itu normal.' },
-    });
-    assert.equal(answered.body.success, true);
+
+    const p = partner.page;
+    await p.getByRole('tab', { name: 'Profile' }).click();
+    await p.getByRole('button', { name: 'Manajemen Organisasi', exact: true }).click();
+    await p.getByTestId('open-reports-card').click();
+    await p.getByTestId(`report-row-${sent.body.data.id}`).click();
+    await p.getByTestId('report-answers').waitFor();
+    await still(p, 'reports-detail-id');
+    await p.getByTestId('report-decline').click();
+    // No reason, no decline: the customer must be told why.
+    await p.getByTestId('report-decline-send').click();
+    await p.getByTestId('report-answer-error').filter({ hasText: 'Tulis alasan yang akan dibaca pelanggan' }).waitFor();
+    await p.getByTestId('report-note').fill('Uji TDS hari itu normal.');
+    await p.getByTestId('report-decline-send').click();
+    const confirm = p.getByRole('alert', { name: 'Tolak laporan?' });
+    await confirm.getByText('Pelanggan membaca di catatannya: "Ditolak: Uji TDS hari itu normal."').waitFor();
+    await still(p, 'reports-confirm-decline-id');
+    await confirm.getByRole('button', { name: 'Konfirmasi', exact: true }).click();
+    await p.getByTestId('report-detail-status').filter({ hasText: 'Ditolak' }).waitFor();
+    await p.getByRole('button', { name: 'Back', exact: true }).or(p.getByRole('button', { name: 'Kembali', exact: true })).filter({ visible: true }).first().click();
+    await p.getByTestId('reports-filter-answered').click();
+    await p.getByTestId(`report-row-${sent.body.data.id}`).waitFor();
+    await still(p, 'reports-list-answered-id');
+
     await answerAlert(page, 'Laporan Anda sudah dijawab', 'OK');
     const row = page.getByTestId('history-list').getByTestId('history-row').filter({ hasText: 'Ambil Air 3 L' }).first();
     await row.click();
     await page.getByTestId('record-report-state').filter({ hasText: 'Ditolak: Uji TDS hari itu normal.' }).waitFor();
     await still(page, 'reports-declined-id');
+    const balance = (await api(stack, '/wallet/balance', { token: customer.token })).body.data.balance;
+    assert.equal(balance, 20000 - order.cost, 'a decline moves no money');
   } finally {
     await phone.close();
+    await partner.close();
   }
 });
 
