@@ -126,7 +126,7 @@ test('a 10 L order stopped about halfway shows the litres poured and the refund,
   }
 });
 
-test('a report with a photo, answered by the steward with half a refund, shows on the record without a reload (English)', async () => {
+test('a report with a photo, answered by the steward with half a refund, shows on the record without a reload and after a restart, told once (English)', async () => {
   const customer = await newCustomer(stack);
   await topup(stack, customer, 20000);
   const order = await completedOrder(customer, 4);
@@ -203,6 +203,12 @@ test('a report with a photo, answered by the steward with half a refund, shows o
     await credited.getByTestId('history-returned').filter({ hasText: /Returned: .*600/ }).waitFor();
     await still(page, 'reports-credit-en');
     await booksAgree(stack, customer);
+
+    // After a restart the record still says so, and the answer is not told again.
+    await page.reload();
+    await openRecordReport(page, 'Get Water 4 L');
+    await page.getByTestId('report-state').filter({ hasText: /^Refunded .*600/ }).waitFor();
+    assert.equal(await page.getByRole('alert', { name: 'Refund received' }).count(), 0);
     assert.deepEqual([phone.pageErrors, partner.pageErrors], [[], []]);
   } finally {
     await phone.close();
