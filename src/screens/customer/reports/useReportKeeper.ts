@@ -38,7 +38,17 @@ export function useReportKeeper() {
     const stopOnline = reachability.subscribe((connected) => {
       if (connected) void flush();
     });
-    const stopMessages = realtime.subscribe('REPORT_STATUS', (raw) => {
+    return () => {
+      active = false;
+      stopOnline();
+    };
+  }, [account]);
+
+  // An answer can come only while a report is open: only then is the real-time channel held for it.
+  const waiting = useReportStore((s) => s.reports.some((r) => r.status === 'open' || r.status === 'reviewing'));
+  useEffect(() => {
+    if (!account || !waiting) return;
+    return realtime.subscribe('REPORT_STATUS', (raw) => {
       const m = readReportStatus(raw);
       if (!m) return;
       if (m.balance !== null) useWalletStore.getState().setBalance(m.balance);
@@ -55,10 +65,5 @@ export function useReportKeeper() {
         showAlert(t('reports.alert_declined_title'), t(m.status === 'declined' ? 'reports.alert_declined' : 'reports.state_resolved', { reason: m.note, note: m.note }));
       }
     });
-    return () => {
-      active = false;
-      stopOnline();
-      stopMessages();
-    };
-  }, [account, t]);
+  }, [account, waiting, t]);
 }

@@ -42,7 +42,8 @@ export function useStopPour(orderId: OrderId | null, status: DispenseStatus, vis
       }
       if (active) timer = setTimeout(() => void ask(), POURED_POLL_MS);
     };
-    void ask();
+    // The first ask waits a round too: a short order ends over the real-time channel before it.
+    timer = setTimeout(() => void ask(), POURED_POLL_MS);
     return () => {
       active = false;
       if (timer) clearTimeout(timer);
