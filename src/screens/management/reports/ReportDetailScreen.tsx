@@ -241,7 +241,10 @@ export default function ReportDetailScreen({ route }: MainScreenProps<'ReportDet
                 <Text style={styles.label}>{t('reports.amount_label', { max: formatVurer(detail.maxRefund) })}</Text>
                 <TextInput
                   value={amount}
-                  onChangeText={setAmount}
+                  onChangeText={(text) => {
+                    setAmount(text);
+                    setError('');
+                  }}
                   keyboardType="number-pad"
                   inputMode="numeric"
                   accessibilityLabel={t('reports.amount_label', { max: formatVurer(detail.maxRefund) })}
@@ -264,7 +267,10 @@ export default function ReportDetailScreen({ route }: MainScreenProps<'ReportDet
                 <Text style={styles.label}>{t('reports.note_label')}</Text>
                 <TextInput
                   value={note}
-                  onChangeText={setNote}
+                  onChangeText={(text) => {
+                    setNote(text);
+                    setError('');
+                  }}
                   multiline
                   maxLength={500}
                   accessibilityLabel={t('reports.note_label')}
