@@ -522,3 +522,51 @@ test('the account screens: edit with an address waiting, password, deletion, and
     await phone.close();
   }
 });
+
+test('the problem reports: the customer form and the record, the steward list, detail and answer', async () => {
+  const audit = auditor();
+  const customer = await newCustomer(stack);
+  await topup(stack, customer, 20000);
+  const placed = await fetch(`${stack.baseUrl}/api/iot/dispense`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${customer.token}` },
+    body: JSON.stringify({ deviceId: 'BRV-JKT-001', waterType: 'pure', amount: 1 }),
+  }).then((r) => r.json());
+  const status = () =>
+    fetch(`${stack.baseUrl}/api/iot/dispense/${placed.data.orderId}`, { headers: { authorization: `Bearer ${customer.token}` } }).then((r) => r.json());
+  await until(async () => (await status()).data.status === 'completed', 'the order completes');
+  const phone = await openSignedIn(stack, customer, { storage: ENGLISH });
+  const { page } = phone;
+  try {
+    await page.getByRole('tab', { name: 'History' }).click();
+    await page.getByTestId('history-row').first().click();
+    await page.getByTestId('record-report').click();
+    await page.getByTestId('report-form').waitFor();
+    await page.getByTestId('report-send').click();
+    await page.getByText(en.reports.error_reason).waitFor();
+    await audit.scan(page, 'report form with its error');
+    await page.getByTestId('report-reason-less_water').click();
+    await page.getByTestId('report-send').click();
+    await page.getByTestId('report-state').waitFor();
+    await audit.scan(page, 'report sent');
+  } finally {
+    await phone.close();
+  }
+  const session = await signIn(stack, 'steward@brevana.id', PASSWORD);
+  const partner = await openSignedIn(stack, session, { storage: ENGLISH });
+  try {
+    const p = partner.page;
+    await openOrganization(p, en.management.org_management);
+    await p.getByTestId('open-reports-card').click();
+    await p.getByTestId('reports-list').getByRole('button').first().waitFor();
+    await audit.scan(p, 'report list');
+    await p.getByTestId('reports-list').getByRole('button').first().click();
+    await p.getByTestId('report-answers').waitFor();
+    await p.getByTestId('report-decline').click();
+    await p.getByTestId('report-note').waitFor();
+    await audit.scan(p, 'report detail with the decline open');
+  } finally {
+    await partner.close();
+  }
+  audit.assertClean();
+});

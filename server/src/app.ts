@@ -28,6 +28,7 @@ import { iotRoutes } from './routes/iot.ts';
 import { keyRoutes } from './routes/keys.ts';
 import { managementRoutes } from './routes/management.ts';
 import { notificationRoutes } from './routes/notifications.ts';
+import { reportRoutes } from './routes/reports.ts';
 import { userRoutes } from './routes/users.ts';
 import { walletRoutes } from './routes/wallet.ts';
 import { wsRoutes } from './routes/ws.ts';
@@ -310,6 +311,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   managementRoutes(routes, ctx);
   notificationRoutes(routes, ctx);
   keyRoutes(routes, ctx);
+  reportRoutes(routes, ctx);
   wsRoutes(routes, ctx, opts.wsAuthTimeoutMs, opts.wsIdleTimeoutMs);
   if (devMode) devRoutes(routes, ctx, { cardPin });
 

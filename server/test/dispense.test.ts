@@ -254,11 +254,19 @@ describe('dispense orders', () => {
       slow.setBalance(c.userId, 3000);
       const r = await slow.call('POST', '/api/iot/dispense', { token: c.token, body: { deviceId: 'BRV-JKT-001', waterType: 'pure', amount: 10 } });
       assert.equal(r.body.data.balance, 0);
+      // The order reports its litres while it pours.
+      await waitFor(async () => (await slow.call('GET', `/api/iot/dispense/${r.body.data.orderId}`, { token: c.token })).body.data.deliveredVolume >= 0.1);
       const cancel = await slow.call('POST', `/api/iot/dispense/${r.body.data.orderId}/cancel`, { token: c.token });
       assert.equal(cancel.body.success, true);
       assert.equal(cancel.body.data.status, 'failed');
-      assert.ok(cancel.body.data.refund > 2700 && cancel.body.data.refund <= 3000);
+      assert.ok(cancel.body.data.refund > 2000 && cancel.body.data.refund < 3000);
       assert.equal((await slow.call('GET', '/api/wallet/balance', { token: c.token })).body.data.balance, cancel.body.data.refund);
+      // What was poured is what stays paid, and the order says so afterwards too.
+      const poured = cancel.body.data.deliveredVolume as number;
+      assert.ok(poured >= 0.1 && poured < 10, `${poured} L`);
+      assert.equal(3000 - cancel.body.data.refund, priceOf(Math.round(poured * 1000), 300));
+      const status = await slow.call('GET', `/api/iot/dispense/${r.body.data.orderId}`, { token: c.token });
+      assert.equal(status.body.data.deliveredVolume, poured);
       const twice = await slow.call('POST', `/api/iot/dispense/${r.body.data.orderId}/cancel`, { token: c.token });
       assert.equal(twice.body.success, false);
     } finally {
@@ -288,9 +296,9 @@ describe('real-time channel', () => {
       const orderId = r.body.data.orderId;
       for (const sock of [mine1, mine2]) {
         const start = await sock.next((m) => m.type === 'DISPENSE_STATUS' && m.status === 'dispensing');
-        assert.deepEqual(start, { type: 'DISPENSE_STATUS', orderId, status: 'dispensing', balance: 4300 });
+        assert.deepEqual(start, { type: 'DISPENSE_STATUS', orderId, status: 'dispensing', balance: 4300, deliveredVolume: 0 });
         const end = await sock.next((m) => m.type === 'DISPENSE_STATUS' && m.status === 'completed');
-        assert.deepEqual(end, { type: 'DISPENSE_STATUS', orderId, status: 'completed', balance: 4300 });
+        assert.deepEqual(end, { type: 'DISPENSE_STATUS', orderId, status: 'completed', balance: 4300, deliveredVolume: 2 });
       }
       await sleep(50);
       assert.deepEqual(theirs.messages, []);
@@ -306,7 +314,7 @@ describe('real-time channel', () => {
       await s.call('POST', '/api/dev/devices/BRV-JKS-005/state', { headers: { 'x-brevana-dev': '1' }, body: { failNextOrder: true } });
       const r = await order(owner.token, { deviceId: 'BRV-JKS-005', waterType: 'pure', amount: 1 });
       const end = await sock.next((m) => m.status === 'failed');
-      assert.deepEqual(end, { type: 'DISPENSE_STATUS', orderId: r.body.data.orderId, status: 'failed', balance: 1200 });
+      assert.deepEqual(end, { type: 'DISPENSE_STATUS', orderId: r.body.data.orderId, status: 'failed', balance: 1200, deliveredVolume: 0 });
     } finally {
       sock.ws.close();
     }

@@ -30,7 +30,7 @@ describe('Idempotency-Key bound to its request', () => {
     assert.equal(otherBody.status, 422);
     assert.equal(otherBody.body.success, false);
     assert.match(otherBody.body.message, /another request/);
-    const otherPath = await s.call('POST', '/api/wallet/refund', { token, headers, body: { transactionId: 1, reason: 'x' } });
+    const otherPath = await s.call('POST', '/api/wallet/refund', { token, headers, body: { transactionId: 1, reason: 'other', description: 'x' } });
     assert.equal(otherPath.status, 422);
 
     const same = await s.call('POST', '/api/wallet/topup', { token, headers, body: { amount: 12680, paymentMethod: 'dana' } });
@@ -134,7 +134,7 @@ describe('the window a key is kept, and the sweep', () => {
       assert.equal(r.status, status, name);
       if (status === 200) assert.deepEqual(r.body, first.body, name);
     }
-    const reports = s.db.prepare("SELECT COUNT(*) AS n FROM issue_reports WHERE station_id = ? AND issue = 'leak'").get(stationId) as { n: number };
+    const reports = s.db.prepare("SELECT COUNT(*) AS n FROM problem_reports WHERE station_id = ? AND description = 'leak'").get(stationId) as { n: number };
     assert.equal(reports.n, 1);
   });
 });

@@ -49,6 +49,8 @@ export interface DispenseOrder {
   waterType?: string;
   volume?: number;
   cost?: number;
+  /** Litres poured so far (all of a completed order, what ran before a stop). */
+  deliveredVolume?: number;
   [field: string]: unknown;
 }
 
@@ -161,8 +163,12 @@ export const dispenseWater = (order: Record<string, unknown>) => apiClient<ApiEn
 
 export const getDispenseOrderStatus = (orderId: string | number) => apiClient<ApiEnvelope<DispenseOrder>>(`/iot/dispense/${segment(orderId)}`);
 
-export const cancelDispenseOrder = (orderId: string | number) =>
-  apiClient<ApiEnvelope<DispenseOrder & { refund?: number }>>(`/iot/dispense/${segment(orderId)}/cancel`, { method: 'POST' });
+/** The stop of a running order; a stop asked again names the key of the first so it stops once. */
+export const cancelDispenseOrder = (orderId: string | number, idempotencyKey?: string) =>
+  apiClient<ApiEnvelope<DispenseOrder & { refund?: number }>>(`/iot/dispense/${segment(orderId)}/cancel`, {
+    method: 'POST',
+    ...(idempotencyKey ? { headers: { 'Idempotency-Key': idempotencyKey } } : {}),
+  });
 
 export const getStationHours = (stationId: string) => apiClient<ApiEnvelope<StationHours>>(`/iot/stations/${segment(stationId)}/hours`);
 

@@ -107,8 +107,31 @@ export const getTransactions = (page = 1, limit = 20, type?: string) =>
 export const getTransactionDetail = (transactionId: string | number) =>
   apiClient<ApiEnvelope<Transaction>>(`/wallet/transactions/${segment(transactionId)}`);
 
-export const requestRefund = (transactionId: string | number, reason: string) =>
-  apiClient<ApiEnvelope<RefundRequest>>('/wallet/refund', { method: 'POST', body: { transactionId, reason } });
+/** What a problem report adds to a refund request: the words and the photo. */
+export interface ReportExtras {
+  description?: string;
+  photoId?: number;
+}
+
+/** A refund request's route and body, for a request sent and asked again under one key by its caller. */
+export const refundRequest = (transactionId: string | number, reason: string, extras: ReportExtras = {}) => ({
+  route: '/wallet/refund',
+  body: {
+    transactionId,
+    reason,
+    ...(extras.description ? { description: extras.description } : {}),
+    ...(extras.photoId !== undefined ? { photoId: extras.photoId } : {}),
+  } as Record<string, unknown>,
+});
+
+export const requestRefund = (transactionId: string | number, reason: string, extras?: ReportExtras, idempotencyKey?: string) => {
+  const { route, body } = refundRequest(transactionId, reason, extras);
+  return apiClient<ApiEnvelope<RefundRequest>>(route, {
+    method: 'POST',
+    body,
+    ...(idempotencyKey ? { headers: { 'Idempotency-Key': idempotencyKey } } : {}),
+  });
+};
 
 export const getReceipt = (transactionId: string | number) =>
   apiClient<ApiEnvelope<Receipt>>(`/wallet/transactions/${segment(transactionId)}/receipt`);

@@ -2,6 +2,7 @@ import { API_CONFIG } from './config';
 import { dispenseBody, iotApi, manualDeviceId } from './iotApi';
 import { userApi } from './userApi';
 import { walletApi } from './walletApi';
+import { reportsApi } from './reportsApi';
 
 // A fetch double behind the real client, so what is checked is what goes on the wire.
 let fetchSpy: jest.SpyInstance;
@@ -33,6 +34,9 @@ describe('wallet and station endpoints: method, path, query and body', () => {
     ['transactions, odd type', () => walletApi.getTransactions(1, 20, 'a b&c'), 'GET', '/wallet/transactions?page=1&limit=20&type=a+b%26c', undefined],
     ['transaction detail', () => walletApi.getTransactionDetail('x?y#z'), 'GET', '/wallet/transactions/x%3Fy%23z', undefined],
     ['refund', () => walletApi.requestRefund('t1', 'broken'), 'POST', '/wallet/refund', '{"transactionId":"t1","reason":"broken"}'],
+    ['refund with a report', () => walletApi.requestRefund(7, 'other', { description: 'dirty', photoId: 3 }), 'POST', '/wallet/refund', '{"transactionId":7,"reason":"other","description":"dirty","photoId":3}'],
+    ['reports of a unit', () => reportsApi.listReports({ status: 'open', unitId: 4 }), 'GET', '/reports?status=open&unitId=4&page=1&limit=20', undefined],
+    ['answer a report', () => reportsApi.answerReport(9, { action: 'refund', amount: 500 }), 'POST', '/reports/9/answer', '{"action":"refund","amount":500}'],
     ['top-up config', () => walletApi.getTopupConfig(), 'GET', '/wallet/topup-config', undefined],
     ['verify callback', () => walletApi.verifyTopupCallback('o1', 'sig'), 'POST', '/wallet/verify-callback', '{"orderId":"o1","signature":"sig"}'],
     ['top-up', () => walletApi.topup(50000, 'dana'), 'POST', '/wallet/topup', '{"amount":50000,"paymentMethod":"dana"}'],

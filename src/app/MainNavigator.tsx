@@ -15,6 +15,8 @@ const organization = preloadable(() => import('../screens/management/Organizatio
 const orgTree = preloadable(() => import('../screens/management/OrgTreeScreen').then((m) => m.default), blank);
 const unitManagement = preloadable(() => import('../screens/management/UnitManagementScreen').then((m) => m.default), blank);
 const revenue = preloadable(() => import('../screens/management/RevenueScreen').then((m) => m.default), blank);
+const reports = preloadable(() => import('../screens/management/reports/ReportListScreen').then((m) => m.default), blank);
+const reportDetail = preloadable(() => import('../screens/management/reports/ReportDetailScreen').then((m) => m.default), blank);
 const stewardApplication = preloadable(() => import('../screens/management/StewardApplicationScreen').then((m) => m.default), blank);
 const editProfile = preloadable(() => import('../screens/customer/profile/EditProfileScreen').then((m) => m.default), blank);
 const changePassword = preloadable(() => import('../screens/customer/profile/ChangePasswordScreen').then((m) => m.default), blank);
@@ -40,6 +42,8 @@ export function MainNavigator() {
       <Stack.Screen name="OrgTree" component={orgTree.Component} />
       <Stack.Screen name="UnitManagement" component={unitManagement.Component} />
       <Stack.Screen name="Revenue" component={revenue.Component} />
+      <Stack.Screen name="Reports" component={reports.Component} />
+      <Stack.Screen name="ReportDetail" component={reportDetail.Component} />
       <Stack.Screen name="StewardApplication" component={stewardApplication.Component} />
       <Stack.Screen name="EditProfile" component={editProfile.Component} />
       <Stack.Screen name="ChangePassword" component={changePassword.Component} />

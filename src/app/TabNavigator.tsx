@@ -4,6 +4,7 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { HomeScreen } from '../screens/customer/home/HomeScreen';
 import { runningOrder } from '../screens/customer/home/homeLogic';
+import { useReportKeeper } from '../screens/customer/reports/useReportKeeper';
 import { ownIntent, useIntentStore } from '../store/intentStore';
 import { useUserStore } from '../store/userStore';
 import { useWalletStore } from '../store/walletStore';
@@ -39,6 +40,8 @@ function ScanTabLabel({ focused, color }: { focused: boolean; color: string }) {
 
 // Tab labels are fixed English words in every display language, and no tab has an icon.
 export function TabNavigator() {
+  // Reports typed offline go out once online; their answers are told wherever the customer is.
+  useReportKeeper();
   useEffect(() => {
     const timer = setTimeout(() => {
       for (const tab of [wallet, scan, history, profile]) tab.preload().catch(() => {});

@@ -30,6 +30,8 @@ export type MainStackParamList = {
   OrgTree: undefined;
   UnitManagement: { unitId: string };
   Revenue: undefined;
+  Reports: undefined;
+  ReportDetail: { reportId: string };
   StewardApplication: undefined;
   EditProfile: undefined;
   ChangePassword: undefined;
@@ -63,6 +65,8 @@ const BENEATH: Partial<Record<keyof RootParamList, (keyof RootParamList)[]>> = {
   OrgTree: ['MainTabs', 'Organization'],
   UnitManagement: ['MainTabs', 'Organization'],
   Revenue: ['MainTabs', 'Organization'],
+  Reports: ['MainTabs', 'Organization'],
+  ReportDetail: ['MainTabs', 'Organization', 'Reports'],
   StewardApplication: ['MainTabs', 'Organization'],
   EditProfile: ['MainTabs'],
   ChangePassword: ['MainTabs'],
@@ -110,6 +114,8 @@ export const linking: LinkingOptions<RootParamList> = {
       OrgTree: 'organization/tree',
       UnitManagement: 'organization/units/:unitId',
       Revenue: 'organization/revenue',
+      Reports: 'organization/reports',
+      ReportDetail: 'organization/reports/:reportId',
       StewardApplication: 'organization/steward-application',
       EditProfile: 'profile/edit',
       ChangePassword: 'profile/password',

@@ -36,7 +36,7 @@ describe('catalogue structure', () => {
 
   test('the namespaces, in order', () => {
     expect(Object.keys(en)).toEqual([
-      'common', 'offline', 'update', 'login', 'register', 'home', 'wallet', 'scan', 'history', 'profile', 'errors', 'management', 'revenue', 'notices', 'pending', 'stations', 'forgot', 'signup', 'station', 'unit', 'pages', 'cards',
+      'common', 'offline', 'update', 'login', 'register', 'home', 'wallet', 'scan', 'history', 'profile', 'errors', 'management', 'revenue', 'notices', 'pending', 'stations', 'forgot', 'signup', 'station', 'unit', 'pages', 'cards', 'reports',
     ]);
   });
 
@@ -226,6 +226,7 @@ describe('every catalogue in its own language', () => {
     'revenue.party_hq', 'revenue.party_steward', 'revenue.party_rp', 'revenue.csv_unit',
     'receipt.brand', 'receipt.status', 'receipt.price_value',
     'stations.filter_mineral', 'stations.price_mineral', 'stations.reading_tds', 'stations.reading_ph', 'stations.hours_line', 'stations.route', 'stations.review_counter', 'stations.review_by',
+    'reports.unit', 'reports.reading_line',
   ]);
 
   test.each(['en', 'id'])('%s holds no Chinese characters but the name of Chinese itself', (language) => {

@@ -1,7 +1,7 @@
 import * as ImagePicker from 'expo-image-picker';
 import { Linking } from 'react-native';
 
-import { squareJpeg } from './photoEdit';
+import { squareJpeg, squareJpegBase64 } from './photoEdit';
 import type { PhotoPicker, PickResult, PhotoSource } from './photoPicker.types';
 
 const PICKER_OPTIONS: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], allowsEditing: true, aspect: [1, 1], quality: 1 };
@@ -25,5 +25,6 @@ export const photoPicker = {
     return resultOf(await ImagePicker.launchImageLibraryAsync(PICKER_OPTIONS));
   },
   squareJpeg,
+  squareJpegBase64,
   openSettings: () => Linking.openSettings(),
 } satisfies PhotoPicker;

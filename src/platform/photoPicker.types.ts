@@ -27,6 +27,8 @@ export interface PhotoPicker {
   pick(source: PhotoSource): Promise<PickResult>;
   /** The part `crop` of the picture, scaled to `size` x `size`, as a new JPEG file; its URI. */
   squareJpeg(photo: PickedPhoto, crop: CropRect, size: number): Promise<string>;
+  /** The same picture as base64 JPEG data. */
+  squareJpegBase64(photo: PickedPhoto, crop: CropRect, size: number): Promise<string>;
   /** The app's page of the system settings, where a refused permission can be given. */
   openSettings(): Promise<void>;
 }

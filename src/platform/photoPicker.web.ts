@@ -1,6 +1,6 @@
 import * as ImagePicker from 'expo-image-picker';
 
-import { squareJpeg } from './photoEdit';
+import { squareJpeg, squareJpegBase64 } from './photoEdit';
 import type { PhotoPicker, PickResult } from './photoPicker.types';
 
 // In a browser the picture comes from a file chooser; a phone's browser offers its camera there.
@@ -13,5 +13,6 @@ export const photoPicker = {
     return { kind: 'picked', photo: { uri: asset.uri, width: asset.width, height: asset.height } };
   },
   squareJpeg,
+  squareJpegBase64,
   async openSettings() {},
 } satisfies PhotoPicker;

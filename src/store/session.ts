@@ -3,6 +3,7 @@ import { keyValueStorage } from '../platform/storage';
 import { useAuthStore } from './authStore';
 import { clearIntents } from './intentStore';
 import { useManagementStore } from './managementStore';
+import { useReportStore } from './reportStore';
 import { useSignOutNotice } from './signOutNotice';
 import { useUserStore } from './userStore';
 import { useWalletStore } from './walletStore';
@@ -44,6 +45,8 @@ useAuthStore.subscribe((state, previous) => {
     useUserStore.getState().clearUser();
     useWalletStore.getState().clearWallet();
     useManagementStore.getState().clearManagement();
+    // Typed reports stay with their account (like pending payments); the answers shown do not.
+    useReportStore.getState().clearReports();
     void keyValueStorage.removeItem(LAST_PAYMENT_METHOD_KEY).catch(() => {});
   }
 });
@@ -88,6 +91,8 @@ export function forgetDeletedAccount(): void {
   useManagementStore.getState().clearManagement();
   // Its payments still unanswered too: the account they were for no longer exists.
   void clearIntents();
+  useReportStore.getState().clearAll();
+  void useReportStore.persist.clearStorage();
   for (const store of [useAuthStore, useUserStore, useWalletStore]) void store.persist.clearStorage();
   void keyValueStorage.removeItem(LAST_PAYMENT_METHOD_KEY).catch(() => {});
 }

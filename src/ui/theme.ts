@@ -16,6 +16,7 @@ export const palette = {
   white: '#FFFFFF',
   whatsapp: '#25D366',
   rose: '#F43F5E',
+  rose400: '#FB7185',
   red500: '#EF4444',
   red300: '#FCA5A5',
   red400: '#F87171',
@@ -44,6 +45,8 @@ export const colors = {
   textFaint: white(0.5),
   whatsapp: palette.whatsapp,
   errorRed: palette.rose,
+  // Error words on a card or a sheet: the rose itself is too dark to read there.
+  errorOnCard: palette.rose400,
   dangerRed: palette.red500,
   // Red text on a card: red500 is too dark on slate to read at small sizes.
   alertText: palette.red300,

@@ -458,4 +458,59 @@ CREATE UNIQUE INDEX station_reviews_author ON station_reviews(user_id, station_i
 ALTER TABLE station_reviews ADD COLUMN updated_at TEXT;
 `,
   },
+  {
+    version: 10,
+    name: 'problem reports',
+    sql: `
+-- What a customer reports about one of their records (kind 'purchase', at most one open per record),
+-- or about a station itself (kind 'station'); a partner answers it with a refund or a reason.
+CREATE TABLE report_photos (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  mime TEXT NOT NULL,
+  data BLOB NOT NULL,
+  created_at TEXT NOT NULL
+);
+
+CREATE TABLE problem_reports (
+  id INTEGER PRIMARY KEY,
+  kind TEXT NOT NULL CHECK (kind IN ('purchase', 'station')),
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  transaction_id INTEGER REFERENCES transactions(id),
+  order_id TEXT,
+  device_id INTEGER REFERENCES devices(id),
+  station_id TEXT REFERENCES stations(id),
+  reason TEXT NOT NULL,
+  description TEXT NOT NULL DEFAULT '',
+  photo_id INTEGER REFERENCES report_photos(id),
+  images TEXT NOT NULL DEFAULT '[]',
+  facts TEXT NOT NULL DEFAULT '{}',
+  paid INTEGER NOT NULL DEFAULT 0,
+  status TEXT NOT NULL CHECK (status IN ('open', 'reviewing', 'refunded', 'declined', 'resolved')),
+  refund_amount INTEGER,
+  refund_transaction_id INTEGER REFERENCES transactions(id),
+  answer_note TEXT,
+  answered_by INTEGER REFERENCES users(id),
+  answered_at TEXT,
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+);
+-- The database itself keeps a record to one open report, whatever arrives together.
+CREATE UNIQUE INDEX problem_reports_open ON problem_reports(transaction_id) WHERE status IN ('open', 'reviewing');
+CREATE INDEX problem_reports_user ON problem_reports(user_id, created_at);
+CREATE INDEX problem_reports_device ON problem_reports(device_id, status);
+CREATE INDEX problem_reports_station ON problem_reports(station_id, status);
+CREATE INDEX problem_reports_order ON problem_reports(order_id);
+
+-- Requests and station reports written before keep their place in the one list.
+INSERT INTO problem_reports (kind, user_id, transaction_id, order_id, device_id, station_id, reason, description, paid, status, created_at, updated_at)
+SELECT 'purchase', r.user_id, r.transaction_id, t.order_id, o.device_id, d.station_id, 'other', r.reason, COALESCE(o.cost, t.amount), 'open', r.created_at, r.created_at
+FROM refund_requests r JOIN transactions t ON t.id = r.transaction_id
+LEFT JOIN dispense_orders o ON o.id = t.order_id LEFT JOIN devices d ON d.id = o.device_id;
+INSERT INTO problem_reports (kind, user_id, station_id, reason, description, images, status, created_at, updated_at)
+SELECT 'station', user_id, station_id, 'station_fault', issue, images, 'open', created_at, created_at FROM issue_reports;
+
+-- What an ended order poured is kept since the receipts' migration (dispense_orders.delivered_ml).
+`,
+  },
 ];

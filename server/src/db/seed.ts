@@ -1,6 +1,7 @@
 import type { DemoPasswords } from '../config.ts';
 import { hashPassword } from '../auth/crypto.ts';
 import { credit } from '../services/ledger.ts';
+import { seedReports } from '../services/reportSeed.ts';
 import { advanceNetwork, DAY, HOUR, prng, recordOrder, simulatedTopup } from '../services/network.ts';
 import { DEFAULT_SIMULATION_SEED, SIMULATED_UNTIL } from '../services/simulator.ts';
 import { createUser, type Role } from '../services/users.ts';
@@ -318,6 +319,7 @@ export async function seedIfEmpty(db: DB, opts: SeedOptions): Promise<boolean> {
 
     // Six months of the stations' life, up to the moment of the seed.
     advanceNetwork(db, { seed: opts.simulationSeed ?? DEFAULT_SIMULATION_SEED, from: now - HISTORY_DAYS * DAY, to: now });
+    seedReports(db, { now, customer });
     // Today, so far, two of the four stewards have checked in.
     const today = wibDate(now);
     db.prepare('DELETE FROM steward_checkins WHERE date = ?').run(today);

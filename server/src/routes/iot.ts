@@ -4,6 +4,7 @@ import { HttpError, ok, refuse, type Envelope } from '../envelope.ts';
 import { currentUser, S, type App } from '../http.ts';
 import { deviceIdFromStationQr, stationQrContradicts } from '../qr.ts';
 import { orderRecord, type PlaceResult, type WaterType } from '../services/dispense.ts';
+import { createStationReport } from '../services/reports.ts';
 import {
   deviceById,
   deviceByCode,
@@ -288,11 +289,10 @@ export function iotRoutes(app: App, ctx: AppContext): void {
       const { body } = req;
       station(body.stationId);
       await reports(req, reply);
-      const info = db
-        .prepare("INSERT INTO issue_reports (user_id, station_id, issue, images, status, created_at) VALUES (?, ?, ?, ?, 'open', ?)")
-        .run(userId, body.stationId, body.issue, JSON.stringify(body.images ?? []), nowIso());
-      ctx.events.info('issue', `report ${info.lastInsertRowid} for ${body.stationId}`);
-      return ok({ issueId: Number(info.lastInsertRowid), status: 'open' }, 'Thank you, the station team has been told');
+      // Kept with the purchase reports, so the station's steward finds it in the same list.
+      const report = createStationReport(db, userId, body.stationId, body.issue, body.images ?? []);
+      ctx.events.info('issue', `report ${report.id} for ${body.stationId}`);
+      return ok({ issueId: report.id, status: 'open' }, 'Thank you, the station team has been told');
     },
   );
 

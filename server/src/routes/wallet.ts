@@ -16,7 +16,6 @@ import {
 import { requestLanguage } from '../messages.ts';
 import { localizedReceipt, orderTransactionId, receiptOf, receiptText } from '../services/receipts.ts';
 import { getUser } from '../services/users.ts';
-import { nowIso } from '../time.ts';
 
 const TOPUP_BODY = {
   type: 'object',
@@ -170,40 +169,4 @@ export function walletRoutes(app: App, ctx: AppContext): void {
     ctx.otpSender.sendReceipt(email, subject, text, localized);
     return ok({ email, transactionId: receipt.transactionId }, 'Receipt sent');
   });
-
-  app.post(
-    '/api/wallet/refund',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['transactionId', 'reason'],
-          properties: {
-            transactionId: { anyOf: [{ type: 'integer', minimum: 1 }, { type: 'string', pattern: '^[0-9]{1,12}$' }] },
-            reason: S.text(500),
-          },
-        },
-      },
-    },
-    async (req) => {
-      const { userId } = currentUser(req);
-      const { body } = req;
-      const tx = db.prepare('SELECT * FROM transactions WHERE id = ? AND user_id = ?').get(Number(body.transactionId), userId) as
-        | TransactionRow
-        | undefined;
-      if (!tx) throw new HttpError(404, 'Transaction not found');
-      if (tx.type !== 'dispense') return refuse('Only water purchases can be refunded');
-      if (tx.status !== 'completed') return refuse('This purchase has not completed; failed orders are refunded automatically');
-      if (db.prepare('SELECT 1 FROM refund_requests WHERE transaction_id = ?').get(tx.id)) {
-        return refuse('A refund has already been requested for this purchase');
-      }
-      // Money only moves once someone has reviewed the request.
-      return ctx.keys.atomically(req, () => {
-        const info = db
-          .prepare("INSERT INTO refund_requests (user_id, transaction_id, reason, status, created_at) VALUES (?, ?, ?, 'pending', ?)")
-          .run(userId, tx.id, body.reason, nowIso());
-        return ok({ requestId: Number(info.lastInsertRowid), transactionId: tx.id, amount: tx.amount, status: 'pending' }, 'Refund requested');
-      });
-    },
-  );
 }

@@ -91,7 +91,7 @@ export class DispenseService {
         `${o.id} ${o.volume_ml / 1000} L ${o.water_type} on ${result.deviceCode} for ${o.cost} (user ${userId}): dispensing, ${Math.ceil(o.duration_ms / 1000)} s`,
       );
       this.schedule(o);
-      this.push(o, 'dispensing', result.balance, 0);
+      this.push(o, 'dispensing', result.balance, 0, 0);
     }
     return result;
   }
@@ -175,7 +175,7 @@ export class DispenseService {
     // The order's start had its line; a completion is routine, a failure is not.
     if (status === 'completed') this.events.debug('order', `${order.id} completed`);
     else this.events.info('order', `${order.id} failed: ${reason}; refunded ${refund}`);
-    this.push(order, status, balance, refund);
+    this.push(order, status, balance, refund, status === 'completed' ? order.volume_ml : (this.get(order.id)?.delivered_ml ?? 0));
     return status;
   }
 
@@ -217,7 +217,7 @@ export class DispenseService {
       clearTimeout(this.timers.get(orderId));
       this.timers.delete(orderId);
       this.events.info('order', `${orderId} cancelled; refunded ${outcome.refund}`);
-      this.push(outcome.order, 'failed', outcome.balance, outcome.refund);
+      this.push(outcome.order, 'failed', outcome.balance, outcome.refund, outcome.order.delivered_ml ?? 0);
     }
     return outcome;
   }
@@ -253,8 +253,8 @@ export class DispenseService {
     }
   }
 
-  private push(order: OrderRow, status: OrderStatus, balance: number, refund: number): void {
-    this.hub.sendToUser(order.user_id, { type: 'DISPENSE_STATUS', orderId: order.id, status, balance });
+  private push(order: OrderRow, status: OrderStatus, balance: number, refund: number, deliveredMl: number): void {
+    this.hub.sendToUser(order.user_id, { type: 'DISPENSE_STATUS', orderId: order.id, status, balance, deliveredVolume: deliveredMl / 1000 });
     if (status === 'dispensing' || !this.pushes) return;
     const deviceCode = deviceById(this.db, order.device_id)?.code ?? '';
     this.pushes.orderEnded(order.user_id, { id: order.id, deviceCode, volumeMl: order.volume_ml }, status, refund, balance);
@@ -268,6 +268,13 @@ export class DispenseService {
 }
 
 /** An order as the status endpoint answers it. */
+/** Millilitres poured so far: a running order by its time, a completed one all, a failed one what ran before it stopped. */
+export function deliveredMlOf(o: Pick<OrderRow, 'status' | 'volume_ml' | 'delivered_ml' | 'started_at_ms' | 'duration_ms'>, now = Date.now()): number {
+  if (o.status === 'completed') return o.volume_ml;
+  if (o.status === 'failed') return o.delivered_ml ?? 0;
+  return Math.floor(o.volume_ml * Math.min(1, Math.max(0, (now - o.started_at_ms) / o.duration_ms)));
+}
+
 export function orderRecord(o: OrderRow, deviceCode: string, now = Date.now()) {
   const progress = o.status === 'dispensing' ? Math.min(1, (now - o.started_at_ms) / o.duration_ms) : o.status === 'completed' ? 1 : null;
   return {
@@ -284,5 +291,6 @@ export function orderRecord(o: OrderRow, deviceCode: string, now = Date.now()) {
     progress: progress === null ? null : Math.round(progress * 100) / 100,
     failureReason: o.failure_reason,
     refunded: o.refund_transaction_id !== null,
+    deliveredVolume: deliveredMlOf(o, now) / 1000,
   };
 }

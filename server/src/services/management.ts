@@ -40,11 +40,14 @@ export interface UnitFigures {
   failedOrders: number;
   appRevenue: number;
   stationRevenue: number;
+  /** Given back to customers on their reports of this unit's orders; already taken off appRevenue. */
+  reportRefunds: number;
 }
 
 /**
  * Revenue of each unit over a range of WIB dates: what the stations reported day by day plus
- * what app orders paid (a cancelled order counts with what it kept after its refund).
+ * what app orders paid (a cancelled order counts with what it kept after its refund, an order
+ * refunded on a customer's report with what it kept after that).
  */
 export function unitFigures(db: DB, units: DeviceRow[], fromDate: string, toDate: string): UnitFigures[] {
   if (units.length === 0) return [];
@@ -60,15 +63,17 @@ export function unitFigures(db: DB, units: DeviceRow[], fromDate: string, toDate
   const orders = db
     .prepare(
       `SELECT o.device_id AS id,
-         SUM(o.cost - COALESCE(t.amount, 0)) AS revenue,
+         SUM(o.cost - COALESCE(t.amount, 0) - COALESCE(p.refunds, 0)) AS revenue,
+         SUM(COALESCE(p.refunds, 0)) AS refunds,
          SUM(CASE WHEN o.status = 'completed' THEN o.volume_ml ELSE 0 END) / 1000.0 AS volume,
          SUM(CASE WHEN o.status = 'completed' THEN 1 ELSE 0 END) AS orders,
          SUM(CASE WHEN o.status = 'failed' THEN 1 ELSE 0 END) AS failed
        FROM dispense_orders o LEFT JOIN transactions t ON t.id = o.refund_transaction_id
+       LEFT JOIN (SELECT order_id, SUM(refund_amount) AS refunds FROM problem_reports WHERE status = 'refunded' GROUP BY order_id) p ON p.order_id = o.id
        WHERE o.device_id IN (${marks}) AND o.status <> 'dispensing' AND o.created_at >= ? AND o.created_at < ?
        GROUP BY o.device_id`,
     )
-    .all(...ids, start, end) as { id: number; revenue: number; volume: number; orders: number; failed: number }[];
+    .all(...ids, start, end) as { id: number; revenue: number; refunds: number; volume: number; orders: number; failed: number }[];
   return units.map((u) => {
     const r = rows.find((x) => x.id === u.id);
     const o = orders.find((x) => x.id === u.id);
@@ -88,6 +93,7 @@ export function unitFigures(db: DB, units: DeviceRow[], fromDate: string, toDate
       failedOrders: o?.failed ?? 0,
       appRevenue,
       stationRevenue,
+      reportRefunds: o?.refunds ?? 0,
     };
   });
 }

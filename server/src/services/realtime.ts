@@ -5,7 +5,22 @@ export interface DispenseStatusMessage {
   orderId: string;
   status: 'dispensing' | 'completed' | 'failed';
   balance: number;
+  /** Litres poured: 0 at the start, what ran before the end once it ended. */
+  deliveredVolume: number;
 }
+
+/** A partner's step on a customer's report: looked at, refunded (the amount) or declined (the reason). */
+export interface ReportStatusMessage {
+  type: 'REPORT_STATUS';
+  reportId: number;
+  transactionId: number | null;
+  status: 'reviewing' | 'refunded' | 'declined' | 'resolved';
+  refundAmount: number;
+  note: string;
+  balance: number;
+}
+
+export type PushMessage = DispenseStatusMessage | ReportStatusMessage;
 
 /** Close code of a socket pushed out by a newer one of the same user. */
 const WS_TOO_MANY = 4008;
@@ -36,7 +51,7 @@ export class RealtimeHub {
     };
   }
 
-  sendToUser(userId: number, message: DispenseStatusMessage): number {
+  sendToUser(userId: number, message: PushMessage): number {
     const set = this.byUser.get(userId);
     if (!set) return 0;
     const text = JSON.stringify(message);

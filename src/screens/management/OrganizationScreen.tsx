@@ -35,6 +35,7 @@ import { UnitStatusCard } from './widgets/UnitStatusCard';
 import { RevenueTrendSection } from './widgets/RevenueTrendSection';
 import { TopPartnersSection } from './widgets/TopPartnersSection';
 import { trendDays } from './trendLogic';
+import { OpenReportsCard } from './reports/OpenReportsCard';
 
 type NavRoute = 'OrgTree' | 'Revenue';
 
@@ -75,6 +76,7 @@ export default function OrganizationScreen({ navigation }: MainScreenProps<'Orga
         <CentredSpinner />
       ) : (
         <ScrollView contentContainerStyle={pageStyles.body}>
+          {view !== 'applicant' ? <OpenReportsCard onOpen={() => navigation.navigate('Reports')} addListener={navigation.addListener} /> : null}
           {view === 'headquarters' ? <HeadquartersView renderNavButtons={renderNavButtons} /> : null}
           {view === 'partner' ? <PartnerView renderNavButtons={renderNavButtons} /> : null}
           {view === 'steward' ? <StewardView renderNavButtons={renderNavButtons} onOpenUnit={openUnit} /> : null}

@@ -12,6 +12,8 @@ import { colors, gradients, radius, spacing } from '../../../ui/theme';
 import { MIN_TOUCH } from '../../../ui/touch';
 import { Touchable } from '../../../ui/Touchable';
 import { filterTransactions, foldRefunds, returnedByOrder, returnedFor, TIME_FILTERS, type HistoryTab, type TimeFilter } from './historyLogic';
+import { ReportSheet } from '../reports/ReportSheet';
+import { useRefreshOnRefund } from '../reports/useRefreshOnRefund';
 import { TransactionDetailSheet } from './TransactionDetailSheet';
 import { TransactionRow } from './TransactionRow';
 import { useTransactionPager } from './useTransactionPager';
@@ -34,6 +36,9 @@ export function HistoryScreen() {
   const returned = useMemo(() => returnedByOrder(list), [list]);
   const shown = foldRefunds(filterTransactions(list, filter, new Date()));
   const [opened, setOpened] = useState<Transaction | null>(null);
+  const [reporting, setReporting] = useState<Transaction | null>(null);
+  // A refund answered on a report adds a record: page 1 again, without a pull.
+  useRefreshOnRefund(refresh);
 
   const onEndReached = useCallback(() => loadMore(), [loadMore]);
   // Rows are memoised on their record, what came back of it and this handler, so an appended page redraws only its own rows.
@@ -117,7 +122,16 @@ export function HistoryScreen() {
         }
         ListFooterComponent={loading ? <ActivityIndicator style={styles.footer} color={colors.green} accessibilityLabel={t('common.loading')} /> : null}
       />
-      <TransactionDetailSheet record={opened} returned={opened ? returnedFor(opened, returned) : 0} onClose={() => setOpened(null)} />
+      <TransactionDetailSheet
+        record={opened}
+        returned={opened ? returnedFor(opened, returned) : 0}
+        onClose={() => setOpened(null)}
+        onReport={(record) => {
+          setOpened(null);
+          setReporting(record);
+        }}
+      />
+      <ReportSheet record={reporting} onClose={() => setReporting(null)} />
     </View>
   );
 }

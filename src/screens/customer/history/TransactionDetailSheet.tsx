@@ -6,10 +6,22 @@ import { Button } from '../../../ui/Button';
 import { Sheet, sheetStyles } from '../../../ui/Sheet';
 import { colors, spacing } from '../../../ui/theme';
 import { ReceiptLink } from '../receipt/ReceiptLink';
+import { RecordReport } from '../reports/RecordReport';
 import { historyDetail } from './historyLogic';
 
 /** A History record in full: what its row has no room for (the whole description, the volume, the refund). */
-export function TransactionDetailSheet({ record, returned, onClose }: { record: Transaction | null; returned: number; onClose: () => void }) {
+export function TransactionDetailSheet({
+  record,
+  returned,
+  onClose,
+  onReport,
+}: {
+  record: Transaction | null;
+  returned: number;
+  onClose: () => void;
+  /** Opens the report form (or the report) of this record. */
+  onReport?: (record: Transaction) => void;
+}) {
   const { t } = useTranslation();
   const detail = record ? historyDetail(record, t, returned) : null;
   return (
@@ -29,6 +41,7 @@ export function TransactionDetailSheet({ record, returned, onClose }: { record: 
               </View>
             ))}
           </View>
+          {record && onReport && <RecordReport record={record} onOpen={() => onReport(record)} />}
           <View style={sheetStyles.buttonRow}>
             <ReceiptLink source={record && record.id !== undefined && record.id !== null ? { transactionId: record.id } : null} testID="history-detail-receipt" />
             <Button label={t('common.close')} preset="secondary" onPress={onClose} testID="history-detail-close" />

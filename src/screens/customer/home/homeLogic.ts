@@ -5,7 +5,7 @@ import type { userApi } from '../../../api/userApi';
 import type { walletApi } from '../../../api/walletApi';
 import type { UserProfile } from '../../../store/userStore';
 import type { FollowedOrder, Transaction } from '../../../store/walletStore';
-import { formatDate, formatDistance, formatIdNumber, formatLitres, formatLitresFor, formatRupiah, formatVurer, formatVurerTrailing } from '../../../ui/format';
+import { formatDate, formatIdNumber, formatLitres, formatLitresFor, formatVurer, formatVurerTrailing } from '../../../ui/format';
 import { distanceText } from '../stations/stationLogic';
 import { isCredit, isUndone } from '../transactionSign';
 

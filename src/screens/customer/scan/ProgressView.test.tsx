@@ -71,3 +71,41 @@ describe("the order's receipt", () => {
     if (offered) expect(screen.getByText('View receipt')).toBeTruthy();
   });
 });
+
+describe('the stop of a pour and what the view says after it', () => {
+  const stopAt = (phase: 'idle' | 'asking' | 'failed' | 'stopped' | 'late') => ({
+    phase,
+    orderId: 'DSP-1',
+    poured: phase === 'stopped' ? 4.38 : null,
+    paid: phase === 'stopped' ? 1314 : null,
+    refunded: phase === 'stopped' ? 1686 : null,
+    balance: null,
+  });
+  function showStop(status: DispenseStatus, phase: Parameters<typeof stopAt>[0], poured: number | null = null) {
+    const onStop = jest.fn();
+    render(
+      <View>
+        <ProgressView visible status={status} volume={10} cost={3000} balance={17000} onDone={() => {}} poured={poured} stop={stopAt(phase)} onStop={status === 'dispensing' ? onStop : undefined} />
+      </View>,
+    );
+    return onStop;
+  }
+
+  test.each<[string, DispenseStatus, Parameters<typeof stopAt>[0], number | null, string[], string[]]>([
+    ['pouring: the litres so far and the stop', 'dispensing', 'idle', 4.02, ['Poured so far: 4.02 L', 'Stop'], []],
+    ['the stop asked again', 'dispensing', 'asking', 4.5, ['The stop is asked again until the station answers.'], []],
+    ['the stop could not be sent', 'dispensing', 'failed', 4.5, ['The stop could not be sent; the water goes on. Try again.', 'Stop'], []],
+    ['stopped: poured, paid and refunded', 'failed', 'stopped', null, ['Stopped', 'Poured: 4.38 L', 'Paid: 💧 1,314', 'Refunded: 💧 1,686'], ['Dispensing failed']],
+    ['a stop after the end', 'completed', 'late', null, ['The order had already ended before the stop arrived.'], ['Stop']],
+  ])('%s', (_name, status, phase, poured, shown, absent) => {
+    showStop(status, phase, poured);
+    for (const text of shown) expect(screen.getByText(text)).toBeTruthy();
+    for (const text of absent) expect(screen.queryByText(text)).toBeNull();
+  });
+
+  test('the stop is one tap', () => {
+    const onStop = showStop('dispensing', 'idle', 1);
+    fireEvent.press(screen.getByRole('button', { name: 'Stop' }));
+    expect(onStop).toHaveBeenCalledTimes(1);
+  });
+});

@@ -3,12 +3,13 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../../../ui/Button';
-import { formatIdNumber } from '../../../ui/format';
+import { formatIdNumber, formatLitres, formatVurer } from '../../../ui/format';
 import { Icon } from '../../../ui/Icon';
 import { sheetStyles } from '../../../ui/Sheet';
 import { ReceiptLink } from '../receipt/ReceiptLink';
 import { colors, radius, spacing } from '../../../ui/theme';
 import type { DispenseStatus } from './dispenseState';
+import type { StopState } from './stopPour';
 import { chargedCostLine, remainingLine, timeEstimateLine, volumeLine } from './scanTexts';
 
 export function ProgressView(props: {
@@ -30,6 +31,14 @@ export function ProgressView(props: {
   offline?: boolean;
   /** The order, once the backend has named it: its receipt opens from the end views. */
   orderId?: string | number | null;
+  /** Litres poured so far, as the backend reports them. */
+  poured?: number | null;
+  /** Stops the pour (after a confirmation), and how far the stop has come. */
+  onStop?: () => void;
+  stop?: StopState;
+  /** The order's report form; on a failure also the station's own fault. */
+  onReport?: () => void;
+  onReportStation?: () => void;
 }) {
   const { t } = useTranslation();
   // While the view fades out after a reset, it keeps showing the outcome it ended on rather than
@@ -85,7 +94,13 @@ export function ProgressView(props: {
               <Icon name="water" size={40} color={colors.aqua} style={styles.progressIcon} />
               <Text style={styles.progressTitle}>{t('scan.progress_dispensing')}</Text>
               {charged}
+              {typeof shown.poured === 'number' && (
+                <Text style={styles.progressPoured} testID="scan-poured">
+                  {t('reports.poured_so_far', { litres: formatLitres(shown.poured) })}
+                </Text>
+              )}
               <Text style={styles.progressHint}>{timeEstimateLine(shown.volume, t)}</Text>
+              {props.onStop && <StopControl stop={props.stop} onStop={props.onStop} />}
               {leave}
             </>
           )}
@@ -126,7 +141,13 @@ export function ProgressView(props: {
               <Icon name="check-circle" size={72} color={colors.successGreen} />
               <Text style={styles.progressTitle}>{t('scan.progress_completed')}</Text>
               {charged}
+              {props.stop?.phase === 'late' && (
+                <Text style={styles.progressText} testID="scan-stop-late">
+                  {t('reports.stop_too_late')}
+                </Text>
+              )}
               {settled}
+              {props.onReport && <Button label={t('reports.report_problem')} preset="secondary" onPress={props.onReport} testID="scan-report" style={styles.progressExtra} />}
             </>
           )}
           {status === 'untracked' && (
@@ -140,9 +161,10 @@ export function ProgressView(props: {
           )}
           {status === 'failed' && (
             <>
-              <Icon name="close-circle" size={72} color={colors.errorRed} />
-              <Text style={styles.progressTitle}>{t('scan.dispense_failed')}</Text>
-              {typeof shown.refunded === 'number' && (
+              <Icon name={props.stop?.phase === 'stopped' ? 'check-circle' : 'close-circle'} size={72} color={props.stop?.phase === 'stopped' ? colors.amber : colors.errorRed} />
+              <Text style={styles.progressTitle}>{t(props.stop?.phase === 'stopped' ? 'reports.stopped_title' : 'scan.dispense_failed')}</Text>
+              {props.stop?.phase === 'stopped' && <StoppedLines stop={props.stop} />}
+              {props.stop?.phase !== 'stopped' && typeof shown.refunded === 'number' && (
                 <Text style={styles.progressText} testID="scan-refunded">
                   {t('scan.refunded', { amount: formatIdNumber(shown.refunded) })}
                 </Text>
@@ -153,6 +175,10 @@ export function ProgressView(props: {
                 <Button label={t('scan.back_to_scan')} preset="danger" onPress={props.onDone} testID="scan-back-to-scan" />
                 {props.onRetry && <Button label={t('scan.retry')} preset="secondary" onPress={props.onRetry} testID="scan-retry" />}
                 <ReceiptLink source={shown.orderId !== undefined && shown.orderId !== null ? { orderId: shown.orderId } : null} testID="scan-receipt" />
+                {props.onReport && <Button label={t('reports.report_problem')} preset="secondary" onPress={props.onReport} testID="scan-report" />}
+                {props.onReportStation && props.stop?.phase !== 'stopped' && (
+                  <Button label={t('reports.report_station')} preset="secondary" onPress={props.onReportStation} testID="scan-report-station" />
+                )}
               </View>
             </>
           )}
@@ -162,7 +188,44 @@ export function ProgressView(props: {
   );
 }
 
+/** The stop of a pour: the button, then how far the stop has come. */
+function StopControl({ stop, onStop }: { stop?: StopState; onStop: () => void }) {
+  const { t } = useTranslation();
+  const phase = stop?.phase ?? 'idle';
+  const busy = phase === 'sending' || phase === 'asking';
+  return (
+    <View style={[styles.progressButtons, styles.progressButtonsStacked]}>
+      {phase === 'asking' && (
+        <Text style={styles.progressText} testID="scan-stop-asking">
+          {t('reports.stop_asking')}
+        </Text>
+      )}
+      {phase === 'failed' && (
+        <Text style={[styles.progressText, styles.progressWarn]} testID="scan-stop-failed" accessibilityRole="alert">
+          {t('reports.stop_failed')}
+        </Text>
+      )}
+      <Button label={busy ? t('reports.stopping') : t('reports.stop')} preset="danger" busy={busy} disabled={busy} onPress={onStop} testID="scan-stop" />
+    </View>
+  );
+}
+
+function StoppedLines({ stop }: { stop: StopState }) {
+  const { t } = useTranslation();
+  return (
+    <View style={styles.stoppedLines} testID="scan-stopped">
+      {stop.poured !== null && <Text style={styles.progressLine}>{t('reports.stopped_poured', { litres: formatLitres(stop.poured) })}</Text>}
+      {stop.paid !== null && <Text style={styles.progressLine}>{t('reports.stopped_paid', { amount: formatVurer(stop.paid) })}</Text>}
+      {stop.refunded !== null && <Text style={styles.progressLine}>{t('reports.stopped_refunded', { amount: formatVurer(stop.refunded) })}</Text>}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  progressPoured: { color: colors.aqua, fontSize: 17, fontWeight: '700' },
+  progressWarn: { color: colors.amber },
+  progressExtra: { alignSelf: 'stretch' },
+  stoppedLines: { alignItems: 'center', gap: 2 },
   centred: { justifyContent: 'center', alignItems: 'center', padding: spacing.xl },
   progressCard: {
     width: '100%',

@@ -6,13 +6,12 @@ import { StyleSheet, View } from 'react-native';
 
 import type { TabScreenProps } from '../../../app/routes';
 import { sheetBack } from '../../../platform/sheetBack';
-import { useWalletStore } from '../../../store/walletStore';
 import { colors } from '../../../ui/theme';
 import { PendingLine } from '../payment/PendingLine';
 import { BottomBar } from './BottomBar';
 import { ConfirmSheet } from './ConfirmSheet';
 import { ManualEntrySheet } from './ManualEntrySheet';
-import { ProgressView } from './ProgressView';
+import { LiveOrderProgress } from './LiveOrderProgress';
 import { ScanArea } from './ScanArea';
 import { ScanHeader } from './ScanHeader';
 import { WaterTypeSheet } from './WaterTypeSheet';
@@ -118,14 +117,15 @@ export function ScanScreen({ navigation: given }: Partial<Pick<TabScreenProps<'S
       />
       {/* Only over this tab: away from it the order goes on being asked for or followed, and the
           Home line and the tab's dot tell it. */}
-      <LiveProgressView
+      <LiveOrderProgress
+        orderId={state.orderId}
+        device={state.device}
         visible={state.overlay === 'progress' && shown}
         status={state.dispenseStatus}
         volume={state.chargedVolume}
         cost={state.chargedCost}
         refunded={state.refunded}
         offline={state.offline}
-        orderId={state.orderId}
         onDone={flow.handleDispensingDone}
         onRetry={() => retrySameStation(flow, state.device?.deviceId)}
         onLeave={navigation ? () => navigation.navigate('Home' as never) : undefined}
@@ -145,11 +145,6 @@ function LiveScanHeader({ cost, forCard }: { cost: number; forCard: boolean }) {
 function LiveConfirmSheet(props: Omit<ComponentProps<typeof ConfirmSheet>, 'insufficient'>) {
   const { balanceSufficient } = useBalanceCheck(props.cost);
   return <ConfirmSheet {...props} insufficient={!balanceSufficient} />;
-}
-
-function LiveProgressView(props: Omit<ComponentProps<typeof ProgressView>, 'balance'>) {
-  const balance = useWalletStore((s) => s.balance);
-  return <ProgressView {...props} balance={balance} />;
 }
 
 const styles = StyleSheet.create({
