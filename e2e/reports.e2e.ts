@@ -11,11 +11,13 @@ import sharp from 'sharp';
 import {
   api,
   artifactsDir,
+  failNextOrder,
   newCustomer,
   openSignedIn,
   screenshot,
   signIn,
   startStack,
+  STICKING_STATION,
   still,
   topup,
   typeDevice,
@@ -321,8 +323,9 @@ test("a failed order's view reports the station's own fault, which its steward f
   const phone = await openSignedIn(stack, customer, { storage: { 'user-language': 'zh' } });
   const { page } = phone;
   try {
-    // BRV-JKS-003 reports online but its valve never opens: the order fails and is refunded.
-    await typeDevice(page, 'BRV-JKS-003');
+    // The station takes the order but its valve does not open: the order fails and is refunded.
+    await failNextOrder(stack);
+    await typeDevice(page, STICKING_STATION);
     await page.getByTestId('scan-water-sheet').waitFor();
     await page.getByTestId('scan-pure').click();
     await page.getByTestId('scan-volume').fill('1');
@@ -339,14 +342,14 @@ test("a failed order's view reports the station's own fault, which its steward f
     await page.getByTestId('station-report-sent').waitFor();
     await page.getByTestId('station-report-close').click();
 
-    const steward = await signIn(stack, 'steward3@brevana.id', STEWARD.password);
+    const steward = await signIn(stack, 'steward4@brevana.id', STEWARD.password);
     const listed = (await api(stack, '/reports?status=open&reason=station_fault&limit=100', { token: steward.token })).body.data as { description: string; stationId: string }[];
-    assert.ok(listed.some((r) => r.description === '出水口一直滴水' && r.stationId === 'STN-SETIABUDI'), JSON.stringify(listed));
+    assert.ok(listed.some((r) => r.description === '出水口一直滴水' && r.stationId === 'STN-TEBET'), JSON.stringify(listed));
 
     // The order itself: its record's facts in the form.
     await failed.getByTestId('scan-report').click();
     await page.getByTestId('report-form').waitFor();
-    await page.getByTestId('report-facts').getByText('Brevana Setiabudi (BRV-JKS-003)').waitFor();
+    await page.getByTestId('report-facts').getByText('Brevana Tebet (BRV-JKS-004)').waitFor();
     await still(page, 'reports-order-form-zh');
     assert.deepEqual(phone.pageErrors, []);
   } finally {

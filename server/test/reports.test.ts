@@ -1,11 +1,15 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+
+import sharp from 'sharp';
+
 import { authedSocket, DEMO, startServer, waitFor, type TestServer } from './helpers.ts';
 
 const STEWARD_UNIT = 'BRV-JKT-001'; // steward@, partner 1 (rp@)
 const OTHER_UNIT = 'BRV-JKS-001'; // steward3@, partner 2 (rp2@)
-/** The smallest JPEG header the backend takes as one, and a PNG that is not. */
-const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(200, 7)]).toString('base64');
+/** A small real JPEG; a file that only starts like one; and a PNG, which is not one. */
+const JPEG = (await sharp({ create: { width: 16, height: 16, channels: 3, background: '#2a6fdb' } }).jpeg().toBuffer()).toString('base64');
+const JPEG_HEADER_ONLY = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(200, 7)]).toString('base64');
 const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(200, 7)]).toString('base64');
 
 let s: TestServer;
@@ -141,6 +145,7 @@ describe('a customer reports one of their records', () => {
     const me = await customer();
     const cases: [string, string, boolean | string][] = [
       ['a PNG', PNG, 'The photo must be a JPEG picture'],
+      ['a file that only starts like a JPEG', JPEG_HEADER_ONLY, 'The photo must be a JPEG picture'],
       ['a JPEG over 512 KB', Buffer.concat([Buffer.from([0xff, 0xd8, 0xff]), Buffer.alloc(512 * 1024)]).toString('base64'), 'The photo is too large (at most 512 KB)'],
       ['a JPEG', JPEG, true],
     ];
@@ -157,7 +162,10 @@ describe('a customer reports one of their records', () => {
       [await seen(me.token), await seen(tokens.steward), await seen(tokens.rp), await seen(tokens.admin), await seen(tokens.steward3), await seen(tokens.rp2), await seen(tokens.customer)],
       [200, 200, 200, 200, 404, 404, 404],
     );
-    assert.equal((await s.call('GET', `/api/reports/photos/${photoId}`, { token: me.token })).body.data.data, JPEG);
+    // Kept as encoded anew: still a JPEG of the same picture.
+    const kept = Buffer.from((await s.call('GET', `/api/reports/photos/${photoId}`, { token: me.token })).body.data.data, 'base64');
+    assert.deepEqual((await sharp(kept).metadata()).format, 'jpeg');
+    assert.deepEqual([(await sharp(kept).metadata()).width, (await sharp(kept).metadata()).height], [16, 16]);
   });
 });
 
@@ -261,13 +269,14 @@ describe('partners answer the reports of their units', () => {
 
   test('a failed order that the station refunded in full leaves nothing to refund', async () => {
     const me = await customer();
-    const r = await s.call('POST', '/api/iot/dispense', { token: me.token, body: { deviceId: 'BRV-JKS-003', waterType: 'pure', amount: 1 } });
+    await s.call('POST', '/api/dev/devices/BRV-JKS-004/state', { headers: { 'x-brevana-dev': '1' }, body: { failNextOrder: true } });
+    const r = await s.call('POST', '/api/iot/dispense', { token: me.token, body: { deviceId: 'BRV-JKS-004', waterType: 'pure', amount: 1 } });
     const orderId = r.body.data.orderId;
     await waitFor(async () => (await s.call('GET', `/api/iot/dispense/${orderId}`, { token: me.token })).body.data.status === 'failed');
     const tx = one("SELECT id FROM transactions WHERE order_id = ? AND type = 'dispense'", orderId) as number;
     const id = (await report(me.token, { transactionId: tx, reason: 'charged_no_order' })).body.data.id;
-    assert.equal((await answer(tokens.steward3, id, { action: 'refund', amount: 1 })).body.message, 'At most 0 can be refunded for this record');
-    const declined = await answer(tokens.steward3, id, { action: 'decline', note: 'The station gave the money back at once' });
+    assert.equal((await answer(tokens.admin, id, { action: 'refund', amount: 1 })).body.message, 'At most 0 can be refunded for this record');
+    const declined = await answer(tokens.admin, id, { action: 'decline', note: 'The station gave the money back at once' });
     assert.deepEqual([declined.body.success, declined.body.data.status, declined.body.data.note], [true, 'declined', 'The station gave the money back at once']);
   });
 
@@ -323,7 +332,7 @@ test('a database from before the reports keeps its refund requests and station r
     INSERT INTO refund_requests (user_id, transaction_id, reason, status, created_at) VALUES (1, 1, 'short', 'pending', '${at}');
     INSERT INTO issue_reports (user_id, station_id, issue, images, status, created_at) VALUES (1, 'S', 'leak', '["/x"]', 'open', '${at}');
   `);
-  db.exec(MIGRATIONS.find((m) => m.version === 6)!.sql);
+  for (const m of MIGRATIONS.filter((x) => x.version >= 6)) db.exec(m.sql);
   assert.deepEqual(
     db.prepare('SELECT kind, transaction_id AS tx, order_id AS orderId, device_id AS unit, reason, description, paid, status, images FROM problem_reports ORDER BY id').all(),
     [

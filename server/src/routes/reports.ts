@@ -121,7 +121,7 @@ export function reportRoutes(app: App, ctx: AppContext): void {
     },
     async (req) => {
       const { userId } = currentUser(req);
-      const r = savePhoto(db, userId, req.body.image);
+      const r = await savePhoto(db, userId, req.body.image);
       if (!r.ok) return refuse(r.message);
       return ok(r.value, 'Photo uploaded');
     },

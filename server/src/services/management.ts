@@ -215,10 +215,11 @@ export function revenueTrend(db: DB, scope: Scope, days: number, now = Date.now(
     const orders = db
       .prepare(
         `SELECT date(o.created_at, '+7 hours') AS date, o.device_id AS id,
-           SUM(o.cost - COALESCE(t.amount, 0)) AS revenue,
+           SUM(o.cost - COALESCE(t.amount, 0) - COALESCE(p.refunds, 0)) AS revenue,
            SUM(CASE WHEN o.status = 'completed' THEN o.volume_ml ELSE 0 END) / 1000.0 AS volume,
            SUM(CASE WHEN o.status = 'completed' THEN 1 ELSE 0 END) AS orders
          FROM dispense_orders o LEFT JOIN transactions t ON t.id = o.refund_transaction_id
+         LEFT JOIN (SELECT order_id, SUM(refund_amount) AS refunds FROM problem_reports WHERE status = 'refunded' GROUP BY order_id) p ON p.order_id = o.id
          WHERE o.device_id IN (${marks}) AND o.status <> 'dispensing' AND o.created_at >= ? AND o.created_at < ?
          GROUP BY date, o.device_id`,
       )

@@ -1,5 +1,5 @@
 import type { DB } from '../db/database.ts';
-import { imageType } from '../images.ts';
+import { imageType, reencodeAvatar } from '../images.ts';
 import { nowIso } from '../time.ts';
 import { deliveredMlOf, type OrderRow } from './dispense.ts';
 import { balanceOf, credit, type TransactionRow } from './ledger.ts';
@@ -56,11 +56,16 @@ export function photoPath(id: number): string {
   return `/api/reports/photos/${id}`;
 }
 
-/** Keeps a report photo of its uploader; only a JPEG of at most PHOTO_MAX_BYTES is taken. */
-export function savePhoto(db: DB, userId: number, base64: string): Outcome<{ photoId: number; url: string; bytes: number }> {
-  const data = Buffer.from(base64, 'base64');
-  if (data.length === 0 || imageType(data) !== 'image/jpeg') return refused('The photo must be a JPEG picture');
-  if (data.length > PHOTO_MAX_BYTES) return refused('The photo is too large (at most 512 KB)');
+/**
+ * Keeps a report photo of its uploader; only a JPEG of at most PHOTO_MAX_BYTES is taken, and it is
+ * kept as decoded and encoded anew, so a file that only starts like a picture is never served.
+ */
+export async function savePhoto(db: DB, userId: number, base64: string): Promise<Outcome<{ photoId: number; url: string; bytes: number }>> {
+  const sent = Buffer.from(base64, 'base64');
+  if (sent.length === 0 || imageType(sent) !== 'image/jpeg') return refused('The photo must be a JPEG picture');
+  if (sent.length > PHOTO_MAX_BYTES) return refused('The photo is too large (at most 512 KB)');
+  const data = await reencodeAvatar(sent);
+  if (!data) return refused('The photo must be a JPEG picture');
   const info = db
     .prepare("INSERT INTO report_photos (user_id, mime, data, created_at) VALUES (?, 'image/jpeg', ?, ?)")
     .run(userId, data, nowIso());

@@ -139,8 +139,11 @@ export function monthDays(db: DB, units: DeviceRow[], rule: SharingRule, year: n
   const { start, end } = wibDateBoundsIso(from, to);
   const orderRows = db
     .prepare(
-      `SELECT o.device_id AS id, o.created_at AS at, o.cost, o.status, o.volume_ml AS ml, t.amount AS refund
+      `SELECT o.device_id AS id, o.created_at AS at, o.cost, o.status, o.volume_ml AS ml,
+         COALESCE(t.amount, 0) + COALESCE(p.refunds, 0) AS refund
        FROM dispense_orders o LEFT JOIN transactions t ON t.id = o.refund_transaction_id
+       -- What came back on a customer's report counts with the order's own refund, on the order's day.
+       LEFT JOIN (SELECT order_id, SUM(refund_amount) AS refunds FROM problem_reports WHERE status = 'refunded' GROUP BY order_id) p ON p.order_id = o.id
        WHERE o.device_id IN (${marks}) AND o.status <> 'dispensing' AND o.created_at >= ? AND o.created_at < ?`,
     )
     .all(...ids, start, end) as { id: number; at: string; cost: number; status: string; ml: number; refund: number | null }[];
