@@ -141,7 +141,7 @@ test('a report with a photo, answered by the steward with half a refund, shows o
   const steward = await signIn(stack, STEWARD.email, STEWARD.password);
   const partner = await openSignedIn(stack, steward, { storage: ENGLISH });
   try {
-    await openRecordReport(page, 'Get Water 4 L');
+    await openRecordReport(page, 'Water Dispense 4 L');
     const form = page.getByTestId('report-form');
     await form.waitFor();
     // The form says what is missing and loses nothing.
@@ -195,20 +195,20 @@ test('a report with a photo, answered by the steward with half a refund, shows o
 
     // The customer is told once, and the record and the list show it without a reload.
     await answerAlert(page, 'Refund received', 'OK');
-    await openRecordReport(page, 'Get Water 4 L');
+    await openRecordReport(page, 'Water Dispense 4 L');
     await page.getByTestId('report-state').filter({ hasText: /^Refunded .*600/ }).waitFor();
     await still(page, 'reports-refunded-en');
     await page.getByTestId('report-close').click();
     await page.getByRole('tab', { name: 'Transactions' }).click();
     // The credit is told on its order's row, as every refund of an order is.
-    const credited = page.getByTestId('history-list').getByTestId('history-row').filter({ hasText: 'Get Water 4 L' }).first();
+    const credited = page.getByTestId('history-list').getByTestId('history-row').filter({ hasText: 'Water Dispense 4 L' }).first();
     await credited.getByTestId('history-returned').filter({ hasText: /Returned: .*600/ }).waitFor();
     await still(page, 'reports-credit-en');
     await booksAgree(stack, customer);
 
     // After a restart the record still says so, and the answer is not told again.
     await page.reload();
-    await openRecordReport(page, 'Get Water 4 L');
+    await openRecordReport(page, 'Water Dispense 4 L');
     await page.getByTestId('report-state').filter({ hasText: /^Refunded .*600/ }).waitFor();
     assert.equal(await page.getByRole('alert', { name: 'Refund received' }).count(), 0);
     assert.deepEqual([phone.pageErrors, partner.pageErrors], [[], []]);

@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { api, newCustomer, openSignedIn, screenshot, startStack, topup, typeDevice, until, type Customer, type Stack } from './harness.ts';
+import { api, newCustomer, openSignedIn, screenshot, signIn, startStack, topup, typeDevice, until, type Customer, type Stack } from './harness.ts';
 
 let stack: Stack;
 before(async () => {
@@ -188,6 +188,17 @@ test('the station page: state, hours, water quality, "Rute" at its coordinates, 
     await detail.getByTestId('station-rating').filter({ hasText: '4.0 ★ from 1 reviews' }).waitFor();
     await own.scrollIntoViewIfNeeded();
     await screenshot(page, 'stations-detail-review');
+
+    // A fault of the station itself, from its page: headquarters finds it among the reports.
+    await detail.getByTestId('station-detail-report').click();
+    await page.getByTestId('station-report-sheet').waitFor();
+    await page.getByTestId('station-report-issue').fill('The tap of the mineral side drips.');
+    await page.getByTestId('station-report-send').click();
+    await page.getByTestId('station-report-sent').waitFor();
+    await page.getByTestId('station-report-close').click();
+    const admin = await signIn(stack, 'superadmin@brevana.id', process.env.DEMO_PASSWORD || 'brevana123');
+    const listed = (await api(stack, '/reports?status=open&reason=station_fault&limit=100', { token: admin.token })).body.data as { description: string; stationId: string }[];
+    assert.ok(listed.some((r) => r.description === 'The tap of the mineral side drips.' && r.stationId === GUBENG.id), JSON.stringify(listed));
     assert.deepEqual(phone.pageErrors, []);
   } finally {
     await phone.close();

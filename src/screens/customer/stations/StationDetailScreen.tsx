@@ -15,6 +15,7 @@ import { OfflineLine } from '../../../ui/OfflineLine';
 import { colors, radius, spacing } from '../../../ui/theme';
 import { MIN_TOUCH } from '../../../ui/touch';
 import { Touchable } from '../../../ui/Touchable';
+import { StationReportSheet } from '../reports/StationReportSheet';
 import { FavouriteStar } from './FavouriteStar';
 import { CONDITION_COLOURS, READING_KEYS } from './StationRow';
 import {
@@ -39,6 +40,8 @@ export default function StationDetailScreen({ route }: MainScreenProps<'StationD
   const { detail, hours, state, reviews, reload, loadMore, submit } = useStationDetail(stationId);
   const { ids, changing, toggle } = useFavourites();
   const name = detail?.name || stationId;
+  // A fault of the station itself (a leak, a broken nozzle), told to its steward.
+  const [reporting, setReporting] = useState(false);
 
   const openRoute = async () => {
     const at = stationPoint(detail);
@@ -113,9 +116,17 @@ export default function StationDetailScreen({ route }: MainScreenProps<'StationD
 
             <Readings detail={detail} now={now} />
             <Reviews detail={detail} reviews={reviews} onMore={() => void loadMore()} submit={submit} />
+            <Button
+              preset="secondary"
+              label={t('reports.report_station')}
+              onPress={() => setReporting(true)}
+              style={styles.reportStation}
+              testID="station-detail-report"
+            />
           </>
         )}
       </ScrollView>
+      <StationReportSheet stationId={reporting ? stationId : null} stationName={name} onClose={() => setReporting(false)} />
     </View>
   );
 }
@@ -303,6 +314,7 @@ function ReviewForm({
 }
 
 const styles = StyleSheet.create({
+  reportStation: { marginTop: spacing.lg },
   page: { flex: 1, backgroundColor: colors.background },
   content: { padding: spacing.lg, paddingBottom: spacing.xl * 2, gap: spacing.md },
   spinner: { marginVertical: spacing.xl },
