@@ -216,7 +216,7 @@ test('an offline device is refused with its own message', async () => {
     const alert = page.getByRole('alert', { name: 'Kesalahan' });
     await alert.getByText('Perangkat offline, coba stasiun lain').waitFor();
     await screenshot(page, 'scan-offline');
-    await alert.getByRole('button', { name: 'OK' }).click();
+    await alert.getByRole('button', { name: 'OK', exact: true }).click();
     assert.equal(await page.getByTestId('scan-water-sheet').count(), 0);
   } finally {
     await phone.close();
@@ -295,7 +295,7 @@ test('an order accepted without an id ends in its own view with a way out; the c
     await untracked.getByText('Pesanan diterima').waitFor();
     await untracked.getByText('Sisa Vurer Urod: 💧 19.700').waitFor();
     await still(page, 'scan-untracked');
-    await untracked.getByRole('button', { name: 'OK' }).click();
+    await untracked.getByRole('button', { name: 'OK', exact: true }).click();
     await untracked.waitFor({ state: 'hidden' });
     await page.getByTestId('scan-balance').filter({ hasText: '💧 19.700 Vurer Urod' }).waitFor();
   } finally {

@@ -128,7 +128,7 @@ test('offline, the Wallet never claims "0 Cards" and loads again once back onlin
     assert.equal(await wallet.getByTestId('wallet-card-count').count(), 0);
     await wallet.getByTestId('offline-line').waitFor();
     // The alert of the failed balance load is answered; the page stays usable.
-    await page.getByRole('alert').getByRole('button', { name: 'OK' }).click();
+    await page.getByRole('alert').getByRole('button', { name: 'OK', exact: true }).click();
     await screenshot(page, 'figures-wallet-offline');
     await page.getByRole('tab', { name: 'Scan' }).click();
     await page.getByTestId('scan-balance').waitFor();

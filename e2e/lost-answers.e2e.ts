@@ -78,7 +78,7 @@ test('a top-up whose request reaches the backend 16 s late ends on success, boug
 
     const done = page.getByRole('alert').filter({ hasText: id.wallet.topup_success });
     await done.waitFor({ timeout: 40000 });
-    await done.getByRole('button', { name: 'OK' }).click();
+    await done.getByRole('button', { name: 'OK', exact: true }).click();
     await page.getByTestId('wallet-balance').filter({ hasText: '50.000 💧' }).waitFor();
     await line.waitFor({ state: 'detached' });
 
@@ -174,7 +174,7 @@ test('offline, the checking view has its way out, the Wallet tab opens, and back
     const unloaded = page.getByRole('alert').filter({ hasText: id.errors.network_check });
     await unloaded.waitFor();
     await still(page, 'lost-order-offline-wallet');
-    await unloaded.getByRole('button', { name: 'OK' }).click();
+    await unloaded.getByRole('button', { name: 'OK', exact: true }).click();
     await unloaded.waitFor({ state: 'detached' });
 
     // Back online: asked at once with the same key; this time it reaches the backend.

@@ -304,7 +304,7 @@ test('a customer applies as a steward, sees "Pending Review", and the dashboard 
     await page.getByRole('button', { name: 'Submit Application' }).click();
     const alert = page.getByRole('alert');
     await alert.getByText('Please fill in all required fields').waitFor();
-    await alert.getByRole('button', { name: 'OK' }).click();
+    await alert.getByRole('button', { name: 'OK', exact: true }).click();
     assert.equal((await payload<any[]>('/applications/my-status', customer.token)).length, 0);
 
     await page.getByLabel('Motivation *').fill('I live next to the Menteng station and want to look after it.');
@@ -316,7 +316,7 @@ test('a customer applies as a steward, sees "Pending Review", and the dashboard 
     // A double tap sends one application.
     await page.getByRole('button', { name: 'Submit Application' }).dblclick();
     await alert.getByText('Pending Review').waitFor();
-    await alert.getByRole('button', { name: 'OK' }).click();
+    await alert.getByRole('button', { name: 'OK', exact: true }).click();
     await page.getByRole('heading', { name: 'Pending Review' }).waitFor();
     await page.getByText(/^Submitted: /).waitFor();
     assert.deepEqual(sent, ['POST']);

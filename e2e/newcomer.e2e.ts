@@ -60,7 +60,7 @@ async function openLogin(page: Page) {
 
 async function dismissAlert(page: Page, message: string) {
   await byText(page, message).waitFor();
-  await page.getByRole('button', { name: 'OK' }).click();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
   await byText(page, message).waitFor({ state: 'detached' });
 }
 
@@ -166,7 +166,7 @@ test('the code can wait: Profile says "not confirmed yet" and leads to where it 
     const { page } = phone;
     await registerInApp(page, email);
     await page.getByRole('link', { name: en.signup.skip }).click();
-    await page.getByRole('button', { name: 'OK' }).click();
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
     const notConfirmed = en.signup.not_confirmed.replace('{{email}}', email);
     await profileEmailRow(page);
     await byText(page, notConfirmed).waitFor();
@@ -206,7 +206,7 @@ test('a station in maintenance and one in error say so on Scan and take no order
       await alert.waitFor();
       if (shot) await still(page, shot);
       assert.equal(await page.getByTestId('scan-water-sheet').filter({ visible: true }).count(), 0, deviceId);
-      await alert.getByRole('button', { name: 'OK' }).click();
+      await alert.getByRole('button', { name: 'OK', exact: true }).click();
       await alert.waitFor({ state: 'detached' });
       // The backend refuses it too, before any charge.
       const placed = await api(stack, '/iot/dispense', { token: customer.token, body: { deviceId, waterType: 'pure', amount: 1 } });

@@ -103,7 +103,7 @@ test('reopened on Home mid-dispense: a line and the Scan tab say the order runs 
     // No Scan view followed it: its result is told here.
     const told = page.getByRole('alert', { name: '✅ Pengambilan air berhasil!' });
     await told.getByText('Volume: 10 L').waitFor();
-    await told.getByRole('button', { name: 'OK' }).click();
+    await told.getByRole('button', { name: 'OK', exact: true }).click();
     await told.waitFor({ state: 'detached' });
     assert.equal(await line.count(), 0);
   } finally {
@@ -131,7 +131,7 @@ test('reopened on History while the water runs: the row turns to done without a 
     assert.equal((await api(stack, `/iot/dispense/${orderId}`, { token: customer.token })).body.data.status, 'completed');
     // Not seen on Scan: told once here.
     const told = page.getByRole('alert', { name: '✅ Pengambilan air berhasil!' });
-    await told.getByRole('button', { name: 'OK' }).click();
+    await told.getByRole('button', { name: 'OK', exact: true }).click();
     await still(page, 'resume-history');
   } finally {
     await phone.close();
@@ -158,7 +158,7 @@ test('an order that ended while the app was closed is told once when it is opene
     await told.getByText(`Sisa Vurer Urod: 💧 ${held.toLocaleString('id-ID')}`).waitFor();
     await still(page, 'resume-told');
     await page.getByTestId('home-balance').filter({ hasText: held.toLocaleString('id-ID') }).waitFor();
-    await told.getByRole('button', { name: 'OK' }).click();
+    await told.getByRole('button', { name: 'OK', exact: true }).click();
     await told.waitFor({ state: 'detached' });
 
     // Once: neither a reload nor the Scan tab tells it again.

@@ -233,7 +233,7 @@ test('two tabs of one browser: one keeper of pending payments, one of a kind acr
     await refused.waitFor();
     await still(b, 'pending-second-tab-refused');
     assert.equal(bTopups.length, 0);
-    await refused.getByRole('button', { name: 'OK' }).click();
+    await refused.getByRole('button', { name: 'OK', exact: true }).click();
     await refused.waitFor({ state: 'detached' });
 
     // An order in tab B writes its own entry only: A's top-up stays.

@@ -106,7 +106,7 @@ test('after a top-up: the receipt holds the backend figures, printed as text, an
     await page.getByRole('radio', { name: 'DANA' }).click();
     await page.getByTestId('wallet-buy').click();
     await page.getByRole('alert').getByText('Isi saldo berhasil').waitFor();
-    await page.getByRole('alert').getByRole('button', { name: 'OK' }).click();
+    await page.getByRole('alert').getByRole('button', { name: 'OK', exact: true }).click();
     await page.getByTestId('wallet-topup-receipt').scrollIntoViewIfNeeded();
     await still(page, 'receipt-id-wallet-topup-done');
     await page.getByTestId('wallet-topup-receipt').click();

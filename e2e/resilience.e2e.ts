@@ -78,7 +78,7 @@ function alertWith(page: Page, text: string) {
 async function dismiss(page: Page, text: string) {
   const alert = alertWith(page, text);
   await alert.waitFor();
-  await alert.getByRole('button', { name: 'OK' }).click();
+  await alert.getByRole('button', { name: 'OK', exact: true }).click();
   await alert.waitFor({ state: 'detached' });
 }
 

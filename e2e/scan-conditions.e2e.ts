@@ -109,7 +109,7 @@ test('an offline station\'s code held in view: one check, one alert, nothing whi
     // The alert stays up a while with the code in view: nothing more is checked behind it.
     await page.waitForTimeout(3000);
     assert.equal(checks.length, 1);
-    await alert.getByRole('button', { name: 'OK' }).click();
+    await alert.getByRole('button', { name: 'OK', exact: true }).click();
     await alert.waitFor({ state: 'detached' });
 
     // The rest of ten seconds with the code still in view: no second alert ever shows.

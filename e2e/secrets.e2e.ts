@@ -61,7 +61,7 @@ async function exportLog(page: Page): Promise<string> {
   await page.getByRole('button', { name: 'Export Logs' }).click();
   const text = readFileSync(await (await download).path(), 'utf8');
   const done = page.getByRole('alert', { name: 'Success' });
-  await done.getByRole('button', { name: 'OK' }).click();
+  await done.getByRole('button', { name: 'OK', exact: true }).click();
   await done.waitFor({ state: 'detached' });
   return text;
 }
@@ -95,7 +95,7 @@ test('no token or refresh token in the console, the log, its uploads and export,
     await page.getByRole('button', { name: '50,000 💧' }).click();
     await page.getByRole('radio', { name: 'DANA' }).click();
     await page.getByTestId('wallet-buy').click();
-    await page.getByRole('alert', { name: 'Success' }).getByRole('button', { name: 'OK' }).click();
+    await page.getByRole('alert', { name: 'Success' }).getByRole('button', { name: 'OK', exact: true }).click();
     await page.getByTestId('wallet-balance').filter({ hasText: '50,000 💧' }).waitFor();
 
     // A dispense, typed by hand.
@@ -124,7 +124,7 @@ test('no token or refresh token in the console, the log, its uploads and export,
     const upload = page.waitForResponse((r) => r.url().endsWith('/api/users/logs/upload') && r.request().method() === 'POST');
     await confirm.getByRole('button', { name: 'Confirm' }).click();
     assert.equal((await (await upload).json()).success, true);
-    await page.getByRole('alert', { name: 'Success' }).getByRole('button', { name: 'OK' }).click();
+    await page.getByRole('alert', { name: 'Success' }).getByRole('button', { name: 'OK', exact: true }).click();
     exports.push(await exportLog(page));
     await screenshot(page, 'secrets-profile');
 

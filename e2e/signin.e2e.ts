@@ -37,7 +37,7 @@ async function openLogin(page: Page) {
 
 async function dismissAlert(page: Page, message: string) {
   await byText(page, message).waitFor();
-  await page.getByRole('button', { name: 'OK' }).click();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
   await byText(page, message).waitFor({ state: 'detached' });
 }
 

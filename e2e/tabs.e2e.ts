@@ -190,7 +190,7 @@ test('log export downloads brevana-log-….json with the entries and no token', 
 
     const done = page.getByRole('alert', { name: 'Success' });
     await done.getByText(`Log file saved to:\nDownloads/${name}`).waitFor();
-    await done.getByRole('button', { name: 'OK' }).click();
+    await done.getByRole('button', { name: 'OK', exact: true }).click();
   } finally {
     await phone.close();
   }

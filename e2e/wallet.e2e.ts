@@ -29,11 +29,11 @@ test('a top-up of 50000 with DANA shows the new balance on the Wallet, Home and 
     // The checks before anything is sent: no amount, then no payment method.
     await page.getByTestId('wallet-buy').click();
     await page.getByRole('alert').getByText('Minimal Rp 10.000').waitFor();
-    await page.getByRole('alert').getByRole('button', { name: 'OK' }).click();
+    await page.getByRole('alert').getByRole('button', { name: 'OK', exact: true }).click();
     await page.getByRole('button', { name: '50.000 💧' }).click();
     await page.getByTestId('wallet-buy').click();
     await page.getByRole('alert').getByText('Pilih Metode Pembayaran').waitFor();
-    await page.getByRole('alert').getByRole('button', { name: 'OK' }).click();
+    await page.getByRole('alert').getByRole('button', { name: 'OK', exact: true }).click();
 
     await page.getByRole('radio', { name: 'DANA' }).click();
     await screenshot(page, 'wallet-choices');
@@ -41,7 +41,7 @@ test('a top-up of 50000 with DANA shows the new balance on the Wallet, Home and 
     await page.getByTestId('wallet-buy').click();
     await page.getByTestId('wallet-buy').click({ force: true, timeout: 1000 }).catch(() => {});
     await page.getByRole('alert').getByText('Isi saldo berhasil').waitFor();
-    await page.getByRole('alert').getByRole('button', { name: 'OK' }).click();
+    await page.getByRole('alert').getByRole('button', { name: 'OK', exact: true }).click();
     await balance.filter({ hasText: '50.000 💧' }).waitFor();
     const walletTab = page.getByTestId('wallet-scroll');
     await walletTab.getByText('🚰 Dapat mengambil ≈ 166,6 liter air').waitFor();
@@ -87,7 +87,7 @@ test('a card bound by its QR code moves its value into the wallet once', async (
     const done = page.getByRole('alert', { name: 'Berhasil' });
     await done.getByText('Kartu berhasil diikat! Anda mendapat 15000 Vurer Urod').waitFor();
     await page.getByTestId('scan-balance').filter({ hasText: '💧 15.000 Vurer Urod' }).waitFor();
-    await done.getByRole('button', { name: 'OK' }).click();
+    await done.getByRole('button', { name: 'OK', exact: true }).click();
 
     // The same card, still in view, is taken again once asked to scan again: it is already bound.
     // The success alert may still be fading out: wait for what comes next itself.

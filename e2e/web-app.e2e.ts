@@ -118,7 +118,7 @@ test('a second visit with no network starts from the app\'s own copy: Home with 
     // Its loads fail as any request does offline, and say so once.
     const loadAlert = page.getByRole('alert').filter({ hasText: id.errors.network_check });
     await loadAlert.waitFor();
-    await loadAlert.getByRole('button', { name: 'OK' }).click();
+    await loadAlert.getByRole('button', { name: 'OK', exact: true }).click();
     await page.getByTestId('wallet-scroll').getByTestId('offline-line').filter({ hasText: id.offline.needs_network }).waitFor();
     await page.getByTestId('wallet-custom').fill('25000');
     await page.getByRole('radio', { name: 'DANA' }).click();
@@ -128,7 +128,7 @@ test('a second visit with no network starts from the app\'s own copy: Home with 
     assert.deepEqual(topups, []);
 
     // Back online, the figures are asked again: a top-up made elsewhere shows.
-    await page.getByRole('alert').getByRole('button', { name: 'OK' }).click();
+    await page.getByRole('alert').getByRole('button', { name: 'OK', exact: true }).click();
     await topup(stack, customer, 10000);
     await setOffline(page, false);
     await page.getByRole('tab', { name: 'Home' }).click();
