@@ -71,12 +71,23 @@ function modulesOf(code) {
   return { defined, needed };
 }
 
+/** The module definitions of a script by id (one `__d(...)` line each), with the ids each depends on. */
+function definitionsOf(code) {
+  const defs = new Map();
+  for (const line of code.split('\n')) {
+    const m = /^__d\(function.*\},(\d+),(\[[^\]]*\]|\{.*\})\);?$/.exec(line);
+    if (m) defs.set(m[1], { line, deps: [...m[2].replace(/"paths":\{.*\}/, '').matchAll(/\d+/g)].map(([d]) => d) });
+  }
+  return defs;
+}
+
 /**
  * Expo's export starts with the module runtime, the code the lazily loaded chunks share, and the
- * main bundle, as three scripts. The shared code is for screens after sign-in: where every chunk
- * that needs it is loaded from one chunk the main bundle loads (the main stack), it moves into that
- * chunk, and the runtime and the main bundle become one script. The first screen then needs one
- * request and none of the after-sign-in code. Renamed files carry the hash of their new content.
+ * main bundle, as three scripts. The shared code is mostly for screens after sign-in: what the
+ * sign-in screens' own chunks need of it stays in the start-up script, and the rest moves into the
+ * main stack's chunk, which loads every chunk that needs it; the runtime and the main bundle become
+ * one script. The first screen then needs one request and none of the after-sign-in code. Renamed
+ * files carry the hash of their new content.
  */
 function arrangeStartScripts(dir) {
   const file = join(dir, 'index.html');
@@ -87,25 +98,38 @@ function arrangeStartScripts(dir) {
   const entry = tags[tags.length - 1][1];
   const common = tags.find(([, src]) => src.startsWith(`${JS}__common-`))?.[1];
   if (common) {
-    const shared = modulesOf(codes.get(common)).defined;
+    const defs = definitionsOf(codes.get(common));
     const loaded = [...new Set([...codes.get(entry).matchAll(/"\d+":"(\/_expo\/static\/js\/web\/[^"]+\.js)"/g)].map((m) => m[1]))];
-    const users = loaded.filter((src) => [...modulesOf(readScript(dir, src)).needed].some((id) => shared.has(id)));
-    if (users.length === 1) {
-      const carrier = users[0];
-      const code = `${codes.get(common)}\n${readScript(dir, carrier)}`;
+    const needs = new Map(loaded.map((src) => [src, [...modulesOf(readScript(dir, src)).needed].filter((id) => defs.has(id))]));
+    const users = loaded.filter((src) => needs.get(src).length > 0);
+    const carrier = users.find((src) => /\/MainNavigator-[0-9a-f]+\.js$/.test(src)) ?? (users.length === 1 ? users[0] : null);
+    if (carrier) {
+      // What the other chunks need, with what that needs in turn, comes before the first screen.
+      const early = new Set();
+      const visit = (id) => {
+        if (early.has(id) || !defs.has(id)) return;
+        early.add(id);
+        for (const dep of defs.get(id).deps) visit(dep);
+      };
+      for (const src of users) if (src !== carrier) for (const id of needs.get(src)) visit(id);
+      const late = [...defs.keys()].filter((id) => !early.has(id));
+      const code = `${late.map((id) => defs.get(id).line).join('\n')}\n${readScript(dir, carrier)}`;
       const renamed = hashedName(carrier.slice(JS.length).replace(/-[0-9a-f]+\.js$/, ''), code);
       writeFileSync(join(dir, renamed), code);
       rmSync(join(dir, carrier));
       rmSync(join(dir, common));
       codes.set(entry, codes.get(entry).split(carrier).join(renamed));
-      codes.delete(common);
-      html = html.replace(tags.find(([, src]) => src === common)[0], '');
+      if (early.size > 0) codes.set(common, [...early].map((id) => defs.get(id).line).join('\n'));
+      else {
+        codes.delete(common);
+        html = html.replace(tags.find(([, src]) => src === common)[0], '');
+      }
     }
   }
   const start = [...codes.values()].join('\n');
   const name = hashedName('index', start);
   writeFileSync(join(dir, name), start);
-  for (const src of codes.keys()) rmSync(join(dir, src));
+  for (const src of codes.keys()) if (existsSync(join(dir, src))) rmSync(join(dir, src));
   const remaining = tags.filter(([, src]) => codes.has(src));
   html = html.replace(remaining[0][0], `<script src="${name}" defer></script>`);
   for (const [tag] of remaining.slice(1)) html = html.replace(tag, '');
