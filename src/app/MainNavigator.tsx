@@ -6,6 +6,7 @@ import { colors } from '../ui/theme';
 import { preloadable } from './preloadable';
 import type { MainStackParamList } from './routes';
 import { TabNavigator } from './TabNavigator';
+import { PinPrompt } from '../screens/customer/payment/PinPrompt';
 
 // Management and account screens are loaded on first use; on web each becomes its own chunk. The loader, not
 // React.lazy, so that a chunk that failed to arrive is fetched again when the screen is opened again.
@@ -30,6 +31,7 @@ startNotices();
 
 export function MainNavigator() {
   return (
+    <>
     <Stack.Navigator
       initialRouteName="MainTabs"
       screenOptions={{ headerShown: false, animation: 'slide_from_right', contentStyle: { backgroundColor: colors.background } }}
@@ -47,5 +49,7 @@ export function MainNavigator() {
       <Stack.Screen name="StationFinder" component={stationFinder.Component} />
       <Stack.Screen name="StationDetail" component={stationDetail.Component} />
     </Stack.Navigator>
+    <PinPrompt />
+    </>
   );
 }

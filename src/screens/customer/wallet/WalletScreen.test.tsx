@@ -18,6 +18,11 @@ function mockGroup(path: string, name: string) {
 jest.mock('../../../api/walletApi', () => mockGroup('../../../api/walletApi', 'walletApi'));
 jest.mock('../../../api/userApi', () => mockGroup('../../../api/userApi', 'userApi'));
 jest.mock('../../../platform/alert', () => ({ showAlert: jest.fn() }));
+// An account without a payment PIN: top-ups leave as they always did.
+jest.mock('../../../api/pinApi', () => ({
+  ...jest.requireActual('../../../api/pinApi'),
+  pinApi: { state: async () => ({ success: true, data: { set: false, attemptsLeft: 5, lockedFor: 0 } }) },
+}));
 
 // The device's connection, switched by the tests.
 const mockNetwork = { online: true, listeners: new Set<(connected: boolean) => void>() };
