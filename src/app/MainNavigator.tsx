@@ -21,6 +21,7 @@ const editProfile = preloadable(() => import('../screens/customer/profile/EditPr
 const changePassword = preloadable(() => import('../screens/customer/profile/ChangePasswordScreen').then((m) => m.default), blank);
 const deleteAccount = preloadable(() => import('../screens/customer/profile/DeleteAccountScreen').then((m) => m.default), blank);
 const signOutElsewhere = preloadable(() => import('../screens/customer/profile/SignOutElsewhereScreen').then((m) => m.default), blank);
+const security = preloadable(() => import('../screens/customer/profile/SecurityScreen').then((m) => m.default), blank);
 const stationFinder = preloadable(() => import('../screens/customer/stations/StationFinderScreen').then((m) => m.default), blank);
 const stationDetail = preloadable(() => import('../screens/customer/stations/StationDetailScreen').then((m) => m.default), blank);
 
@@ -46,6 +47,7 @@ export function MainNavigator() {
       <Stack.Screen name="ChangePassword" component={changePassword.Component} />
       <Stack.Screen name="DeleteAccount" component={deleteAccount.Component} />
       <Stack.Screen name="SignOutElsewhere" component={signOutElsewhere.Component} />
+      <Stack.Screen name="Security" component={security.Component} />
       <Stack.Screen name="StationFinder" component={stationFinder.Component} />
       <Stack.Screen name="StationDetail" component={stationDetail.Component} />
     </Stack.Navigator>

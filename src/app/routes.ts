@@ -33,6 +33,7 @@ export type MainStackParamList = {
   ChangePassword: undefined;
   DeleteAccount: undefined;
   SignOutElsewhere: undefined;
+  Security: undefined;
   StationFinder: undefined;
   StationDetail: { stationId: string };
 };
@@ -64,6 +65,7 @@ const BENEATH: Partial<Record<keyof RootParamList, (keyof RootParamList)[]>> = {
   ChangePassword: ['MainTabs'],
   DeleteAccount: ['MainTabs'],
   SignOutElsewhere: ['MainTabs'],
+  Security: ['MainTabs'],
   StationFinder: ['MainTabs'],
   StationDetail: ['MainTabs'],
 };
@@ -73,6 +75,7 @@ const TAB_BENEATH: Partial<Record<keyof RootParamList, keyof TabParamList>> = {
   ChangePassword: 'Profile',
   DeleteAccount: 'Profile',
   SignOutElsewhere: 'Profile',
+  Security: 'Profile',
 };
 
 /** The navigation state an address stands for, with the screens it is reached from beneath it. */
@@ -108,6 +111,7 @@ export const linking: LinkingOptions<RootParamList> = {
       ChangePassword: 'profile/password',
       DeleteAccount: 'profile/delete',
       SignOutElsewhere: 'profile/sign-out-elsewhere',
+      Security: 'profile/security',
       StationFinder: 'stations',
       StationDetail: 'stations/:stationId',
     },

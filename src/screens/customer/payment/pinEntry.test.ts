@@ -1,5 +1,6 @@
 import { ApiError } from '../../../api/client';
 import { paymentProof } from './paymentProof';
+import { offerPinOnce } from './pinOffer';
 import { PIN_START, pinEntry, readPinAnswer, waitWords, type PinEntryState, type PinEvent, type PinOutcome } from './pinEntry';
 
 const entering = (digits: string, attemptsLeft: number | null = null): PinEntryState => ({ phase: 'entering', digits, attemptsLeft });
@@ -69,5 +70,35 @@ describe('what a payment carries', () => {
     const ask = jest.fn(async () => (sheet === 'never' ? 'unexpected' : sheet));
     await expect(paymentProof({ state: state as never, ask })).resolves.toEqual(carried);
     expect(ask).toHaveBeenCalledTimes(asked ? 1 : 0);
+  });
+});
+
+describe('the offer of a PIN after a top-up', () => {
+  function deps(state: () => Promise<unknown>, stored: Record<string, string> = {}) {
+    const alerts: string[] = [];
+    return {
+      alerts,
+      stored,
+      deps: {
+        storage: { getItem: async (key: string) => stored[key] ?? null, setItem: async (key: string, value: string) => void (stored[key] = value) },
+        state: state as never,
+        alert: (title: string) => void alerts.push(title),
+        t: (key: string) => key,
+        openSecurity: () => {},
+      },
+    };
+  }
+  test.each<[string, () => Promise<unknown>, Record<string, string>, string | null, boolean]>([
+    ['no PIN yet: offered once', async () => ({ success: true, data: { set: false } }), {}, 'u1', true],
+    ['offered before on this device', async () => ({ success: true, data: { set: false } }), { 'pin-offer:u1': '1' }, 'u1', false],
+    ['a PIN set already', async () => ({ success: true, data: { set: true } }), {}, 'u1', false],
+    ['the state cannot be read: asked next time', async () => Promise.reject(new Error('offline')), {}, 'u1', false],
+    ['nobody signed in', async () => ({ success: true, data: { set: false } }), {}, null, false],
+  ])('%s', async (_name, state, stored, account, offered) => {
+    const f = deps(state, { ...stored });
+    await expect(offerPinOnce(f.deps, account)).resolves.toBe(offered);
+    expect(f.alerts).toEqual(offered ? ['pin.offer_title'] : []);
+    // Once offered, never again for this account on this device.
+    if (offered) await expect(offerPinOnce(f.deps, account)).resolves.toBe(false);
   });
 });

@@ -40,7 +40,8 @@ export function readPinAnswer(answer: ApiEnvelope<unknown> | undefined): PinOutc
   if (answer?.code === PIN_CODES.locked) return { kind: 'locked', lockedFor: count(data.lockedFor) ?? 0 };
   if (answer?.code === PIN_CODES.wrongPin) return { kind: 'wrong', attemptsLeft: count(data.attemptsLeft) ?? 0 };
   if (answer?.code === 'NO_PIN') return { kind: 'none' };
-  return { kind: 'failed', error: new Error(typeof answer?.message === 'string' && answer.message ? answer.message : 'PIN check failed') };
+  // The backend's own words when it gave some; else the sheet says the service could not be asked.
+  return { kind: 'failed', error: typeof answer?.message === 'string' && answer.message ? new Error(answer.message) : null };
 }
 
 export function pinEntry(state: PinEntryState, event: PinEvent): PinEntryState {

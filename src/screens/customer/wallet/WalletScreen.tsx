@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -11,6 +11,12 @@ import { PendingLine } from '../payment/PendingLine';
 import { colors, spacing } from '../../../ui/theme';
 import type { IntentView } from '../payment/paymentIntent';
 import { useWallet } from './useWallet';
+import { intents } from '../payment/appIntents';
+import { offerPinOnce } from '../payment/pinOffer';
+import { pinApi } from '../../../api/pinApi';
+import { showAlert } from '../../../platform/alert';
+import { keyValueStorage } from '../../../platform/storage';
+import i18n from '../../../localization';
 import { CardsSection } from './CardsSection';
 import { ReceiptLink } from '../receipt/ReceiptLink';
 import { TopupSection } from './TopupSection';
@@ -22,6 +28,17 @@ export function WalletScreen({ navigation }: TabScreenProps<'Wallet'>) {
   const wallet = useWallet();
   const scroll = useRef<ScrollView>(null);
   const topupAt = useRef(0);
+
+  // After a top-up went through, a customer without a payment PIN is offered one, once.
+  useEffect(
+    () =>
+      intents.onEnd('topup', (end, intent) => {
+        if (end.type !== 'answered') return;
+        const deps = { storage: keyValueStorage, state: pinApi.state, alert: showAlert, t: i18n.t.bind(i18n), openSecurity: () => navigation.navigate('Security') };
+        void offerPinOnce(deps, intent?.account);
+      }),
+    [navigation],
+  );
 
   return (
     <View style={styles.root}>
