@@ -34,16 +34,25 @@ export default function SecurityScreen(_props: MainScreenProps<'Security'>) {
   const [failure, setFailure] = useState('');
   const [busy, setBusy] = useState(false);
 
-  const load = useCallback(async () => {
+  const applyLoad = useCallback(
+    (outcome: PinChangeOutcome) => {
+      if (outcome.kind === 'done') setPin(outcome.state);
+      else setLoadError(outcome.kind === 'failed' ? messageFor(outcome.error, (key, values) => t(key, values)) : t('errors.unknown'));
+    },
+    [t],
+  );
+  const load = () => {
     setLoadError('');
-    const outcome = await runPinChange(pinApi.state, t('errors.unknown'));
-    if (outcome.kind === 'done') setPin(outcome.state);
-    else setLoadError(outcome.kind === 'failed' ? messageFor(outcome.error, (key, values) => t(key, values)) : t('errors.unknown'));
-  }, [t]);
+    void runPinChange(pinApi.state, t('errors.unknown')).then(applyLoad);
+  };
 
   useEffect(() => {
-    void load();
-  }, [load]);
+    let live = true;
+    void runPinChange(pinApi.state, t('errors.unknown')).then((outcome) => live && applyLoad(outcome));
+    return () => {
+      live = false;
+    };
+  }, [applyLoad, t]);
 
   const clear = () => {
     setCurrentPin('');
@@ -136,7 +145,7 @@ export default function SecurityScreen(_props: MainScreenProps<'Security'>) {
         {pin === null ? (
           <View>
             <Note text={loadError} tone="error" testID="security-pin-load-error" />
-            {loadError ? <TextLink label={t('common.retry')} onPress={() => void load()} testID="security-pin-retry" /> : null}
+            {loadError ? <TextLink label={t('common.retry')} onPress={load} testID="security-pin-retry" /> : null}
           </View>
         ) : (
           <View>
