@@ -75,17 +75,9 @@ describe('what a payment carries', () => {
 
 describe('the offer of a PIN after a top-up', () => {
   function deps(state: () => Promise<unknown>, stored: Record<string, string> = {}) {
-    const alerts: string[] = [];
     return {
-      alerts,
-      stored,
-      deps: {
-        storage: { getItem: async (key: string) => stored[key] ?? null, setItem: async (key: string, value: string) => void (stored[key] = value) },
-        state: state as never,
-        alert: (title: string) => void alerts.push(title),
-        t: (key: string) => key,
-        openSecurity: () => {},
-      },
+      storage: { getItem: async (key: string) => stored[key] ?? null, setItem: async (key: string, value: string) => void (stored[key] = value) },
+      state: state as never,
     };
   }
   test.each<[string, () => Promise<unknown>, Record<string, string>, string | null, boolean]>([
@@ -95,10 +87,9 @@ describe('the offer of a PIN after a top-up', () => {
     ['the state cannot be read: asked next time', async () => Promise.reject(new Error('offline')), {}, 'u1', false],
     ['nobody signed in', async () => ({ success: true, data: { set: false } }), {}, null, false],
   ])('%s', async (_name, state, stored, account, offered) => {
-    const f = deps(state, { ...stored });
-    await expect(offerPinOnce(f.deps, account)).resolves.toBe(offered);
-    expect(f.alerts).toEqual(offered ? ['pin.offer_title'] : []);
+    const d = deps(state, { ...stored });
+    await expect(offerPinOnce(d, account)).resolves.toBe(offered);
     // Once offered, never again for this account on this device.
-    if (offered) await expect(offerPinOnce(f.deps, account)).resolves.toBe(false);
+    if (offered) await expect(offerPinOnce(d, account)).resolves.toBe(false);
   });
 });

@@ -113,9 +113,9 @@ test('a top-up whose answer was lost: the line says the app asks again until the
   const { online } = jest.requireMock('../payment/appIntents') as { online: Set<() => void> };
   await act(async () => online.forEach((listener) => listener()));
   await waitFor(() => expect(screen.queryByTestId('wallet-checking')).toBeNull());
-  // The first top-up of an account without a payment PIN is followed by the offer of one.
-  await waitFor(() => expect(showAlert).toHaveBeenLastCalledWith('Protect your payments', expect.any(String), expect.any(Array)));
-  expect(showAlert).toHaveBeenNthCalledWith(jest.mocked(showAlert).mock.calls.length - 1, 'Success', 'Top up successful');
+  expect(showAlert).toHaveBeenLastCalledWith('Success', 'Top up successful');
+  // The first top-up of an account without a payment PIN is followed by the offer of one, on the page.
+  await screen.findByTestId('wallet-pin-offer');
   expect(mockPost.mock.calls).toEqual([
     ['/wallet/topup', { amount: 20000, paymentMethod: 'dana' }, 'key-1'],
     ['/wallet/topup', { amount: 20000, paymentMethod: 'dana' }, 'key-1'],

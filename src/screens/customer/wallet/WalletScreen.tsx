@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -14,9 +14,8 @@ import { useWallet } from './useWallet';
 import { intents } from '../payment/appIntents';
 import { offerPinOnce } from '../payment/pinOffer';
 import { pinApi } from '../../../api/pinApi';
-import { showAlert } from '../../../platform/alert';
 import { keyValueStorage } from '../../../platform/storage';
-import i18n from '../../../localization';
+import { Button } from '../../../ui/Button';
 import { CardsSection } from './CardsSection';
 import { ReceiptLink } from '../receipt/ReceiptLink';
 import { TopupSection } from './TopupSection';
@@ -29,15 +28,15 @@ export function WalletScreen({ navigation }: TabScreenProps<'Wallet'>) {
   const scroll = useRef<ScrollView>(null);
   const topupAt = useRef(0);
 
+  const [pinOffer, setPinOffer] = useState(false);
   // After a top-up went through, a customer without a payment PIN is offered one, once.
   useEffect(
     () =>
       intents.onEnd('topup', (end, intent) => {
         if (end.type !== 'answered') return;
-        const deps = { storage: keyValueStorage, state: pinApi.state, alert: showAlert, t: i18n.t.bind(i18n), openSecurity: () => navigation.navigate('Security') };
-        void offerPinOnce(deps, intent?.account);
+        void offerPinOnce({ storage: keyValueStorage, state: pinApi.state }, intent?.account).then((offer) => offer && setPinOffer(true));
       }),
-    [navigation],
+    [],
   );
 
   return (
@@ -76,6 +75,25 @@ export function WalletScreen({ navigation }: TabScreenProps<'Wallet'>) {
             style={styles.topupReceipt}
             testID="wallet-topup-receipt"
           />
+          {pinOffer ? (
+            <View style={styles.offer} testID="wallet-pin-offer">
+              <Text style={styles.offerTitle} accessibilityRole="header">
+                {t('pin.offer_title')}
+              </Text>
+              <Text style={styles.offerText}>{t('pin.offer_text')}</Text>
+              <View style={styles.offerButtons}>
+                <Button preset="secondary" label={t('pin.offer_later')} onPress={() => setPinOffer(false)} testID="wallet-pin-later" />
+                <Button
+                  label={t('pin.offer_set')}
+                  onPress={() => {
+                    setPinOffer(false);
+                    navigation.navigate('Security');
+                  }}
+                  testID="wallet-pin-set"
+                />
+              </View>
+            </View>
+          ) : null}
           {wallet.pending.phase === 'asking' && (
             // The answer to the purchase was lost: the app asks again with the same key until it comes.
             <View style={styles.checking} role="status" accessibilityLiveRegion="polite" testID="wallet-checking">
@@ -109,4 +127,8 @@ const styles = StyleSheet.create({
   topupReceipt: { marginTop: spacing.md, marginBottom: spacing.lg },
   checking: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginTop: -spacing.md, marginBottom: spacing.lg },
   checkingText: { flex: 1, color: colors.textMuted, fontSize: 14 },
+  offer: { backgroundColor: colors.card, borderRadius: 16, borderWidth: 1, borderColor: colors.cardBorder, padding: spacing.lg, marginBottom: spacing.lg },
+  offerTitle: { color: colors.text, fontSize: 16, fontWeight: '700', marginBottom: spacing.xs },
+  offerText: { color: colors.textMuted, fontSize: 14 },
+  offerButtons: { flexDirection: 'row', gap: spacing.md, marginTop: spacing.md },
 });
