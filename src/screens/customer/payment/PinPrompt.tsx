@@ -29,14 +29,20 @@ export function pinLine(state: PinEntryState, t: (key: PinLineKey, values?: Reco
 
 /** The PIN asked before a payment leaves; mounted once under the main stack, opened by `askPin`. */
 export function PinPrompt() {
-  const { t } = useTranslation();
   const open = usePinPrompt((s) => s.open);
+  const asked = usePinPrompt((s) => s.asked);
+  return (
+    <Sheet visible={open} onClose={() => closePin(null)} testID="pin-sheet">
+      {/* A sheet of its own for every asking: nothing typed before is left in it. */}
+      <PinEntry key={asked} />
+    </Sheet>
+  );
+}
+
+function PinEntry() {
+  const { t } = useTranslation();
   const [state, dispatch] = useReducer(pinEntry, PIN_START);
   const asked = useRef(false);
-
-  useEffect(() => {
-    if (open) dispatch({ type: 'reset' });
-  }, [open]);
 
   useEffect(() => {
     if (state.phase === 'done') closePin(state.proof);
@@ -61,7 +67,7 @@ export function PinPrompt() {
   const digits = state.phase === 'entering' || state.phase === 'checking' || state.phase === 'failed' ? state.digits : '';
   const locked = state.phase === 'locked';
   return (
-    <Sheet visible={open} onClose={() => closePin(null)} testID="pin-sheet">
+    <>
       <Text style={styles.title} accessibilityRole="header">
         {t('pin.entry_title')}
       </Text>
@@ -97,7 +103,7 @@ export function PinPrompt() {
           />
         )}
       </View>
-    </Sheet>
+    </>
   );
 }
 

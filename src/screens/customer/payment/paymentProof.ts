@@ -7,15 +7,17 @@ interface PromptState {
   /** Whether the PIN sheet is shown; it resolves `waiter` with the proof, or null when closed. */
   open: boolean;
   waiter: ((proof: string | null) => void) | null;
+  /** Counts the askings: each opens a sheet with nothing typed in it. */
+  asked: number;
 }
 
 /** The one PIN sheet of the app (PinPrompt, under the main stack): asked by a payment, answered once. */
-export const usePinPrompt = create<PromptState>(() => ({ open: false, waiter: null }));
+export const usePinPrompt = create<PromptState>(() => ({ open: false, waiter: null, asked: 0 }));
 
 /** Opens the PIN sheet; resolves with the proof it traded the PIN for ('' when no PIN is set), or null. */
 export function askPin(): Promise<string | null> {
   usePinPrompt.getState().waiter?.(null);
-  return new Promise((resolve) => usePinPrompt.setState({ open: true, waiter: resolve }));
+  return new Promise((resolve) => usePinPrompt.setState((s) => ({ open: true, waiter: resolve, asked: s.asked + 1 })));
 }
 
 export function closePin(proof: string | null): void {
