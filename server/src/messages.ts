@@ -213,6 +213,10 @@ const MESSAGES: Record<string, Texts> = {
     id: 'Rute pengembangan yang mengubah sesuatu memerlukan header {header}: 1',
     zh: '会修改数据的开发路由需要请求头 {header}: 1',
   },
+  // Devices signed in
+  'Session not found': { id: 'Sesi tidak ditemukan', zh: '未找到该会话' },
+  'This is the session you are using; sign out instead': { id: 'Ini sesi yang sedang Anda pakai; keluar saja dari sini', zh: '这是您正在使用的会话，请直接退出登录' },
+  'Session ended': { id: 'Sesi diakhiri', zh: '会话已结束' },
   // Payment PIN
   'A PIN of one digit repeated is too easy to guess': { id: 'PIN dengan satu angka berulang terlalu mudah ditebak', zh: '由同一数字重复组成的 PIN 太容易被猜到' },
   'A PIN of digits in a row is too easy to guess': { id: 'PIN dengan angka berurutan terlalu mudah ditebak', zh: '由连续数字组成的 PIN 太容易被猜到' },
