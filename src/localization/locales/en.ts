@@ -739,6 +739,16 @@ const en = {
     pin_length: 'The PIN is 6 digits.',
     pin_mismatch: 'The two PINs are not the same.',
     proof_needed: 'Enter your current PIN, or confirm with a code.',
+    devices_section: 'Devices signed in',
+    this_device: 'This device',
+    unknown_device: 'Unknown device',
+    seen_line: 'Signed in {{first}} · last seen {{last}}',
+    end_session: 'End',
+    end_confirm: 'End the session on {{device}}? It will have to sign in again.',
+    ended_done: 'The session on {{device}} has ended.',
+    end_proof_intro: 'Confirm it is you to end the session on {{device}}.',
+    end_proof_button: 'Confirm and end',
+    sign_out_others: 'Sign out on every other device',
   },
 };
 

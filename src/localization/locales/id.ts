@@ -740,6 +740,16 @@ const id: Catalogue = {
     pin_length: 'PIN terdiri dari 6 digit.',
     pin_mismatch: 'Kedua PIN tidak sama.',
     proof_needed: 'Masukkan PIN Anda saat ini, atau konfirmasi dengan kode.',
+    devices_section: 'Perangkat yang masuk',
+    this_device: 'Perangkat ini',
+    unknown_device: 'Perangkat tak dikenal',
+    seen_line: 'Masuk {{first}} · terakhir terlihat {{last}}',
+    end_session: 'Akhiri',
+    end_confirm: 'Akhiri sesi di {{device}}? Perangkat itu harus masuk lagi.',
+    ended_done: 'Sesi di {{device}} telah diakhiri.',
+    end_proof_intro: 'Konfirmasi bahwa ini Anda untuk mengakhiri sesi di {{device}}.',
+    end_proof_button: 'Konfirmasi dan akhiri',
+    sign_out_others: 'Keluar di semua perangkat lain',
   },
 };
 

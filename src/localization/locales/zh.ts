@@ -740,6 +740,16 @@ const zh: Catalogue = {
     pin_length: 'PIN 为 6 位数字。',
     pin_mismatch: '两次输入的 PIN 不一致。',
     proof_needed: '请输入当前 PIN，或用验证码确认。',
+    devices_section: '已登录的设备',
+    this_device: '本设备',
+    unknown_device: '未知设备',
+    seen_line: '登录于 {{first}} · 最近活动 {{last}}',
+    end_session: '结束',
+    end_confirm: '结束 {{device}} 上的会话？该设备需要重新登录。',
+    ended_done: '{{device}} 上的会话已结束。',
+    end_proof_intro: '请确认是您本人，以结束 {{device}} 上的会话。',
+    end_proof_button: '确认并结束',
+    sign_out_others: '退出所有其他设备',
   },
 };
 

@@ -10,6 +10,8 @@ import { useUserStore } from '../../../store/userStore';
 import { Button } from '../../../ui/Button';
 import { PIN_LENGTH, waitWords } from '../payment/pinEntry';
 import { useAccountDeps } from './accountDeps';
+import { DevicesSection } from './DevicesSection';
+import { useSignOutElsewhere } from './useSignOutElsewhere';
 import { AccountPage, accountStyles, Field, Note, TextLink } from './AccountPieces';
 import { ProofField, useProof } from './ProofField';
 import { pinFormProblem, runPinChange, type PinChangeOutcome } from './securityFlow';
@@ -17,7 +19,7 @@ import { pinFormProblem, runPinChange, type PinChangeOutcome } from './securityF
 const digits = (text: string) => text.replace(/\D/g, '').slice(0, PIN_LENGTH);
 
 /** Profile > Security: the payment PIN set, changed, removed or unlocked. */
-export default function SecurityScreen(_props: MainScreenProps<'Security'>) {
+export default function SecurityScreen({ navigation }: MainScreenProps<'Security'>) {
   const { t } = useTranslation();
   const deps = useAccountDeps();
   const profile = useUserStore((s) => s.profile);
@@ -33,6 +35,7 @@ export default function SecurityScreen(_props: MainScreenProps<'Security'>) {
   const [proofError, setProofError] = useState('');
   const [failure, setFailure] = useState('');
   const [busy, setBusy] = useState(false);
+  const signOutOthers = useSignOutElsewhere(() => navigation.navigate('SignOutElsewhere'));
 
   const applyLoad = useCallback(
     (outcome: PinChangeOutcome) => {
@@ -219,6 +222,7 @@ export default function SecurityScreen(_props: MainScreenProps<'Security'>) {
           </View>
         )}
       </View>
+      <DevicesSection profile={profile} deps={deps} onSignOutOthers={signOutOthers} />
     </AccountPage>
   );
 }
