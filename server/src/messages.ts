@@ -214,6 +214,7 @@ const MESSAGES: Record<string, Texts> = {
     zh: '会修改数据的开发路由需要请求头 {header}: 1',
   },
   // Devices signed in
+  'Your data': { id: 'Data Anda', zh: '您的数据' },
   'Session not found': { id: 'Sesi tidak ditemukan', zh: '未找到该会话' },
   'This is the session you are using; sign out instead': { id: 'Ini sesi yang sedang Anda pakai; keluar saja dari sini', zh: '这是您正在使用的会话，请直接退出登录' },
   'Session ended': { id: 'Sesi diakhiri', zh: '会话已结束' },

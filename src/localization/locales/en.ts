@@ -749,6 +749,12 @@ const en = {
     end_proof_intro: 'Confirm it is you to end the session on {{device}}.',
     end_proof_button: 'Confirm and end',
     sign_out_others: 'Sign out on every other device',
+    data_section: 'Your data',
+    data_intro: 'A copy of everything Brevana keeps of your account (profile, sign-ins, transactions, orders, cards, reports, favourites), as a JSON file, and your transactions as a CSV file. Confirm it is you first.',
+    data_button: 'Download my data',
+    data_downloaded: 'Downloaded: {{names}}',
+    data_shared: 'Shared: {{names}}',
+    data_unavailable: 'This device cannot save or share files.',
   },
 };
 

@@ -750,6 +750,12 @@ const id: Catalogue = {
     end_proof_intro: 'Konfirmasi bahwa ini Anda untuk mengakhiri sesi di {{device}}.',
     end_proof_button: 'Konfirmasi dan akhiri',
     sign_out_others: 'Keluar di semua perangkat lain',
+    data_section: 'Data Anda',
+    data_intro: 'Salinan semua yang disimpan Brevana tentang akun Anda (profil, riwayat masuk, transaksi, pesanan, kartu, laporan, favorit) sebagai file JSON, dan transaksi Anda sebagai file CSV. Konfirmasi dulu bahwa ini Anda.',
+    data_button: 'Unduh data saya',
+    data_downloaded: 'Terunduh: {{names}}',
+    data_shared: 'Dibagikan: {{names}}',
+    data_unavailable: 'Perangkat ini tidak bisa menyimpan atau membagikan file.',
   },
 };
 

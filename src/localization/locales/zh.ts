@@ -750,6 +750,12 @@ const zh: Catalogue = {
     end_proof_intro: '请确认是您本人，以结束 {{device}} 上的会话。',
     end_proof_button: '确认并结束',
     sign_out_others: '退出所有其他设备',
+    data_section: '您的数据',
+    data_intro: 'Brevana 保存的您账户的全部数据（资料、登录记录、交易、订单、卡、报告、收藏）的副本，为 JSON 文件，另附交易记录 CSV 文件。请先确认是您本人。',
+    data_button: '下载我的数据',
+    data_downloaded: '已下载：{{names}}',
+    data_shared: '已分享：{{names}}',
+    data_unavailable: '此设备无法保存或分享文件。',
   },
 };
 

@@ -11,6 +11,7 @@ import { Button } from '../../../ui/Button';
 import { PIN_LENGTH, waitWords } from '../payment/pinEntry';
 import { useAccountDeps } from './accountDeps';
 import { DevicesSection } from './DevicesSection';
+import { MyDataSection } from './MyDataSection';
 import { useSignOutElsewhere } from './useSignOutElsewhere';
 import { AccountPage, accountStyles, Field, Note, TextLink } from './AccountPieces';
 import { ProofField, useProof } from './ProofField';
@@ -223,6 +224,7 @@ export default function SecurityScreen({ navigation }: MainScreenProps<'Security
         )}
       </View>
       <DevicesSection profile={profile} deps={deps} onSignOutOthers={signOutOthers} />
+      <MyDataSection profile={profile} deps={deps} />
     </AccountPage>
   );
 }
