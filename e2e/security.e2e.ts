@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { api, newCustomer, openSignedIn, still, startStack, type Stack } from './harness.ts';
+import { readFileSync } from 'node:fs';
+
+import { api, newCustomer, openSignedIn, still, startStack, topup, type Stack } from './harness.ts';
 
 let stack: Stack;
 before(async () => {
@@ -44,5 +46,43 @@ test("a second browser's sign-in is listed in Security and ended from the first"
   } finally {
     await phone.close();
     await other.close();
+  }
+});
+
+test('"Unduh data saya" after the password downloads the account\'s data as JSON and its transactions as CSV', async () => {
+  const customer = await newCustomer(stack);
+  await topup(stack, customer, 10000);
+  await topup(stack, customer, 25000);
+  const phone = await openSignedIn(stack, customer);
+  const { page } = phone;
+  try {
+    await page.getByRole('tab', { name: 'Profile' }).click();
+    await page.getByText('PIN pembayaran dan perangkat').click();
+    const section = page.getByTestId('security-data');
+    await section.scrollIntoViewIfNeeded();
+    // A wrong password downloads nothing and says so under the field.
+    await section.getByLabel('Kata sandi saat ini').fill('not-the-password');
+    await section.getByRole('button', { name: 'Unduh data saya' }).click();
+    await section.getByText(/salah/i).waitFor();
+    await section.getByLabel('Kata sandi saat ini').fill(customer.password);
+    const downloads: import('playwright-core').Download[] = [];
+    page.on('download', (d) => downloads.push(d));
+    await section.getByRole('button', { name: 'Unduh data saya' }).click();
+    await section.getByTestId('security-data-result').filter({ hasText: 'Terunduh' }).waitFor();
+    await still(page, 'security-data-downloaded');
+    const json = downloads.find((d) => d.suggestedFilename().endsWith('.json'))!;
+    const csv = downloads.find((d) => d.suggestedFilename().endsWith('.csv'))!;
+    assert.match(json.suggestedFilename(), /^brevana-data-saya-\d{4}-\d{2}-\d{2}\.json$/);
+    const data = JSON.parse(readFileSync((await json.path())!, 'utf8'));
+    assert.equal(data.profile.email, customer.email);
+    assert.deepEqual(
+      data.transactions.map((t: { type: string; amount: number }) => [t.type, t.amount]),
+      [['topup', 10000], ['topup', 25000]],
+    );
+    const rows = readFileSync((await csv.path())!, 'utf8').replace(/^\uFEFF/, '').trim().split(/\r?\n/);
+    assert.equal(rows.length, 3);
+    assert.match(rows[2], /topup,25000/);
+  } finally {
+    await phone.close();
   }
 });
