@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { api, newCustomer, openSignedIn, still, startStack, topup, type Stack } from './harness.ts';
+import { api, newCustomer, openSignedIn, still, startStack, topup, typeDevice, type Stack } from './harness.ts';
 
 let stack: Stack;
 before(async () => {
@@ -80,6 +80,47 @@ test('a PIN set in Profile > Security is asked before a top-up; wrong ones tell 
     assert.ok(state.body.data.lockedFor > 3500);
     // The PIN never reaches the console.
     assert.ok(!phone.consoleLines.some((line) => line.includes(PIN) || line.includes(WRONG)), 'no PIN in the console');
+  } finally {
+    await phone.close();
+  }
+});
+
+test('an order on Scan asks for the PIN: closing the sheet sends nothing, the PIN sends it', async () => {
+  const customer = await newCustomer(stack);
+  await topup(stack, customer, 20000);
+  assert.equal((await api(stack, '/users/payment-pin', { token: customer.token, body: { pin: PIN } })).body.success, true);
+  const phone = await openSignedIn(stack, customer);
+  const { page } = phone;
+  const orders: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && r.url().includes('/api/iot/dispense')) orders.push(r.headers()['payment-proof'] ?? '');
+  });
+  try {
+    await page.getByRole('tab', { name: 'Scan' }).click();
+    await page.getByTestId('scan-balance').filter({ hasText: '💧 20.000 Vurer Urod' }).waitFor();
+    await typeDevice(page, 'BRV-JKT-001');
+    await page.getByTestId('scan-water-sheet').waitFor();
+    await page.getByTestId('scan-pure').click();
+    await page.getByTestId('scan-volume').fill('1');
+    await page.getByTestId('scan-confirm').click();
+    const sheet = page.getByTestId('pin-sheet');
+    await sheet.getByText('Masukkan 6 digit PIN pembayaran Anda untuk membayar.').waitFor();
+    await page.getByTestId('pin-cancel').click();
+    await sheet.waitFor({ state: 'hidden' });
+    assert.deepEqual(orders, []);
+    // Back on the confirm sheet, the order as it was.
+    await page.getByTestId('scan-volume').and(page.locator('[value="1"]')).waitFor();
+    await page.getByTestId('scan-confirm').click();
+    await sheet.getByText('Masukkan 6 digit PIN pembayaran Anda untuk membayar.').waitFor();
+    // The confirm sheet makes way (its fade-out holds the focus until it is gone).
+    await page.getByTestId('scan-confirm').waitFor({ state: 'detached' });
+    await page.getByTestId('pin-input').fill(PIN);
+    await still(page, 'pin-sheet-order');
+    await page.getByTestId('pin-confirm').click();
+    await page.getByTestId('scan-progress-completed').waitFor({ timeout: 30000 });
+    assert.equal(orders.length, 1);
+    assert.ok(orders[0].length > 20, 'the order carries its proof');
+    assert.ok(!orders[0].includes(PIN));
   } finally {
     await phone.close();
   }

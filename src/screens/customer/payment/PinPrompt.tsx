@@ -32,9 +32,10 @@ export function PinPrompt() {
   const open = usePinPrompt((s) => s.open);
   const asked = usePinPrompt((s) => s.asked);
   return (
-    <Sheet visible={open} onClose={() => closePin(null)} testID="pin-sheet">
-      {/* A sheet of its own for every asking: nothing typed before is left in it. */}
-      <PinEntry key={asked} />
+    // A sheet of its own for every asking: nothing typed before is left in it, and it opens over
+    // whatever sheet the payment was confirmed in.
+    <Sheet key={asked} visible={open} onClose={() => closePin(null)} testID="pin-sheet">
+      <PinEntry />
     </Sheet>
   );
 }
