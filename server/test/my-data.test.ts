@@ -36,9 +36,11 @@ describe('a copy of my data', () => {
 
   test("holds the account's profile, sessions, transactions and top-ups, and none of its secrets", async () => {
     const { email, token, userId } = await seededAccount();
-    const r = await s.call('POST', '/api/users/my-data', { token, body: { password: PASSWORD } });
+    const r = await s.call('POST', '/api/users/my-data', { token, body: { password: PASSWORD }, headers: { 'idempotency-key': `copy-${count}` } });
     assert.equal(r.body.success, true, r.body.message);
     const data = r.body.data;
+    // No copy of the answer stays behind for its key.
+    assert.equal((s.db.prepare('SELECT COUNT(*) AS n FROM idempotency_keys WHERE key = ?').get(`copy-${count}`) as { n: number }).n, 0);
     assert.equal(data.profile.email, email);
     assert.equal(data.profile.id, userId);
     assert.deepEqual(data.paymentPin.set, true);

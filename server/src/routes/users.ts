@@ -303,6 +303,8 @@ export function userRoutes(app: App, ctx: AppContext): void {
       const refusal = await checkProof(ctx, req, reply, user, req.body, { codeOnly: !user.password_hash });
       if (refusal) return refusal;
       ctx.events.info('auth', `user ${user.id} downloaded a copy of the account's data`);
+      // Changes nothing, so there is nothing for a key to guard; and no copy is left behind for it.
+      ctx.keys.forget(req);
       return ok(accountData(db, user.id, currentUser(req).familyId), 'Your data');
     },
   );
