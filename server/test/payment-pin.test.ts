@@ -27,8 +27,11 @@ async function customer(pin?: string): Promise<{ token: string; userId: number; 
 }
 
 async function proofFor(token: string, pin = PIN): Promise<string> {
-  const r = await s.call('POST', '/api/wallet/payment-proof', { token, body: { pin } });
+  const key = newKey();
+  const r = await s.call('POST', '/api/wallet/payment-proof', { token, body: { pin }, headers: { 'idempotency-key': key } });
   assert.equal(r.body.success, true, r.body.message);
+  // Never kept in the clear as the answer of its key.
+  assert.equal(s.db.prepare('SELECT 1 FROM idempotency_keys WHERE key = ?').get(key), undefined);
   return r.body.data.proof as string;
 }
 

@@ -98,6 +98,8 @@ export function pinRoutes(app: App, ctx: AppContext): void {
     { schema: { body: { type: 'object', required: ['pin'], additionalProperties: false, properties: { pin: PIN } } } },
     async (req) => {
       const { userId } = currentUser(req);
+      // The proof is a secret: it is never kept in the clear as the answer of a key.
+      ctx.keys.forget(req);
       const check = await pins.check(userId, req.body.pin);
       if (!check.ok) return pinRefusal(check.reason, check.state);
       return ok(pins.issueProof(userId), 'PIN confirmed');
