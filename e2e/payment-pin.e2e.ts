@@ -107,7 +107,7 @@ test('an order on Scan asks for the PIN: closing the sheet sends nothing, the PI
     await sheet.getByText('Masukkan 6 digit PIN pembayaran Anda untuk membayar.').waitFor();
     await page.getByTestId('pin-cancel').click();
     await sheet.waitFor({ state: 'hidden' });
-    assert.deepEqual(orders, []);
+    assert.equal(orders.length, 0, 'nothing sent');
     // Back on the confirm sheet, the order as it was.
     await page.getByTestId('scan-volume').and(page.locator('[value="1"]')).waitFor();
     await page.getByTestId('scan-confirm').click();
