@@ -38,6 +38,8 @@ import { limitsFrom, registerRateLimit, writeBudget, type Limits } from './limit
 import { checkedRule, type SharingRule } from './services/sharing.ts';
 import { systemClock, type Clock } from './time.ts';
 import { serveWebApp } from './webApp.ts';
+import { PaymentPins } from './services/paymentPin.ts';
+import { pinRoutes } from './routes/pin.ts';
 
 export interface BuildOptions {
   databasePath?: string;
@@ -149,6 +151,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
     keys: new IdempotencyKeys(db, clock, secret),
     limits,
     locks: new AccountLocks(limits),
+    pins: new PaymentPins(db, secret, clock),
     sharing: opts.sharing ? checkedRule(opts.sharing) : env.sharing,
     simulator: new StationSimulator(db, heartbeatMs, {
       clock,
@@ -307,6 +310,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   authRoutes(routes, ctx);
   userRoutes(routes, ctx);
   walletRoutes(routes, ctx);
+  pinRoutes(routes, ctx);
   iotRoutes(routes, ctx);
   managementRoutes(routes, ctx);
   notificationRoutes(routes, ctx);

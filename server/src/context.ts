@@ -7,6 +7,7 @@ import type { DevOtpSender, OtpService } from './auth/otp.ts';
 import type { DispenseService } from './services/dispense.ts';
 import type { AlertService } from './services/alerts.ts';
 import type { PaymentProvider } from './services/payments.ts';
+import type { PaymentPins } from './services/paymentPin.ts';
 import type { DevPushSender, PushService } from './services/pushes.ts';
 import type { RealtimeHub } from './services/realtime.ts';
 import type { SharingRule } from './services/sharing.ts';
@@ -34,6 +35,8 @@ export interface AppContext {
   limits: Limits;
   /** Failure counts of sign-ins and proofs, which a reset of the account lifts. */
   locks: AccountLocks;
+  /** The accounts' payment PINs, their wrong tries and the proofs traded for them. */
+  pins: PaymentPins;
   /** How a unit's monthly revenue is shared between headquarters, steward and partner. */
   sharing: SharingRule;
 }

@@ -236,6 +236,18 @@ export class IdempotencyKeys {
   }
 
   /**
+   * Lets go of the request's key without keeping its answer: for an answer that must not sit in
+   * the database a day long (a copy of the account's data). A repeat runs anew.
+   */
+  forget(req: FastifyRequest): void {
+    if (!req.idempotencyKey || !req.auth) return;
+    const { userId } = req.auth;
+    const key = req.idempotencyKey;
+    this.unsynced(() => this.release.run(userId, key, this.owner));
+    req.idempotencyKey = null;
+  }
+
+  /**
    * Runs the change and stores its answer in one transaction, committed with the changes that
    * other requests asked for in the same turn of the event loop: one commit, and one disk sync,
    * for all of them. Every answer waits for the commit, so none goes out before its change is on disk.

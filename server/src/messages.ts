@@ -245,6 +245,33 @@ const MESSAGES: Record<string, Texts> = {
     id: 'Rute pengembangan yang mengubah sesuatu memerlukan header {header}: 1',
     zh: '会修改数据的开发路由需要请求头 {header}: 1',
   },
+  // Devices signed in
+  'Your data': { id: 'Data Anda', zh: '您的数据' },
+  'Session not found': { id: 'Sesi tidak ditemukan', zh: '未找到该会话' },
+  'This is the session you are using; sign out instead': { id: 'Ini sesi yang sedang Anda pakai; keluar saja dari sini', zh: '这是您正在使用的会话，请直接退出登录' },
+  'Session ended': { id: 'Sesi diakhiri', zh: '会话已结束' },
+  // Payment PIN
+  'A PIN of one digit repeated is too easy to guess': { id: 'PIN dengan satu angka berulang terlalu mudah ditebak', zh: '由同一数字重复组成的 PIN 太容易被猜到' },
+  'A PIN of digits in a row is too easy to guess': { id: 'PIN dengan angka berurutan terlalu mudah ditebak', zh: '由连续数字组成的 PIN 太容易被猜到' },
+  'A PIN of a repeated pattern is too easy to guess': { id: 'PIN dengan pola berulang terlalu mudah ditebak', zh: '由重复图案组成的 PIN 太容易被猜到' },
+  'No payment PIN is set': { id: 'PIN pembayaran belum diatur', zh: '尚未设置支付 PIN' },
+  'Confirm with your current PIN or a code sent to you': { id: 'Konfirmasi dengan PIN Anda saat ini atau kode yang dikirim kepada Anda', zh: '请使用当前 PIN 或发送给您的验证码确认' },
+  'Wrong PIN ({attempts} attempts left)': { id: 'PIN salah (sisa {attempts} percobaan)', zh: 'PIN 错误（还剩 {attempts} 次机会）' },
+  'Payment PIN set': { id: 'PIN pembayaran telah diatur', zh: '支付 PIN 已设置' },
+  'Payment PIN changed': { id: 'PIN pembayaran telah diubah', zh: '支付 PIN 已修改' },
+  'Payment PIN removed': { id: 'PIN pembayaran telah dihapus', zh: '支付 PIN 已删除' },
+  'Payments unlocked': { id: 'Pembayaran telah dibuka kembali', zh: '支付已解锁' },
+  'PIN confirmed': { id: 'PIN dikonfirmasi', zh: 'PIN 已确认' },
+  'Enter your payment PIN to pay': { id: 'Masukkan PIN pembayaran Anda untuk membayar', zh: '请输入支付 PIN 以付款' },
+  'A payment with a PIN needs an Idempotency-Key': { id: 'Pembayaran dengan PIN memerlukan Idempotency-Key', zh: '使用 PIN 的付款需要 Idempotency-Key' },
+  'This PIN confirmation has expired or belongs to another payment; enter your PIN again': {
+    id: 'Konfirmasi PIN ini sudah kedaluwarsa atau milik pembayaran lain; masukkan PIN Anda lagi',
+    zh: '此 PIN 确认已过期或属于另一笔付款，请重新输入 PIN',
+  },
+  'Payments are locked after too many wrong PINs; try again in {wait}, or unlock them with a code': {
+    id: 'Pembayaran dikunci karena terlalu banyak PIN salah; coba lagi dalam {wait}, atau buka dengan kode',
+    zh: '因 PIN 错误次数过多，支付已被锁定；请在 {wait}后重试，或使用验证码解锁',
+  },
   // Throttles; {wait} is a wait such as "15 minutes", read in the same language
   'Too many changes in a short time; try again in {wait}': { id: 'Terlalu banyak perubahan dalam waktu singkat; coba lagi dalam {wait}', zh: '短时间内修改过多，请在 {wait} 后重试' },
   'Too many problem reports; try again in {wait}': { id: 'Terlalu banyak laporan masalah; coba lagi dalam {wait}', zh: '问题报告过多，请在 {wait} 后重试' },

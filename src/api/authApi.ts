@@ -1,5 +1,12 @@
 import { apiClient, keyHeader, type ApiEnvelope } from './client';
 import type { UserProfile } from './userApi';
+import { deviceName } from '../platform/deviceName';
+
+/** Sign-ins and renewals name the phone, for the owner's list of devices signed in. */
+function deviceHeader(): { headers?: Record<string, string> } {
+  const name = deviceName();
+  return name ? { headers: { 'X-Client-Device': name } } : {};
+}
 
 /** The `data` of a code request. */
 export interface CodeSent {
@@ -57,16 +64,16 @@ export interface VerifyOtpRecord {
 export const sendWhatsAppOTP = (phoneNumber: string, countryCode: string) =>
   apiClient<ApiEnvelope<CodeSent>>('/auth/request-whatsapp-otp', { method: 'POST', body: given({ phoneNumber, countryCode }) });
 
-export const verifyOTP = (record: VerifyOtpRecord) => apiClient<ApiEnvelope<SignIn>>('/auth/verify-otp', { method: 'POST', body: record });
+export const verifyOTP = (record: VerifyOtpRecord) => apiClient<ApiEnvelope<SignIn>>('/auth/verify-otp', { method: 'POST', body: record, ...deviceHeader() });
 
 export const loginWithEmail = (email: string, password: string) =>
-  apiClient<ApiEnvelope<SignIn>>('/auth/login-email', { method: 'POST', body: given({ email, password }) });
+  apiClient<ApiEnvelope<SignIn>>('/auth/login-email', { method: 'POST', body: given({ email, password }), ...deviceHeader() });
 
 export const registerWithEmail = (email: string, password: string, name?: string, referralCode?: string) =>
-  apiClient<ApiEnvelope<SignIn>>('/auth/register-email', { method: 'POST', body: given({ email, password, name, referralCode }) });
+  apiClient<ApiEnvelope<SignIn>>('/auth/register-email', { method: 'POST', body: given({ email, password, name, referralCode }), ...deviceHeader() });
 
 export const refreshToken = (token: string) =>
-  apiClient<ApiEnvelope<SignIn>>('/auth/refresh-token', { method: 'POST', body: given({ refreshToken: token }) });
+  apiClient<ApiEnvelope<SignIn>>('/auth/refresh-token', { method: 'POST', body: given({ refreshToken: token }), ...deviceHeader() });
 
 export const logout = () => apiClient<Done>('/auth/logout', { method: 'POST' });
 

@@ -6,6 +6,7 @@ import { colors } from '../ui/theme';
 import { preloadable } from './preloadable';
 import type { MainStackParamList } from './routes';
 import { TabNavigator } from './TabNavigator';
+import { PinPrompt } from '../screens/customer/payment/PinPrompt';
 
 // Management and account screens are loaded on first use; on web each becomes its own chunk. The loader, not
 // React.lazy, so that a chunk that failed to arrive is fetched again when the screen is opened again.
@@ -23,6 +24,7 @@ const changePassword = preloadable(() => import('../screens/customer/profile/Cha
 const infoPage = preloadable(() => import('../screens/customer/profile/InfoPageScreen').then((m) => m.default), blank);
 const deleteAccount = preloadable(() => import('../screens/customer/profile/DeleteAccountScreen').then((m) => m.default), blank);
 const signOutElsewhere = preloadable(() => import('../screens/customer/profile/SignOutElsewhereScreen').then((m) => m.default), blank);
+const security = preloadable(() => import('../screens/customer/profile/SecurityScreen').then((m) => m.default), blank);
 const stationFinder = preloadable(() => import('../screens/customer/stations/StationFinderScreen').then((m) => m.default), blank);
 const stationDetail = preloadable(() => import('../screens/customer/stations/StationDetailScreen').then((m) => m.default), blank);
 
@@ -33,6 +35,7 @@ startNotices();
 
 export function MainNavigator() {
   return (
+    <>
     <Stack.Navigator
       initialRouteName="MainTabs"
       screenOptions={{ headerShown: false, animation: 'slide_from_right', contentStyle: { backgroundColor: colors.background } }}
@@ -49,9 +52,12 @@ export function MainNavigator() {
       <Stack.Screen name="ChangePassword" component={changePassword.Component} />
       <Stack.Screen name="DeleteAccount" component={deleteAccount.Component} />
       <Stack.Screen name="SignOutElsewhere" component={signOutElsewhere.Component} />
+      <Stack.Screen name="Security" component={security.Component} />
       <Stack.Screen name="StationFinder" component={stationFinder.Component} />
       <Stack.Screen name="StationDetail" component={stationDetail.Component} />
       <Stack.Screen name="InfoPage" component={infoPage.Component} />
     </Stack.Navigator>
+    <PinPrompt />
+    </>
   );
 }

@@ -50,7 +50,7 @@ describe('web addresses', () => {
     const screens = ['Home', 'Wallet', 'Scan', 'History', 'Profile'].map((tab) =>
       getPathFromState({ routes: [{ name: 'MainTabs', state: { routes: [{ name: tab }] } }] }, config),
     );
-    const stacks = ['Login', 'Register', 'ForgotPassword', 'Organization', 'OrgTree', 'Revenue', 'StewardApplication', 'EditProfile', 'ChangePassword', 'DeleteAccount', 'SignOutElsewhere', 'StationFinder'].map((name) =>
+    const stacks = ['Login', 'Register', 'ForgotPassword', 'Organization', 'OrgTree', 'Revenue', 'StewardApplication', 'EditProfile', 'ChangePassword', 'DeleteAccount', 'SignOutElsewhere', 'Security', 'StationFinder'].map((name) =>
       getPathFromState({ routes: [{ name }] }, config),
     );
     const all = [...screens, ...stacks];

@@ -37,6 +37,7 @@ export type MainStackParamList = {
   ChangePassword: undefined;
   DeleteAccount: undefined;
   SignOutElsewhere: undefined;
+  Security: undefined;
   StationFinder: undefined;
   StationDetail: { stationId: string };
   InfoPage: { page: 'help' | 'about' | 'terms' | 'privacy' };
@@ -72,6 +73,7 @@ const BENEATH: Partial<Record<keyof RootParamList, (keyof RootParamList)[]>> = {
   ChangePassword: ['MainTabs'],
   DeleteAccount: ['MainTabs'],
   SignOutElsewhere: ['MainTabs'],
+  Security: ['MainTabs'],
   StationFinder: ['MainTabs'],
   StationDetail: ['MainTabs'],
   InfoPage: ['MainTabs'],
@@ -83,6 +85,7 @@ const TAB_BENEATH: Partial<Record<keyof RootParamList, keyof TabParamList>> = {
   DeleteAccount: 'Profile',
   SignOutElsewhere: 'Profile',
   InfoPage: 'Profile',
+  Security: 'Profile',
 };
 
 /** The navigation state an address stands for, with the screens it is reached from beneath it. */
@@ -121,6 +124,7 @@ export const linking: LinkingOptions<RootParamList> = {
       ChangePassword: 'profile/password',
       DeleteAccount: 'profile/delete',
       SignOutElsewhere: 'profile/sign-out-elsewhere',
+      Security: 'profile/security',
       StationFinder: 'stations',
       StationDetail: 'stations/:stationId',
       InfoPage: 'profile/:page',

@@ -5,7 +5,7 @@ const MAX_DEPTH = 10;
 // Shorter texts are too likely to occur by chance to be searched for.
 const MIN_SECRET_LENGTH = 8;
 
-/** Keys whose values are secrets whatever they hold: tokens, passwords, one-time codes, auth headers. */
+/** Keys whose values are secrets whatever they hold: tokens, passwords, one-time codes, PINs, auth headers. */
 export function isSecretKey(key: string): boolean {
   const name = key.toLowerCase().replace(/[^a-z]/g, '');
   return (
@@ -15,7 +15,10 @@ export function isSecretKey(key: string): boolean {
     name.includes('secret') ||
     name.includes('authorization') ||
     name.startsWith('otp') ||
-    name.endsWith('otp')
+    name.endsWith('otp') ||
+    // A payment PIN (pin, currentPin) and the proof it is traded for.
+    name.endsWith('pin') ||
+    name.includes('proof')
   );
 }
 

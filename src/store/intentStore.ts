@@ -34,6 +34,8 @@ export interface PendingIntent {
   sentAt: number;
   /** The backend's time when it first named the key, on its own clock: its window counts from there. */
   seenAt?: number;
+  /** The proof the payment PIN was traded for, bound to this key on the backend; never the PIN. */
+  proof?: string;
   facts: OrderFacts | TopupFacts;
 }
 
@@ -59,6 +61,7 @@ export function isIntentOrNull(kind: IntentKind) {
       isText(value.key) &&
       isAmount(value.sentAt) &&
       (value.seenAt === undefined || isAmount(value.seenAt)) &&
+      (value.proof === undefined || isText(value.proof)) &&
       isFacts(kind, value.facts));
 }
 

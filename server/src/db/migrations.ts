@@ -513,4 +513,33 @@ SELECT 'station', user_id, station_id, 'station_fault', issue, images, 'open', c
 -- What an ended order poured is kept since the receipts' migration (dispense_orders.delivered_ml).
 `,
   },
+  {
+    version: 11,
+    name: 'payment PINs and single-payment proofs, what signed in where',
+    sql: `
+-- The PIN is kept as a slow hash of a keyed hash: a copy of the database alone cannot try the million PINs.
+-- Wrong tries are counted here so that a restart does not forgive them.
+CREATE TABLE payment_pins (
+  user_id INTEGER PRIMARY KEY REFERENCES users(id),
+  pin_hash TEXT NOT NULL,
+  failures INTEGER NOT NULL DEFAULT 0,
+  locked_until INTEGER,
+  updated_at TEXT NOT NULL
+);
+
+-- A PIN traded for a proof good for one payment: bound to the Idempotency-Key it is first used with.
+CREATE TABLE payment_proofs (
+  token_hash TEXT PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  idempotency_key TEXT,
+  expires_at INTEGER NOT NULL,
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX payment_proofs_user ON payment_proofs(user_id);
+
+-- What the owner reads in the list of devices signed in: the device or browser, and when it was last seen.
+ALTER TABLE sessions ADD COLUMN device TEXT;
+ALTER TABLE sessions ADD COLUMN last_seen_at INTEGER;
+`,
+  },
 ];

@@ -4,7 +4,7 @@ import { hashPassword, verifyNothing, verifyPassword } from '../auth/crypto.ts';
 import { checkFreshOrProof, checkProof, maskedDestination, PROOF_PROPERTIES, reauthKey } from '../auth/guards.ts';
 import { knownPlace, rememberPlace } from '../auth/places.ts';
 import { otpRefusalMessage, type Destination } from '../auth/otp.ts';
-import { createSession, refreshFamily, revokeOtherSessions, revokeSession, revokeUserSessions, rotateSession } from '../auth/sessions.ts';
+import { createSession, deviceOf, refreshFamily, revokeFamily, revokeOtherSessions, revokeSession, revokeUserSessions, rotateSession, signedInDevices } from '../auth/sessions.ts';
 import { HttpError, ok, refuse } from '../envelope.ts';
 import { bodyOptional, currentUser, S, type App } from '../http.ts';
 import { failureDelayMs, FailureCounter, throttle, tooMany, WINDOWS } from '../limits.ts';
@@ -114,7 +114,7 @@ export function authRoutes(app: App, ctx: AppContext): void {
   const signIn = (userId: number, req: FastifyRequest) => {
     const tokens = db.transaction(() => {
       rememberPlace(db, ctx.secret, userId, req.ip);
-      return createSession(db, userId);
+      return createSession(db, userId, Date.now(), undefined, deviceOf(req.headers));
     })();
     return { token: tokens.token, refreshToken: tokens.refreshToken, expiresAt: tokens.expiresAt, user: profileOf(getUser(db, userId)!) };
   };
@@ -291,7 +291,7 @@ export function authRoutes(app: App, ctx: AppContext): void {
         if (wait > 0) throw tooMany(reply, wait, (w) => `Too many token renewals; try again in ${w}`);
         refreshes.fail(String(family));
       }
-      const r = rotateSession(db, req.body.refreshToken);
+      const r = rotateSession(db, req.body.refreshToken, Date.now(), deviceOf(req.headers));
       if (!r.ok) {
         // A spent refresh token came back: someone holds a copy, so that sign-in ends everywhere.
         ctx.hub.closeSessions(r.ended, 'Session ended');
@@ -326,6 +326,32 @@ export function authRoutes(app: App, ctx: AppContext): void {
     const ended = revokeOtherSessions(db, session.userId, session.sessionId);
     ctx.hub.closeSessions(ended, 'Signed out everywhere');
     return ok({ ended: ended.length }, 'Signed out on every other device');
+    },
+  );
+
+  app.get('/api/auth/sessions', async (req) => {
+    const session = currentUser(req);
+    return ok(signedInDevices(db, session.userId, session.familyId));
+  });
+
+  // Ends one other sign-in of the account, as logout-all ends them all: a session that signed in
+  // minutes ago is the owner at the device; an older one proves it.
+  app.post(
+    '/api/auth/sessions/:id/end',
+    {
+      preValidation: bodyOptional,
+      schema: { params: S.idParam('id'), body: { type: 'object', additionalProperties: false, properties: PROOF_PROPERTIES } },
+    },
+    async (req, reply) => {
+      const session = currentUser(req);
+      const family = Number(req.params.id);
+      if (!signedInDevices(db, session.userId, session.familyId).some((d) => d.id === family)) throw new HttpError(404, 'Session not found');
+      if (family === session.familyId) return refuse('This is the session you are using; sign out instead');
+      const refusal = await checkFreshOrProof(ctx, req, reply, me(req), req.body);
+      if (refusal) return refusal;
+      const ended = revokeFamily(db, family);
+      ctx.hub.closeSessions(ended, 'Signed out by the account owner');
+      return ok({ ended: ended.length }, 'Session ended');
     },
   );
 

@@ -18,6 +18,7 @@ import {
 } from '../services/stations.ts';
 import { throttle, WINDOWS } from '../limits.ts';
 import { nowIso } from '../time.ts';
+import { requirePaymentProof } from '../services/paymentPin.ts';
 
 /** Most litres one order may ask for. */
 const MAX_ORDER_LITRES = 100;
@@ -189,6 +190,7 @@ export function iotRoutes(app: App, ctx: AppContext): void {
 
   const placeOrder = (req: FastifyRequest, userId: number, deviceCode: string, waterType: WaterType, litres: number) => {
     const volumeMl = millilitres(litres);
+    requirePaymentProof(ctx, req, userId);
     let answer: Envelope | null = null;
     // The answer for the order's Idempotency-Key is stored in the transaction that charges it.
     ctx.dispense.place(userId, { deviceCode, waterType, volumeMl }, (r) => {

@@ -11,6 +11,7 @@ import { confirmationResendWait, confirmEmailChange, pendingEmail, startEmailCha
 import { findUserByEmail, getUser, profileOf } from '../services/users.ts';
 import { CARD_SECRET_PATTERN, RFID_PATTERN } from '../qr.ts';
 import { nowIso } from '../time.ts';
+import { accountData } from '../services/myData.ts';
 import { EMAIL, OTP_CODE } from './auth.ts';
 
 const CARD_SECRET = { type: 'string', pattern: CARD_SECRET_PATTERN } as const;
@@ -295,11 +296,28 @@ export function userRoutes(app: App, ctx: AppContext): void {
       // Phone and e-mail are freed so they can register again; the history stays for accounting.
       db.prepare('UPDATE users SET deleted_at = ?, phone = NULL, email = NULL, password_hash = NULL, avatar = NULL WHERE id = ?').run(nowIso(), user.id);
       db.prepare('DELETE FROM avatars WHERE user_id = ?').run(user.id);
+      // The PIN guards payments of an account that no longer pays.
+      ctx.pins.remove(user.id);
       ctx.pushes.removeAll(user.id);
       return revokeUserSessions(db, user.id);
     })();
     ctx.hub.closeSessions(sessions, 'Account deleted');
     return ok(null, 'Account deleted');
+    },
+  );
+
+  // A copy of everything kept of the account; the owner proves it is them every time.
+  app.post(
+    '/api/users/my-data',
+    { preValidation: bodyOptional, schema: { body: { type: 'object', additionalProperties: false, properties: PROOF_PROPERTIES } } },
+    async (req, reply) => {
+      const user = me(req);
+      const refusal = await checkProof(ctx, req, reply, user, req.body, { codeOnly: !user.password_hash });
+      if (refusal) return refusal;
+      ctx.events.info('auth', `user ${user.id} downloaded a copy of the account's data`);
+      // Changes nothing, so there is nothing for a key to guard; and no copy is left behind for it.
+      ctx.keys.forget(req);
+      return ok(accountData(db, user.id, currentUser(req).familyId), 'Your data');
     },
   );
 

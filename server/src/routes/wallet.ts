@@ -14,6 +14,7 @@ import {
   type TopupRow,
 } from '../services/payments.ts';
 import { requestLanguage } from '../messages.ts';
+import { requirePaymentProof } from '../services/paymentPin.ts';
 import { localizedReceipt, orderTransactionId, receiptOf, receiptText } from '../services/receipts.ts';
 import { getUser } from '../services/users.ts';
 
@@ -60,6 +61,7 @@ export function walletRoutes(app: App, ctx: AppContext): void {
     const { userId } = currentUser(req);
     const { body } = req;
     if (body.amount < TOPUP_MIN) return refuse(`The minimum top-up is ${TOPUP_MIN.toLocaleString('id-ID')}`);
+    requirePaymentProof(ctx, req, userId);
     // The credit and the answer kept for its Idempotency-Key are committed together.
     const answer = await ctx.keys.atomically(req, () => {
       const r = runTopup(db, ctx.payments, ctx.secret, userId, body.amount, body.paymentMethod);

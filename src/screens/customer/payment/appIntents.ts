@@ -9,6 +9,7 @@ import { useAuthStore } from '../../../store/authStore';
 import { intentsRead, onIntentsChangedElsewhere, rereadIntents, storeIntent, useIntentStore } from '../../../store/intentStore';
 import { signedInAccount } from './account';
 import { keyFate } from '../../../api/walletApi';
+import { PROOF_HEADER } from '../../../api/pinApi';
 import { useWalletStore } from '../../../store/walletStore';
 import { formatRupiah } from '../../../ui/format';
 import { orderWatch } from '../scan/appOrderWatch';
@@ -77,7 +78,8 @@ export const intents = createIntents({
     reread: rereadIntents,
     onChange: onIntentsChangedElsewhere,
   },
-  post: (route, body, key) => apiClient<ApiEnvelope<unknown>>(route, { method: 'POST', body, headers: { 'Idempotency-Key': key } }),
+  post: (route, body, key, proof) =>
+    apiClient<ApiEnvelope<unknown>>(route, { method: 'POST', body, headers: { 'Idempotency-Key': key, ...(proof ? { [PROOF_HEADER]: proof } : {}) } }),
   fate: keyFate,
   newKey: newIdempotencyKey,
   account: signedInAccount,

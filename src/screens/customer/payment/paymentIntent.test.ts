@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { ApiError } from '../../../api/client';
-import { INTENT_KEY, storeIntent, useIntentStore } from '../../../store/intentStore';
+import { INTENT_KEY, isIntentOrNull, storeIntent, useIntentStore } from '../../../store/intentStore';
 import {
   ASK_FOR_MS,
   createIntents,
@@ -438,5 +438,36 @@ describe('another tab still sending the request itself', () => {
     expect(held).toEqual(new Set(['key-1']));
     await jest.advanceTimersByTimeAsync(ASK_FOR_MS);
     expect(held).toEqual(new Set());
+  });
+});
+
+describe("the payment PIN's proof", () => {
+  const PROOF = 'proof-of-the-pin';
+  test.each<[string, IntentRequest, Answer[], IntentEnd['type'], string | undefined]>([
+    ['a lost answer, then the replay: every send the same key and proof', { ...ORDER, proof: PROOF }, [lost(), timeout(), placed], 'answered', PROOF],
+    ['a 5xx, then the answer', { ...TOPUP, proof: PROOF }, [status(502), { success: true }], 'answered', PROOF],
+    ['a proof the backend no longer takes: refused, not sent again', { ...TOPUP, proof: PROOF }, [status(403, 'enter your PIN again', 'PAYMENT_PROOF_INVALID')], 'refused', PROOF],
+    ['no PIN set: sent without a proof, as before', ORDER, [lost(), placed], 'answered', undefined],
+  ])('%s', async (_name, request, answers, end, proof) => {
+    const t = setup({ answers });
+    const kind = request.facts.kind;
+    await t.intents.place(kind, request);
+    await jest.advanceTimersByTimeAsync(ASK_FOR_MS);
+    expect(t.post).toHaveBeenCalledTimes(answers.length);
+    const key = t.post.mock.calls[0][2];
+    expect(t.post.mock.calls.map((call) => [call[2], call[3 as number]])).toEqual(answers.map(() => [key, proof]));
+    // The stored intent holds the proof, so that a resend after a restart would carry it too.
+    expect(t.storedWhenSent.map((intent) => intent?.proof)).toEqual(answers.map(() => proof));
+    expect(t.settled.map(([, e]) => e.type)).toEqual([end]);
+  });
+
+  test.each<[string, unknown, boolean]>([
+    ['a text proof', 'p-1', true],
+    ['no proof', undefined, true],
+    ['an empty proof', '', false],
+    ['a proof that is not text', { pin: '480215' }, false],
+  ])('a stored intent with %s is kept: %s', async (_name, proof, kept) => {
+    const order = { account: 'u1', ...ORDER, key: 'k', sentAt: T0, ...(proof === undefined ? {} : { proof }) };
+    expect(isIntentOrNull('order')(order)).toBe(kept);
   });
 });

@@ -65,8 +65,11 @@ export interface IntentDeps {
     /** Calls back when the stored intents were changed elsewhere (another tab). */
     onChange?(listener: () => void): () => void;
   };
-  /** The request with its key, sent once (the client never repeats a POST); rejects as the client does. */
-  post(route: string, body: Record<string, unknown>, key: string): Promise<ApiEnvelope<unknown>>;
+  /**
+   * The request with its key (and the payment PIN's proof, when there is one), sent once (the
+   * client never repeats a POST); rejects as the client does.
+   */
+  post(route: string, body: Record<string, unknown>, key: string, proof?: string): Promise<ApiEnvelope<unknown>>;
   /** Asks the backend what became of the key, without running anything. */
   fate(key: string): Promise<ApiEnvelope<unknown>>;
   newKey(): string;
@@ -90,6 +93,8 @@ export interface IntentRequest {
   route: string;
   body: Record<string, unknown>;
   facts: OrderFacts | TopupFacts;
+  /** The proof the payment PIN was traded for: every send of this intent carries it with its key. */
+  proof?: string;
 }
 
 type Judgement = 'refused' | 'lost' | 'running' | 'cutOff' | 'conflict' | 'offline' | 'unseen';
@@ -301,7 +306,8 @@ export function createIntents(deps: IntentDeps) {
   async function send(kind: IntentKind, intent: PendingIntent, slot: Slot): Promise<{ judgement: Judgement | 'ended'; end?: IntentEnd; answer?: ApiEnvelope<unknown>; failure?: unknown; intent: PendingIntent }> {
     if (slot.posting) {
       try {
-        const answer = await deps.post(intent.route, intent.body, intent.key);
+        // Without a PIN the request is the one it always was.
+        const answer = await (intent.proof === undefined ? deps.post(intent.route, intent.body, intent.key) : deps.post(intent.route, intent.body, intent.key, intent.proof));
         return answer?.success === true ? { judgement: 'ended', end: { type: 'answered', answer }, intent } : { judgement: 'refused', answer, intent };
       } catch (failure) {
         return { judgement: judge(failure), failure, intent };
@@ -488,7 +494,15 @@ export function createIntents(deps: IntentDeps) {
         notifyEnd(kind, { type: 'refused', error: Object.assign(new Error('TOKEN_EXPIRED'), { code: 'TOKEN_EXPIRED' }) }, null);
         return 'placed';
       }
-      const intent: PendingIntent = { account, route: request.route, body: request.body, key: deps.newKey(), sentAt: now(), facts: request.facts };
+      const intent: PendingIntent = {
+        account,
+        route: request.route,
+        body: request.body,
+        key: deps.newKey(),
+        sentAt: now(),
+        facts: request.facts,
+        ...(request.proof ? { proof: request.proof } : {}),
+      };
       // Kept before the request leaves: a restart in between still knows its key. Not kept, not sent.
       try {
         await deps.store.set(kind, intent);

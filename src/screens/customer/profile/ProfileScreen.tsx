@@ -124,6 +124,7 @@ export function ProfileScreen({ navigation }: TabScreenProps<'Profile'>) {
         </MenuSection>
 
         <MenuSection title={t('profile.security')}>
+          {renderMenuItem('shield-check', t('security.menu_title'), t('security.menu_desc'), () => navigation.navigate('Security'))}
           {renderMenuItem('lock-reset', t('profile.change_password'), undefined, () => navigation.navigate('ChangePassword'))}
           {renderMenuItem('logout', t('profile.logout_all'), t('profile.logout_all_desc'), signOutElsewhere)}
           {renderMenuItem(

@@ -40,7 +40,7 @@ function judgeError(error: unknown): Judged {
 }
 
 /** Sends and sorts the outcome: `done` with the answer's data, or how it was judged. */
-async function send<T>(request: () => Promise<ApiEnvelope<T>>): Promise<{ kind: 'done'; data: T | undefined; message?: string } | Judged> {
+export async function send<T>(request: () => Promise<ApiEnvelope<T>>): Promise<{ kind: 'done'; data: T | undefined; message?: string } | Judged> {
   try {
     const answer = await request();
     return answer.success ? { kind: 'done', data: answer.data, message: answer.message } : judgeRefusal(answer);

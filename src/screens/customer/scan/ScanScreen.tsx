@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { TabScreenProps } from '../../../app/routes';
 import { sheetBack } from '../../../platform/sheetBack';
+import { usePinPrompt } from '../payment/paymentProof';
 import { colors } from '../../../ui/theme';
 import { PendingLine } from '../payment/PendingLine';
 import { BottomBar } from './BottomBar';
@@ -25,6 +26,7 @@ import { useCardScan } from './useCardScan';
 
 export function ScanScreen({ navigation: given }: Partial<Pick<TabScreenProps<'Scan'>, 'navigation'>> = {}) {
   const { flow, state, cost } = useDispenseFlow();
+  const pinAsked = usePinPrompt((p) => p.open);
   const camera = useCameraPermission();
   const forCard = useCardScan();
   const shown = useScreenShown();
@@ -96,7 +98,8 @@ export function ScanScreen({ navigation: given }: Partial<Pick<TabScreenProps<'S
         }
       />
       <LiveConfirmSheet
-        visible={state.overlay === 'confirm'}
+        // Out of the way while the PIN is asked: one sheet at a time holds the keyboard.
+        visible={state.overlay === 'confirm' && !pinAsked}
         waterType={state.waterType}
         volumeText={state.volumeText}
         cost={cost}

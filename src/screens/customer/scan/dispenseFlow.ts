@@ -55,6 +55,8 @@ export interface FlowDeps {
   orders?: OrderMemory;
   /** The keeper of pending payments: the order is sent through it, one key until answered. */
   intents: Pick<Intents, 'place' | 'view' | 'subscribe' | 'onEnd' | 'whenRestored'>;
+  /** The payment PIN's proof when the account has a PIN ({} without one); null: not to be sent. */
+  paymentProof?(): Promise<{ proof?: string } | null>;
 }
 
 /** The catalogue texts the flow's alerts use. */
@@ -439,10 +441,14 @@ export function createDispenseFlow(deps: FlowDeps) {
     }
     // The backend charges whole coins: the view shows what it takes.
     const charged = chargedCostOf(volume, unitPrice(state));
+    // Without a PIN to ask for, the order leaves at once, as it always did.
+    const proof = deps.paymentProof ? await orderProof() : {};
+    if (proof === null) return;
     dispatch({ type: 'orderSent', cost: charged, volume });
     try {
       const placed = await deps.intents.place('order', {
         ...dispenseRequest(state.scannedCode, state.waterType, volume),
+        ...proof,
         facts: { kind: 'order', deviceId: state.device?.deviceId ?? '', waterType: state.waterType, volume, cost: charged },
       });
       if (placed === 'pending') {
@@ -451,6 +457,18 @@ export function createDispenseFlow(deps: FlowDeps) {
       }
     } finally {
       dispatch({ type: 'submitFinished' });
+    }
+  }
+
+  let askingProof = false;
+  /** The PIN's proof, asked once at a time: a second tap while the PIN sheet is open sends nothing. */
+  async function orderProof(): Promise<{ proof?: string } | null> {
+    if (!deps.paymentProof || askingProof) return null;
+    askingProof = true;
+    try {
+      return await deps.paymentProof();
+    } finally {
+      askingProof = false;
     }
   }
 

@@ -10,6 +10,8 @@ import { sessionWrites } from '../../../store/session';
 import { useWalletStore } from '../../../store/walletStore';
 import { createCardRequests } from '../../../api/cardRequests';
 import { intents } from '../payment/appIntents';
+import { askPin, paymentProof } from '../payment/paymentProof';
+import { pinApi } from '../../../api/pinApi';
 import { orderWatch } from './appOrderWatch';
 import { createDispenseFlow, type FlowDeps } from './dispenseFlow';
 import { costOf, unitPrice } from './dispenseState';
@@ -35,6 +37,7 @@ export function appFlowDeps(): FlowDeps {
     // screen going at sign-out) is no answer, and always holds.
     orders: { ...orderWatch, ...sessionWrites({ remember: orderWatch.remember, claim: orderWatch.claim, ended: orderWatch.ended }) },
     intents,
+    paymentProof: () => paymentProof({ state: pinApi.state, ask: askPin }),
   };
 }
 

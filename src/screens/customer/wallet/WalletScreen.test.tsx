@@ -18,6 +18,11 @@ function mockGroup(path: string, name: string) {
 jest.mock('../../../api/walletApi', () => mockGroup('../../../api/walletApi', 'walletApi'));
 jest.mock('../../../api/userApi', () => mockGroup('../../../api/userApi', 'userApi'));
 jest.mock('../../../platform/alert', () => ({ showAlert: jest.fn() }));
+// An account without a payment PIN: top-ups leave as they always did.
+jest.mock('../../../api/pinApi', () => ({
+  ...jest.requireActual('../../../api/pinApi'),
+  pinApi: { state: async () => ({ success: true, data: { set: false, attemptsLeft: 5, lockedFor: 0 } }) },
+}));
 
 // The device's connection, switched by the tests.
 const mockNetwork = { online: true, listeners: new Set<(connected: boolean) => void>() };
@@ -109,6 +114,8 @@ test('a top-up whose answer was lost: the line says the app asks again until the
   await act(async () => online.forEach((listener) => listener()));
   await waitFor(() => expect(screen.queryByTestId('wallet-checking')).toBeNull());
   expect(showAlert).toHaveBeenLastCalledWith('Success', 'Top up successful');
+  // The first top-up of an account without a payment PIN is followed by the offer of one, on the page.
+  await screen.findByTestId('wallet-pin-offer');
   expect(mockPost.mock.calls).toEqual([
     ['/wallet/topup', { amount: 20000, paymentMethod: 'dana' }, 'key-1'],
     ['/wallet/topup', { amount: 20000, paymentMethod: 'dana' }, 'key-1'],

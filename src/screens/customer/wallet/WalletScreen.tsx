@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -11,6 +11,11 @@ import { PendingLine } from '../payment/PendingLine';
 import { colors, spacing } from '../../../ui/theme';
 import type { IntentView } from '../payment/paymentIntent';
 import { useWallet } from './useWallet';
+import { intents } from '../payment/appIntents';
+import { offerPinOnce } from '../payment/pinOffer';
+import { pinApi } from '../../../api/pinApi';
+import { keyValueStorage } from '../../../platform/storage';
+import { Button } from '../../../ui/Button';
 import { CardsSection } from './CardsSection';
 import { ReceiptLink } from '../receipt/ReceiptLink';
 import { TopupSection } from './TopupSection';
@@ -22,6 +27,17 @@ export function WalletScreen({ navigation }: TabScreenProps<'Wallet'>) {
   const wallet = useWallet();
   const scroll = useRef<ScrollView>(null);
   const topupAt = useRef(0);
+
+  const [pinOffer, setPinOffer] = useState(false);
+  // After a top-up went through, a customer without a payment PIN is offered one, once.
+  useEffect(
+    () =>
+      intents.onEnd('topup', (end, intent) => {
+        if (end.type !== 'answered') return;
+        void offerPinOnce({ storage: keyValueStorage, state: pinApi.state }, intent?.account).then((offer) => offer && setPinOffer(true));
+      }),
+    [],
+  );
 
   return (
     <View style={styles.root}>
@@ -64,6 +80,25 @@ export function WalletScreen({ navigation }: TabScreenProps<'Wallet'>) {
             style={styles.topupReceipt}
             testID="wallet-topup-receipt"
           />
+          {pinOffer ? (
+            <View style={styles.offer} testID="wallet-pin-offer">
+              <Text style={styles.offerTitle} accessibilityRole="header">
+                {t('pin.offer_title')}
+              </Text>
+              <Text style={styles.offerText}>{t('pin.offer_text')}</Text>
+              <View style={styles.offerButtons}>
+                <Button preset="secondary" label={t('pin.offer_later')} onPress={() => setPinOffer(false)} testID="wallet-pin-later" />
+                <Button
+                  label={t('pin.offer_set')}
+                  onPress={() => {
+                    setPinOffer(false);
+                    navigation.navigate('Security');
+                  }}
+                  testID="wallet-pin-set"
+                />
+              </View>
+            </View>
+          ) : null}
           {wallet.pending.phase === 'asking' && (
             // The answer to the purchase was lost: the app asks again with the same key until it comes.
             <View style={styles.checking} role="status" accessibilityLiveRegion="polite" testID="wallet-checking">
@@ -97,4 +132,8 @@ const styles = StyleSheet.create({
   topupReceipt: { marginTop: spacing.md, marginBottom: spacing.lg },
   checking: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginTop: -spacing.md, marginBottom: spacing.lg },
   checkingText: { flex: 1, color: colors.textMuted, fontSize: 14 },
+  offer: { backgroundColor: colors.card, borderRadius: 16, borderWidth: 1, borderColor: colors.cardBorder, padding: spacing.lg, marginBottom: spacing.lg },
+  offerTitle: { color: colors.text, fontSize: 16, fontWeight: '700', marginBottom: spacing.xs },
+  offerText: { color: colors.textMuted, fontSize: 14 },
+  offerButtons: { flexDirection: 'row', gap: spacing.md, marginTop: spacing.md },
 });

@@ -14,6 +14,8 @@ import { useUserStore } from '../../../store/userStore';
 import { useWalletStore, type Transaction } from '../../../store/walletStore';
 import { formatNumber } from '../../../ui/format';
 import { intents } from '../payment/appIntents';
+import { askPin, paymentProof } from '../payment/paymentProof';
+import { pinApi } from '../../../api/pinApi';
 import { orderWatch } from '../scan/appOrderWatch';
 import type { OrderWatch } from '../scan/orderWatch';
 import {
@@ -40,6 +42,7 @@ export function appWalletDeps(): WalletDeps {
     t: (key, values) => i18n.t(key, values),
     // The minimum as the display language writes it, like every other amount on the screen.
     tMinimum: () => i18n.t('wallet.topup_min', { amount: formatNumber(MIN_TOPUP) }),
+    paymentProof: () => paymentProof({ state: pinApi.state, ask: askPin }),
   };
 }
 

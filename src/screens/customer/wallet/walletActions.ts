@@ -42,6 +42,8 @@ export interface WalletDeps {
   alert(title: string, message?: string, buttons?: AlertButton[]): void;
   t(key: WalletTextKey, values?: Record<string, string | number>): string;
   tMinimum(amount: string): string;
+  /** The payment PIN's proof when the account has a PIN ({} without one); null: not to be sent. */
+  paymentProof?(): Promise<{ proof?: string } | null>;
 }
 
 export async function loadBalance(deps: WalletDeps): Promise<void> {
@@ -114,9 +116,13 @@ export async function submitTopup(deps: WalletDeps, choice: TopupChoice): Promis
     return false;
   }
   const { route, body } = topupRequest(amount as number, choice.method as string);
+  const proof = deps.paymentProof ? await deps.paymentProof() : {};
+  // The customer closed the PIN sheet: nothing leaves.
+  if (proof === null) return false;
   const placed = await deps.intents.place('topup', {
     route,
     body,
+    ...proof,
     facts: { kind: 'topup', amount: amount as number, paymentMethod: choice.method as string },
   });
   if (placed === 'pending') {

@@ -1,0 +1,108 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { AppContext } from '../context.ts';
+import { checkProof } from '../auth/guards.ts';
+import { HttpError, ok, refuse, type Envelope } from '../envelope.ts';
+import { bodyOptional, currentUser, type App } from '../http.ts';
+import { waitText } from '../limits.ts';
+import { PIN_PATTERN, pinWeakness, PROOF_CODES, type PinState } from '../services/paymentPin.ts';
+import { getUser } from '../services/users.ts';
+import { OTP_CODE } from './auth.ts';
+
+const PIN = { type: 'string', pattern: PIN_PATTERN } as const;
+/** What stands for the PIN when it is changed or removed: the PIN itself, or a fresh code. */
+const OWNER_PROOF = { currentPin: PIN, otp: OTP_CODE } as const;
+
+export function lockedMessage(state: PinState): string {
+  return `Payments are locked after too many wrong PINs; try again in ${waitText(state.lockedFor)}, or unlock them with a code`;
+}
+
+/** A wrong or locked PIN, with the tries left and the wait for the app to tell. */
+function pinRefusal(reason: 'none' | 'locked' | 'wrong', state: PinState): Envelope<PinState | null> {
+  if (reason === 'none') return refuse('No payment PIN is set', 'NO_PIN');
+  if (reason === 'locked') return { success: false, data: state, message: lockedMessage(state), code: PROOF_CODES.locked };
+  return { success: false, data: state, message: `Wrong PIN (${state.attemptsLeft} attempts left)`, code: PROOF_CODES.wrongPin };
+}
+
+export function pinRoutes(app: App, ctx: AppContext): void {
+  const { db, pins } = ctx;
+
+  const me = (req: FastifyRequest) => {
+    const user = getUser(db, currentUser(req).userId);
+    if (!user) throw new HttpError(401, 'Account not found, please sign in again');
+    return user;
+  };
+
+  /** The owner at the device: the PIN, or a fresh code (which also opens a lock). Null when proven. */
+  const ownerProof = async (req: FastifyRequest, reply: FastifyReply, body: { currentPin?: string; otp?: string }) => {
+    const user = me(req);
+    if (body.otp !== undefined) {
+      const refusal = await checkProof(ctx, req, reply, user, { otp: body.otp }, { codeOnly: true });
+      if (!refusal) pins.unlock(user.id);
+      return refusal;
+    }
+    if (body.currentPin === undefined) return refuse('Confirm with your current PIN or a code sent to you', 'PROOF_REQUIRED');
+    const check = await pins.check(user.id, body.currentPin);
+    return check.ok ? null : pinRefusal(check.reason, check.state);
+  };
+
+  app.get('/api/users/payment-pin', async (req) => ok(pins.state(currentUser(req).userId)));
+
+  app.post(
+    '/api/users/payment-pin',
+    { schema: { body: { type: 'object', required: ['pin'], additionalProperties: false, properties: { pin: PIN, ...OWNER_PROOF } } } },
+    async (req, reply) => {
+      const { userId } = currentUser(req);
+      const { body } = req;
+      const weakness = pinWeakness(body.pin);
+      if (weakness) return refuse(weakness, PROOF_CODES.weakPin);
+      const had = pins.has(userId);
+      if (had) {
+        const refusal = await ownerProof(req, reply, body);
+        if (refusal) return refusal;
+      }
+      await pins.set(userId, body.pin);
+      ctx.events.info('auth', `user ${userId} ${had ? 'changed' : 'set'} the payment PIN`);
+      return ok(pins.state(userId), had ? 'Payment PIN changed' : 'Payment PIN set');
+    },
+  );
+
+  app.post(
+    '/api/users/payment-pin/remove',
+    { preValidation: bodyOptional, schema: { body: { type: 'object', additionalProperties: false, properties: OWNER_PROOF } } },
+    async (req, reply) => {
+      const { userId } = currentUser(req);
+      if (!pins.has(userId)) return refuse('No payment PIN is set', 'NO_PIN');
+      const refusal = await ownerProof(req, reply, req.body);
+      if (refusal) return refusal;
+      pins.remove(userId);
+      ctx.events.info('auth', `user ${userId} removed the payment PIN`);
+      return ok(pins.state(userId), 'Payment PIN removed');
+    },
+  );
+
+  app.post(
+    '/api/users/payment-pin/unlock',
+    { schema: { body: { type: 'object', required: ['otp'], additionalProperties: false, properties: { otp: OTP_CODE } } } },
+    async (req, reply) => {
+      const user = me(req);
+      const refusal = await checkProof(ctx, req, reply, user, { otp: req.body.otp }, { codeOnly: true });
+      if (refusal) return refusal;
+      pins.unlock(user.id);
+      return ok(pins.state(user.id), 'Payments unlocked');
+    },
+  );
+
+  // The PIN never travels with a payment: it is traded here for a proof good for one payment.
+  app.post(
+    '/api/wallet/payment-proof',
+    { schema: { body: { type: 'object', required: ['pin'], additionalProperties: false, properties: { pin: PIN } } } },
+    async (req) => {
+      const { userId } = currentUser(req);
+      // The proof is a secret: it is never kept in the clear as the answer of a key.
+      ctx.keys.forget(req);
+      const check = await pins.check(userId, req.body.pin);
+      if (!check.ok) return pinRefusal(check.reason, check.state);
+      return ok(pins.issueProof(userId), 'PIN confirmed');
+    },
+  );
+}

@@ -1,0 +1,5 @@
+import type { Proof } from './authApi';
+import { apiClient, type ApiEnvelope } from './client';
+
+/** A copy of everything the backend keeps of the account; the owner proves it is them every time. */
+export const fetchMyData = (proof: Proof) => apiClient<ApiEnvelope<Record<string, unknown>>>('/users/my-data', { method: 'POST', body: proof });
