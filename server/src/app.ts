@@ -19,7 +19,8 @@ import { DevOtpSender, OtpService } from './auth/otp.ts';
 import { AlertService, alertSettingsFrom, type AlertSettings } from './services/alerts.ts';
 import { DispenseService } from './services/dispense.ts';
 import { DevPushSender, PushService } from './services/pushes.ts';
-import { InstantPaymentSimulator, type PaymentProvider } from './services/payments.ts';
+import { SimulatedProvider, Topups, type PaymentProvider, type TopupSettings } from './services/payments.ts';
+import { hmac } from './auth/crypto.ts';
 import { RealtimeHub } from './services/realtime.ts';
 import { HEARTBEAT_MS, StationSimulator, stretchText } from './services/simulator.ts';
 import { authRoutes } from './routes/auth.ts';
@@ -30,6 +31,7 @@ import { managementRoutes } from './routes/management.ts';
 import { notificationRoutes } from './routes/notifications.ts';
 import { userRoutes } from './routes/users.ts';
 import { walletRoutes } from './routes/wallet.ts';
+import { deliverCallback, topupDevRoutes, topupProviderRoutes } from './routes/topupProvider.ts';
 import { wsRoutes } from './routes/ws.ts';
 import { IdempotencyKeys } from './idempotency.ts';
 import { capConnections, CONNECTION_DEFAULTS, connectionLimitsFrom, serverOptions, type ConnectionLimits } from './connections.ts';
@@ -57,7 +59,10 @@ export interface BuildOptions {
   wsAuthTimeoutMs?: number;
   /** A signed-in real-time socket that sends nothing for this long is closed (default 75 s). */
   wsIdleTimeoutMs?: number;
+  /** The payment provider (default the simulated one, which the topups settings steer). */
   payments?: PaymentProvider;
+  /** The simulated provider and the orders; each one left out comes from its TOPUP_... setting. */
+  topups?: Partial<TopupSettings>;
   /** Time-outs and connection caps; each one left out comes from its setting or default (see connections.ts). */
   connections?: Partial<ConnectionLimits>;
   /** Throttles and caps; each one left out comes from its setting (see limits.ts). */
@@ -131,6 +136,8 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   const pushSender = new DevPushSender(events);
   const pushes = new PushService(db, pushSender, clock);
   const heartbeatMs = opts.heartbeatMs ?? HEARTBEAT_MS;
+  const topupSettings: TopupSettings = { ...env.topups, ...opts.topups };
+  const simulatedProvider = opts.payments ? null : new SimulatedProvider(() => topupSettings, clock);
   const ctx: AppContext = {
     db,
     devMode,
@@ -144,7 +151,11 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
     alerts: new AlertService(db, clock, { ...alertSettingsFrom(process.env), ...opts.alerts }, pushes, heartbeatMs),
     otp: new OtpService(db, secret, otpSender),
     otpSender,
-    payments: opts.payments ?? new InstantPaymentSimulator(),
+    payments: opts.payments ?? (simulatedProvider as SimulatedProvider),
+    simulatedProvider,
+    topups: new Topups(db, secret, clock),
+    topupSettings,
+    callbackSecret: topupSettings.callbackSecret ?? hmac(secret, 'topup-callback'),
     keys: new IdempotencyKeys(db, clock, secret),
     limits,
     locks: new AccountLocks(limits),
@@ -306,20 +317,36 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   authRoutes(routes, ctx);
   userRoutes(routes, ctx);
   walletRoutes(routes, ctx);
+  topupProviderRoutes(routes, ctx);
   iotRoutes(routes, ctx);
   managementRoutes(routes, ctx);
   notificationRoutes(routes, ctx);
   keyRoutes(routes, ctx);
   wsRoutes(routes, ctx, opts.wsAuthTimeoutMs, opts.wsIdleTimeoutMs);
-  if (devMode) devRoutes(routes, ctx, { cardPin });
+  if (devMode) {
+    devRoutes(routes, ctx, { cardPin });
+    topupDevRoutes(routes, ctx);
+  }
+
+  if (simulatedProvider) simulatedProvider.deliver = (c) => deliverCallback(app, ctx, c);
+  // Orders past their time end, and their customers hear it, even when nobody asks about them.
+  let topupSweeper: NodeJS.Timeout | null = null;
+  const sweepTopups = () => {
+    for (const order of ctx.topups.expireDue()) hub.sendToUser(order.user_id, { type: 'TOPUP_STATUS', orderId: order.id, status: order.status });
+    ctx.topups.sweepCallbacks();
+  };
 
   app.addHook('onReady', async () => {
+    topupSweeper = setInterval(sweepTopups, 2_000);
+    topupSweeper.unref();
     ctx.simulator.start();
     ctx.alerts.start();
     ctx.dispense.resume();
     ctx.keys.start();
   });
   app.addHook('preClose', async () => {
+    if (topupSweeper) clearInterval(topupSweeper);
+    simulatedProvider?.stop();
     ctx.dispense.stop();
     ctx.simulator.stop();
     ctx.alerts.stop();

@@ -7,6 +7,14 @@ export interface DispenseStatusMessage {
   balance: number;
 }
 
+/** A top-up order has ended (paid, failed, cancelled, expired); the app asks its status. */
+export interface TopupStatusMessage {
+  type: 'TOPUP_STATUS';
+  orderId: string;
+  status: string;
+  balance?: number;
+}
+
 /** Close code of a socket pushed out by a newer one of the same user. */
 const WS_TOO_MANY = 4008;
 
@@ -36,7 +44,7 @@ export class RealtimeHub {
     };
   }
 
-  sendToUser(userId: number, message: DispenseStatusMessage): number {
+  sendToUser(userId: number, message: DispenseStatusMessage | TopupStatusMessage): number {
     const set = this.byUser.get(userId);
     if (!set) return 0;
     const text = JSON.stringify(message);
