@@ -8,6 +8,8 @@ import { PullRefreshControl } from '../../../platform/refreshControl';
 import { useWalletStore } from '../../../store/walletStore';
 import { OfflineLine } from '../../../ui/OfflineLine';
 import { PendingLine } from '../payment/PendingLine';
+import { topupWatch } from '../payment/appTopupWatch';
+import { TopupOrderPanel } from '../payment/TopupOrderPanel';
 import { colors, spacing } from '../../../ui/theme';
 import type { IntentView } from '../payment/paymentIntent';
 import { useWallet } from './useWallet';
@@ -42,11 +44,13 @@ export function WalletScreen({ navigation }: TabScreenProps<'Wallet'>) {
         {/* "Buy" leads to the top-up section below; nothing is bought from the card itself. */}
         <LiveWalletBalanceCard onScan={() => navigation.navigate('Scan')} onBuy={() => scroll.current?.scrollTo({ y: topupAt.current, animated: true })} />
         <CardsSection cards={wallet.cards} cardsKnown={wallet.cardsKnown} onAdd={() => navigation.navigate('Scan', { purpose: 'card' })} />
+        <TopupOrderPanel watch={topupWatch} />
         <View onLayout={(event) => (topupAt.current = event.nativeEvent.layout.y)}>
           <TopupSection
             preset={wallet.preset}
             customText={wallet.customText}
             method={wallet.method}
+            methods={wallet.methods ?? undefined}
             buying={wallet.buying}
             onPreset={wallet.choosePreset}
             onCustom={wallet.typeCustom}

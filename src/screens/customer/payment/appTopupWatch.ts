@@ -1,0 +1,64 @@
+import { AppState } from 'react-native';
+
+import { realtime } from '../../../api/realtime';
+import { walletApi } from '../../../api/walletApi';
+import i18n from '../../../localization';
+import { showAlert } from '../../../platform/alert';
+import { paymentPage } from '../../../platform/paymentPage';
+import { useAuthStore } from '../../../store/authStore';
+import { useWalletStore } from '../../../store/walletStore';
+import { formatRupiah } from '../../../ui/format';
+import { whenHydrated } from './account';
+import { createTopupWatch, type FollowedTopup } from './topupWatch';
+
+export function topupEndText(topup: FollowedTopup): { title: string; message: string } {
+  const amount = formatRupiah(topup.amount);
+  switch (topup.phase) {
+    case 'paid':
+      return { title: i18n.t('topup_order.paid_title'), message: i18n.t('topup_order.paid', { amount }) };
+    case 'expired':
+      return {
+        title: i18n.t('topup_order.expired_title'),
+        message: i18n.t(topup.latePaymentReturned ? 'topup_order.expired_returned' : 'topup_order.expired', { amount }),
+      };
+    case 'cancelled':
+      return { title: i18n.t('topup_order.cancelled_title'), message: i18n.t('topup_order.cancelled', { amount }) };
+    default:
+      return { title: i18n.t('topup_order.failed_title'), message: i18n.t('topup_order.failed', { amount }) };
+  }
+}
+
+/** The app's one watch over the top-up order being paid. */
+export const topupWatch = createTopupWatch({
+  getStatus: walletApi.getTopupOrderStatus,
+  listOrders: () => walletApi.getTopupOrders(5),
+  subscribeStatus: (handler) =>
+    realtime.subscribe('TOPUP_STATUS', (message) => {
+      if (typeof message.orderId === 'string') handler(message.orderId);
+    }),
+  onForeground(listener) {
+    let last = AppState.currentState;
+    const subscription = AppState.addEventListener('change', (status) => {
+      if (status === 'active' && last !== 'active') listener();
+      last = status;
+    });
+    return () => subscription.remove();
+  },
+  setBalance: (balance) => useWalletStore.getState().setBalance(balance),
+  openPage: paymentPage.open,
+  now: () => Date.now(),
+  announce(topup) {
+    const { title, message } = topupEndText(topup);
+    showAlert(title, message, [{ text: i18n.t('common.ok'), style: 'cancel', onPress: () => topupWatch.dismiss() }]);
+  },
+});
+
+topupWatch.start();
+// Reopened, or signed in: an order still waiting is followed again; signed out, it is forgotten.
+void whenHydrated(useAuthStore).then(() => {
+  if (useAuthStore.getState().isAuthenticated) void topupWatch.resume();
+});
+useAuthStore.subscribe((state, previous) => {
+  if (previous.isAuthenticated && !state.isAuthenticated) topupWatch.clear();
+  else if (state.isAuthenticated && !previous.isAuthenticated) void topupWatch.resume();
+});
