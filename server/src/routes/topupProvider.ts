@@ -181,7 +181,7 @@ button{display:block;width:100%;min-height:48px;border-radius:12px;border:0;font
     result.textContent='Memproses…';
     fetch('/api/sim-pay/'+encodeURIComponent(o.id)+'/'+action,{method:'POST',headers:{'content-type':'application/json','accept-language':'id'},body:JSON.stringify({t:o.t})})
       .then(function(r){return r.json();})
-      .then(function(a){ if(a.success){done(ended[a.data.status]||a.data.status);} else {done(a.message||'Pembayaran gagal.');} })
+      .then(function(a){ if(a.success){done(ended[a.data.status]||a.data.status);} else if(a.code==='ORDER_EXPIRED'){done('Waktu pembayaran habis. Dana Anda dikembalikan.');} else {done(a.message||'Pembayaran gagal.');} })
       .catch(function(){result.textContent='Tidak dapat terhubung. Coba lagi.';buttons.forEach(function(b){b.disabled=false;});});
   }
   buttons[0].addEventListener('click',function(){act('pay');});

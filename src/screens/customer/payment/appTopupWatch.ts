@@ -8,7 +8,6 @@ import { paymentPage } from '../../../platform/paymentPage';
 import { useAuthStore } from '../../../store/authStore';
 import { useWalletStore } from '../../../store/walletStore';
 import { formatRupiah } from '../../../ui/format';
-import { whenHydrated } from './account';
 import { createTopupWatch, type FollowedTopup } from './topupWatch';
 
 export function topupEndText(topup: FollowedTopup): { title: string; message: string } {
@@ -54,10 +53,8 @@ export const topupWatch = createTopupWatch({
 });
 
 topupWatch.start();
-// Reopened, or signed in: an order still waiting is followed again; signed out, it is forgotten.
-void whenHydrated(useAuthStore).then(() => {
-  if (useAuthStore.getState().isAuthenticated) void topupWatch.resume();
-});
+// Signed in: an order still waiting is followed again; signed out, it is forgotten. At start the
+// screens that show it ask (useFollowedTopup), once the stored sign-in is the client's.
 useAuthStore.subscribe((state, previous) => {
   if (previous.isAuthenticated && !state.isAuthenticated) topupWatch.clear();
   else if (state.isAuthenticated && !previous.isAuthenticated) void topupWatch.resume();

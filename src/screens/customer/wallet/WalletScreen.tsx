@@ -44,7 +44,6 @@ export function WalletScreen({ navigation }: TabScreenProps<'Wallet'>) {
         {/* "Buy" leads to the top-up section below; nothing is bought from the card itself. */}
         <LiveWalletBalanceCard onScan={() => navigation.navigate('Scan')} onBuy={() => scroll.current?.scrollTo({ y: topupAt.current, animated: true })} />
         <CardsSection cards={wallet.cards} cardsKnown={wallet.cardsKnown} onAdd={() => navigation.navigate('Scan', { purpose: 'card' })} />
-        <TopupOrderPanel watch={topupWatch} />
         <View onLayout={(event) => (topupAt.current = event.nativeEvent.layout.y)}>
           <TopupSection
             preset={wallet.preset}
@@ -72,6 +71,8 @@ export function WalletScreen({ navigation }: TabScreenProps<'Wallet'>) {
           )}
           {/* Past its series: asked about on, and said so truthfully, with a way to ask now. */}
           <PendingLine kind="topup" keeper={wallet.intents} />
+          {/* Below the buy button, where the customer looks once the order is made. */}
+          <TopupOrderPanel watch={topupWatch} />
         </View>
         <TransactionsSection transactions={wallet.transactions} onViewAll={() => navigation.navigate('History')} />
       </ScrollView>
