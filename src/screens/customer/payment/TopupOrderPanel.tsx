@@ -6,7 +6,7 @@ import { Button } from '../../../ui/Button';
 import { formatRupiah } from '../../../ui/format';
 import { QrCode } from '../../../ui/QrCode';
 import { colors, radius, spacing } from '../../../ui/theme';
-import { topupEndText } from './appTopupWatch';
+import { topupEndText } from './topupTexts';
 import { timeLeftText, type TopupWatch } from './topupWatch';
 import { useFollowedTopup } from './useFollowedTopup';
 

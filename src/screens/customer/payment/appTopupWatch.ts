@@ -7,25 +7,8 @@ import { showAlert } from '../../../platform/alert';
 import { paymentPage } from '../../../platform/paymentPage';
 import { useAuthStore } from '../../../store/authStore';
 import { useWalletStore } from '../../../store/walletStore';
-import { formatRupiah } from '../../../ui/format';
-import { createTopupWatch, type FollowedTopup } from './topupWatch';
-
-export function topupEndText(topup: FollowedTopup): { title: string; message: string } {
-  const amount = formatRupiah(topup.amount);
-  switch (topup.phase) {
-    case 'paid':
-      return { title: i18n.t('topup_order.paid_title'), message: i18n.t('topup_order.paid', { amount }) };
-    case 'expired':
-      return {
-        title: i18n.t('topup_order.expired_title'),
-        message: i18n.t(topup.latePaymentReturned ? 'topup_order.expired_returned' : 'topup_order.expired', { amount }),
-      };
-    case 'cancelled':
-      return { title: i18n.t('topup_order.cancelled_title'), message: i18n.t('topup_order.cancelled', { amount }) };
-    default:
-      return { title: i18n.t('topup_order.failed_title'), message: i18n.t('topup_order.failed', { amount }) };
-  }
-}
+import { createTopupWatch } from './topupWatch';
+import { topupEndText } from './topupTexts';
 
 /** The app's one watch over the top-up order being paid. */
 export const topupWatch = createTopupWatch({

@@ -15,8 +15,13 @@ export function useFollowedTopup(watch: Pick<TopupWatch, 'subscribe' | 'view' | 
   const waiting = topup?.phase === 'waiting';
   useEffect(() => {
     if (!waiting) return;
+    // At once too: the clock held may be from long before this order.
+    const first = setTimeout(() => setClock(now()), 0);
     const timer = setInterval(() => setClock(now()), 1000);
-    return () => clearInterval(timer);
+    return () => {
+      clearTimeout(first);
+      clearInterval(timer);
+    };
   }, [waiting, now]);
   return { topup, now: clock };
 }
