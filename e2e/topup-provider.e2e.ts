@@ -154,6 +154,12 @@ test('an order left to expire shows as expired and credits nothing, even when pa
     await until(async () => (await ordersOf(short, customer))[0]?.status === 'expired', 'the order is expired');
     assert.equal(await balanceOf(short, customer), 0);
     assert.deepEqual(await topupRecords(short, customer), []);
+
+    // History tells the order and what became of the late payment.
+    await page.getByRole('tab', { name: 'History' }).click();
+    await page.getByRole('tab', { name: 'Transaksi' }).click();
+    await page.getByTestId('history-topup-orders').getByText('Kedaluwarsa · dana dikembalikan').waitFor();
+    await screenshot(page, 'topup-history');
   } finally {
     await phone.close();
     await short.close();

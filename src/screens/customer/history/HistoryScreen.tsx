@@ -13,6 +13,7 @@ import { MIN_TOUCH } from '../../../ui/touch';
 import { Touchable } from '../../../ui/Touchable';
 import { filterTransactions, foldRefunds, returnedByOrder, returnedFor, TIME_FILTERS, type HistoryTab, type TimeFilter } from './historyLogic';
 import { TransactionDetailSheet } from './TransactionDetailSheet';
+import { TopupOrdersSection } from './TopupOrdersSection';
 import { TransactionRow } from './TransactionRow';
 import { useTransactionPager } from './useTransactionPager';
 
@@ -100,6 +101,7 @@ export function HistoryScreen() {
         extraData={returned}
         keyExtractor={keyExtractor}
         renderItem={renderTransactionItem}
+        ListHeaderComponent={tab === 'transaction' ? <TopupOrdersSection /> : null}
         contentContainerStyle={shown.length === 0 ? styles.emptyContent : styles.listContent}
         onEndReached={onEndReached}
         onEndReachedThreshold={0.5}

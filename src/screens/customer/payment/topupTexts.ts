@@ -19,3 +19,17 @@ export function topupEndText(topup: FollowedTopup): { title: string; message: st
       return { title: i18n.t('topup_order.failed_title'), message: i18n.t('topup_order.failed', { amount }) };
   }
 }
+
+const STATE_KEYS = {
+  waiting: 'topup_order.state_waiting',
+  paid: 'topup_order.state_paid',
+  expired: 'topup_order.state_expired',
+  cancelled: 'topup_order.state_cancelled',
+  failed: 'topup_order.state_failed',
+} as const;
+
+/** A top-up order's state in a list (History). */
+export function topupStateText(topup: FollowedTopup): string {
+  if (topup.phase === 'expired' && topup.latePaymentReturned) return i18n.t('topup_order.state_expired_returned');
+  return i18n.t(STATE_KEYS[topup.phase]);
+}

@@ -94,7 +94,7 @@ describe('following a top-up order', () => {
     { name: 'cancelled at the provider', answers: [said(order({ status: 'cancelled' }))], phase: 'cancelled', balance: null },
     { name: 'failed at the provider', answers: [said(order({ status: 'failed' }))], phase: 'failed', balance: null },
     { name: 'a lost answer, then paid', answers: [new Error('OFFLINE'), said(order({ status: 'paid', balance: 50000 }))], phase: 'paid', balance: 50000 },
-    { name: 'an unreadable answer, then paid', answers: [{ success: false, data: null, message: 'x' }, said(order({ status: 'paid', balance: 50000 }))], phase: 'paid', balance: 50000 },
+    { name: 'an unreadable answer, then paid', answers: [{ success: false, data: undefined, message: 'x' }, said(order({ status: 'paid', balance: 50000 }))], phase: 'paid', balance: 50000 },
   ];
   it.each(rows)('$name', async ({ answers, phase, balance, late }) => {
     const { deps, watch, advance } = setup(answers);
