@@ -12,7 +12,7 @@ import { localizeAnswer, requestLanguage } from './messages.ts';
 import { consoleEvents, type LogLevel } from './events.ts';
 import { BODY_LIMIT, depthOf, MAX_BODY_DEPTH, MULTIPART_OPTIONS, strictBodyValidators } from './http.ts';
 import multipart from '@fastify/multipart';
-import { randomToken } from './auth/crypto.ts';
+import { hmac, randomToken } from './auth/crypto.ts';
 import { AccountLocks } from './auth/guards.ts';
 import { authenticate, deletedAccountBehind } from './auth/sessions.ts';
 import { DevOtpSender, OtpService } from './auth/otp.ts';
@@ -20,7 +20,6 @@ import { AlertService, alertSettingsFrom, type AlertSettings } from './services/
 import { DispenseService } from './services/dispense.ts';
 import { DevPushSender, PushService } from './services/pushes.ts';
 import { SimulatedProvider, Topups, type PaymentProvider, type TopupSettings } from './services/payments.ts';
-import { hmac } from './auth/crypto.ts';
 import { RealtimeHub } from './services/realtime.ts';
 import { HEARTBEAT_MS, StationSimulator, stretchText } from './services/simulator.ts';
 import { authRoutes } from './routes/auth.ts';
