@@ -698,7 +698,7 @@ const en = {
     review_by: '{{name}} · {{date}}',
     from_scan: 'Find a station near you',
   },
-  topup_order: {
+  topups: {
     waiting_title: 'Waiting for payment',
     waiting_line: 'Waiting for payment · {{amount}}',
     time_left: 'Time left {{time}}',

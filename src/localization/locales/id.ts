@@ -699,7 +699,7 @@ const id: Catalogue = {
     review_by: '{{name}} · {{date}}',
     from_scan: 'Cari stasiun di dekat Anda',
   },
-  topup_order: {
+  topups: {
     waiting_title: 'Menunggu pembayaran',
     waiting_line: 'Menunggu pembayaran · {{amount}}',
     time_left: 'Sisa waktu {{time}}',

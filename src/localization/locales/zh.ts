@@ -699,7 +699,7 @@ const zh: Catalogue = {
     review_by: '{{name}} · {{date}}',
     from_scan: '查找附近的水站',
   },
-  topup_order: {
+  topups: {
     waiting_title: '等待付款',
     waiting_line: '等待付款 · {{amount}}',
     time_left: '剩余时间 {{time}}',

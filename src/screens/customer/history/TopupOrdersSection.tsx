@@ -42,7 +42,7 @@ export function TopupOrdersSection({ load = latestOrders, watch = topupWatch }: 
   return (
     <View style={styles.section} testID="history-topup-orders">
       <Text style={styles.title} accessibilityRole="header">
-        {t('topup_order.history_title')}
+        {t('topups.history_title')}
       </Text>
       {orders.map(({ topup, createdAt }) => (
         <View key={topup.orderId} style={styles.row} testID={`history-topup-${topup.orderId}`}>

@@ -31,8 +31,8 @@ export function PendingPaymentLine({ intent, onOpen }: { intent: PendingIntent; 
 /** A top-up waiting for its payment at the provider, with the time left; a tap opens the Wallet, where it is paid. */
 export function WaitingTopupLine({ topup, now, onOpen }: { topup: FollowedTopup; now: number; onOpen: () => void }) {
   const { t } = useTranslation();
-  const detail = `${formatRupiah(topup.amount)} · ${topup.methodName} · ${t('topup_order.time_left', { time: timeLeftText(topup.expiresAt, now) })}`;
-  return <StatusLine icon="⏳" title={t('topup_order.waiting_title')} detail={detail} onOpen={onOpen} testID="home-topup-waiting" />;
+  const detail = `${formatRupiah(topup.amount)} · ${topup.methodName} · ${t('topups.time_left', { time: timeLeftText(topup.expiresAt, now) })}`;
+  return <StatusLine icon="⏳" title={t('topups.waiting_title')} detail={detail} onOpen={onOpen} testID="home-topup-waiting" />;
 }
 
 function StatusLine({ icon, title, detail, onOpen, testID }: { icon: string; title: string; detail: string; onOpen: () => void; testID: string }) {

@@ -38,33 +38,33 @@ export function TopupOrderPanel({ watch, now }: { watch: TopupWatch; now?: () =>
   return (
     <View style={[styles.panel, styles.waiting]} testID="topup-order-waiting">
       <Text style={styles.title} accessibilityRole="header">
-        {t('topup_order.waiting_title')}
+        {t('topups.waiting_title')}
       </Text>
       <Text style={styles.amount}>{amount}</Text>
       <Text style={styles.text}>
-        {t('topup_order.via', { method: topup.methodName })}
-        {topup.merchantName ? ` · ${t('topup_order.merchant', { merchant: topup.merchantName })}` : ''}
+        {t('topups.via', { method: topup.methodName })}
+        {topup.merchantName ? ` · ${t('topups.merchant', { merchant: topup.merchantName })}` : ''}
       </Text>
       <Text style={styles.countdown} accessibilityLiveRegion="none" testID="topup-order-time-left">
-        {t('topup_order.time_left', { time: timeLeftText(topup.expiresAt, clock) })}
+        {t('topups.time_left', { time: timeLeftText(topup.expiresAt, clock) })}
       </Text>
       {topup.pay?.kind === 'qris' ? (
         <View style={styles.qr}>
-          <QrCode value={topup.pay.qrString} size={240} label={t('topup_order.qris_label', { amount })} testID="topup-order-qris" />
-          <Text style={styles.text}>{t('topup_order.scan_qris', { amount })}</Text>
+          <QrCode value={topup.pay.qrString} size={240} label={t('topups.qris_label', { amount })} testID="topup-order-qris" />
+          <Text style={styles.text}>{t('topups.scan_qris', { amount })}</Text>
         </View>
       ) : topup.pay?.kind === 'redirect' ? (
         <>
-          {blocked && <Text style={styles.text}>{t('topup_order.page_blocked')}</Text>}
+          {blocked && <Text style={styles.text}>{t('topups.page_blocked')}</Text>}
           <Button
-            label={t('topup_order.open_page', { method: topup.methodName })}
+            label={t('topups.open_page', { method: topup.methodName })}
             preset="primary"
             onPress={() => void watch.reopen().then((opened) => setBlocked(!opened))}
             testID="topup-order-open"
           />
         </>
       ) : null}
-      <Button label={t('topup_order.check_now')} preset="secondary" onPress={() => void watch.checkNow()} testID="topup-order-check" style={styles.check} />
+      <Button label={t('topups.check_now')} preset="secondary" onPress={() => void watch.checkNow()} testID="topup-order-check" style={styles.check} />
     </View>
   );
 }

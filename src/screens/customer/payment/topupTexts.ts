@@ -7,29 +7,29 @@ export function topupEndText(topup: FollowedTopup): { title: string; message: st
   const amount = formatRupiah(topup.amount);
   switch (topup.phase) {
     case 'paid':
-      return { title: i18n.t('topup_order.paid_title'), message: i18n.t('topup_order.paid', { amount }) };
+      return { title: i18n.t('topups.paid_title'), message: i18n.t('topups.paid', { amount }) };
     case 'expired':
       return {
-        title: i18n.t('topup_order.expired_title'),
-        message: i18n.t(topup.latePaymentReturned ? 'topup_order.expired_returned' : 'topup_order.expired', { amount }),
+        title: i18n.t('topups.expired_title'),
+        message: i18n.t(topup.latePaymentReturned ? 'topups.expired_returned' : 'topups.expired', { amount }),
       };
     case 'cancelled':
-      return { title: i18n.t('topup_order.cancelled_title'), message: i18n.t('topup_order.cancelled', { amount }) };
+      return { title: i18n.t('topups.cancelled_title'), message: i18n.t('topups.cancelled', { amount }) };
     default:
-      return { title: i18n.t('topup_order.failed_title'), message: i18n.t('topup_order.failed', { amount }) };
+      return { title: i18n.t('topups.failed_title'), message: i18n.t('topups.failed', { amount }) };
   }
 }
 
 const STATE_KEYS = {
-  waiting: 'topup_order.state_waiting',
-  paid: 'topup_order.state_paid',
-  expired: 'topup_order.state_expired',
-  cancelled: 'topup_order.state_cancelled',
-  failed: 'topup_order.state_failed',
+  waiting: 'topups.state_waiting',
+  paid: 'topups.state_paid',
+  expired: 'topups.state_expired',
+  cancelled: 'topups.state_cancelled',
+  failed: 'topups.state_failed',
 } as const;
 
 /** A top-up order's state in a list (History). */
 export function topupStateText(topup: FollowedTopup): string {
-  if (topup.phase === 'expired' && topup.latePaymentReturned) return i18n.t('topup_order.state_expired_returned');
+  if (topup.phase === 'expired' && topup.latePaymentReturned) return i18n.t('topups.state_expired_returned');
   return i18n.t(STATE_KEYS[topup.phase]);
 }

@@ -71,7 +71,7 @@ export function TopupSection(props: {
               onPress={() => m.available && props.onMethod(m.id)}
               disabled={!m.available}
               accessibilityRole="radio"
-              accessibilityLabel={m.available ? m.name : `${m.name}, ${t('topup_order.unavailable')}`}
+              accessibilityLabel={m.available ? m.name : `${m.name}, ${t('topups.unavailable')}`}
               aria-checked={chosen}
               aria-disabled={!m.available}
               testID={`wallet-method-${m.id}`}
@@ -79,7 +79,7 @@ export function TopupSection(props: {
               <Text style={styles.methodIcon}>{m.icon}</Text>
               <View style={styles.methodTexts}>
                 <Text style={[styles.methodName, chosen && styles.chosenText]}>{m.name}</Text>
-                {!m.available && <Text style={styles.methodNote}>{t('topup_order.unavailable')}</Text>}
+                {!m.available && <Text style={styles.methodNote}>{t('topups.unavailable')}</Text>}
               </View>
             </Touchable>
           );
