@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test';
 import { hmac } from '../src/auth/crypto.ts';
 import { crc16, readQris } from '../src/services/qris.ts';
 import { signCallback, type Callback } from '../src/services/payments.ts';
-import { startServer, waitFor, type TestServer } from './helpers.ts';
+import { authedSocket, startServer, waitFor, type TestServer } from './helpers.ts';
 
 const SECRET = 'test-callback-secret';
 let now = Date.UTC(2028, 1, 29, 16, 55); // a leap day, just before midnight in Jakarta
@@ -143,6 +143,35 @@ describe('an order and its callbacks', () => {
     const lists = [await s.call('GET', '/api/wallet/topup-orders', { token: owner.token }), await s.call('GET', '/api/wallet/topup-orders', { token: other.token })];
     assert.deepEqual(lists.map((l) => l.body.data.map((x: { orderId: string }) => x.orderId)), [[o.orderId], []]);
   });
+});
+
+describe('the real-time word of an end', () => {
+  // Each row: how the order ends, and what the customer's socket is told.
+  const rows = [
+    { name: 'paid by the callback', end: async (o: Awaited<ReturnType<typeof order>>) => void (await send(callback(o))), status: 'paid', balance: 25000 },
+    {
+      name: 'expired with nobody asking',
+      end: async () => {
+        now += 15 * 60_000;
+      },
+      status: 'expired',
+      balance: undefined,
+    },
+  ];
+  for (const row of rows) {
+    test(row.name, async () => {
+      const { token } = await fresh();
+      const socket = await authedSocket(s.base, token);
+      try {
+        const o = await order(token);
+        await row.end(o);
+        const told = await socket.next((m) => m.type === 'TOPUP_STATUS' && m.orderId === o.orderId, 5000);
+        assert.deepEqual([told.status, told.balance], [row.status, row.balance]);
+      } finally {
+        socket.ws.close();
+      }
+    });
+  }
 });
 
 describe('QRIS', () => {
