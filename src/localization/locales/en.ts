@@ -700,7 +700,6 @@ const en = {
   },
   topups: {
     waiting_title: 'Waiting for payment',
-    waiting_line: 'Waiting for payment · {{amount}}',
     time_left: 'Time left {{time}}',
     merchant: 'To {{merchant}}',
     via: 'via {{method}}',

@@ -701,7 +701,6 @@ const id: Catalogue = {
   },
   topups: {
     waiting_title: 'Menunggu pembayaran',
-    waiting_line: 'Menunggu pembayaran · {{amount}}',
     time_left: 'Sisa waktu {{time}}',
     merchant: 'Kepada {{merchant}}',
     via: 'melalui {{method}}',

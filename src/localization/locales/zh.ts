@@ -701,7 +701,6 @@ const zh: Catalogue = {
   },
   topups: {
     waiting_title: '等待付款',
-    waiting_line: '等待付款 · {{amount}}',
     time_left: '剩余时间 {{time}}',
     merchant: '收款方 {{merchant}}',
     via: '通过 {{method}}',

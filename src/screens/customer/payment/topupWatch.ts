@@ -180,7 +180,8 @@ export function createTopupWatch(deps: TopupWatchDeps) {
       followed = topup;
       changed();
       schedule();
-      if (options.open && topup.phase === 'waiting' && topup.pay?.kind === 'redirect') void deps.openPage(topup.pay.url);
+      // The in-app browser answers once it is closed: the customer is back, so the order is asked at once.
+      if (options.open && topup.phase === 'waiting' && topup.pay?.kind === 'redirect') void deps.openPage(topup.pay.url).then(() => check());
       return topup;
     },
     /** At start and after a sign-in: the newest order still waiting is followed again. */
@@ -203,7 +204,11 @@ export function createTopupWatch(deps: TopupWatchDeps) {
     /** Back to the provider's page of the order waiting. */
     reopen(): Promise<boolean> {
       const pay = followed?.pay;
-      return pay?.kind === 'redirect' && followed?.phase === 'waiting' ? deps.openPage(pay.url) : Promise.resolve(false);
+      if (pay?.kind !== 'redirect' || followed?.phase !== 'waiting') return Promise.resolve(false);
+      return deps.openPage(pay.url).then((opened) => {
+        void check();
+        return opened;
+      });
     },
     checkNow: () => check(),
     /** The ended order is put away (its OK). */
