@@ -28,6 +28,11 @@ function fakeWatch(shown: FollowedTopup | null, opened = true) {
       return () => void listeners.delete(l);
     },
     resume: jest.fn(async () => {}),
+    ends: 0,
+    onEnd: jest.fn(() => {
+      watch.ends++;
+      return () => void watch.ends--;
+    }),
     reopen: jest.fn(async () => opened),
     checkNow: jest.fn(async () => {}),
     dismiss: jest.fn(() => {
@@ -96,5 +101,13 @@ describe('the top-up order panel', () => {
   it('nothing followed: nothing shown', () => {
     render(<TopupOrderPanel watch={fakeWatch(null)} />);
     expect(screen.queryByTestId('topup-order-waiting')).toBeNull();
+  });
+
+  it('tells the ends itself while on show, and leaves them to the alert once gone', () => {
+    const watch = fakeWatch(topup());
+    const shown = render(<TopupOrderPanel watch={watch} now={() => NOW} />);
+    expect(watch.ends).toBe(1);
+    shown.unmount();
+    expect(watch.ends).toBe(0);
   });
 });

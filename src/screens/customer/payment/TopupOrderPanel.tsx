@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -6,6 +6,7 @@ import { Button } from '../../../ui/Button';
 import { formatRupiah } from '../../../ui/format';
 import { QrCode } from '../../../ui/QrCode';
 import { colors, radius, spacing } from '../../../ui/theme';
+import { useScreenShown } from '../scan/useScreenShown';
 import { topupEndText } from './topupTexts';
 import { timeLeftText, type TopupWatch } from './topupWatch';
 import { useFollowedTopup } from './useFollowedTopup';
@@ -18,6 +19,9 @@ export function TopupOrderPanel({ watch, now }: { watch: TopupWatch; now?: () =>
   const { t } = useTranslation();
   const { topup, now: clock } = useFollowedTopup(watch, now);
   const [blocked, setBlocked] = useState(false);
+  const shown = useScreenShown();
+  // On show, the panel itself tells an order's end; elsewhere (Home, the app away) an alert does.
+  useEffect(() => (shown ? watch.onEnd(() => {}) : undefined), [shown, watch]);
   if (!topup) return null;
   const amount = formatRupiah(topup.amount);
 

@@ -55,7 +55,7 @@ export function useWallet(
   orders: OrderEnds = orderWatch,
   network: Pick<Reachability, 'subscribe'> = reachability,
   storage: KeyValueStorage = keyValueStorage,
-  topups: Pick<TopupWatch, 'onEnd'> = appTopupWatch,
+  topups: Pick<TopupWatch, 'subscribe' | 'view'> = appTopupWatch,
 ) {
   const [deps] = useState<WalletDeps>(makeDeps);
   const pending = useSyncExternalStore(deps.intents.subscribe, () => deps.intents.view('topup'));
@@ -149,14 +149,16 @@ export function useWallet(
     });
   }, [deps, orders, reloadTransactions]);
 
-  // A top-up paid (or not) at the provider: the balance and the list again, quietly.
-  useEffect(
-    () =>
-      topups.onEnd((ended) => {
-        if (ended.phase === 'paid') void reloadTransactions();
-      }),
-    [topups, reloadTransactions],
-  );
+  // A top-up paid at the provider: its record joins the list, quietly (the watch sets the balance).
+  useEffect(() => {
+    let paid: string | null = null;
+    return topups.subscribe(() => {
+      const now = topups.view();
+      const id = now?.phase === 'paid' ? now.orderId : null;
+      if (id !== null && id !== paid) void reloadTransactions();
+      paid = id;
+    });
+  }, [topups, reloadTransactions]);
 
   const onRefresh = useCallback(async () => {
     setRefreshing(true);
