@@ -717,6 +717,7 @@ const en = {
     cancelled: 'The payment of {{amount}} was cancelled. No balance was added.',
     failed_title: 'Payment failed',
     failed: 'The payment of {{amount}} did not go through. No balance was added.',
+    fee: 'Fee {{amount}}',
     unavailable: 'Not available now',
     history_title: 'Top-up orders',
     state_waiting: 'Waiting for payment',

@@ -718,6 +718,7 @@ const id: Catalogue = {
     cancelled: 'Pembayaran {{amount}} dibatalkan. Tidak ada saldo yang ditambahkan.',
     failed_title: 'Pembayaran gagal',
     failed: 'Pembayaran {{amount}} tidak berhasil. Tidak ada saldo yang ditambahkan.',
+    fee: 'Biaya {{amount}}',
     unavailable: 'Sedang tidak tersedia',
     history_title: 'Pesanan isi saldo',
     state_waiting: 'Menunggu pembayaran',

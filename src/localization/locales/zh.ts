@@ -718,6 +718,7 @@ const zh: Catalogue = {
     cancelled: '{{amount}} 的付款已取消，未增加余额。',
     failed_title: '付款失败',
     failed: '{{amount}} 的付款未成功，未增加余额。',
+    fee: '手续费 {{amount}}',
     unavailable: '暂不可用',
     history_title: '充值订单',
     state_waiting: '等待付款',

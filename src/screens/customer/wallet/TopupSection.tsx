@@ -2,7 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { chosenState } from '../../../ui/a11y';
-import { formatLitresFor, formatVurerTrailing } from '../../../ui/format';
+import { formatLitresFor, formatRupiah, formatVurerTrailing } from '../../../ui/format';
 import { colors, radius, spacing } from '../../../ui/theme';
 import { Touchable } from '../../../ui/Touchable';
 import { sectionStyles } from './sectionStyles';
@@ -80,6 +80,7 @@ export function TopupSection(props: {
               <View style={styles.methodTexts}>
                 <Text style={[styles.methodName, chosen && styles.chosenText]}>{m.name}</Text>
                 {!m.available && <Text style={styles.methodNote}>{t('topups.unavailable')}</Text>}
+                {m.available && m.fee > 0 && <Text style={styles.methodNote}>{t('topups.fee', { amount: formatRupiah(m.fee) })}</Text>}
               </View>
             </Touchable>
           );

@@ -221,7 +221,7 @@ describe('the answer to a top-up, now that it is an order at the provider', () =
     else expect(showAlert).not.toHaveBeenCalledWith('Success', expect.anything());
   });
 
-  test('a method the backend marks unavailable is shown as such and cannot be chosen, even when it was the last one', async () => {
+  test('the backend\'s methods with their fee; one marked unavailable is shown as such and cannot be chosen, even when it was the last one', async () => {
     const { keyValueStorage } = jest.requireActual<typeof import('../../../platform/storage')>('../../../platform/storage');
     await keyValueStorage.setItem('last-payment-method', 'gopay');
     const config = walletApi as unknown as Record<'getTopupConfig', jest.Mock>;
@@ -229,7 +229,7 @@ describe('the answer to a top-up, now that it is an order at the provider', () =
       success: true,
       data: {
         paymentMethods: [
-          { id: 'dana', name: 'DANA', icon: '💰', available: true },
+          { id: 'dana', name: 'DANA', icon: '💰', available: true, fee: 1500 },
           { id: 'gopay', name: 'GoPay', icon: '🟢', available: false },
         ],
       },
@@ -237,6 +237,7 @@ describe('the answer to a top-up, now that it is an order at the provider', () =
     show();
     const gopay = await screen.findByLabelText('GoPay, Not available now');
     expect(screen.queryByLabelText('OVO')).toBeNull();
+    expect(screen.getByText('Fee Rp 1,500')).toBeTruthy();
     fireEvent.press(gopay);
     expect(gopay).not.toBeChecked();
     fireEvent.press(screen.getByLabelText('20,000 💧'));
