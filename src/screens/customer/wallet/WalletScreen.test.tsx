@@ -221,6 +221,21 @@ describe('the answer to a top-up, now that it is an order at the provider', () =
     else expect(showAlert).not.toHaveBeenCalledWith('Success', expect.anything());
   });
 
+  test('creating the order: the buy button is busy until the backend answers, and takes no second press', async () => {
+    show();
+    await waitFor(() => expect(api.getTransactions).toHaveBeenCalled());
+    let answer: (value: unknown) => void = () => {};
+    mockPost.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    fireEvent.press(screen.getByLabelText('20,000 💧'));
+    fireEvent.press(screen.getByLabelText('DANA'));
+    fireEvent.press(screen.getByTestId('wallet-buy'));
+    await waitFor(() => expect(screen.getByTestId('wallet-buy')).toBeBusy());
+    fireEvent.press(screen.getByTestId('wallet-buy'));
+    await act(async () => answer({ success: true, data: { ...order, status: 'pending', pay: { kind: 'qris', qrString: '000201' } } }));
+    await waitFor(() => expect(screen.getByTestId('wallet-buy')).not.toBeBusy());
+    expect(mockPost).toHaveBeenCalledTimes(1);
+  });
+
   test('the backend\'s methods with their fee; one marked unavailable is shown as such and cannot be chosen, even when it was the last one', async () => {
     const { keyValueStorage } = jest.requireActual<typeof import('../../../platform/storage')>('../../../platform/storage');
     await keyValueStorage.setItem('last-payment-method', 'gopay');
