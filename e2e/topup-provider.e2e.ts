@@ -63,6 +63,8 @@ test('DANA: handed to the provider page, approved there, the balance rises once 
     await page.getByTestId('wallet-balance').filter({ hasText: '50.000 💧' }).waitFor();
     await page.getByTestId('topup-order-paid').scrollIntoViewIfNeeded();
     await screenshot(page, 'topup-paid');
+    // Its receipt is offered, as for any top-up.
+    await page.getByTestId('wallet-topup-receipt').waitFor();
     await page.getByTestId('topup-order-dismiss').click();
     await page.getByTestId('topup-order-paid').waitFor({ state: 'detached' });
     assert.equal(await balanceOf(stack, customer), 50000);

@@ -15,6 +15,7 @@ const topup = (change: Partial<FollowedTopup> = {}): FollowedTopup => ({
   phase: 'waiting',
   latePaymentReturned: false,
   balance: null,
+  transactionId: null,
   ...change,
 });
 

@@ -17,6 +17,8 @@ export interface FollowedTopup {
   latePaymentReturned: boolean;
   /** The balance the backend named once it was paid. */
   balance: number | null;
+  /** The ledger entry of the credit, once paid (its receipt). */
+  transactionId: string | number | null;
 }
 
 const PHASES: Record<string, TopupPhase> = { pending: 'waiting', paid: 'paid', expired: 'expired', cancelled: 'cancelled', failed: 'failed', declined: 'failed' };
@@ -48,6 +50,7 @@ export function topupFromOrder(order: TopupOrder | null | undefined): FollowedTo
     phase,
     latePaymentReturned: order.latePaymentReturned === true,
     balance: typeof order.balance === 'number' && Number.isFinite(order.balance) ? order.balance : null,
+    transactionId: typeof order.transactionId === 'number' || (typeof order.transactionId === 'string' && order.transactionId !== '') ? order.transactionId : null,
   };
 }
 

@@ -155,7 +155,11 @@ export function useWallet(
     return topups.subscribe(() => {
       const now = topups.view();
       const id = now?.phase === 'paid' ? now.orderId : null;
-      if (id !== null && id !== paid) void reloadTransactions();
+      if (id !== null && id !== paid) {
+        void reloadTransactions();
+        // Its receipt is offered as for a top-up paid at once.
+        if (now?.transactionId !== null && now?.transactionId !== undefined) setTopupReceipt(now.transactionId);
+      }
       paid = id;
     });
   }, [topups, reloadTransactions]);
