@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { hmac } from '../src/auth/crypto.ts';
+import { readSettings } from '../src/config.ts';
 import { crc16, readQris } from '../src/services/qris.ts';
 import { signCallback, type Callback } from '../src/services/payments.ts';
 import { authedSocket, startServer, waitFor, type TestServer } from './helpers.ts';
@@ -253,6 +254,26 @@ describe('what the simulated provider does by itself', () => {
       } finally {
         await server.close();
       }
+    });
+  }
+});
+
+describe('the provider settings', () => {
+  const rows: { env: Record<string, string>; expected: object | RegExp }[] = [
+    { env: {}, expected: { outcome: 'ask', delayMs: 0, orderMs: 15 * 60_000, unavailable: [], callbackSecret: null } },
+    {
+      env: { TOPUP_SIM_OUTCOME: 'PAY', TOPUP_SIM_DELAY_MS: '2500', TOPUP_ORDER_MINUTES: '0.5', TOPUP_UNAVAILABLE: 'ovo, qris', TOPUP_CALLBACK_SECRET: 'k' },
+      expected: { outcome: 'pay', delayMs: 2500, orderMs: 30_000, unavailable: ['ovo', 'qris'], callbackSecret: 'k' },
+    },
+    { env: { TOPUP_SIM_OUTCOME: 'maybe' }, expected: /TOPUP_SIM_OUTCOME/ },
+    { env: { TOPUP_UNAVAILABLE: 'cash' }, expected: /unknown payment method "cash"/ },
+    { env: { TOPUP_ORDER_MINUTES: '0' }, expected: /TOPUP_ORDER_MINUTES/ },
+    { env: { TOPUP_SIM_DELAY_MS: '-1' }, expected: /TOPUP_SIM_DELAY_MS/ },
+  ];
+  for (const { env, expected } of rows) {
+    test(JSON.stringify(env), () => {
+      if (expected instanceof RegExp) assert.throws(() => readSettings(env), expected);
+      else assert.deepEqual(readSettings(env).topups, expected);
     });
   }
 });
