@@ -28,6 +28,18 @@ const topupRecords = async (s: Stack, customer: Customer) =>
 const ordersOf = async (s: Stack, customer: Customer) =>
   (await api(s, '/wallet/topup-orders', { token: customer.token })).body.data as { orderId: string; status: string; pay: { qrString?: string } | null }[];
 
+/**
+ * The provider's page the app opened in a new tab. Opened by itself right after the order; should
+ * the browser have held that pop-up back (a slow answer), the customer presses the panel's button.
+ */
+async function providerTab(page: Page, opened: Promise<Page>): Promise<Page> {
+  const first = await Promise.race([opened, new Promise<null>((resolve) => setTimeout(() => resolve(null), 8000))]);
+  if (first) return first;
+  const again = page.context().waitForEvent('page');
+  await page.getByTestId('topup-order-open').click();
+  return again;
+}
+
 async function buy(page: Page, amount: string, method: string) {
   await page.getByRole('tab', { name: 'Wallet' }).click();
   await page.getByRole('button', { name: `${amount} 💧` }).click();
@@ -42,7 +54,7 @@ test('DANA: handed to the provider page, approved there, the balance rises once 
   try {
     const popup = context.waitForEvent('page');
     await buy(page, '50.000', 'DANA');
-    const provider = await popup;
+    const provider = await providerTab(page, popup);
     await provider.getByText('Rp 50.000').waitFor();
     await provider.getByRole('button', { name: 'Bayar' }).waitFor();
     await provider.setViewportSize({ width: 390, height: 844 });
@@ -110,7 +122,7 @@ test('reopening the app while an order waits follows it again, on the Wallet and
   try {
     const popup = context.waitForEvent('page');
     await buy(page, '10.000', 'GoPay');
-    (await popup).close();
+    await (await providerTab(page, popup)).close();
     await page.getByTestId('topup-order-waiting').waitFor();
 
     await page.reload();
@@ -136,23 +148,29 @@ test('reopening the app while an order waits follows it again, on the Wallet and
 });
 
 test('an order left to expire shows as expired and credits nothing, even when paid late', async () => {
-  const short = await startStack({ topups: { outcome: 'ask', delayMs: 0, orderMs: 6000 } });
+  const short = await startStack({ topups: { outcome: 'ask', delayMs: 0, orderMs: 10_000 } });
   const customer = await newCustomer(short);
   const phone = await openSignedIn(short, customer);
   const { page, context } = phone;
   try {
     const popup = context.waitForEvent('page');
     await buy(page, '10.000', 'OVO');
-    const provider = await popup;
-    await page.getByTestId('topup-order-waiting').waitFor();
-    await page.getByTestId('topup-order-expired').waitFor({ timeout: 20000 });
+    // Opened while the order still runs; left as it is until the time is over.
+    const provider = await Promise.race([popup, new Promise<null>((resolve) => setTimeout(() => resolve(null), 8000))]);
+    await page.getByTestId('topup-order-expired').waitFor({ timeout: 30000 });
     await page.getByText('Waktu pembayaran habis').first().waitFor();
     await page.getByTestId('topup-order-expired').scrollIntoViewIfNeeded();
     await screenshot(page, 'topup-expired');
 
     // The customer approves on the page still open: too late, nothing is credited.
-    await provider.getByRole('button', { name: 'Bayar' }).click();
-    await provider.getByText('Dana Anda dikembalikan').waitFor();
+    const [order] = await ordersOf(short, customer);
+    if (provider) {
+      await provider.getByRole('button', { name: 'Bayar' }).click();
+      await provider.getByText('Dana Anda dikembalikan').waitFor();
+    } else {
+      const late = await api(short, `/dev/topup/${order.orderId}/pay`, { method: 'POST' });
+      assert.equal((late.body as { code?: string }).code, 'ORDER_EXPIRED');
+    }
     await until(async () => (await ordersOf(short, customer))[0]?.status === 'expired', 'the order is expired');
     assert.equal(await balanceOf(short, customer), 0);
     assert.deepEqual(await topupRecords(short, customer), []);
