@@ -330,8 +330,11 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   if (simulatedProvider) simulatedProvider.deliver = (c) => deliverCallback(app, ctx, c);
   // Orders past their time end, and their customers hear it, even when nobody asks about them.
   let topupSweeper: NodeJS.Timeout | null = null;
+  ctx.topups.onExpired = (orders) => {
+    for (const order of orders) hub.sendToUser(order.user_id, { type: 'TOPUP_STATUS', orderId: order.id, status: order.status });
+  };
   const sweepTopups = () => {
-    for (const order of ctx.topups.expireDue()) hub.sendToUser(order.user_id, { type: 'TOPUP_STATUS', orderId: order.id, status: order.status });
+    ctx.topups.expireDue();
     ctx.topups.sweepCallbacks();
   };
 

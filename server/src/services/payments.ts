@@ -186,6 +186,9 @@ export type SettleResult =
 
 /** The top-up orders of the backend: made, expired, settled once. */
 export class Topups {
+  /** Told of the orders that have just expired, whoever's read found them. */
+  onExpired: ((orders: TopupRow[]) => void) | null = null;
+
   constructor(
     private readonly db: DB,
     private readonly secret: string,
@@ -210,9 +213,11 @@ export class Topups {
   /** Orders past their time end as expired (nothing was credited); answers the ones that just did. */
   expireDue(): TopupRow[] {
     const now = nowIso(this.clock());
-    return this.db
+    const expired = this.db
       .prepare("UPDATE topup_orders SET status = 'expired', ended_at = ? WHERE status = 'pending' AND expires_at IS NOT NULL AND expires_at <= ? RETURNING *")
       .all(now, now) as TopupRow[];
+    if (expired.length > 0) this.onExpired?.(expired);
+    return expired;
   }
 
   /** Writes a new order with the provider's answer; an instant outcome is settled in the same transaction. */
