@@ -281,7 +281,7 @@ export async function againstTheFloor(dir: string, seeded: string): Promise<bool
   const project = await start(
     'project',
     ['--import', 'tsx', 'server/src/main.ts'],
-    { DATABASE_PATH: projectDb, PORT: '0', HOST: '127.0.0.1', WEB_ROOT: '', LIMIT_SCALE: '1000', SIMULATION: 'off', DEV_MODE: '' },
+    { DATABASE_PATH: projectDb, PORT: '0', HOST: '127.0.0.1', WEB_ROOT: '', LIMIT_SCALE: '1000', SIMULATION: 'off', DEV_MODE: '', TOPUP_SIM_OUTCOME: 'pay' },
     pin.server,
   );
   const floor = await start('floor', ['--import', 'tsx', 'bench/backend-floor.ts', floorDb], {}, pin.server);

@@ -26,7 +26,8 @@ const dir = mkdtempSync(join(tmpdir(), 'brevana-bench-'));
 const databasePath = join(dir, 'bench.sqlite');
 // A load bench is many clients on one address: the throttles are turned up (LIMIT_SCALE does the same).
 const LIMIT_SCALE = 1000;
-const options = { databasePath, devMode: true, deviceTimeScale: 0.001, webRoot: null, logger: false, eventLog: false, limits: scaledLimits(LIMIT_SCALE) };
+// The provider pays every top-up at once: the bench measures the backend, not a customer at the provider.
+const options = { databasePath, devMode: true, deviceTimeScale: 0.001, webRoot: null, logger: false, eventLog: false, limits: scaledLimits(LIMIT_SCALE), topups: { outcome: 'pay' as const, delayMs: 0 } };
 await (await buildServer(options)).close();
 const floorHeld = await againstTheFloor(dir, databasePath);
 const db = new Database(databasePath);

@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url';
 import type { FastifyInstance } from 'fastify';
 import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type Locator, type Page } from 'playwright-core';
 
-import { buildServer } from '../server/src/app.ts';
+import { buildServer, type BuildOptions } from '../server/src/app.ts';
 
 export const repoRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const artifactsDir = join(repoRoot, 'e2e', 'artifacts');
@@ -26,6 +26,8 @@ export interface StackOptions {
   clock?: () => number;
   /** Off: the demo network stands still (default on). */
   simulation?: boolean;
+  /** The simulated payment provider (default: it pays every top-up at once, as the journeys that only need a balance expect). */
+  topups?: BuildOptions['topups'];
 }
 
 export interface Stack {
@@ -51,6 +53,7 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     logger: false,
     clock: options.clock,
     simulation: options.simulation,
+    topups: options.topups ?? { outcome: 'pay' as const, delayMs: 0 },
     seededAt: options.seededDaysAgo === undefined ? undefined : (options.clock ?? Date.now)() - options.seededDaysAgo * 86_400_000,
   };
   let app: FastifyInstance | null = await buildServer(serverOptions);

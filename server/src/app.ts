@@ -12,14 +12,14 @@ import { localizeAnswer, requestLanguage } from './messages.ts';
 import { consoleEvents, type LogLevel } from './events.ts';
 import { BODY_LIMIT, depthOf, MAX_BODY_DEPTH, MULTIPART_OPTIONS, strictBodyValidators } from './http.ts';
 import multipart from '@fastify/multipart';
-import { randomToken } from './auth/crypto.ts';
+import { hmac, randomToken } from './auth/crypto.ts';
 import { AccountLocks } from './auth/guards.ts';
 import { authenticate, deletedAccountBehind } from './auth/sessions.ts';
 import { DevOtpSender, OtpService } from './auth/otp.ts';
 import { AlertService, alertSettingsFrom, type AlertSettings } from './services/alerts.ts';
 import { DispenseService } from './services/dispense.ts';
 import { DevPushSender, PushService } from './services/pushes.ts';
-import { InstantPaymentSimulator, type PaymentProvider } from './services/payments.ts';
+import { SimulatedProvider, Topups, type PaymentProvider, type TopupSettings } from './services/payments.ts';
 import { RealtimeHub } from './services/realtime.ts';
 import { HEARTBEAT_MS, StationSimulator, stretchText } from './services/simulator.ts';
 import { authRoutes } from './routes/auth.ts';
@@ -31,6 +31,7 @@ import { notificationRoutes } from './routes/notifications.ts';
 import { reportRoutes } from './routes/reports.ts';
 import { userRoutes } from './routes/users.ts';
 import { walletRoutes } from './routes/wallet.ts';
+import { deliverCallback, topupDevRoutes, topupProviderRoutes } from './routes/topupProvider.ts';
 import { wsRoutes } from './routes/ws.ts';
 import { IdempotencyKeys } from './idempotency.ts';
 import { capConnections, CONNECTION_DEFAULTS, connectionLimitsFrom, serverOptions, type ConnectionLimits } from './connections.ts';
@@ -60,7 +61,10 @@ export interface BuildOptions {
   wsAuthTimeoutMs?: number;
   /** A signed-in real-time socket that sends nothing for this long is closed (default 75 s). */
   wsIdleTimeoutMs?: number;
+  /** The payment provider (default the simulated one, which the topups settings steer). */
   payments?: PaymentProvider;
+  /** The simulated provider and the orders; each one left out comes from its TOPUP_... setting. */
+  topups?: Partial<TopupSettings>;
   /** Time-outs and connection caps; each one left out comes from its setting or default (see connections.ts). */
   connections?: Partial<ConnectionLimits>;
   /** Throttles and caps; each one left out comes from its setting (see limits.ts). */
@@ -134,6 +138,8 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   const pushSender = new DevPushSender(events);
   const pushes = new PushService(db, pushSender, clock);
   const heartbeatMs = opts.heartbeatMs ?? HEARTBEAT_MS;
+  const topupSettings: TopupSettings = { ...env.topups, ...opts.topups };
+  const simulatedProvider = opts.payments ? null : new SimulatedProvider(() => topupSettings, clock);
   const ctx: AppContext = {
     db,
     devMode,
@@ -147,7 +153,11 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
     alerts: new AlertService(db, clock, { ...alertSettingsFrom(process.env), ...opts.alerts }, pushes, heartbeatMs),
     otp: new OtpService(db, secret, otpSender),
     otpSender,
-    payments: opts.payments ?? new InstantPaymentSimulator(),
+    payments: opts.payments ?? (simulatedProvider as SimulatedProvider),
+    simulatedProvider,
+    topups: new Topups(db, secret, clock),
+    topupSettings,
+    callbackSecret: topupSettings.callbackSecret ?? hmac(secret, 'topup-callback'),
     keys: new IdempotencyKeys(db, clock, secret),
     limits,
     locks: new AccountLocks(limits),
@@ -311,21 +321,40 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   userRoutes(routes, ctx);
   walletRoutes(routes, ctx);
   pinRoutes(routes, ctx);
+  topupProviderRoutes(routes, ctx);
   iotRoutes(routes, ctx);
   managementRoutes(routes, ctx);
   notificationRoutes(routes, ctx);
   keyRoutes(routes, ctx);
   reportRoutes(routes, ctx);
   wsRoutes(routes, ctx, opts.wsAuthTimeoutMs, opts.wsIdleTimeoutMs);
-  if (devMode) devRoutes(routes, ctx, { cardPin });
+  if (devMode) {
+    devRoutes(routes, ctx, { cardPin });
+    topupDevRoutes(routes, ctx);
+  }
+
+  if (simulatedProvider) simulatedProvider.deliver = (c) => deliverCallback(app, ctx, c);
+  // Orders past their time end, and their customers hear it, even when nobody asks about them.
+  let topupSweeper: NodeJS.Timeout | null = null;
+  ctx.topups.onExpired = (orders) => {
+    for (const order of orders) hub.sendToUser(order.user_id, { type: 'TOPUP_STATUS', orderId: order.id, status: order.status });
+  };
+  const sweepTopups = () => {
+    ctx.topups.expireDue();
+    ctx.topups.sweepCallbacks();
+  };
 
   app.addHook('onReady', async () => {
+    topupSweeper = setInterval(sweepTopups, 2_000);
+    topupSweeper.unref();
     ctx.simulator.start();
     ctx.alerts.start();
     ctx.dispense.resume();
     ctx.keys.start();
   });
   app.addHook('preClose', async () => {
+    if (topupSweeper) clearInterval(topupSweeper);
+    simulatedProvider?.stop();
     ctx.dispense.stop();
     ctx.simulator.stop();
     ctx.alerts.stop();

@@ -1,6 +1,7 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { LOG_LEVELS, type LogLevel } from './events.ts';
+import { PAYMENT_METHODS, TOPUP_DEFAULTS, type TopupSettings } from './services/payments.ts';
 import { checkedRule, DEFAULT_SHARING_RULE, type SharingRule } from './services/sharing.ts';
 
 const SERVER_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -38,6 +39,8 @@ export interface Settings {
   simulationSeed: number;
   /** How a unit's monthly revenue is shared (the rule the revenue screen's note states). */
   sharing: SharingRule;
+  /** The simulated payment provider and the top-up orders. */
+  topups: TopupSettings;
 }
 
 type Env = Record<string, string | undefined>;
@@ -101,6 +104,24 @@ function demoPasswordsFrom(env: Env): DemoPasswords {
   };
 }
 
+function topupsFrom(env: Env): TopupSettings {
+  const outcome = (env.TOPUP_SIM_OUTCOME ?? '').trim().toLowerCase() || TOPUP_DEFAULTS.outcome;
+  if (!['ask', 'pay', 'fail', 'expire'].includes(outcome)) throw new Error(`TOPUP_SIM_OUTCOME must be ask, pay, fail or expire, got "${env.TOPUP_SIM_OUTCOME}"`);
+  const unavailable = (env.TOPUP_UNAVAILABLE ?? '')
+    .split(',')
+    .map((s) => s.trim().toLowerCase())
+    .filter(Boolean);
+  const unknown = unavailable.find((id) => !PAYMENT_METHODS.some((m) => m.id === id));
+  if (unknown) throw new Error(`TOPUP_UNAVAILABLE names an unknown payment method "${unknown}"`);
+  return {
+    outcome: outcome as TopupSettings['outcome'],
+    delayMs: wholeNumber('TOPUP_SIM_DELAY_MS', env.TOPUP_SIM_DELAY_MS) ?? TOPUP_DEFAULTS.delayMs,
+    orderMs: positiveNumber('TOPUP_ORDER_MINUTES', env.TOPUP_ORDER_MINUTES, TOPUP_DEFAULTS.orderMs / 60_000) * 60_000,
+    unavailable,
+    callbackSecret: env.TOPUP_CALLBACK_SECRET || null,
+  };
+}
+
 /** Every setting of the backend is read here, from the environment. */
 export function readSettings(env: Env = process.env): Settings {
   const devMode = flag(env.DEV_MODE);
@@ -125,5 +146,6 @@ export function readSettings(env: Env = process.env): Settings {
     simulation: !['0', 'false', 'no', 'off'].includes((env.SIMULATION ?? '').trim().toLowerCase()),
     simulationSeed: simulationSeed(env.SIMULATION_SEED),
     sharing: sharingFrom(env),
+    topups: topupsFrom(env),
   };
 }

@@ -6,7 +6,7 @@ import type { AccountLocks } from './auth/guards.ts';
 import type { DevOtpSender, OtpService } from './auth/otp.ts';
 import type { DispenseService } from './services/dispense.ts';
 import type { AlertService } from './services/alerts.ts';
-import type { PaymentProvider } from './services/payments.ts';
+import type { PaymentProvider, SimulatedProvider, Topups, TopupSettings } from './services/payments.ts';
 import type { PaymentPins } from './services/paymentPin.ts';
 import type { DevPushSender, PushService } from './services/pushes.ts';
 import type { RealtimeHub } from './services/realtime.ts';
@@ -26,6 +26,12 @@ export interface AppContext {
   otp: OtpService;
   otpSender: DevOtpSender;
   payments: PaymentProvider;
+  /** The development provider's page and callbacks, when it is the provider. */
+  simulatedProvider: SimulatedProvider | null;
+  topups: Topups;
+  topupSettings: TopupSettings;
+  /** The key provider callbacks are signed with. */
+  callbackSecret: string;
   simulator: StationSimulator;
   pushes: PushService;
   /** What the server would have pushed (the dev outbox shows it). */

@@ -66,6 +66,13 @@ const MESSAGES: Record<string, Texts> = {
   'The payment was declined': { id: 'Pembayaran ditolak', zh: '支付被拒绝' },
   'Top-up order not found': { id: 'Pesanan isi saldo tidak ditemukan', zh: '未找到充值订单' },
   'Invalid payment signature': { id: 'Tanda tangan pembayaran tidak valid', zh: '支付签名无效' },
+  'Waiting for payment': { id: 'Menunggu pembayaran', zh: '等待付款' },
+  'This payment method is not available right now': { id: 'Metode pembayaran ini sedang tidak tersedia', zh: '该支付方式暂不可用' },
+  'The callback does not match the order': { id: 'Callback tidak sesuai dengan pesanan', zh: '回调与订单不符' },
+  'The order has expired: return the payment': { id: 'Pesanan sudah kedaluwarsa: kembalikan pembayaran', zh: '订单已过期：请退回付款' },
+  'The callback is not signed': { id: 'Callback tidak ditandatangani', zh: '回调未签名' },
+  'The callback is too old': { id: 'Callback sudah terlalu lama', zh: '回调已过时' },
+  'The callback was already received': { id: 'Callback sudah pernah diterima', zh: '回调已接收过' },
   'Transaction not found': { id: 'Transaksi tidak ditemukan', zh: '未找到交易' },
   'Only water purchases can be refunded': { id: 'Hanya pembelian air yang dapat dikembalikan dananya', zh: '只有购水订单可以退款' },
   'This purchase has not completed; failed orders are refunded automatically': {

@@ -41,6 +41,8 @@ export async function startServer(opts: BuildOptions = {}) {
     eventLog: false,
     demoPasswords: { customer: PASSWORD, steward: PASSWORD, rp: PASSWORD, admin: PASSWORD },
     cardPin: '654321',
+    // The provider pays at once unless a test steers it: most tests only need a balance.
+    topups: { outcome: 'pay', delayMs: 0 },
     ...opts,
   });
   await app.listen({ port: 0, host: '127.0.0.1' });

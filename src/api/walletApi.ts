@@ -1,7 +1,7 @@
 import { apiClient, type ApiEnvelope } from './client';
 import { query, segment } from './path';
 
-export type PaymentMethodId = 'xendit' | 'dana' | 'ovo' | 'gopay';
+export type PaymentMethodId = 'xendit' | 'dana' | 'ovo' | 'gopay' | 'qris';
 
 /** A wallet transaction as the backend lists it. */
 export interface Transaction {
@@ -30,13 +30,22 @@ export interface WalletInfo extends Balance {
   cardCount?: number;
 }
 
-/** A top-up order; a successful top-up also carries the new balance and its transaction. */
+/** How a top-up order is paid: at the provider's page (or the e-wallet app), or by a QRIS code. */
+export type TopupPay = { kind: 'redirect'; url: string } | { kind: 'qris'; qrString: string };
+
+/** A top-up order; one paid at once also carries the new balance and its transaction. */
 export interface TopupOrder {
   orderId?: string | number;
   amount?: number;
   paymentMethod?: string;
+  methodName?: string;
+  /** "pending" until the provider tells: "paid", "failed", "cancelled" or "expired". */
   status?: string;
   createdAt?: string;
+  expiresAt?: string;
+  merchantName?: string;
+  pay?: TopupPay | null;
+  latePaymentReturned?: boolean;
   balance?: number;
   transactionId?: string | number;
   [field: string]: unknown;
@@ -143,6 +152,9 @@ export const emailReceipt = (transactionId: string | number) =>
     method: 'POST',
   });
 
+/** The account's top-up orders, newest first. */
+export const getTopupOrders = (limit = 20) => apiClient<ApiEnvelope<TopupOrder[]>>(`/wallet/topup-orders?${query([['limit', limit]])}`);
+
 export const getTopupConfig = () => apiClient<ApiEnvelope<TopupConfig>>('/wallet/topup-config');
 
 export const verifyTopupCallback = (orderId: string | number, signature: string) =>
@@ -172,6 +184,7 @@ export const walletApi = {
   getTransactionDetail,
   requestRefund,
   getTopupConfig,
+  getTopupOrders,
   verifyTopupCallback,
   topup,
   getReceipt,

@@ -542,4 +542,26 @@ ALTER TABLE sessions ADD COLUMN device TEXT;
 ALTER TABLE sessions ADD COLUMN last_seen_at INTEGER;
 `,
   },
+  {
+    version: 12,
+    name: 'top-up orders paid at the provider: expiry, how to pay, callbacks received',
+    sql: `
+ALTER TABLE topup_orders ADD COLUMN expires_at TEXT;
+ALTER TABLE topup_orders ADD COLUMN pay_kind TEXT;
+ALTER TABLE topup_orders ADD COLUMN pay_url TEXT;
+ALTER TABLE topup_orders ADD COLUMN qr_string TEXT;
+ALTER TABLE topup_orders ADD COLUMN ended_at TEXT;
+-- Paid after the expiry: the provider returned the money, nothing was credited.
+ALTER TABLE topup_orders ADD COLUMN late_paid_at TEXT;
+CREATE INDEX topup_orders_pending ON topup_orders(status, expires_at);
+
+-- Each provider callback is taken once: a replay of a seen event changes nothing.
+CREATE TABLE topup_callbacks (
+  event_id TEXT PRIMARY KEY,
+  order_id TEXT NOT NULL,
+  received_at TEXT NOT NULL
+);
+CREATE INDEX topup_callbacks_received ON topup_callbacks(received_at);
+`,
+  },
 ];

@@ -1,18 +1,19 @@
 import type { AppContext } from '../context.ts';
 import { safeEqualHex } from '../auth/crypto.ts';
-import { HttpError, ok, refuse } from '../envelope.ts';
+import { HttpError, ok, refuse, type Envelope } from '../envelope.ts';
 import { currentUser, S, type App } from '../http.ts';
 import { balanceOf, transactionRecord, type TransactionRow } from '../services/ledger.ts';
 import {
   callbackSignature,
   PAYMENT_METHODS,
-  runTopup,
+  MERCHANT,
   TOPUP_MAX,
   TOPUP_MIN,
   TOPUP_PRESETS,
   topupRecord,
   type TopupRow,
 } from '../services/payments.ts';
+import { originOf } from './topupProvider.ts';
 import { requestLanguage } from '../messages.ts';
 import { requirePaymentProof } from '../services/paymentPin.ts';
 import { localizedReceipt, orderTransactionId, receiptOf, receiptText } from '../services/receipts.ts';
@@ -53,32 +54,54 @@ export function walletRoutes(app: App, ctx: AppContext): void {
   });
 
   app.get('/api/wallet/topup-config', async () =>
-    ok({ minAmount: TOPUP_MIN, maxAmount: TOPUP_MAX, presets: TOPUP_PRESETS, paymentMethods: PAYMENT_METHODS, rate: 1 }),
+    ok({
+      minAmount: TOPUP_MIN,
+      maxAmount: TOPUP_MAX,
+      presets: TOPUP_PRESETS,
+      rate: 1,
+      orderMinutes: ctx.topupSettings.orderMs / 60_000,
+      merchantName: MERCHANT.name,
+      paymentMethods: PAYMENT_METHODS.map((m) => ({
+        id: m.id,
+        name: m.name,
+        icon: m.icon,
+        kind: m.kind,
+        minAmount: TOPUP_MIN,
+        maxAmount: TOPUP_MAX,
+        fee: 0,
+        available: !ctx.topupSettings.unavailable.includes(m.id),
+      })),
+    }),
   );
 
-  // Serves both topup and createTopupOrder: the simulated provider confirms at once.
+  // Serves both topup and createTopupOrder: an order the customer then pays at the provider.
   app.post('/api/wallet/topup', { schema: { body: TOPUP_BODY } }, async (req) => {
     const { userId } = currentUser(req);
     const { body } = req;
     if (body.amount < TOPUP_MIN) return refuse(`The minimum top-up is ${TOPUP_MIN.toLocaleString('id-ID')}`);
-    requirePaymentProof(ctx, req, userId);
-    // The credit and the answer kept for its Idempotency-Key are committed together.
+      if (ctx.topupSettings.unavailable.includes(body.paymentMethod)) return refuse('This payment method is not available right now');
+      requirePaymentProof(ctx, req, userId);
+      // The order and the answer kept for its Idempotency-Key are committed together.
     const answer = await ctx.keys.atomically(req, () => {
-      const r = runTopup(db, ctx.payments, ctx.secret, userId, body.amount, body.paymentMethod);
-      if (!r.ok) return refuse('The payment was declined');
-      return ok({ ...topupRecord(r.order), balance: r.balance, transactionId: r.transactionId }, 'Top-up successful');
+      const made = ctx.topups.create(ctx.payments, userId, body.amount, body.paymentMethod, originOf(req), ctx.topupSettings.orderMs);
+      const record = { ...topupRecord(made.order), ...(made.balance !== undefined ? { balance: made.balance } : {}) };
+      // A provider that declines at once: the order is kept (History shows it) and the answer says no.
+      if (made.order.status === 'failed') return { success: false, data: record, message: 'The payment was declined', code: 'PAYMENT_FAILED' } as Envelope<typeof record>;
+      return ok(record, made.order.status === 'paid' ? 'Top-up successful' : 'Waiting for payment');
     });
-    if (answer.success) ctx.events.info('topup', `${answer.data?.orderId} ${body.amount} via ${body.paymentMethod} for user ${userId}: paid`);
+    if (answer.data?.orderId) ctx.events.info('topup', `${answer.data.orderId} ${body.amount} via ${body.paymentMethod} for user ${userId}: ${answer.data.status}`);
     return answer;
   });
 
+  app.get('/api/wallet/topup-orders', { schema: { querystring: { type: 'object', properties: { limit: S.int(1, 50) } } } }, async (req) =>
+    ok(ctx.topups.list(currentUser(req).userId, req.query.limit ?? 20).map(topupRecord)),
+  );
+
   app.get('/api/wallet/topup/:orderId', { schema: { params: S.idParam('orderId') } }, async (req) => {
     const { userId } = currentUser(req);
-    const row = db.prepare('SELECT * FROM topup_orders WHERE id = ? AND user_id = ?').get(req.params.orderId, userId) as
-      | TopupRow
-      | undefined;
+    const row = ctx.topups.ownRow(req.params.orderId, userId);
     if (!row) throw new HttpError(404, 'Top-up order not found');
-    return ok(topupRecord(row));
+    return ok({ ...topupRecord(row), balance: balanceOf(db, userId) });
   });
 
   app.post(

@@ -20,7 +20,15 @@ export interface ReportStatusMessage {
   balance: number;
 }
 
-export type PushMessage = DispenseStatusMessage | ReportStatusMessage;
+export type PushMessage = DispenseStatusMessage | ReportStatusMessage | TopupStatusMessage;
+
+/** A top-up order has ended (paid, failed, cancelled, expired); the app asks its status. */
+export interface TopupStatusMessage {
+  type: 'TOPUP_STATUS';
+  orderId: string;
+  status: string;
+  balance?: number;
+}
 
 /** Close code of a socket pushed out by a newer one of the same user. */
 const WS_TOO_MANY = 4008;

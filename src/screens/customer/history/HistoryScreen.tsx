@@ -15,6 +15,7 @@ import { filterTransactions, foldRefunds, returnedByOrder, returnedFor, TIME_FIL
 import { ReportSheet } from '../reports/ReportSheet';
 import { useRefreshOnRefund } from '../reports/useRefreshOnRefund';
 import { TransactionDetailSheet } from './TransactionDetailSheet';
+import { TopupOrdersSection } from './TopupOrdersSection';
 import { TransactionRow } from './TransactionRow';
 import { useTransactionPager } from './useTransactionPager';
 
@@ -105,6 +106,7 @@ export function HistoryScreen() {
         extraData={returned}
         keyExtractor={keyExtractor}
         renderItem={renderTransactionItem}
+        ListHeaderComponent={tab === 'transaction' ? <TopupOrdersSection /> : null}
         contentContainerStyle={shown.length === 0 ? styles.emptyContent : styles.listContent}
         onEndReached={onEndReached}
         onEndReachedThreshold={0.5}

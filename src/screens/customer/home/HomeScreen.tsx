@@ -18,7 +18,9 @@ import { HomeBalanceCard } from './HomeBalanceCard';
 import { NearbyStations } from './NearbyStations';
 import { QuickActions } from './QuickActions';
 import { RecentTransactions } from './RecentTransactions';
-import { PendingPaymentLine, RunningOrderLine } from './RunningOrderLine';
+import { PendingPaymentLine, RunningOrderLine, WaitingTopupLine } from './RunningOrderLine';
+import { topupWatch } from '../payment/appTopupWatch';
+import { useFollowedTopup } from '../payment/useFollowedTopup';
 import { UsageBlock } from './UsageBlock';
 import { FavouriteStar } from '../stations/FavouriteStar';
 import { MyStations } from '../stations/MyStations';
@@ -80,6 +82,7 @@ export function HomeScreen({ navigation }: TabScreenProps<'Home'>) {
 
         <OfflineLine />
         <LiveRunningOrder onOpen={() => navigation.navigate('Scan')} onTopup={() => navigation.navigate('Wallet')} />
+        <LiveWaitingTopup onOpen={() => navigation.navigate('Wallet')} />
         <LiveHomeBalanceCard onTopup={() => navigation.navigate('Wallet')} />
         <QuickActions onScan={() => navigation.navigate('Scan')} onHistory={() => navigation.navigate('History')} />
         {/* The answers come one after another; drawing these sections only once the first load has
@@ -131,6 +134,11 @@ function LiveHomeBalanceCard({ onTopup }: { onTopup: () => void }) {
 
 // Reads the followed order and the payments awaiting an answer itself, for the same reason: their
 // start and end redraw these lines alone.
+function LiveWaitingTopup({ onOpen }: { onOpen: () => void }) {
+  const { topup, now } = useFollowedTopup(topupWatch);
+  return topup?.phase === 'waiting' ? <WaitingTopupLine topup={topup} now={now} onOpen={onOpen} /> : null;
+}
+
 function LiveRunningOrder({ onOpen, onTopup }: { onOpen: () => void; onTopup: () => void }) {
   const order = useWalletStore((s) => runningOrder(s.followedOrder));
   // Only the account that made them sees them (a sign-in of another account drops them).

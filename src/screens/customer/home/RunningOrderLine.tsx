@@ -8,6 +8,7 @@ import { colors, radius, spacing } from '../../../ui/theme';
 import { MIN_TOUCH } from '../../../ui/touch';
 import { Touchable } from '../../../ui/Touchable';
 import { listStyles } from './listStyles';
+import { timeLeftText, type FollowedTopup } from '../payment/topupWatch';
 
 /** Says, away from Scan, that water is still pouring; a tap goes back to its progress. */
 export function RunningOrderLine({ order, onOpen }: { order: FollowedOrder; onOpen: () => void }) {
@@ -25,6 +26,13 @@ export function PendingPaymentLine({ intent, onOpen }: { intent: PendingIntent; 
       ? { title: t('home.intent_order_pending'), detail: t('home.intent_order_pending_detail', { volume: formatNumber(facts.volume), device: facts.deviceId }) }
       : { title: t('home.intent_topup_pending'), detail: t('home.intent_topup_pending_detail', { amount: formatRupiah(facts.amount) }) };
   return <StatusLine icon="⏳" {...line} onOpen={onOpen} testID={`home-pending-${facts.kind}`} />;
+}
+
+/** A top-up waiting for its payment at the provider, with the time left; a tap opens the Wallet, where it is paid. */
+export function WaitingTopupLine({ topup, now, onOpen }: { topup: FollowedTopup; now: number; onOpen: () => void }) {
+  const { t } = useTranslation();
+  const detail = `${formatRupiah(topup.amount)} · ${topup.methodName} · ${t('topups.time_left', { time: timeLeftText(topup.expiresAt, now) })}`;
+  return <StatusLine icon="⏳" title={t('topups.waiting_title')} detail={detail} onOpen={onOpen} testID="home-topup-waiting" />;
 }
 
 function StatusLine({ icon, title, detail, onOpen, testID }: { icon: string; title: string; detail: string; onOpen: () => void; testID: string }) {

@@ -8,8 +8,10 @@ import { seriesLock } from '../../../platform/seriesLock';
 import { useAuthStore } from '../../../store/authStore';
 import { intentsRead, onIntentsChangedElsewhere, rereadIntents, storeIntent, useIntentStore } from '../../../store/intentStore';
 import { signedInAccount } from './account';
-import { keyFate } from '../../../api/walletApi';
+import { keyFate, type TopupOrder } from '../../../api/walletApi';
 import { PROOF_HEADER } from '../../../api/pinApi';
+import { topupWatch } from './appTopupWatch';
+import { awaitsPayment } from './topupWatch';
 import { useWalletStore } from '../../../store/walletStore';
 import { formatRupiah } from '../../../ui/format';
 import { orderWatch } from '../scan/appOrderWatch';
@@ -31,6 +33,11 @@ function settled(kind: IntentKind, end: IntentEnd, intent: PendingIntent) {
   );
   if (end.type !== 'answered') return;
   setAnsweredBalance(end.answer);
+  // An order to pay at the provider: the customer is handed there and the order followed to its end.
+  if (kind === 'topup' && awaitsPayment(end.answer.data)) {
+    topupWatch.follow(end.answer.data as TopupOrder, { open: true });
+    return;
+  }
   const orderId = (end.answer.data as DispenseOrder | undefined)?.orderId;
   if (kind === 'order' && facts.kind === 'order' && isOrderId(orderId)) {
     // Followed from now on, whichever screen is shown, by the account that placed it.
@@ -51,6 +58,8 @@ function announce(kind: IntentKind, end: IntentEnd, intent: PendingIntent) {
   const t = i18n.t.bind(i18n);
   // An order that was placed is followed and told at its end by the order watch.
   if (kind === 'order' && end.type === 'answered') return;
+  // A top-up handed to the provider is told at its end by the top-up watch.
+  if (kind === 'topup' && end.type === 'answered' && awaitsPayment(end.answer.data)) return;
   if (end.type === 'answered') {
     showAlert(t('common.success'), t('wallet.topup_success'));
     return;

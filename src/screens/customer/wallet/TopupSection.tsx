@@ -2,16 +2,19 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { chosenState } from '../../../ui/a11y';
-import { formatLitresFor, formatVurerTrailing } from '../../../ui/format';
+import { formatLitresFor, formatRupiah, formatVurerTrailing } from '../../../ui/format';
 import { colors, radius, spacing } from '../../../ui/theme';
 import { Touchable } from '../../../ui/Touchable';
 import { sectionStyles } from './sectionStyles';
-import { PAYMENT_METHODS, PRESET_AMOUNTS } from './walletLogic';
+import { FALLBACK_METHODS, type TopupMethod } from './topupConfig';
+import { PRESET_AMOUNTS } from './walletLogic';
 
 export function TopupSection(props: {
   preset: number | null;
   customText: string;
   method: string | null;
+  /** The backend's methods (the known ones until they have come). */
+  methods?: TopupMethod[];
   buying: boolean;
   onPreset: (amount: number) => void;
   onCustom: (text: string) => void;
@@ -58,20 +61,27 @@ export function TopupSection(props: {
 
       <Text style={styles.label}>{t('wallet.payment_method')}</Text>
       <View style={styles.methods}>
-        {PAYMENT_METHODS.map((m) => {
-          const chosen = props.method === m.id;
+        {(props.methods ?? FALLBACK_METHODS).map((m) => {
+          const chosen = props.method === m.id && m.available;
           return (
             <Touchable
               key={m.id}
-              style={[styles.method, chosen && styles.chosen]}
+              style={[styles.method, chosen && styles.chosen, !m.available && styles.unavailable]}
               pressedOpacity={0.75}
-              onPress={() => props.onMethod(m.id)}
+              onPress={() => m.available && props.onMethod(m.id)}
+              disabled={!m.available}
               accessibilityRole="radio"
-              accessibilityLabel={m.name}
+              accessibilityLabel={m.available ? m.name : `${m.name}, ${t('topups.unavailable')}`}
               aria-checked={chosen}
+              aria-disabled={!m.available}
+              testID={`wallet-method-${m.id}`}
             >
               <Text style={styles.methodIcon}>{m.icon}</Text>
-              <Text style={[styles.methodName, chosen && styles.chosenText]}>{m.name}</Text>
+              <View style={styles.methodTexts}>
+                <Text style={[styles.methodName, chosen && styles.chosenText]}>{m.name}</Text>
+                {!m.available && <Text style={styles.methodNote}>{t('topups.unavailable')}</Text>}
+                {m.available && m.fee > 0 && <Text style={styles.methodNote}>{t('topups.fee', { amount: formatRupiah(m.fee) })}</Text>}
+              </View>
             </Touchable>
           );
         })}
@@ -133,6 +143,9 @@ const styles = StyleSheet.create({
     borderColor: colors.cardBorder,
   },
   methodIcon: { fontSize: 18 },
+  methodTexts: { flexShrink: 1 },
+  methodNote: { color: colors.textFaint, fontSize: 12 },
+  unavailable: { opacity: 0.55 },
   methodName: { color: colors.text, fontSize: 15, fontWeight: '600' },
   buyButton: {
     marginTop: spacing.xl,

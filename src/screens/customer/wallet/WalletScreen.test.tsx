@@ -210,3 +210,63 @@ test('the payment method of the last top-up is chosen already, also on the next 
   await waitFor(() => expect(screen.getByLabelText('OVO')).toBeChecked());
   expect(screen.getByLabelText('DANA')).not.toBeChecked();
 });
+
+describe('the answer to a top-up, now that it is an order at the provider', () => {
+  const order = { orderId: 'TOP-1', amount: 20000, methodName: 'DANA', expiresAt: new Date(Date.now() + 900_000).toISOString() };
+  test.each([
+    { name: 'paid at once: told as before', answer: { success: true, data: { ...order, status: 'paid', transactionId: 7, balance: 20000 } }, alert: ['Success', 'Top up successful'] },
+    { name: 'waiting for its payment: no success yet', answer: { success: true, data: { ...order, status: 'pending', pay: { kind: 'redirect', url: 'https://pay.example' } } }, alert: null },
+    { name: 'declined by the provider at once', answer: { success: false, data: { ...order, status: 'failed' }, message: 'The payment was declined' }, alert: ['Error', 'The payment was declined'] },
+  ])('$name', async ({ answer, alert }) => {
+    show();
+    await waitFor(() => expect(api.getTransactions).toHaveBeenCalled());
+    mockPost.mockResolvedValueOnce(answer);
+    fireEvent.press(screen.getByLabelText('20,000 💧'));
+    fireEvent.press(screen.getByLabelText('DANA'));
+    await act(async () => fireEvent.press(screen.getByTestId('wallet-buy')));
+    await waitFor(() => expect(mockPost).toHaveBeenCalled());
+    await act(async () => {});
+    if (alert) await waitFor(() => expect(showAlert).toHaveBeenCalledWith(...alert));
+    else expect(showAlert).not.toHaveBeenCalledWith('Success', expect.anything());
+  });
+
+  test('creating the order: the buy button is busy until the backend answers, and takes no second press', async () => {
+    show();
+    await waitFor(() => expect(api.getTransactions).toHaveBeenCalled());
+    let answer: (value: unknown) => void = () => {};
+    mockPost.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    fireEvent.press(screen.getByLabelText('20,000 💧'));
+    fireEvent.press(screen.getByLabelText('DANA'));
+    fireEvent.press(screen.getByTestId('wallet-buy'));
+    await waitFor(() => expect(screen.getByTestId('wallet-buy')).toBeBusy());
+    fireEvent.press(screen.getByTestId('wallet-buy'));
+    await act(async () => answer({ success: true, data: { ...order, status: 'pending', pay: { kind: 'qris', qrString: '000201' } } }));
+    await waitFor(() => expect(screen.getByTestId('wallet-buy')).not.toBeBusy());
+    expect(mockPost).toHaveBeenCalledTimes(1);
+  });
+
+  test('the backend\'s methods with their fee; one marked unavailable is shown as such and cannot be chosen, even when it was the last one', async () => {
+    const { keyValueStorage } = jest.requireActual<typeof import('../../../platform/storage')>('../../../platform/storage');
+    await keyValueStorage.setItem('last-payment-method', 'gopay');
+    const config = walletApi as unknown as Record<'getTopupConfig', jest.Mock>;
+    config.getTopupConfig.mockResolvedValueOnce({
+      success: true,
+      data: {
+        paymentMethods: [
+          { id: 'dana', name: 'DANA', icon: '💰', available: true, fee: 1500 },
+          { id: 'gopay', name: 'GoPay', icon: '🟢', available: false },
+        ],
+      },
+    });
+    show();
+    const gopay = await screen.findByLabelText('GoPay, Not available now');
+    expect(screen.queryByLabelText('OVO')).toBeNull();
+    expect(screen.getByText('Fee Rp 1,500')).toBeTruthy();
+    fireEvent.press(gopay);
+    expect(gopay).not.toBeChecked();
+    fireEvent.press(screen.getByLabelText('20,000 💧'));
+    await act(async () => fireEvent.press(screen.getByTestId('wallet-buy')));
+    expect(showAlert).toHaveBeenCalledWith('Error', 'Select Payment Method');
+    expect(mockPost).not.toHaveBeenCalled();
+  });
+});

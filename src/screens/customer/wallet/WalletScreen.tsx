@@ -8,6 +8,8 @@ import { PullRefreshControl } from '../../../platform/refreshControl';
 import { useWalletStore } from '../../../store/walletStore';
 import { OfflineLine } from '../../../ui/OfflineLine';
 import { PendingLine } from '../payment/PendingLine';
+import { topupWatch } from '../payment/appTopupWatch';
+import { TopupOrderPanel } from '../payment/TopupOrderPanel';
 import { colors, spacing } from '../../../ui/theme';
 import type { IntentView } from '../payment/paymentIntent';
 import { useWallet } from './useWallet';
@@ -68,6 +70,7 @@ export function WalletScreen({ navigation }: TabScreenProps<'Wallet'>) {
             preset={wallet.preset}
             customText={wallet.customText}
             method={wallet.method}
+            methods={wallet.methods ?? undefined}
             buying={wallet.buying}
             onPreset={wallet.choosePreset}
             onCustom={wallet.typeCustom}
@@ -108,6 +111,8 @@ export function WalletScreen({ navigation }: TabScreenProps<'Wallet'>) {
           )}
           {/* Past its series: asked about on, and said so truthfully, with a way to ask now. */}
           <PendingLine kind="topup" keeper={wallet.intents} />
+          {/* Below the buy button, where the customer looks once the order is made. */}
+          <TopupOrderPanel watch={topupWatch} />
         </View>
         <TransactionsSection transactions={wallet.transactions} onViewAll={() => navigation.navigate('History')} />
       </ScrollView>

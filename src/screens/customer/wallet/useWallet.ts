@@ -18,8 +18,12 @@ import { askPin, paymentProof } from '../payment/paymentProof';
 import { pinApi } from '../../../api/pinApi';
 import { orderWatch } from '../scan/appOrderWatch';
 import type { OrderWatch } from '../scan/orderWatch';
+import { topupWatch as appTopupWatch } from '../payment/appTopupWatch';
+import type { TopupWatch } from '../payment/topupWatch';
+import type { TopupMethod } from './topupConfig';
 import {
   loadBalance,
+  loadTopupMethods,
   loadPhysicalCard,
   loadTransactions,
   showTopupEnd,
@@ -55,6 +59,7 @@ export function useWallet(
   orders: OrderEnds = orderWatch,
   network: Pick<Reachability, 'subscribe'> = reachability,
   storage: KeyValueStorage = keyValueStorage,
+  topups: Pick<TopupWatch, 'subscribe' | 'view'> = appTopupWatch,
 ) {
   const [deps] = useState<WalletDeps>(makeDeps);
   const pending = useSyncExternalStore(deps.intents.subscribe, () => deps.intents.view('topup'));
@@ -72,6 +77,7 @@ export function useWallet(
   const [preset, setPreset] = useState<number | null>(null);
   const [customText, setCustomText] = useState('');
   const [method, setMethod] = useState<string | null>(null);
+  const [methods, setMethods] = useState<TopupMethod[] | null>(null);
   const [buying, setBuying] = useState(false);
   // The ledger entry of the last top-up told here, whose receipt the tab offers.
   const [topupReceipt, setTopupReceipt] = useState<string | number | null>(null);
@@ -91,8 +97,9 @@ export function useWallet(
 
   const reloadCards = useCallback(async () => keepCards(await loadPhysicalCard(deps)), [deps, keepCards]);
 
-  // First showing: the three loads side by side, each writing only its own part.
+  // First showing: the loads side by side, each writing only its own part.
   useEffect(() => {
+    void loadTopupMethods(deps).then((list) => list && setMethods(list));
     void loadBalance(deps);
     void loadTransactions(deps).then((list) => list && setTransactions(list));
     void loadPhysicalCard(deps).then(keepCards);
@@ -146,8 +153,24 @@ export function useWallet(
     });
   }, [deps, orders, reloadTransactions]);
 
+  // A top-up paid at the provider: its record joins the list, quietly (the watch sets the balance).
+  useEffect(() => {
+    let paid: string | null = null;
+    return topups.subscribe(() => {
+      const now = topups.view();
+      const id = now?.phase === 'paid' ? now.orderId : null;
+      if (id !== null && id !== paid) {
+        void reloadTransactions();
+        // Its receipt is offered as for a top-up paid at once.
+        if (now?.transactionId !== null && now?.transactionId !== undefined) setTopupReceipt(now.transactionId);
+      }
+      paid = id;
+    });
+  }, [topups, reloadTransactions]);
+
   const onRefresh = useCallback(async () => {
     setRefreshing(true);
+    void loadTopupMethods(deps).then((list) => list && setMethods(list));
     try {
       await loadBalance(deps);
       await reloadTransactions();
@@ -178,14 +201,16 @@ export function useWallet(
     buyingRef.current = true;
     setBuying(true);
     try {
-      const sent = await submitTopup(deps, { preset, customText, method });
+      // A method the backend has since marked unavailable is no choice.
+      const usable = method !== null && methods?.find((m) => m.id === method)?.available === false ? null : method;
+      const sent = await submitTopup(deps, { preset, customText, method: usable });
       // Remembered for the next visit.
       if (sent && method) rememberMethod(method);
     } finally {
       buyingRef.current = false;
       setBuying(false);
     }
-  }, [deps, preset, customText, method, rememberMethod]);
+  }, [deps, preset, customText, method, methods, rememberMethod]);
 
   const choosePreset = useCallback((amount: number) => {
     setPreset(amount);
@@ -219,6 +244,8 @@ export function useWallet(
     preset,
     customText,
     method,
+    /** The backend's payment methods; null until they have come. */
+    methods,
     buying,
     /** A top-up whose answer is still awaited: asked again, not offered again. */
     pending,

@@ -1,11 +1,13 @@
 import type { ApiEnvelope } from '../../../api/client';
 import type { WaterCard } from '../../../api/userApi';
-import type { Balance, Transaction } from '../../../api/walletApi';
+import type { Balance, TopupConfig, Transaction } from '../../../api/walletApi';
 import type { AlertButton } from '../../../platform/alert.types';
 import { messageFor, type ErrorTextKey } from '../../../api/messageFor';
 import { topupRequest } from '../../../api/walletApi';
 import type { IntentEnd, Intents } from '../payment/paymentIntent';
+import { awaitsPayment } from '../payment/topupWatch';
 import { formatIdNumber } from '../../../ui/format';
+import { methodsFromConfig, type TopupMethod } from './topupConfig';
 import { MAX_TOPUP, MIN_TOPUP_TEXT, topupAmount, topupProblem } from './walletLogic';
 
 export type WalletTextKey =
@@ -29,6 +31,8 @@ export interface WalletDeps {
   wallet: {
     getBalance(): Promise<ApiEnvelope<Balance>>;
     getTransactions(page: number, limit: number, type?: string): Promise<ApiEnvelope<Transaction[]>>;
+    /** The payment methods the backend offers now. */
+    getTopupConfig?(): Promise<ApiEnvelope<TopupConfig>>;
   };
   /** The keeper of pending payments: a top-up goes through it with one key until answered. */
   intents: Pick<Intents, 'place' | 'view' | 'subscribe' | 'onEnd' | 'askNow'>;
@@ -86,6 +90,16 @@ export async function loadPhysicalCard(deps: WalletDeps): Promise<WaterCard[] | 
   }
 }
 
+/** The backend's payment methods; null when they could not be read (the known ones are shown). */
+export async function loadTopupMethods(deps: WalletDeps): Promise<TopupMethod[] | null> {
+  try {
+    const answer = await deps.wallet.getTopupConfig?.();
+    return answer?.success ? methodsFromConfig(answer.data) : null;
+  } catch {
+    return null;
+  }
+}
+
 export interface TopupChoice {
   preset: number | null;
   customText: string;
@@ -137,7 +151,8 @@ export async function submitTopup(deps: WalletDeps, choice: TopupChoice): Promis
 export function showTopupEnd(deps: WalletDeps, end: IntentEnd): boolean {
   switch (end.type) {
     case 'answered':
-      deps.alert(deps.t('common.success'), deps.t('wallet.topup_success'));
+      // Waiting for its payment at the provider: the order's panel says so, and its end later.
+      if (!awaitsPayment(end.answer?.data)) deps.alert(deps.t('common.success'), deps.t('wallet.topup_success'));
       return true;
     case 'refused': {
       const said = end.answer?.message;

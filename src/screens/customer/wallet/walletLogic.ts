@@ -11,6 +11,7 @@ export const PAYMENT_METHODS = [
   { id: 'dana', name: 'DANA', icon: '💰' },
   { id: 'ovo', name: 'OVO', icon: '🟠' },
   { id: 'gopay', name: 'GoPay', icon: '🟢' },
+  { id: 'qris', name: 'QRIS', icon: '🔳' },
 ] as const;
 
 export type PaymentMethodId = (typeof PAYMENT_METHODS)[number]['id'];
