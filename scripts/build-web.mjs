@@ -62,23 +62,25 @@ const hashedName = (prefix, code) => `${JS}${prefix}-${createHash('sha256').upda
 
 /** Ids of the modules a script defines, and of the modules those depend on. */
 function modulesOf(code) {
-  const defined = new Set();
-  const needed = new Set();
-  for (const [, id, deps] of code.matchAll(/^__d\(function.*\},(\d+),(\[[^\]]*\]|\{.*\})\);?$/gm)) {
-    defined.add(id);
-    for (const [dep] of deps.replace(/"paths":\{.*\}/, '').matchAll(/\d+/g)) needed.add(dep);
-  }
-  return { defined, needed };
+  const { defs } = definitionsOf(code);
+  return { defined: new Set(defs.keys()), needed: new Set([...defs.values()].flatMap((d) => d.deps)) };
 }
 
-/** The module definitions of a script by id (one `__d(...)` line each), with the ids each depends on. */
+/**
+ * The module definitions of a script by id, with the ids each depends on. A definition starts a
+ * line with `__d(` and runs to the next one (its code may hold line breaks, in a template text);
+ * what is no definition is kept in `rest`.
+ */
 function definitionsOf(code) {
   const defs = new Map();
-  for (const line of code.split('\n')) {
-    const m = /^__d\(function.*\},(\d+),(\[[^\]]*\]|\{.*\})\);?$/.exec(line);
-    if (m) defs.set(m[1], { line, deps: [...m[2].replace(/"paths":\{.*\}/, '').matchAll(/\d+/g)].map(([d]) => d) });
+  const rest = [];
+  for (const block of code.split(/\n(?=__d\(function)/)) {
+    const m = /\},(\d+),(\[[^\]]*\]|\{[^\n]*\})\);?\s*$/.exec(block);
+    if (block.startsWith('__d(function') && m) {
+      defs.set(m[1], { line: block, deps: [...m[2].replace(/"paths":\{.*\}/, '').matchAll(/\d+/g)].map(([d]) => d) });
+    } else if (block.trim() !== '') rest.push(block);
   }
-  return defs;
+  return { defs, rest };
 }
 
 /**
@@ -98,7 +100,7 @@ function arrangeStartScripts(dir) {
   const entry = tags[tags.length - 1][1];
   const common = tags.find(([, src]) => src.startsWith(`${JS}__common-`))?.[1];
   if (common) {
-    const defs = definitionsOf(codes.get(common));
+    const { defs, rest } = definitionsOf(codes.get(common));
     const loaded = [...new Set([...codes.get(entry).matchAll(/"\d+":"(\/_expo\/static\/js\/web\/[^"]+\.js)"/g)].map((m) => m[1]))];
     const needs = new Map(loaded.map((src) => [src, [...modulesOf(readScript(dir, src)).needed].filter((id) => defs.has(id))]));
     const users = loaded.filter((src) => needs.get(src).length > 0);
@@ -119,7 +121,9 @@ function arrangeStartScripts(dir) {
       rmSync(join(dir, carrier));
       rmSync(join(dir, common));
       codes.set(entry, codes.get(entry).split(carrier).join(renamed));
-      if (early.size > 0) codes.set(common, [...early].map((id) => defs.get(id).line).join('\n'));
+      // What could not be read as a definition stays where it was: before the first screen.
+      const before = [...rest, ...[...early].map((id) => defs.get(id).line)];
+      if (before.length > 0) codes.set(common, before.join('\n'));
       else {
         codes.delete(common);
         html = html.replace(tags.find(([, src]) => src === common)[0], '');
