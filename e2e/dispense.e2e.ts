@@ -5,7 +5,7 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { api, artifactsDir, newCustomer, openSignedIn, pullUntil, screenshot, startStack, still, topup, typeDevice, until, type Stack, failNextOrder, STICKING_STATION } from './harness.ts';
+import { api, artifactsDir, newCustomer, openPhone, openSignedIn, pullUntil, screenshot, startStack, still, storedSignIn, topup, typeDevice, until, type Stack, failNextOrder, STICKING_STATION } from './harness.ts';
 import { writeQrY4m } from './qr-fixtures.ts';
 
 let stack: Stack;
@@ -93,13 +93,15 @@ test('a device id typed by hand, pure water, 1 L: done, with the new balance', a
 test('with the real-time channel cut, polling follows the order to its end', async () => {
   const customer = await newCustomer(stack);
   await topup(stack, customer, 20000);
-  const phone = await openSignedIn(stack, customer);
+  // Cut before the app starts: Home may open the channel already (a top-up or report to follow).
+  const phone = await openPhone(stack, { storage: storedSignIn(customer) });
   const { page } = phone;
   let socketsTried = 0;
   await page.routeWebSocket(/\/ws$/, (ws) => {
     socketsTried += 1;
     ws.close({ code: 1011, reason: 'cut for the test' });
   });
+  await page.goto(stack.baseUrl);
   const polls = statusRequests(page);
   try {
     await typeDevice(page, 'BRV-JKT-002');
