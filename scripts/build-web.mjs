@@ -114,13 +114,62 @@ function arrangeStartScripts(dir) {
         for (const dep of defs.get(id).deps) visit(dep);
       };
       for (const src of users) if (src !== carrier) for (const id of needs.get(src)) visit(id);
-      const late = [...defs.keys()].filter((id) => !early.has(id));
-      const code = `${late.map((id) => defs.get(id).line).join('\n')}\n${readScript(dir, carrier)}`;
-      const renamed = hashedName(carrier.slice(JS.length).replace(/-[0-9a-f]+\.js$/, ''), code);
-      writeFileSync(join(dir, renamed), code);
-      rmSync(join(dir, carrier));
+      const late = new Set([...defs.keys()].filter((id) => !early.has(id)));
+      const closure = (ids) => {
+        const out = new Set();
+        const add = (id) => {
+          if (out.has(id) || !late.has(id)) return;
+          out.add(id);
+          for (const dep of defs.get(id).deps) add(dep);
+        };
+        for (const id of ids) add(id);
+        return out;
+      };
+      // The main stack's chunk carries what it needs itself; every chunk fetched later carries its
+      // own copy of the rest it needs (a module defined twice keeps its first definition), so Home
+      // does not wait for the code of the screens after it.
+      const forCarrier = closure(needs.get(carrier));
+      const contents = new Map(
+        readdirSync(join(dir, JS))
+          .map((f) => JS + f)
+          .filter((src) => src.endsWith('.js') && !codes.has(src) && src !== carrier && !loaded.includes(src))
+          .map((src) => [src, readScript(dir, src)]),
+      );
+      const changed = new Set();
+      const claimed = new Set(forCarrier);
+      for (const [src, code] of contents) {
+        const own = [...closure(modulesOf(code).needed)].filter((id) => !forCarrier.has(id));
+        if (own.length === 0) continue;
+        for (const id of own) claimed.add(id);
+        contents.set(src, `${own.map((id) => defs.get(id).line).join('\n')}\n${code}`);
+        changed.add(src);
+      }
+      // What no chunk names stays with the main stack, as before.
+      const carried = [...late].filter((id) => forCarrier.has(id) || !claimed.has(id));
+      contents.set(carrier, `${carried.map((id) => defs.get(id).line).join('\n')}\n${readScript(dir, carrier)}`);
+      changed.add(carrier);
+      for (const src of [...contents.keys(), ...loaded]) if (existsSync(join(dir, src)) && contents.has(src)) rmSync(join(dir, src));
       rmSync(join(dir, common));
-      codes.set(entry, codes.get(entry).split(carrier).join(renamed));
+      // A file whose content changed gets the hash of its new content, and the files that name it
+      // are changed in turn.
+      for (let round = 0; changed.size > 0; round += 1) {
+        if (round > 10000) throw new Error('the chunks name each other in a circle');
+        const [src] = changed;
+        changed.delete(src);
+        const code = contents.get(src);
+        const renamed = hashedName(src.slice(JS.length).replace(/-[0-9a-f]+\.js$/, ''), code);
+        if (renamed === src) continue;
+        contents.delete(src);
+        contents.set(renamed, code);
+        for (const [other, text] of contents) {
+          if (other !== renamed && text.includes(src)) {
+            contents.set(other, text.split(src).join(renamed));
+            changed.add(other);
+          }
+        }
+        codes.set(entry, codes.get(entry).split(src).join(renamed));
+      }
+      for (const [src, code] of contents) writeFileSync(join(dir, src), code);
       // What could not be read as a definition stays where it was: before the first screen.
       const before = [...rest, ...[...early].map((id) => defs.get(id).line)];
       if (before.length > 0) codes.set(common, before.join('\n'));
