@@ -1,6 +1,7 @@
 import type { DB } from '../db/database.ts';
 import { addDays, monthRange, wibDate, wibDateBoundsIso } from '../time.ts';
 import { addShares, monthDays, noShares, unitMonths, type Party, type SharingRule } from './sharing.ts';
+import { REPORT_REFUNDS_BY_ORDER } from './reports.ts';
 import { devicesWhere, locationOf, unitStatus, type DeviceRow } from './stations.ts';
 import { HQ_ROLES, type Role } from './users.ts';
 
@@ -69,7 +70,7 @@ export function unitFigures(db: DB, units: DeviceRow[], fromDate: string, toDate
          SUM(CASE WHEN o.status = 'completed' THEN 1 ELSE 0 END) AS orders,
          SUM(CASE WHEN o.status = 'failed' THEN 1 ELSE 0 END) AS failed
        FROM dispense_orders o LEFT JOIN transactions t ON t.id = o.refund_transaction_id
-       LEFT JOIN (SELECT order_id, SUM(refund_amount) AS refunds FROM problem_reports WHERE status = 'refunded' GROUP BY order_id) p ON p.order_id = o.id
+       LEFT JOIN ${REPORT_REFUNDS_BY_ORDER} p ON p.order_id = o.id
        WHERE o.device_id IN (${marks}) AND o.status <> 'dispensing' AND o.created_at >= ? AND o.created_at < ?
        GROUP BY o.device_id`,
     )
@@ -219,7 +220,7 @@ export function revenueTrend(db: DB, scope: Scope, days: number, now = Date.now(
            SUM(CASE WHEN o.status = 'completed' THEN o.volume_ml ELSE 0 END) / 1000.0 AS volume,
            SUM(CASE WHEN o.status = 'completed' THEN 1 ELSE 0 END) AS orders
          FROM dispense_orders o LEFT JOIN transactions t ON t.id = o.refund_transaction_id
-         LEFT JOIN (SELECT order_id, SUM(refund_amount) AS refunds FROM problem_reports WHERE status = 'refunded' GROUP BY order_id) p ON p.order_id = o.id
+         LEFT JOIN ${REPORT_REFUNDS_BY_ORDER} p ON p.order_id = o.id
          WHERE o.device_id IN (${marks}) AND o.status <> 'dispensing' AND o.created_at >= ? AND o.created_at < ?
          GROUP BY date, o.device_id`,
       )

@@ -52,6 +52,9 @@ export type Outcome<T> = { ok: true; value: T } | { ok: false; message: string; 
 
 const refused = (message: string, code?: string): { ok: false; message: string; code?: string } => ({ ok: false, message, code });
 
+/** What came back to customers on their reports, per order: a subquery to join orders on (`refunds`). */
+export const REPORT_REFUNDS_BY_ORDER = "(SELECT order_id, SUM(refund_amount) AS refunds FROM problem_reports WHERE status = 'refunded' GROUP BY order_id)";
+
 export function photoPath(id: number): string {
   return `/api/reports/photos/${id}`;
 }

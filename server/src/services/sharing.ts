@@ -1,5 +1,6 @@
 import type { DB } from '../db/database.ts';
 import { addDays, monthRange, wibDate, wibDateBoundsIso } from '../time.ts';
+import { REPORT_REFUNDS_BY_ORDER } from './reports.ts';
 import { locationOf, type DeviceRow } from './stations.ts';
 
 /**
@@ -143,7 +144,7 @@ export function monthDays(db: DB, units: DeviceRow[], rule: SharingRule, year: n
          COALESCE(t.amount, 0) + COALESCE(p.refunds, 0) AS refund
        FROM dispense_orders o LEFT JOIN transactions t ON t.id = o.refund_transaction_id
        -- What came back on a customer's report counts with the order's own refund, on the order's day.
-       LEFT JOIN (SELECT order_id, SUM(refund_amount) AS refunds FROM problem_reports WHERE status = 'refunded' GROUP BY order_id) p ON p.order_id = o.id
+       LEFT JOIN ${REPORT_REFUNDS_BY_ORDER} p ON p.order_id = o.id
        WHERE o.device_id IN (${marks}) AND o.status <> 'dispensing' AND o.created_at >= ? AND o.created_at < ?`,
     )
     .all(...ids, start, end) as { id: number; at: string; cost: number; status: string; ml: number; refund: number | null }[];
