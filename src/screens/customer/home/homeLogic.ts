@@ -293,15 +293,14 @@ export async function loadRecent(
   deps: Pick<HomeLoaderDeps, 'getTransactions' | 'getWalletInfo' | 'setRecent' | 'keepRecent' | 'storedRecent' | 'log' | 'consoleError'>,
 ): Promise<void> {
   let list: Transaction[];
-  const lastKnown = () => showLastKnown(deps);
   try {
     const txAnswer = await deps.getTransactions(1, RECENT_LIMIT);
-    if (!txAnswer?.success || !txAnswer.data) return lastKnown();
+    if (!txAnswer?.success || !txAnswer.data) return showLastKnown(deps);
     list = Array.isArray(txAnswer.data) ? txAnswer.data : [];
   } catch (error) {
     deps.log.error('[HomeScreen] 交易记录加载失败', error);
     deps.consoleError('Load transactions error:', error);
-    return lastKnown();
+    return showLastKnown(deps);
   }
   deps.keepRecent?.(list);
   let account: UsageTotals | null = null;
