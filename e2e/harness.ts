@@ -54,6 +54,7 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     clock: options.clock,
     simulation: options.simulation,
     topups: options.topups ?? { outcome: 'pay' as const, delayMs: 0 },
+    checkAnswers: true,
     seededAt: options.seededDaysAgo === undefined ? undefined : (options.clock ?? Date.now)() - options.seededDaysAgo * 86_400_000,
   };
   let app: FastifyInstance | null = await buildServer(serverOptions);

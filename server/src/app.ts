@@ -41,6 +41,7 @@ import { systemClock, type Clock } from './time.ts';
 import { serveWebApp } from './webApp.ts';
 import { PaymentPins } from './services/paymentPin.ts';
 import { pinRoutes } from './routes/pin.ts';
+import { checkAnswers, isDocsPath, registerContract } from './contract.ts';
 
 export interface BuildOptions {
   databasePath?: string;
@@ -80,6 +81,8 @@ export interface BuildOptions {
   sharing?: SharingRule;
   /** Alert thresholds and water limits; each one left out comes from its setting (see services/alerts.ts). */
   alerts?: Partial<AlertSettings>;
+  /** Every answer checked against its route's schema, a mismatch answered 500 (default: the CHECK_ANSWERS setting; tests and journeys). */
+  checkAnswers?: boolean;
 }
 
 declare module 'fastify' {
@@ -270,7 +273,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   const cors = new Set(opts.corsOrigins ?? (devMode ? env.corsOrigins : []));
   const isOwnRoute = (req: FastifyRequest) => {
     const url = req.routeOptions.url;
-    return !req.is404 && !!url && url.startsWith('/api/');
+    return !req.is404 && !!url && url.startsWith('/api/') && !isDocsPath(url);
   };
 
   // A deletion whose answer was lost, asked again with its key: the sign-in ended with the account,
@@ -310,6 +313,8 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
     spendWrite(req, reply);
   });
 
+  await registerContract(app);
+  if (opts.checkAnswers ?? process.env.CHECK_ANSWERS === '1') checkAnswers(app);
   ctx.keys.register(app);
   await registerRateLimit(app);
 

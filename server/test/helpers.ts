@@ -43,6 +43,8 @@ export async function startServer(opts: BuildOptions = {}) {
     cardPin: '654321',
     // The provider pays at once unless a test steers it: most tests only need a balance.
     topups: { outcome: 'pay', delayMs: 0 },
+    // Every answer a test gets is one the document allows.
+    checkAnswers: true,
     ...opts,
   });
   await app.listen({ port: 0, host: '127.0.0.1' });

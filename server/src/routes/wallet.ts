@@ -1,5 +1,6 @@
 import type { AppContext } from '../context.ts';
 import { safeEqualHex } from '../auth/crypto.ts';
+import { A, answers } from '../answers.ts';
 import { HttpError, ok, refuse, type Envelope } from '../envelope.ts';
 import { currentUser, S, type App } from '../http.ts';
 import { balanceOf, transactionRecord, type TransactionRow } from '../services/ledger.ts';
@@ -19,6 +20,8 @@ import { requirePaymentProof } from '../services/paymentPin.ts';
 import { localizedReceipt, orderTransactionId, receiptOf, receiptText } from '../services/receipts.ts';
 import { getUser } from '../services/users.ts';
 
+const BALANCE = { balance: A.int, currency: A.string };
+
 const TOPUP_BODY = {
   type: 'object',
   required: ['amount', 'paymentMethod'],
@@ -31,7 +34,7 @@ const TOPUP_BODY = {
 export function walletRoutes(app: App, ctx: AppContext): void {
   const { db } = ctx;
 
-  app.get('/api/wallet/balance', async (req) => ok({ balance: balanceOf(db, currentUser(req).userId), currency: 'Vurer Urod' }));
+  app.get('/api/wallet/balance', { schema: { summary: 'The balance of the account', response: answers(A.obj(BALANCE)) } }, async (req) => ok({ balance: balanceOf(db, currentUser(req).userId), currency: 'Vurer Urod' }));
 
   app.get('/api/wallet/info', async (req) => {
     const { userId } = currentUser(req);
