@@ -26,7 +26,8 @@ const INFO = {
     'GET /api/idempotency-key tells what became of a key.',
     '',
     'The real-time channel is a WebSocket at /ws: the first message is `{ "type": "AUTH", "token": "…" }`; its messages are the',
-    'schemas named Realtime… below. It closes with 4001 when the sign-in fails or ends, and with 4002 after 75 s without a message.',
+    'schemas named Realtime… below. It closes with 4001 when the sign-in fails or ends, with 4002 after 75 s without a message,',
+    'and with 4008 when the account opens more sockets than it may keep (the oldest is closed).',
   ].join('\n'),
 };
 
