@@ -3,6 +3,9 @@
 import { Ajv, type ValidateFunction } from 'ajv';
 import formats from 'ajv-formats';
 import swagger from '@fastify/swagger';
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import swaggerUi from '@fastify/swagger-ui';
 import type { FastifyInstance, FastifyRequest, RouteOptions } from 'fastify';
 import { completeAnswers, namedShapes, plumbingRefusals, REFUSAL, STATUS_MEANING } from './answers.ts';
@@ -86,7 +89,13 @@ export async function registerContract(app: FastifyInstance): Promise<void> {
     transform: documented as never,
     hideUntagged: false,
   });
-  await app.register(swaggerUi, { routePrefix: DOCS_PATH, uiConfig: { docExpansion: 'list', deepLinking: true } });
+  const icon = fs.readFileSync(path.join(path.dirname(fileURLToPath(import.meta.url)), '../../assets/icon.svg'));
+  await app.register(swaggerUi, {
+    routePrefix: DOCS_PATH,
+    uiConfig: { docExpansion: 'list', deepLinking: true },
+    logo: { type: 'image/svg+xml', content: icon, href: DOCS_PATH, target: '_self' },
+    theme: { title: 'Brevana backend', favicon: [{ filename: 'icon.svg', rel: 'icon', sizes: 'any', type: 'image/svg+xml', content: icon }] },
+  });
 }
 
 /** The document as the routes now make it, in a stable order. */
