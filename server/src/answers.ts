@@ -15,6 +15,7 @@ export const arr = (items: Schema): Schema => ({ type: 'array', items });
 /** The schema, or null. */
 export function nullable(schema: Schema): Schema {
   const type = schema.type;
+  if (type === 'null') return schema;
   if (typeof type === 'string') return { ...schema, type: [type, 'null'] };
   if (Array.isArray(type)) return type.includes('null') ? schema : { ...schema, type: [...type, 'null'] };
   return { anyOf: [schema, { type: 'null' }] };

@@ -65,8 +65,12 @@ function documented({ schema = {}, url, route }: { schema?: DocSchema; url: stri
       response[status] = { 'x-response-description': OK_MEANING, ...(answer as object) };
     } else response[status] = answer;
   }
+  // An upload's form is read by the multipart parser, not by a body schema: the document says what it takes.
+  const upload = (route.config as { upload?: boolean } | undefined)?.upload
+    ? { consumes: ['multipart/form-data'], body: { type: 'object', required: ['avatar'], properties: { avatar: { type: 'string', format: 'binary', description: 'One JPEG, PNG or WebP picture of at most 1 MiB.' } } } }
+    : {};
   const tags = [url.split('/')[2] ?? 'api'];
-  const extra: Record<string, unknown> = { tags };
+  const extra: Record<string, unknown> = { tags, ...upload };
   if (!config.public) extra.security = [{ bearer: [] }];
   if (config.roles) extra.description = `${schema.description ? `${String(schema.description)}\n\n` : ''}Roles: ${config.roles.join(', ')}.`;
   return { schema: { ...schema, ...extra, headers: { type: 'object', properties: { ...headers, ...(schema.headers?.properties as object) } }, response }, url };

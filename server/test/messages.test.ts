@@ -30,10 +30,22 @@ function literalTexts(node: ts.Node): string[] {
   return [];
 }
 
+const SCHEMA_WORDS = new Set(['type', 'properties', 'items', 'summary', 'response', 'enum', 'const', '$ref', 'required', 'oneOf', 'anyOf', 'headers', 'format']);
+
+/** A description of the interface's document (a schema's or a route's), which is for developers, not a message. */
+function inSchema(node: ts.PropertyAssignment): boolean {
+  const owner = node.parent;
+  if (!ts.isObjectLiteralExpression(owner)) return false;
+  return owner.properties.some((p) => p.name !== undefined && SCHEMA_WORDS.has(p.name.getText().replace(/^'|'$/g, '')));
+}
+
+/** Files that only write the interface's document. */
+const DOCUMENT_FILES = /(^|\/)(answers|contract|realtimeSchema|openapi|\w+Answers)\.ts$/;
+
 /** Every message the backend's source can answer with: refusals, errors, envelope and socket messages. */
 function sourceMessages(): { where: string; text: string }[] {
   const found: { where: string; text: string }[] = [];
-  for (const file of sourceFiles(SRC)) {
+  for (const file of sourceFiles(SRC).filter((f) => !DOCUMENT_FILES.test(f))) {
     const source = ts.createSourceFile(file, fs.readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, true);
     const take = (node: ts.Node | undefined) => {
       if (!node) return;
@@ -48,7 +60,7 @@ function sourceMessages(): { where: string; text: string }[] {
         if ((callee === 'ok' || callee === 'send') && node.arguments.length === 2) take(node.arguments[1]);
         if (callee === 'tooMany') take(node.arguments[2]);
       }
-      if (ts.isPropertyAssignment(node) && ['message', 'description'].includes(node.name.getText(source))) take(node.initializer);
+      if (ts.isPropertyAssignment(node) && ['message', 'description'].includes(node.name.getText(source)) && !inSchema(node)) take(node.initializer);
       if (inMessageFunction && ts.isReturnStatement(node)) take(node.expression);
       const named = ts.isFunctionDeclaration(node) && node.name && /(Message|Refusal)$/.test(node.name.text);
       ts.forEachChild(node, (child) => visit(child, inMessageFunction || !!named));
