@@ -4,6 +4,10 @@ import { ROLES } from '../services/users.ts';
 
 const ROLE = A.oneOf(ROLES);
 
+/** What a route that asks the owner to prove it is them refuses with, for its description. */
+export const PROOF_NOTE =
+  'A business refusal (success false) with `code` PROOF_REQUIRED asks for the current password or a code of reauth-code; WRONG_PROOF: the proof given is wrong.';
+
 /** The account as the app shows it (profileOf), with the address that waits for its confirmation. */
 export const USER_PROFILE = shape(
   'UserProfile',

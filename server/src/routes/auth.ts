@@ -16,6 +16,7 @@ import { nowIso } from '../time.ts';
 import {
   CODE_SENT,
   NOTHING,
+  PROOF_NOTE,
   CODE_SIGN_IN,
   ENDED_SESSIONS,
   REAUTH_CODE_SENT,
@@ -33,9 +34,6 @@ export const OTP_CODE = { type: 'string', pattern: '^[0-9]{6}$' } as const;
 export const EMAIL = { type: 'string', maxLength: 254, pattern: '^\\s*[^\\s@]+@[^\\s@]+\\.[^\\s@]+\\s*$' } as const;
 const NEW_PASSWORD = { type: 'string', minLength: 6, maxLength: 128 } as const;
 const REFERRAL = { type: 'string', maxLength: 32 } as const;
-
-const PROOF_NOTE =
-  'A business refusal (success false) with `code` PROOF_REQUIRED asks for the current password or a code of reauth-code; WRONG_PROOF: the proof given is wrong.';
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 

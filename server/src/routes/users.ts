@@ -24,12 +24,10 @@ import {
   EMAIL_CODE_SENT,
   LOGS_RECEIVED,
   NOTHING,
+  PROOF_NOTE,
   USER_PROFILE,
   WATER_CARD,
 } from './accountAnswers.ts';
-
-const PROOF_NOTE =
-  'A business refusal (success false) with `code` PROOF_REQUIRED asks for the current password or a code of reauth-code; WRONG_PROOF: the proof given is wrong.';
 
 const CARD_SECRET = { type: 'string', pattern: CARD_SECRET_PATTERN } as const;
 
