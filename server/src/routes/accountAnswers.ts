@@ -120,12 +120,125 @@ export const AVATAR_PICTURE = {
   content: { 'image/jpeg': { schema: { type: 'string', format: 'binary' } } },
 };
 
-// A kept row of a table, as stored: the column names, and text, numbers or null (secrets left out).
-const ROW = {
-  type: 'object',
-  description: 'A row as the backend keeps it: its columns by name (hashes, keys and signatures left out).',
-  additionalProperties: { type: ['string', 'number', 'null'] },
-};
+/**
+ * A kept row of a table, as stored: its columns by name (hashes, keys and signatures left out).
+ * A column a later version adds comes along, so the copy stays whole.
+ */
+function row(columns: Record<string, Record<string, unknown>>): Record<string, unknown> {
+  return {
+    type: 'object',
+    description: 'A row as the backend keeps it, by column.',
+    required: Object.keys(columns),
+    properties: columns,
+    additionalProperties: { type: ['string', 'number', 'null'] },
+  };
+}
+
+const text = A.string;
+const int = A.int;
+const maybeText = A.nullable(A.string);
+const maybeInt = A.nullable(A.int);
+
+const ORDER_ROW = row({
+  id: text,
+  user_id: int,
+  device_id: int,
+  water_type: text,
+  volume_ml: int,
+  unit_price: int,
+  cost: int,
+  status: text,
+  failure_reason: maybeText,
+  transaction_id: maybeInt,
+  refund_transaction_id: maybeInt,
+  created_at: text,
+  started_at_ms: int,
+  duration_ms: int,
+  finished_at: maybeText,
+  delivered_ml: maybeInt,
+});
+
+const TOPUP_ROW = row({
+  id: text,
+  user_id: int,
+  amount: int,
+  payment_method: text,
+  status: text,
+  provider_reference: maybeText,
+  transaction_id: maybeInt,
+  created_at: text,
+  paid_at: maybeText,
+  expires_at: maybeText,
+  pay_kind: maybeText,
+  pay_url: maybeText,
+  qr_string: maybeText,
+  ended_at: maybeText,
+  late_paid_at: maybeText,
+});
+
+const CARD_ROW = row({
+  id: int,
+  rfid: text,
+  initial_value: int,
+  balance: int,
+  status: text,
+  user_id: maybeInt,
+  is_default: int,
+  bound_at: maybeText,
+  transferred_value: maybeInt,
+  created_at: text,
+});
+
+const REFUND_REQUEST_ROW = row({ id: int, user_id: int, transaction_id: int, reason: text, status: text, created_at: text });
+
+const PROBLEM_REPORT_ROW = row({
+  id: int,
+  kind: text,
+  user_id: int,
+  transaction_id: maybeInt,
+  order_id: maybeText,
+  device_id: maybeInt,
+  station_id: maybeText,
+  reason: text,
+  description: text,
+  photo_id: maybeInt,
+  images: { type: 'string', description: 'JSON text.' },
+  facts: { type: 'string', description: 'JSON text.' },
+  paid: int,
+  status: text,
+  refund_amount: maybeInt,
+  refund_transaction_id: maybeInt,
+  answer_note: maybeText,
+  answered_by: maybeInt,
+  answered_at: maybeText,
+  created_at: text,
+  updated_at: text,
+});
+
+const REVIEW_ROW = row({
+  id: int,
+  user_id: int,
+  station_id: text,
+  rating: int,
+  comment: text,
+  created_at: text,
+  order_id: maybeText,
+  updated_at: maybeText,
+});
+
+const APPLICATION_ROW = row({
+  id: int,
+  user_id: int,
+  type: text,
+  full_name: text,
+  id_number: text,
+  address: text,
+  experience: text,
+  motivation: text,
+  status: text,
+  created_at: text,
+  updated_at: text,
+});
 
 const TRANSACTION = A.obj(
   {
@@ -174,14 +287,14 @@ export const ACCOUNT_DATA = shape(
     ),
     signInPlaces: A.arr(A.obj({ lastSignInAt: A.time })),
     transactions: A.arr(TRANSACTION),
-    orders: A.arr(ROW),
-    topups: A.arr(ROW),
-    cards: A.arr(ROW),
-    refundRequests: A.arr(ROW),
-    problemReports: A.arr(ROW),
-    reviews: A.arr(ROW),
+    orders: A.arr(ORDER_ROW),
+    topups: A.arr(TOPUP_ROW),
+    cards: A.arr(CARD_ROW),
+    refundRequests: A.arr(REFUND_REQUEST_ROW),
+    problemReports: A.arr(PROBLEM_REPORT_ROW),
+    reviews: A.arr(REVIEW_ROW),
     favourites: A.arr(A.obj({ stationId: A.string, createdAt: A.string })),
-    applications: A.arr(ROW),
+    applications: A.arr(APPLICATION_ROW),
     emailChange: A.nullable(
       A.obj({
         email: A.string,
