@@ -60,6 +60,18 @@ describe('a copy of my data', () => {
     assert.ok(data.transactions.every((t: { id: number }) => listed.some((l: { id: number }) => l.id === t.id)));
   });
 
+  test('holds the problems the account reported', async () => {
+    const { token } = await seededAccount();
+    const [topup] = (await s.call('GET', '/api/wallet/transactions?page=1&limit=10', { token })).body.data;
+    const sent = await s.call('POST', '/api/wallet/refund', { token, body: { transactionId: topup.id, reason: 'topup_not_credited' } });
+    assert.equal(sent.body.success, true, sent.body.message);
+    const data = (await s.call('POST', '/api/users/my-data', { token, body: { password: PASSWORD } })).body.data;
+    assert.deepEqual(
+      data.problemReports.map((r: { transaction_id: number; reason: string; status: string }) => [r.transaction_id, r.reason, r.status]),
+      [[topup.id, 'topup_not_credited', 'open']],
+    );
+  });
+
   test('a deleted account keeps its books but not its PIN', async () => {
     const { token, userId } = await seededAccount();
     const r = await s.call('DELETE', '/api/users/account', { token, body: { password: PASSWORD } });

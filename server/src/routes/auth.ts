@@ -5,6 +5,7 @@ import { checkFreshOrProof, checkProof, maskedDestination, PROOF_PROPERTIES, rea
 import { knownPlace, rememberPlace } from '../auth/places.ts';
 import { otpRefusalMessage, type Destination } from '../auth/otp.ts';
 import { createSession, deviceOf, refreshFamily, revokeFamily, revokeOtherSessions, revokeSession, revokeUserSessions, rotateSession, signedInDevices } from '../auth/sessions.ts';
+import { A, answers } from '../answers.ts';
 import { HttpError, ok, refuse } from '../envelope.ts';
 import { bodyOptional, currentUser, S, type App } from '../http.ts';
 import { failureDelayMs, FailureCounter, throttle, tooMany, WINDOWS } from '../limits.ts';
@@ -12,6 +13,19 @@ import { toE164 } from '../phone.ts';
 import { confirmSignupByReset, dropEmailChange, startEmailChange } from '../services/emailChange.ts';
 import { createUser, findUserByEmail, findUserByPhone, getUser, MAX_WAITING_SIGNUPS, profileOf, unconfirmedSignups, type UserRow } from '../services/users.ts';
 import { nowIso } from '../time.ts';
+import {
+  CODE_SENT,
+  NOTHING,
+  PROOF_NOTE,
+  CODE_SIGN_IN,
+  ENDED_SESSIONS,
+  REAUTH_CODE_SENT,
+  RENEWED_TOKENS,
+  RESET_CODE_SENT,
+  SIGN_IN,
+  SIGNED_IN_DEVICE,
+  TOKEN_CHECK,
+} from './accountAnswers.ts';
 
 const PHONE = { type: 'string', pattern: '^[0-9]{8,12}$' } as const;
 const COUNTRY_CODE = { type: 'string', pattern: '^\\+[1-9][0-9]{0,2}$' } as const;
@@ -136,7 +150,12 @@ export function authRoutes(app: App, ctx: AppContext): void {
     '/api/auth/request-whatsapp-otp',
     {
       config: pub,
-      schema: { body: { type: 'object', required: ['phoneNumber'], properties: { phoneNumber: PHONE, countryCode: COUNTRY_CODE } } },
+      schema: {
+        summary: 'Sends a sign-in code to a phone number by WhatsApp',
+        description: 'Budgeted per client address and per number: 429 with Retry-After when a budget is spent or a code was sent less than a minute ago.',
+        body: { type: 'object', required: ['phoneNumber'], properties: { phoneNumber: PHONE, countryCode: COUNTRY_CODE } },
+        response: answers(CODE_SENT, [429]),
+      },
     },
     async (req, reply) => {
       const { body } = req;
@@ -152,6 +171,9 @@ export function authRoutes(app: App, ctx: AppContext): void {
     {
       config: pub,
       schema: {
+        summary: 'Signs in with a WhatsApp code, registering a number it does not know',
+        description: 'A wrong, expired or unrequested code is a business refusal (success false). 429 with Retry-After after too many attempts from the client address.',
+        response: answers(CODE_SIGN_IN, [429]),
         body: {
           type: 'object',
           required: ['phone', 'otp'],
@@ -187,6 +209,10 @@ export function authRoutes(app: App, ctx: AppContext): void {
     {
       config: pub,
       schema: {
+        summary: 'Signs in with an e-mail address and password',
+        description:
+          'A wrong address or password is a business refusal (success false). 429 with Retry-After after too many attempts from the client address, or too many failures for the account (then it signs in only with a code for a while).',
+        response: answers(SIGN_IN, [429]),
         body: { type: 'object', required: ['email', 'password'], properties: { email: EMAIL, password: S.text(128) } },
       },
     },
@@ -243,6 +269,10 @@ export function authRoutes(app: App, ctx: AppContext): void {
     {
       config: pub,
       schema: {
+        summary: 'Registers an account with an e-mail address and password, and signs it in',
+        description:
+          'A code goes to the address; it becomes the account’s once confirmed (`user.pendingEmail` until then). An address already registered is a business refusal (success false). 429 with Retry-After after too many registrations from the client address.',
+        response: answers(SIGN_IN, [429]),
         body: {
           type: 'object',
           required: ['email', 'password'],
@@ -281,7 +311,13 @@ export function authRoutes(app: App, ctx: AppContext): void {
     '/api/auth/refresh-token',
     {
       config: pub,
-      schema: { body: { type: 'object', required: ['refreshToken'], properties: { refreshToken: S.text(200) } } },
+      schema: {
+        summary: 'Renews a sign-in: new tokens for its refresh token',
+        description:
+          'The refresh token is spent: a spent one sent again ends that sign-in everywhere (401). 429 with Retry-After when the sign-in was renewed too often.',
+        body: { type: 'object', required: ['refreshToken'], properties: { refreshToken: S.text(200) } },
+        response: answers(RENEWED_TOKENS, [401, 429]),
+      },
     },
     async (req, reply) => {
       // Each sign-in renews itself a few times an hour at most, so renewals cannot pile up sessions.
@@ -306,7 +342,7 @@ export function authRoutes(app: App, ctx: AppContext): void {
     },
   );
 
-  app.post('/api/auth/logout', async (req) => {
+  app.post('/api/auth/logout', { schema: { summary: 'Signs this session out', response: answers(NOTHING) } }, async (req) => {
     const me = currentUser(req);
     revokeSession(db, me.sessionId);
     ctx.pushes.forgetIfSignedOut(me.userId);
@@ -318,7 +354,15 @@ export function authRoutes(app: App, ctx: AppContext): void {
   // signed in minutes ago is the owner at the device; an older one proves it, as a thief cannot.
   app.post(
     '/api/auth/logout-all',
-    { preValidation: bodyOptional, schema: { body: { type: 'object', additionalProperties: false, properties: PROOF_PROPERTIES } } },
+    {
+      preValidation: bodyOptional,
+      schema: {
+        summary: 'Signs out every other session of the account',
+        description: `A sign-in older than a few minutes proves it is the owner (password or otp). ${PROOF_NOTE}`,
+        body: { type: 'object', additionalProperties: false, properties: PROOF_PROPERTIES },
+        response: answers(ENDED_SESSIONS),
+      },
+    },
     async (req, reply) => {
     const session = currentUser(req);
     const refusal = await checkFreshOrProof(ctx, req, reply, me(req), req.body);
@@ -329,7 +373,7 @@ export function authRoutes(app: App, ctx: AppContext): void {
     },
   );
 
-  app.get('/api/auth/sessions', async (req) => {
+  app.get('/api/auth/sessions', { schema: { summary: 'The live sign-ins of the account, the newest seen first', response: answers(A.arr(SIGNED_IN_DEVICE)) } }, async (req) => {
     const session = currentUser(req);
     return ok(signedInDevices(db, session.userId, session.familyId));
   });
@@ -340,7 +384,13 @@ export function authRoutes(app: App, ctx: AppContext): void {
     '/api/auth/sessions/:id/end',
     {
       preValidation: bodyOptional,
-      schema: { params: S.idParam('id'), body: { type: 'object', additionalProperties: false, properties: PROOF_PROPERTIES } },
+      schema: {
+        summary: 'Ends one other sign-in of the account',
+        description: `The session asking cannot end itself (a business refusal: sign out instead). A sign-in older than a few minutes proves it is the owner. ${PROOF_NOTE}`,
+        params: S.idParam('id'),
+        body: { type: 'object', additionalProperties: false, properties: PROOF_PROPERTIES },
+        response: answers(ENDED_SESSIONS, [404]),
+      },
     },
     async (req, reply) => {
       const session = currentUser(req);
@@ -355,7 +405,7 @@ export function authRoutes(app: App, ctx: AppContext): void {
     },
   );
 
-  app.get('/api/auth/check-token', async (req) => {
+  app.get('/api/auth/check-token', { schema: { summary: 'Whether the bearer token holds, and whose it is', response: answers(TOKEN_CHECK) } }, async (req) => {
     const me = currentUser(req);
     return ok({ valid: true, userId: me.userId, role: me.role, expiresAt: new Date(me.expiresAt).toISOString() });
   });
@@ -365,7 +415,11 @@ export function authRoutes(app: App, ctx: AppContext): void {
     {
       preValidation: bodyOptional,
       schema: {
+        summary: 'Sends a confirmation code to the account’s phone or e-mail address',
+        description:
+          'The code proves the owner before a change that cannot be undone (`otp` of the proof). An account without the channel asked for is a business refusal with `code` NO_CHANNEL. 429 with Retry-After inside a minute of the last code or past the budget.',
         body: { type: 'object', additionalProperties: false, properties: { channel: { type: 'string', enum: ['phone', 'email'] } } },
+        response: answers(REAUTH_CODE_SENT),
       },
     },
     async (req, reply) => {
@@ -396,7 +450,10 @@ export function authRoutes(app: App, ctx: AppContext): void {
     '/api/auth/set-password',
     {
       schema: {
+        summary: 'Sets a first password, with a confirmation code',
+        description: `An account that has a password already is a business refusal (success false). ${PROOF_NOTE}`,
         body: { type: 'object', required: ['password', 'otp'], additionalProperties: false, properties: { password: NEW_PASSWORD, otp: OTP_CODE } },
+        response: answers(NOTHING),
       },
     },
     async (req, reply) => {
@@ -419,7 +476,10 @@ export function authRoutes(app: App, ctx: AppContext): void {
     '/api/auth/change-password',
     {
       schema: {
+        summary: 'Changes the password; every other session is signed out',
+        description: `${PROOF_NOTE} 429 with Retry-After after too many wrong proofs.`,
         body: { type: 'object', required: ['newPassword'], additionalProperties: false, properties: { newPassword: NEW_PASSWORD, ...PROOF_PROPERTIES } },
+        response: answers(NOTHING),
       },
     },
     async (req, reply) => {
@@ -441,6 +501,9 @@ export function authRoutes(app: App, ctx: AppContext): void {
     {
       config: pub,
       schema: {
+        summary: 'Sets a new password with a WhatsApp code; every session is signed out',
+        description: 'A wrong or expired code, or a number no account uses, is a business refusal (success false). 429 with Retry-After after too many attempts from the client address.',
+        response: answers(NOTHING, [429]),
         body: {
           type: 'object',
           required: ['phone', 'otp', 'newPassword'],
@@ -488,7 +551,16 @@ export function authRoutes(app: App, ctx: AppContext): void {
   // A forgotten password of an account that signs in by e-mail only: a code to its address.
   app.post(
     '/api/auth/request-email-code',
-    { config: pub, schema: { body: { type: 'object', required: ['email'], additionalProperties: false, properties: { email: EMAIL } } } },
+    {
+      config: pub,
+      schema: {
+        summary: 'Sends a password reset code to an e-mail address',
+        description:
+          'The answer is the same whether an account uses the address or not. Budgeted per client address and per address: 429 with Retry-After when a budget is spent or a code was sent less than a minute ago.',
+        body: { type: 'object', required: ['email'], additionalProperties: false, properties: { email: EMAIL } },
+        response: answers(RESET_CODE_SENT, [429]),
+      },
+    },
     async (req, reply) => {
       const email = cleanEmail(req.body.email);
       const key = emailKey(email);
@@ -505,6 +577,9 @@ export function authRoutes(app: App, ctx: AppContext): void {
     {
       config: pub,
       schema: {
+        summary: 'Sets a new password with an e-mail code; every session is signed out',
+        description: 'A wrong or expired code is a business refusal (success false); a sign-up address confirms with it. 429 with Retry-After after too many attempts from the client address.',
+        response: answers(NOTHING, [429]),
         body: {
           type: 'object',
           required: ['email', 'otp', 'newPassword'],

@@ -1,6 +1,8 @@
 import type { AppContext } from '../context.ts';
+import { answers } from '../answers.ts';
 import { ok } from '../envelope.ts';
 import { currentUser, type App } from '../http.ts';
+import { KEY_FATE } from './accountAnswers.ts';
 
 const KEY_QUERY = {
   type: 'object',
@@ -14,5 +16,16 @@ const KEY_QUERY = {
  */
 export function keyRoutes(app: App, ctx: AppContext): void {
   // In the query: a key may be longer than a path parameter is allowed to be.
-  app.get('/api/idempotency-key', { schema: { querystring: KEY_QUERY } }, async (req) => ok(ctx.keys.fateOf(currentUser(req).userId, req.query.key)));
+  app.get(
+    '/api/idempotency-key',
+    {
+      schema: {
+        summary: 'What became of an Idempotency-Key of the account',
+        description: 'Runs nothing: a client that lost the answer to a keyed request asks this instead of sending it again.',
+        querystring: KEY_QUERY,
+        response: answers(KEY_FATE),
+      },
+    },
+    async (req) => ok(ctx.keys.fateOf(currentUser(req).userId, req.query.key)),
+  );
 }

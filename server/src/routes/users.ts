@@ -2,6 +2,7 @@ import type { AppContext } from '../context.ts';
 import { verifyNothing, verifyPassword } from '../auth/crypto.ts';
 import { checkFreshOrProof, checkProof, PROOF_PROPERTIES } from '../auth/guards.ts';
 import { revokeUserSessions } from '../auth/sessions.ts';
+import { A, answers, REFUSAL } from '../answers.ts';
 import { HttpError, ok, refuse } from '../envelope.ts';
 import { bodyOptional, currentUser, S, type App } from '../http.ts';
 import { throttle, tooMany, WINDOWS } from '../limits.ts';
@@ -13,6 +14,20 @@ import { CARD_SECRET_PATTERN, RFID_PATTERN } from '../qr.ts';
 import { nowIso } from '../time.ts';
 import { accountData } from '../services/myData.ts';
 import { EMAIL, OTP_CODE } from './auth.ts';
+import {
+  ACCOUNT_DATA,
+  AVATAR_PICTURE,
+  AVATAR_SET,
+  CARD_BOUND,
+  CARD_BY_CODE,
+  CARD_UNBOUND,
+  EMAIL_CODE_SENT,
+  LOGS_RECEIVED,
+  NOTHING,
+  PROOF_NOTE,
+  USER_PROFILE,
+  WATER_CARD,
+} from './accountAnswers.ts';
 
 const CARD_SECRET = { type: 'string', pattern: CARD_SECRET_PATTERN } as const;
 
@@ -64,12 +79,16 @@ export function userRoutes(app: App, ctx: AppContext): void {
     return { ...profileOf(user), ...(pending ? { pendingEmail: pending } : {}) };
   };
 
-  app.get('/api/users/profile', async (req) => ok(profileAnswer(me(req).id)));
+  app.get('/api/users/profile', { schema: { summary: 'The account’s profile', response: answers(USER_PROFILE) } }, async (req) => ok(profileAnswer(me(req).id)));
 
   app.put(
     '/api/users/profile',
     {
       schema: {
+        summary: 'Changes the nickname, the picture or the e-mail address',
+        description:
+          'A new e-mail address waits for its confirmation (`pendingEmail`, confirm-email) before it signs in. 429 with Retry-After past the budget of e-mail changes.',
+        response: answers(USER_PROFILE),
         body: {
           type: 'object',
           minProperties: 1,
@@ -119,7 +138,16 @@ export function userRoutes(app: App, ctx: AppContext): void {
   );
 
   // A new code to the address that waits for its confirmation (the sign-up address included).
-  app.post('/api/users/resend-email-code', async (req, reply) => {
+  app.post(
+    '/api/users/resend-email-code',
+    {
+      schema: {
+        summary: 'Sends a new code to the e-mail address that waits for its confirmation',
+        description: 'No address waiting is a business refusal (success false). 429 with Retry-After inside a minute of the last code or past the budget.',
+        response: answers(EMAIL_CODE_SENT),
+      },
+    },
+    async (req, reply) => {
     const user = me(req);
     const waiting = pendingEmail(db, user.id) ?? user.signup_email;
     if (!waiting) return refuse('No e-mail address is waiting for confirmation');
@@ -128,12 +156,16 @@ export function userRoutes(app: App, ctx: AppContext): void {
     await emailChanges(req, reply);
     startEmailChange(db, ctx.secret, ctx.otpSender, user.id, waiting);
     return ok({ email: waiting, resendIn: 60 }, `A new code was sent to ${waiting}`);
-  });
+    },
+  );
 
   app.post(
     '/api/users/confirm-email',
     {
       schema: {
+        summary: 'Confirms the waiting e-mail address with the code sent to it',
+        description: `A wrong or expired code is a business refusal (success false). ${PROOF_NOTE}`,
+        response: answers(USER_PROFILE),
         body: {
           type: 'object',
           required: ['code'],
@@ -155,7 +187,17 @@ export function userRoutes(app: App, ctx: AppContext): void {
     },
   );
 
-  app.post('/api/users/upload-avatar', { config: { upload: true } }, async (req) => {
+  app.post(
+    '/api/users/upload-avatar',
+    {
+      config: { upload: true },
+      schema: {
+        summary: 'Uploads the profile picture (multipart/form-data, part "avatar")',
+        description: 'A JPEG, PNG or WebP picture of at most 4096 x 4096 pixels, re-encoded as a JPEG.',
+        response: answers(AVATAR_SET),
+      },
+    },
+    async (req) => {
     const user = me(req);
     if (!req.isMultipart()) throw new HttpError(400, 'body must be multipart/form-data with a part "avatar"');
     // The form parser has read every part into the body: files as bytes, fields as text.
@@ -173,12 +215,21 @@ export function userRoutes(app: App, ctx: AppContext): void {
     const url = `/api/users/avatars/${user.id}?v=${Date.parse(at)}`;
     db.prepare('UPDATE users SET avatar = ?, updated_at = ? WHERE id = ?').run(url, at, user.id);
     return ok({ avatar: url, user: profileOf(getUser(db, user.id)!) }, 'Avatar updated');
-  });
+    },
+  );
 
   // Pictures are shown by image views that send no token, so this one is public.
   app.get(
     '/api/users/avatars/:userId',
-    { config: { public: true }, schema: { params: { type: 'object', properties: { userId: S.int(1) } } } },
+    {
+      config: { public: true },
+      schema: {
+        summary: 'An account’s profile picture',
+        description: 'Public, as image views send no token; only while the profile shows the picture.',
+        params: { type: 'object', properties: { userId: S.int(1) } },
+        response: { 200: AVATAR_PICTURE, 404: REFUSAL },
+      },
+    },
     async (req, reply) => {
       // Served only while the profile shows it.
       const row = db
@@ -191,12 +242,20 @@ export function userRoutes(app: App, ctx: AppContext): void {
     },
   );
 
-  app.get('/api/users/cards', async (req) => ok(userCards(db, me(req).id).map(cardRecord)));
+  app.get(
+    '/api/users/cards',
+    { schema: { summary: 'The account’s water cards, the default first', response: answers(A.arr(WATER_CARD)) } },
+    async (req) => ok(userCards(db, me(req).id).map(cardRecord)),
+  );
 
   app.post(
     '/api/users/bind-card',
     {
       schema: {
+        summary: 'Binds a water card by its number and card password; its value moves into the wallet',
+        description:
+          'A wrong number or password, or a card bound already, is a business refusal (success false). 429 with Retry-After past the budget of lookups, or after too many wrong passwords for the card.',
+        response: answers(CARD_BOUND),
         body: {
           type: 'object',
           required: ['cardNo', 'password'],
@@ -239,7 +298,13 @@ export function userRoutes(app: App, ctx: AppContext): void {
     '/api/users/cards/:cardId',
     {
       preValidation: bodyOptional,
-      schema: { params: S.idParam('cardId', 32), body: { type: 'object', additionalProperties: false, properties: PROOF_PROPERTIES } },
+      schema: {
+        summary: 'Unbinds a water card (by id or number) from the account',
+        description: `A sign-in older than a few minutes proves it is the owner. ${PROOF_NOTE}`,
+        params: S.idParam('cardId', 32),
+        body: { type: 'object', additionalProperties: false, properties: PROOF_PROPERTIES },
+        response: answers(CARD_UNBOUND, [404]),
+      },
     },
     async (req, reply) => {
     const user = me(req);
@@ -264,6 +329,8 @@ export function userRoutes(app: App, ctx: AppContext): void {
     '/api/users/cards/default',
     {
       schema: {
+        summary: 'Makes a water card (by id or number) the default; answers the cards',
+        response: answers(A.arr(WATER_CARD), [404]),
         body: {
           type: 'object',
           required: ['cardId'],
@@ -284,7 +351,15 @@ export function userRoutes(app: App, ctx: AppContext): void {
 
   app.delete(
     '/api/users/account',
-    { preValidation: bodyOptional, schema: { body: { type: 'object', additionalProperties: false, properties: PROOF_PROPERTIES } } },
+    {
+      preValidation: bodyOptional,
+      schema: {
+        summary: 'Deletes the account; every session is signed out',
+        description: `The history stays for accounting; phone and e-mail can register again. An order still running is a business refusal (success false). ${PROOF_NOTE} Asked again with its Idempotency-Key after the sign-in ended, it is told its kept answer.`,
+        body: { type: 'object', additionalProperties: false, properties: PROOF_PROPERTIES },
+        response: answers(NOTHING),
+      },
+    },
     async (req, reply) => {
     const user = me(req);
     const refusal = await checkProof(ctx, req, reply, user, req.body);
@@ -309,7 +384,15 @@ export function userRoutes(app: App, ctx: AppContext): void {
   // A copy of everything kept of the account; the owner proves it is them every time.
   app.post(
     '/api/users/my-data',
-    { preValidation: bodyOptional, schema: { body: { type: 'object', additionalProperties: false, properties: PROOF_PROPERTIES } } },
+    {
+      preValidation: bodyOptional,
+      schema: {
+        summary: 'A copy of everything kept of the account',
+        description: `The owner proves it is them every time; the answer is not kept for an Idempotency-Key. ${PROOF_NOTE}`,
+        body: { type: 'object', additionalProperties: false, properties: PROOF_PROPERTIES },
+        response: answers(ACCOUNT_DATA),
+      },
+    },
     async (req, reply) => {
       const user = me(req);
       const refusal = await checkProof(ctx, req, reply, user, req.body, { codeOnly: !user.password_hash });
@@ -325,6 +408,9 @@ export function userRoutes(app: App, ctx: AppContext): void {
     '/api/users/logs/upload',
     {
       schema: {
+        summary: 'Uploads the app’s log entries for support',
+        description: 'The newest 20 uploads of the account are kept, within 4 MiB.',
+        response: answers(LOGS_RECEIVED),
         body: {
           type: 'object',
           required: ['logs'],
@@ -389,6 +475,10 @@ export function userRoutes(app: App, ctx: AppContext): void {
     '/api/qr/card/:cardId',
     {
       schema: {
+        summary: 'A water card scanned by its QR code, before it is bound',
+        description:
+          'X-Card-Secret is the key of the card’s QR code. A code without a key (`code` CARD_SECRET_REQUIRED), an unknown card or one bound already is a business refusal (success false). 429 with Retry-After past the budget of lookups.',
+        response: answers(CARD_BY_CODE, [429]),
         params: { type: 'object', required: ['cardId'], properties: { cardId: { type: 'string', pattern: RFID_PATTERN } } },
         headers: { type: 'object', properties: { 'x-card-secret': CARD_SECRET } },
       },
@@ -408,6 +498,10 @@ export function userRoutes(app: App, ctx: AppContext): void {
     '/api/cards/link',
     {
       schema: {
+        summary: 'Binds a water card scanned by its QR code; its value moves into the wallet',
+        description:
+          'A code without its key (`code` CARD_SECRET_REQUIRED), an unknown card or one bound already is a business refusal (success false). 429 with Retry-After past the budget of lookups.',
+        response: answers(CARD_BOUND),
         body: {
           type: 'object',
           required: ['rfidCard'],

@@ -45,7 +45,8 @@ export function accountData(db: DB, userId: number, currentFamily: number, now =
     topups: own(db, 'SELECT * FROM topup_orders WHERE user_id = ? ORDER BY created_at', userId),
     cards: own(db, 'SELECT * FROM cards WHERE user_id = ? ORDER BY id', userId),
     refundRequests: own(db, 'SELECT * FROM refund_requests WHERE user_id = ? ORDER BY id', userId),
-    problemReports: own(db, 'SELECT * FROM issue_reports WHERE user_id = ? ORDER BY id', userId),
+    // Reports of purchases and of stations alike; the older tables' rows were moved in here.
+    problemReports: own(db, 'SELECT * FROM problem_reports WHERE user_id = ? ORDER BY id', userId),
     reviews: own(db, 'SELECT * FROM station_reviews WHERE user_id = ? ORDER BY id', userId),
     favourites: own(db, 'SELECT station_id AS stationId, created_at AS createdAt FROM station_favourites WHERE user_id = ? ORDER BY created_at', userId),
     applications: own(db, 'SELECT * FROM applications WHERE user_id = ? ORDER BY id', userId),
