@@ -331,8 +331,3 @@ export const KEY_FATE = shape('KeyFate', {
   ],
 });
 
-/**
- * For a success without data: NO_DATA as a type list, which the envelope's nullable() keeps as it
- * is (from the plain `type: 'null'` it would make `['null', 'null']`, which no compiler takes).
- */
-export const NOTHING = { type: ['null'] };

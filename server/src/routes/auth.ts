@@ -5,7 +5,7 @@ import { checkFreshOrProof, checkProof, maskedDestination, PROOF_PROPERTIES, rea
 import { knownPlace, rememberPlace } from '../auth/places.ts';
 import { otpRefusalMessage, type Destination } from '../auth/otp.ts';
 import { createSession, deviceOf, refreshFamily, revokeFamily, revokeOtherSessions, revokeSession, revokeUserSessions, rotateSession, signedInDevices } from '../auth/sessions.ts';
-import { A, answers } from '../answers.ts';
+import { A, answers, NO_DATA } from '../answers.ts';
 import { HttpError, ok, refuse } from '../envelope.ts';
 import { bodyOptional, currentUser, S, type App } from '../http.ts';
 import { failureDelayMs, FailureCounter, throttle, tooMany, WINDOWS } from '../limits.ts';
@@ -15,7 +15,6 @@ import { createUser, findUserByEmail, findUserByPhone, getUser, MAX_WAITING_SIGN
 import { nowIso } from '../time.ts';
 import {
   CODE_SENT,
-  NOTHING,
   PROOF_NOTE,
   CODE_SIGN_IN,
   ENDED_SESSIONS,
@@ -342,7 +341,7 @@ export function authRoutes(app: App, ctx: AppContext): void {
     },
   );
 
-  app.post('/api/auth/logout', { schema: { summary: 'Signs this session out', response: answers(NOTHING) } }, async (req) => {
+  app.post('/api/auth/logout', { schema: { summary: 'Signs this session out', response: answers(NO_DATA) } }, async (req) => {
     const me = currentUser(req);
     revokeSession(db, me.sessionId);
     ctx.pushes.forgetIfSignedOut(me.userId);
@@ -453,7 +452,7 @@ export function authRoutes(app: App, ctx: AppContext): void {
         summary: 'Sets a first password, with a confirmation code',
         description: `An account that has a password already is a business refusal (success false). ${PROOF_NOTE}`,
         body: { type: 'object', required: ['password', 'otp'], additionalProperties: false, properties: { password: NEW_PASSWORD, otp: OTP_CODE } },
-        response: answers(NOTHING),
+        response: answers(NO_DATA),
       },
     },
     async (req, reply) => {
@@ -479,7 +478,7 @@ export function authRoutes(app: App, ctx: AppContext): void {
         summary: 'Changes the password; every other session is signed out',
         description: `${PROOF_NOTE} 429 with Retry-After after too many wrong proofs.`,
         body: { type: 'object', required: ['newPassword'], additionalProperties: false, properties: { newPassword: NEW_PASSWORD, ...PROOF_PROPERTIES } },
-        response: answers(NOTHING),
+        response: answers(NO_DATA),
       },
     },
     async (req, reply) => {
@@ -503,7 +502,7 @@ export function authRoutes(app: App, ctx: AppContext): void {
       schema: {
         summary: 'Sets a new password with a WhatsApp code; every session is signed out',
         description: 'A wrong or expired code, or a number no account uses, is a business refusal (success false). 429 with Retry-After after too many attempts from the client address.',
-        response: answers(NOTHING, [429]),
+        response: answers(NO_DATA, [429]),
         body: {
           type: 'object',
           required: ['phone', 'otp', 'newPassword'],
@@ -579,7 +578,7 @@ export function authRoutes(app: App, ctx: AppContext): void {
       schema: {
         summary: 'Sets a new password with an e-mail code; every session is signed out',
         description: 'A wrong or expired code is a business refusal (success false); a sign-up address confirms with it. 429 with Retry-After after too many attempts from the client address.',
-        response: answers(NOTHING, [429]),
+        response: answers(NO_DATA, [429]),
         body: {
           type: 'object',
           required: ['email', 'otp', 'newPassword'],

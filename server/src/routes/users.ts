@@ -2,7 +2,7 @@ import type { AppContext } from '../context.ts';
 import { verifyNothing, verifyPassword } from '../auth/crypto.ts';
 import { checkFreshOrProof, checkProof, PROOF_PROPERTIES } from '../auth/guards.ts';
 import { revokeUserSessions } from '../auth/sessions.ts';
-import { A, answers, REFUSAL } from '../answers.ts';
+import { A, answers, NO_DATA, REFUSAL } from '../answers.ts';
 import { HttpError, ok, refuse } from '../envelope.ts';
 import { bodyOptional, currentUser, S, type App } from '../http.ts';
 import { throttle, tooMany, WINDOWS } from '../limits.ts';
@@ -23,7 +23,6 @@ import {
   CARD_UNBOUND,
   EMAIL_CODE_SENT,
   LOGS_RECEIVED,
-  NOTHING,
   PROOF_NOTE,
   USER_PROFILE,
   WATER_CARD,
@@ -357,7 +356,7 @@ export function userRoutes(app: App, ctx: AppContext): void {
         summary: 'Deletes the account; every session is signed out',
         description: `The history stays for accounting; phone and e-mail can register again. An order still running is a business refusal (success false). ${PROOF_NOTE} Asked again with its Idempotency-Key after the sign-in ended, it is told its kept answer.`,
         body: { type: 'object', additionalProperties: false, properties: PROOF_PROPERTIES },
-        response: answers(NOTHING),
+        response: answers(NO_DATA),
       },
     },
     async (req, reply) => {
