@@ -3,6 +3,9 @@ import { A, shape } from '../answers.ts';
 
 type Schema = Record<string, unknown>;
 
+/** One of the words named; typed, so the serialiser writes it as text. */
+export const oneOf = (values: readonly string[]): Schema => ({ type: 'string', ...A.oneOf(values) });
+
 /** A null-or-enum without anyOf, so the serialiser stays a plain one. */
 export const nullableEnum = (values: readonly string[]): Schema => ({ type: ['string', 'null'], enum: [...values, null] });
 
@@ -18,14 +21,14 @@ const STATION_PROPS: Record<string, Schema> = {
   address: A.string,
   latitude: A.number,
   longitude: A.number,
-  status: { ...A.oneOf(DEVICE_STATUSES), description: 'online while one of its devices can dispense.' },
+  status: { ...oneOf(DEVICE_STATUSES), description: 'online while one of its devices can dispense.' },
   openTime: { ...A.string, description: 'HH:MM, Jakarta time.' },
   closeTime: { ...A.string, description: 'HH:MM, Jakarta time.' },
   regionCode: A.string,
   regionName: A.string,
   pureWaterPrice: { ...A.nullable(A.int), description: 'Per litre; null when the station has no device.' },
   mineralWaterPrice: { ...A.nullable(A.int), description: 'Per litre; null when the station has no device.' },
-  devices: A.arr(A.obj({ deviceId: A.string, name: A.string, status: A.oneOf(DEVICE_STATUSES), online: A.bool })),
+  devices: A.arr(A.obj({ deviceId: A.string, name: A.string, status: oneOf(DEVICE_STATUSES), online: A.bool })),
   busy: { ...A.bool, description: 'Its order device is pouring another order now.' },
   lastSeenAt: { ...A.nullable(A.time), description: 'The latest heartbeat of any of its devices.' },
   reading: {
@@ -78,13 +81,13 @@ export const STATION_REVIEW = shape('StationReview', {
 export const DEVICE_STATE = shape('DeviceState', {
   ...A.obj({
     online: { ...A.bool, description: 'Able to take an order: reachable and not reporting a fault.' },
-    state: { ...A.oneOf(DEVICE_STATUSES), description: 'What the customer is told before paying.' },
+    state: { ...oneOf(DEVICE_STATUSES), description: 'What the customer is told before paying.' },
     deviceId: A.string,
     deviceName: A.string,
     location: A.string,
     tdsValue: { ...A.nullable(A.number), description: 'Null when no reading of the last hour.' },
     temperature: { ...A.nullable(A.number), description: 'Null when no reading of the last hour.' },
-    status: { ...A.oneOf(DEVICE_STATUSES), description: 'As the device last reported.' },
+    status: { ...oneOf(DEVICE_STATUSES), description: 'As the device last reported.' },
     busy: A.bool,
     stationId: A.string,
     stationName: A.string,
@@ -94,12 +97,12 @@ export const DEVICE_STATE = shape('DeviceState', {
   description: 'A device as the scan flow sees it.',
 });
 
-export const STATION_STATUS: Schema = { title: 'StationStatus', ...A.obj({ stationId: A.string, status: A.oneOf(DEVICE_STATUSES), devices: A.arr(DEVICE_STATE) }) };
+export const STATION_STATUS: Schema = { title: 'StationStatus', ...A.obj({ stationId: A.string, status: oneOf(DEVICE_STATUSES), devices: A.arr(DEVICE_STATE) }) };
 
 export const STATION_HOURS = A.obj({
   stationId: A.string,
-  timezone: A.oneOf(['Asia/Jakarta']),
-  hours: A.arr(A.obj({ day: A.oneOf(['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday']), open: A.string, close: A.string })),
+  timezone: oneOf(['Asia/Jakarta']),
+  hours: A.arr(A.obj({ day: oneOf(['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday']), open: A.string, close: A.string })),
   isOpenNow: A.bool,
 });
 
@@ -117,10 +120,10 @@ export const PLACED_ORDER: Schema = {
     balance: { ...A.int, description: 'The balance after the charge.' },
     cost: A.int,
     volume: { ...A.number, description: 'Litres ordered.' },
-    waterType: A.oneOf(WATER_TYPES),
+    waterType: oneOf(WATER_TYPES),
     unitPrice: { ...A.int, description: 'Per litre.' },
     deviceId: A.string,
-    status: A.oneOf(ORDER_STATUSES),
+    status: oneOf(ORDER_STATUSES),
     estimatedSeconds: A.int,
   }),
   description: 'An order just paid for; DISPENSE_STATUS messages follow it on the real-time channel.',
@@ -128,9 +131,9 @@ export const PLACED_ORDER: Schema = {
 
 const ORDER_PROPS: Record<string, Schema> = {
   orderId: A.string,
-  status: A.oneOf(ORDER_STATUSES),
+  status: oneOf(ORDER_STATUSES),
   deviceId: A.string,
-  waterType: A.oneOf(WATER_TYPES),
+  waterType: oneOf(WATER_TYPES),
   volume: { ...A.number, description: 'Litres ordered.' },
   unitPrice: A.int,
   cost: A.int,
@@ -151,4 +154,4 @@ export const CANCELLED_ORDER: Schema = {
   description: 'An order stopped by its customer, with the refund.',
 };
 
-export const ISSUE_REPORTED = A.obj({ issueId: A.int, status: A.oneOf(['open']) });
+export const ISSUE_REPORTED = A.obj({ issueId: A.int, status: oneOf(['open']) });

@@ -1,7 +1,7 @@
 // What the problem-report routes answer, as schemas (the answers are serialised from them).
 import { A, shape } from '../answers.ts';
 import { REPORT_REASONS, STATION_REASON } from '../services/reports.ts';
-import { nullableEnum, ORDER_STATUSES, WATER_TYPES } from './iotAnswers.ts';
+import { nullableEnum, oneOf, ORDER_STATUSES, WATER_TYPES } from './iotAnswers.ts';
 
 type Schema = Record<string, unknown>;
 
@@ -29,17 +29,17 @@ const FACTS = A.obj(
 
 const REPORT_PROPS: Record<string, Schema> = {
   id: A.int,
-  kind: { ...A.oneOf(KINDS), description: 'purchase: of a purchase or a top-up of the customer; station: a fault of a station.' },
+  kind: { ...oneOf(KINDS), description: 'purchase: of a purchase or a top-up of the customer; station: a fault of a station.' },
   transactionId: A.nullable(A.int),
   orderId: A.nullable(A.string),
   stationId: A.nullable(A.string),
-  reason: A.oneOf(REASONS),
+  reason: oneOf(REASONS),
   description: A.string,
   photoId: A.nullable(A.int),
   images: A.arr(A.string),
   facts: { ...FACTS, description: 'The record as it was when reported (a purchase’s or a top-up’s fields); empty for a station report.' },
   paid: { ...A.int, description: 'What the record cost; 0 for a station report.' },
-  status: A.oneOf(REPORT_STATUSES),
+  status: oneOf(REPORT_STATUSES),
   refundAmount: A.int,
   refundTransactionId: A.nullable(A.int),
   note: { ...A.string, description: 'The partner’s reason for a decline or a resolve; empty otherwise.' },
@@ -65,8 +65,8 @@ const DETAIL_PROPS: Record<string, Schema> = {
   order: A.nullable(
     A.obj({
       orderId: A.string,
-      status: A.oneOf(ORDER_STATUSES),
-      waterType: A.oneOf(WATER_TYPES),
+      status: oneOf(ORDER_STATUSES),
+      waterType: oneOf(WATER_TYPES),
       volumeOrdered: A.number,
       volumeDelivered: A.number,
       unitPrice: A.int,
@@ -77,14 +77,14 @@ const DETAIL_PROPS: Record<string, Schema> = {
     }),
   ),
   unit: A.nullable(
-    A.obj({ unitId: A.int, deviceId: A.string, location: A.string, status: A.oneOf(['Online', 'Offline', 'Maintenance', 'Error']), lastHeartbeatAt: A.nullable(A.time) }),
+    A.obj({ unitId: A.int, deviceId: A.string, location: A.string, status: oneOf(['Online', 'Offline', 'Maintenance', 'Error']), lastHeartbeatAt: A.nullable(A.time) }),
   ),
   readings: {
     ...A.arr(A.obj({ measuredAt: A.time, tds: A.number, rawTds: A.number, ph: A.number, temperature: A.number, turbidity: A.number })),
     description: 'The unit’s water readings from an hour before the order to an hour after it.',
   },
   earlierReports: {
-    ...A.arr(A.obj({ id: A.int, kind: A.oneOf(KINDS), reason: A.oneOf(REASONS), status: A.oneOf(REPORT_STATUSES), refundAmount: A.int, createdAt: A.time })),
+    ...A.arr(A.obj({ id: A.int, kind: oneOf(KINDS), reason: oneOf(REASONS), status: oneOf(REPORT_STATUSES), refundAmount: A.int, createdAt: A.time })),
     description: 'The customer’s ten reports before this one, the latest first.',
   },
   refunded: { ...A.int, description: 'What was already given back for the record.' },
@@ -102,4 +102,4 @@ export const REPORT_COUNTS = A.obj({ open: { ...A.int, description: 'Open or bei
 
 export const UPLOADED_PHOTO = A.obj({ photoId: A.int, url: { ...A.string, description: 'Where GET fetches it.' }, bytes: A.int });
 
-export const REPORT_PHOTO = A.obj({ photoId: A.int, mime: A.oneOf(['image/jpeg']), data: { ...A.string, description: 'The picture, in base64.' } });
+export const REPORT_PHOTO = A.obj({ photoId: A.int, mime: oneOf(['image/jpeg']), data: { ...A.string, description: 'The picture, in base64.' } });
