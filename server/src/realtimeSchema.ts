@@ -53,8 +53,8 @@ const SERVER: Record<string, Schema> = {
     'A top-up order of the account has ended (paid, failed, cancelled, expired); the app asks its status.',
     {
       orderId: { type: 'string' },
-      status: { type: 'string', enum: ['pending', 'paid', 'failed', 'cancelled', 'expired'] },
-      balance: { type: 'integer', description: 'The balance after the order, when the payment provider’s answer settled it.' },
+      status: { type: 'string', enum: ['paid', 'failed', 'cancelled', 'expired'] },
+      balance: { type: 'integer', description: 'The balance with the top-up, when the provider’s callback has just paid it.' },
     },
     ['balance'],
   ),

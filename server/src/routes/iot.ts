@@ -357,7 +357,7 @@ export function iotRoutes(app: App, ctx: AppContext): void {
     {
       schema: {
         summary: 'Reports a fault of a station to its team',
-        description: 'Kept with the customers’ reports of purchases; 429 (Retry-After) past the hourly number of reports.',
+        description: 'Kept with the customers’ reports of purchases; 429 (Retry-After) past the account’s number of reports an hour.',
         response: answers(ISSUE_REPORTED, [404, 429]),
         body: {
           type: 'object',
