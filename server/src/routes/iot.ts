@@ -34,7 +34,7 @@ import {
   STATION_REVIEW,
   STATION_REVIEW_SAVED,
   STATION_STATUS,
-  UNIT_PRICING,
+  DEVICE_PRICING,
 } from './iotAnswers.ts';
 
 /** Most litres one order may ask for. */
@@ -230,7 +230,7 @@ export function iotRoutes(app: App, ctx: AppContext): void {
 
   app.get(
     '/api/profit-sharing/unit-pricing/:deviceId',
-    { schema: { summary: 'The prices per litre at a device', description: '`success` false when there is no such device.', params: S.idParam('deviceId'), response: answers(UNIT_PRICING) } },
+    { schema: { summary: 'The prices per litre at a device', description: '`success` false when there is no such device.', params: S.idParam('deviceId'), response: answers(DEVICE_PRICING) } },
     async (req) => {
       const d = deviceByCode(db, req.params.deviceId);
       if (!d) return refuse('Device not found');

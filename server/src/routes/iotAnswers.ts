@@ -106,7 +106,7 @@ export const STATION_HOURS = A.obj({
   isOpenNow: A.bool,
 });
 
-export const UNIT_PRICING = shape('UnitPricing', {
+export const DEVICE_PRICING = shape('DevicePricing', {
   ...A.obj({ deviceId: A.string, pureWaterPrice: A.int, mineralWaterPrice: A.int, regionName: A.string, regionCode: A.string, currency: A.string }),
   description: 'The prices per litre of a device’s region.',
 });
