@@ -1,7 +1,9 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { Ajv } from 'ajv';
 import WebSocket from 'ws';
 import { buildServer, type BuildOptions } from '../src/app.ts';
+import { REALTIME_SCHEMAS } from '../src/realtimeSchema.ts';
 
 export const PASSWORD = 'test-pass-1';
 export const DEMO = {
@@ -105,13 +107,27 @@ export interface Socket {
   send(m: unknown): void;
 }
 
+const realtime = new Ajv({ strict: false, allErrors: true });
+realtime.addSchema({ $id: 'realtime', components: { schemas: REALTIME_SCHEMAS } });
+const serverMessage = realtime.getSchema('realtime#/components/schemas/RealtimeServerMessage')!;
+const { mapping } = (REALTIME_SCHEMAS.RealtimeServerMessage as { discriminator: { mapping: Record<string, string> } }).discriminator;
+
+/** Every message a test receives is one the channel's document allows; a fault names the fields of its own type. */
+function checkedMessage(raw: WebSocket.RawData): any {
+  const m = JSON.parse(raw.toString());
+  const own = typeof m?.type === 'string' && Object.hasOwn(mapping, m.type) ? realtime.getSchema(`realtime${mapping[m.type]}`)! : null;
+  if (serverMessage(m)) return m;
+  const why = own ? (own(m), realtime.errorsText(own.errors)) : 'its type is none of the server’s messages';
+  throw new Error(`[contract] socket message ${JSON.stringify(m)} does not match RealtimeServerMessage: ${why}`);
+}
+
 export function openSocket(base: string): Promise<Socket> {
   return new Promise((resolve, reject) => {
     const ws = new WebSocket(`${base.replace(/^http/, 'ws')}/ws`);
     const messages: any[] = [];
     const waiters: { predicate: (m: any) => boolean; resolve: (m: any) => void }[] = [];
     ws.on('message', (raw) => {
-      const m = JSON.parse(raw.toString());
+      const m = checkedMessage(raw);
       messages.push(m);
       for (const w of [...waiters]) {
         if (w.predicate(m)) {

@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { AppContext } from '../context.ts';
 import { HttpError, ok, refuse, type Envelope } from '../envelope.ts';
+import { A, answers } from '../answers.ts';
 import { currentUser, S, type App } from '../http.ts';
 import { deviceIdFromStationQr, stationQrContradicts } from '../qr.ts';
 import { orderRecord, type PlaceResult, type WaterType } from '../services/dispense.ts';
@@ -18,7 +19,23 @@ import {
 } from '../services/stations.ts';
 import { throttle, WINDOWS } from '../limits.ts';
 import { nowIso } from '../time.ts';
-import { requirePaymentProof } from '../services/paymentPin.ts';
+import { PROOF_HEADER, requirePaymentProof } from '../services/paymentPin.ts';
+import {
+  CANCELLED_ORDER,
+  DEVICE_STATE,
+  ISSUE_REPORTED,
+  NEARBY_STATION,
+  ORDER,
+  PLACED_ORDER,
+  RECENT_STATION,
+  STATION,
+  STATION_DETAIL,
+  STATION_HOURS,
+  STATION_REVIEW,
+  STATION_REVIEW_SAVED,
+  STATION_STATUS,
+  DEVICE_PRICING,
+} from './iotAnswers.ts';
 
 /** Most litres one order may ask for. */
 const MAX_ORDER_LITRES = 100;
@@ -35,6 +52,22 @@ const DISPENSE_BODY = {
 } as const;
 
 const STATION_PARAMS = S.idParam('stationId');
+
+const ORDER_HEADERS = {
+  type: 'object',
+  properties: {
+    [PROOF_HEADER]: {
+      type: 'string',
+      description: 'The proof of POST /api/payment-pin/verify, when the account pays with a PIN; it is bound to the Idempotency-Key.',
+    },
+  },
+} as const;
+
+const ORDER_DESCRIPTION = [
+  'Charges the order and starts the device; DISPENSE_STATUS messages on /ws follow it to its end.',
+  '`success` false when the device cannot take it (not found, offline, under maintenance, in error, busy) or the balance is too low; nothing is charged then.',
+  '403 with `code` PAYMENT_PROOF_REQUIRED, PAYMENT_PROOF_INVALID or PAYMENT_LOCKED when the account pays with a PIN and the proof is missing, spent or locked.',
+].join(' ');
 
 /** Longest review text a customer may write. */
 export const REVIEW_MAX_CHARS = 500;
@@ -85,6 +118,9 @@ export function iotRoutes(app: App, ctx: AppContext): void {
     '/api/iot/nearby',
     {
       schema: {
+        summary: 'Stations near a point, nearest first',
+        description: '`radius` in metres, 5000 when left out.',
+        response: answers(A.arr(NEARBY_STATION)),
         querystring: {
           type: 'object',
           required: ['lat', 'lng'],
@@ -104,16 +140,16 @@ export function iotRoutes(app: App, ctx: AppContext): void {
   );
 
   // The stations a customer keeps, on the account so that they follow it to another phone.
-  app.get('/api/iot/favorites', async (req) => ok(favouriteStations(db, currentUser(req).userId)));
+  app.get('/api/iot/favorites', { schema: { summary: 'The stations the customer keeps, the latest first', response: answers(A.arr(STATION)) } }, async (req) => ok(favouriteStations(db, currentUser(req).userId)));
 
-  app.put('/api/iot/favorites/:stationId', { schema: { params: STATION_PARAMS } }, async (req) => {
+  app.put('/api/iot/favorites/:stationId', { schema: { summary: 'Keeps a station; answers the kept stations', params: STATION_PARAMS, response: answers(A.arr(STATION), [404]) } }, async (req) => {
     const { userId } = currentUser(req);
     const s = station(req.params.stationId);
     db.prepare('INSERT INTO station_favourites (user_id, station_id, created_at) VALUES (?, ?, ?) ON CONFLICT DO NOTHING').run(userId, s.id, nowIso());
     return ok(favouriteStations(db, userId), 'Station saved');
   });
 
-  app.delete('/api/iot/favorites/:stationId', { schema: { params: STATION_PARAMS } }, async (req) => {
+  app.delete('/api/iot/favorites/:stationId', { schema: { summary: 'Stops keeping a station; answers the kept stations', description: 'A station not kept is no fault.', params: STATION_PARAMS, response: answers(A.arr(STATION)) } }, async (req) => {
     const { userId } = currentUser(req);
     db.prepare('DELETE FROM station_favourites WHERE user_id = ? AND station_id = ?').run(userId, req.params.stationId);
     return ok(favouriteStations(db, userId), 'Station removed');
@@ -121,7 +157,13 @@ export function iotRoutes(app: App, ctx: AppContext): void {
 
   app.get(
     '/api/iot/recent-stations',
-    { schema: { querystring: { type: 'object', properties: { limit: S.paging.limit } } } },
+    {
+      schema: {
+        summary: 'The stations of the customer’s orders, the latest order’s first',
+        querystring: { type: 'object', properties: { limit: S.paging.limit } },
+        response: answers(A.arr(RECENT_STATION)),
+      },
+    },
     async (req) => ok(recentStations(db, currentUser(req).userId, req.query.limit ?? 10)),
   );
 
@@ -133,7 +175,7 @@ export function iotRoutes(app: App, ctx: AppContext): void {
       )
       .get(userId, stationId);
 
-  app.get('/api/iot/stations/:stationId', { schema: { params: STATION_PARAMS } }, async (req) => {
+  app.get('/api/iot/stations/:stationId', { schema: { summary: 'A station with its rating and the customer’s review', params: STATION_PARAMS, response: answers(STATION_DETAIL, [404]) } }, async (req) => {
     const { userId } = currentUser(req);
     const s = station(req.params.stationId);
     const mine = db
@@ -156,14 +198,14 @@ export function iotRoutes(app: App, ctx: AppContext): void {
     });
   });
 
-  app.get('/api/iot/stations/:stationId/status', { schema: { params: STATION_PARAMS } }, async (req) => {
+  app.get('/api/iot/stations/:stationId/status', { schema: { summary: 'A station’s state and each of its devices now', params: STATION_PARAMS, response: answers(STATION_STATUS, [404]) } }, async (req) => {
     const s = station(req.params.stationId);
     const summary = stationSummary(db, s);
     const devices = summary.devices.map((d) => deviceState(db, deviceByCode(db, d.deviceId)!));
     return ok({ stationId: s.id, status: summary.status, devices });
   });
 
-  app.get('/api/iot/stations/:stationId/hours', { schema: { params: STATION_PARAMS } }, async (req) => {
+  app.get('/api/iot/stations/:stationId/hours', { schema: { summary: 'A station’s opening hours, Jakarta time', params: STATION_PARAMS, response: answers(STATION_HOURS, [404]) } }, async (req) => {
     const s = station(req.params.stationId);
     const days = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
     const wibNow = new Date(Date.now() + 7 * 3600_000);
@@ -176,17 +218,25 @@ export function iotRoutes(app: App, ctx: AppContext): void {
     });
   });
 
-  app.get('/api/iot/device-status/:deviceId', { schema: { params: S.idParam('deviceId') } }, async (req) => {
-    const d = deviceByCode(db, req.params.deviceId);
-    if (!d) return refuse('Device not found');
-    return ok(deviceState(db, d));
-  });
+  app.get(
+    '/api/iot/device-status/:deviceId',
+    { schema: { summary: 'A device’s state before an order', description: '`success` false when there is no such device.', params: S.idParam('deviceId'), response: answers(DEVICE_STATE) } },
+    async (req) => {
+      const d = deviceByCode(db, req.params.deviceId);
+      if (!d) return refuse('Device not found');
+      return ok(deviceState(db, d));
+    },
+  );
 
-  app.get('/api/profit-sharing/unit-pricing/:deviceId', { schema: { params: S.idParam('deviceId') } }, async (req) => {
-    const d = deviceByCode(db, req.params.deviceId);
-    if (!d) return refuse('Device not found');
-    return ok(pricingOf(d));
-  });
+  app.get(
+    '/api/profit-sharing/unit-pricing/:deviceId',
+    { schema: { summary: 'The prices per litre at a device', description: '`success` false when there is no such device.', params: S.idParam('deviceId'), response: answers(DEVICE_PRICING) } },
+    async (req) => {
+      const d = deviceByCode(db, req.params.deviceId);
+      if (!d) return refuse('Device not found');
+      return ok(pricingOf(d));
+    },
+  );
 
   const placeOrder = (req: FastifyRequest, userId: number, deviceCode: string, waterType: WaterType, litres: number) => {
     const volumeMl = millilitres(litres);
@@ -219,26 +269,46 @@ export function iotRoutes(app: App, ctx: AppContext): void {
     );
   };
 
-  app.post('/api/iot/dispense/qr', { schema: { body: DISPENSE_BODY } }, async (req) => {
-    const { userId } = currentUser(req);
-    const { body } = req;
-    let deviceCode = body.deviceId;
-    if (body.qrCode !== undefined) {
-      const fromQr = deviceIdFromStationQr(body.qrCode, ctx.qrDomain);
-      if (!fromQr) return refuse('This QR code is not a Brevana station code');
-      // The device charged must be the one the code's path names, whatever else the request says.
-      if (stationQrContradicts(body.qrCode, fromQr) || (body.deviceId !== undefined && body.deviceId !== fromQr)) {
-        return refuse('This QR code names two different devices');
+  app.post(
+    '/api/iot/dispense/qr',
+    {
+      schema: {
+        summary: 'Orders water at the device a station QR code names',
+        description: `${ORDER_DESCRIPTION} \`success\` false too when the code is not a station code, or names two devices (its own and \`deviceId\`).`,
+        headers: ORDER_HEADERS,
+        body: DISPENSE_BODY,
+        response: answers(PLACED_ORDER, [403]),
+      },
+    },
+    async (req) => {
+      const { userId } = currentUser(req);
+      const { body } = req;
+      let deviceCode = body.deviceId;
+      if (body.qrCode !== undefined) {
+        const fromQr = deviceIdFromStationQr(body.qrCode, ctx.qrDomain);
+        if (!fromQr) return refuse('This QR code is not a Brevana station code');
+        // The device charged must be the one the code's path names, whatever else the request says.
+        if (stationQrContradicts(body.qrCode, fromQr) || (body.deviceId !== undefined && body.deviceId !== fromQr)) {
+          return refuse('This QR code names two different devices');
+        }
+        deviceCode = fromQr;
       }
-      deviceCode = fromQr;
-    }
-    if (!deviceCode) throw new HttpError(400, 'body/qrCode or body/deviceId is required');
-    return placeOrder(req, userId, deviceCode, body.waterType, body.amount);
-  });
+      if (!deviceCode) throw new HttpError(400, 'body/qrCode or body/deviceId is required');
+      return placeOrder(req, userId, deviceCode, body.waterType, body.amount);
+    },
+  );
 
   app.post(
     '/api/iot/dispense',
-    { schema: { body: { ...DISPENSE_BODY, required: ['deviceId', 'waterType', 'amount'] } as const } },
+    {
+      schema: {
+        summary: 'Orders water at a device',
+        description: ORDER_DESCRIPTION,
+        headers: ORDER_HEADERS,
+        body: { ...DISPENSE_BODY, required: ['deviceId', 'waterType', 'amount'] } as const,
+        response: answers(PLACED_ORDER, [403]),
+      },
+    },
     async (req) => {
       const { userId } = currentUser(req);
       const { body } = req;
@@ -252,29 +322,43 @@ export function iotRoutes(app: App, ctx: AppContext): void {
     return o;
   };
 
-  app.get('/api/iot/dispense/:orderId', { schema: { params: S.idParam('orderId') } }, async (req) => {
+  app.get('/api/iot/dispense/:orderId', { schema: { summary: 'An order of the customer and how far it is', params: S.idParam('orderId'), response: answers(ORDER, [404]) } }, async (req) => {
     const { userId } = currentUser(req);
     const o = ownOrder(userId, req.params.orderId);
     return ok(orderRecord(o, deviceById(db, o.device_id)?.code ?? ''));
   });
 
-  app.post('/api/iot/dispense/:orderId/cancel', { schema: { params: S.idParam('orderId') } }, async (req) => {
-    const { userId } = currentUser(req);
-    const { orderId } = req.params;
-    ownOrder(userId, orderId);
-    const answer = ctx.dispense.cancel(userId, orderId, (r) => {
-      if (!r.ok) return;
-      ctx.keys.settle(req, ok({ ...orderRecord(r.order, deviceById(db, r.order.device_id)?.code ?? ''), refund: r.refund, balance: r.balance }, 'Order cancelled'));
-    });
-    if (!answer) throw new HttpError(404, 'Order not found');
-    if (!answer.ok) return refuse(answer.message);
-    return ok({ ...orderRecord(answer.order, deviceById(db, answer.order.device_id)?.code ?? ''), refund: answer.refund, balance: answer.balance }, 'Order cancelled');
-  });
+  app.post(
+    '/api/iot/dispense/:orderId/cancel',
+    {
+      schema: {
+        summary: 'Stops a running order and refunds the water not poured',
+        description: '`success` false when the order has already ended.',
+        params: S.idParam('orderId'),
+        response: answers(CANCELLED_ORDER, [404]),
+      },
+    },
+    async (req) => {
+      const { userId } = currentUser(req);
+      const { orderId } = req.params;
+      ownOrder(userId, orderId);
+      const answer = ctx.dispense.cancel(userId, orderId, (r) => {
+        if (!r.ok) return;
+        ctx.keys.settle(req, ok({ ...orderRecord(r.order, deviceById(db, r.order.device_id)?.code ?? ''), refund: r.refund, balance: r.balance }, 'Order cancelled'));
+      });
+      if (!answer) throw new HttpError(404, 'Order not found');
+      if (!answer.ok) return refuse(answer.message);
+      return ok({ ...orderRecord(answer.order, deviceById(db, answer.order.device_id)?.code ?? ''), refund: answer.refund, balance: answer.balance }, 'Order cancelled');
+    },
+  );
 
   app.post(
     '/api/iot/report-issue',
     {
       schema: {
+        summary: 'Reports a fault of a station to its team',
+        description: 'Kept with the customers’ reports of purchases; 429 (Retry-After) past the account’s number of reports an hour.',
+        response: answers(ISSUE_REPORTED, [404, 429]),
         body: {
           type: 'object',
           required: ['stationId', 'issue'],
@@ -300,7 +384,14 @@ export function iotRoutes(app: App, ctx: AppContext): void {
 
   app.get(
     '/api/iot/stations/:stationId/reviews',
-    { schema: { params: STATION_PARAMS, querystring: { type: 'object', properties: S.paging } } },
+    {
+      schema: {
+        summary: 'A station’s reviews, the latest first',
+        params: STATION_PARAMS,
+        querystring: { type: 'object', properties: S.paging },
+        response: answers(A.arr(STATION_REVIEW), [404]),
+      },
+    },
     async (req) => {
       const { userId } = currentUser(req);
       const s = station(req.params.stationId);
@@ -340,6 +431,9 @@ export function iotRoutes(app: App, ctx: AppContext): void {
     '/api/iot/stations/:stationId/reviews',
     {
       schema: {
+        summary: 'Rates a station, or changes the customer’s rating of it',
+        description: '`success` false unless the customer has a completed order at the station.',
+        response: answers(STATION_REVIEW_SAVED, [404]),
         params: STATION_PARAMS,
         body: {
           type: 'object',

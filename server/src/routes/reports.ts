@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { AppContext } from '../context.ts';
 import { HttpError, ok, refuse, type Envelope } from '../envelope.ts';
+import { A, answers } from '../answers.ts';
 import { currentUser, S, type App } from '../http.ts';
 import { scopeOf, unitsInScope, type Scope } from '../services/management.ts';
 import {
@@ -22,6 +23,7 @@ import {
   type ReportRow,
 } from '../services/reports.ts';
 import { getUser, PARTNER_ROLES } from '../services/users.ts';
+import { ANSWERED_REPORT, PARTNER_REPORT, PROBLEM_REPORT, REPORT_COUNTS, REPORT_DETAIL, REPORT_PHOTO, UPLOADED_PHOTO } from './reportAnswers.ts';
 
 const PARTNERS = { roles: PARTNER_ROLES } as const;
 const REPORT_PARAMS = { type: 'object', required: ['reportId'], properties: { reportId: S.int(1) } } as const;
@@ -70,30 +72,49 @@ export function reportRoutes(app: App, ctx: AppContext): void {
   };
 
   // The customer's report of a purchase or a top-up (the app's requestRefund).
-  app.post('/api/wallet/refund', { schema: { body: REFUND_BODY } }, async (req) => {
-    const { userId } = currentUser(req);
-    const { body } = req;
-    const transactionId = Number(body.transactionId);
-    const answer = await ctx.keys.atomically(req, (): Envelope => {
-      const r = createPurchaseReport(db, userId, {
-        transactionId,
-        reason: body.reason,
-        description: body.description ?? '',
-        photoId: body.photoId,
+  app.post(
+    '/api/wallet/refund',
+    {
+      schema: {
+        summary: 'Reports a problem with a purchase or a top-up of the customer',
+        description:
+          '`success` false when the reason does not fit the record, the order is still running, the photo is not the customer’s, or a report on the record is already open (`code` REPORT_OPEN).',
+        body: REFUND_BODY,
+        response: answers(PROBLEM_REPORT, [404]),
+      },
+    },
+    async (req) => {
+      const { userId } = currentUser(req);
+      const { body } = req;
+      const transactionId = Number(body.transactionId);
+      const answer = await ctx.keys.atomically(req, (): Envelope => {
+        const r = createPurchaseReport(db, userId, {
+          transactionId,
+          reason: body.reason,
+          description: body.description ?? '',
+          photoId: body.photoId,
+        });
+        if (!r.ok) {
+          if (r.code === 'NOT_FOUND') throw new HttpError(404, r.message);
+          return refuse(r.message, r.code);
+        }
+        return ok(reportRecord(r.value), 'Report sent');
       });
-      if (!r.ok) {
-        if (r.code === 'NOT_FOUND') throw new HttpError(404, r.message);
-        return refuse(r.message, r.code);
-      }
-      return ok(reportRecord(r.value), 'Report sent');
-    });
-    if (answer.success) ctx.events.info('report', `report on transaction ${transactionId} by user ${userId}: ${body.reason}`);
-    return answer;
-  });
+      if (answer.success) ctx.events.info('report', `report on transaction ${transactionId} by user ${userId}: ${body.reason}`);
+      return answer;
+    },
+  );
 
   app.get(
     '/api/reports/mine',
-    { schema: { querystring: { type: 'object', properties: { ...S.paging, transactionId: S.int(1) } } } },
+    {
+      schema: {
+        summary: 'The customer’s reports, the latest first',
+        description: 'Of one record only, with `transactionId`.',
+        querystring: { type: 'object', properties: { ...S.paging, transactionId: S.int(1) } },
+        response: answers(A.arr(PROBLEM_REPORT)),
+      },
+    },
     async (req) => {
       const { userId } = currentUser(req);
       const q = req.query;
@@ -111,6 +132,9 @@ export function reportRoutes(app: App, ctx: AppContext): void {
     '/api/reports/photos',
     {
       schema: {
+        summary: 'Uploads the photo of a report',
+        description: 'A JPEG of at most 512 KB, in base64; `success` false when it is not one.',
+        response: answers(UPLOADED_PHOTO),
         body: {
           type: 'object',
           required: ['image'],
@@ -127,13 +151,23 @@ export function reportRoutes(app: App, ctx: AppContext): void {
     },
   );
 
-  app.get('/api/reports/photos/:photoId', { schema: { params: { type: 'object', required: ['photoId'], properties: { photoId: S.int(1) } } } }, async (req) => {
-    const { userId } = currentUser(req);
-    const user = getUser(db, userId);
-    const photo = photoFor(db, req.params.photoId, userId, user ? scopeOf(user) : null);
-    if (!photo) throw new HttpError(404, 'Photo not found');
-    return ok({ photoId: req.params.photoId, mime: photo.mime, data: photo.data.toString('base64') });
-  });
+  app.get(
+    '/api/reports/photos/:photoId',
+    {
+      schema: {
+        summary: 'A report photo: the caller’s own, or one of a report the partner answers for',
+        params: { type: 'object', required: ['photoId'], properties: { photoId: S.int(1) } },
+        response: answers(REPORT_PHOTO, [404]),
+      },
+    },
+    async (req) => {
+      const { userId } = currentUser(req);
+      const user = getUser(db, userId);
+      const photo = photoFor(db, req.params.photoId, userId, user ? scopeOf(user) : null);
+      if (!photo) throw new HttpError(404, 'Photo not found');
+      return ok({ photoId: req.params.photoId, mime: photo.mime, data: photo.data.toString('base64') });
+    },
+  );
 
   // Partners: the reports of the units each role manages.
   app.get(
@@ -141,6 +175,9 @@ export function reportRoutes(app: App, ctx: AppContext): void {
     {
       config: PARTNERS,
       schema: {
+        summary: 'The reports of the units the partner manages, the latest first',
+        description: '403 also for a `unitId` the partner does not manage.',
+        response: answers(A.arr(PARTNER_REPORT)),
         querystring: {
           type: 'object',
           properties: {
@@ -162,23 +199,43 @@ export function reportRoutes(app: App, ctx: AppContext): void {
     },
   );
 
-  app.get('/api/reports/summary', { config: PARTNERS }, async (req) => ok(countReports(db, partnerScope(req).scope)));
+  app.get(
+    '/api/reports/summary',
+    { config: PARTNERS, schema: { summary: 'How many of the partner’s reports are open and answered', response: answers(REPORT_COUNTS) } },
+    async (req) => ok(countReports(db, partnerScope(req).scope)),
+  );
 
-  app.get('/api/reports/:reportId', { config: PARTNERS, schema: { params: REPORT_PARAMS } }, async (req) => {
-    const { row } = reportFor(req, req.params.reportId);
-    if (markReviewing(db, row.id)) {
-      const now = getReport(db, row.id)!;
-      pushStatus(now, getUser(db, now.user_id)?.balance ?? 0);
-      return ok(reportDetail(db, now));
-    }
-    return ok(reportDetail(db, row));
-  });
+  app.get(
+    '/api/reports/:reportId',
+    {
+      config: PARTNERS,
+      schema: {
+        summary: 'A report with its order, unit, readings and the customer’s earlier reports',
+        description: 'An open report becomes reviewing, and its customer is told (REPORT_STATUS). 403 for a report of a unit the partner does not manage.',
+        params: REPORT_PARAMS,
+        response: answers(REPORT_DETAIL, [404]),
+      },
+    },
+    async (req) => {
+      const { row } = reportFor(req, req.params.reportId);
+      if (markReviewing(db, row.id)) {
+        const now = getReport(db, row.id)!;
+        pushStatus(now, getUser(db, now.user_id)?.balance ?? 0);
+        return ok(reportDetail(db, now));
+      }
+      return ok(reportDetail(db, row));
+    },
+  );
 
   app.post(
     '/api/reports/:reportId/answer',
     {
       config: PARTNERS,
       schema: {
+        summary: 'Answers a report: a refund of a purchase, a decline with a reason, or a station report resolved',
+        description:
+          'The customer is told (REPORT_STATUS). `success` false when a reason is missing, the action does not fit the kind of report, the amount is over what may still be refunded (`code` OVER_CAP) or it was already answered (`code` ALREADY_ANSWERED).',
+        response: answers(ANSWERED_REPORT, [404]),
         params: REPORT_PARAMS,
         body: {
           type: 'object',
