@@ -50,7 +50,7 @@ const PARTNERS = { roles: PARTNER_ROLES } as const;
 
 /** How the partner routes' figures follow the caller's role. */
 const BY_ROLE =
-  'Headquarters sees every unit a steward looks after; a regional partner (RP) the units of its own stewards; a steward only its own units.';
+  'Headquarters sees every unit a steward looks after; a regional partner (RP) the units of its own stewards; a steward only its own units';
 
 const MONTH_QUERY = {
   type: 'object',
@@ -159,7 +159,7 @@ export function managementRoutes(app: App, ctx: AppContext): void {
       config: RP,
       schema: {
         summary: 'The regional partner’s dashboard',
-        description: 'The units of the partner’s stewards, the running month’s revenue, and each steward with its units and whether it checked in today. `partnerId` is null for an RP account not tied to a partner (all its figures are then empty).',
+        description: 'The units of the partner’s stewards, the running month’s revenue, and each steward with its number of units and whether it checked in today. `partnerId` is null for an RP account not tied to a partner (all its figures are then empty).',
         response: answers(RP_DASHBOARD),
       },
     },
@@ -383,7 +383,7 @@ export function managementRoutes(app: App, ctx: AppContext): void {
       config: PARTNERS,
       schema: {
         summary: 'A month of the caller’s units: revenue, costs, litres and each party’s share',
-        description: `${BY_ROLE} \`scope\` and \`party\` name that view, and \`yourShare\` is the caller’s own party’s share. \`role\` asks for one party’s share besides (\`share\`); without it both are null. The running month unless \`year\` and \`month\` are given; \`previous\` is the month before (for the running month also its same days so far).`,
+        description: `${BY_ROLE}. \`scope\` and \`party\` name that view, and \`yourShare\` is the caller’s own party’s share. \`role\` asks for one party’s share besides (\`share\`); without it both are null. The running month unless \`year\` and \`month\` are given; \`previous\` is the month before (for the running month also its same days so far).`,
         querystring: {
           type: 'object',
           properties: { ...MONTH_QUERY.properties, role: { type: 'string', enum: ['HQ', 'RP', 'Steward'] } },
@@ -408,7 +408,7 @@ export function managementRoutes(app: App, ctx: AppContext): void {
       config: PARTNERS,
       schema: {
         summary: 'Every unit’s days of a month, with their shares',
-        description: `${BY_ROLE} The days add up to the monthly summary of the same view to the rupiah.`,
+        description: `${BY_ROLE}. The days add up to the monthly summary of the same view to the rupiah.`,
         querystring: MONTH_QUERY,
         response: answers(MONTH_DAYS),
       },
@@ -429,7 +429,7 @@ export function managementRoutes(app: App, ctx: AppContext): void {
       config: PARTNERS,
       schema: {
         summary: 'Revenue per day of the caller’s units',
-        description: `${BY_ROLE} One row per Jakarta day, oldest first, ending today: \`days\` of them (30 unless given).`,
+        description: `${BY_ROLE}. One row per Jakarta day, oldest first, ending today: \`days\` of them (30 unless given).`,
         querystring: { type: 'object', properties: { days: S.int(1, 366) } },
         response: answers(A.arr(REVENUE_DAY)),
       },
@@ -443,7 +443,7 @@ export function managementRoutes(app: App, ctx: AppContext): void {
       config: PARTNERS,
       schema: {
         summary: 'The last six months of the caller’s units, and the sharing rule',
-        description: `${BY_ROLE} \`scope\` names that view; \`current\` is the running month, the last of \`months\`.`,
+        description: `${BY_ROLE}. \`scope\` names that view; \`current\` is the running month, the last of \`months\`.`,
         response: answers(FINANCIAL_DETAILS),
       },
     },
