@@ -21,6 +21,7 @@ import { localizedReceipt, orderTransactionId, receiptOf, receiptText } from '..
 import { getUser } from '../services/users.ts';
 import {
   CALLBACK_VERIFIED,
+  PROOF_HEADERS,
   RECEIPT,
   RECEIPT_SENT,
   refusalMeaning,
@@ -99,7 +100,7 @@ export function walletRoutes(app: App, ctx: AppContext): void {
   );
 
   // Serves both topup and createTopupOrder: an order the customer then pays at the provider.
-  const topupSchema = { summary: 'Starts a top-up: an order the customer then pays at the provider', description: TOPUP_SAYS, body: TOPUP_BODY, response: { ...answers(TOPUP_STARTED), 403: refusalMeaning(TOPUP_PROOF_REFUSED) } };
+  const topupSchema = { summary: 'Starts a top-up: an order the customer then pays at the provider', description: TOPUP_SAYS, headers: PROOF_HEADERS, body: TOPUP_BODY, response: { ...answers(TOPUP_STARTED), 403: refusalMeaning(TOPUP_PROOF_REFUSED) } };
   app.post('/api/wallet/topup', { schema: topupSchema }, async (req) => {
     const { userId } = currentUser(req);
     const { body } = req;

@@ -155,6 +155,12 @@ export const PIN_STATE = shape(
   }),
 );
 
+/** The request header of a payment when the account has a PIN (read, not validated: a bad one is refused with 403). */
+export const PROOF_HEADERS = {
+  type: 'object',
+  properties: { 'payment-proof': { type: 'string', description: 'The `proof` of POST /api/wallet/payment-proof, for this one payment.' } },
+} as const;
+
 /** What a PIN route's refusal with `success` false holds, by its codes. */
 export const pinRefusedWith = (codes: string) =>
   `With \`success\` false, \`code\` WRONG_PIN or PAYMENT_LOCKED comes with \`data\` the PIN’s state (tries left, seconds locked); ${codes} with \`data\` null.`;
