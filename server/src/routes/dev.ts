@@ -1,6 +1,7 @@
 import QRCode from 'qrcode';
 import type { AppContext } from '../context.ts';
 import { hashPassword } from '../auth/crypto.ts';
+import { answers, REFUSAL } from '../answers.ts';
 import { HttpError, ok } from '../envelope.ts';
 import { S, type App } from '../http.ts';
 import { normalizePhone } from '../phone.ts';
@@ -11,6 +12,8 @@ import { isRole, setRole } from '../services/roles.ts';
 import { deviceByCode, deviceState, devicesWhere, type StationRow } from '../services/stations.ts';
 import { findUserByLogin, profileOf, ROLES } from '../services/users.ts';
 import { nowIso } from '../time.ts';
+import { ACCOUNT_BALANCE, ACCOUNT_ROLE, DEVICE_NOW, NEW_CARD, OUTBOX } from './devAnswers.ts';
+import { htmlPage } from './walletAnswers.ts';
 
 function escapeHtml(s: string): string {
   return s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
@@ -69,6 +72,9 @@ export function devRoutes(app: App, ctx: AppContext, opts: { cardPin: string }):
     {
       config: pub,
       schema: {
+        summary: 'Development: the codes, receipts and pushes that would have been sent, oldest first',
+        description: 'Only those to the account of `phone` or `email` when one is given.',
+        response: answers(OUTBOX, [403]),
         querystring: { type: 'object', properties: { phone: { type: 'string', pattern: '^[+ ]?[0-9]{6,16}$' }, email: { type: 'string', maxLength: 254 } } },
       },
     },
@@ -91,6 +97,8 @@ export function devRoutes(app: App, ctx: AppContext, opts: { cardPin: string }):
     {
       config: pub,
       schema: {
+        summary: 'Development: sets a station unit’s status, a fault, or a failure of its next order',
+        response: answers(DEVICE_NOW, [403, 404]),
         params: S.idParam('deviceId'),
         body: {
           type: 'object',
@@ -128,6 +136,8 @@ export function devRoutes(app: App, ctx: AppContext, opts: { cardPin: string }):
     {
       config: pub,
       schema: {
+        summary: 'Development: sets an account’s balance, through an adjustment in the ledger',
+        response: answers(ACCOUNT_BALANCE, [403, 404]),
         params: S.idParam('login', 254),
         body: { type: 'object', required: ['balance'], properties: { balance: S.int(0, 1_000_000_000) } },
       },
@@ -159,6 +169,8 @@ export function devRoutes(app: App, ctx: AppContext, opts: { cardPin: string }):
     {
       config: pub,
       schema: {
+        summary: 'Development: gives an account a role',
+        response: answers(ACCOUNT_ROLE, [403, 404]),
         params: S.idParam('login', 254),
         body: { type: 'object', required: ['role'], properties: { role: { type: 'string', enum: [...ROLES] } } },
       },
@@ -177,6 +189,8 @@ export function devRoutes(app: App, ctx: AppContext, opts: { cardPin: string }):
     {
       config: pub,
       schema: {
+        summary: 'Development: makes a water card that can be bound',
+        response: answers(NEW_CARD, [403, 409]),
         body: {
           type: 'object',
           required: ['value'],
@@ -196,7 +210,8 @@ export function devRoutes(app: App, ctx: AppContext, opts: { cardPin: string }):
     },
   );
 
-  app.get('/api/dev/qr', { config: pub }, async (_req, reply) => {
+  const qrSchema = { summary: 'Development: a page of the QR codes of every unit and card', response: { 200: htmlPage('The QR codes (HTML).'), 403: REFUSAL } };
+  app.get('/api/dev/qr', { config: pub, schema: qrSchema }, async (_req, reply) => {
     const svg = (text: string) => QRCode.toString(text, { type: 'svg', margin: 2, width: 200, errorCorrectionLevel: 'M' });
     const stations = db.prepare('SELECT * FROM stations ORDER BY name').all() as StationRow[];
     const stationBlocks: string[] = [];

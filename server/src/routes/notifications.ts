@@ -1,10 +1,12 @@
 import type { AppContext } from '../context.ts';
+import { A, answers } from '../answers.ts';
 import { HttpError, ok } from '../envelope.ts';
 import { currentUser, S, type App } from '../http.ts';
 import { requestLanguage } from '../messages.ts';
 import { scopeOf } from '../services/management.ts';
 import { PUSH_TOKEN_PATTERN } from '../services/pushes.ts';
 import { getUser, PARTNER_ROLES } from '../services/users.ts';
+import { PUSH_TOKEN_REGISTERED, PUSH_TOKEN_REMOVED, UNIT_ALERT } from './notificationAnswers.ts';
 
 const TOKEN_BODY = {
   type: 'object',
@@ -19,13 +21,20 @@ export function notificationRoutes(app: App, ctx: AppContext): void {
   const { db } = ctx;
 
   // The phone's push address: one row per address, moved to whichever account signs in on it.
-  app.post('/api/notifications/push-token', { schema: { body: TOKEN_BODY } }, async (req) => {
+  const registerSchema = {
+    summary: 'Registers the phone’s push address for the account',
+    description: 'One address belongs to one account: registered again by another account, it moves to that one.',
+    body: TOKEN_BODY,
+    response: answers(PUSH_TOKEN_REGISTERED),
+  };
+  app.post('/api/notifications/push-token', { schema: registerSchema }, async (req) => {
     const me = currentUser(req);
     ctx.pushes.register(me.userId, req.body.token, req.body.platform ?? 'android', requestLanguage(req.headers['accept-language']));
     return ok({ registered: true });
   });
 
-  app.delete('/api/notifications/push-token', { schema: { body: TOKEN_BODY } }, async (req) => {
+  const removeSchema = { summary: 'Removes a push address of the account', body: TOKEN_BODY, response: answers(PUSH_TOKEN_REMOVED) };
+  app.delete('/api/notifications/push-token', { schema: removeSchema }, async (req) => {
     const me = currentUser(req);
     return ok({ removed: ctx.pushes.remove(me.userId, req.body.token) });
   });
@@ -35,6 +44,9 @@ export function notificationRoutes(app: App, ctx: AppContext): void {
     {
       config: { roles: PARTNER_ROLES },
       schema: {
+        summary: 'The unit alerts of the partner’s units: open ones first, then the newest',
+        description: '`state` all includes the alerts that have ended.',
+        response: answers(A.arr(UNIT_ALERT)),
         querystring: {
           type: 'object',
           properties: { state: { type: 'string', enum: ['open', 'all'] }, limit: S.int(1, 100) },

@@ -1,12 +1,14 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context.ts';
 import { checkProof } from '../auth/guards.ts';
+import { answers } from '../answers.ts';
 import { HttpError, ok, refuse, type Envelope } from '../envelope.ts';
 import { bodyOptional, currentUser, type App } from '../http.ts';
 import { waitText } from '../limits.ts';
 import { PIN_PATTERN, pinWeakness, PROOF_CODES, type PinState } from '../services/paymentPin.ts';
 import { getUser } from '../services/users.ts';
 import { OTP_CODE } from './auth.ts';
+import { PAYMENT_PROOF, PIN_STATE, pinRefusedWith } from './walletAnswers.ts';
 
 const PIN = { type: 'string', pattern: PIN_PATTERN } as const;
 /** What stands for the PIN when it is changed or removed: the PIN itself, or a fresh code. */
@@ -45,11 +47,18 @@ export function pinRoutes(app: App, ctx: AppContext): void {
     return check.ok ? null : pinRefusal(check.reason, check.state);
   };
 
-  app.get('/api/users/payment-pin', async (req) => ok(pins.state(currentUser(req).userId)));
+  app.get('/api/users/payment-pin', { schema: { summary: 'Whether a payment PIN is set, and whether payments are locked', response: answers(PIN_STATE) } }, async (req) => ok(pins.state(currentUser(req).userId)));
 
   app.post(
     '/api/users/payment-pin',
-    { schema: { body: { type: 'object', required: ['pin'], additionalProperties: false, properties: { pin: PIN, ...OWNER_PROOF } } } },
+    {
+      schema: {
+        summary: 'Sets or changes the payment PIN',
+        description: `A change is confirmed with the current PIN or a fresh code (which also lifts a lock). ${pinRefusedWith('WEAK_PIN, PROOF_REQUIRED and WRONG_PROOF (a wrong code)')}`,
+        body: { type: 'object', required: ['pin'], additionalProperties: false, properties: { pin: PIN, ...OWNER_PROOF } },
+        response: answers(PIN_STATE),
+      },
+    },
     async (req, reply) => {
       const { userId } = currentUser(req);
       const { body } = req;
@@ -68,7 +77,15 @@ export function pinRoutes(app: App, ctx: AppContext): void {
 
   app.post(
     '/api/users/payment-pin/remove',
-    { preValidation: bodyOptional, schema: { body: { type: 'object', additionalProperties: false, properties: OWNER_PROOF } } },
+    {
+      preValidation: bodyOptional,
+      schema: {
+        summary: 'Removes the payment PIN, confirmed with it or with a fresh code',
+        description: pinRefusedWith('NO_PIN, PROOF_REQUIRED and WRONG_PROOF (a wrong code)'),
+        body: { type: 'object', additionalProperties: false, properties: OWNER_PROOF },
+        response: answers(PIN_STATE),
+      },
+    },
     async (req, reply) => {
       const { userId } = currentUser(req);
       if (!pins.has(userId)) return refuse('No payment PIN is set', 'NO_PIN');
@@ -82,7 +99,14 @@ export function pinRoutes(app: App, ctx: AppContext): void {
 
   app.post(
     '/api/users/payment-pin/unlock',
-    { schema: { body: { type: 'object', required: ['otp'], additionalProperties: false, properties: { otp: OTP_CODE } } } },
+    {
+      schema: {
+        summary: 'Lifts a PIN lock with a fresh code',
+        description: 'A wrong or expired code is answered with `success` false and `code` WRONG_PROOF.',
+        body: { type: 'object', required: ['otp'], additionalProperties: false, properties: { otp: OTP_CODE } },
+        response: answers(PIN_STATE),
+      },
+    },
     async (req, reply) => {
       const user = me(req);
       const refusal = await checkProof(ctx, req, reply, user, { otp: req.body.otp }, { codeOnly: true });
@@ -95,7 +119,14 @@ export function pinRoutes(app: App, ctx: AppContext): void {
   // The PIN never travels with a payment: it is traded here for a proof good for one payment.
   app.post(
     '/api/wallet/payment-proof',
-    { schema: { body: { type: 'object', required: ['pin'], additionalProperties: false, properties: { pin: PIN } } } },
+    {
+      schema: {
+        summary: 'Trades the PIN for a proof good for one payment',
+        description: `The proof goes with one payment as its Payment-Proof header; its answer is never kept for an Idempotency-Key. ${pinRefusedWith('NO_PIN')}`,
+        body: { type: 'object', required: ['pin'], additionalProperties: false, properties: { pin: PIN } },
+        response: answers({ anyOf: [PAYMENT_PROOF, PIN_STATE] }),
+      },
+    },
     async (req) => {
       const { userId } = currentUser(req);
       // The proof is a secret: it is never kept in the clear as the answer of a key.

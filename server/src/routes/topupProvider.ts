@@ -1,9 +1,11 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context.ts';
 import { safeEqualHex } from '../auth/crypto.ts';
+import { answers, REFUSAL } from '../answers.ts';
 import { HttpError, ok, refuse } from '../envelope.ts';
 import { S, type App } from '../http.ts';
 import { methodOf, pageToken, signCallback, type Callback, type CallbackStatus, type TopupRow } from '../services/payments.ts';
+import { htmlPage, refusalMeaning, TOPUP_ACTED } from './walletAnswers.ts';
 
 export const CALLBACK_PATH = '/api/wallet/topup-callback';
 export const SIGNATURE_HEADER = 'x-callback-signature';
@@ -37,12 +39,28 @@ const CALLBACK_BODY = {
   },
 } as const;
 
+const CALLBACK_SCHEMA = {
+  summary: 'The payment provider tells how a top-up order ended',
+  description: [
+    'No sign-in: the provider signs `eventId.orderId.reference.amount.status.sentAt` with HMAC-SHA256 under the shared',
+    'callback secret and sends it in hex as X-Callback-Signature; one sent more than five minutes away from now is refused,',
+    'as is an `eventId` already received. An order that has already ended answers with its status and is not changed.',
+  ].join(' '),
+  body: CALLBACK_BODY,
+  response: {
+    ...answers(TOPUP_ACTED, [404]),
+    401: refusalMeaning('The callback is refused (`code` CALLBACK_REFUSED): not signed, a wrong signature, too old, or an event already received.'),
+    409: refusalMeaning('`code` ORDER_EXPIRED: paid after the order expired, nothing credited, return the payment; ORDER_MISMATCH: the reference or amount differ.'),
+  },
+  headers: { type: 'object', properties: { [SIGNATURE_HEADER]: { type: 'string', description: 'HMAC-SHA256 of the callback, hex.' } } },
+};
+
 /** The provider's callback, and the simulated provider's own page. */
 export function topupProviderRoutes(app: App, ctx: AppContext): void {
   const pub = { public: true } as const;
 
   // No sign-in: the provider proves itself by the signature over the callback's fields.
-  app.post(CALLBACK_PATH, { config: pub, schema: { body: CALLBACK_BODY } }, async (req, reply) => {
+  app.post(CALLBACK_PATH, { config: pub, schema: CALLBACK_SCHEMA }, async (req, reply) => {
     const c = req.body as Callback;
     const header = req.headers[SIGNATURE_HEADER];
     const why = ctx.topups.checkCallback(ctx.callbackSecret, c, typeof header === 'string' ? header : undefined);
@@ -78,7 +96,16 @@ export function topupProviderRoutes(app: App, ctx: AppContext): void {
 
   app.get(
     '/api/sim-pay/:orderId',
-    { config: pub, schema: { params: S.idParam('orderId'), querystring: { type: 'object', properties: { t: S.text(64) } } } },
+    {
+      config: pub,
+      schema: {
+        summary: 'The simulated provider’s payment page',
+        description: 'The page the `pay.url` of a pending order opens: the order with Pay and Cancel buttons. `t` is the order’s page token.',
+        params: S.idParam('orderId'),
+        querystring: { type: 'object', properties: { t: S.text(64) } },
+        response: { 200: htmlPage('The payment page (HTML).'), 404: REFUSAL },
+      },
+    },
     async (req, reply) => {
       const row = pageOrder(req.params.orderId, req.query.t);
       return reply
@@ -93,8 +120,12 @@ export function topupProviderRoutes(app: App, ctx: AppContext): void {
     {
       config: pub,
       schema: {
+        summary: 'The payer pays or cancels on the simulated provider’s page',
+        description:
+          'The provider sends its callback and answers with the order’s status then. An order that has ended answers `success` false (`code` ORDER_ENDED); one the callback refused, `success` false with its message and code.',
         params: { type: 'object', required: ['orderId', 'action'], properties: { orderId: S.text(64), action: { type: 'string', enum: ['pay', 'cancel'] } } },
         body: { type: 'object', required: ['t'], properties: { t: S.text(64) } },
+        response: answers(TOPUP_ACTED, [404]),
       },
     },
     async (req) => {
@@ -121,7 +152,10 @@ export function topupDevRoutes(app: App, ctx: AppContext): void {
     {
       config: { public: true },
       schema: {
+        summary: 'Development: the payer pays, cancels or fails an order at the simulated provider',
+        description: 'As a QRIS scanned and paid in a banking app. Answers as the provider’s page does.',
         params: { type: 'object', required: ['orderId', 'action'], properties: { orderId: S.text(64), action: { type: 'string', enum: ['pay', 'cancel', 'fail'] } } },
+        response: answers(TOPUP_ACTED, [403, 404]),
       },
     },
     async (req) => {

@@ -19,6 +19,19 @@ import { requestLanguage } from '../messages.ts';
 import { requirePaymentProof } from '../services/paymentPin.ts';
 import { localizedReceipt, orderTransactionId, receiptOf, receiptText } from '../services/receipts.ts';
 import { getUser } from '../services/users.ts';
+import {
+  CALLBACK_VERIFIED,
+  PROOF_HEADERS,
+  RECEIPT,
+  RECEIPT_SENT,
+  refusalMeaning,
+  TOPUP_CONFIG,
+  TOPUP_ORDER,
+  TOPUP_ORDER_NOW,
+  TOPUP_STARTED,
+  TRANSACTION,
+  WALLET_INFO,
+} from './walletAnswers.ts';
 
 const BALANCE = { balance: A.int, currency: A.string };
 
@@ -31,12 +44,21 @@ const TOPUP_BODY = {
   },
 } as const;
 
+const TOPUP_SAYS = [
+  'With `success` true the order is pending (pay it as `pay` says) or already paid (`balance` is the balance after it).',
+  'With `success` false and `data` null the amount or the method was refused; with `success` false, `data` the order and',
+  '`code` PAYMENT_FAILED, the provider declined at once (the order stays in the list). When the account has a payment PIN,',
+  'the request needs the Payment-Proof header of POST /api/wallet/payment-proof and an Idempotency-Key.',
+].join(' ');
+const TOPUP_PROOF_REFUSED =
+  'The account has a payment PIN: `code` PAYMENT_PROOF_REQUIRED (no proof, or no Idempotency-Key), PAYMENT_PROOF_INVALID (expired, or bound to another payment) or PAYMENT_LOCKED (too many wrong PINs).';
+
 export function walletRoutes(app: App, ctx: AppContext): void {
   const { db } = ctx;
 
   app.get('/api/wallet/balance', { schema: { summary: 'The balance of the account', response: answers(A.obj(BALANCE)) } }, async (req) => ok({ balance: balanceOf(db, currentUser(req).userId), currency: 'Vurer Urod' }));
 
-  app.get('/api/wallet/info', async (req) => {
+  app.get('/api/wallet/info', { schema: { summary: 'The balance with the account’s totals', response: answers(WALLET_INFO) } }, async (req) => {
     const { userId } = currentUser(req);
     const sums = db
       .prepare(
@@ -56,7 +78,7 @@ export function walletRoutes(app: App, ctx: AppContext): void {
     return ok({ balance: balanceOf(db, userId), currency: 'Vurer Urod', ...sums, cardCount: cards.n });
   });
 
-  app.get('/api/wallet/topup-config', async () =>
+  app.get('/api/wallet/topup-config', { schema: { summary: 'The top-up limits, presets and payment methods', response: answers(TOPUP_CONFIG) } }, async () =>
     ok({
       minAmount: TOPUP_MIN,
       maxAmount: TOPUP_MAX,
@@ -78,7 +100,8 @@ export function walletRoutes(app: App, ctx: AppContext): void {
   );
 
   // Serves both topup and createTopupOrder: an order the customer then pays at the provider.
-  app.post('/api/wallet/topup', { schema: { body: TOPUP_BODY } }, async (req) => {
+  const topupSchema = { summary: 'Starts a top-up: an order the customer then pays at the provider', description: TOPUP_SAYS, headers: PROOF_HEADERS, body: TOPUP_BODY, response: { ...answers(TOPUP_STARTED), 403: refusalMeaning(TOPUP_PROOF_REFUSED) } };
+  app.post('/api/wallet/topup', { schema: topupSchema }, async (req) => {
     const { userId } = currentUser(req);
     const { body } = req;
     if (body.amount < TOPUP_MIN) return refuse(`The minimum top-up is ${TOPUP_MIN.toLocaleString('id-ID')}`);
@@ -96,11 +119,14 @@ export function walletRoutes(app: App, ctx: AppContext): void {
     return answer;
   });
 
-  app.get('/api/wallet/topup-orders', { schema: { querystring: { type: 'object', properties: { limit: S.int(1, 50) } } } }, async (req) =>
+  const ordersQuery = { type: 'object', properties: { limit: S.int(1, 50) } } as const;
+  const ordersSchema = { summary: 'The account’s top-up orders, newest first', querystring: ordersQuery, response: answers(A.arr(TOPUP_ORDER)) };
+  app.get('/api/wallet/topup-orders', { schema: ordersSchema }, async (req) =>
     ok(ctx.topups.list(currentUser(req).userId, req.query.limit ?? 20).map(topupRecord)),
   );
 
-  app.get('/api/wallet/topup/:orderId', { schema: { params: S.idParam('orderId') } }, async (req) => {
+  const orderSchema = { summary: 'One top-up order, with the balance now', params: S.idParam('orderId'), response: answers(TOPUP_ORDER_NOW, [404]) };
+  app.get('/api/wallet/topup/:orderId', { schema: orderSchema }, async (req) => {
     const { userId } = currentUser(req);
     const row = ctx.topups.ownRow(req.params.orderId, userId);
     if (!row) throw new HttpError(404, 'Top-up order not found');
@@ -111,6 +137,9 @@ export function walletRoutes(app: App, ctx: AppContext): void {
     '/api/wallet/verify-callback',
     {
       schema: {
+        summary: 'Checks the backend’s signature over an order’s state',
+        description: 'A signature that does not match the order and its state now is answered with `success` false.',
+        response: answers(CALLBACK_VERIFIED, [404]),
         body: {
           type: 'object',
           required: ['orderId', 'signature'],
@@ -133,6 +162,8 @@ export function walletRoutes(app: App, ctx: AppContext): void {
     '/api/wallet/transactions',
     {
       schema: {
+        summary: 'The account’s transactions, newest first, a page at a time',
+        response: answers(A.arr(TRANSACTION)),
         querystring: {
           type: 'object',
           properties: { ...S.paging, type: { type: 'string', enum: ['topup', 'dispense', 'refund', 'adjustment'] } },
@@ -158,7 +189,8 @@ export function walletRoutes(app: App, ctx: AppContext): void {
     },
   );
 
-  app.get('/api/wallet/transactions/:id', { schema: { params: { type: 'object', properties: { id: S.int(1) } } } }, async (req) => {
+  const transactionSchema = { summary: 'One transaction', params: { type: 'object', properties: { id: S.int(1) } }, response: answers(TRANSACTION, [404]) } as const;
+  app.get('/api/wallet/transactions/:id', { schema: transactionSchema }, async (req) => {
     const { userId } = currentUser(req);
     const row = db.prepare('SELECT * FROM transactions WHERE id = ? AND user_id = ?').get(req.params.id, userId) as
       | TransactionRow
@@ -169,14 +201,16 @@ export function walletRoutes(app: App, ctx: AppContext): void {
 
   const TRANSACTION_PARAMS = { type: 'object', required: ['id'], properties: { id: S.int(1) } } as const;
 
-  app.get('/api/wallet/transactions/:id/receipt', { schema: { params: TRANSACTION_PARAMS } }, async (req) => {
+  const receiptSchema = { summary: 'The receipt of a transaction, in the language of the request', params: TRANSACTION_PARAMS, response: answers(RECEIPT, [404]) };
+  app.get('/api/wallet/transactions/:id/receipt', { schema: receiptSchema }, async (req) => {
     const receipt = receiptOf(db, currentUser(req).userId, req.params.id);
     if (!receipt) throw new HttpError(404, 'Transaction not found');
     return ok(localizedReceipt(receipt, requestLanguage(req.headers['accept-language'])));
   });
 
   // The success and failure views know the order, not its ledger entry.
-  app.get('/api/wallet/orders/:orderId/receipt', { schema: { params: S.idParam('orderId') } }, async (req) => {
+  const orderReceiptSchema = { summary: 'The receipt of a water order’s charge', params: S.idParam('orderId'), response: answers(RECEIPT, [404]) };
+  app.get('/api/wallet/orders/:orderId/receipt', { schema: orderReceiptSchema }, async (req) => {
     const { userId } = currentUser(req);
     const id = orderTransactionId(db, userId, req.params.orderId);
     const receipt = id === null ? null : receiptOf(db, userId, id);
@@ -184,7 +218,13 @@ export function walletRoutes(app: App, ctx: AppContext): void {
     return ok(localizedReceipt(receipt, requestLanguage(req.headers['accept-language'])));
   });
 
-  app.post('/api/wallet/transactions/:id/receipt/email', { schema: { params: TRANSACTION_PARAMS } }, async (req) => {
+  const mailSchema = {
+    summary: 'Mails a receipt to the account’s confirmed address',
+    description: 'An account without a confirmed e-mail address is answered with `success` false.',
+    params: TRANSACTION_PARAMS,
+    response: answers(RECEIPT_SENT, [404]),
+  };
+  app.post('/api/wallet/transactions/:id/receipt/email', { schema: mailSchema }, async (req) => {
     const { userId } = currentUser(req);
     const receipt = receiptOf(db, userId, req.params.id);
     if (!receipt) throw new HttpError(404, 'Transaction not found');
