@@ -31,7 +31,11 @@ export const A = {
   time: { type: 'string', format: 'date-time' },
   /** A calendar day, YYYY-MM-DD. */
   day: { type: 'string', pattern: '^\\d{4}-\\d{2}-\\d{2}$' },
-  oneOf: (values: readonly (string | number)[]): Schema => ({ enum: [...values] }),
+  /** One of a fixed set of values, typed so that the serialiser writes them directly. */
+  oneOf: (values: readonly (string | number)[]): Schema => ({
+    type: values.every((v) => typeof v === 'string') ? 'string' : values.every((v) => Number.isInteger(v)) ? 'integer' : 'number',
+    enum: [...values],
+  }),
   nullable,
   obj,
   arr,

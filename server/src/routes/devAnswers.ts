@@ -2,7 +2,7 @@
 // written document), but tests and journeys call them with every answer checked.
 import { A } from '../answers.ts';
 import { ROLES } from '../services/users.ts';
-import { among, RECEIPT } from './walletAnswers.ts';
+import { RECEIPT } from './walletAnswers.ts';
 
 const DEVICE_STATUSES = ['online', 'offline', 'maintenance', 'error'] as const;
 
@@ -12,8 +12,8 @@ const SENT_MESSAGE = A.obj(
     phone: { type: 'string', description: 'The number a WhatsApp code went to; empty for an e-mail.' },
     email: A.string,
     code: { type: 'string', description: 'The code; empty for a receipt.' },
-    channel: among(['whatsapp', 'email']),
-    purpose: among(['sign-in', 'reset', 'reauth', 'confirm', 'receipt']),
+    channel: A.oneOf(['whatsapp', 'email']),
+    purpose: A.oneOf(['sign-in', 'reset', 'reauth', 'confirm', 'receipt']),
     sentAt: A.time,
     subject: A.string,
     text: A.string,
@@ -24,21 +24,21 @@ const SENT_MESSAGE = A.obj(
 
 /** A push that would have gone to Expo's push service. */
 const SENT_PUSH = A.obj({
-  channel: among(['push']),
+  channel: A.oneOf(['push']),
   to: A.string,
   userId: A.int,
-  kind: among(['order_completed', 'order_failed', 'unit_alert']),
+  kind: A.oneOf(['order_completed', 'order_failed', 'unit_alert']),
   title: A.string,
   body: A.string,
   data: A.obj(
     {
-      kind: among(['order_completed', 'order_failed', 'unit_alert']),
+      kind: A.oneOf(['order_completed', 'order_failed', 'unit_alert']),
       orderId: A.string,
-      status: among(['completed', 'failed']),
+      status: A.oneOf(['completed', 'failed']),
       refund: A.int,
       balance: A.int,
       alertId: A.int,
-      alertKind: among(['down', 'water', 'no_sale']),
+      alertKind: A.oneOf(['down', 'water', 'no_sale']),
       deviceId: A.string,
     },
     ['orderId', 'status', 'refund', 'balance', 'alertId', 'alertKind', 'deviceId'],
@@ -50,13 +50,13 @@ export const OUTBOX = A.arr({ anyOf: [SENT_MESSAGE, SENT_PUSH] });
 
 export const DEVICE_NOW = A.obj({
   online: A.bool,
-  state: among(DEVICE_STATUSES),
+  state: A.oneOf(DEVICE_STATUSES),
   deviceId: A.string,
   deviceName: A.string,
   location: A.string,
   tdsValue: A.nullable(A.number),
   temperature: A.nullable(A.number),
-  status: among(DEVICE_STATUSES),
+  status: A.oneOf(DEVICE_STATUSES),
   busy: A.bool,
   stationId: A.string,
   stationName: A.string,
@@ -71,7 +71,7 @@ const ACCOUNT = {
   nickname: A.string,
   email: A.string,
   avatar: A.string,
-  role: among(ROLES),
+  role: A.oneOf(ROLES),
   referralCode: A.string,
   createdAt: A.time,
   hasPassword: A.bool,
@@ -84,7 +84,7 @@ export const ACCOUNT_ROLE = A.obj({ ...ACCOUNT, approvedApplications: { type: 'i
 export const NEW_CARD = A.obj({
   id: A.int,
   rfid: A.string,
-  status: among(['available', 'active', 'released']),
+  status: A.oneOf(['available', 'active', 'released']),
   boundAt: A.nullable(A.time),
   balance: A.int,
   isDefault: A.bool,

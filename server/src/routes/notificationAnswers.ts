@@ -1,6 +1,5 @@
 // What the push-address and unit-alert routes answer.
 import { A, shape } from '../answers.ts';
-import { among } from './walletAnswers.ts';
 
 export const PUSH_TOKEN_REGISTERED = A.obj({ registered: A.bool });
 
@@ -13,11 +12,11 @@ export const UNIT_ALERT = shape(
     unitId: A.int,
     deviceId: { type: 'string', description: 'The unit’s code.' },
     location: { type: 'string', description: 'The station’s name.' },
-    kind: among(['down', 'water', 'no_sale']),
+    kind: A.oneOf(['down', 'water', 'no_sale']),
     detail: {
       ...A.obj(
         {
-          status: among(['online', 'offline', 'maintenance', 'error']),
+          status: A.oneOf(['online', 'offline', 'maintenance', 'error']),
           faulty: A.bool,
           tds: A.number,
           ph: A.number,

@@ -5,7 +5,6 @@ import { A, REFUSAL, shape } from '../answers.ts';
 import { PAYMENT_METHODS } from '../services/payments.ts';
 
 /** One of a fixed set of texts; typed, so the serialiser writes it as text without asking JSON.stringify. */
-export const among = (values: readonly string[]) => ({ type: 'string', enum: [...values] });
 
 const METHOD_IDS = PAYMENT_METHODS.map((m) => m.id);
 const TRANSACTION_TYPES = ['topup', 'dispense', 'refund', 'adjustment'] as const;
@@ -19,14 +18,14 @@ export const TRANSACTION = shape(
     {
       id: A.int,
       _id: { type: 'string', description: 'The id as text, for clients that key lists by it.' },
-      type: among(TRANSACTION_TYPES),
+      type: A.oneOf(TRANSACTION_TYPES),
       amount: { type: 'integer', description: 'Vurer Urod moved, never negative: `type` tells the direction.' },
       volume: { type: 'number', description: 'Litres of a purchase.' },
       cost: { type: 'integer', description: 'The cost of a purchase.' },
       createdAt: A.time,
-      balanceType: among(BALANCE_TYPES),
+      balanceType: A.oneOf(BALANCE_TYPES),
       description: A.string,
-      status: among(TRANSACTION_STATUSES),
+      status: A.oneOf(TRANSACTION_STATUSES),
       orderId: A.nullable(A.string),
       reference: { ...A.nullable(A.string), description: 'The top-up order of a top-up, the card of a card transfer.' },
       balanceBefore: A.nullable(A.int),
@@ -57,10 +56,10 @@ export const TOPUP_CONFIG = A.obj({
     shape(
       'PaymentMethod',
       A.obj({
-        id: among(METHOD_IDS),
+        id: A.oneOf(METHOD_IDS),
         name: A.string,
         icon: A.string,
-        kind: among(['redirect', 'qris']),
+        kind: A.oneOf(['redirect', 'qris']),
         minAmount: A.int,
         maxAmount: A.int,
         fee: A.int,
@@ -74,9 +73,9 @@ export const TOPUP_CONFIG = A.obj({
 const TOPUP_ORDER_FIELDS = {
   orderId: A.string,
   amount: A.int,
-  paymentMethod: among(METHOD_IDS),
+  paymentMethod: A.oneOf(METHOD_IDS),
   methodName: A.string,
-  status: among(TOPUP_STATUSES),
+  status: A.oneOf(TOPUP_STATUSES),
   providerReference: A.nullable(A.string),
   signature: { ...A.nullable(A.string), description: 'The backend’s signature over a paid order, for verify-callback.' },
   createdAt: A.time,
@@ -87,7 +86,7 @@ const TOPUP_ORDER_FIELDS = {
   transactionId: A.nullable(A.int),
   pay: {
     // One object for both kinds (no oneOf), so a top-up is written without validating first.
-    ...A.nullable(A.obj({ kind: among(['redirect', 'qris']), url: A.string, qrString: A.string }, ['url', 'qrString'])),
+    ...A.nullable(A.obj({ kind: A.oneOf(['redirect', 'qris']), url: A.string, qrString: A.string }, ['url', 'qrString'])),
     description: 'How to pay a pending order: `url` of the provider’s page (kind redirect) or the QRIS text to show as a code (kind qris); null once it has ended.',
   },
   merchantName: A.string,
@@ -102,27 +101,27 @@ export const TOPUP_STARTED = A.obj({ ...TOPUP_ORDER_FIELDS, balance: BALANCE_AFT
 
 export const TOPUP_ORDER_NOW = A.obj({ ...TOPUP_ORDER_FIELDS, balance: { type: 'integer', description: 'The balance of the account now.' } });
 
-export const CALLBACK_VERIFIED = A.obj({ orderId: A.string, verified: A.bool, status: among(TOPUP_STATUSES) });
+export const CALLBACK_VERIFIED = A.obj({ orderId: A.string, verified: A.bool, status: A.oneOf(TOPUP_STATUSES) });
 
 export const RECEIPT = shape(
   'Receipt',
   A.obj({
     transactionId: A.int,
-    kind: among(['topup', 'card', 'order', 'refund', 'adjustment']),
-    type: among(TRANSACTION_TYPES),
-    status: among(TRANSACTION_STATUSES),
+    kind: A.oneOf(['topup', 'card', 'order', 'refund', 'adjustment']),
+    type: A.oneOf(TRANSACTION_TYPES),
+    status: A.oneOf(TRANSACTION_STATUSES),
     createdAt: A.time,
     timeZone: { type: 'string', description: 'The stations’ zone, in which a receipt shows the time.' },
     amount: A.int,
     balanceBefore: A.nullable(A.int),
     balanceAfter: A.nullable(A.int),
-    balanceType: among(BALANCE_TYPES),
+    balanceType: A.oneOf(BALANCE_TYPES),
     description: A.string,
     order: A.nullable(
       A.obj({
         orderId: A.string,
-        status: among(['dispensing', 'completed', 'failed']),
-        waterType: among(['pure', 'mineral']),
+        status: A.oneOf(['dispensing', 'completed', 'failed']),
+        waterType: A.oneOf(['pure', 'mineral']),
         litresOrdered: A.number,
         litresDelivered: A.nullable(A.number),
         pricePerLitre: A.int,
@@ -132,7 +131,7 @@ export const RECEIPT = shape(
         station: A.nullable(A.obj({ id: A.string, name: A.string, code: A.string, address: A.string })),
       }),
     ),
-    payment: A.nullable(A.obj({ topupOrderId: A.string, method: among(METHOD_IDS), methodName: A.string, providerReference: A.nullable(A.string) })),
+    payment: A.nullable(A.obj({ topupOrderId: A.string, method: A.oneOf(METHOD_IDS), methodName: A.string, providerReference: A.nullable(A.string) })),
     card: A.nullable(A.obj({ rfid: A.nullable(A.string) })),
     refund: A.nullable(
       A.obj({
@@ -174,7 +173,7 @@ export const PAYMENT_PROOF = shape(
 );
 
 /** A simulated provider's or a tester's act on an order. */
-export const TOPUP_ACTED = A.obj({ orderId: A.string, status: among(TOPUP_STATUSES) });
+export const TOPUP_ACTED = A.obj({ orderId: A.string, status: A.oneOf(TOPUP_STATUSES) });
 
 /** A page rather than an envelope: the 200 of a route that answers HTML. */
 export const htmlPage = (description: string) => ({ description, content: { 'text/html': { schema: { type: 'string' } } } });
