@@ -100,6 +100,8 @@ export function topupProviderRoutes(app: App, ctx: AppContext): void {
       config: pub,
       schema: {
         summary: 'The simulated provider’s payment page',
+        // The simulated provider's own page: a real provider serves its own, so the interface leaves it out.
+        hide: true,
         description: 'The page the `pay.url` of a pending order opens: the order with Pay and Cancel buttons. `t` is the order’s page token.',
         params: S.idParam('orderId'),
         querystring: { type: 'object', properties: { t: S.text(64) } },
@@ -121,6 +123,7 @@ export function topupProviderRoutes(app: App, ctx: AppContext): void {
       config: pub,
       schema: {
         summary: 'The payer pays or cancels on the simulated provider’s page',
+        hide: true,
         description:
           'The provider sends its callback and answers with the order’s status then. An order that has ended answers `success` false (`code` ORDER_ENDED); one the callback refused, `success` false with its message and code.',
         params: { type: 'object', required: ['orderId', 'action'], properties: { orderId: S.text(64), action: { type: 'string', enum: ['pay', 'cancel'] } } },
