@@ -1,6 +1,7 @@
 import { apiClient, type ApiEnvelope, type RequestOptions } from './client';
 import { query, segment } from './path';
 import type { Proof } from './authApi';
+import type { Body } from './contract';
 
 /** An id or an amount as the backend writes it: a number, or a numeric text. */
 type Figure = number | string;
@@ -215,7 +216,10 @@ export const getDailyRevenue = (days?: number) => call<RevenueDay[]>(optionalQue
 // A `type` member of the form replaces "Steward", as the form's members come last.
 // A sign-in older than a few minutes proves the owner is at the device (`proof`).
 export const submitStewardApplication = (form: StewardApplicationForm, proof?: Proof) =>
-  call<StewardApplication>('/applications/apply', { method: 'POST', body: { type: 'Steward', ...form, ...proof } });
+  call<StewardApplication>('/applications/apply', {
+    method: 'POST',
+    body: { type: 'Steward', ...form, ...proof } satisfies Body<'/api/applications/apply', 'post'>,
+  });
 export const getMyApplicationStatus = () => call<StewardApplication[]>('/applications/my-status');
 
 export const managementApi = {
