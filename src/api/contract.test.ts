@@ -1,4 +1,7 @@
-import { readdirSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { apiClient, ApiError } from './client';
 import * as authApi from './authApi';
 import * as cardRequests from './cardRequests';
@@ -331,6 +334,26 @@ describe('the fixture check', () => {
     expect(faults).toHaveLength(1);
     expect(faults[0]).toMatch(/apiClient\('\/wallet\/balance'\).*GET \/api\/wallet\/balance: .*balance/);
   });
+
+  // The check after each test, as every test file has it: a Jest of its own runs two tests of one
+  // mocked group, the second fed a balance as text.
+  test('after each test of a file, a fixture with a wrong field fails that test and no other', () => {
+    const out = join(mkdtempSync(join(tmpdir(), 'contract-')), 'result.json');
+    const root = join(__dirname, '../..');
+    const run = spawnSync(
+      process.execPath,
+      [join(root, 'node_modules/jest/bin/jest.js'), '--ci', '--runInBand', '--testMatch', '<rootDir>/src/api/testdata/balanceFixtures.check.ts', '--json', `--outputFile=${out}`],
+      { cwd: root, encoding: 'utf8', env: { ...process.env, CI: '1' } },
+    );
+    expect(run.status).toBe(1);
+    const result = JSON.parse(readFileSync(out, 'utf8')) as { testResults: { assertionResults: { title: string; status: string; failureMessages: string[] }[] }[] };
+    const tests = result.testResults[0].assertionResults;
+    expect(tests.map((t) => [t.title, t.status])).toEqual([
+      ['a balance as the backend sends it', 'passed'],
+      ['a balance the backend could never send', 'failed'],
+    ]);
+    expect(tests[1].failureMessages[0]).toMatch(/walletApi\.getBalance was fed \{"success":true,"data":\{"balance":"5000".*GET \/api\/wallet\/balance: answer\/data\/balance must be integer/);
+  }, 60_000);
 
   test('the test files are read for the modules of src/api they mock, and only those', () => {
     const source = [
