@@ -153,7 +153,7 @@ const CALLS: { [G in EndpointGroup]: Record<keyof (typeof OPERATIONS)[G], () => 
     getStewardUnitDetail: () => managementApi.getStewardUnitDetail(3),
     getStewardUnitWaterQuality: () => managementApi.getStewardUnitWaterQuality(3),
     getStewardRevenueSummary: () => managementApi.getStewardRevenueSummary(2027, 1),
-    getMonthlySummary: () => managementApi.getMonthlySummary('rp', 2027, 1),
+    getMonthlySummary: () => managementApi.getMonthlySummary('RP', 2027, 1),
     getMonthlyDays: () => managementApi.getMonthlyDays(2027, 1),
     getFinancialDetails: () => managementApi.getFinancialDetails(),
     getDailyRevenue: () => managementApi.getDailyRevenue(7),
@@ -262,10 +262,12 @@ describe('the table of calls is whole', () => {
 
 describe('the request check', () => {
   test.each<[string, OperationKey, string, string, unknown, RegExp]>([
-    ['a body field of the wrong type', 'POST /api/wallet/topup', 'POST', '/wallet/topup', { amount: '5000', paymentMethod: 'dana' }, /amount must be integer/],
+    ['a body field of the wrong type', 'POST /api/wallet/topup', 'POST', '/wallet/topup', { amount: '5000', paymentMethod: 'dana' }, /body\/amount must be integer/],
     ['a body without a required field', 'POST /api/iot/dispense', 'POST', '/iot/dispense', { deviceId: 'D', amount: 1 }, /waterType/],
     ['a body field the backend refuses', 'POST /api/auth/set-password', 'POST', '/auth/set-password', { password: 'n3w-pass' }, /otp/],
-    ['an undocumented query', 'GET /api/wallet/transactions', 'GET', '/wallet/transactions?page=1&sort=new', undefined, /query sort/],
+    ['an undocumented query', 'GET /api/wallet/transactions', 'GET', '/wallet/transactions?page=1&sort=new', undefined, /query parameter sort is not documented/],
+    ['a query value of the wrong type', 'GET /api/wallet/transactions', 'GET', '/wallet/transactions?page=first', undefined, /query page="first": page must be integer/],
+    ['a query value out of range', 'GET /api/management/alerts', 'GET', '/management/alerts?state=closed', undefined, /state must be equal to one of the allowed values/],
     ['a missing required query', 'GET /api/iot/nearby', 'GET', '/iot/nearby?lat=1', undefined, /required query lng/],
     ['a path the document lacks', 'GET /api/wallet/info', 'GET', '/wallet/infos', undefined, /no operation/],
     ['the wrong method', 'PUT /api/users/cards/default', 'POST', '/users/cards/default', { cardId: 1 }, /no operation/],

@@ -54,12 +54,20 @@ function validatorAt(parts: string[]): Validate {
   return validate;
 }
 
-function fault(validate: Validate, data: unknown): string | null {
-  return validate(data) ? null : ajv().errorsText(validate.errors, { dataVar: 'answer' });
+function fault(validate: Validate, data: unknown, dataVar = 'answer'): string | null {
+  return validate(data) ? null : ajv().errorsText(validate.errors, { dataVar });
+}
+
+/** A path or query text as the backend reads it: as the type its schema names. */
+function asType(text: string, type: unknown): unknown {
+  const types = [type].flat();
+  if ((types.includes('integer') || types.includes('number')) && /^-?\d+(\.\d+)?$/.test(text)) return Number(text);
+  if (types.includes('boolean') && (text === 'true' || text === 'false')) return text === 'true';
+  return text;
 }
 
 interface OperationObject {
-  parameters?: { in: string; name: string; required?: boolean }[];
+  parameters?: { in: string; name: string; required?: boolean; schema?: { type?: unknown } }[];
   requestBody?: { content?: Record<string, unknown> };
   responses?: Record<string, { content?: Record<string, unknown> }>;
 }
@@ -116,19 +124,26 @@ export function requestFaults(expected: OperationKey, method: string, endpoint: 
   if (found.key !== expected) return [`${method} ${endpoint} is ${found.key}, not ${expected}`];
   const faults: string[] = [];
   const operation = operationObject(found.key)!;
-  const { template } = split(found.key);
-  if (found.params.some((value) => value === '')) faults.push(`an empty path parameter in ${endpoint}`);
-  const documented = (operation.parameters ?? []).filter((p) => p.in === 'query');
-  const sent = [...new URLSearchParams(endpoint.split('?')[1] ?? '').keys()];
-  for (const name of sent) if (!documented.some((p) => p.name === name)) faults.push(`query ${name} is not documented`);
-  for (const p of documented) if (p.required && !sent.includes(p.name)) faults.push(`the required query ${p.name} is missing`);
+  const { method: lower, template } = split(found.key);
+  const parameters = operation.parameters ?? [];
+  const check = (where: 'path' | 'query', name: string, text: string) => {
+    const i = parameters.findIndex((p) => p.in === where && p.name === name);
+    if (i < 0) return faults.push(`${where} parameter ${name} is not documented`);
+    const problem = fault(validatorAt(['paths', template, lower, 'parameters', String(i), 'schema']), asType(text, parameters[i].schema?.type), name);
+    if (problem) faults.push(`${where} ${name}=${JSON.stringify(text)}: ${problem}`);
+  };
+  const names = [...template.matchAll(/\{([^}]+)\}/g)].map((m) => m[1]);
+  names.forEach((name, i) => check('path', name, found.params[i]));
+  const sent = [...new URLSearchParams(endpoint.split('?')[1] ?? '')];
+  for (const [name, text] of sent) check('query', name, text);
+  for (const p of parameters) if (p.in === 'query' && p.required && !sent.some(([name]) => name === p.name)) faults.push(`the required query ${p.name} is missing`);
   const content = operation.requestBody?.content ?? {};
   if (body !== undefined && isFormData(body)) {
     if (content['application/json']) faults.push('a form is sent where the document takes JSON');
   } else if (body !== undefined) {
     if (!content['application/json']) faults.push('a body is sent where the document takes none');
     else {
-      const problem = fault(validatorAt(['paths', template, split(found.key).method, 'requestBody', 'content', 'application/json', 'schema']), body);
+      const problem = fault(validatorAt(['paths', template, lower, 'requestBody', 'content', 'application/json', 'schema']), body, 'body');
       if (problem) faults.push(`body ${JSON.stringify(body)}: ${problem}`);
     }
   }

@@ -1,7 +1,7 @@
 import { apiClient, type ApiEnvelope, type RequestOptions } from './client';
 import { query, segment } from './path';
 import type { Proof } from './authApi';
-import type { Body } from './contract';
+import type { Body, Query } from './contract';
 
 /** An id or an amount as the backend writes it: a number, or a numeric text. */
 type Figure = number | string;
@@ -205,7 +205,7 @@ export const getStewardUnitWaterQuality = (unitId: string | number) =>
   call<WaterQuality>(`/steward/units/${segment(unitId)}/water-quality`);
 export const getStewardRevenueSummary = (year?: number, month?: number) =>
   call<MonthlySummary>(`/steward/revenue-summary?${query([['year', year], ['month', month]])}`);
-export const getMonthlySummary = (role?: string, year?: number, month?: number) =>
+export const getMonthlySummary = (role?: Query<'/api/profit-sharing/monthly-summary', 'get'>['role'], year?: number, month?: number) =>
   call<MonthlySummary>(`/profit-sharing/monthly-summary?${query([['role', role], ['year', year], ['month', month]])}`);
 /** Every unit's days of a month, for the export; they add up to the monthly summary. */
 export const getMonthlyDays = (year?: number, month?: number) =>
