@@ -357,19 +357,23 @@ describe('the fixture check', () => {
     expect(tests[1].failureMessages[0]).toMatch(/walletApi\.getBalance was fed \{"success":true,"data":\{"balance":"5000".*GET \/api\/wallet\/balance: answer\/data\/balance must be integer/);
   }, 60_000);
 
-  test('the test files are read for the modules of src/api they mock, and only those', () => {
+  test('the test files are read for the modules of src/api they mock or import, and only those', () => {
     const source = [
       "jest.mock('../../../api/walletApi', () => mockGroup());",
       "jest.mock(\n  '../../../api/userApi',\n  () => ({}),\n);",
       "jest.mock('../../../api/client');",
       "jest.mock('../../../platform/alert', () => ({}));",
       "jest.mock('./client');",
+      "import { userApi } from '../../../api/userApi';",
+      "import type { Balance } from '../../../api/walletApi';",
+      "import { iotApi } from '../../../api/iotApi';",
     ].join('\n');
     const testPath = `${__dirname}/../screens/customer/wallet/X.test.tsx`;
     expect(mockedGroups(source, testPath)).toEqual([
       { group: 'walletApi', path: `${__dirname}/walletApi` },
       { group: 'userApi', path: `${__dirname}/userApi` },
       { group: 'client', path: `${__dirname}/client` },
+      { group: 'iotApi', path: `${__dirname}/iotApi` },
     ]);
   });
 });

@@ -270,14 +270,21 @@ export async function fixtureFaults(mocked: Mocked[]): Promise<string[]> {
   return faults;
 }
 
-/** The modules of src/api a test file mocks (jest.mock with a literal path), by the group they are. */
+/**
+ * The modules of src/api a test file mocks (jest.mock with a literal path) or imports (a spy
+ * replaces a function on the module itself), by the group they are.
+ */
 export function mockedGroups(source: string, testPath: string): { group: EndpointGroup | 'client'; path: string }[] {
   const { dirname, join, resolve } = require('node:path') as typeof import('node:path');
   const apiDir = join(__dirname, '/');
   const out: { group: EndpointGroup | 'client'; path: string }[] = [];
-  for (const [, specifier] of source.matchAll(/jest\.(?:mock|doMock)\(\s*['"](\.[^'"]+)['"]/g)) {
+  const named = [
+    ...source.matchAll(/jest\.(?:mock|doMock)\(\s*['"](\.[^'"]+)['"]/g),
+    ...source.matchAll(/^import (?!type )[^;]*?from ['"](\.[^'"]+)['"]/gm),
+  ];
+  for (const [, specifier] of named) {
     const path = resolve(dirname(testPath), specifier);
-    if (!path.startsWith(apiDir)) continue;
+    if (!path.startsWith(apiDir) || out.some((m) => m.path === path)) continue;
     const name = path.slice(apiDir.length);
     if (name === 'client' || name in OPERATIONS) out.push({ group: name as EndpointGroup | 'client', path });
   }
