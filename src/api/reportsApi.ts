@@ -1,5 +1,5 @@
 import { apiClient, type ApiEnvelope } from './client';
-import type { Body } from './contract';
+import type { Body, Query } from './contract';
 import { query, segment } from './path';
 
 export type ReportReason = Body<'/api/wallet/refund', 'post'>['reason'];
@@ -66,7 +66,7 @@ export interface ReportDetail extends PartnerReport {
 export type ReportAnswer = { action: 'refund'; amount: number } | { action: 'decline'; note: string } | { action: 'resolve'; note: string };
 
 export interface ReportFilter {
-  status?: 'open' | 'answered';
+  status?: Query<'/api/reports', 'get'>['status'];
   unitId?: number;
   reason?: string;
   page?: number;
