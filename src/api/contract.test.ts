@@ -6,7 +6,7 @@ import { apiClient, ApiError } from './client';
 import * as authApi from './authApi';
 import * as cardRequests from './cardRequests';
 import { API_CONFIG } from './config';
-import { answerFault, checkFixtures, documentedOperation, fixtureFaults, mockedGroups, operationObject, requestFaults } from './contractCheck';
+import { answerFault, checkFixtures, documentedOperation, fixtureFaults, mockedGroups, offContract, operationObject, requestFaults } from './contractCheck';
 import * as iotApi from './iotApi';
 import * as managementApi from './managementApi';
 import * as myDataApi from './myDataApi';
@@ -326,6 +326,12 @@ describe('the fixture check', () => {
     await expect(check).rejects.toThrow(/walletApi\.getBalance was fed \{"success":true,"data":\{"balance":6100,"currency":7\}.*GET \/api\/wallet\/balance: answer\/data\/currency must be string/);
     // Each answer is judged once, however many tests of the file follow.
     await expect(checkFixtures([{ group: 'walletApi', path: 'walletApi' }], () => module)).resolves.toBeUndefined();
+  });
+
+  test('an answer marked as off the contract on purpose is left alone', async () => {
+    const getBalance = jest.fn().mockResolvedValueOnce(offContract({ success: true, data: { balance: 'lots' } }));
+    await getBalance();
+    expect(await fixtureFaults([{ group: 'walletApi', module: { getBalance } }])).toEqual([]);
   });
 
   test('a mocked API client is judged by the path it was asked for; a pending answer is left alone', async () => {

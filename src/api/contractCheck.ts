@@ -184,11 +184,24 @@ export function answerFault(key: OperationKey, outcome: Outcome, opened = false)
 // The same settled promise is met again in every later test of a file whose mocks are not cleared.
 const seen = new WeakSet<object>();
 
+const offContractAnswers = new WeakSet<object>();
+
+/**
+ * Marks an answer a test feeds on purpose although the backend never sends it (how a screen bears
+ * a broken answer): the fixture check leaves it alone.
+ */
+export function offContract<T extends object>(answer: T): T {
+  offContractAnswers.add(answer);
+  return answer;
+}
+
 /** The outcome of a mocked call's result, if it has settled by now (a pending one is left alone). */
 async function settled(result: { type: string; value: unknown }): Promise<Outcome | null> {
   if (result.type !== 'return') return null;
   const { value } = result;
-  if (!value || typeof (value as Promise<unknown>).then !== 'function') return value === undefined ? null : { value };
+  if (!value || typeof (value as Promise<unknown>).then !== 'function') {
+    return value === undefined || (!!value && typeof value === 'object' && offContractAnswers.has(value)) ? null : { value };
+  }
   if (seen.has(value as object)) return null;
   const pending = Symbol('pending');
   // Promise jobs run even under fake timers: a few turns settle anything that already has.
@@ -203,6 +216,8 @@ async function settled(result: { type: string; value: unknown }): Promise<Outcom
   ]);
   if (outcome === pending) return null;
   seen.add(value as object);
+  const answer = 'value' in (outcome as Outcome) ? (outcome as { value: unknown }).value : null;
+  if (answer && typeof answer === 'object' && offContractAnswers.has(answer)) return null;
   return outcome as Outcome;
 }
 
