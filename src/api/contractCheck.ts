@@ -184,7 +184,10 @@ export function answerFault(key: OperationKey, outcome: Outcome, opened = false)
 // The same settled promise is met again in every later test of a file whose mocks are not cleared.
 const seen = new WeakSet<object>();
 
-const offContractAnswers = new WeakSet<object>();
+// On the test file's global: a file that resets its modules gets another copy of this one.
+const OFF_CONTRACT = Symbol.for('brevana.offContractAnswers');
+const holder = globalThis as { [OFF_CONTRACT]?: WeakSet<object> };
+const offContractAnswers = (holder[OFF_CONTRACT] ??= new WeakSet<object>());
 
 /**
  * Marks an answer a test feeds on purpose although the backend never sends it (how a screen bears
