@@ -244,7 +244,12 @@ function mockedOperations(group: EndpointGroup, module: Json): { name: string; f
   for (const [name, value] of Object.entries(module)) {
     if (typeof value === 'function') add(name, value, table[name]);
     else if (value && typeof value === 'object') {
-      for (const [member, fn] of Object.entries(value as Json)) add(`${name}.${member}`, fn, table[`${name}.${member}`] ?? table[member]);
+      for (const [member, fn] of Object.entries(value as Json)) {
+        const own = `${name}.${member}`;
+        // Named as its row: `walletApi.getBalance`, `pinApi.pinApi.state`.
+        if (table[own] !== undefined) add(own, fn, table[own]);
+        else add(member, fn, table[member]);
+      }
     }
   }
   return out;
