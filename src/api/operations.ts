@@ -3,7 +3,14 @@
 // Kept as plain data so that the fixture check of every Jest test can read it without loading the
 // groups. src/api/contract.test.ts runs each of them and fails when this table is wrong or short.
 
-export type OperationKey = `${'GET' | 'PUT' | 'POST' | 'DELETE'} /api/${string}`;
+import type { paths } from './openapi';
+
+type Method = 'get' | 'put' | 'post' | 'delete';
+
+/** "METHOD /api/path" of every operation the document has: a key it lacks does not compile. */
+export type OperationKey = {
+  [P in keyof paths]: { [M in Method]: paths[P][M] extends undefined ? never : `${Uppercase<M>} ${P & string}` }[Method];
+}[keyof paths];
 
 /**
  * By module of src/api, by export; a function inside an exported object is named `object.member`
