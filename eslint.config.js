@@ -10,7 +10,7 @@ const logCall =
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-*/*', 'node_modules/*', 'server/data/*', 'e2e/artifacts/*', 'bench/out/*', '.expo/*', 'public/*'],
+    ignores: ['dist/*', 'dist-*/*', 'node_modules/*', 'server/data/*', 'e2e/artifacts/*', 'bench/out/*', '.expo/*', 'public/*', 'src/api/openapi.d.ts'],
   },
   {
     rules: {

@@ -37,3 +37,15 @@ if (testPath && readFileSync(testPath, 'utf8').includes('@testing-library/react-
   require('react-native/Libraries/ReactNative/ReactFabricPublicInstance/ReactFabricPublicInstance');
   require('react-native/Libraries/ReactNative/ReactFabricPublicInstance/ReactNativeAttributePayload');
 }
+
+// Every answer a test feeds through a mocked endpoint group or API client must be one the
+// interface's document allows: a fixture the backend could never send proves nothing.
+if (testPath) {
+  const contract = require('./src/api/contractCheck') as typeof import('./src/api/contractCheck');
+  const mocked = contract.mockedGroups(readFileSync(testPath, 'utf8'), testPath);
+  if (mocked.length > 0) {
+    afterEach(async () => {
+      await contract.checkFixtures(mocked, (path) => require(path));
+    });
+  }
+}

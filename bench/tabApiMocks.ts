@@ -5,7 +5,7 @@ type Group = Record<string, unknown>;
 
 const answers: Record<string, unknown> = {
   getCurrentUser: { id: 7, nickname: 'Budi', phone: '81234567890', email: 'budi@example.test', role: 'User' },
-  getBalance: { balance: 25000 },
+  getBalance: { balance: 25000, currency: 'IDR' },
   getUserCards: [{ id: 1, rfid: 'A12345678', status: 'active', boundAt: '2025-01-02T03:04:05Z', balance: 0 }],
   getNearbyStations: [{ id: 'ST01', deviceId: 'BRV-001', name: 'Depot Melati', distance: 1234, status: 'online' }],
   getUnitPricing: { pureWaterPrice: 1000, mineralWaterPrice: 1500, regionName: 'Jakarta', currency: 'Rp' },
@@ -22,7 +22,7 @@ const answers: Record<string, unknown> = {
 function mockGroup(actual: Group): Group {
   const group: Group = {};
   for (const name of Object.keys(actual)) {
-    group[name] = jest.fn(async () => ({ success: true, data: answers[name] ?? {} }));
+    group[name] = jest.fn(async () => ({ success: true, data: answers[name] ?? {}, message: 'OK' }));
   }
   return group;
 }

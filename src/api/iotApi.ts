@@ -1,7 +1,8 @@
 import { apiClient, type ApiEnvelope } from './client';
+import type { Body } from './contract';
 import { query, segment } from './path';
 
-export type WaterType = 'pure' | 'mineral';
+export type WaterType = Body<'/api/iot/dispense', 'post'>['waterType'];
 
 export interface NearbyQuery {
   latitude: number;
@@ -132,7 +133,7 @@ export function manualDeviceId(code: string): string {
 }
 
 /** Body of a dispense order: a manual code names the device, any other code goes whole. */
-export function dispenseBody(code: string, waterType: WaterType, amount: number) {
+export function dispenseBody(code: string, waterType: WaterType, amount: number): Body<'/api/iot/dispense/qr', 'post'> {
   return code.includes('s=manual')
     ? { deviceId: manualDeviceId(code), waterType, amount }
     : { qrCode: code, waterType, amount };
@@ -159,7 +160,7 @@ export const dispenseByQRCode = (code: string, waterType: WaterType, amount: num
   return apiClient<ApiEnvelope<DispenseOrder>>(route, { method: 'POST', body });
 };
 
-export const dispenseWater = (order: Record<string, unknown>) => apiClient<ApiEnvelope<DispenseOrder>>('/iot/dispense', { method: 'POST', body: order });
+export const dispenseWater = (order: Body<'/api/iot/dispense', 'post'>) => apiClient<ApiEnvelope<DispenseOrder>>('/iot/dispense', { method: 'POST', body: order });
 
 export const getDispenseOrderStatus = (orderId: string | number) => apiClient<ApiEnvelope<DispenseOrder>>(`/iot/dispense/${segment(orderId)}`);
 
@@ -173,13 +174,19 @@ export const cancelDispenseOrder = (orderId: string | number, idempotencyKey?: s
 export const getStationHours = (stationId: string) => apiClient<ApiEnvelope<StationHours>>(`/iot/stations/${segment(stationId)}/hours`);
 
 export const reportDeviceIssue = (stationId: string, issue: string, images: string[]) =>
-  apiClient<ApiEnvelope<{ issueId?: number; status?: string }>>('/iot/report-issue', { method: 'POST', body: { stationId, issue, images } });
+  apiClient<ApiEnvelope<{ issueId?: number; status?: string }>>('/iot/report-issue', {
+    method: 'POST',
+    body: { stationId, issue, images } satisfies Body<'/api/iot/report-issue', 'post'>,
+  });
 
 export const getStationReviews = (stationId: string, page = 1, limit = 10) =>
   apiClient<ApiEnvelope<StationReview[]>>(`/iot/stations/${segment(stationId)}/reviews?${query([['page', page], ['limit', limit]])}`);
 
 export const submitStationReview = (stationId: string, rating: number, comment: string) =>
-  apiClient<ApiEnvelope<StationReview>>(`/iot/stations/${segment(stationId)}/reviews`, { method: 'POST', body: { rating, comment } });
+  apiClient<ApiEnvelope<StationReview>>(`/iot/stations/${segment(stationId)}/reviews`, {
+    method: 'POST',
+    body: { rating, comment } satisfies Body<'/api/iot/stations/{stationId}/reviews', 'post'>,
+  });
 
 export const getFavoriteStations = () => apiClient<ApiEnvelope<StationRecord[]>>('/iot/favorites');
 

@@ -33,7 +33,7 @@ describe('managementApi paths', () => {
     ['unit water quality', () => managementApi.getStewardUnitWaterQuality('a/b'), '/steward/units/a%2Fb/water-quality'],
     ['steward revenue', () => managementApi.getStewardRevenueSummary(2025, 12), '/steward/revenue-summary?year=2025&month=12'],
     ['monthly summary no role', () => managementApi.getMonthlySummary(undefined, 2025, 7), '/profit-sharing/monthly-summary?year=2025&month=7'],
-    ['monthly summary empty role', () => managementApi.getMonthlySummary('', 2025, 7), '/profit-sharing/monthly-summary?year=2025&month=7'],
+    ['monthly summary empty role', () => managementApi.getMonthlySummary('' as never, 2025, 7), '/profit-sharing/monthly-summary?year=2025&month=7'],
     ['monthly summary with role', () => managementApi.getMonthlySummary('RP', 2024, 1), '/profit-sharing/monthly-summary?role=RP&year=2024&month=1'],
     ['monthly summary bare', () => managementApi.getMonthlySummary(), '/profit-sharing/monthly-summary?'],
     ['monthly days', () => managementApi.getMonthlyDays(2027, 1), '/profit-sharing/monthly-days?year=2027&month=1'],

@@ -1,6 +1,7 @@
 import { apiClient, type ApiEnvelope, type RequestOptions } from './client';
 import { query, segment } from './path';
 import type { Proof } from './authApi';
+import type { Body, Query } from './contract';
 
 /** An id or an amount as the backend writes it: a number, or a numeric text. */
 type Figure = number | string;
@@ -204,7 +205,7 @@ export const getStewardUnitWaterQuality = (unitId: string | number) =>
   call<WaterQuality>(`/steward/units/${segment(unitId)}/water-quality`);
 export const getStewardRevenueSummary = (year?: number, month?: number) =>
   call<MonthlySummary>(`/steward/revenue-summary?${query([['year', year], ['month', month]])}`);
-export const getMonthlySummary = (role?: string, year?: number, month?: number) =>
+export const getMonthlySummary = (role?: Query<'/api/profit-sharing/monthly-summary', 'get'>['role'], year?: number, month?: number) =>
   call<MonthlySummary>(`/profit-sharing/monthly-summary?${query([['role', role], ['year', year], ['month', month]])}`);
 /** Every unit's days of a month, for the export; they add up to the monthly summary. */
 export const getMonthlyDays = (year?: number, month?: number) =>
@@ -215,7 +216,10 @@ export const getDailyRevenue = (days?: number) => call<RevenueDay[]>(optionalQue
 // A `type` member of the form replaces "Steward", as the form's members come last.
 // A sign-in older than a few minutes proves the owner is at the device (`proof`).
 export const submitStewardApplication = (form: StewardApplicationForm, proof?: Proof) =>
-  call<StewardApplication>('/applications/apply', { method: 'POST', body: { type: 'Steward', ...form, ...proof } });
+  call<StewardApplication>('/applications/apply', {
+    method: 'POST',
+    body: { type: 'Steward', ...form, ...proof } satisfies Body<'/api/applications/apply', 'post'>,
+  });
 export const getMyApplicationStatus = () => call<StewardApplication[]>('/applications/my-status');
 
 export const managementApi = {

@@ -1,4 +1,5 @@
 import { apiClient, type ApiEnvelope } from './client';
+import type { Body, Query } from './contract';
 import { query } from './path';
 
 export type UnitAlertKind = 'down' | 'water' | 'no_sale';
@@ -19,18 +20,21 @@ export interface UnitAlert {
 }
 
 export const registerPushToken = (token: string, platform: 'android' | 'ios') =>
-  apiClient<ApiEnvelope<{ registered: boolean }>>('/notifications/push-token', { method: 'POST', body: { token, platform } });
+  apiClient<ApiEnvelope<{ registered: boolean }>>('/notifications/push-token', {
+    method: 'POST',
+    body: { token, platform } satisfies Body<'/api/notifications/push-token', 'post'>,
+  });
 
 /** `bearer`: the sign-in to send it with, so it still goes out while that sign-in is being ended. */
 export const removePushToken = (token: string, bearer?: string | null) =>
   apiClient<ApiEnvelope<{ removed: boolean }>>('/notifications/push-token', {
     method: 'DELETE',
-    body: { token },
+    body: { token } satisfies Body<'/api/notifications/push-token', 'delete'>,
     headers: bearer ? { Authorization: `Bearer ${bearer}` } : undefined,
   });
 
 /** The alerts of the caller's scope: open ones, or with `all` the ended ones too. */
-export const getUnitAlerts = (state: 'open' | 'all' = 'open') =>
+export const getUnitAlerts = (state: NonNullable<Query<'/api/management/alerts', 'get'>['state']> = 'open') =>
   apiClient<ApiEnvelope<UnitAlert[]>>(`/management/alerts?${query([['state', state]])}`);
 
 export const noticeApi = { registerPushToken, removePushToken, getUnitAlerts };

@@ -1,4 +1,5 @@
 import { apiClient, type ApiEnvelope } from './client';
+import type { Body } from './contract';
 
 /** The account's payment PIN as the backend keeps it. */
 export interface PinState {
@@ -30,9 +31,18 @@ export const PROOF_HEADER = 'Payment-Proof';
 
 export const pinApi = {
   state: () => apiClient<ApiEnvelope<PinState>>('/users/payment-pin'),
-  set: (pin: string, proof?: PinProof) => apiClient<ApiEnvelope<PinState>>('/users/payment-pin', { method: 'POST', body: { pin, ...proof } }),
-  remove: (proof: PinProof) => apiClient<ApiEnvelope<PinState>>('/users/payment-pin/remove', { method: 'POST', body: proof }),
-  unlock: (otp: string) => apiClient<ApiEnvelope<PinState>>('/users/payment-pin/unlock', { method: 'POST', body: { otp } }),
+  set: (pin: string, proof?: PinProof) => apiClient<ApiEnvelope<PinState>>('/users/payment-pin', {
+      method: 'POST',
+      body: { pin, ...proof } satisfies Body<'/api/users/payment-pin', 'post'>,
+    }),
+  remove: (proof: PinProof) => apiClient<ApiEnvelope<PinState>>('/users/payment-pin/remove', { method: 'POST', body: proof satisfies Body<'/api/users/payment-pin/remove', 'post'> }),
+  unlock: (otp: string) => apiClient<ApiEnvelope<PinState>>('/users/payment-pin/unlock', {
+      method: 'POST',
+      body: { otp } satisfies Body<'/api/users/payment-pin/unlock', 'post'>,
+    }),
   /** The PIN traded for a proof good for one payment, a few minutes long. */
-  proof: (pin: string) => apiClient<ApiEnvelope<PaymentProof | PinState>>('/wallet/payment-proof', { method: 'POST', body: { pin } }),
+  proof: (pin: string) => apiClient<ApiEnvelope<PaymentProof | PinState>>('/wallet/payment-proof', {
+      method: 'POST',
+      body: { pin } satisfies Body<'/api/wallet/payment-proof', 'post'>,
+    }),
 };

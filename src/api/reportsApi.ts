@@ -1,7 +1,8 @@
 import { apiClient, type ApiEnvelope } from './client';
+import type { Body, Query } from './contract';
 import { query, segment } from './path';
 
-export type ReportReason = 'no_water' | 'less_water' | 'bad_water' | 'charged_no_order' | 'topup_not_credited' | 'other';
+export type ReportReason = Body<'/api/wallet/refund', 'post'>['reason'];
 export type ReportStatus = 'open' | 'reviewing' | 'refunded' | 'declined' | 'resolved';
 
 /** A problem report as the backend answers it; `facts` were written by the backend from the record. */
@@ -65,7 +66,7 @@ export interface ReportDetail extends PartnerReport {
 export type ReportAnswer = { action: 'refund'; amount: number } | { action: 'decline'; note: string } | { action: 'resolve'; note: string };
 
 export interface ReportFilter {
-  status?: 'open' | 'answered';
+  status?: Query<'/api/reports', 'get'>['status'];
   unitId?: number;
   reason?: string;
   page?: number;
@@ -78,7 +79,7 @@ export const getMyReports = (page = 1, limit = 50) => apiClient<ApiEnvelope<Prob
 
 /** A JPEG of the report, as base64; answers its id to name in the report. */
 export const uploadReportPhoto = (image: string) =>
-  apiClient<ApiEnvelope<{ photoId: number; url: string }>>('/reports/photos', { method: 'POST', body: { image } });
+  apiClient<ApiEnvelope<{ photoId: number; url: string }>>('/reports/photos', { method: 'POST', body: { image } satisfies Body<'/api/reports/photos', 'post'> });
 
 export const getReportPhoto = (photoId: number) => apiClient<ApiEnvelope<{ photoId: number; mime: string; data: string }>>(`/reports/photos/${segment(photoId)}`);
 
@@ -94,7 +95,7 @@ export const getReport = (reportId: number) => apiClient<ApiEnvelope<ReportDetai
 export const answerReport = (reportId: number, answer: ReportAnswer, idempotencyKey?: string) =>
   apiClient<ApiEnvelope<ReportDetail & { balance: number }>>(`/reports/${segment(reportId)}/answer`, {
     method: 'POST',
-    body: answer as unknown as Record<string, unknown>,
+    body: (answer satisfies Body<'/api/reports/{reportId}/answer', 'post'>) as Record<string, unknown>,
     ...keyed(idempotencyKey),
   });
 

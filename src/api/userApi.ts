@@ -1,6 +1,7 @@
 import { avatarForm } from '../platform/avatarForm';
 import type { Proof } from './authApi';
 import { apiClient, keyHeader, type ApiEnvelope } from './client';
+import type { Body } from './contract';
 import { segment } from './path';
 
 /** The `data` of the profile answer, kept as the backend sent it. */
@@ -43,7 +44,7 @@ export interface CardBound {
 
 export const getCurrentUser = () => apiClient<ApiEnvelope<UserProfile>>('/users/profile');
 
-export const updateUser = (fields: Record<string, unknown>) => apiClient<ApiEnvelope<UserProfile>>('/users/profile', { method: 'PUT', body: fields });
+export const updateUser = (fields: Body<'/api/users/profile', 'put'>) => apiClient<ApiEnvelope<UserProfile>>('/users/profile', { method: 'PUT', body: fields });
 
 export const uploadAvatar = async (uri: string) =>
   apiClient<ApiEnvelope<{ avatar?: string; user?: UserProfile }>>('/users/upload-avatar', {
@@ -55,14 +56,17 @@ export const uploadAvatar = async (uri: string) =>
 export const getUserCards = () => apiClient<ApiEnvelope<WaterCard[]>>('/users/cards');
 
 export const bindPhysicalCard = (cardNo: string, password: string) =>
-  apiClient<ApiEnvelope<CardBound>>('/users/bind-card', { method: 'POST', body: { cardNo, password } });
+  apiClient<ApiEnvelope<CardBound>>('/users/bind-card', {
+    method: 'POST',
+    body: { cardNo, password } satisfies Body<'/api/users/bind-card', 'post'>,
+  });
 
 /** A sign-in older than a few minutes proves the owner is at the device first (`proof`). */
 export const unbindCard = (cardId: string | number, proof?: Proof) =>
   apiClient<ApiEnvelope<Pick<WaterCard, 'id' | 'rfid'>>>(`/users/cards/${segment(cardId)}`, { method: 'DELETE', ...(proof ? { body: proof } : {}) });
 
 export const setDefaultCard = (cardId: string | number) =>
-  apiClient<ApiEnvelope<WaterCard[]>>('/users/cards/default', { method: 'PUT', body: { cardId } });
+  apiClient<ApiEnvelope<WaterCard[]>>('/users/cards/default', { method: 'PUT', body: { cardId } satisfies Body<'/api/users/cards/default', 'put'> });
 
 /** `authToken`: a session not stored yet (the confirmation right after registering); the stored one otherwise. */
 const bearer = (authToken?: string) => (authToken ? { headers: { Authorization: `Bearer ${authToken}` } } : {});
@@ -70,7 +74,7 @@ const bearer = (authToken?: string) => (authToken ? { headers: { Authorization: 
 export const confirmEmail = (code: string, proof: Proof, key?: string, authToken?: string) =>
   apiClient<ApiEnvelope<UserProfile>>('/users/confirm-email', {
     method: 'POST',
-    body: { code, ...proof },
+    body: { code, ...proof } satisfies Body<'/api/users/confirm-email', 'post'>,
     headers: { ...keyHeader(key).headers, ...bearer(authToken).headers },
   });
 

@@ -1,7 +1,8 @@
 import { apiClient, type ApiEnvelope } from './client';
+import type { Body, DataOf } from './contract';
 import { query, segment } from './path';
 
-export type PaymentMethodId = 'xendit' | 'dana' | 'ovo' | 'gopay' | 'qris';
+export type PaymentMethodId = Body<'/api/wallet/topup', 'post'>['paymentMethod'];
 
 /** A wallet transaction as the backend lists it. */
 export interface Transaction {
@@ -19,15 +20,14 @@ export interface Transaction {
 }
 
 /** The `data` of the balance answer. */
-export interface Balance {
-  balance?: number;
-  currency?: string;
-  [field: string]: unknown;
-}
+export type Balance = DataOf<'/api/wallet/balance', 'get'>;
 
 /** The `data` of the wallet summary. */
-export interface WalletInfo extends Balance {
+export interface WalletInfo {
+  balance?: number;
+  currency?: string;
   cardCount?: number;
+  [field: string]: unknown;
 }
 
 /** How a top-up order is paid: at the provider's page (or the e-wallet app), or by a QRIS code. */
@@ -105,7 +105,7 @@ export const getWalletInfo = () => apiClient<ApiEnvelope<WalletInfo>>('/wallet/i
 
 export const getBalance = () => apiClient<ApiEnvelope<Balance>>('/wallet/balance');
 
-export const createTopupOrder = (order: Record<string, unknown>) =>
+export const createTopupOrder = (order: Body<'/api/wallet/topup', 'post'>) =>
   apiClient<ApiEnvelope<TopupOrder>>('/wallet/topup', { method: 'POST', body: order });
 
 export const getTopupOrderStatus = (orderId: string | number) => apiClient<ApiEnvelope<TopupOrder>>(`/wallet/topup/${segment(orderId)}`);
@@ -130,7 +130,7 @@ export const refundRequest = (transactionId: string | number, reason: string, ex
     reason,
     ...(extras.description ? { description: extras.description } : {}),
     ...(extras.photoId !== undefined ? { photoId: extras.photoId } : {}),
-  } as Record<string, unknown>,
+  } satisfies Omit<Body<'/api/wallet/refund', 'post'>, 'reason'> & { reason: string } as Record<string, unknown>,
 });
 
 export const requestRefund = (transactionId: string | number, reason: string, extras?: ReportExtras, idempotencyKey?: string) => {
@@ -158,7 +158,10 @@ export const getTopupOrders = (limit = 20) => apiClient<ApiEnvelope<TopupOrder[]
 export const getTopupConfig = () => apiClient<ApiEnvelope<TopupConfig>>('/wallet/topup-config');
 
 export const verifyTopupCallback = (orderId: string | number, signature: string) =>
-  apiClient<ApiEnvelope<TopupOrder & { verified?: boolean }>>('/wallet/verify-callback', { method: 'POST', body: { orderId, signature } });
+  apiClient<ApiEnvelope<TopupOrder & { verified?: boolean }>>('/wallet/verify-callback', {
+    method: 'POST',
+    body: { orderId: String(orderId), signature } satisfies Body<'/api/wallet/verify-callback', 'post'>,
+  });
 
 /** A top-up's route and body, for a request sent and asked again under one key by its caller. */
 export const topupRequest = (amount: number, paymentMethod: PaymentMethodId | string) => ({

@@ -26,7 +26,7 @@ describe('wallet and station endpoints: method, path, query and body', () => {
   test.each<[string, () => Promise<unknown>, string, string, string | undefined]>([
     ['wallet info', () => walletApi.getWalletInfo(), 'GET', '/wallet/info', undefined],
     ['balance', () => walletApi.getBalance(), 'GET', '/wallet/balance', undefined],
-    ['top-up order unchanged', () => walletApi.createTopupOrder({ amount: 1, extra: 'x' }), 'POST', '/wallet/topup', '{"amount":1,"extra":"x"}'],
+    ['top-up order unchanged', () => walletApi.createTopupOrder({ amount: 1, paymentMethod: 'qris' }), 'POST', '/wallet/topup', '{"amount":1,"paymentMethod":"qris"}'],
     ['top-up order status', () => walletApi.getTopupOrderStatus('T/1'), 'GET', '/wallet/topup/T%2F1', undefined],
     ['transactions, defaults', () => walletApi.getTransactions(), 'GET', '/wallet/transactions?page=1&limit=20', undefined],
     ['transactions, empty type', () => walletApi.getTransactions(1, 5, ''), 'GET', '/wallet/transactions?page=1&limit=5', undefined],
@@ -49,7 +49,7 @@ describe('wallet and station endpoints: method, path, query and body', () => {
     ['device status, three dots', () => iotApi.getDeviceOnlineStatus('...'), 'GET', '/iot/device-status/...', undefined],
     ['dispense, plain code', () => iotApi.dispenseByQRCode('https://qr.brevana.id/qrcode/brevana/ST01?x=1', 'pure', 2.5), 'POST', '/iot/dispense/qr', '{"qrCode":"https://qr.brevana.id/qrcode/brevana/ST01?x=1","waterType":"pure","amount":2.5}'],
     ['dispense, manual code', () => iotApi.dispenseByQRCode('x?s=manual&d=ST01', 'mineral', 1), 'POST', '/iot/dispense/qr', '{"deviceId":"ST01","waterType":"mineral","amount":1}'],
-    ['dispense order unchanged', () => iotApi.dispenseWater({ deviceId: 'D', amount: 1 }), 'POST', '/iot/dispense', '{"deviceId":"D","amount":1}'],
+    ['dispense order unchanged', () => iotApi.dispenseWater({ deviceId: 'D', waterType: 'pure', amount: 1 }), 'POST', '/iot/dispense', '{"deviceId":"D","waterType":"pure","amount":1}'],
     ['order status', () => iotApi.getDispenseOrderStatus('42'), 'GET', '/iot/dispense/42', undefined],
     ['cancel order, no body', () => iotApi.cancelDispenseOrder(42), 'POST', '/iot/dispense/42/cancel', undefined],
     ['station hours', () => iotApi.getStationHours('S1'), 'GET', '/iot/stations/S1/hours', undefined],

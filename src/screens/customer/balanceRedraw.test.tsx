@@ -16,7 +16,9 @@ import { WalletScreen } from './wallet/WalletScreen';
 // Every operation answers at once with an empty success, so that each tab settles quickly.
 function mockGroup(path: string, name: string) {
   const actual = jest.requireActual(path);
-  const group = Object.fromEntries(Object.keys(actual[name]).map((op) => [op, jest.fn(async () => ({ success: true, data: [] }))]));
+  // The balance is documented: its default is an answer the backend can send.
+  const answer = (op: string) => (op === 'getBalance' ? { balance: 0, currency: 'IDR' } : []);
+  const group = Object.fromEntries(Object.keys(actual[name]).map((op) => [op, jest.fn(async () => ({ success: true, data: answer(op), message: 'OK' }))]));
   return { ...actual, ...group, [name]: group };
 }
 jest.mock('../../api/walletApi', () => mockGroup('../../api/walletApi', 'walletApi'));

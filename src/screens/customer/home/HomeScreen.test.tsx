@@ -12,7 +12,9 @@ import { HomeScreen } from './HomeScreen';
 
 function mockGroup(path: string, name: string) {
   const actual = jest.requireActual(path);
-  const group = Object.fromEntries(Object.keys(actual[name]).map((op) => [op, jest.fn(async () => ({ success: true, data: [] }))]));
+  // The balance is documented: its default is an answer the backend can send.
+  const answer = (op: string) => (op === 'getBalance' ? { balance: 0, currency: 'IDR' } : []);
+  const group = Object.fromEntries(Object.keys(actual[name]).map((op) => [op, jest.fn(async () => ({ success: true, data: answer(op), message: 'OK' }))]));
   return { ...actual, ...group, [name]: group };
 }
 jest.mock('../../../api/walletApi', () => mockGroup('../../../api/walletApi', 'walletApi'));
@@ -146,7 +148,7 @@ describe('the recent list and the figures follow the wallet without a pull', () 
 test('the balance Home loads itself is no change to reload for', async () => {
   const { walletApi } = jest.requireMock<typeof import('../../../api/walletApi')>('../../../api/walletApi');
   act(() => useWalletStore.getState().setBalance(0));
-  jest.mocked(walletApi.getBalance).mockResolvedValueOnce({ success: true, data: { balance: 10000 } } as never);
+  jest.mocked(walletApi.getBalance).mockResolvedValueOnce({ success: true, data: { balance: 10000, currency: 'IDR' }, message: 'OK' } as never);
   jest.mocked(walletApi.getTransactions).mockClear();
   await show();
   await waitFor(() => expect(useWalletStore.getState().balance).toBe(10000));

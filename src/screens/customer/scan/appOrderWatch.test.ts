@@ -59,7 +59,7 @@ async function startApp(order: FollowedOrder | null, { afterRead = false } = {})
   const { iotApi } = await import('../../../api/iotApi');
   const { walletApi } = await import('../../../api/walletApi');
   const status = jest.mocked(iotApi.getDispenseOrderStatus).mockResolvedValue({ success: true, data: { status: 'dispensing' } } as never);
-  const balance = jest.mocked(walletApi.getBalance).mockResolvedValue({ success: true, data: { balance: 6100 } } as never);
+  const balance = jest.mocked(walletApi.getBalance).mockResolvedValue({ success: true, data: { balance: 6100, currency: 'IDR' }, message: 'OK' } as never);
   const { useWalletStore } = await import('../../../store/walletStore');
   const { useAuthStore } = await import('../../../store/authStore');
   const { orderWatch } = await import('./appOrderWatch');

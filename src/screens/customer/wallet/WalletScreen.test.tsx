@@ -12,7 +12,9 @@ import { WalletScreen } from './WalletScreen';
 
 function mockGroup(path: string, name: string) {
   const actual = jest.requireActual(path);
-  const group = Object.fromEntries(Object.keys(actual[name]).map((op) => [op, jest.fn(async () => ({ success: true, data: [] }))]));
+  // The balance is documented: its default is an answer the backend can send.
+  const answer = (op: string) => (op === 'getBalance' ? { balance: 0, currency: 'IDR' } : []);
+  const group = Object.fromEntries(Object.keys(actual[name]).map((op) => [op, jest.fn(async () => ({ success: true, data: answer(op), message: 'OK' }))]));
   return { ...actual, ...group, [name]: group };
 }
 jest.mock('../../../api/walletApi', () => mockGroup('../../../api/walletApi', 'walletApi'));
@@ -109,7 +111,7 @@ test('a top-up whose answer was lost: the line says the app asks again until the
   await waitFor(() => expect(showAlert).toHaveBeenCalledWith('Error', 'Your last purchase is not confirmed yet. Wait for its answer before buying again.'));
 
   // Back online: asked again at once, with the same key; its answer ends it.
-  api.getBalance.mockResolvedValueOnce({ success: true, data: { balance: 20000 } });
+  api.getBalance.mockResolvedValueOnce({ success: true, data: { balance: 20000, currency: 'IDR' }, message: 'OK' });
   const { online } = jest.requireMock('../payment/appIntents') as { online: Set<() => void> };
   await act(async () => online.forEach((listener) => listener()));
   await waitFor(() => expect(screen.queryByTestId('wallet-checking')).toBeNull());
@@ -128,7 +130,7 @@ test('an order that ends reloads the balance and the list without a pull, and no
   await waitFor(() => expect(api.getTransactions).toHaveBeenCalledTimes(1));
   expect(mockEndListeners.size).toBe(1);
 
-  api.getBalance.mockResolvedValueOnce({ success: true, data: { balance: 4500 } });
+  api.getBalance.mockResolvedValueOnce({ success: true, data: { balance: 4500, currency: 'IDR' }, message: 'OK' });
   api.getTransactions.mockResolvedValueOnce({
     success: true,
     data: [{ id: 'tx-1', type: 'dispense', amount: 1500, status: 'completed', volume: 5, createdAt: new Date().toISOString() }],
