@@ -11,7 +11,7 @@ import * as iotApi from './iotApi';
 import * as managementApi from './managementApi';
 import * as myDataApi from './myDataApi';
 import * as noticeApi from './noticeApi';
-import { ANSWERS_NOT_DOCUMENTED, OPERATIONS, type EndpointGroup, type OperationKey } from './operations';
+import { OPERATIONS, type EndpointGroup, type OperationKey } from './operations';
 import * as pinApi from './pinApi';
 import * as realtimeToken from './realtimeToken';
 import * as reportsApi from './reportsApi';
@@ -252,11 +252,9 @@ describe('the table of calls is whole', () => {
     expect(Object.keys(CALLS[group]).sort()).toEqual(expected);
   });
 
-  test('the operations whose answers are not documented yet are exactly the list that skips them', () => {
+  test('every operation the groups call documents its answer', () => {
     const used = [...new Set(rows.flatMap(([, op]) => (op ? [op] : [])))];
-    const undocumented = used.filter((op) => !operationObject(op)?.responses?.['200']);
-    // An entry whose answer has come into the document must leave the list, and no other may hide.
-    expect([...ANSWERS_NOT_DOCUMENTED].sort()).toEqual(undocumented.sort());
+    expect(used.filter((op) => !operationObject(op)?.responses?.['200'])).toEqual([]);
   });
 });
 
@@ -303,11 +301,6 @@ describe('the fixture check', () => {
     const found = answerFault(BALANCE, outcome);
     if (fault) expect(found).toMatch(fault);
     else expect(found).toBeNull();
-  });
-
-  test('an operation not documented yet is skipped only while it is listed', () => {
-    expect(answerFault('GET /api/wallet/info', { value: { nonsense: true } })).toBeNull();
-    expect(ANSWERS_NOT_DOCUMENTED).toContain('GET /api/wallet/info');
   });
 
   test('a group handing on `data` is checked against the data, its refusals against the refusal', () => {

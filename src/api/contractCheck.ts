@@ -2,7 +2,7 @@
 // Test support: holds requests and the answers Jest tests feed the screens to the interface's
 // document (docs/openapi.json). A fixture the backend could never send proves nothing. Loaded by
 // Jest only, never by the app.
-import { ANSWERS_NOT_DOCUMENTED, OPENED_GROUPS, OPERATIONS, type EndpointGroup, type OperationKey } from './operations';
+import { OPENED_GROUPS, OPERATIONS, type EndpointGroup, type OperationKey } from './operations';
 
 type Json = Record<string, unknown>;
 type Validate = ((data: unknown) => boolean) & { errors?: unknown[] | null };
@@ -159,12 +159,11 @@ export type Outcome = { value: unknown } | { error: unknown };
  * group hands on the envelope's `data` instead (see managementApi's openEnvelope).
  */
 export function answerFault(key: OperationKey, outcome: Outcome, opened = false): string | null {
-  if (ANSWERS_NOT_DOCUMENTED.includes(key)) return null;
   const operation = operationObject(key);
   if (!operation) return `${key} is no operation of the document`;
   const responses = operation.responses ?? {};
   if (!responses['200']?.content?.['application/json']) {
-    return `the document has no answer schema for ${key}: document it, or list it in ANSWERS_NOT_DOCUMENTED (src/api/operations.ts)`;
+    return `the document has no answer schema for ${key}: give its route an answer schema`;
   }
   if ('error' in outcome) {
     const { error } = outcome;

@@ -151,8 +151,3 @@ export type EndpointGroup = keyof typeof OPERATIONS;
 /** Groups whose operations hand on the envelope's `data` (or the whole answer when it has none). */
 export const OPENED_GROUPS: readonly EndpointGroup[] = ['managementApi'];
 
-/**
- * Operations whose answers the document does not describe yet: their fixtures cannot be checked.
- * The contract test fails for an entry whose answer has become documented, so the list only shrinks.
- */
-export const ANSWERS_NOT_DOCUMENTED: readonly OperationKey[] = [];
