@@ -49,6 +49,7 @@ test('Biometric turned on with the PIN once, a top-up paid with the passkey and 
     const sheet = page.getByTestId('biometric-sheet');
     await sheet.getByText('Masukkan PIN pembayaran Anda sekali; lalu konfirmasi dengan passkey Anda.').waitFor();
     await page.getByTestId('biometric-pin-input').fill(PIN);
+    await still(page, 'biometric-turn-on-pin');
     await page.getByTestId('biometric-pin-confirm').click();
     await page.getByRole('alert').getByText('Biometrik aktif. Pembayaran di perangkat ini dikonfirmasi dengan passkey Anda.').waitFor();
     await page.getByRole('alert').getByRole('button', { name: 'OK' }).click();

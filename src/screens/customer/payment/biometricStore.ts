@@ -3,6 +3,7 @@ import { create } from 'zustand';
 import { biometricApi } from '../../../api/biometricApi';
 import { pinApi } from '../../../api/pinApi';
 import { paymentKey } from '../../../platform/paymentKey';
+import { useAuthStore } from '../../../store/authStore';
 import { loadStatus, type BiometricDeps, type BiometricStatus } from './biometric';
 
 export const biometricDeps: BiometricDeps = { api: biometricApi, platform: paymentKey, pinState: pinApi.state };
@@ -28,3 +29,11 @@ export function refreshBiometric(): Promise<BiometricStatus> {
 export function setBiometric(status: BiometricStatus): void {
   useBiometric.setState({ status });
 }
+
+// A sign-out ends the sign-in's credential at the backend; the phone forgets its key with it, and
+// the next account's switch is read afresh.
+useAuthStore.subscribe((now, before) => {
+  if (now.isAuthenticated === before.isAuthenticated) return;
+  useBiometric.setState({ status: { kind: 'loading' } });
+  if (!now.isAuthenticated) void paymentKey.forget().catch(() => undefined);
+});
