@@ -182,6 +182,7 @@ describe('a passkey in place of the PIN', () => {
   });
 
   type Reg = (c: Customer, auth: TestAuthenticator, challenge: string) => Promise<unknown> | unknown;
+  let otherChallenge: { token: string; challenge: string } | null = null;
   const badRegistrations: [string, Reg][] = [
     [
       'a replayed challenge',
@@ -198,7 +199,9 @@ describe('a passkey in place of the PIN', () => {
       "another account's challenge",
       async (_c, auth) => {
         const other = await customer();
-        return auth.attest((await startPasskey(other.token)).body.data.challenge, { origin });
+        const challenge = (await startPasskey(other.token)).body.data.challenge as string;
+        otherChallenge = { token: other.token, challenge };
+        return auth.attest(challenge, { origin });
       },
     ],
     [
@@ -221,6 +224,13 @@ describe('a passkey in place of the PIN', () => {
       assert.equal(r.body.success, false);
       assert.equal(r.body.code, 'BIOMETRIC_FAILED');
       assert.deepEqual(s.db.prepare('SELECT COUNT(*) AS n FROM payment_credentials WHERE user_id = ?').get(c.userId), before);
+      if (otherChallenge) {
+        // Tried by another account, the challenge is still its owner's to use.
+        const { token, challenge: theirs } = otherChallenge;
+        otherChallenge = null;
+        const own = await post(token, '/api/users/payment-pin/biometric', { kind: 'passkey', response: new TestAuthenticator().attest(theirs, { origin }) });
+        assert.equal(own.body.success, true, own.body.message);
+      }
     });
   }
 

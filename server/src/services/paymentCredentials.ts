@@ -189,9 +189,10 @@ export class PaymentCredentials {
   private takeChallenge(asker: Asker, challenge: string, purpose: ChallengeRow['purpose'], kind: CredentialKind): ChallengeRow | null {
     return this.db.transaction(() => {
       const row = this.db.prepare('SELECT * FROM payment_challenges WHERE challenge = ?').get(challenge) as ChallengeRow | undefined;
-      if (!row) return null;
+      // Another account's challenge is not this one's to spend.
+      if (!row || row.user_id !== asker.userId) return null;
       this.db.prepare('DELETE FROM payment_challenges WHERE challenge = ?').run(challenge);
-      const fits = row.user_id === asker.userId && row.family_id === asker.familyId && row.purpose === purpose && row.kind === kind && row.expires_at > this.clock();
+      const fits = row.family_id === asker.familyId && row.purpose === purpose && row.kind === kind && row.expires_at > this.clock();
       return fits ? row : null;
     })();
   }
