@@ -15,7 +15,7 @@ const sha256 = async (data: Uint8Array) => new Uint8Array(await ExpoCrypto.diges
 /** A closed prompt or a sensor that did not match, told apart from a key that is gone. */
 function isCancel(error: unknown): boolean {
   const text = error instanceof Error ? `${error.name} ${error.message}` : String(error);
-  return /cancel|user_cancel|authentication failed|not recogni|lockout|too many attempts/i.test(text);
+  return /cancel|authentication failed|not recogni|lockout|too many attempts|timeout/i.test(text);
 }
 
 function isGone(error: unknown): boolean {
