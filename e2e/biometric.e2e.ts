@@ -27,7 +27,7 @@ test('Biometric turned on with the PIN once, a top-up paid with the passkey and 
 
     // Without a platform authenticator the switch is off, disabled, and says why.
     await page.getByRole('tab', { name: 'Profile' }).click();
-    await note.filter({ hasText: 'Tidak tersedia: browser ini tidak menyediakan passkey di perangkat ini.' }).waitFor();
+    await note.filter({ hasText: 'Tidak tersedia: browser ini tidak menyediakan kunci sandi di perangkat ini.' }).waitFor();
     await toggle.scrollIntoViewIfNeeded();
     assert.equal(await toggle.getAttribute('aria-disabled'), 'true');
     await still(page, 'biometric-switch-disabled');
@@ -47,13 +47,13 @@ test('Biometric turned on with the PIN once, a top-up paid with the passkey and 
 
     await toggle.click();
     const sheet = page.getByTestId('biometric-sheet');
-    await sheet.getByText('Masukkan PIN pembayaran Anda sekali; lalu konfirmasi dengan passkey Anda.').waitFor();
+    await sheet.getByText('Masukkan PIN pembayaran Anda sekali; lalu konfirmasi dengan kunci sandi Anda.').waitFor();
     await page.getByTestId('biometric-pin-input').fill(PIN);
     await still(page, 'biometric-turn-on-pin');
     await page.getByTestId('biometric-pin-confirm').click();
-    await page.getByRole('alert').getByText('Biometrik aktif. Pembayaran di perangkat ini dikonfirmasi dengan passkey Anda.').waitFor();
+    await page.getByRole('alert').getByText('Biometrik aktif. Pembayaran di perangkat ini dikonfirmasi dengan kunci sandi Anda.').waitFor();
     await page.getByRole('alert').getByRole('button', { name: 'OK' }).click();
-    await note.filter({ hasText: 'Aktif: pembayaran di browser ini dikonfirmasi dengan passkey Anda.' }).waitFor();
+    await note.filter({ hasText: 'Aktif: pembayaran di browser ini dikonfirmasi dengan kunci sandi Anda.' }).waitFor();
     assert.equal(await toggle.getAttribute('aria-checked'), 'true');
     await still(page, 'biometric-switch-on');
     const registered = await api(stack, '/users/payment-pin/biometric', { token: customer.token });
@@ -70,7 +70,7 @@ test('Biometric turned on with the PIN once, a top-up paid with the passkey and 
     await page.getByRole('radio', { name: 'DANA' }).click();
     await page.getByTestId('wallet-buy').click();
     const pinSheet = page.getByTestId('pin-sheet');
-    await pinSheet.getByText('Konfirmasi dengan passkey Anda, atau pakai PIN.').waitFor();
+    await pinSheet.getByText('Konfirmasi dengan kunci sandi Anda, atau pakai PIN.').waitFor();
     await pinSheet.getByRole('button', { name: 'Pakai PIN' }).waitFor();
     await still(page, 'biometric-pay-prompt');
     await page.getByTestId('pin-biometric').click();
