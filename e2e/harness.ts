@@ -106,6 +106,11 @@ export interface PhoneOptions {
   serviceWorker?: boolean;
   /** Where the phone is, its location allowed; without it a page asking for the location is refused. */
   geolocation?: { latitude: number; longitude: number };
+  /**
+   * The app is opened at http://localhost:<port> (the same backend): a passkey's RP ID is a domain,
+   * never an IP address.
+   */
+  localhost?: boolean;
 }
 
 export interface Phone {
@@ -128,7 +133,7 @@ export async function openPhone(stack: Stack, options: PhoneOptions = {}): Promi
     '--disable-background-networking',
     '--disable-component-update',
     '--disable-sync',
-    '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
+    `--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1${options.localhost ? ', EXCLUDE localhost' : ''}`,
   ];
   if (options.fakeCamera) {
     args.push('--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${options.fakeCamera}`);
@@ -144,7 +149,7 @@ export async function openPhone(stack: Stack, options: PhoneOptions = {}): Promi
     geolocation: options.geolocation,
     serviceWorkers: options.serviceWorker ? 'allow' : 'block',
   });
-  await context.route(/^(?!https?:\/\/127\.0\.0\.1[:/]).*/, (route) => route.abort());
+  await context.route(options.localhost ? /^(?!https?:\/\/(127\.0\.0\.1|localhost)[:/]).*/ : /^(?!https?:\/\/127\.0\.0\.1[:/]).*/, (route) => route.abort());
   if (options.storage) {
     await context.addInitScript((entries: Record<string, string>) => {
       if (sessionStorage.getItem('__seeded')) return;
@@ -250,10 +255,15 @@ export function storedSignIn(session: { token: string; refreshToken: string }): 
   };
 }
 
+/** Where the phone opens the app: the backend's own address, or the same port on localhost. */
+export function appUrl(stack: Stack, options: Pick<PhoneOptions, 'localhost'> = {}): string {
+  return options.localhost ? `http://localhost:${stack.port}` : stack.baseUrl;
+}
+
 /** Opens the app already signed in as the given user. */
 export async function openSignedIn(stack: Stack, session: { token: string; refreshToken: string }, options: PhoneOptions = {}) {
   const phone = await openPhone(stack, { ...options, storage: { ...storedSignIn(session), ...options.storage } });
-  await phone.page.goto(stack.baseUrl);
+  await phone.page.goto(appUrl(stack, options));
   return phone;
 }
 

@@ -3,7 +3,7 @@ import path from 'node:path';
 import Fastify, { LogController, type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import websocket from '@fastify/websocket';
 import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
-import { DEFAULT_DATABASE_PATH, DEFAULT_WEB_ROOT, readSettings, type DemoPasswords } from './config.ts';
+import { DEFAULT_DATABASE_PATH, DEFAULT_WEB_ROOT, passkeysFrom, readSettings, type DemoPasswords } from './config.ts';
 import type { AppContext } from './context.ts';
 import { getSetting, openDatabase, setSetting } from './db/database.ts';
 import { seedIfEmpty, seedSecondCity } from './db/seed.ts';
@@ -41,6 +41,8 @@ import { systemClock, type Clock } from './time.ts';
 import { serveWebApp } from './webApp.ts';
 import { PaymentPins } from './services/paymentPin.ts';
 import { pinRoutes } from './routes/pin.ts';
+import { PaymentCredentials, type PasskeySettings } from './services/paymentCredentials.ts';
+import { biometricRoutes } from './routes/biometric.ts';
 import { checkAnswers, isDocsPath, registerContract } from './contract.ts';
 
 export interface BuildOptions {
@@ -83,6 +85,8 @@ export interface BuildOptions {
   alerts?: Partial<AlertSettings>;
   /** Every answer checked against its route's schema, a mismatch answered 500 (default: the CHECK_ANSWERS setting; tests and journeys). */
   checkAnswers?: boolean;
+  /** Where passkeys are accepted (default: the WEBAUTHN_... settings; in development localhost). */
+  passkeys?: PasskeySettings;
 }
 
 declare module 'fastify' {
@@ -165,6 +169,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
     limits,
     locks: new AccountLocks(limits),
     pins: new PaymentPins(db, secret, clock),
+    credentials: new PaymentCredentials(db, secret, opts.passkeys ?? passkeysFrom(process.env, devMode), clock),
     sharing: opts.sharing ? checkedRule(opts.sharing) : env.sharing,
     simulator: new StationSimulator(db, heartbeatMs, {
       clock,
@@ -326,6 +331,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   userRoutes(routes, ctx);
   walletRoutes(routes, ctx);
   pinRoutes(routes, ctx);
+  biometricRoutes(routes, ctx);
   topupProviderRoutes(routes, ctx);
   iotRoutes(routes, ctx);
   managementRoutes(routes, ctx);

@@ -2,6 +2,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { LOG_LEVELS, type LogLevel } from './events.ts';
 import { PAYMENT_METHODS, TOPUP_DEFAULTS, type TopupSettings } from './services/payments.ts';
+import type { PasskeySettings } from './services/paymentCredentials.ts';
 import { checkedRule, DEFAULT_SHARING_RULE, type SharingRule } from './services/sharing.ts';
 
 const SERVER_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -41,6 +42,8 @@ export interface Settings {
   sharing: SharingRule;
   /** The simulated payment provider and the top-up orders. */
   topups: TopupSettings;
+  /** Where passkeys may stand for the payment PIN. */
+  passkeys: PasskeySettings;
 }
 
 type Env = Record<string, string | undefined>;
@@ -122,6 +125,23 @@ function topupsFrom(env: Env): TopupSettings {
   };
 }
 
+/**
+ * The passkeys' domain and the pages that may use them are settings, never the request's Host.
+ * In development they default to localhost on any port (the web app's own origin).
+ */
+export function passkeysFrom(env: Env, devMode: boolean): PasskeySettings {
+  const rpId = (env.WEBAUTHN_RP_ID ?? '').trim().toLowerCase() || (devMode ? 'localhost' : null);
+  if (rpId !== null && !/^[a-z0-9]([a-z0-9-]*[a-z0-9])?(\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)*$/.test(rpId)) {
+    throw new Error(`WEBAUTHN_RP_ID must be a domain name such as brevana.id, got "${env.WEBAUTHN_RP_ID}"`);
+  }
+  const listed = (env.WEBAUTHN_ORIGINS ?? '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean);
+  const fallback = rpId === null ? [] : rpId === 'localhost' ? ['http://localhost:*'] : [`https://${rpId}`];
+  return { rpId, rpName: 'Brevana', origins: listed.length ? listed : fallback };
+}
+
 /** Every setting of the backend is read here, from the environment. */
 export function readSettings(env: Env = process.env): Settings {
   const devMode = flag(env.DEV_MODE);
@@ -147,5 +167,6 @@ export function readSettings(env: Env = process.env): Settings {
     simulationSeed: simulationSeed(env.SIMULATION_SEED),
     sharing: sharingFrom(env),
     topups: topupsFrom(env),
+    passkeys: passkeysFrom(env, devMode),
   };
 }

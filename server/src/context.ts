@@ -8,6 +8,7 @@ import type { DispenseService } from './services/dispense.ts';
 import type { AlertService } from './services/alerts.ts';
 import type { PaymentProvider, SimulatedProvider, Topups, TopupSettings } from './services/payments.ts';
 import type { PaymentPins } from './services/paymentPin.ts';
+import type { PaymentCredentials } from './services/paymentCredentials.ts';
 import type { DevPushSender, PushService } from './services/pushes.ts';
 import type { RealtimeHub } from './services/realtime.ts';
 import type { SharingRule } from './services/sharing.ts';
@@ -43,6 +44,8 @@ export interface AppContext {
   locks: AccountLocks;
   /** The accounts' payment PINs, their wrong tries and the proofs traded for them. */
   pins: PaymentPins;
+  /** Fingerprints, faces and passkeys that stand for the PIN, each for the sign-in that registered it. */
+  credentials: PaymentCredentials;
   /** How a unit's monthly revenue is shared between headquarters, steward and partner. */
   sharing: SharingRule;
 }

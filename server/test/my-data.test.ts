@@ -36,6 +36,10 @@ describe('a copy of my data', () => {
 
   test("holds the account's profile, sessions, transactions and top-ups, and none of its secrets", async () => {
     const { email, token, userId } = await seededAccount();
+    // A phone key standing for the PIN: listed, its sealed key not.
+    s.db
+      .prepare("INSERT INTO payment_credentials (user_id, family_id, kind, credential_id, key_material, counter, device, created_at) VALUES (?, 1, 'device', ?, 'sealed-key-material', 0, 'Pixel 8', ?)")
+      .run(userId, `dev-copy-${count}`, Date.now());
     const r = await s.call('POST', '/api/users/my-data', { token, body: { password: PASSWORD }, headers: { 'idempotency-key': `copy-${count}` } });
     assert.equal(r.body.success, true, r.body.message);
     const data = r.body.data;
@@ -44,6 +48,7 @@ describe('a copy of my data', () => {
     assert.equal(data.profile.email, email);
     assert.equal(data.profile.id, userId);
     assert.deepEqual(data.paymentPin.set, true);
+    assert.deepEqual(data.paymentCredentials.map((c: { kind: string; device: string }) => [c.kind, c.device]), [['device', 'Pixel 8']]);
     const listed = (await s.call('GET', '/api/wallet/transactions?page=1&limit=100', { token })).body.data;
     assert.deepEqual(
       data.transactions.map((t: { id: number; amount: number }) => [t.id, t.amount]),
@@ -53,7 +58,7 @@ describe('a copy of my data', () => {
     assert.equal(data.sessions.filter((d: { current: boolean }) => d.current).length, 1);
     assert.ok(data.signInPlaces.length >= 1);
     const text = JSON.stringify(data);
-    for (const secret of ['scrypt$', 'pin_hash', 'token_hash', 'refresh_hash', 'signature', 'code_hash', token]) {
+    for (const secret of ['scrypt$', 'pin_hash', 'sealed-key-material', 'token_hash', 'refresh_hash', 'signature', 'code_hash', token]) {
       assert.ok(!text.includes(secret), `no ${secret} in the copy`);
     }
     // Another account's records are not in it.

@@ -36,7 +36,7 @@ describe('catalogue structure', () => {
 
   test('the namespaces, in order', () => {
     expect(Object.keys(en)).toEqual([
-      'common', 'offline', 'update', 'login', 'register', 'home', 'wallet', 'scan', 'history', 'profile', 'errors', 'management', 'revenue', 'notices', 'pending', 'stations', 'forgot', 'signup', 'station', 'unit', 'pages', 'cards', 'reports', 'pin', 'security', 'topups',
+      'common', 'offline', 'update', 'login', 'register', 'home', 'wallet', 'scan', 'history', 'profile', 'errors', 'management', 'revenue', 'notices', 'pending', 'stations', 'forgot', 'signup', 'station', 'unit', 'pages', 'cards', 'reports', 'pin', 'biometric', 'security', 'topups',
     ]);
   });
 

@@ -7,19 +7,21 @@ interface Props {
   onValueChange: (value: boolean) => void;
   label: string;
   testID?: string;
+  /** Shown as it stands and not flipped; the reason is told beside it. */
+  disabled?: boolean;
 }
 
 /**
  * An on/off switch whose whole box, not only its drawn track, takes the tap: the platform's own
  * switch is 20 to 31 points high and, in the browser, cannot be given a larger hit area.
  */
-export function Toggle({ value, onValueChange, label, testID }: Props) {
+export function Toggle({ value, onValueChange, label, testID, disabled = false }: Props) {
   // In the browser a switch also flips with the space bar, as the platform's own does.
   const keyboard =
     Platform.OS === 'web'
       ? {
           onKeyDown: (event: { key: string; preventDefault(): void }) => {
-            if (event.key !== ' ') return;
+            if (event.key !== ' ' || disabled) return;
             event.preventDefault();
             onValueChange(!value);
           },
@@ -30,13 +32,15 @@ export function Toggle({ value, onValueChange, label, testID }: Props) {
       {...keyboard}
       style={styles.box}
       onPress={() => onValueChange(!value)}
+      disabled={disabled}
       accessibilityRole="switch"
       accessibilityLabel={label}
-      accessibilityState={{ checked: value }}
+      accessibilityState={{ checked: value, disabled }}
       aria-checked={value}
+      aria-disabled={disabled || undefined}
       testID={testID}
     >
-      <View style={[styles.track, value && styles.trackOn]}>
+      <View style={[styles.track, value && styles.trackOn, disabled && styles.trackDisabled]}>
         <View style={[styles.thumb, value && styles.thumbOn]} />
       </View>
     </Pressable>
@@ -57,6 +61,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(255,255,255,0.25)',
   },
   trackOn: { backgroundColor: colors.green },
+  trackDisabled: { opacity: 0.4 },
   thumb: { width: THUMB, height: THUMB, borderRadius: THUMB / 2, backgroundColor: colors.white },
   thumbOn: { transform: [{ translateX: TRACK_WIDTH - TRACK_HEIGHT }] },
 });

@@ -564,4 +564,37 @@ CREATE TABLE topup_callbacks (
 CREATE INDEX topup_callbacks_received ON topup_callbacks(received_at);
 `,
   },
+  {
+    version: 13,
+    name: 'fingerprints, faces and passkeys standing for the payment PIN',
+    sql: `
+-- A key on a device, registered from one sign-in (its session family) after the PIN was given:
+-- a passkey's public key and counter, or a phone's HMAC key sealed with the server's secret.
+CREATE TABLE payment_credentials (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  family_id INTEGER NOT NULL,
+  kind TEXT NOT NULL CHECK (kind IN ('passkey', 'device')),
+  credential_id TEXT NOT NULL UNIQUE,
+  key_material TEXT NOT NULL,
+  counter INTEGER NOT NULL DEFAULT 0,
+  device TEXT,
+  created_at INTEGER NOT NULL,
+  last_used_at INTEGER
+);
+CREATE INDEX payment_credentials_user ON payment_credentials(user_id);
+
+-- Challenges are single-use and short-lived; a registration's stands for the PIN given for it.
+CREATE TABLE payment_challenges (
+  challenge TEXT PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  family_id INTEGER NOT NULL,
+  purpose TEXT NOT NULL CHECK (purpose IN ('register', 'assert')),
+  kind TEXT NOT NULL,
+  credential_id TEXT,
+  expires_at INTEGER NOT NULL
+);
+CREATE INDEX payment_challenges_user ON payment_challenges(user_id);
+`,
+  },
 ];

@@ -19,7 +19,7 @@ export function lockedMessage(state: PinState): string {
 }
 
 /** A wrong or locked PIN, with the tries left and the wait for the app to tell. */
-function pinRefusal(reason: 'none' | 'locked' | 'wrong', state: PinState): Envelope<PinState | null> {
+export function pinRefusal(reason: 'none' | 'locked' | 'wrong', state: PinState): Envelope<PinState | null> {
   if (reason === 'none') return refuse('No payment PIN is set', 'NO_PIN');
   if (reason === 'locked') return { success: false, data: state, message: lockedMessage(state), code: PROOF_CODES.locked };
   return { success: false, data: state, message: `Wrong PIN (${state.attemptsLeft} attempts left)`, code: PROOF_CODES.wrongPin };

@@ -31,6 +31,15 @@ export function accountData(db: DB, userId: number, currentFamily: number, now =
     exportedAt: nowIso(now),
     profile: { ...profile, hasPassword: !!(db.prepare('SELECT password_hash FROM users WHERE id = ?').get(userId) as { password_hash: string | null }).password_hash },
     paymentPin: { set: !!pin, updatedAt: pin?.updatedAt ?? null },
+    // Which fingerprints, faces and passkeys stand for the PIN; their keys are left out.
+    paymentCredentials: (
+      db.prepare('SELECT kind, device, created_at AS createdAt, last_used_at AS lastUsedAt FROM payment_credentials WHERE user_id = ? ORDER BY id').all(userId) as {
+        kind: string;
+        device: string | null;
+        createdAt: number;
+        lastUsedAt: number | null;
+      }[]
+    ).map((c) => ({ kind: c.kind, device: c.device, createdAt: nowIso(c.createdAt), lastUsedAt: c.lastUsedAt === null ? null : nowIso(c.lastUsedAt) })),
     sessions: signedInDevices(db, userId, currentFamily, now),
     sessionHistory: own(
       db,

@@ -87,15 +87,22 @@ export class PaymentPins {
            ON CONFLICT(user_id) DO UPDATE SET pin_hash = excluded.pin_hash, failures = 0, locked_until = NULL, updated_at = excluded.updated_at`,
         )
         .run(userId, hash, new Date(this.clock()).toISOString());
-      // Proofs of the old PIN end with it.
+      // Proofs of the old PIN end with it, and the fingerprints and passkeys that stood for it.
       this.db.prepare('DELETE FROM payment_proofs WHERE user_id = ?').run(userId);
+      this.endCredentials(userId);
     })();
+  }
+
+  private endCredentials(userId: number): void {
+    this.db.prepare('DELETE FROM payment_credentials WHERE user_id = ?').run(userId);
+    this.db.prepare('DELETE FROM payment_challenges WHERE user_id = ?').run(userId);
   }
 
   remove(userId: number): void {
     this.db.transaction(() => {
       this.db.prepare('DELETE FROM payment_pins WHERE user_id = ?').run(userId);
       this.db.prepare('DELETE FROM payment_proofs WHERE user_id = ?').run(userId);
+      this.endCredentials(userId);
     })();
   }
 

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -7,6 +7,8 @@ import { pinApi } from '../../../api/pinApi';
 import { Button } from '../../../ui/Button';
 import { Sheet } from '../../../ui/Sheet';
 import { colors, radius, spacing } from '../../../ui/theme';
+import { biometricProof, type BiometricMethod, type BiometricOutcome } from './biometric';
+import { biometricDeps, refreshBiometric, setBiometric, useBiometric } from './biometricStore';
 import { closePin, usePinPrompt } from './paymentProof';
 import { PIN_LENGTH, PIN_START, pinEntry, readPinAnswer, waitWords, type PinEntryState, type WaitTextKey } from './pinEntry';
 
@@ -35,12 +37,102 @@ export function PinPrompt() {
     // A sheet of its own for every asking: nothing typed before is left in it, and it opens over
     // whatever sheet the payment was confirmed in.
     <Sheet key={asked} visible={open} onClose={() => closePin(null)} testID="pin-sheet">
-      <PinEntry />
+      <PaymentConfirm />
     </Sheet>
   );
 }
 
-function PinEntry() {
+export type FallbackKey = 'biometric.fallback_cancelled' | 'biometric.fallback_failed' | 'biometric.fallback_not_registered' | 'biometric.gone';
+
+/** What the PIN entry says after the fingerprint, face or passkey gave no proof. */
+export function fallbackLine(outcome: Exclude<BiometricOutcome, { kind: 'proof' }>): { key: FallbackKey } | { text: string } {
+  if (outcome.kind === 'gone') return { key: 'biometric.gone' };
+  if (outcome.kind === 'locked') return outcome.message ? { text: outcome.message } : { key: 'biometric.fallback_failed' };
+  if (outcome.why === 'cancelled') return { key: 'biometric.fallback_cancelled' };
+  if (outcome.why === 'not_registered') return { key: 'biometric.fallback_not_registered' };
+  return outcome.message ? { text: outcome.message } : { key: 'biometric.fallback_failed' };
+}
+
+/** The fingerprint, face or passkey first when this sign-in has it on; the PIN always a tap away. */
+function PaymentConfirm() {
+  const status = useBiometric((s) => s.status);
+  // Null: as the switch says. The PIN once chosen, or fallen back to, stays for this sheet.
+  const [mode, setMode] = useState<'pin' | null>(null);
+  const [note, setNote] = useState<string | null>(null);
+  const busy = useRef(false);
+  const { t } = useTranslation();
+
+  // The switch may have changed elsewhere (a PIN change ends it): read it again as the sheet opens.
+  useEffect(() => {
+    void refreshBiometric();
+  }, []);
+
+  if (status.kind === 'loading' && mode === null) {
+    return (
+      <>
+        <Text style={styles.title} accessibilityRole="header">
+          {t('biometric.pay_title')}
+        </Text>
+        <Text style={styles.line} accessibilityLiveRegion="polite" testID="pin-line">
+          {t('biometric.loading')}
+        </Text>
+        <View style={styles.buttons}>
+          <Button preset="secondary" label={t('common.cancel')} onPress={() => closePin(null)} testID="pin-cancel" />
+        </View>
+      </>
+    );
+  }
+  if (mode === 'pin' || status.kind !== 'on') return <PinEntry note={note} />;
+  const method = status.method;
+  const confirm = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    const outcome = await biometricProof(biometricDeps, t('biometric.prompt_pay'));
+    busy.current = false;
+    if (outcome.kind === 'proof') return closePin(outcome.proof);
+    if (outcome.kind === 'gone') setBiometric({ kind: 'off', method });
+    const line = fallbackLine(outcome);
+    setNote('key' in line ? t(line.key) : line.text);
+    setMode('pin');
+  };
+  return <BiometricEntry method={method} onConfirm={confirm} onUsePin={() => setMode('pin')} />;
+}
+
+const PAY_WITH: Record<BiometricMethod, 'biometric.pay_with_passkey' | 'biometric.pay_with_fingerprint' | 'biometric.pay_with_face'> = {
+  passkey: 'biometric.pay_with_passkey',
+  fingerprint: 'biometric.pay_with_fingerprint',
+  face: 'biometric.pay_with_face',
+};
+
+function BiometricEntry({ method, onConfirm, onUsePin }: { method: BiometricMethod; onConfirm: () => Promise<void>; onUsePin: () => void }) {
+  const { t } = useTranslation();
+  const [busy, setBusy] = useState(false);
+  const confirm = async () => {
+    setBusy(true);
+    try {
+      await onConfirm();
+    } finally {
+      setBusy(false);
+    }
+  };
+  return (
+    <>
+      <Text style={styles.title} accessibilityRole="header">
+        {t('biometric.pay_title')}
+      </Text>
+      <Text style={styles.line} testID="pin-line">
+        {t('biometric.pay_intro', { method: t(`biometric.method_${method}`) })}
+      </Text>
+      <View style={styles.biometricButtons}>
+        <Button label={t(PAY_WITH[method])} onPress={() => void confirm()} busy={busy} disabled={busy} testID="pin-biometric" />
+        <Button preset="secondary" label={t('biometric.use_pin')} onPress={onUsePin} disabled={busy} testID="pin-use-pin" />
+        <Button preset="secondary" label={t('common.cancel')} onPress={() => closePin(null)} disabled={busy} testID="pin-cancel" />
+      </View>
+    </>
+  );
+}
+
+function PinEntry({ note }: { note: string | null }) {
   const { t } = useTranslation();
   const [state, dispatch] = useReducer(pinEntry, PIN_START);
   const asked = useRef(false);
@@ -64,7 +156,9 @@ function PinEntry() {
     }
   };
 
-  const line = pinLine(state, (key, values) => t(key, values));
+  const told = pinLine(state, (key, values) => t(key, values));
+  // Why the fingerprint or passkey did not pay, until the PIN has something of its own to say.
+  const line = note && state.phase === 'entering' && state.attemptsLeft === null ? { text: note, tone: 'error' as const } : told;
   const digits = state.phase === 'entering' || state.phase === 'checking' || state.phase === 'failed' ? state.digits : '';
   const locked = state.phase === 'locked';
   return (
@@ -124,4 +218,5 @@ const styles = StyleSheet.create({
   line: { color: colors.textMuted, fontSize: 14, marginTop: spacing.md, minHeight: 20 },
   error: { color: colors.alertText },
   buttons: { flexDirection: 'row', gap: spacing.md, marginTop: spacing.lg },
+  biometricButtons: { gap: spacing.md, marginTop: spacing.lg },
 });

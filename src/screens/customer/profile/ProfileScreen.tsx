@@ -1,5 +1,4 @@
 import { StatusBar } from 'expo-status-bar';
-import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -9,6 +8,7 @@ import { useUserStore } from '../../../store/userStore';
 import { colors, radius, spacing } from '../../../ui/theme';
 import { Toggle } from '../../../ui/Toggle';
 import { Touchable } from '../../../ui/Touchable';
+import { BiometricPinSheet } from './BiometricPinSheet';
 import { MenuSection, renderMenuItem, renderValueItem } from './MenuItem';
 import {
   APP_VERSION_TEXT,
@@ -20,6 +20,7 @@ import {
   profilePhone,
 } from './profileLogic';
 import { useAvatarChange } from './useAvatarChange';
+import { useBiometricSwitch } from './useBiometricSwitch';
 import { useNoticeSwitch } from './useNoticeSwitch';
 import { useProfileActions } from './useProfileActions';
 import { useSignOutElsewhere } from './useSignOutElsewhere';
@@ -28,7 +29,7 @@ export function ProfileScreen({ navigation }: TabScreenProps<'Profile'>) {
   const { t, i18n } = useTranslation();
   const profile = useUserStore((s) => s.profile);
   const noticeSwitch = useNoticeSwitch();
-  const [biometric, setBiometric] = useState(false);
+  const biometric = useBiometricSwitch();
   const avatar = profileAvatar(profile);
   const entry = managementEntryFor(profile);
   const name = profileName(profile, t);
@@ -133,8 +134,17 @@ export function ProfileScreen({ navigation }: TabScreenProps<'Profile'>) {
             undefined,
             undefined,
             false,
-            <Toggle value={biometric} onValueChange={setBiometric} label={t('profile.biometric')} />,
+            <Toggle
+              value={biometric.view.on}
+              onValueChange={biometric.flip}
+              disabled={biometric.view.disabled || biometric.busy}
+              label={t('profile.biometric')}
+              testID="profile-biometric"
+            />,
           )}
+          <Text style={[styles.biometricNote, biometric.view.unavailable && styles.biometricUnavailable]} accessibilityLiveRegion="polite" testID="profile-biometric-note">
+            {t(biometric.view.noteKey)}
+          </Text>
         </MenuSection>
 
         <MenuSection title={t('profile.help_center')}>
@@ -172,6 +182,7 @@ export function ProfileScreen({ navigation }: TabScreenProps<'Profile'>) {
 
         <Text style={styles.version}>{t('profile.version', { version: APP_VERSION_TEXT })}</Text>
       </ScrollView>
+      <BiometricPinSheet visible={biometric.asking} method={biometric.method} onSubmit={biometric.submitPin} onClose={biometric.closeSheet} />
     </View>
   );
 }
@@ -239,5 +250,8 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
   },
   deleteAccountText: { color: colors.errorRed, fontSize: 15, fontWeight: '600' },
+  // The switch's state or why it cannot be turned on, in full under its row.
+  biometricNote: { color: colors.textMuted, fontSize: 13, paddingHorizontal: spacing.lg, paddingBottom: spacing.md, marginTop: -spacing.xs },
+  biometricUnavailable: { color: colors.textFaint },
   version: { color: colors.textFaint, fontSize: 12, textAlign: 'center', marginTop: spacing.lg },
 });

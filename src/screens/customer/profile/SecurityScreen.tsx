@@ -8,6 +8,7 @@ import type { MainScreenProps } from '../../../app/routes';
 import { showAlert } from '../../../platform/alert';
 import { useUserStore } from '../../../store/userStore';
 import { Button } from '../../../ui/Button';
+import { refreshBiometric } from '../payment/biometricStore';
 import { PIN_LENGTH, waitWords } from '../payment/pinEntry';
 import { useAccountDeps } from './accountDeps';
 import { DevicesSection } from './DevicesSection';
@@ -71,6 +72,8 @@ export default function SecurityScreen({ navigation }: MainScreenProps<'Security
   const show = (outcome: PinChangeOutcome, done: string): boolean => {
     if (outcome.kind === 'done') {
       setPin(outcome.state);
+      // A PIN set, changed or removed ends the fingerprints and passkeys: the switch reads it again.
+      void refreshBiometric();
       clear();
       setUseCode(false);
       showAlert(t('common.success'), done);
