@@ -5802,6 +5802,881 @@ export interface paths {
         patch?: never;
         trace?: never;
     };
+    "/api/users/payment-pin/biometric": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** The fingerprints, faces and passkeys that stand for the payment PIN */
+        get: {
+            parameters: {
+                query?: never;
+                header?: {
+                    /** @description The language of `message`: id, en or zh (Indonesian when none of them). */
+                    "accept-language"?: string;
+                };
+                path?: never;
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description The envelope: `success` true with `data`, or `success` false with `data` null when the answer is no (a business refusal). */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            success: boolean;
+                            data: {
+                                passkeys: boolean;
+                                credentials: {
+                                    id: number;
+                                    /** @enum {string} */
+                                    kind: "passkey" | "device";
+                                    credentialId: string;
+                                    device: string | null;
+                                    /** Format: date-time */
+                                    createdAt: string;
+                                    /** Format: date-time */
+                                    lastUsedAt: string | null;
+                                    current: boolean;
+                                }[];
+                            } | null;
+                            message: string;
+                            code?: string;
+                        };
+                    };
+                };
+                /** @description The request is malformed: a field, a parameter or the JSON itself; `message` names the field. */
+                400: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": components["schemas"]["Refusal"];
+                    };
+                };
+                /** @description No bearer token, or one that is expired or ended: sign in again. */
+                401: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": components["schemas"]["Refusal"];
+                    };
+                };
+                /** @description An unexpected fault of the server. */
+                500: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": components["schemas"]["Refusal"];
+                    };
+                };
+                /** @description The server is busy; try again after Retry-After. */
+                503: {
+                    headers: {
+                        /** @description Seconds to wait before asking again. */
+                        "Retry-After"?: number;
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": components["schemas"]["Refusal"];
+                    };
+                };
+            };
+        };
+        put?: never;
+        /** Registers the fingerprint, face or passkey of this sign-in, with the challenge of its start */
+        post: {
+            parameters: {
+                query?: never;
+                header?: {
+                    /** @description The language of `message`: id, en or zh (Indonesian when none of them). */
+                    "accept-language"?: string;
+                    /** @description Makes the request safe to send again: the same request with the same key is done once, and its answer is kept 24 h. */
+                    "idempotency-key"?: string;
+                };
+                path?: never;
+                cookie?: never;
+            };
+            requestBody: {
+                content: {
+                    "application/json": {
+                        /** @enum {string} */
+                        kind: "passkey" | "device";
+                        response?: {
+                            id: string;
+                            rawId: string;
+                            /** @enum {string} */
+                            type: "public-key";
+                            authenticatorAttachment?: string;
+                            clientExtensionResults?: Record<string, never>;
+                            response: {
+                                clientDataJSON: string;
+                            };
+                        };
+                        challenge?: string;
+                        key?: string;
+                    };
+                };
+            };
+            responses: {
+                /** @description The envelope: `success` true with `data`, or `success` false with `data` null when the answer is no (a business refusal). */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            success: boolean;
+                            data: {
+                                id: number;
+                                /** @enum {string} */
+                                kind: "passkey" | "device";
+                                credentialId: string;
+                                device: string | null;
+                                /** Format: date-time */
+                                createdAt: string;
+                                /** Format: date-time */
+                                lastUsedAt: string | null;
+                                current: boolean;
+                            } | null;
+                            message: string;
+                            code?: string;
+                        };
+                    };
+                };
+                /** @description The request is malformed: a field, a parameter or the JSON itself; `message` names the field. */
+                400: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": components["schemas"]["Refusal"];
+                    };
+                };
+                /** @description No bearer token, or one that is expired or ended: sign in again. */
+                401: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": components["schemas"]["Refusal"];
+                    };
+                };
+                /** @description The state does not allow it now (`code` KEY_RUNNING or KEY_CUT_OFF for a keyed request whose first sending is running or was cut off). */
+                409: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": components["schemas"]["Refusal"];
+                    };
+                };
+                /** @description The body is larger than 1 MiB, or an upload has too many parts. */
+                413: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": components["schemas"]["Refusal"];
+                    };
+                };
+                /** @description The body is not application/json (or multipart/form-data where the route takes an upload). */
+                415: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": components["schemas"]["Refusal"];
+                    };
+                };
+                /** @description The Idempotency-Key was already used for another request (`code` KEY_REUSED), or the content cannot be taken. */
+                422: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": components["schemas"]["Refusal"];
+                    };
+                };
+                /** @description Too many requests; wait the seconds of Retry-After. */
+                429: {
+                    headers: {
+                        /** @description Seconds to wait before asking again. */
+                        "Retry-After"?: number;
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": components["schemas"]["Refusal"];
+                    };
+                };
+                /** @description An unexpected fault of the server. */
+                500: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": components["schemas"]["Refusal"];
+                    };
+                };
+                /** @description The server is busy; try again after Retry-After. */
+                503: {
+                    headers: {
+                        /** @description Seconds to wait before asking again. */
+                        "Retry-After"?: number;
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": components["schemas"]["Refusal"];
+                    };
+                };
+            };
+        };
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/users/payment-pin/biometric/start": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /** Starts registering a fingerprint, face or passkey: the PIN once, then a challenge */
+        post: {
+            parameters: {
+                query?: never;
+                header?: {
+                    /** @description The language of `message`: id, en or zh (Indonesian when none of them). */
+                    "accept-language"?: string;
+                    /** @description Makes the request safe to send again: the same request with the same key is done once, and its answer is kept 24 h. */
+                    "idempotency-key"?: string;
+                };
+                path?: never;
+                cookie?: never;
+            };
+            requestBody: {
+                content: {
+                    "application/json": {
+                        /** @enum {string} */
+                        kind: "passkey" | "device";
+                        pin: string;
+                    };
+                };
+            };
+            responses: {
+                /** @description The envelope: `success` true with `data`, or `success` false with `data` null when the answer is no (a business refusal). */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            success: boolean;
+                            data: ({
+                                /** @enum {string} */
+                                kind: "passkey" | "device";
+                                challenge: string;
+                                options: {
+                                    challenge: string;
+                                    rp: {
+                                        name: string;
+                                        id?: string;
+                                    };
+                                    user: {
+                                        id: string;
+                                        name: string;
+                                        displayName: string;
+                                    };
+                                    pubKeyCredParams: {
+                                        alg: number;
+                                        type: string;
+                                    }[];
+                                    timeout?: number;
+                                    attestation?: string;
+                                    excludeCredentials?: {
+                                        id: string;
+                                        type: string;
+                                        transports?: string[];
+                                    }[];
+                                    authenticatorSelection?: {
+                                        authenticatorAttachment?: string;
+                                        residentKey?: string;
+                                        requireResidentKey?: boolean;
+                                        userVerification?: string;
+                                    };
+                                    extensions?: {
+                                        credProps?: boolean;
+                                    };
+                                    hints?: string[];
+                                } | null;
+                            } | {
+                                set: boolean;
+                                attemptsLeft: number;
+                                lockedFor: number;
+                            }) | null;
+                            message: string;
+                            code?: string;
+                        };
+                    };
+                };
+                /** @description The request is malformed: a field, a parameter or the JSON itself; `message` names the field. */
+                400: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": components["schemas"]["Refusal"];
+                    };
+                };
+                /** @description No bearer token, or one that is expired or ended: sign in again. */
+                401: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": components["schemas"]["Refusal"];
+                    };
+                };
+                /** @description The state does not allow it now (`code` KEY_RUNNING or KEY_CUT_OFF for a keyed request whose first sending is running or was cut off). */
+                409: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": components["schemas"]["Refusal"];
+                    };
+                };
+                /** @description The body is larger than 1 MiB, or an upload has too many parts. */
+                413: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": components["schemas"]["Refusal"];
+                    };
+                };
+                /** @description The body is not application/json (or multipart/form-data where the route takes an upload). */
+                415: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": components["schemas"]["Refusal"];
+                    };
+                };
+                /** @description The Idempotency-Key was already used for another request (`code` KEY_REUSED), or the content cannot be taken. */
+                422: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": components["schemas"]["Refusal"];
+                    };
+                };
+                /** @description Too many requests; wait the seconds of Retry-After. */
+                429: {
+                    headers: {
+                        /** @description Seconds to wait before asking again. */
+                        "Retry-After"?: number;
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": components["schemas"]["Refusal"];
+                    };
+                };
+                /** @description An unexpected fault of the server. */
+                500: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": components["schemas"]["Refusal"];
+                    };
+                };
+                /** @description The server is busy; try again after Retry-After. */
+                503: {
+                    headers: {
+                        /** @description Seconds to wait before asking again. */
+                        "Retry-After"?: number;
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": components["schemas"]["Refusal"];
+                    };
+                };
+            };
+        };
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/users/payment-pin/biometric/end": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /** Ends a fingerprint, face or passkey of the account (by default this sign-in’s) */
+        post: {
+            parameters: {
+                query?: never;
+                header?: {
+                    /** @description The language of `message`: id, en or zh (Indonesian when none of them). */
+                    "accept-language"?: string;
+                    /** @description Makes the request safe to send again: the same request with the same key is done once, and its answer is kept 24 h. */
+                    "idempotency-key"?: string;
+                };
+                path?: never;
+                cookie?: never;
+            };
+            requestBody: {
+                content: {
+                    "application/json": {
+                        id?: number;
+                    };
+                };
+            };
+            responses: {
+                /** @description The envelope: `success` true with `data`, or `success` false with `data` null when the answer is no (a business refusal). */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            success: boolean;
+                            data: {
+                                passkeys: boolean;
+                                credentials: {
+                                    id: number;
+                                    /** @enum {string} */
+                                    kind: "passkey" | "device";
+                                    credentialId: string;
+                                    device: string | null;
+                                    /** Format: date-time */
+                                    createdAt: string;
+                                    /** Format: date-time */
+                                    lastUsedAt: string | null;
+                                    current: boolean;
+                                }[];
+                            } | null;
+                            message: string;
+                            code?: string;
+                        };
+                    };
+                };
+                /** @description The request is malformed: a field, a parameter or the JSON itself; `message` names the field. */
+                400: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": components["schemas"]["Refusal"];
+                    };
+                };
+                /** @description No bearer token, or one that is expired or ended: sign in again. */
+                401: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": components["schemas"]["Refusal"];
+                    };
+                };
+                /** @description The state does not allow it now (`code` KEY_RUNNING or KEY_CUT_OFF for a keyed request whose first sending is running or was cut off). */
+                409: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": components["schemas"]["Refusal"];
+                    };
+                };
+                /** @description The body is larger than 1 MiB, or an upload has too many parts. */
+                413: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": components["schemas"]["Refusal"];
+                    };
+                };
+                /** @description The body is not application/json (or multipart/form-data where the route takes an upload). */
+                415: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": components["schemas"]["Refusal"];
+                    };
+                };
+                /** @description The Idempotency-Key was already used for another request (`code` KEY_REUSED), or the content cannot be taken. */
+                422: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": components["schemas"]["Refusal"];
+                    };
+                };
+                /** @description Too many requests; wait the seconds of Retry-After. */
+                429: {
+                    headers: {
+                        /** @description Seconds to wait before asking again. */
+                        "Retry-After"?: number;
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": components["schemas"]["Refusal"];
+                    };
+                };
+                /** @description An unexpected fault of the server. */
+                500: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": components["schemas"]["Refusal"];
+                    };
+                };
+                /** @description The server is busy; try again after Retry-After. */
+                503: {
+                    headers: {
+                        /** @description Seconds to wait before asking again. */
+                        "Retry-After"?: number;
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": components["schemas"]["Refusal"];
+                    };
+                };
+            };
+        };
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/wallet/payment-proof/challenge": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /** A challenge for this sign-in’s fingerprint, face or passkey, to pay without typing the PIN */
+        post: {
+            parameters: {
+                query?: never;
+                header?: {
+                    /** @description The language of `message`: id, en or zh (Indonesian when none of them). */
+                    "accept-language"?: string;
+                    /** @description Makes the request safe to send again: the same request with the same key is done once, and its answer is kept 24 h. */
+                    "idempotency-key"?: string;
+                };
+                path?: never;
+                cookie?: never;
+            };
+            requestBody?: never;
+            responses: {
+                /** @description The envelope: `success` true with `data`, or `success` false with `data` null when the answer is no (a business refusal). */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            success: boolean;
+                            data: {
+                                /** @enum {string} */
+                                kind: "passkey" | "device";
+                                credentialId: string;
+                                challenge: string;
+                                options: {
+                                    challenge: string;
+                                    rpId?: string;
+                                    allowCredentials?: {
+                                        id: string;
+                                        type: string;
+                                        transports?: string[];
+                                    }[];
+                                    timeout?: number;
+                                    userVerification?: string;
+                                    hints?: string[];
+                                } | null;
+                            } | null;
+                            message: string;
+                            code?: string;
+                        };
+                    };
+                };
+                /** @description The request is malformed: a field, a parameter or the JSON itself; `message` names the field. */
+                400: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": components["schemas"]["Refusal"];
+                    };
+                };
+                /** @description No bearer token, or one that is expired or ended: sign in again. */
+                401: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": components["schemas"]["Refusal"];
+                    };
+                };
+                /** @description The state does not allow it now (`code` KEY_RUNNING or KEY_CUT_OFF for a keyed request whose first sending is running or was cut off). */
+                409: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": components["schemas"]["Refusal"];
+                    };
+                };
+                /** @description The body is larger than 1 MiB, or an upload has too many parts. */
+                413: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": components["schemas"]["Refusal"];
+                    };
+                };
+                /** @description The body is not application/json (or multipart/form-data where the route takes an upload). */
+                415: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": components["schemas"]["Refusal"];
+                    };
+                };
+                /** @description The Idempotency-Key was already used for another request (`code` KEY_REUSED), or the content cannot be taken. */
+                422: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": components["schemas"]["Refusal"];
+                    };
+                };
+                /** @description Too many requests; wait the seconds of Retry-After. */
+                429: {
+                    headers: {
+                        /** @description Seconds to wait before asking again. */
+                        "Retry-After"?: number;
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": components["schemas"]["Refusal"];
+                    };
+                };
+                /** @description An unexpected fault of the server. */
+                500: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": components["schemas"]["Refusal"];
+                    };
+                };
+                /** @description The server is busy; try again after Retry-After. */
+                503: {
+                    headers: {
+                        /** @description Seconds to wait before asking again. */
+                        "Retry-After"?: number;
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": components["schemas"]["Refusal"];
+                    };
+                };
+            };
+        };
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/api/wallet/payment-proof/biometric": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /** Trades a fingerprint, face or passkey for a proof good for one payment */
+        post: {
+            parameters: {
+                query?: never;
+                header?: {
+                    /** @description The language of `message`: id, en or zh (Indonesian when none of them). */
+                    "accept-language"?: string;
+                    /** @description Makes the request safe to send again: the same request with the same key is done once, and its answer is kept 24 h. */
+                    "idempotency-key"?: string;
+                };
+                path?: never;
+                cookie?: never;
+            };
+            requestBody: {
+                content: {
+                    "application/json": {
+                        response?: {
+                            id: string;
+                            rawId: string;
+                            /** @enum {string} */
+                            type: "public-key";
+                            authenticatorAttachment?: string;
+                            clientExtensionResults?: Record<string, never>;
+                            response: {
+                                clientDataJSON: string;
+                            };
+                        };
+                        credentialId?: string;
+                        challenge?: string;
+                        signature?: string;
+                    };
+                };
+            };
+            responses: {
+                /** @description The envelope: `success` true with `data`, or `success` false with `data` null when the answer is no (a business refusal). */
+                200: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": {
+                            success: boolean;
+                            data: {
+                                proof: string;
+                                /** Format: date-time */
+                                expiresAt: string;
+                            } | null;
+                            message: string;
+                            code?: string;
+                        };
+                    };
+                };
+                /** @description The request is malformed: a field, a parameter or the JSON itself; `message` names the field. */
+                400: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": components["schemas"]["Refusal"];
+                    };
+                };
+                /** @description No bearer token, or one that is expired or ended: sign in again. */
+                401: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": components["schemas"]["Refusal"];
+                    };
+                };
+                /** @description The state does not allow it now (`code` KEY_RUNNING or KEY_CUT_OFF for a keyed request whose first sending is running or was cut off). */
+                409: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": components["schemas"]["Refusal"];
+                    };
+                };
+                /** @description The body is larger than 1 MiB, or an upload has too many parts. */
+                413: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": components["schemas"]["Refusal"];
+                    };
+                };
+                /** @description The body is not application/json (or multipart/form-data where the route takes an upload). */
+                415: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": components["schemas"]["Refusal"];
+                    };
+                };
+                /** @description The Idempotency-Key was already used for another request (`code` KEY_REUSED), or the content cannot be taken. */
+                422: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": components["schemas"]["Refusal"];
+                    };
+                };
+                /** @description Too many requests; wait the seconds of Retry-After. */
+                429: {
+                    headers: {
+                        /** @description Seconds to wait before asking again. */
+                        "Retry-After"?: number;
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": components["schemas"]["Refusal"];
+                    };
+                };
+                /** @description An unexpected fault of the server. */
+                500: {
+                    headers: {
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": components["schemas"]["Refusal"];
+                    };
+                };
+                /** @description The server is busy; try again after Retry-After. */
+                503: {
+                    headers: {
+                        /** @description Seconds to wait before asking again. */
+                        "Retry-After"?: number;
+                        [name: string]: unknown;
+                    };
+                    content: {
+                        "application/json": components["schemas"]["Refusal"];
+                    };
+                };
+            };
+        };
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
     "/api/wallet/topup-callback": {
         parameters: {
             query?: never;
@@ -11829,6 +12704,15 @@ export interface components {
                 set: boolean;
                 updatedAt: string | null;
             };
+            paymentCredentials: {
+                /** @enum {string} */
+                kind: "passkey" | "device";
+                device: string | null;
+                /** Format: date-time */
+                createdAt: string;
+                /** Format: date-time */
+                lastUsedAt: string | null;
+            }[];
             sessions: components["schemas"]["SignedInDevice"][];
             sessionHistory: {
                 signIn: number;

@@ -1,5 +1,6 @@
 // What the sign-in, account and key routes answer: the shapes their `data` takes.
 import { A, shape } from '../answers.ts';
+import { CREDENTIAL_KINDS } from '../services/paymentCredentials.ts';
 import { ROLES } from '../services/users.ts';
 
 const ROLE = A.oneOf(ROLES);
@@ -281,6 +282,7 @@ export const ACCOUNT_DATA = shape(
       hasPassword: A.bool,
     }),
     paymentPin: A.obj({ set: A.bool, updatedAt: A.nullable(A.string) }),
+    paymentCredentials: A.arr(A.obj({ kind: A.oneOf(CREDENTIAL_KINDS), device: A.nullable(A.string), createdAt: A.time, lastUsedAt: A.nullable(A.time) })),
     sessions: A.arr(SIGNED_IN_DEVICE),
     sessionHistory: A.arr(
       A.obj({ signIn: A.int, device: A.nullable(A.string), createdAt: A.string, endedAt: A.nullable(A.string) }),

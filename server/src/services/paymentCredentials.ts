@@ -17,7 +17,8 @@ import { nowIso } from '../time.ts';
 /** How long a challenge may wait for the platform prompt and its answer. */
 export const CHALLENGE_TTL_MS = 2 * 60 * 1000;
 
-export type CredentialKind = 'passkey' | 'device';
+export const CREDENTIAL_KINDS = ['passkey', 'device'] as const;
+export type CredentialKind = (typeof CREDENTIAL_KINDS)[number];
 
 /** Where passkeys are accepted: the relying party's id and the pages that may ask for them. */
 export interface PasskeySettings {
