@@ -18,7 +18,7 @@ const LAST_LEGACY_STORAGE_API = 28;
 // The languages of the app, as iOS names their folders of localized texts.
 const IOS_LANGUAGES = ['id', 'en', 'zh-Hans'];
 // What iOS shows when the app asks: each in every language, never a library's English default.
-const IOS_USAGE_KEYS = ['NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription', 'NSLocationWhenInUseUsageDescription'];
+const IOS_USAGE_KEYS = ['NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription', 'NSLocationWhenInUseUsageDescription', 'NSFaceIDUsageDescription'];
 // Permissions the app has no use for, which libraries it links could bring in.
 // The location is asked for only while the app is in use: nothing in the background.
 const UNUSED_ANDROID = [
@@ -26,7 +26,7 @@ const UNUSED_ANDROID = [
   'ACCESS_BACKGROUND_LOCATION', 'FOREGROUND_SERVICE_LOCATION', 'ACTIVITY_RECOGNITION',
 ];
 const UNUSED_IOS = [
-  'NSMicrophoneUsageDescription', 'NSFaceIDUsageDescription', 'NSPhotoLibraryAddUsageDescription',
+  'NSMicrophoneUsageDescription', 'NSPhotoLibraryAddUsageDescription',
   'NSLocationAlwaysAndWhenInUseUsageDescription', 'NSLocationAlwaysUsageDescription', 'NSMotionUsageDescription',
 ];
 
@@ -64,6 +64,8 @@ export function androidFaults(manifest) {
   const find = (name) => permissions.find((p) => p.$['android:name'] === `android.permission.${name}`);
   if (!find('CAMERA')) faults.push('android: no CAMERA permission');
   for (const name of ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION']) if (!find(name)) faults.push(`android: no ${name} permission`);
+  // The fingerprint or face that confirms a payment when Biometric is on.
+  if (!find('USE_BIOMETRIC')) faults.push('android: no USE_BIOMETRIC permission');
   for (const name of UNUSED_ANDROID) if (find(name)) faults.push(`android: ${name} is asked for`);
   // A library's own manifest may still declare the microphone; the app's must strike it.
   const removed = (manifest.manifest['uses-permission'] ?? []).filter((p) => p.$['tools:node'] === 'remove').map((p) => p.$['android:name']);
