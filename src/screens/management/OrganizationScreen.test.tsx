@@ -23,6 +23,13 @@ jest.mock('../../api/managementApi', () => ({
     getDailyRevenue: jest.fn(),
   },
 }));
+// The dashboard's alerts and open reports, answered here so that no request leaves the test.
+jest.mock('../../api/noticeApi', () => ({
+  noticeApi: { getUnitAlerts: jest.fn(async () => ({ success: true, data: [], message: 'OK' })) },
+}));
+jest.mock('../../api/reportsApi', () => ({
+  reportsApi: { getReportSummary: jest.fn(async () => ({ success: true, data: { open: 0, answered: 0 }, message: 'OK' })) },
+}));
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => ({ canGoBack: () => true, goBack: jest.fn(), navigate: jest.fn() }),
