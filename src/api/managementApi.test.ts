@@ -1,13 +1,36 @@
 import { apiClient } from './client';
 import { managementApi, openEnvelope } from './managementApi';
+import * as fixture from '../screens/management/answerFixtures';
 
 jest.mock('./client', () => ({ apiClient: jest.fn() }));
 
 const client = apiClient as jest.MockedFunction<typeof apiClient>;
 
+// What each route answers with its data, so every call is fed an answer the backend sends; the
+// routes not named answer a list.
+const records: [RegExp, () => unknown][] = [
+  [/^\/dashboard\/stats$/, () => fixture.dashboardStats()],
+  [/^\/rp\/dashboard$/, () => fixture.rpDashboard()],
+  [/^\/rp\/revenue-summary$/, () => fixture.rpRevenueSummary()],
+  [/^\/steward\/summary$/, () => fixture.stewardSummary()],
+  [/^\/steward\/units\/[^/]+$/, () => fixture.unitDetail()],
+  [/^\/steward\/units\/[^/]+\/water-quality$/, () => fixture.waterQuality()],
+  [/^\/steward\/revenue-summary$/, () => fixture.stewardRevenueSummary()],
+  [/^\/profit-sharing\/monthly-summary$/, () => fixture.monthlySummary()],
+  [/^\/profit-sharing\/monthly-days$/, () => fixture.monthDays()],
+  [/^\/profit-sharing\/financial-details$/, () => fixture.financialDetails()],
+  [/^\/applications\/apply$/, () => fixture.applicationReceipt()],
+];
+
+function answerFor(endpoint: string) {
+  const path = endpoint.split('?')[0];
+  const record = records.find(([pattern]) => pattern.test(path));
+  return fixture.okAnswer(record ? record[1]() : []);
+}
+
 beforeEach(() => {
   client.mockReset();
-  client.mockResolvedValue({ success: true, data: {} });
+  client.mockImplementation(async (endpoint) => answerFor(endpoint) as never);
 });
 
 describe('managementApi paths', () => {
@@ -87,8 +110,9 @@ describe('answer form', () => {
   });
 
   test('operations hand the screens the data of the envelope', async () => {
-    client.mockResolvedValueOnce({ success: true, data: [{ id: 3, deviceId: 'BRV-3' }], message: 'ok' });
-    await expect(managementApi.getStewardUnits()).resolves.toEqual([{ id: 3, deviceId: 'BRV-3' }]);
+    const units = [fixture.managedUnit({ id: 3, deviceId: 'BRV-3' })];
+    client.mockResolvedValueOnce(fixture.okAnswer(units, 'ok'));
+    await expect(managementApi.getStewardUnits()).resolves.toEqual(units);
   });
 
   test('errors of the client pass through unchanged', async () => {

@@ -6,6 +6,7 @@ import { managementApi } from '../../api/managementApi';
 import { fileExport } from '../../platform/exportFile';
 import { changeLanguage } from '../../localization';
 import RevenueScreen from './RevenueScreen';
+import { monthDay, monthDays, monthlySummary, summaryUnit } from './answerFixtures';
 
 jest.mock('../../api/managementApi', () => ({ managementApi: { getMonthlySummary: jest.fn(), getMonthlyDays: jest.fn() } }));
 jest.mock('../../platform/exportFile', () => ({ fileExport: { exportFile: jest.fn() } }));
@@ -37,7 +38,16 @@ afterEach(() => {
 describe('RevenueScreen', () => {
   test('asks for the device month without a role, then steps back across the year', async () => {
     getMonthlySummary.mockImplementation(async (_role, year, month) =>
-      year === 2025 ? { totalRevenue: 0, units: [] } : { totalRevenue: 900000, netProfit: -5000, units: [{ unitId: 9, revenue: 900000 }] },
+      year === 2025
+        ? monthlySummary({ year, month })
+        : monthlySummary({
+            year,
+            month,
+            totalRevenue: 900000,
+            totalExpense: 905000,
+            netProfit: -5000,
+            units: [summaryUnit({ unitId: 9, deviceId: 'BRV-JKT-009', revenue: 900000, expense: 905000, netProfit: -5000 })],
+          }),
     );
     render(<RevenueScreen />);
     expect(await screen.findByLabelText('Total Revenue: Rp 0')).toBeTruthy();
@@ -51,7 +61,7 @@ describe('RevenueScreen', () => {
     expect(await screen.findByLabelText(`Total Revenue: ${rp(900000)}`)).toBeTruthy();
     expect(getMonthlySummary).toHaveBeenLastCalledWith(undefined, 2024, 12);
     expect(screen.getByLabelText(`Net Profit: ${rp(-5000)}`)).toBeTruthy();
-    expect(screen.getByLabelText(`Unit #9: ${rp(900000)}`)).toBeTruthy();
+    expect(screen.getByLabelText(`BRV-JKT-009: ${rp(900000)}`)).toBeTruthy();
   });
 
   test('a late answer for a month no longer on the label is dropped', async () => {
@@ -60,13 +70,13 @@ describe('RevenueScreen', () => {
     render(<RevenueScreen />);
     fireEvent.press(screen.getByLabelText('Previous month'));
     expect(screen.getByText('December 2024')).toBeTruthy();
-    await act(async () => answers['2024-12']({ totalRevenue: 2000 }));
-    await act(async () => answers['2025-1']({ totalRevenue: 1000 }));
+    await act(async () => answers['2024-12'](monthlySummary({ year: 2024, month: 12, totalRevenue: 2000 })));
+    await act(async () => answers['2025-1'](monthlySummary({ year: 2025, month: 1, totalRevenue: 1000 })));
     expect(screen.getByLabelText(`Total Revenue: ${rp(2000)}`)).toBeTruthy();
   });
 
   test('the next-month arrow stops at the current month', async () => {
-    getMonthlySummary.mockResolvedValue({ totalRevenue: 1000 });
+    getMonthlySummary.mockImplementation(async (_role, year, month) => monthlySummary({ year, month, totalRevenue: 1000 }));
     render(<RevenueScreen />);
     await screen.findByLabelText(`Total Revenue: ${rp(1000)}`);
     const next = screen.getByLabelText('Next month');
@@ -91,7 +101,7 @@ describe('RevenueScreen', () => {
   });
 
   test('a failed load keeps the figures it had', async () => {
-    getMonthlySummary.mockResolvedValueOnce({ totalRevenue: 5000 }).mockRejectedValueOnce(new Error('OFFLINE'));
+    getMonthlySummary.mockResolvedValueOnce(monthlySummary({ year: 2025, month: 1, totalRevenue: 5000 })).mockRejectedValueOnce(new Error('OFFLINE'));
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     render(<RevenueScreen />);
     expect(await screen.findByLabelText(`Total Revenue: ${rp(5000)}`)).toBeTruthy();
@@ -103,18 +113,48 @@ describe('RevenueScreen', () => {
   });
 
   // A steward's January, as the backend answers it: two units, one past the threshold.
-  const stewardMonth = {
+  const stewardMonth = monthlySummary({
+    year: 2025,
+    month: 1,
+    scope: 'steward',
     totalRevenue: 6_000_000,
+    netProfit: 6_000_000,
+    totalVolume: 20_000,
+    totalLitres: 20_000,
+    orderCount: 4_000,
     party: 'steward',
     yourShare: 96_000,
     shares: { hq: 5_880_000, steward: 96_000, rp: 24_000 },
     rule: { thresholdLitres: 17_100, stewardPercent: 80, rpPercent: 20 },
-    previous: { year: 2024, month: 12, totalRevenue: 9_000_000, sameDaysRevenue: 4_800_000 },
+    refunds: { count: 2, amount: 3_000 },
+    failed: { count: 2, amount: 3_000 },
+    previous: { year: 2024, month: 12, totalRevenue: 9_000_000, sameDaysRevenue: 4_800_000, sameDaysTo: '2024-12-15' },
     units: [
-      { unitId: 1, deviceId: 'BRV-JKT-001', revenue: 5_250_000, litres: 17_500, shares: { hq: 5_130_000, steward: 96_000, rp: 24_000 }, refunds: { count: 0, amount: 0 }, failed: { count: 0, amount: 0 } },
-      { unitId: 2, deviceId: 'BRV-JKT-002', revenue: 750_000, litres: 2_500, shares: { hq: 750_000, steward: 0, rp: 0 }, refunds: { count: 2, amount: 3_000 }, failed: { count: 2, amount: 3_000 } },
+      summaryUnit({
+        unitId: 1,
+        deviceId: 'BRV-JKT-001',
+        revenue: 5_250_000,
+        netProfit: 5_250_000,
+        volume: 17_500,
+        litres: 17_500,
+        litresWithinThreshold: 17_100,
+        litresBeyondThreshold: 400,
+        shares: { hq: 5_130_000, steward: 96_000, rp: 24_000 },
+      }),
+      summaryUnit({
+        unitId: 2,
+        deviceId: 'BRV-JKT-002',
+        revenue: 750_000,
+        netProfit: 750_000,
+        volume: 2_500,
+        litres: 2_500,
+        litresWithinThreshold: 2_500,
+        shares: { hq: 750_000, steward: 0, rp: 0 },
+        refunds: { count: 2, amount: 3_000 },
+        failed: { count: 2, amount: 3_000 },
+      }),
     ],
-  };
+  });
 
   test("a steward sees their own share, each unit's litres against the threshold and the month explained", async () => {
     getMonthlySummary.mockResolvedValue(stewardMonth);
@@ -130,7 +170,7 @@ describe('RevenueScreen', () => {
   });
 
   test('headquarters sees each party; an earlier month names itself', async () => {
-    getMonthlySummary.mockResolvedValue({ ...stewardMonth, party: 'hq', yourShare: 5_880_000 });
+    getMonthlySummary.mockResolvedValue({ ...stewardMonth, scope: 'hq', party: 'hq', yourShare: 5_880_000 });
     render(<RevenueScreen />);
     expect(await screen.findByLabelText(`Your share this month: ${rp(5_880_000)}`)).toBeTruthy();
     expect(screen.getByLabelText(`Stewards share: ${rp(96_000)}`)).toBeTruthy();
@@ -142,9 +182,24 @@ describe('RevenueScreen', () => {
 
   test('Ekspor writes the chosen month as CSV and says what became of it; a failure loses nothing', async () => {
     getMonthlySummary.mockResolvedValue(stewardMonth);
-    getMonthlyDays.mockResolvedValueOnce({
-      days: [{ date: '2025-01-01', deviceId: 'BRV-JKT-001', location: 'Menteng, "Pusat"', litres: 1.5, revenue: 450, refunds: 0, shares: { hq: 450, steward: 0, rp: 0 } }],
-    });
+    getMonthlyDays.mockResolvedValueOnce(
+      monthDays({
+        year: 2025,
+        month: 1,
+        scope: 'steward',
+        days: [
+          monthDay({
+            date: '2025-01-01',
+            deviceId: 'BRV-JKT-001',
+            location: 'Menteng, "Pusat"',
+            litres: 1.5,
+            revenue: 450,
+            litresWithinThreshold: 1.5,
+            shares: { hq: 450, steward: 0, rp: 0 },
+          }),
+        ],
+      }),
+    );
     exportFile.mockResolvedValue('downloaded');
     render(<RevenueScreen />);
     fireEvent.press(await screen.findByLabelText('Export'));

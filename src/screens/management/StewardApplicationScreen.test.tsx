@@ -5,6 +5,7 @@ import { changeLanguage } from '../../localization';
 import { showAlert } from '../../platform/alert';
 import { useUserStore } from '../../store/userStore';
 import StewardApplicationScreen from './StewardApplicationScreen';
+import { application, applicationReceipt, refusalAnswer } from './answerFixtures';
 
 jest.mock('../../api/managementApi', () => ({
   managementApi: { getMyApplicationStatus: jest.fn(), submitStewardApplication: jest.fn() },
@@ -24,7 +25,8 @@ beforeAll(async () => {
 
 beforeEach(() => {
   jest.clearAllMocks();
-  api.getMyApplicationStatus.mockResolvedValue({ success: true, data: [] });
+  // managementApi hands on the envelope's data: the list of the account's applications.
+  api.getMyApplicationStatus.mockResolvedValue([]);
 });
 
 async function fillForm(skip: string[] = []) {
@@ -45,7 +47,7 @@ describe('StewardApplicationScreen', () => {
     api.getMyApplicationStatus.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)) as never);
     render(<StewardApplicationScreen />);
     expect(screen.queryByRole('button', { name: 'Submit Application' })).toBeNull();
-    await act(async () => answer({ success: true, data: [{ status: 'Pending', createdAt: '2025-07-14T08:30:00Z' }] }));
+    await act(async () => answer([application({ status: 'Pending' })]));
     await screen.findByText('Pending Review');
     expect(screen.queryByRole('button', { name: 'Submit Application' })).toBeNull();
   });
@@ -60,7 +62,7 @@ describe('StewardApplicationScreen', () => {
   });
 
   test('a KTP number is 16 digits: a short one is refused before sending, a grouped one goes as its digits', async () => {
-    api.submitStewardApplication.mockResolvedValue({ success: true, data: { id: 3 } });
+    api.submitStewardApplication.mockResolvedValue(applicationReceipt({ id: 3 }));
     render(<StewardApplicationScreen />);
     await waitFor(() => expect(api.getMyApplicationStatus).toHaveBeenCalled());
     await fillForm();
@@ -92,8 +94,8 @@ describe('StewardApplicationScreen', () => {
       motivation: 'I live next to the station',
     });
 
-    api.getMyApplicationStatus.mockResolvedValue({ success: true, data: [{ status: 'Pending', createdAt: '2025-07-14T08:30:00Z' }] });
-    await act(async () => accept({ success: true, data: { id: 1, status: 'Pending' } }));
+    api.getMyApplicationStatus.mockResolvedValue([application({ id: 1, status: 'Pending' })]);
+    await act(async () => accept(applicationReceipt({ id: 1 })));
     expect(alert).toHaveBeenCalledWith('Success', 'Pending Review');
     expect(await screen.findByText('Pending Review')).toBeTruthy();
     expect(screen.getByText(/^Submitted: /)).toBeTruthy();
@@ -122,7 +124,7 @@ describe('StewardApplicationScreen', () => {
   });
 
   test('a refusal in a 2xx answer is reported, not taken as accepted', async () => {
-    api.submitStewardApplication.mockResolvedValue({ success: false, message: 'You already have an open application' });
+    api.submitStewardApplication.mockResolvedValue(refusalAnswer('You already have an open application'));
     render(<StewardApplicationScreen />);
     await waitFor(() => expect(api.getMyApplicationStatus).toHaveBeenCalledTimes(1));
     await fillForm();
@@ -132,7 +134,7 @@ describe('StewardApplicationScreen', () => {
   });
 
   test('accepted but nothing open afterwards: the form stays with its texts', async () => {
-    api.submitStewardApplication.mockResolvedValue({ success: true, data: { id: 2 } });
+    api.submitStewardApplication.mockResolvedValue(applicationReceipt({ id: 2 }));
     render(<StewardApplicationScreen />);
     await waitFor(() => expect(api.getMyApplicationStatus).toHaveBeenCalledTimes(1));
     await fillForm();
@@ -142,7 +144,7 @@ describe('StewardApplicationScreen', () => {
   });
 
   test('an open application found on opening shows the status instead of the form', async () => {
-    api.getMyApplicationStatus.mockResolvedValue([{ status: 'Rejected' }, { status: 'Reviewing' }]);
+    api.getMyApplicationStatus.mockResolvedValue([application({ id: 1, status: 'Rejected' }), application({ id: 2, status: 'Reviewing' })]);
     render(<StewardApplicationScreen />);
     expect(await screen.findByText('Under Review')).toBeTruthy();
     expect(screen.queryByLabelText('Full Name *')).toBeNull();
@@ -150,9 +152,9 @@ describe('StewardApplicationScreen', () => {
 
   test('an account signed in a while ago is asked for its password; the form keeps its texts and goes again with it', async () => {
     api.submitStewardApplication
-      .mockResolvedValueOnce({ success: false, data: null, message: 'Confirm with your current password or a code sent to you', code: 'PROOF_REQUIRED' })
-      .mockResolvedValueOnce({ success: false, data: null, message: 'Wrong password', code: 'WRONG_PROOF' })
-      .mockResolvedValueOnce({ success: true, data: { id: 4, status: 'Pending' } });
+      .mockResolvedValueOnce(refusalAnswer('Confirm with your current password or a code sent to you', 'PROOF_REQUIRED'))
+      .mockResolvedValueOnce(refusalAnswer('Wrong password', 'WRONG_PROOF'))
+      .mockResolvedValueOnce(applicationReceipt({ id: 4 }));
     useUserStore.setState({ profile: { id: 7, nickname: 'Sari', email: 'sari@example.com', hasPassword: true } });
     render(<StewardApplicationScreen />);
     await waitFor(() => expect(api.getMyApplicationStatus).toHaveBeenCalled());

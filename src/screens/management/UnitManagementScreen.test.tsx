@@ -3,6 +3,7 @@ import { render, screen } from '@testing-library/react-native';
 import { managementApi } from '../../api/managementApi';
 import { changeLanguage } from '../../localization';
 import UnitManagementScreen from './UnitManagementScreen';
+import { unitDetail, waterQuality } from './answerFixtures';
 
 jest.mock('../../api/managementApi', () => ({
   managementApi: { getStewardUnitDetail: jest.fn(), getStewardUnitWaterQuality: jest.fn() },
@@ -31,7 +32,7 @@ beforeEach(() => {
 describe('UnitManagementScreen', () => {
   test('a failed detail stores nothing, not even the reading', async () => {
     detail.mockRejectedValue(new Error('Unit not found'));
-    quality.mockResolvedValue({ pureTds: 9 });
+    quality.mockResolvedValue(waterQuality({ pureTds: 9 }));
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     renderUnit();
     expect(await screen.findByText('Unknown')).toBeTruthy();
@@ -43,19 +44,19 @@ describe('UnitManagementScreen', () => {
   });
 
   test('a failed reading leaves the water-quality section out and the detail as it is', async () => {
-    detail.mockResolvedValue({ deviceId: 'BRV-9', status: 'Maintenance', location: 'Pasar Baru', lastHeartbeatAt: '10:00' });
+    detail.mockResolvedValue(unitDetail({ id: 9, deviceId: 'BRV-9', status: 'Maintenance', location: 'Pasar Baru', regionCode: 'JKT-UTARA' }));
     quality.mockRejectedValue(new Error('HTTP 500'));
     renderUnit('9');
     expect(await screen.findByRole('header', { name: 'BRV-9' })).toBeTruthy();
     expect(screen.getByText('Maintenance')).toHaveStyle({ color: '#f39c12' });
     expect(screen.getByText('Pasar Baru')).toBeTruthy();
     expect(screen.queryByText('Water Quality')).toBeNull();
-    expect(screen.queryByText('Region')).toBeNull();
+    expect(screen.getByText('JKT-UTARA')).toBeTruthy();
   });
 
   test('a reading shows the three cards', async () => {
-    detail.mockResolvedValue({ deviceId: 'BRV-9', status: 'Online', regionCode: 'JKT-PUSAT' });
-    quality.mockResolvedValue({ tdsValue: 120, ph: 7.1, temperature: 27.5 });
+    detail.mockResolvedValue(unitDetail({ id: 9, deviceId: 'BRV-9', status: 'Online', regionCode: 'JKT-PUSAT' }));
+    quality.mockResolvedValue(waterQuality({ unitId: 9, deviceId: 'BRV-9', tdsValue: 120, ph: 7.1, temperature: 27.5 }));
     renderUnit('9');
     expect(await screen.findByLabelText('TDS: 120 ppm')).toBeTruthy();
     expect(screen.getByLabelText('pH: 7.1')).toBeTruthy();
