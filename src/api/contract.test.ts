@@ -308,6 +308,7 @@ describe('the fixture check', () => {
     expect(answerFault(BALANCE, { value: good.data }, true)).toBeNull();
     expect(answerFault(BALANCE, { value: { balance: 1 } }, true)).toMatch(/currency/);
     expect(answerFault(BALANCE, { value: { success: false, data: null, message: 'No' } }, true)).toBeNull();
+    expect(answerFault(BALANCE, { value: good }, true)).toMatch(/never its envelope/);
   });
 
   test('a deliberately wrong fixture of a mocked group fails the test, naming the fixture, operation and fault', async () => {

@@ -177,6 +177,8 @@ export function answerFault(key: OperationKey, outcome: Outcome, opened = false)
   const isEnvelope = !!value && typeof value === 'object' && typeof (value as Json).success === 'boolean';
   if (opened && !isEnvelope) return fault(validatorAt([...answer, 'properties', 'data']), value);
   if (isEnvelope && (value as Json).success === false) return fault(validatorAt(['components', 'schemas', 'Refusal']), value);
+  // Such a group hands on a success's data: its envelope only comes through when the data is null.
+  if (opened && (value as Json).data !== null && (value as Json).data !== undefined) return `${key} hands on the data of a success, never its envelope`;
   return fault(validatorAt(answer), value);
 }
 
