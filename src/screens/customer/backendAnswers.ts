@@ -8,9 +8,9 @@ type Item<T> = T extends readonly (infer I)[] ? I : never;
 /** A success in the envelope, as `ok` of the backend makes it. */
 export const ok = <T>(data: T, message = 'OK') => ({ success: true as const, data, message });
 
-/** A business refusal, as `refuse` of the backend makes it. */
-export const refused = (message: string, code?: string) =>
-  code ? { success: false as const, data: null, message, code } : { success: false as const, data: null, message };
+/** A business refusal, as `refuse` of the backend makes it; its `data` is null, typed to fit any group's answer. */
+export const refused = (message: string, code?: string): { success: false; data: never; message: string; code?: string } =>
+  code ? { success: false, data: null as never, message, code } : { success: false, data: null as never, message };
 
 const CREATED_AT = '2026-12-24T01:00:00.000Z';
 

@@ -12,9 +12,9 @@ import { useWalletStore, type FollowedOrder } from '../../../store/walletStore';
 import { ok, profile, transaction, walletInfo } from '../backendAnswers';
 import { HomeScreen } from './HomeScreen';
 
-jest.mock('../../../api/walletApi', () => require('../backendAnswers').quietGroup('walletApi'));
-jest.mock('../../../api/iotApi', () => require('../backendAnswers').quietGroup('iotApi'));
-jest.mock('../../../api/userApi', () => require('../backendAnswers').quietGroup('userApi'));
+jest.mock('../../../api/walletApi', () => jest.requireActual('../backendAnswers').quietGroup('walletApi'));
+jest.mock('../../../api/iotApi', () => jest.requireActual('../backendAnswers').quietGroup('iotApi'));
+jest.mock('../../../api/userApi', () => jest.requireActual('../backendAnswers').quietGroup('userApi'));
 
 // The app's watch, as far as Home sees it: whoever saw an order end tells its listeners.
 const mockEndListeners = new Set<(orderId: string | number, end: 'completed' | 'failed') => void>();

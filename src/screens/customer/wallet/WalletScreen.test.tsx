@@ -11,8 +11,8 @@ import { useWalletStore } from '../../../store/walletStore';
 import { card as cardRecord, ok, topupConfig, topupMethod, transaction } from '../backendAnswers';
 import { WalletScreen } from './WalletScreen';
 
-jest.mock('../../../api/walletApi', () => require('../backendAnswers').quietGroup('walletApi'));
-jest.mock('../../../api/userApi', () => require('../backendAnswers').quietGroup('userApi'));
+jest.mock('../../../api/walletApi', () => jest.requireActual('../backendAnswers').quietGroup('walletApi'));
+jest.mock('../../../api/userApi', () => jest.requireActual('../backendAnswers').quietGroup('userApi'));
 jest.mock('../../../platform/alert', () => ({ showAlert: jest.fn() }));
 // An account without a payment PIN: top-ups leave as they always did.
 jest.mock('../../../api/pinApi', () => ({
@@ -151,7 +151,7 @@ test('a balance that cannot be read after an order ends says nothing and still r
 
 describe('offline', () => {
   const getUserCards = userApi.getUserCards as jest.Mock;
-  const card = cardRecord({ id: 1, rfid: 'RF-0001' });
+  const card = { ...cardRecord({ id: 1, rfid: 'RF-0001' }), boundAt: '2026-12-01T10:00:00.000Z' };
   afterEach(() => {
     act(() => goOnline(true));
     useUserStore.getState().setCards([]);
