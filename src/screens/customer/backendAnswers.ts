@@ -112,6 +112,31 @@ export const topupConfig = (fields: Partial<TopupConfigRecord> = {}): TopupConfi
   ...fields,
 });
 
+export type TopupOrderRecord = DataOf<'/api/wallet/topup', 'post'>;
+/** A top-up order just made, waiting for its payment at the provider's page. */
+export const topupOrder = (fields: Partial<TopupOrderRecord> = {}): TopupOrderRecord => ({
+  orderId: 'TOP-1',
+  amount: 20000,
+  paymentMethod: 'dana',
+  methodName: 'DANA',
+  status: 'pending',
+  providerReference: 'SIM-TOP-1',
+  signature: null,
+  createdAt: '2027-01-03T10:00:00.000Z',
+  paidAt: null,
+  expiresAt: '2027-01-03T10:15:00.000Z',
+  endedAt: null,
+  latePaymentReturned: false,
+  transactionId: null,
+  pay: { kind: 'redirect', url: 'https://pay.example/TOP-1' },
+  merchantName: 'Brevana Air Minum',
+  ...fields,
+});
+
+/** The same order paid at once: credited, with the balance it left. */
+export const paidTopupOrder = (fields: Partial<TopupOrderRecord> = {}): TopupOrderRecord =>
+  topupOrder({ status: 'paid', signature: '5f0c9a7e1b2d4c3a', paidAt: '2027-01-03T10:00:01.000Z', endedAt: '2027-01-03T10:00:01.000Z', transactionId: 7, pay: null, balance: 20000, ...fields });
+
 export type DeviceStateRecord = DataOf<'/api/iot/device-status/{deviceId}', 'get'>;
 export const deviceState = (fields: Partial<DeviceStateRecord> = {}): DeviceStateRecord => ({
   online: true,

@@ -8,7 +8,7 @@ import { changeLanguage } from '../../../localization';
 import { showAlert } from '../../../platform/alert';
 import { useUserStore } from '../../../store/userStore';
 import { useWalletStore } from '../../../store/walletStore';
-import { card as cardRecord, ok, topupConfig, topupMethod, transaction } from '../backendAnswers';
+import { card as cardRecord, ok, paidTopupOrder, topupConfig, topupMethod, topupOrder, transaction } from '../backendAnswers';
 import { WalletScreen } from './WalletScreen';
 
 jest.mock('../../../api/walletApi', () => jest.requireActual('../backendAnswers').quietGroup('walletApi'));
@@ -17,7 +17,7 @@ jest.mock('../../../platform/alert', () => ({ showAlert: jest.fn() }));
 // An account without a payment PIN: top-ups leave as they always did.
 jest.mock('../../../api/pinApi', () => ({
   ...jest.requireActual('../../../api/pinApi'),
-  pinApi: { state: async () => ({ success: true, data: { set: false, attemptsLeft: 5, lockedFor: 0 } }) },
+  pinApi: { state: async () => ({ success: true, data: { set: false, attemptsLeft: 5, lockedFor: 0 }, message: 'OK' }) },
 }));
 
 // The device's connection, switched by the tests.
@@ -48,8 +48,8 @@ jest.mock('../scan/appOrderWatch', () => ({
   },
 }));
 
-// The app's keeper of pending payments, over memory, its top-ups sent to `mockPost`.
-const mockPost = jest.fn(async (_route: string, _body: Record<string, unknown>, _key: string): Promise<any> => ({ success: true }));
+// The app's keeper of pending payments, over memory, its top-ups sent to `mockPost`: paid at once unless told.
+const mockPost = jest.fn(async (_route: string, _body: Record<string, unknown>, _key: string): Promise<any> => ok(paidTopupOrder(), 'Top-up successful'));
 jest.mock('../payment/appIntents', () => {
   const { createIntents } = jest.requireActual('../payment/paymentIntent');
   const held: Record<string, unknown> = { topup: null, order: null };
@@ -191,7 +191,7 @@ test('the payment method of the last top-up is chosen already, also on the next 
   await keyValueStorage.removeItem('last-payment-method');
   const first = show();
   await waitFor(() => expect(api.getTransactions).toHaveBeenCalled());
-  mockPost.mockResolvedValueOnce({ success: true, data: { transactionId: 'tp-1' } });
+  mockPost.mockResolvedValueOnce(ok(paidTopupOrder({ paymentMethod: 'ovo', methodName: 'OVO' }), 'Top-up successful'));
   fireEvent.press(screen.getByLabelText('20,000 💧'));
   fireEvent.press(screen.getByLabelText('OVO'));
   await act(async () => fireEvent.press(screen.getByTestId('wallet-buy')));
@@ -205,11 +205,16 @@ test('the payment method of the last top-up is chosen already, also on the next 
 });
 
 describe('the answer to a top-up, now that it is an order at the provider', () => {
-  const order = { orderId: 'TOP-1', amount: 20000, methodName: 'DANA', expiresAt: new Date(Date.now() + 900_000).toISOString() };
+  const expiresAt = new Date(Date.now() + 900_000).toISOString();
   test.each([
-    { name: 'paid at once: told as before', answer: { success: true, data: { ...order, status: 'paid', transactionId: 7, balance: 20000 } }, alert: ['Success', 'Top up successful'] },
-    { name: 'waiting for its payment: no success yet', answer: { success: true, data: { ...order, status: 'pending', pay: { kind: 'redirect', url: 'https://pay.example' } } }, alert: null },
-    { name: 'declined by the provider at once', answer: { success: false, data: { ...order, status: 'failed' }, message: 'The payment was declined' }, alert: ['Error', 'The payment was declined'] },
+    { name: 'paid at once: told as before', answer: ok(paidTopupOrder({ expiresAt }), 'Top-up successful'), alert: ['Success', 'Top up successful'] },
+    { name: 'waiting for its payment: no success yet', answer: ok(topupOrder({ expiresAt }), 'Waiting for payment'), alert: null },
+    {
+      name: 'declined by the provider at once',
+      // The order is kept (History shows it) and the answer says no.
+      answer: { success: false, data: topupOrder({ expiresAt, status: 'failed', endedAt: new Date().toISOString(), pay: null }), message: 'The payment was declined', code: 'PAYMENT_FAILED' },
+      alert: ['Error', 'The payment was declined'],
+    },
   ])('$name', async ({ answer, alert }) => {
     show();
     await waitFor(() => expect(api.getTransactions).toHaveBeenCalled());
@@ -233,7 +238,7 @@ describe('the answer to a top-up, now that it is an order at the provider', () =
     fireEvent.press(screen.getByTestId('wallet-buy'));
     await waitFor(() => expect(screen.getByTestId('wallet-buy')).toBeBusy());
     fireEvent.press(screen.getByTestId('wallet-buy'));
-    await act(async () => answer({ success: true, data: { ...order, status: 'pending', pay: { kind: 'qris', qrString: '000201' } } }));
+    await act(async () => answer(ok(topupOrder({ paymentMethod: 'qris', methodName: 'QRIS', pay: { kind: 'qris', qrString: '000201010212' } }), 'Waiting for payment')));
     await waitFor(() => expect(screen.getByTestId('wallet-buy')).not.toBeBusy());
     expect(mockPost).toHaveBeenCalledTimes(1);
   });
