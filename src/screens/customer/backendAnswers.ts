@@ -137,6 +137,33 @@ export const topupOrder = (fields: Partial<TopupOrderRecord> = {}): TopupOrderRe
 export const paidTopupOrder = (fields: Partial<TopupOrderRecord> = {}): TopupOrderRecord =>
   topupOrder({ status: 'paid', signature: '5f0c9a7e1b2d4c3a', paidAt: '2027-01-03T10:00:01.000Z', endedAt: '2027-01-03T10:00:01.000Z', transactionId: 7, pay: null, balance: 20000, ...fields });
 
+export type NearbyStationRecord = Item<DataOf<'/api/iot/nearby', 'get'>>;
+export const nearbyStation = (fields: Partial<NearbyStationRecord> = {}): NearbyStationRecord => {
+  const id = fields.id ?? 'STN-MENTENG';
+  return {
+    _id: id,
+    id,
+    deviceId: 'BRV-JKT-001',
+    name: 'Brevana Menteng',
+    address: 'Jl. HOS Cokroaminoto No. 45, Menteng, Jakarta Pusat',
+    latitude: -6.1962,
+    longitude: 106.8381,
+    status: 'online',
+    openTime: '06:00',
+    closeTime: '22:00',
+    regionCode: 'JKT-PUSAT',
+    regionName: 'Jakarta Pusat',
+    pureWaterPrice: 300,
+    mineralWaterPrice: 500,
+    devices: [{ deviceId: 'BRV-JKT-001', name: 'Menteng #1', status: 'online', online: true }],
+    busy: false,
+    lastSeenAt: '2027-01-03T09:59:30.000Z',
+    reading: null,
+    distance: 1234,
+    ...fields,
+  };
+};
+
 export type DeviceStateRecord = DataOf<'/api/iot/device-status/{deviceId}', 'get'>;
 export const deviceState = (fields: Partial<DeviceStateRecord> = {}): DeviceStateRecord => ({
   online: true,
@@ -230,13 +257,14 @@ const QUIET: Record<string, () => unknown> = {
 
 /**
  * An endpoint group (for `jest.mock`) whose every operation is a mock: the reads of the tabs answer
- * at once as for a new account, any other call fails as a lost answer would, so it shows.
+ * at once as for a new account (or with `data`'s records), any other call fails as a lost answer
+ * would, so it shows.
  */
-export function quietGroup(name: 'walletApi' | 'userApi' | 'iotApi') {
+export function quietGroup(name: 'walletApi' | 'userApi' | 'iotApi', data: Record<string, () => unknown> = {}) {
   const actual = jest.requireActual(`../../api/${name}`) as Record<string, Record<string, unknown>>;
   const group = Object.fromEntries(
     Object.keys(actual[name]).map((op) => {
-      const answer = QUIET[op];
+      const answer = data[op] ?? QUIET[op];
       return [op, jest.fn(async () => (answer ? ok(answer()) : Promise.reject(new Error(`no answer for ${name}.${op} in this test`))))];
     }),
   );
