@@ -13,17 +13,10 @@ import { ScanScreen } from './scan/ScanScreen';
 import { TopupSection } from './wallet/TopupSection';
 import { WalletScreen } from './wallet/WalletScreen';
 
-// Every operation answers at once with an empty success, so that each tab settles quickly.
-function mockGroup(path: string, name: string) {
-  const actual = jest.requireActual(path);
-  // The balance is documented: its default is an answer the backend can send.
-  const answer = (op: string) => (op === 'getBalance' ? { balance: 0, currency: 'IDR' } : []);
-  const group = Object.fromEntries(Object.keys(actual[name]).map((op) => [op, jest.fn(async () => ({ success: true, data: answer(op), message: 'OK' }))]));
-  return { ...actual, ...group, [name]: group };
-}
-jest.mock('../../api/walletApi', () => mockGroup('../../api/walletApi', 'walletApi'));
-jest.mock('../../api/userApi', () => mockGroup('../../api/userApi', 'userApi'));
-jest.mock('../../api/iotApi', () => mockGroup('../../api/iotApi', 'iotApi'));
+// Every read of the tabs answers at once as for a new account, so that each tab settles quickly.
+jest.mock('../../api/walletApi', () => jest.requireActual('./backendAnswers').quietGroup('walletApi'));
+jest.mock('../../api/userApi', () => jest.requireActual('./backendAnswers').quietGroup('userApi'));
+jest.mock('../../api/iotApi', () => jest.requireActual('./backendAnswers').quietGroup('iotApi'));
 
 // One part of each balance tab that does not show the balance, spied on to see whether it redraws.
 jest.mock('./home/QuickActions', () => {

@@ -3,10 +3,12 @@ import type { ComponentProps } from 'react';
 
 import { authApi } from '../../api/authApi';
 import { userApi } from '../../api/userApi';
+import { offContract } from '../../api/contractCheck';
 import i18n, { changeLanguage } from '../../localization';
 import { showAlert } from '../../platform/alert';
 import { useAuthStore } from '../../store/authStore';
 import { useSignOutNotice } from '../../store/signOutNotice';
+import { ok, profile, refused, session } from '../customer/backendAnswers';
 import { LoginScreen } from './LoginScreen';
 import { RegisterScreen } from './RegisterScreen';
 
@@ -53,10 +55,12 @@ beforeEach(() => {
   jest.clearAllMocks();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   useAuthStore.setState({ token: null, refreshToken: null, isAuthenticated: false });
-  api.sendWhatsAppOTP.mockResolvedValue({ success: true });
-  api.verifyOTP.mockResolvedValue({ success: true, data: { token: 'tok', refreshToken: 'ref' } });
-  api.loginWithEmail.mockResolvedValue({ success: true, data: { token: 'tok', refreshToken: 'ref' } });
-  api.registerWithEmail.mockResolvedValue({ success: true, data: { token: 'tok', refreshToken: 'ref' } });
+  // The code goes to the number as the backend writes it (E.164).
+  api.sendWhatsAppOTP.mockImplementation(async (phone) => ok({ phone: `+62${phone.replace(/^0/, '')}`, expiresIn: 300, resendIn: 60 }, 'Verification code sent via WhatsApp'));
+  api.verifyOTP.mockResolvedValue(ok({ ...session(), isNewUser: false }, 'Signed in'));
+  api.loginWithEmail.mockResolvedValue(ok(session(), 'Signed in'));
+  // A new account's address waits for its code.
+  api.registerWithEmail.mockResolvedValue(ok(session({ user: profile({ pendingEmail: 'sari@example.com' }) }), 'Account created'));
 });
 
 afterEach(() => jest.useRealTimers());
@@ -148,7 +152,8 @@ describe('LoginScreen', () => {
     api.sendWhatsAppOTP.mockRejectedValueOnce(new Error('OFFLINE'));
     await sendCode();
     expect(screen.getByTestId('error-line').props.children).toBe('You are currently offline');
-    api.sendWhatsAppOTP.mockResolvedValueOnce({ success: false });
+    // A refusal without its words (the backend always gives them): the general text stands in.
+    api.sendWhatsAppOTP.mockResolvedValueOnce(offContract({ success: false }) as never);
     await act(async () => fireEvent.press(mainButton()));
     expect(screen.getByTestId('error-line').props.children).toBe('Error');
   });
@@ -170,7 +175,8 @@ describe('LoginScreen', () => {
   });
 
   test('an e-mail answer without data does not sign in', async () => {
-    api.loginWithEmail.mockResolvedValueOnce({ success: true });
+    // How the screen bears a success without its session: the backend never sends one.
+    api.loginWithEmail.mockResolvedValueOnce(offContract({ success: true }) as never);
     renderLogin();
     fireEvent.press(screen.getByRole('tab', { name: 'Email Login' }));
     fireEvent.changeText(screen.getByLabelText('Enter your email'), 'a@b.co');
@@ -242,7 +248,9 @@ describe('RegisterScreen', () => {
   });
 
   test('after an e-mail registration the code is asked before the session is stored; a wrong one keeps the step', async () => {
-    users.confirmEmail.mockResolvedValueOnce({ success: false, message: 'Wrong confirmation code' }).mockResolvedValueOnce({ success: true, data: {} });
+    users.confirmEmail
+      .mockResolvedValueOnce(refused('Wrong confirmation code'))
+      .mockResolvedValueOnce(ok(profile({ email: 'sari@example.com', hasPassword: true }), 'E-mail address confirmed'));
     renderRegister();
     await registerByEmail();
     expect(screen.getByText('Confirm Your E-mail')).toBeTruthy();
@@ -271,6 +279,7 @@ describe('RegisterScreen', () => {
     renderRegister();
     fireEvent.press(screen.getByRole('tab', { name: 'WhatsApp' }));
     fireEvent.changeText(screen.getByLabelText('Referral code (optional)'), 'FRIEND');
+    api.verifyOTP.mockResolvedValueOnce(ok({ ...session({ user: profile({ phone: '+6281234567' }) }), isNewUser: true }, 'Account created'));
     await sendCode('81234567');
     expect(screen.getByLabelText('Referral code (optional)').props.editable).toBe(false);
     typeDigits('654321');
@@ -280,7 +289,7 @@ describe('RegisterScreen', () => {
   });
 
   test('a refused registration shows the backend\'s message and keeps the fields', async () => {
-    api.registerWithEmail.mockResolvedValueOnce({ success: false, message: 'This e-mail address is already registered' });
+    api.registerWithEmail.mockResolvedValueOnce(refused('This e-mail address is already registered'));
     renderRegister();
     fireEvent.changeText(screen.getByLabelText('Enter your email'), 'sari@example.com');
     fireEvent.changeText(screen.getByLabelText('Enter your password (min 6 characters)'), 'secret1');

@@ -2,24 +2,19 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { View } from 'react-native';
 
 import { iotApi } from '../../../api/iotApi';
+import { userApi } from '../../../api/userApi';
 import { changeLanguage } from '../../../localization';
 import { useAuthStore } from '../../../store/authStore';
 import { useIntentStore, type PendingIntent } from '../../../store/intentStore';
 import { useStationsStore } from '../../../store/stationsStore';
 import { useUserStore } from '../../../store/userStore';
 import { useWalletStore, type FollowedOrder } from '../../../store/walletStore';
+import { ok, profile, transaction, walletInfo } from '../backendAnswers';
 import { HomeScreen } from './HomeScreen';
 
-function mockGroup(path: string, name: string) {
-  const actual = jest.requireActual(path);
-  // The balance is documented: its default is an answer the backend can send.
-  const answer = (op: string) => (op === 'getBalance' ? { balance: 0, currency: 'IDR' } : []);
-  const group = Object.fromEntries(Object.keys(actual[name]).map((op) => [op, jest.fn(async () => ({ success: true, data: answer(op), message: 'OK' }))]));
-  return { ...actual, ...group, [name]: group };
-}
-jest.mock('../../../api/walletApi', () => mockGroup('../../../api/walletApi', 'walletApi'));
-jest.mock('../../../api/iotApi', () => mockGroup('../../../api/iotApi', 'iotApi'));
-jest.mock('../../../api/userApi', () => mockGroup('../../../api/userApi', 'userApi'));
+jest.mock('../../../api/walletApi', () => jest.requireActual('../backendAnswers').quietGroup('walletApi'));
+jest.mock('../../../api/iotApi', () => jest.requireActual('../backendAnswers').quietGroup('iotApi'));
+jest.mock('../../../api/userApi', () => jest.requireActual('../backendAnswers').quietGroup('userApi'));
 
 // The app's watch, as far as Home sees it: whoever saw an order end tells its listeners.
 const mockEndListeners = new Set<(orderId: string | number, end: 'completed' | 'failed') => void>();
@@ -89,14 +84,16 @@ describe('a payment whose answer is awaited', () => {
       useUserStore.setState({ profile: null });
     }),
   );
+  // The profile Home loads is the signed-in account's: 1.
+  beforeEach(() => jest.mocked(userApi.getCurrentUser).mockResolvedValue(ok(profile({ id: 1 }))));
 
   test.each<[string, 'order' | 'topup', string, string | null, string | null]>([
-    ['an order: its line opens Scan', 'order', 'u1', 'Order not confirmed yet. 1 L at BRV-JKT-001 · The app is asking again', 'Scan'],
-    ['a top-up: its line opens Wallet', 'topup', 'u1', 'Purchase not confirmed yet. Rp 50,000 · The app is asking again', 'Wallet'],
-    ['another account\'s: no line', 'order', 'u2', null, null],
+    ['an order: its line opens Scan', 'order', '1', 'Order not confirmed yet. 1 L at BRV-JKT-001 · The app is asking again', 'Scan'],
+    ['a top-up: its line opens Wallet', 'topup', '1', 'Purchase not confirmed yet. Rp 50,000 · The app is asking again', 'Wallet'],
+    ['another account\'s: no line', 'order', '2', null, null],
   ])('%s', async (_name, kind, account, label, tab) => {
     act(() => {
-      useUserStore.setState({ profile: { id: 'u1' } });
+      useUserStore.setState({ profile: { id: 1 } });
       useIntentStore.setState({ [kind]: pending(kind, account) });
     });
     await show();
@@ -113,42 +110,49 @@ test('the data sections are drawn together once the first load has ended, so not
   const { walletApi } = jest.requireMock<typeof import('../../../api/walletApi')>('../../../api/walletApi');
   let answer: (value: unknown) => void = () => {};
   jest.mocked(walletApi.getTransactions).mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)) as never);
+  jest.mocked(walletApi.getWalletInfo).mockResolvedValueOnce(ok(walletInfo({ totalSpent: 300, totalVolume: 1, transactionCount: 1 })));
   await show();
   await waitFor(() => expect(walletApi.getTransactions).toHaveBeenCalled());
   expect(screen.queryByTestId('home-stations')).toBeNull();
 
-  await act(async () =>
-    answer({ success: true, data: [{ id: 1, type: 'dispense', amount: 300, volume: 1, status: 'completed', createdAt: '2026-12-24T01:00:00Z' }] }),
-  );
+  await act(async () => answer(ok([transaction({ id: 1, amount: 300, volume: 1, cost: 300 })])));
   expect(screen.getByTestId('home-usage')).toBeTruthy();
   expect(screen.getByTestId('home-stations')).toBeTruthy();
 });
 
 describe('the recent list and the figures follow the wallet without a pull', () => {
   const { walletApi } = jest.requireMock<typeof import('../../../api/walletApi')>('../../../api/walletApi');
-  const record = (id: number, status: string) => ({ id, type: 'dispense', amount: 750, volume: 2.5, cost: 750, status, createdAt: '2026-12-24T01:00:00Z' });
+  // The records and the account's figures as the backend sends them before and after the order ends.
+  const answers = (status: 'pending' | 'completed') => {
+    jest.mocked(walletApi.getTransactions).mockResolvedValue(ok([transaction({ id: 1, amount: 750, volume: 2.5, cost: 750, status })]));
+    const done = status === 'completed';
+    jest.mocked(walletApi.getWalletInfo).mockResolvedValue(ok(walletInfo({ totalSpent: done ? 750 : 0, totalVolume: done ? 2.5 : 0, transactionCount: 1 })));
+  };
+  afterEach(() => {
+    jest.mocked(walletApi.getTransactions).mockResolvedValue(ok([]));
+    jest.mocked(walletApi.getWalletInfo).mockResolvedValue(ok(walletInfo()));
+  });
 
   test.each([
     ['an order ends', () => mockEndListeners.forEach((listener) => listener('o-1', 'completed'))],
     ['the balance moves (a top-up)', () => useWalletStore.getState().setBalance(useWalletStore.getState().balance + 10000)],
   ])('when %s', async (_name, change) => {
-    jest.mocked(walletApi.getTransactions).mockResolvedValue({ success: true, data: [record(1, 'pending')] } as never);
+    answers('pending');
     await show();
     await waitFor(() => expect(screen.getByTestId('home-recent')).toBeTruthy());
     expect(screen.queryByTestId('home-usage')).toBeNull();
 
-    jest.mocked(walletApi.getTransactions).mockResolvedValue({ success: true, data: [record(1, 'completed')] } as never);
+    answers('completed');
     act(change);
     await waitFor(() => expect(screen.getByTestId('home-usage-litres')).toHaveTextContent('2.5 L'));
-    expect(screen.getByTestId('home-usage-scope')).toHaveTextContent('Completed orders in your last 1 transactions');
-    jest.mocked(walletApi.getTransactions).mockResolvedValue({ success: true, data: [] } as never);
+    expect(screen.getByTestId('home-usage-scope')).toHaveTextContent('All your completed orders');
   });
 });
 
 test('the balance Home loads itself is no change to reload for', async () => {
   const { walletApi } = jest.requireMock<typeof import('../../../api/walletApi')>('../../../api/walletApi');
   act(() => useWalletStore.getState().setBalance(0));
-  jest.mocked(walletApi.getBalance).mockResolvedValueOnce({ success: true, data: { balance: 10000, currency: 'IDR' }, message: 'OK' } as never);
+  jest.mocked(walletApi.getBalance).mockResolvedValueOnce(ok({ balance: 10000, currency: 'Vurer Urod' }));
   jest.mocked(walletApi.getTransactions).mockClear();
   await show();
   await waitFor(() => expect(useWalletStore.getState().balance).toBe(10000));
@@ -173,14 +177,15 @@ test('the stations are measured from the fixed point until the customer allows t
 });
 
 test('the header shows the uploaded picture once the profile has one, the initial before', async () => {
+  jest.mocked(userApi.getCurrentUser).mockResolvedValueOnce(ok(profile({ id: 1, nickname: 'Sari' })));
   act(() => {
-    useUserStore.setState({ profile: { id: 'u1', nickname: 'Sari' } });
+    useUserStore.setState({ profile: { id: 1, nickname: 'Sari' } });
   });
   await show();
   expect(screen.queryByTestId('home-avatar')).toBeNull();
   expect(screen.getByText('S')).toBeTruthy();
   act(() => {
-    useUserStore.setState({ profile: { id: 'u1', nickname: 'Sari', avatar: '/api/users/avatars/1?v=2' } });
+    useUserStore.setState({ profile: { id: 1, nickname: 'Sari', avatar: '/api/users/avatars/1?v=2' } });
   });
   expect(screen.getByTestId('home-avatar').props.source).toEqual({ uri: expect.stringMatching(/\/api\/users\/avatars\/1\?v=2$/) });
   expect(screen.queryByText('S')).toBeNull();

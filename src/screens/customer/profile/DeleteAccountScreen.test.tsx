@@ -5,6 +5,7 @@ import * as alert from '../../../platform/alert';
 import { useAuthStore } from '../../../store/authStore';
 import { useSignOutNotice } from '../../../store/signOutNotice';
 import { useUserStore } from '../../../store/userStore';
+import { ok, profile } from '../backendAnswers';
 import DeleteAccountScreen from './DeleteAccountScreen';
 
 jest.mock('@react-navigation/native', () => ({
@@ -22,8 +23,10 @@ beforeEach(() => {
   jest.spyOn(console, 'warn').mockImplementation(() => {});
   useSignOutNotice.getState().setNotice(null);
   useAuthStore.getState().setToken('tok-A', 'refresh-A');
-  useUserStore.getState().setProfile({ id: 1, nickname: 'Ani', email: 'ani@x.com', hasPassword: true });
-  jest.spyOn(userApi, 'getCurrentUser').mockResolvedValue({ success: false } as never);
+  const ani = profile({ id: 1, nickname: 'Ani', email: 'ani@x.com', hasPassword: true });
+  useUserStore.getState().setProfile(ani);
+  // Read again as the screen opens: the same account, with its password.
+  jest.spyOn(userApi, 'getCurrentUser').mockResolvedValue(ok(ani));
   // The confirm question is answered with its destructive button.
   jest.spyOn(alert, 'showAlert').mockImplementation((_title, _message, buttons) => buttons?.find((b) => b.style === 'destructive')?.onPress?.());
 });
@@ -51,7 +54,7 @@ describe('deleting the account', () => {
         useAuthStore.getState().setToken('tok-B', 'refresh-B');
       });
     }
-    await act(async () => answer({ success: true, data: null }));
+    await act(async () => answer(ok(null, 'Account deleted')));
     await flush();
     expect(useAuthStore.getState().isAuthenticated).toBe(signedIn);
     expect(useSignOutNotice.getState().notice).toBe(notice);

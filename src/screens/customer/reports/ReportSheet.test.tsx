@@ -5,6 +5,7 @@ import { changeLanguage } from '../../../localization';
 import { reachability } from '../../../platform/reachability';
 import { useReportStore } from '../../../store/reportStore';
 import { useUserStore } from '../../../store/userStore';
+import { ok, purchaseReport, refused } from '../backendAnswers';
 import { RecordReport } from './RecordReport';
 import { ReportSheet } from './ReportSheet';
 
@@ -33,7 +34,7 @@ async function fillAndSend() {
 
 describe('the report form and the state it leaves on the record', () => {
   test('sent: the record says "Sent", and a second tap shows that report rather than a new form', async () => {
-    requestRefund.mockResolvedValue({ success: true, data: { id: 7, transactionId: 31, status: 'open', reason: 'less_water', description: 'Half the bottle', createdAt: '2027-01-03T10:05:00.000Z', refundAmount: 0, note: '' } });
+    requestRefund.mockResolvedValue(ok(purchaseReport({ id: 7, transactionId: 31, reason: 'less_water', description: 'Half the bottle' }), 'Report sent'));
     await fillAndSend();
     expect(screen.getByTestId('report-state')).toHaveTextContent('Sent');
     expect(requestRefund).toHaveBeenCalledWith(31, 'less_water', { description: 'Half the bottle' }, expect.any(String));
@@ -53,7 +54,7 @@ describe('the report form and the state it leaves on the record', () => {
   });
 
   test('refused: the reason shows and what was typed stays in the form', async () => {
-    requestRefund.mockResolvedValue({ success: false, message: 'The order is still running; report it once it has ended' });
+    requestRefund.mockResolvedValue(refused('The order is still running; report it once it has ended'));
     await fillAndSend();
     expect(screen.getByText('The report was not sent')).toBeTruthy();
     expect(screen.getByText('The order is still running; report it once it has ended')).toBeTruthy();
@@ -72,7 +73,7 @@ describe('the report form and the state it leaves on the record', () => {
       fireEvent.press(screen.getByTestId('report-send'));
     });
     expect(requestRefund).toHaveBeenCalledTimes(1);
-    await act(async () => answer({ success: true, data: { id: 8, transactionId: 31, status: 'open', reason: 'no_water', description: '', createdAt: '2027-01-03T10:05:00.000Z', refundAmount: 0, note: '' } }));
+    await act(async () => answer(ok(purchaseReport({ id: 8, transactionId: 31, reason: 'no_water' }), 'Report sent')));
     expect(screen.getByTestId('report-state')).toHaveTextContent('Sent');
   });
 });

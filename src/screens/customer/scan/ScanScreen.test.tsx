@@ -7,16 +7,17 @@ import { ScanScreen } from './ScanScreen';
 
 jest.mock('../../../api/iotApi', () => {
   const actual = jest.requireActual('../../../api/iotApi');
+  const answers = jest.requireActual('../backendAnswers');
   const group = {
     ...actual.iotApi,
-    getDeviceOnlineStatus: jest.fn(async () => ({ success: true, data: { online: true, deviceId: 'BRV-JKT-001', deviceName: 'Menteng #1' } })),
-    getUnitPricing: jest.fn(async () => ({ success: true, data: { pureWaterPrice: 300, mineralWaterPrice: 450 } })),
+    getDeviceOnlineStatus: jest.fn(async () => answers.ok(answers.deviceState({ deviceId: 'BRV-JKT-001', deviceName: 'Menteng #1' }))),
+    getUnitPricing: jest.fn(async () => answers.ok(answers.unitPricing({ pureWaterPrice: 300, mineralWaterPrice: 450 }))),
   };
   return { ...actual, ...group, iotApi: group };
 });
 jest.mock('../../../api/walletApi', () => {
   const actual = jest.requireActual('../../../api/walletApi');
-  const group = { ...actual.walletApi, getBalance: jest.fn(async () => ({ success: true, data: { balance: 0 } })) };
+  const group = { ...actual.walletApi, getBalance: jest.fn(async () => ({ success: true, data: { balance: 0, currency: 'Vurer Urod' }, message: 'OK' })) };
   return { ...actual, ...group, walletApi: group };
 });
 

@@ -2,6 +2,7 @@ import type { AppStateStatus } from 'react-native';
 
 import type { AlertButton } from '../../../platform/alert.types';
 import type { FollowedOrder } from '../../../store/walletStore';
+import { dispenseOrder, ok } from '../backendAnswers';
 import type { DispenseStatusMessage } from './order';
 // Compiled once as the file loads: each test's fresh start then only runs the modules again,
 // which keeps a cold first run within the time a test has.
@@ -58,8 +59,8 @@ async function startApp(order: FollowedOrder | null, { afterRead = false } = {})
   await changeLanguage('en');
   const { iotApi } = await import('../../../api/iotApi');
   const { walletApi } = await import('../../../api/walletApi');
-  const status = jest.mocked(iotApi.getDispenseOrderStatus).mockResolvedValue({ success: true, data: { status: 'dispensing' } } as never);
-  const balance = jest.mocked(walletApi.getBalance).mockResolvedValue({ success: true, data: { balance: 6100, currency: 'IDR' }, message: 'OK' } as never);
+  const status = jest.mocked(iotApi.getDispenseOrderStatus).mockResolvedValue(ok(dispenseOrder({ orderId: 'DSP-1' })) as never);
+  const balance = jest.mocked(walletApi.getBalance).mockResolvedValue(ok({ balance: 6100, currency: 'Vurer Urod' }) as never);
   const { useWalletStore } = await import('../../../store/walletStore');
   const { useAuthStore } = await import('../../../store/authStore');
   const { orderWatch } = await import('./appOrderWatch');
@@ -99,7 +100,9 @@ describe('the order left running before a restart', () => {
     [
       'failed, by the poll, the balance unreadable',
       (a: NonNullable<typeof app>) => {
-        a.status.mockResolvedValueOnce({ success: true, data: { status: 'failed' } } as never);
+        a.status.mockResolvedValueOnce(
+          ok(dispenseOrder({ status: 'failed', finishedAt: '2027-01-03T10:00:40.000Z', progress: null, failureReason: 'Device fault: the valve did not open', refunded: true, deliveredVolume: 0 })) as never,
+        );
         a.balance.mockRejectedValueOnce(new TypeError('Network request failed'));
         return jest.advanceTimersByTimeAsync(5000);
       },

@@ -8,22 +8,16 @@ import { changeLanguage } from '../../../localization';
 import { showAlert } from '../../../platform/alert';
 import { useUserStore } from '../../../store/userStore';
 import { useWalletStore } from '../../../store/walletStore';
+import { card as cardRecord, ok, paidTopupOrder, topupConfig, topupMethod, topupOrder, transaction } from '../backendAnswers';
 import { WalletScreen } from './WalletScreen';
 
-function mockGroup(path: string, name: string) {
-  const actual = jest.requireActual(path);
-  // The balance is documented: its default is an answer the backend can send.
-  const answer = (op: string) => (op === 'getBalance' ? { balance: 0, currency: 'IDR' } : []);
-  const group = Object.fromEntries(Object.keys(actual[name]).map((op) => [op, jest.fn(async () => ({ success: true, data: answer(op), message: 'OK' }))]));
-  return { ...actual, ...group, [name]: group };
-}
-jest.mock('../../../api/walletApi', () => mockGroup('../../../api/walletApi', 'walletApi'));
-jest.mock('../../../api/userApi', () => mockGroup('../../../api/userApi', 'userApi'));
+jest.mock('../../../api/walletApi', () => jest.requireActual('../backendAnswers').quietGroup('walletApi'));
+jest.mock('../../../api/userApi', () => jest.requireActual('../backendAnswers').quietGroup('userApi'));
 jest.mock('../../../platform/alert', () => ({ showAlert: jest.fn() }));
 // An account without a payment PIN: top-ups leave as they always did.
 jest.mock('../../../api/pinApi', () => ({
   ...jest.requireActual('../../../api/pinApi'),
-  pinApi: { state: async () => ({ success: true, data: { set: false, attemptsLeft: 5, lockedFor: 0 } }) },
+  pinApi: { state: async () => ({ success: true, data: { set: false, attemptsLeft: 5, lockedFor: 0 }, message: 'OK' }) },
 }));
 
 // The device's connection, switched by the tests.
@@ -54,8 +48,8 @@ jest.mock('../scan/appOrderWatch', () => ({
   },
 }));
 
-// The app's keeper of pending payments, over memory, its top-ups sent to `mockPost`.
-const mockPost = jest.fn(async (_route: string, _body: Record<string, unknown>, _key: string): Promise<any> => ({ success: true }));
+// The app's keeper of pending payments, over memory, its top-ups sent to `mockPost`: paid at once unless told.
+const mockPost = jest.fn(async (_route: string, _body: Record<string, unknown>, _key: string): Promise<any> => ok(paidTopupOrder(), 'Top-up successful'));
 jest.mock('../payment/appIntents', () => {
   const { createIntents } = jest.requireActual('../payment/paymentIntent');
   const held: Record<string, unknown> = { topup: null, order: null };
@@ -111,7 +105,7 @@ test('a top-up whose answer was lost: the line says the app asks again until the
   await waitFor(() => expect(showAlert).toHaveBeenCalledWith('Error', 'Your last purchase is not confirmed yet. Wait for its answer before buying again.'));
 
   // Back online: asked again at once, with the same key; its answer ends it.
-  api.getBalance.mockResolvedValueOnce({ success: true, data: { balance: 20000, currency: 'IDR' }, message: 'OK' });
+  api.getBalance.mockResolvedValueOnce(ok({ balance: 20000, currency: 'Vurer Urod' }));
   const { online } = jest.requireMock('../payment/appIntents') as { online: Set<() => void> };
   await act(async () => online.forEach((listener) => listener()));
   await waitFor(() => expect(screen.queryByTestId('wallet-checking')).toBeNull());
@@ -130,11 +124,8 @@ test('an order that ends reloads the balance and the list without a pull, and no
   await waitFor(() => expect(api.getTransactions).toHaveBeenCalledTimes(1));
   expect(mockEndListeners.size).toBe(1);
 
-  api.getBalance.mockResolvedValueOnce({ success: true, data: { balance: 4500, currency: 'IDR' }, message: 'OK' });
-  api.getTransactions.mockResolvedValueOnce({
-    success: true,
-    data: [{ id: 'tx-1', type: 'dispense', amount: 1500, status: 'completed', volume: 5, createdAt: new Date().toISOString() }],
-  });
+  api.getBalance.mockResolvedValueOnce(ok({ balance: 4500, currency: 'Vurer Urod' }));
+  api.getTransactions.mockResolvedValueOnce(ok([transaction({ id: 1, amount: 1500, volume: 5, cost: 1500, createdAt: new Date().toISOString() })]));
   await act(async () => [...mockEndListeners].forEach((listener) => listener('o-1', 'completed')));
 
   await waitFor(() => expect(screen.getAllByTestId('wallet-transaction')).toHaveLength(1));
@@ -160,7 +151,7 @@ test('a balance that cannot be read after an order ends says nothing and still r
 
 describe('offline', () => {
   const getUserCards = userApi.getUserCards as jest.Mock;
-  const card = { id: 1, rfid: 'RF-0001', status: 'active', boundAt: '2026-12-01T10:00:00Z' };
+  const card = { ...cardRecord({ id: 1, rfid: 'RF-0001' }), boundAt: '2026-12-01T10:00:00.000Z' };
   afterEach(() => {
     act(() => goOnline(true));
     useUserStore.getState().setCards([]);
@@ -174,7 +165,7 @@ describe('offline', () => {
     expect(screen.queryByTestId('wallet-card-count')).toBeNull();
     expect(await screen.findByTestId('offline-line')).toBeTruthy();
 
-    getUserCards.mockResolvedValueOnce({ success: true, data: [card] });
+    getUserCards.mockResolvedValueOnce(ok([card]));
     await act(async () => goOnline(true));
     await waitFor(() => expect(screen.getByTestId('wallet-card-count')).toHaveTextContent('1 Card'));
     expect(screen.getAllByTestId('wallet-card')).toHaveLength(1);
@@ -200,7 +191,7 @@ test('the payment method of the last top-up is chosen already, also on the next 
   await keyValueStorage.removeItem('last-payment-method');
   const first = show();
   await waitFor(() => expect(api.getTransactions).toHaveBeenCalled());
-  mockPost.mockResolvedValueOnce({ success: true, data: { transactionId: 'tp-1' } });
+  mockPost.mockResolvedValueOnce(ok(paidTopupOrder({ paymentMethod: 'ovo', methodName: 'OVO' }), 'Top-up successful'));
   fireEvent.press(screen.getByLabelText('20,000 💧'));
   fireEvent.press(screen.getByLabelText('OVO'));
   await act(async () => fireEvent.press(screen.getByTestId('wallet-buy')));
@@ -214,11 +205,16 @@ test('the payment method of the last top-up is chosen already, also on the next 
 });
 
 describe('the answer to a top-up, now that it is an order at the provider', () => {
-  const order = { orderId: 'TOP-1', amount: 20000, methodName: 'DANA', expiresAt: new Date(Date.now() + 900_000).toISOString() };
+  const expiresAt = new Date(Date.now() + 900_000).toISOString();
   test.each([
-    { name: 'paid at once: told as before', answer: { success: true, data: { ...order, status: 'paid', transactionId: 7, balance: 20000 } }, alert: ['Success', 'Top up successful'] },
-    { name: 'waiting for its payment: no success yet', answer: { success: true, data: { ...order, status: 'pending', pay: { kind: 'redirect', url: 'https://pay.example' } } }, alert: null },
-    { name: 'declined by the provider at once', answer: { success: false, data: { ...order, status: 'failed' }, message: 'The payment was declined' }, alert: ['Error', 'The payment was declined'] },
+    { name: 'paid at once: told as before', answer: ok(paidTopupOrder({ expiresAt }), 'Top-up successful'), alert: ['Success', 'Top up successful'] },
+    { name: 'waiting for its payment: no success yet', answer: ok(topupOrder({ expiresAt }), 'Waiting for payment'), alert: null },
+    {
+      name: 'declined by the provider at once',
+      // The order is kept (History shows it) and the answer says no.
+      answer: { success: false, data: topupOrder({ expiresAt, status: 'failed', endedAt: new Date().toISOString(), pay: null }), message: 'The payment was declined', code: 'PAYMENT_FAILED' },
+      alert: ['Error', 'The payment was declined'],
+    },
   ])('$name', async ({ answer, alert }) => {
     show();
     await waitFor(() => expect(api.getTransactions).toHaveBeenCalled());
@@ -242,7 +238,7 @@ describe('the answer to a top-up, now that it is an order at the provider', () =
     fireEvent.press(screen.getByTestId('wallet-buy'));
     await waitFor(() => expect(screen.getByTestId('wallet-buy')).toBeBusy());
     fireEvent.press(screen.getByTestId('wallet-buy'));
-    await act(async () => answer({ success: true, data: { ...order, status: 'pending', pay: { kind: 'qris', qrString: '000201' } } }));
+    await act(async () => answer(ok(topupOrder({ paymentMethod: 'qris', methodName: 'QRIS', pay: { kind: 'qris', qrString: '000201010212' } }), 'Waiting for payment')));
     await waitFor(() => expect(screen.getByTestId('wallet-buy')).not.toBeBusy());
     expect(mockPost).toHaveBeenCalledTimes(1);
   });
@@ -251,15 +247,7 @@ describe('the answer to a top-up, now that it is an order at the provider', () =
     const { keyValueStorage } = jest.requireActual<typeof import('../../../platform/storage')>('../../../platform/storage');
     await keyValueStorage.setItem('last-payment-method', 'gopay');
     const config = walletApi as unknown as Record<'getTopupConfig', jest.Mock>;
-    config.getTopupConfig.mockResolvedValueOnce({
-      success: true,
-      data: {
-        paymentMethods: [
-          { id: 'dana', name: 'DANA', icon: '💰', available: true, fee: 1500 },
-          { id: 'gopay', name: 'GoPay', icon: '🟢', available: false },
-        ],
-      },
-    });
+    config.getTopupConfig.mockResolvedValueOnce(ok(topupConfig({ paymentMethods: [topupMethod('dana', { fee: 1500 }), topupMethod('gopay', { available: false })] })));
     show();
     const gopay = await screen.findByLabelText('GoPay, Not available now');
     expect(screen.queryByLabelText('OVO')).toBeNull();
