@@ -34,7 +34,8 @@ const INFO = {
   ].join('\n'),
 };
 
-const OK_MEANING = 'The envelope: `success` true with `data`, or `success` false with `data` null when the answer is no (a business refusal).';
+const OK_MEANING =
+  'The envelope: `success` true with `data`, or `success` false when the answer is no (a business refusal), with `data` null unless the route says what it carries then.';
 
 type DocSchema = Record<string, unknown> & { response?: Record<string, unknown>; headers?: Record<string, unknown> };
 

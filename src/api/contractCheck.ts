@@ -154,8 +154,8 @@ export function requestFaults(expected: OperationKey, method: string, endpoint: 
 export type Outcome = { value: unknown } | { error: unknown };
 
 /**
- * What is wrong with an answer fed for the operation: a success must be the 200 envelope of the
- * document, a refusal its Refusal, an ApiError's status one the operation documents. `opened`: the
+ * What is wrong with an answer fed for the operation: a success or a business refusal must be the
+ * 200 envelope of the document, an ApiError's status one the operation documents. `opened`: the
  * group hands on the envelope's `data` instead (see managementApi's openEnvelope).
  */
 export function answerFault(key: OperationKey, outcome: Outcome, opened = false): string | null {
@@ -176,7 +176,9 @@ export function answerFault(key: OperationKey, outcome: Outcome, opened = false)
   const answer = ['paths', template, method, 'responses', '200', 'content', 'application/json', 'schema'];
   const isEnvelope = !!value && typeof value === 'object' && typeof (value as Json).success === 'boolean';
   if (opened && !isEnvelope) return fault(validatorAt([...answer, 'properties', 'data']), value);
-  if (isEnvelope && (value as Json).success === false) return fault(validatorAt(['components', 'schemas', 'Refusal']), value);
+  // A business refusal is the 200 envelope too: its data is null, or what the route documents with it
+  // (a declined top-up's order, the PIN's state after a wrong one).
+  if (isEnvelope && (value as Json).success === false) return fault(validatorAt(answer), value);
   // Such a group hands on a success's data: its envelope only comes through when the data is null.
   if (opened && (value as Json).data !== null && (value as Json).data !== undefined) return `${key} hands on the data of a success, never its envelope`;
   return fault(validatorAt(answer), value);

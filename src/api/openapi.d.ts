@@ -33,7 +33,7 @@ export interface paths {
                 };
             };
             responses: {
-                /** @description The envelope: `success` true with `data`, or `success` false with `data` null when the answer is no (a business refusal). */
+                /** @description The envelope: `success` true with `data`, or `success` false when the answer is no (a business refusal), with `data` null unless the route says what it carries then. */
                 200: {
                     headers: {
                         [name: string]: unknown;
@@ -154,7 +154,7 @@ export interface paths {
                 };
             };
             responses: {
-                /** @description The envelope: `success` true with `data`, or `success` false with `data` null when the answer is no (a business refusal). */
+                /** @description The envelope: `success` true with `data`, or `success` false when the answer is no (a business refusal), with `data` null unless the route says what it carries then. */
                 200: {
                     headers: {
                         [name: string]: unknown;
@@ -266,7 +266,7 @@ export interface paths {
                 };
             };
             responses: {
-                /** @description The envelope: `success` true with `data`, or `success` false with `data` null when the answer is no (a business refusal). */
+                /** @description The envelope: `success` true with `data`, or `success` false when the answer is no (a business refusal), with `data` null unless the route says what it carries then. */
                 200: {
                     headers: {
                         [name: string]: unknown;
@@ -380,7 +380,7 @@ export interface paths {
                 };
             };
             responses: {
-                /** @description The envelope: `success` true with `data`, or `success` false with `data` null when the answer is no (a business refusal). */
+                /** @description The envelope: `success` true with `data`, or `success` false when the answer is no (a business refusal), with `data` null unless the route says what it carries then. */
                 200: {
                     headers: {
                         [name: string]: unknown;
@@ -491,7 +491,7 @@ export interface paths {
                 };
             };
             responses: {
-                /** @description The envelope: `success` true with `data`, or `success` false with `data` null when the answer is no (a business refusal). */
+                /** @description The envelope: `success` true with `data`, or `success` false when the answer is no (a business refusal), with `data` null unless the route says what it carries then. */
                 200: {
                     headers: {
                         [name: string]: unknown;
@@ -604,7 +604,7 @@ export interface paths {
             };
             requestBody?: never;
             responses: {
-                /** @description The envelope: `success` true with `data`, or `success` false with `data` null when the answer is no (a business refusal). */
+                /** @description The envelope: `success` true with `data`, or `success` false when the answer is no (a business refusal), with `data` null unless the route says what it carries then. */
                 200: {
                     headers: {
                         [name: string]: unknown;
@@ -745,7 +745,7 @@ export interface paths {
                 };
             };
             responses: {
-                /** @description The envelope: `success` true with `data`, or `success` false with `data` null when the answer is no (a business refusal). */
+                /** @description The envelope: `success` true with `data`, or `success` false when the answer is no (a business refusal), with `data` null unless the route says what it carries then. */
                 200: {
                     headers: {
                         [name: string]: unknown;
@@ -875,7 +875,7 @@ export interface paths {
             };
             requestBody?: never;
             responses: {
-                /** @description The envelope: `success` true with `data`, or `success` false with `data` null when the answer is no (a business refusal). */
+                /** @description The envelope: `success` true with `data`, or `success` false when the answer is no (a business refusal), with `data` null unless the route says what it carries then. */
                 200: {
                     headers: {
                         [name: string]: unknown;
@@ -973,7 +973,7 @@ export interface paths {
                 };
             };
             responses: {
-                /** @description The envelope: `success` true with `data`, or `success` false with `data` null when the answer is no (a business refusal). */
+                /** @description The envelope: `success` true with `data`, or `success` false when the answer is no (a business refusal), with `data` null unless the route says what it carries then. */
                 200: {
                     headers: {
                         [name: string]: unknown;
@@ -1112,7 +1112,7 @@ export interface paths {
             };
             requestBody?: never;
             responses: {
-                /** @description The envelope: `success` true with `data`, or `success` false with `data` null when the answer is no (a business refusal). */
+                /** @description The envelope: `success` true with `data`, or `success` false when the answer is no (a business refusal), with `data` null unless the route says what it carries then. */
                 200: {
                     headers: {
                         [name: string]: unknown;
@@ -1216,7 +1216,7 @@ export interface paths {
                 };
             };
             responses: {
-                /** @description The envelope: `success` true with `data`, or `success` false with `data` null when the answer is no (a business refusal). */
+                /** @description The envelope: `success` true with `data`, or `success` false when the answer is no (a business refusal), with `data` null unless the route says what it carries then. */
                 200: {
                     headers: {
                         [name: string]: unknown;
@@ -1366,7 +1366,7 @@ export interface paths {
                 };
             };
             responses: {
-                /** @description The envelope: `success` true with `data`, or `success` false with `data` null when the answer is no (a business refusal). */
+                /** @description The envelope: `success` true with `data`, or `success` false when the answer is no (a business refusal), with `data` null unless the route says what it carries then. */
                 200: {
                     headers: {
                         [name: string]: unknown;
@@ -1508,7 +1508,7 @@ export interface paths {
                 };
             };
             responses: {
-                /** @description The envelope: `success` true with `data`, or `success` false with `data` null when the answer is no (a business refusal). */
+                /** @description The envelope: `success` true with `data`, or `success` false when the answer is no (a business refusal), with `data` null unless the route says what it carries then. */
                 200: {
                     headers: {
                         [name: string]: unknown;
@@ -1649,7 +1649,7 @@ export interface paths {
                 };
             };
             responses: {
-                /** @description The envelope: `success` true with `data`, or `success` false with `data` null when the answer is no (a business refusal). */
+                /** @description The envelope: `success` true with `data`, or `success` false when the answer is no (a business refusal), with `data` null unless the route says what it carries then. */
                 200: {
                     headers: {
                         [name: string]: unknown;
@@ -1760,7 +1760,7 @@ export interface paths {
                 };
             };
             responses: {
-                /** @description The envelope: `success` true with `data`, or `success` false with `data` null when the answer is no (a business refusal). */
+                /** @description The envelope: `success` true with `data`, or `success` false when the answer is no (a business refusal), with `data` null unless the route says what it carries then. */
                 200: {
                     headers: {
                         [name: string]: unknown;
@@ -1878,7 +1878,7 @@ export interface paths {
                 };
             };
             responses: {
-                /** @description The envelope: `success` true with `data`, or `success` false with `data` null when the answer is no (a business refusal). */
+                /** @description The envelope: `success` true with `data`, or `success` false when the answer is no (a business refusal), with `data` null unless the route says what it carries then. */
                 200: {
                     headers: {
                         [name: string]: unknown;
@@ -1978,7 +1978,7 @@ export interface paths {
             };
             requestBody?: never;
             responses: {
-                /** @description The envelope: `success` true with `data`, or `success` false with `data` null when the answer is no (a business refusal). */
+                /** @description The envelope: `success` true with `data`, or `success` false when the answer is no (a business refusal), with `data` null unless the route says what it carries then. */
                 200: {
                     headers: {
                         [name: string]: unknown;
@@ -2056,7 +2056,7 @@ export interface paths {
                 };
             };
             responses: {
-                /** @description The envelope: `success` true with `data`, or `success` false with `data` null when the answer is no (a business refusal). */
+                /** @description The envelope: `success` true with `data`, or `success` false when the answer is no (a business refusal), with `data` null unless the route says what it carries then. */
                 200: {
                     headers: {
                         [name: string]: unknown;
@@ -2173,7 +2173,7 @@ export interface paths {
             };
             requestBody?: never;
             responses: {
-                /** @description The envelope: `success` true with `data`, or `success` false with `data` null when the answer is no (a business refusal). */
+                /** @description The envelope: `success` true with `data`, or `success` false when the answer is no (a business refusal), with `data` null unless the route says what it carries then. */
                 200: {
                     headers: {
                         [name: string]: unknown;
@@ -2319,7 +2319,7 @@ export interface paths {
                 };
             };
             responses: {
-                /** @description The envelope: `success` true with `data`, or `success` false with `data` null when the answer is no (a business refusal). */
+                /** @description The envelope: `success` true with `data`, or `success` false when the answer is no (a business refusal), with `data` null unless the route says what it carries then. */
                 200: {
                     headers: {
                         [name: string]: unknown;
@@ -2463,7 +2463,7 @@ export interface paths {
                 };
             };
             responses: {
-                /** @description The envelope: `success` true with `data`, or `success` false with `data` null when the answer is no (a business refusal). */
+                /** @description The envelope: `success` true with `data`, or `success` false when the answer is no (a business refusal), with `data` null unless the route says what it carries then. */
                 200: {
                     headers: {
                         [name: string]: unknown;
@@ -2676,7 +2676,7 @@ export interface paths {
             };
             requestBody?: never;
             responses: {
-                /** @description The envelope: `success` true with `data`, or `success` false with `data` null when the answer is no (a business refusal). */
+                /** @description The envelope: `success` true with `data`, or `success` false when the answer is no (a business refusal), with `data` null unless the route says what it carries then. */
                 200: {
                     headers: {
                         [name: string]: unknown;
@@ -2772,7 +2772,7 @@ export interface paths {
                 };
             };
             responses: {
-                /** @description The envelope: `success` true with `data`, or `success` false with `data` null when the answer is no (a business refusal). */
+                /** @description The envelope: `success` true with `data`, or `success` false when the answer is no (a business refusal), with `data` null unless the route says what it carries then. */
                 200: {
                     headers: {
                         [name: string]: unknown;
@@ -2916,7 +2916,7 @@ export interface paths {
                 };
             };
             responses: {
-                /** @description The envelope: `success` true with `data`, or `success` false with `data` null when the answer is no (a business refusal). */
+                /** @description The envelope: `success` true with `data`, or `success` false when the answer is no (a business refusal), with `data` null unless the route says what it carries then. */
                 200: {
                     headers: {
                         [name: string]: unknown;
@@ -3061,7 +3061,7 @@ export interface paths {
                 };
             };
             responses: {
-                /** @description The envelope: `success` true with `data`, or `success` false with `data` null when the answer is no (a business refusal). */
+                /** @description The envelope: `success` true with `data`, or `success` false when the answer is no (a business refusal), with `data` null unless the route says what it carries then. */
                 200: {
                     headers: {
                         [name: string]: unknown;
@@ -3195,7 +3195,7 @@ export interface paths {
                 };
             };
             responses: {
-                /** @description The envelope: `success` true with `data`, or `success` false with `data` null when the answer is no (a business refusal). */
+                /** @description The envelope: `success` true with `data`, or `success` false when the answer is no (a business refusal), with `data` null unless the route says what it carries then. */
                 200: {
                     headers: {
                         [name: string]: unknown;
@@ -3335,7 +3335,7 @@ export interface paths {
                 };
             };
             responses: {
-                /** @description The envelope: `success` true with `data`, or `success` false with `data` null when the answer is no (a business refusal). */
+                /** @description The envelope: `success` true with `data`, or `success` false when the answer is no (a business refusal), with `data` null unless the route says what it carries then. */
                 200: {
                     headers: {
                         [name: string]: unknown;
@@ -3483,7 +3483,7 @@ export interface paths {
                 };
             };
             responses: {
-                /** @description The envelope: `success` true with `data`, or `success` false with `data` null when the answer is no (a business refusal). */
+                /** @description The envelope: `success` true with `data`, or `success` false when the answer is no (a business refusal), with `data` null unless the route says what it carries then. */
                 200: {
                     headers: {
                         [name: string]: unknown;
@@ -3619,7 +3619,7 @@ export interface paths {
             };
             requestBody?: never;
             responses: {
-                /** @description The envelope: `success` true with `data`, or `success` false with `data` null when the answer is no (a business refusal). */
+                /** @description The envelope: `success` true with `data`, or `success` false when the answer is no (a business refusal), with `data` null unless the route says what it carries then. */
                 200: {
                     headers: {
                         [name: string]: unknown;
@@ -3734,7 +3734,7 @@ export interface paths {
                 };
             };
             responses: {
-                /** @description The envelope: `success` true with `data`, or `success` false with `data` null when the answer is no (a business refusal). */
+                /** @description The envelope: `success` true with `data`, or `success` false when the answer is no (a business refusal), with `data` null unless the route says what it carries then. */
                 200: {
                     headers: {
                         [name: string]: unknown;
@@ -3861,7 +3861,7 @@ export interface paths {
             };
             requestBody?: never;
             responses: {
-                /** @description The envelope: `success` true with `data`, or `success` false with `data` null when the answer is no (a business refusal). */
+                /** @description The envelope: `success` true with `data`, or `success` false when the answer is no (a business refusal), with `data` null unless the route says what it carries then. */
                 200: {
                     headers: {
                         [name: string]: unknown;
@@ -3946,7 +3946,7 @@ export interface paths {
             };
             requestBody?: never;
             responses: {
-                /** @description The envelope: `success` true with `data`, or `success` false with `data` null when the answer is no (a business refusal). */
+                /** @description The envelope: `success` true with `data`, or `success` false when the answer is no (a business refusal), with `data` null unless the route says what it carries then. */
                 200: {
                     headers: {
                         [name: string]: unknown;
@@ -4039,7 +4039,7 @@ export interface paths {
             };
             requestBody?: never;
             responses: {
-                /** @description The envelope: `success` true with `data`, or `success` false with `data` null when the answer is no (a business refusal). */
+                /** @description The envelope: `success` true with `data`, or `success` false when the answer is no (a business refusal), with `data` null unless the route says what it carries then. */
                 200: {
                     headers: {
                         [name: string]: unknown;
@@ -4148,7 +4148,7 @@ export interface paths {
                 };
             };
             responses: {
-                /** @description The envelope: `success` true with `data`, or `success` false with `data` null when the answer is no (a business refusal). */
+                /** @description The envelope: `success` true with `data`, or `success` false when the answer is no (a business refusal), with `data` null unless the route says what it carries then. */
                 200: {
                     headers: {
                         [name: string]: unknown;
@@ -4318,7 +4318,7 @@ export interface paths {
             };
             requestBody?: never;
             responses: {
-                /** @description The envelope: `success` true with `data`, or `success` false with `data` null when the answer is no (a business refusal). */
+                /** @description The envelope: `success` true with `data`, or `success` false when the answer is no (a business refusal), with `data` null unless the route says what it carries then. */
                 200: {
                     headers: {
                         [name: string]: unknown;
@@ -4402,7 +4402,7 @@ export interface paths {
             };
             requestBody?: never;
             responses: {
-                /** @description The envelope: `success` true with `data`, or `success` false with `data` null when the answer is no (a business refusal). */
+                /** @description The envelope: `success` true with `data`, or `success` false when the answer is no (a business refusal), with `data` null unless the route says what it carries then. */
                 200: {
                     headers: {
                         [name: string]: unknown;
@@ -4539,7 +4539,7 @@ export interface paths {
                 };
             };
             responses: {
-                /** @description The envelope: `success` true with `data`, or `success` false with `data` null when the answer is no (a business refusal). */
+                /** @description The envelope: `success` true with `data`, or `success` false when the answer is no (a business refusal), with `data` null unless the route says what it carries then. */
                 200: {
                     headers: {
                         [name: string]: unknown;
@@ -4684,7 +4684,7 @@ export interface paths {
             };
             requestBody?: never;
             responses: {
-                /** @description The envelope: `success` true with `data`, or `success` false with `data` null when the answer is no (a business refusal). */
+                /** @description The envelope: `success` true with `data`, or `success` false when the answer is no (a business refusal), with `data` null unless the route says what it carries then. */
                 200: {
                     headers: {
                         [name: string]: unknown;
@@ -4768,7 +4768,7 @@ export interface paths {
             };
             requestBody?: never;
             responses: {
-                /** @description The envelope: `success` true with `data`, or `success` false with `data` null when the answer is no (a business refusal). */
+                /** @description The envelope: `success` true with `data`, or `success` false when the answer is no (a business refusal), with `data` null unless the route says what it carries then. */
                 200: {
                     headers: {
                         [name: string]: unknown;
@@ -4861,7 +4861,7 @@ export interface paths {
             };
             requestBody?: never;
             responses: {
-                /** @description The envelope: `success` true with `data`, or `success` false with `data` null when the answer is no (a business refusal). */
+                /** @description The envelope: `success` true with `data`, or `success` false when the answer is no (a business refusal), with `data` null unless the route says what it carries then. */
                 200: {
                     headers: {
                         [name: string]: unknown;
@@ -4954,7 +4954,7 @@ export interface paths {
             };
             requestBody?: never;
             responses: {
-                /** @description The envelope: `success` true with `data`, or `success` false with `data` null when the answer is no (a business refusal). */
+                /** @description The envelope: `success` true with `data`, or `success` false when the answer is no (a business refusal), with `data` null unless the route says what it carries then. */
                 200: {
                     headers: {
                         [name: string]: unknown;
@@ -5054,7 +5054,7 @@ export interface paths {
             };
             requestBody?: never;
             responses: {
-                /** @description The envelope: `success` true with `data`, or `success` false with `data` null when the answer is no (a business refusal). */
+                /** @description The envelope: `success` true with `data`, or `success` false when the answer is no (a business refusal), with `data` null unless the route says what it carries then. */
                 200: {
                     headers: {
                         [name: string]: unknown;
@@ -5193,7 +5193,7 @@ export interface paths {
             };
             requestBody?: never;
             responses: {
-                /** @description The envelope: `success` true with `data`, or `success` false with `data` null when the answer is no (a business refusal). */
+                /** @description The envelope: `success` true with `data`, or `success` false when the answer is no (a business refusal), with `data` null unless the route says what it carries then. */
                 200: {
                     headers: {
                         [name: string]: unknown;
@@ -5274,7 +5274,7 @@ export interface paths {
                 };
             };
             responses: {
-                /** @description The envelope: `success` true with `data`, or `success` false with `data` null when the answer is no (a business refusal). */
+                /** @description The envelope: `success` true with `data`, or `success` false when the answer is no (a business refusal), with `data` null unless the route says what it carries then. */
                 200: {
                     headers: {
                         [name: string]: unknown;
@@ -5415,7 +5415,7 @@ export interface paths {
                 };
             };
             responses: {
-                /** @description The envelope: `success` true with `data`, or `success` false with `data` null when the answer is no (a business refusal). */
+                /** @description The envelope: `success` true with `data`, or `success` false when the answer is no (a business refusal), with `data` null unless the route says what it carries then. */
                 200: {
                     headers: {
                         [name: string]: unknown;
@@ -5555,7 +5555,7 @@ export interface paths {
                 };
             };
             responses: {
-                /** @description The envelope: `success` true with `data`, or `success` false with `data` null when the answer is no (a business refusal). */
+                /** @description The envelope: `success` true with `data`, or `success` false when the answer is no (a business refusal), with `data` null unless the route says what it carries then. */
                 200: {
                     headers: {
                         [name: string]: unknown;
@@ -5695,7 +5695,7 @@ export interface paths {
                 };
             };
             responses: {
-                /** @description The envelope: `success` true with `data`, or `success` false with `data` null when the answer is no (a business refusal). */
+                /** @description The envelope: `success` true with `data`, or `success` false when the answer is no (a business refusal), with `data` null unless the route says what it carries then. */
                 200: {
                     headers: {
                         [name: string]: unknown;
@@ -5822,7 +5822,7 @@ export interface paths {
             };
             requestBody?: never;
             responses: {
-                /** @description The envelope: `success` true with `data`, or `success` false with `data` null when the answer is no (a business refusal). */
+                /** @description The envelope: `success` true with `data`, or `success` false when the answer is no (a business refusal), with `data` null unless the route says what it carries then. */
                 200: {
                     headers: {
                         [name: string]: unknown;
@@ -5926,7 +5926,7 @@ export interface paths {
                 };
             };
             responses: {
-                /** @description The envelope: `success` true with `data`, or `success` false with `data` null when the answer is no (a business refusal). */
+                /** @description The envelope: `success` true with `data`, or `success` false when the answer is no (a business refusal), with `data` null unless the route says what it carries then. */
                 200: {
                     headers: {
                         [name: string]: unknown;
@@ -6076,7 +6076,7 @@ export interface paths {
                 };
             };
             responses: {
-                /** @description The envelope: `success` true with `data`, or `success` false with `data` null when the answer is no (a business refusal). */
+                /** @description The envelope: `success` true with `data`, or `success` false when the answer is no (a business refusal), with `data` null unless the route says what it carries then. */
                 200: {
                     headers: {
                         [name: string]: unknown;
@@ -6254,7 +6254,7 @@ export interface paths {
                 };
             };
             responses: {
-                /** @description The envelope: `success` true with `data`, or `success` false with `data` null when the answer is no (a business refusal). */
+                /** @description The envelope: `success` true with `data`, or `success` false when the answer is no (a business refusal), with `data` null unless the route says what it carries then. */
                 200: {
                     headers: {
                         [name: string]: unknown;
@@ -6399,7 +6399,7 @@ export interface paths {
             };
             requestBody?: never;
             responses: {
-                /** @description The envelope: `success` true with `data`, or `success` false with `data` null when the answer is no (a business refusal). */
+                /** @description The envelope: `success` true with `data`, or `success` false when the answer is no (a business refusal), with `data` null unless the route says what it carries then. */
                 200: {
                     headers: {
                         [name: string]: unknown;
@@ -6566,7 +6566,7 @@ export interface paths {
                 };
             };
             responses: {
-                /** @description The envelope: `success` true with `data`, or `success` false with `data` null when the answer is no (a business refusal). */
+                /** @description The envelope: `success` true with `data`, or `success` false when the answer is no (a business refusal), with `data` null unless the route says what it carries then. */
                 200: {
                     headers: {
                         [name: string]: unknown;
@@ -6716,7 +6716,7 @@ export interface paths {
                 };
             };
             responses: {
-                /** @description The envelope: `success` true with `data`, or `success` false with `data` null when the answer is no (a business refusal). */
+                /** @description The envelope: `success` true with `data`, or `success` false when the answer is no (a business refusal), with `data` null unless the route says what it carries then. */
                 200: {
                     headers: {
                         [name: string]: unknown;
@@ -6843,7 +6843,7 @@ export interface paths {
             };
             requestBody?: never;
             responses: {
-                /** @description The envelope: `success` true with `data`, or `success` false with `data` null when the answer is no (a business refusal). */
+                /** @description The envelope: `success` true with `data`, or `success` false when the answer is no (a business refusal), with `data` null unless the route says what it carries then. */
                 200: {
                     headers: {
                         [name: string]: unknown;
@@ -6925,7 +6925,7 @@ export interface paths {
             };
             requestBody?: never;
             responses: {
-                /** @description The envelope: `success` true with `data`, or `success` false with `data` null when the answer is no (a business refusal). */
+                /** @description The envelope: `success` true with `data`, or `success` false when the answer is no (a business refusal), with `data` null unless the route says what it carries then. */
                 200: {
                     headers: {
                         [name: string]: unknown;
@@ -7010,7 +7010,7 @@ export interface paths {
             };
             requestBody?: never;
             responses: {
-                /** @description The envelope: `success` true with `data`, or `success` false with `data` null when the answer is no (a business refusal). */
+                /** @description The envelope: `success` true with `data`, or `success` false when the answer is no (a business refusal), with `data` null unless the route says what it carries then. */
                 200: {
                     headers: {
                         [name: string]: unknown;
@@ -7123,7 +7123,7 @@ export interface paths {
             };
             requestBody?: never;
             responses: {
-                /** @description The envelope: `success` true with `data`, or `success` false with `data` null when the answer is no (a business refusal). */
+                /** @description The envelope: `success` true with `data`, or `success` false when the answer is no (a business refusal), with `data` null unless the route says what it carries then. */
                 200: {
                     headers: {
                         [name: string]: unknown;
@@ -7251,7 +7251,7 @@ export interface paths {
             };
             requestBody?: never;
             responses: {
-                /** @description The envelope: `success` true with `data`, or `success` false with `data` null when the answer is no (a business refusal). */
+                /** @description The envelope: `success` true with `data`, or `success` false when the answer is no (a business refusal), with `data` null unless the route says what it carries then. */
                 200: {
                     headers: {
                         [name: string]: unknown;
@@ -7335,7 +7335,7 @@ export interface paths {
             };
             requestBody?: never;
             responses: {
-                /** @description The envelope: `success` true with `data`, or `success` false with `data` null when the answer is no (a business refusal). */
+                /** @description The envelope: `success` true with `data`, or `success` false when the answer is no (a business refusal), with `data` null unless the route says what it carries then. */
                 200: {
                     headers: {
                         [name: string]: unknown;
@@ -7428,7 +7428,7 @@ export interface paths {
             };
             requestBody?: never;
             responses: {
-                /** @description The envelope: `success` true with `data`, or `success` false with `data` null when the answer is no (a business refusal). */
+                /** @description The envelope: `success` true with `data`, or `success` false when the answer is no (a business refusal), with `data` null unless the route says what it carries then. */
                 200: {
                     headers: {
                         [name: string]: unknown;
@@ -7527,7 +7527,7 @@ export interface paths {
             };
             requestBody?: never;
             responses: {
-                /** @description The envelope: `success` true with `data`, or `success` false with `data` null when the answer is no (a business refusal). */
+                /** @description The envelope: `success` true with `data`, or `success` false when the answer is no (a business refusal), with `data` null unless the route says what it carries then. */
                 200: {
                     headers: {
                         [name: string]: unknown;
@@ -7634,7 +7634,7 @@ export interface paths {
             };
             requestBody?: never;
             responses: {
-                /** @description The envelope: `success` true with `data`, or `success` false with `data` null when the answer is no (a business refusal). */
+                /** @description The envelope: `success` true with `data`, or `success` false when the answer is no (a business refusal), with `data` null unless the route says what it carries then. */
                 200: {
                     headers: {
                         [name: string]: unknown;
@@ -7721,7 +7721,7 @@ export interface paths {
             };
             requestBody?: never;
             responses: {
-                /** @description The envelope: `success` true with `data`, or `success` false with `data` null when the answer is no (a business refusal). */
+                /** @description The envelope: `success` true with `data`, or `success` false when the answer is no (a business refusal), with `data` null unless the route says what it carries then. */
                 200: {
                     headers: {
                         [name: string]: unknown;
@@ -7822,7 +7822,7 @@ export interface paths {
                 };
             };
             responses: {
-                /** @description The envelope: `success` true with `data`, or `success` false with `data` null when the answer is no (a business refusal). */
+                /** @description The envelope: `success` true with `data`, or `success` false when the answer is no (a business refusal), with `data` null unless the route says what it carries then. */
                 200: {
                     headers: {
                         [name: string]: unknown;
@@ -7996,7 +7996,7 @@ export interface paths {
                 };
             };
             responses: {
-                /** @description The envelope: `success` true with `data`, or `success` false with `data` null when the answer is no (a business refusal). */
+                /** @description The envelope: `success` true with `data`, or `success` false when the answer is no (a business refusal), with `data` null unless the route says what it carries then. */
                 200: {
                     headers: {
                         [name: string]: unknown;
@@ -8153,7 +8153,7 @@ export interface paths {
             };
             requestBody?: never;
             responses: {
-                /** @description The envelope: `success` true with `data`, or `success` false with `data` null when the answer is no (a business refusal). */
+                /** @description The envelope: `success` true with `data`, or `success` false when the answer is no (a business refusal), with `data` null unless the route says what it carries then. */
                 200: {
                     headers: {
                         [name: string]: unknown;
@@ -8280,7 +8280,7 @@ export interface paths {
             };
             requestBody?: never;
             responses: {
-                /** @description The envelope: `success` true with `data`, or `success` false with `data` null when the answer is no (a business refusal). */
+                /** @description The envelope: `success` true with `data`, or `success` false when the answer is no (a business refusal), with `data` null unless the route says what it carries then. */
                 200: {
                     headers: {
                         [name: string]: unknown;
@@ -8461,7 +8461,7 @@ export interface paths {
                 };
             };
             responses: {
-                /** @description The envelope: `success` true with `data`, or `success` false with `data` null when the answer is no (a business refusal). */
+                /** @description The envelope: `success` true with `data`, or `success` false when the answer is no (a business refusal), with `data` null unless the route says what it carries then. */
                 200: {
                     headers: {
                         [name: string]: unknown;
@@ -8606,7 +8606,7 @@ export interface paths {
             };
             requestBody?: never;
             responses: {
-                /** @description The envelope: `success` true with `data`, or `success` false with `data` null when the answer is no (a business refusal). */
+                /** @description The envelope: `success` true with `data`, or `success` false when the answer is no (a business refusal), with `data` null unless the route says what it carries then. */
                 200: {
                     headers: {
                         [name: string]: unknown;
@@ -8697,7 +8697,7 @@ export interface paths {
                 };
             };
             responses: {
-                /** @description The envelope: `success` true with `data`, or `success` false with `data` null when the answer is no (a business refusal). */
+                /** @description The envelope: `success` true with `data`, or `success` false when the answer is no (a business refusal), with `data` null unless the route says what it carries then. */
                 200: {
                     headers: {
                         [name: string]: unknown;
@@ -8838,7 +8838,7 @@ export interface paths {
             };
             requestBody?: never;
             responses: {
-                /** @description The envelope: `success` true with `data`, or `success` false with `data` null when the answer is no (a business refusal). */
+                /** @description The envelope: `success` true with `data`, or `success` false when the answer is no (a business refusal), with `data` null unless the route says what it carries then. */
                 200: {
                     headers: {
                         [name: string]: unknown;
@@ -8952,7 +8952,7 @@ export interface paths {
             };
             requestBody?: never;
             responses: {
-                /** @description The envelope: `success` true with `data`, or `success` false with `data` null when the answer is no (a business refusal). */
+                /** @description The envelope: `success` true with `data`, or `success` false when the answer is no (a business refusal), with `data` null unless the route says what it carries then. */
                 200: {
                     headers: {
                         [name: string]: unknown;
@@ -9050,7 +9050,7 @@ export interface paths {
             };
             requestBody?: never;
             responses: {
-                /** @description The envelope: `success` true with `data`, or `success` false with `data` null when the answer is no (a business refusal). */
+                /** @description The envelope: `success` true with `data`, or `success` false when the answer is no (a business refusal), with `data` null unless the route says what it carries then. */
                 200: {
                     headers: {
                         [name: string]: unknown;
@@ -9144,7 +9144,7 @@ export interface paths {
             };
             requestBody?: never;
             responses: {
-                /** @description The envelope: `success` true with `data`, or `success` false with `data` null when the answer is no (a business refusal). */
+                /** @description The envelope: `success` true with `data`, or `success` false when the answer is no (a business refusal), with `data` null unless the route says what it carries then. */
                 200: {
                     headers: {
                         [name: string]: unknown;
@@ -9240,7 +9240,7 @@ export interface paths {
             };
             requestBody?: never;
             responses: {
-                /** @description The envelope: `success` true with `data`, or `success` false with `data` null when the answer is no (a business refusal). */
+                /** @description The envelope: `success` true with `data`, or `success` false when the answer is no (a business refusal), with `data` null unless the route says what it carries then. */
                 200: {
                     headers: {
                         [name: string]: unknown;
@@ -9353,7 +9353,7 @@ export interface paths {
             };
             requestBody?: never;
             responses: {
-                /** @description The envelope: `success` true with `data`, or `success` false with `data` null when the answer is no (a business refusal). */
+                /** @description The envelope: `success` true with `data`, or `success` false when the answer is no (a business refusal), with `data` null unless the route says what it carries then. */
                 200: {
                     headers: {
                         [name: string]: unknown;
@@ -9452,7 +9452,7 @@ export interface paths {
             };
             requestBody?: never;
             responses: {
-                /** @description The envelope: `success` true with `data`, or `success` false with `data` null when the answer is no (a business refusal). */
+                /** @description The envelope: `success` true with `data`, or `success` false when the answer is no (a business refusal), with `data` null unless the route says what it carries then. */
                 200: {
                     headers: {
                         [name: string]: unknown;
@@ -9597,7 +9597,7 @@ export interface paths {
             };
             requestBody?: never;
             responses: {
-                /** @description The envelope: `success` true with `data`, or `success` false with `data` null when the answer is no (a business refusal). */
+                /** @description The envelope: `success` true with `data`, or `success` false when the answer is no (a business refusal), with `data` null unless the route says what it carries then. */
                 200: {
                     headers: {
                         [name: string]: unknown;
@@ -9706,7 +9706,7 @@ export interface paths {
             };
             requestBody?: never;
             responses: {
-                /** @description The envelope: `success` true with `data`, or `success` false with `data` null when the answer is no (a business refusal). */
+                /** @description The envelope: `success` true with `data`, or `success` false when the answer is no (a business refusal), with `data` null unless the route says what it carries then. */
                 200: {
                     headers: {
                         [name: string]: unknown;
@@ -9806,7 +9806,7 @@ export interface paths {
             };
             requestBody?: never;
             responses: {
-                /** @description The envelope: `success` true with `data`, or `success` false with `data` null when the answer is no (a business refusal). */
+                /** @description The envelope: `success` true with `data`, or `success` false when the answer is no (a business refusal), with `data` null unless the route says what it carries then. */
                 200: {
                     headers: {
                         [name: string]: unknown;
@@ -9956,7 +9956,7 @@ export interface paths {
             };
             requestBody?: never;
             responses: {
-                /** @description The envelope: `success` true with `data`, or `success` false with `data` null when the answer is no (a business refusal). */
+                /** @description The envelope: `success` true with `data`, or `success` false when the answer is no (a business refusal), with `data` null unless the route says what it carries then. */
                 200: {
                     headers: {
                         [name: string]: unknown;
@@ -10097,7 +10097,7 @@ export interface paths {
             };
             requestBody?: never;
             responses: {
-                /** @description The envelope: `success` true with `data`, or `success` false with `data` null when the answer is no (a business refusal). */
+                /** @description The envelope: `success` true with `data`, or `success` false when the answer is no (a business refusal), with `data` null unless the route says what it carries then. */
                 200: {
                     headers: {
                         [name: string]: unknown;
@@ -10235,7 +10235,7 @@ export interface paths {
             };
             requestBody?: never;
             responses: {
-                /** @description The envelope: `success` true with `data`, or `success` false with `data` null when the answer is no (a business refusal). */
+                /** @description The envelope: `success` true with `data`, or `success` false when the answer is no (a business refusal), with `data` null unless the route says what it carries then. */
                 200: {
                     headers: {
                         [name: string]: unknown;
@@ -10359,7 +10359,7 @@ export interface paths {
             };
             requestBody?: never;
             responses: {
-                /** @description The envelope: `success` true with `data`, or `success` false with `data` null when the answer is no (a business refusal). */
+                /** @description The envelope: `success` true with `data`, or `success` false when the answer is no (a business refusal), with `data` null unless the route says what it carries then. */
                 200: {
                     headers: {
                         [name: string]: unknown;
@@ -10507,7 +10507,7 @@ export interface paths {
             };
             requestBody?: never;
             responses: {
-                /** @description The envelope: `success` true with `data`, or `success` false with `data` null when the answer is no (a business refusal). */
+                /** @description The envelope: `success` true with `data`, or `success` false when the answer is no (a business refusal), with `data` null unless the route says what it carries then. */
                 200: {
                     headers: {
                         [name: string]: unknown;
@@ -10635,7 +10635,7 @@ export interface paths {
             };
             requestBody?: never;
             responses: {
-                /** @description The envelope: `success` true with `data`, or `success` false with `data` null when the answer is no (a business refusal). */
+                /** @description The envelope: `success` true with `data`, or `success` false when the answer is no (a business refusal), with `data` null unless the route says what it carries then. */
                 200: {
                     headers: {
                         [name: string]: unknown;
@@ -10731,7 +10731,7 @@ export interface paths {
             };
             requestBody?: never;
             responses: {
-                /** @description The envelope: `success` true with `data`, or `success` false with `data` null when the answer is no (a business refusal). */
+                /** @description The envelope: `success` true with `data`, or `success` false when the answer is no (a business refusal), with `data` null unless the route says what it carries then. */
                 200: {
                     headers: {
                         [name: string]: unknown;
@@ -10859,7 +10859,7 @@ export interface paths {
                 };
             };
             responses: {
-                /** @description The envelope: `success` true with `data`, or `success` false with `data` null when the answer is no (a business refusal). */
+                /** @description The envelope: `success` true with `data`, or `success` false when the answer is no (a business refusal), with `data` null unless the route says what it carries then. */
                 200: {
                     headers: {
                         [name: string]: unknown;
@@ -10995,7 +10995,7 @@ export interface paths {
             };
             requestBody?: never;
             responses: {
-                /** @description The envelope: `success` true with `data`, or `success` false with `data` null when the answer is no (a business refusal). */
+                /** @description The envelope: `success` true with `data`, or `success` false when the answer is no (a business refusal), with `data` null unless the route says what it carries then. */
                 200: {
                     headers: {
                         [name: string]: unknown;
@@ -11092,7 +11092,7 @@ export interface paths {
                 };
             };
             responses: {
-                /** @description The envelope: `success` true with `data`, or `success` false with `data` null when the answer is no (a business refusal). */
+                /** @description The envelope: `success` true with `data`, or `success` false when the answer is no (a business refusal), with `data` null unless the route says what it carries then. */
                 200: {
                     headers: {
                         [name: string]: unknown;
@@ -11218,7 +11218,7 @@ export interface paths {
                 };
             };
             responses: {
-                /** @description The envelope: `success` true with `data`, or `success` false with `data` null when the answer is no (a business refusal). */
+                /** @description The envelope: `success` true with `data`, or `success` false when the answer is no (a business refusal), with `data` null unless the route says what it carries then. */
                 200: {
                     headers: {
                         [name: string]: unknown;
@@ -11355,7 +11355,7 @@ export interface paths {
             };
             requestBody?: never;
             responses: {
-                /** @description The envelope: `success` true with `data`, or `success` false with `data` null when the answer is no (a business refusal). */
+                /** @description The envelope: `success` true with `data`, or `success` false when the answer is no (a business refusal), with `data` null unless the route says what it carries then. */
                 200: {
                     headers: {
                         [name: string]: unknown;
@@ -11451,7 +11451,7 @@ export interface paths {
             };
             requestBody?: never;
             responses: {
-                /** @description The envelope: `success` true with `data`, or `success` false with `data` null when the answer is no (a business refusal). */
+                /** @description The envelope: `success` true with `data`, or `success` false when the answer is no (a business refusal), with `data` null unless the route says what it carries then. */
                 200: {
                     headers: {
                         [name: string]: unknown;
@@ -11550,7 +11550,7 @@ export interface paths {
                 };
             };
             responses: {
-                /** @description The envelope: `success` true with `data`, or `success` false with `data` null when the answer is no (a business refusal). */
+                /** @description The envelope: `success` true with `data`, or `success` false when the answer is no (a business refusal), with `data` null unless the route says what it carries then. */
                 200: {
                     headers: {
                         [name: string]: unknown;
@@ -11693,7 +11693,7 @@ export interface paths {
             };
             requestBody?: never;
             responses: {
-                /** @description The envelope: `success` true with `data`, or `success` false with `data` null when the answer is no (a business refusal). */
+                /** @description The envelope: `success` true with `data`, or `success` false when the answer is no (a business refusal), with `data` null unless the route says what it carries then. */
                 200: {
                     headers: {
                         [name: string]: unknown;
@@ -11788,7 +11788,7 @@ export interface paths {
                 };
             };
             responses: {
-                /** @description The envelope: `success` true with `data`, or `success` false with `data` null when the answer is no (a business refusal). */
+                /** @description The envelope: `success` true with `data`, or `success` false when the answer is no (a business refusal), with `data` null unless the route says what it carries then. */
                 200: {
                     headers: {
                         [name: string]: unknown;
@@ -11922,7 +11922,7 @@ export interface paths {
             };
             requestBody?: never;
             responses: {
-                /** @description The envelope: `success` true with `data`, or `success` false with `data` null when the answer is no (a business refusal). */
+                /** @description The envelope: `success` true with `data`, or `success` false when the answer is no (a business refusal), with `data` null unless the route says what it carries then. */
                 200: {
                     headers: {
                         [name: string]: unknown;
@@ -12030,7 +12030,7 @@ export interface paths {
             };
             requestBody?: never;
             responses: {
-                /** @description The envelope: `success` true with `data`, or `success` false with `data` null when the answer is no (a business refusal). */
+                /** @description The envelope: `success` true with `data`, or `success` false when the answer is no (a business refusal), with `data` null unless the route says what it carries then. */
                 200: {
                     headers: {
                         [name: string]: unknown;
@@ -12124,7 +12124,7 @@ export interface paths {
             };
             requestBody?: never;
             responses: {
-                /** @description The envelope: `success` true with `data`, or `success` false with `data` null when the answer is no (a business refusal). */
+                /** @description The envelope: `success` true with `data`, or `success` false when the answer is no (a business refusal), with `data` null unless the route says what it carries then. */
                 200: {
                     headers: {
                         [name: string]: unknown;
@@ -12226,7 +12226,7 @@ export interface paths {
             };
             requestBody?: never;
             responses: {
-                /** @description The envelope: `success` true with `data`, or `success` false with `data` null when the answer is no (a business refusal). */
+                /** @description The envelope: `success` true with `data`, or `success` false when the answer is no (a business refusal), with `data` null unless the route says what it carries then. */
                 200: {
                     headers: {
                         [name: string]: unknown;
@@ -12346,7 +12346,7 @@ export interface paths {
                 };
             };
             responses: {
-                /** @description The envelope: `success` true with `data`, or `success` false with `data` null when the answer is no (a business refusal). */
+                /** @description The envelope: `success` true with `data`, or `success` false when the answer is no (a business refusal), with `data` null unless the route says what it carries then. */
                 200: {
                     headers: {
                         [name: string]: unknown;
