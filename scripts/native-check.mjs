@@ -195,7 +195,7 @@ async function main() {
     process.exit(1);
   }
   console.log(
-    `native check: camera, photo and when-in-use location texts in ${IOS_LANGUAGES.join(', ')}, no background location, no microphone or media reads, storage up to API ${LAST_LEGACY_STORAGE_API}, "${DISPLAY_NAME}" starting "${COMPONENT_NAME}"`,
+    `native check: camera, photo, when-in-use location and Face ID texts in ${IOS_LANGUAGES.join(', ')}, no background location, no microphone or media reads, the biometric prompt, storage up to API ${LAST_LEGACY_STORAGE_API}, "${DISPLAY_NAME}" starting "${COMPONENT_NAME}"`,
   );
 }
 
