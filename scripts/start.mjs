@@ -42,7 +42,9 @@ setTimeout(() => {
     .map((a) => `    ${a.label.padEnd(17)} ${a.email} / ${a.password}`)
     .join('\n');
   console.log(`
-  Brevana is running: open http://127.0.0.1:${port} in a browser (phone size looks best).
+  Brevana is running: open http://localhost:${port} in a browser (phone size looks best; passkeys
+  for payments are made for "localhost", so a passkey needs that name rather than 127.0.0.1).
+  The interface's document: http://localhost:${port}/api/docs
   Sign in with e-mail (the login screen's quick-fill list has these demo accounts):
 ${accounts}
   The partner screens (steward, regional partner, headquarters) are under Profile > "Organization Management".
