@@ -6,10 +6,11 @@ import { messageFor, type ErrorTextKey } from '../../../api/messageFor';
 import { pinApi } from '../../../api/pinApi';
 import { Button } from '../../../ui/Button';
 import { Sheet } from '../../../ui/Sheet';
-import { colors, radius, spacing } from '../../../ui/theme';
+import { spacing } from '../../../ui/theme';
 import { biometricProof, type BiometricMethod, type BiometricOutcome } from './biometric';
 import { biometricDeps, refreshBiometric, setBiometric, useBiometric } from './biometricStore';
 import { closePin, usePinPrompt } from './paymentProof';
+import { pinSheetStyles } from './pinSheetStyles';
 import { PIN_LENGTH, PIN_START, pinEntry, readPinAnswer, waitWords, type PinEntryState, type WaitTextKey } from './pinEntry';
 
 export type PinLineKey = 'pin.entry_intro' | 'pin.wrong' | 'pin.locked' | 'pin.locked_now' | 'errors.network' | WaitTextKey | ErrorTextKey;
@@ -202,21 +203,4 @@ function PinEntry({ note }: { note: string | null }) {
   );
 }
 
-const styles = StyleSheet.create({
-  title: { color: colors.text, fontSize: 18, fontWeight: '700', marginBottom: spacing.md },
-  input: {
-    minHeight: 52,
-    borderRadius: radius.md,
-    borderWidth: 1,
-    borderColor: colors.cardBorder,
-    color: colors.text,
-    fontSize: 24,
-    letterSpacing: 12,
-    textAlign: 'center',
-    paddingHorizontal: spacing.md,
-  },
-  line: { color: colors.textMuted, fontSize: 14, marginTop: spacing.md, minHeight: 20 },
-  error: { color: colors.alertText },
-  buttons: { flexDirection: 'row', gap: spacing.md, marginTop: spacing.lg },
-  biometricButtons: { gap: spacing.md, marginTop: spacing.lg },
-});
+const styles = { ...pinSheetStyles, ...StyleSheet.create({ biometricButtons: { gap: spacing.md, marginTop: spacing.lg } }) };

@@ -4,9 +4,10 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Button } from '../../../ui/Button';
 import { Sheet } from '../../../ui/Sheet';
-import { colors, radius, spacing } from '../../../ui/theme';
+import { colors, spacing } from '../../../ui/theme';
 import type { BiometricMethod } from '../payment/biometric';
 import { PIN_LENGTH } from '../payment/pinEntry';
+import { pinSheetStyles } from '../payment/pinSheetStyles';
 
 /** The PIN asked once to turn Biometric on; the platform's prompt follows it. */
 export function BiometricPinSheet({
@@ -82,21 +83,10 @@ function Body({ method, onSubmit, onClose }: { method: BiometricMethod | null; o
   );
 }
 
-const styles = StyleSheet.create({
-  title: { color: colors.text, fontSize: 18, fontWeight: '700', marginBottom: spacing.sm },
-  intro: { color: colors.textMuted, fontSize: 14, marginBottom: spacing.md },
-  input: {
-    minHeight: 52,
-    borderRadius: radius.md,
-    borderWidth: 1,
-    borderColor: colors.cardBorder,
-    color: colors.text,
-    fontSize: 24,
-    letterSpacing: 12,
-    textAlign: 'center',
-    paddingHorizontal: spacing.md,
-  },
-  line: { color: colors.textMuted, fontSize: 14, marginTop: spacing.md, minHeight: 20 },
-  error: { color: colors.alertText },
-  buttons: { flexDirection: 'row', gap: spacing.md, marginTop: spacing.lg },
-});
+const styles = {
+  ...pinSheetStyles,
+  ...StyleSheet.create({
+    title: { ...pinSheetStyles.title, marginBottom: spacing.sm },
+    intro: { color: colors.textMuted, fontSize: 14, marginBottom: spacing.md },
+  }),
+};
