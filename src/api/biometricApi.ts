@@ -37,7 +37,7 @@ export const biometricApi = {
   register: (body: Record<string, unknown>) => apiClient<ApiEnvelope<PaymentCredential>>('/users/payment-pin/biometric', { method: 'POST', body }),
   /** Ends one credential of the account; this sign-in's when no id is given. */
   end: (id?: number) => apiClient<ApiEnvelope<PaymentCredentials>>('/users/payment-pin/biometric/end', { method: 'POST', body: id === undefined ? {} : { id } }),
-  challenge: () => apiClient<ApiEnvelope<KeyStart>>('/wallet/payment-proof/challenge', { method: 'POST', body: {} }),
+  challenge: () => apiClient<ApiEnvelope<KeyStart>>('/wallet/payment-proof/challenge', { method: 'POST' }),
   /** The key's answer traded for a proof good for one payment, as the PIN is. */
   proof: (body: Record<string, unknown>) => apiClient<ApiEnvelope<PaymentProof>>('/wallet/payment-proof/biometric', { method: 'POST', body }),
 };
