@@ -1,5 +1,5 @@
 import { apiClient, keyHeader, type ApiEnvelope } from './client';
-import type { Body } from './contract';
+import type { Body, DataOf } from './contract';
 import type { UserProfile } from './userApi';
 import { deviceName } from '../platform/deviceName';
 
@@ -9,13 +9,8 @@ function deviceHeader(): { headers?: Record<string, string> } {
   return name ? { headers: { 'X-Client-Device': name } } : {};
 }
 
-/** The `data` of a code request. */
-export interface CodeSent {
-  phone?: string;
-  expiresIn?: number;
-  resendIn?: number;
-  [field: string]: unknown;
-}
+/** The `data` of a code request by WhatsApp. */
+export type CodeSent = DataOf<'/api/auth/request-whatsapp-otp', 'post'>;
 
 /** The `data` of a sign-in or registration; `verifyOTP` may carry the tokens at the top level instead. */
 export interface SignIn {
@@ -26,14 +21,11 @@ export interface SignIn {
   [field: string]: unknown;
 }
 
+/** The `data` of a reset code request by e-mail. */
+export type EmailCodeSent = DataOf<'/api/auth/request-email-code', 'post'>;
+
 /** The `data` of the token check. */
-export interface TokenCheck {
-  valid?: boolean;
-  userId?: string | number;
-  role?: string;
-  expiresAt?: string;
-  [field: string]: unknown;
-}
+export type TokenCheck = DataOf<'/api/auth/check-token', 'get'>;
 
 type Done = ApiEnvelope<null>;
 
@@ -41,14 +33,7 @@ type Done = ApiEnvelope<null>;
 export type Proof = { password: string } | { otp: string };
 
 /** The `data` of a re-authentication code request. */
-export interface ReauthCodeSent {
-  channel?: 'phone' | 'email';
-  /** The destination, masked. */
-  to?: string;
-  expiresIn?: number;
-  retryAfter?: number;
-  [field: string]: unknown;
-}
+export type ReauthCodeSent = DataOf<'/api/auth/reauth-code', 'post'>;
 
 /** The record without its missing fields, so they are left out of the request body. */
 function given<T extends Record<string, unknown>>(fields: T): Partial<T> {
@@ -95,7 +80,7 @@ export const resetPassword = (phone: string, countryCode: string, otp: string, n
 
 /** A reset code to an e-mail address; the answer is the same whether or not an account uses it. */
 export const requestEmailCode = (email: string) =>
-  apiClient<ApiEnvelope<CodeSent>>('/auth/request-email-code', { method: 'POST', body: given({ email } satisfies Body<'/api/auth/request-email-code', 'post'>) });
+  apiClient<ApiEnvelope<EmailCodeSent>>('/auth/request-email-code', { method: 'POST', body: given({ email } satisfies Body<'/api/auth/request-email-code', 'post'>) });
 
 export const resetPasswordByEmail = (email: string, otp: string, newPassword: string) =>
   apiClient<Done>('/auth/reset-password-email', {
@@ -116,7 +101,7 @@ export const changePassword = (newPassword: string, proof: Proof, key?: string) 
 
 /** A sign-in older than a few minutes proves the owner is at the device first (`proof`). */
 export const logoutAll = (proof?: Proof) =>
-  apiClient<ApiEnvelope<{ ended?: number }>>('/auth/logout-all', { method: 'POST', ...(proof ? { body: proof } : {}) });
+  apiClient<ApiEnvelope<DataOf<'/api/auth/logout-all', 'post'>>>('/auth/logout-all', { method: 'POST', ...(proof ? { body: proof } : {}) });
 
 export const authApi = {
   sendWhatsAppOTP,

@@ -1,18 +1,10 @@
 import { apiClient, type ApiEnvelope } from './client';
-import type { Body } from './contract';
+import type { Body, Shape } from './contract';
 
 /** The account's payment PIN as the backend keeps it. */
-export interface PinState {
-  set: boolean;
-  attemptsLeft: number;
-  /** Seconds until payments open again; 0 while they are open. */
-  lockedFor: number;
-}
+export type PinState = Shape<'PaymentPinState'>;
 
-export interface PaymentProof {
-  proof: string;
-  expiresAt: string;
-}
+export type PaymentProof = Shape<'PaymentProof'>;
 
 /** Stands for the PIN when it is changed or removed: the PIN itself, or a fresh code. */
 export type PinProof = { currentPin: string } | { otp: string };
