@@ -1,3 +1,4 @@
+import { aNearbyStation } from '../../../api/testdata/shapes';
 import {
   avatarLetter,
   balanceText,
@@ -18,6 +19,9 @@ import {
   usageShown,
   usageTotals,
   type HomeLoaderDeps,
+  type PriceMap,
+  type Station,
+  type UnitPricing,
 } from './homeLogic';
 import i18n from '../../../localization';
 import { historyRow } from '../history/historyLogic';
@@ -139,8 +143,8 @@ describe('station lines', () => {
     ['error', 'error'],
     ['offline', 'closed'],
     [undefined, 'closed'],
-  ])('a station %p is %s', (status, state) => {
-    expect(stationState({ status })).toBe(state);
+  ] as [Station['status'], string][])('a station %p is %s', (status, state) => {
+    expect(stationState(aNearbyStation({ status }))).toBe(state);
   });
 
   test.each([
@@ -148,7 +152,7 @@ describe('station lines', () => {
     [{}, 0, 'Station 1'],
     [{ name: '' }, 4, 'Station 5'],
   ])('name of %j at %i', (station, index, name) => {
-    expect(stationName(station, index, enT)).toBe(name);
+    expect(stationName(aNearbyStation({ name: '', ...station }), index, enT)).toBe(name);
   });
 
   test.each([
@@ -164,19 +168,20 @@ describe('station lines', () => {
   });
 
   test('the price key is the device id, else the record id', () => {
-    expect(stationKey({ deviceId: 'D1', _id: 'R1' })).toBe('D1');
-    expect(stationKey({ deviceId: '', _id: 'R1' })).toBe('R1');
-    expect(stationKey({ name: 'x' })).toBeUndefined();
+    expect(stationKey(aNearbyStation({ deviceId: 'D1', _id: 'R1' }))).toBe('D1');
+    expect(stationKey(aNearbyStation({ deviceId: '', _id: 'R1' }))).toBe('R1');
+    expect(stationKey(aNearbyStation({ deviceId: '', _id: '' }))).toBeUndefined();
   });
 
-  test.each([
-    [{ deviceId: 'D1' }, { D1: { pureWaterPrice: 1000 } }, 'Rp 1.000/L'],
-    [{ _id: 'R1' }, { R1: { pureWaterPrice: 12500 } }, 'Rp 12.500/L'],
-    [{ deviceId: 'D1' }, { D1: {} }, 'Rp --/L'],
+  const pricing = (pureWaterPrice: number): UnitPricing => ({ deviceId: 'D1', pureWaterPrice, mineralWaterPrice: 500, regionName: 'Jakarta', regionCode: 'JKT', currency: 'IDR' });
+  test.each<[Partial<Station>, PriceMap, string | null]>([
+    [{ deviceId: 'D1' }, { D1: pricing(1000) }, 'Rp 1.000/L'],
+    [{ _id: 'R1' }, { R1: pricing(12500) }, 'Rp 12.500/L'],
+    [{ deviceId: 'D1' }, { D1: pricing(Number.NaN) }, 'Rp --/L'],
     [{ deviceId: 'D1' }, {}, null],
-    [{}, { undefined: { pureWaterPrice: 1 } }, null],
+    [{}, { undefined: pricing(1) }, null],
   ])('price of %j with %j', (station, prices, text) => {
-    expect(stationPriceText(station, prices)).toBe(text);
+    expect(stationPriceText(aNearbyStation({ deviceId: '', _id: '', ...station }), prices)).toBe(text);
   });
 });
 
