@@ -125,7 +125,7 @@ const CASES: [string, Case][] = [
         const offers: { onPress?: () => void }[][] = [];
         const flow = createCardFlow(
           {
-            cards: { lookup: async () => ({ success: true, data: { value: 5000 } }), link: pending.request },
+            cards: { lookup: async () => ({ success: true, data: { rfid: 'A12345678', value: 5000, status: 'available', bound: false } }), link: pending.request },
             getToken: () => 'tok-A',
             setBalance: appFlowDeps().wallet.setBalance,
             t: (key) => key,

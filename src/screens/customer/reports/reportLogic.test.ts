@@ -20,6 +20,7 @@ const report = (changes: Partial<ProblemReport> = {}): ProblemReport => ({
   paid: 3000,
   status: 'open',
   refundAmount: 0,
+  refundTransactionId: null,
   note: '',
   answeredAt: null,
   createdAt: '2027-01-01T00:00:00.000Z',
