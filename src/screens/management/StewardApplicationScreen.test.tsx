@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { managementApi } from '../../api/managementApi';
+import { sampleShape } from '../../api/testdata/sample';
 import { changeLanguage } from '../../localization';
 import { showAlert } from '../../platform/alert';
 import { useUserStore } from '../../store/userStore';
@@ -142,7 +143,7 @@ describe('StewardApplicationScreen', () => {
   });
 
   test('an open application found on opening shows the status instead of the form', async () => {
-    api.getMyApplicationStatus.mockResolvedValue([{ status: 'Rejected' }, { status: 'Reviewing' }]);
+    api.getMyApplicationStatus.mockResolvedValue([{ ...sampleShape('StewardApplication'), status: 'Rejected' }, { ...sampleShape('StewardApplication'), id: 2, status: 'Reviewing' }]);
     render(<StewardApplicationScreen />);
     expect(await screen.findByText('Under Review')).toBeTruthy();
     expect(screen.queryByLabelText('Full Name *')).toBeNull();
