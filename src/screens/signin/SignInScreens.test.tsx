@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import type { ComponentProps } from 'react';
 
 import { authApi } from '../../api/authApi';
+import { sampleShape } from '../../api/testdata/sample';
 import { userApi } from '../../api/userApi';
 import i18n, { changeLanguage } from '../../localization';
 import { showAlert } from '../../platform/alert';
@@ -242,7 +243,7 @@ describe('RegisterScreen', () => {
   });
 
   test('after an e-mail registration the code is asked before the session is stored; a wrong one keeps the step', async () => {
-    users.confirmEmail.mockResolvedValueOnce({ success: false, message: 'Wrong confirmation code' }).mockResolvedValueOnce({ success: true, data: {} });
+    users.confirmEmail.mockResolvedValueOnce({ success: false, message: 'Wrong confirmation code' }).mockResolvedValueOnce({ success: true, data: sampleShape('UserProfile') });
     renderRegister();
     await registerByEmail();
     expect(screen.getByText('Confirm Your E-mail')).toBeTruthy();

@@ -96,7 +96,7 @@ describe('a payment whose answer is awaited', () => {
     ['another account\'s: no line', 'order', 'u2', null, null],
   ])('%s', async (_name, kind, account, label, tab) => {
     act(() => {
-      useUserStore.setState({ profile: { id: 'u1' } });
+      useUserStore.setState({ profile: { id: 1 } });
       useIntentStore.setState({ [kind]: pending(kind, account) });
     });
     await show();
@@ -174,13 +174,13 @@ test('the stations are measured from the fixed point until the customer allows t
 
 test('the header shows the uploaded picture once the profile has one, the initial before', async () => {
   act(() => {
-    useUserStore.setState({ profile: { id: 'u1', nickname: 'Sari' } });
+    useUserStore.setState({ profile: { id: 1, nickname: 'Sari' } });
   });
   await show();
   expect(screen.queryByTestId('home-avatar')).toBeNull();
   expect(screen.getByText('S')).toBeTruthy();
   act(() => {
-    useUserStore.setState({ profile: { id: 'u1', nickname: 'Sari', avatar: '/api/users/avatars/1?v=2' } });
+    useUserStore.setState({ profile: { id: 1, nickname: 'Sari', avatar: '/api/users/avatars/1?v=2' } });
   });
   expect(screen.getByTestId('home-avatar').props.source).toEqual({ uri: expect.stringMatching(/\/api\/users\/avatars\/1\?v=2$/) });
   expect(screen.queryByText('S')).toBeNull();

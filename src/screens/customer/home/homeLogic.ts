@@ -3,7 +3,7 @@ import type { TFunction } from 'i18next';
 import type { iotApi, Station, UnitPricing } from '../../../api/iotApi';
 import type { userApi } from '../../../api/userApi';
 import type { walletApi } from '../../../api/walletApi';
-import type { UserProfile } from '../../../store/userStore';
+import type { StoredProfile, UserProfile } from '../../../store/userStore';
 import type { FollowedOrder, Transaction } from '../../../store/walletStore';
 import { formatDate, formatIdNumber, formatLitres, formatLitresFor, formatVurer, formatVurerTrailing } from '../../../ui/format';
 import { distanceText } from '../stations/stationLogic';
@@ -48,11 +48,11 @@ function toNumber(value: unknown): number {
   return Number.isFinite(n) ? n : 0;
 }
 
-export function displayName(profile: UserProfile | null | undefined, t: TFunction): string {
+export function displayName(profile: StoredProfile | null | undefined, t: TFunction): string {
   return profile?.nickname ? profile.nickname : t('common.user');
 }
 
-export function avatarLetter(profile: UserProfile | null | undefined): string {
+export function avatarLetter(profile: StoredProfile | null | undefined): string {
   const nickname = profile?.nickname;
   return nickname ? Array.from(nickname)[0].toUpperCase() : 'U';
 }

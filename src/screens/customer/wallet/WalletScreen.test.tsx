@@ -160,7 +160,7 @@ test('a balance that cannot be read after an order ends says nothing and still r
 
 describe('offline', () => {
   const getUserCards = userApi.getUserCards as jest.Mock;
-  const card = { id: 1, rfid: 'RF-0001', status: 'active', boundAt: '2026-12-01T10:00:00Z' };
+  const card = { id: 1, rfid: 'RF-0001', status: 'active' as const, boundAt: '2026-12-01T10:00:00Z' };
   afterEach(() => {
     act(() => goOnline(true));
     useUserStore.getState().setCards([]);
