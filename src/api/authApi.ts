@@ -1,6 +1,5 @@
 import { apiClient, keyHeader, type ApiEnvelope } from './client';
-import type { Body, DataOf } from './contract';
-import type { UserProfile } from './userApi';
+import type { Body, DataOf, Shape } from './contract';
 import { deviceName } from '../platform/deviceName';
 
 /** Sign-ins and renewals name the phone, for the owner's list of devices signed in. */
@@ -12,14 +11,14 @@ function deviceHeader(): { headers?: Record<string, string> } {
 /** The `data` of a code request by WhatsApp. */
 export type CodeSent = DataOf<'/api/auth/request-whatsapp-otp', 'post'>;
 
-/** The `data` of a sign-in or registration; `verifyOTP` may carry the tokens at the top level instead. */
-export interface SignIn {
-  token?: string;
-  refreshToken?: string;
-  user?: UserProfile;
-  isNewUser?: boolean;
-  [field: string]: unknown;
-}
+/** The `data` of a sign-in or registration by e-mail. */
+export type SignIn = Shape<'SignIn'>;
+
+/** The `data` of a sign-in by code: a number not seen before makes a new account. */
+export type CodeSignIn = Shape<'CodeSignIn'>;
+
+/** The `data` of a renewal: both tokens are new. */
+export type RenewedTokens = Shape<'RenewedTokens'>;
 
 /** The `data` of a reset code request by e-mail. */
 export type EmailCodeSent = DataOf<'/api/auth/request-email-code', 'post'>;
@@ -45,7 +44,7 @@ export type VerifyOtpRecord = Body<'/api/auth/verify-otp', 'post'>;
 export const sendWhatsAppOTP = (phoneNumber: string, countryCode: string) =>
   apiClient<ApiEnvelope<CodeSent>>('/auth/request-whatsapp-otp', { method: 'POST', body: given({ phoneNumber, countryCode } satisfies Body<'/api/auth/request-whatsapp-otp', 'post'>) });
 
-export const verifyOTP = (record: VerifyOtpRecord) => apiClient<ApiEnvelope<SignIn>>('/auth/verify-otp', { method: 'POST', body: record, ...deviceHeader() });
+export const verifyOTP = (record: VerifyOtpRecord) => apiClient<ApiEnvelope<CodeSignIn>>('/auth/verify-otp', { method: 'POST', body: record, ...deviceHeader() });
 
 export const loginWithEmail = (email: string, password: string) =>
   apiClient<ApiEnvelope<SignIn>>('/auth/login-email', { method: 'POST', body: given({ email, password } satisfies Body<'/api/auth/login-email', 'post'>), ...deviceHeader() });
@@ -58,7 +57,7 @@ export const registerWithEmail = (email: string, password: string, name?: string
   });
 
 export const refreshToken = (token: string) =>
-  apiClient<ApiEnvelope<SignIn>>('/auth/refresh-token', {
+  apiClient<ApiEnvelope<RenewedTokens>>('/auth/refresh-token', {
     method: 'POST',
     body: given({ refreshToken: token } satisfies Body<'/api/auth/refresh-token', 'post'>),
     ...deviceHeader(),

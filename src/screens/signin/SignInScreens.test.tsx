@@ -55,9 +55,9 @@ beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   useAuthStore.setState({ token: null, refreshToken: null, isAuthenticated: false });
   api.sendWhatsAppOTP.mockResolvedValue({ success: true });
-  api.verifyOTP.mockResolvedValue({ success: true, data: { token: 'tok', refreshToken: 'ref' } });
-  api.loginWithEmail.mockResolvedValue({ success: true, data: { token: 'tok', refreshToken: 'ref' } });
-  api.registerWithEmail.mockResolvedValue({ success: true, data: { token: 'tok', refreshToken: 'ref' } });
+  api.verifyOTP.mockResolvedValue({ success: true, data: { ...sampleShape('CodeSignIn'), token: 'tok', refreshToken: 'ref' } });
+  api.loginWithEmail.mockResolvedValue({ success: true, data: { ...sampleShape('SignIn'), token: 'tok', refreshToken: 'ref' } });
+  api.registerWithEmail.mockResolvedValue({ success: true, data: { ...sampleShape('SignIn'), token: 'tok', refreshToken: 'ref' } });
 });
 
 afterEach(() => jest.useRealTimers());
