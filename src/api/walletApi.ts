@@ -5,19 +5,7 @@ import { query, segment } from './path';
 export type PaymentMethodId = Body<'/api/wallet/topup', 'post'>['paymentMethod'];
 
 /** A wallet transaction as the backend lists it. */
-export interface Transaction {
-  _id?: string | number;
-  id?: string | number;
-  type?: string;
-  amount?: number | string;
-  volume?: number | string;
-  cost?: number | string;
-  createdAt?: string;
-  balanceType?: string;
-  description?: string;
-  status?: string;
-  [field: string]: unknown;
-}
+export type Transaction = Shape<'Transaction'>;
 
 /** The `data` of the balance answer. */
 export type Balance = DataOf<'/api/wallet/balance', 'get'>;

@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { logger } from '../diagnostics/logger';
 
 import { useUserStore, type StoredCard } from './userStore';
-import { useWalletStore, type Transaction } from './walletStore';
+import { useWalletStore, type StoredTransaction } from './walletStore';
 
 async function flush() {
   for (let i = 0; i < 10; i++) await Promise.resolve();
@@ -85,7 +85,7 @@ describe('useWalletStore actions', () => {
   });
 
   test('addTransaction puts the record first in a new list', () => {
-    const list: Transaction[] = [{ id: 1 }, { id: 2 }, { id: 3 }];
+    const list: StoredTransaction[] = [{ id: 1 }, { id: 2 }, { id: 3 }];
     wallet().setTransactions(list);
     wallet().addTransaction({ id: 4 });
     expect(wallet().transactions.map((t) => t.id)).toEqual([4, 1, 2, 3]);

@@ -1,4 +1,5 @@
 import { aNearbyStation } from '../../../api/testdata/shapes';
+import type { StoredTransaction } from '../../../store/walletStore';
 import {
   avatarLetter,
   balanceText,
@@ -111,20 +112,21 @@ describe('recent transaction rows', () => {
     ['bonus', '↩️', 'home.refund', false, '-💧 5.000'],
   ])('%s: %s %s', (type, icon, titleKey, positive, amount) => {
     expect(recentRowFor(type)).toMatchObject({ icon, titleKey, positive });
-    expect(recentAmountText({ type, amount: 5000 })).toBe(amount);
+    // Kept records of other types than today's ('bonus') read as they stand.
+    expect(recentAmountText({ type, amount: 5000 } as StoredTransaction)).toBe(amount);
     // A record that carries its amount signed gets the same line.
-    expect(recentAmountText({ type, amount: -5000 })).toBe(amount);
+    expect(recentAmountText({ type, amount: -5000 } as StoredTransaction)).toBe(amount);
   });
 
   test('Home, Wallet and History give a refund of 1750 the same direction', () => {
-    const refund = { type: 'refund', amount: 1750 };
+    const refund: StoredTransaction = { type: 'refund', amount: 1750 };
     expect(recentAmountText(refund)).toBe('+💧 1.750');
     expect(transactionRow(refund, enT).amountText.startsWith('+')).toBe(true);
     expect(historyRow(refund, enT).amountText.startsWith('+')).toBe(true);
   });
 
   test('a failed order reads as neither charge nor credit, on Home as in Wallet and History', () => {
-    const failed = { type: 'dispense', status: 'failed', amount: -1750 };
+    const failed: StoredTransaction = { type: 'dispense', status: 'failed', amount: -1750 };
     expect(recentAmountText(failed)).toBe('💧 1.750');
     expect(transactionRow(failed, enT).undone).toBe(true);
     expect(historyRow(failed, enT).undone).toBe(true);
@@ -423,7 +425,7 @@ describe('one name and one unit for each record, on Home, in Wallet and in Histo
     ['zh', zhT, 'dispense', '取水'],
     ['zh', zhT, 'refund', '退款'],
   ] as const)('%s %s: "%s"', (_language, t, type, name) => {
-    const record = { type, amount: 1500, volume: 5, status: 'completed' };
+    const record: StoredTransaction = { type, amount: 1500, volume: 5, status: 'completed' };
     const home = t(recentRowFor(type).titleKey);
     const wallet = transactionRow(record, t).title;
     const history = historyRow(record, t).title ?? '';

@@ -11,7 +11,7 @@ import { keyValueStorage } from '../../../platform/storage';
 import type { KeyValueStorage } from '../../../platform/storage.types';
 import { LAST_PAYMENT_METHOD_KEY, sessionWrites } from '../../../store/session';
 import { useUserStore, type StoredCard } from '../../../store/userStore';
-import { useWalletStore, type Transaction } from '../../../store/walletStore';
+import { useWalletStore, type StoredTransaction } from '../../../store/walletStore';
 import { formatNumber } from '../../../ui/format';
 import { intents } from '../payment/appIntents';
 import { askPin, paymentProof } from '../payment/paymentProof';
@@ -63,7 +63,7 @@ export function useWallet(
 ) {
   const [deps] = useState<WalletDeps>(makeDeps);
   const pending = useSyncExternalStore(deps.intents.subscribe, () => deps.intents.view('topup'));
-  const [transactions, setTransactions] = useState<Transaction[]>([]);
+  const [transactions, setTransactions] = useState<StoredTransaction[]>([]);
   // The cards last loaded are kept in the user store, so a load that fails (offline) shows them rather than none.
   const [cards, setCards] = useState<StoredCard[]>(() => useUserStore.getState().cards);
   const [cardsKnown, setCardsKnown] = useState(false);
