@@ -1,6 +1,6 @@
 import { apiClient, type ApiEnvelope } from './client';
 import type { DataOf } from './contract';
-import type { PaymentProof, PinState } from './pinApi';
+import type { PaymentProof } from './pinApi';
 
 /** A fingerprint, face or passkey the backend keeps for the account. */
 export type PaymentCredential = DataOf<'/api/users/payment-pin/biometric', 'post'>;
@@ -19,7 +19,7 @@ export const biometricApi = {
   list: () => apiClient<ApiEnvelope<PaymentCredentials>>('/users/payment-pin/biometric'),
   /** The PIN once, for a challenge to register the key with. */
   start: (kind: 'passkey' | 'device', pin: string) =>
-    apiClient<ApiEnvelope<KeyStart | PinState>>('/users/payment-pin/biometric/start', { method: 'POST', body: { kind, pin } }),
+    apiClient<ApiEnvelope<DataOf<'/api/users/payment-pin/biometric/start', 'post'>>>('/users/payment-pin/biometric/start', { method: 'POST', body: { kind, pin } }),
   register: (body: Record<string, unknown>) => apiClient<ApiEnvelope<PaymentCredential>>('/users/payment-pin/biometric', { method: 'POST', body }),
   /** Ends one credential of the account; this sign-in's when no id is given. */
   end: (id?: number) => apiClient<ApiEnvelope<PaymentCredentials>>('/users/payment-pin/biometric/end', { method: 'POST', body: id === undefined ? {} : { id } }),

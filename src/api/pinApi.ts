@@ -1,5 +1,5 @@
 import { apiClient, type ApiEnvelope } from './client';
-import type { Body, Shape } from './contract';
+import type { Body, DataOf, Shape } from './contract';
 
 /** The account's payment PIN as the backend keeps it. */
 export type PinState = Shape<'PaymentPinState'>;
@@ -33,7 +33,7 @@ export const pinApi = {
       body: { otp } satisfies Body<'/api/users/payment-pin/unlock', 'post'>,
     }),
   /** The PIN traded for a proof good for one payment, a few minutes long. */
-  proof: (pin: string) => apiClient<ApiEnvelope<PaymentProof | PinState>>('/wallet/payment-proof', {
+  proof: (pin: string) => apiClient<ApiEnvelope<DataOf<'/api/wallet/payment-proof', 'post'>>>('/wallet/payment-proof', {
       method: 'POST',
       body: { pin } satisfies Body<'/api/wallet/payment-proof', 'post'>,
     }),
