@@ -1,6 +1,5 @@
 import { apiClient, keyHeader, type ApiEnvelope } from './client';
-import type { Body } from './contract';
-import type { UserProfile } from './userApi';
+import type { Body, DataOf, Shape } from './contract';
 import { deviceName } from '../platform/deviceName';
 
 /** Sign-ins and renewals name the phone, for the owner's list of devices signed in. */
@@ -9,31 +8,23 @@ function deviceHeader(): { headers?: Record<string, string> } {
   return name ? { headers: { 'X-Client-Device': name } } : {};
 }
 
-/** The `data` of a code request. */
-export interface CodeSent {
-  phone?: string;
-  expiresIn?: number;
-  resendIn?: number;
-  [field: string]: unknown;
-}
+/** The `data` of a code request by WhatsApp. */
+export type CodeSent = DataOf<'/api/auth/request-whatsapp-otp', 'post'>;
 
-/** The `data` of a sign-in or registration; `verifyOTP` may carry the tokens at the top level instead. */
-export interface SignIn {
-  token?: string;
-  refreshToken?: string;
-  user?: UserProfile;
-  isNewUser?: boolean;
-  [field: string]: unknown;
-}
+/** The `data` of a sign-in or registration by e-mail. */
+export type SignIn = Shape<'SignIn'>;
+
+/** The `data` of a sign-in by code: a number not seen before makes a new account. */
+export type CodeSignIn = Shape<'CodeSignIn'>;
+
+/** The `data` of a renewal: both tokens are new. */
+export type RenewedTokens = Shape<'RenewedTokens'>;
+
+/** The `data` of a reset code request by e-mail. */
+export type EmailCodeSent = DataOf<'/api/auth/request-email-code', 'post'>;
 
 /** The `data` of the token check. */
-export interface TokenCheck {
-  valid?: boolean;
-  userId?: string | number;
-  role?: string;
-  expiresAt?: string;
-  [field: string]: unknown;
-}
+export type TokenCheck = DataOf<'/api/auth/check-token', 'get'>;
 
 type Done = ApiEnvelope<null>;
 
@@ -41,14 +32,7 @@ type Done = ApiEnvelope<null>;
 export type Proof = { password: string } | { otp: string };
 
 /** The `data` of a re-authentication code request. */
-export interface ReauthCodeSent {
-  channel?: 'phone' | 'email';
-  /** The destination, masked. */
-  to?: string;
-  expiresIn?: number;
-  retryAfter?: number;
-  [field: string]: unknown;
-}
+export type ReauthCodeSent = DataOf<'/api/auth/reauth-code', 'post'>;
 
 /** The record without its missing fields, so they are left out of the request body. */
 function given<T extends Record<string, unknown>>(fields: T): Partial<T> {
@@ -60,7 +44,7 @@ export type VerifyOtpRecord = Body<'/api/auth/verify-otp', 'post'>;
 export const sendWhatsAppOTP = (phoneNumber: string, countryCode: string) =>
   apiClient<ApiEnvelope<CodeSent>>('/auth/request-whatsapp-otp', { method: 'POST', body: given({ phoneNumber, countryCode } satisfies Body<'/api/auth/request-whatsapp-otp', 'post'>) });
 
-export const verifyOTP = (record: VerifyOtpRecord) => apiClient<ApiEnvelope<SignIn>>('/auth/verify-otp', { method: 'POST', body: record, ...deviceHeader() });
+export const verifyOTP = (record: VerifyOtpRecord) => apiClient<ApiEnvelope<CodeSignIn>>('/auth/verify-otp', { method: 'POST', body: record, ...deviceHeader() });
 
 export const loginWithEmail = (email: string, password: string) =>
   apiClient<ApiEnvelope<SignIn>>('/auth/login-email', { method: 'POST', body: given({ email, password } satisfies Body<'/api/auth/login-email', 'post'>), ...deviceHeader() });
@@ -73,7 +57,7 @@ export const registerWithEmail = (email: string, password: string, name?: string
   });
 
 export const refreshToken = (token: string) =>
-  apiClient<ApiEnvelope<SignIn>>('/auth/refresh-token', {
+  apiClient<ApiEnvelope<RenewedTokens>>('/auth/refresh-token', {
     method: 'POST',
     body: given({ refreshToken: token } satisfies Body<'/api/auth/refresh-token', 'post'>),
     ...deviceHeader(),
@@ -95,7 +79,7 @@ export const resetPassword = (phone: string, countryCode: string, otp: string, n
 
 /** A reset code to an e-mail address; the answer is the same whether or not an account uses it. */
 export const requestEmailCode = (email: string) =>
-  apiClient<ApiEnvelope<CodeSent>>('/auth/request-email-code', { method: 'POST', body: given({ email } satisfies Body<'/api/auth/request-email-code', 'post'>) });
+  apiClient<ApiEnvelope<EmailCodeSent>>('/auth/request-email-code', { method: 'POST', body: given({ email } satisfies Body<'/api/auth/request-email-code', 'post'>) });
 
 export const resetPasswordByEmail = (email: string, otp: string, newPassword: string) =>
   apiClient<Done>('/auth/reset-password-email', {
@@ -116,7 +100,7 @@ export const changePassword = (newPassword: string, proof: Proof, key?: string) 
 
 /** A sign-in older than a few minutes proves the owner is at the device first (`proof`). */
 export const logoutAll = (proof?: Proof) =>
-  apiClient<ApiEnvelope<{ ended?: number }>>('/auth/logout-all', { method: 'POST', ...(proof ? { body: proof } : {}) });
+  apiClient<ApiEnvelope<DataOf<'/api/auth/logout-all', 'post'>>>('/auth/logout-all', { method: 'POST', ...(proof ? { body: proof } : {}) });
 
 export const authApi = {
   sendWhatsAppOTP,

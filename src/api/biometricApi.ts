@@ -1,31 +1,17 @@
 import { apiClient, type ApiEnvelope } from './client';
-import type { PaymentProof, PinState } from './pinApi';
+import type { DataOf } from './contract';
+import type { PaymentProof } from './pinApi';
 
 /** A fingerprint, face or passkey the backend keeps for the account. */
-export interface PaymentCredential {
-  id: number;
-  kind: 'passkey' | 'device';
-  credentialId: string;
-  device: string | null;
-  createdAt: string;
-  lastUsedAt: string | null;
-  /** Registered from this sign-in: the one its payments may use. */
-  current: boolean;
-}
+export type PaymentCredential = DataOf<'/api/users/payment-pin/biometric', 'post'>;
 
-export interface PaymentCredentials {
-  /** Whether the backend accepts passkeys at all. */
-  passkeys: boolean;
-  credentials: PaymentCredential[];
-}
+export type PaymentCredentials = DataOf<'/api/users/payment-pin/biometric', 'get'>;
 
-/** A registration or a payment started: a challenge, and for a passkey the browser's options. */
-export interface KeyStart {
-  kind: 'passkey' | 'device';
-  challenge: string;
-  credentialId?: string;
-  options: Record<string, unknown> | null;
-}
+/** A registration started: a challenge, and for a passkey the browser's options (a wrong PIN answers the PIN's state). */
+export type KeyStart = Extract<DataOf<'/api/users/payment-pin/biometric/start', 'post'>, { challenge: string }>;
+
+/** A payment started: the challenge for this sign-in's credential, and for a passkey the browser's options. */
+export type PaymentChallenge = DataOf<'/api/wallet/payment-proof/challenge', 'post'>;
 
 export const BIOMETRIC_CODES = { none: 'NO_BIOMETRIC', failed: 'BIOMETRIC_FAILED', passkeysOff: 'PASSKEYS_OFF' } as const;
 
@@ -33,11 +19,11 @@ export const biometricApi = {
   list: () => apiClient<ApiEnvelope<PaymentCredentials>>('/users/payment-pin/biometric'),
   /** The PIN once, for a challenge to register the key with. */
   start: (kind: 'passkey' | 'device', pin: string) =>
-    apiClient<ApiEnvelope<KeyStart | PinState>>('/users/payment-pin/biometric/start', { method: 'POST', body: { kind, pin } }),
+    apiClient<ApiEnvelope<DataOf<'/api/users/payment-pin/biometric/start', 'post'>>>('/users/payment-pin/biometric/start', { method: 'POST', body: { kind, pin } }),
   register: (body: Record<string, unknown>) => apiClient<ApiEnvelope<PaymentCredential>>('/users/payment-pin/biometric', { method: 'POST', body }),
   /** Ends one credential of the account; this sign-in's when no id is given. */
   end: (id?: number) => apiClient<ApiEnvelope<PaymentCredentials>>('/users/payment-pin/biometric/end', { method: 'POST', body: id === undefined ? {} : { id } }),
-  challenge: () => apiClient<ApiEnvelope<KeyStart>>('/wallet/payment-proof/challenge', { method: 'POST', body: {} }),
+  challenge: () => apiClient<ApiEnvelope<PaymentChallenge>>('/wallet/payment-proof/challenge', { method: 'POST' }),
   /** The key's answer traded for a proof good for one payment, as the PIN is. */
   proof: (body: Record<string, unknown>) => apiClient<ApiEnvelope<PaymentProof>>('/wallet/payment-proof/biometric', { method: 'POST', body }),
 };

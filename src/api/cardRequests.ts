@@ -1,5 +1,6 @@
 import { displayLanguage, type ApiEnvelope } from './client';
 import { API_CONFIG } from './config';
+import type { DataOf, Shape } from './contract';
 import { segment } from './path';
 
 /**
@@ -7,9 +8,9 @@ import { segment } from './path';
  * the key the card's QR code carries (`secret`): the backend tells and moves nothing for the number alone.
  */
 export interface CardRequests {
-  lookup(cardId: string, token: string, secret?: string): Promise<ApiEnvelope<{ value?: unknown }>>;
+  lookup(cardId: string, token: string, secret?: string): Promise<ApiEnvelope<DataOf<'/api/qr/card/{cardId}', 'get'>>>;
   /** With the bind's one key: a lost answer is asked again with it, and the card moves once. */
-  link(cardId: string, token: string, secret?: string, key?: string): Promise<ApiEnvelope<{ newBalance?: unknown; cardValue?: unknown }>>;
+  link(cardId: string, token: string, secret?: string, key?: string): Promise<ApiEnvelope<Shape<'CardBound'>>>;
 }
 
 type Fetch = (url: string, init?: RequestInit) => Promise<Response>;

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { apiClient, ApiError } from './client';
 import * as authApi from './authApi';
+import * as biometricApi from './biometricApi';
 import * as cardRequests from './cardRequests';
 import { API_CONFIG } from './config';
 import { answerFault, checkFixtures, documentedOperation, fixtureFaults, mockedGroups, offContract, operationObject, requestFaults } from './contractCheck';
@@ -55,6 +56,7 @@ const MODULES: Record<EndpointGroup, Record<string, unknown>> = {
   managementApi,
   reportsApi,
   pinApi,
+  biometricApi,
   sessionsApi,
   noticeApi,
   myDataApi,
@@ -176,6 +178,14 @@ const CALLS: { [G in EndpointGroup]: Record<keyof (typeof OPERATIONS)[G], () => 
     'pinApi.remove': () => pinApi.pinApi.remove({ otp: '123456' }),
     'pinApi.unlock': () => pinApi.pinApi.unlock('123456'),
     'pinApi.proof': () => pinApi.pinApi.proof('135790'),
+  },
+  biometricApi: {
+    'biometricApi.list': () => biometricApi.biometricApi.list(),
+    'biometricApi.start': () => biometricApi.biometricApi.start('passkey', '135790'),
+    'biometricApi.register': () => biometricApi.biometricApi.register({ kind: 'device', challenge: 'c-1', key: 'MFkwEwYHKoZIzj0CAQ' }),
+    'biometricApi.end': () => biometricApi.biometricApi.end(3),
+    'biometricApi.challenge': () => biometricApi.biometricApi.challenge(),
+    'biometricApi.proof': () => biometricApi.biometricApi.proof({ credentialId: 'cred-1', challenge: 'c-1', signature: 'c2ln' }),
   },
   sessionsApi: {
     'sessionsApi.list': () => sessionsApi.sessionsApi.list(),

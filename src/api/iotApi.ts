@@ -1,5 +1,5 @@
 import { apiClient, type ApiEnvelope } from './client';
-import type { Body } from './contract';
+import type { Body, DataOf, Shape } from './contract';
 import { query, segment } from './path';
 
 export type WaterType = Body<'/api/iot/dispense', 'post'>['waterType'];
@@ -11,114 +11,43 @@ export interface NearbyQuery {
 }
 
 /** Station record of the nearby list. */
-export interface Station {
-  deviceId?: string;
-  _id?: string;
-  name?: string;
-  distance?: number;
-  status?: string;
-  [field: string]: unknown;
-}
+export type Station = Shape<'NearbyStation'>;
 
 /** The `data` of the device-status answer. */
-export interface DeviceState {
-  online?: boolean;
-  deviceId?: string;
-  deviceName?: string;
-  location?: string;
-  tdsValue?: number | null;
-  temperature?: number | null;
-  [field: string]: unknown;
-}
+export type DeviceState = Shape<'DeviceState'>;
 
 /** The `data` of the unit-pricing answer. */
-export interface UnitPricing {
-  pureWaterPrice?: number;
-  mineralWaterPrice?: number;
-  regionName?: string;
-  currency?: string;
-  [field: string]: unknown;
-}
+export type UnitPricing = Shape<'DevicePricing'>;
 
-/** A dispense order: `orderId` and the charged `balance` when placed, `status` while followed. */
-export interface DispenseOrder {
-  orderId?: string | number;
-  /** "completed" or "failed" once the order has ended. */
-  status?: string;
-  balance?: number;
-  deviceId?: string;
-  waterType?: string;
-  volume?: number;
-  cost?: number;
-  /** Litres poured so far (all of a completed order, what ran before a stop). */
-  deliveredVolume?: number;
-  [field: string]: unknown;
-}
+/** A dispense order just paid for: its `orderId` and the charged `balance`. */
+export type PlacedOrder = DataOf<'/api/iot/dispense', 'post'>;
+
+/** A dispense order while followed, and once it has ended. */
+export type DispenseOrder = DataOf<'/api/iot/dispense/{orderId}', 'get'>;
+
+/** An order stopped by its customer, with what came back. */
+export type CancelledOrder = DataOf<'/api/iot/dispense/{orderId}/cancel', 'post'>;
 
 /** The `data` of a station's status: the station and the state of each of its devices. */
-export interface StationStatus {
-  stationId?: string;
-  status?: string;
-  devices?: DeviceState[];
-  [field: string]: unknown;
-}
+export type StationStatus = DataOf<'/api/iot/stations/{stationId}/status', 'get'>;
 
 /** The `data` of a station's opening hours, in the station's own time zone. */
-export interface StationHours {
-  stationId?: string;
-  timezone?: string;
-  hours?: { day: string; open: string; close: string }[];
-  isOpenNow?: boolean;
-  [field: string]: unknown;
-}
+export type StationHours = DataOf<'/api/iot/stations/{stationId}/hours', 'get'>;
 
 /** A station review. */
-export interface StationReview {
-  id?: string | number;
-  rating?: number;
-  comment?: string;
-  nickname?: string;
-  createdAt?: string;
-  updatedAt?: string | null;
-  /** Written by the signed-in customer. */
-  own?: boolean;
-  [field: string]: unknown;
-}
+export type StationReview = Shape<'StationReview'>;
+
+/** The signed-in customer's own review of a station. */
+export type OwnReview = Shape<'OwnStationReview'>;
 
 /** The last water-quality reading of a station's unit, of the last hour. */
-export interface StationReading {
-  measuredAt?: string;
-  tds?: number;
-  ph?: number;
-  temperature?: number;
-  turbidity?: number;
-}
+export type StationReading = NonNullable<StationRecord['reading']>;
 
 /** A station as the finder, the favourites and the recent list show it. */
-export interface StationRecord extends Station {
-  id?: string;
-  address?: string;
-  latitude?: number;
-  longitude?: number;
-  pureWaterPrice?: number | null;
-  mineralWaterPrice?: number | null;
-  regionName?: string;
-  busy?: boolean;
-  /** Opening hours of every day, "HH:MM" at the station. */
-  openTime?: string;
-  closeTime?: string;
-  lastSeenAt?: string | null;
-  reading?: StationReading | null;
-}
+export type StationRecord = Shape<'Station'>;
 
 /** The `data` of a station's detail: the record with its hours, rating and the caller's own marks. */
-export interface StationDetail extends StationRecord {
-  rating?: number | null;
-  reviewCount?: number;
-  favorite?: boolean;
-  canReview?: boolean;
-  myReview?: StationReview | null;
-}
+export type StationDetail = Shape<'StationDetail'>;
 
 /**
  * The d parameter of a manual code: the first non-empty value after "?d=" or "&d=", verbatim
@@ -157,16 +86,16 @@ export const dispenseRequest = (code: string, waterType: WaterType, amount: numb
 
 export const dispenseByQRCode = (code: string, waterType: WaterType, amount: number) => {
   const { route, body } = dispenseRequest(code, waterType, amount);
-  return apiClient<ApiEnvelope<DispenseOrder>>(route, { method: 'POST', body });
+  return apiClient<ApiEnvelope<PlacedOrder>>(route, { method: 'POST', body });
 };
 
-export const dispenseWater = (order: Body<'/api/iot/dispense', 'post'>) => apiClient<ApiEnvelope<DispenseOrder>>('/iot/dispense', { method: 'POST', body: order });
+export const dispenseWater = (order: Body<'/api/iot/dispense', 'post'>) => apiClient<ApiEnvelope<PlacedOrder>>('/iot/dispense', { method: 'POST', body: order });
 
 export const getDispenseOrderStatus = (orderId: string | number) => apiClient<ApiEnvelope<DispenseOrder>>(`/iot/dispense/${segment(orderId)}`);
 
 /** The stop of a running order; a stop asked again names the key of the first so it stops once. */
 export const cancelDispenseOrder = (orderId: string | number, idempotencyKey?: string) =>
-  apiClient<ApiEnvelope<DispenseOrder & { refund?: number }>>(`/iot/dispense/${segment(orderId)}/cancel`, {
+  apiClient<ApiEnvelope<CancelledOrder>>(`/iot/dispense/${segment(orderId)}/cancel`, {
     method: 'POST',
     ...(idempotencyKey ? { headers: { 'Idempotency-Key': idempotencyKey } } : {}),
   });
@@ -174,7 +103,7 @@ export const cancelDispenseOrder = (orderId: string | number, idempotencyKey?: s
 export const getStationHours = (stationId: string) => apiClient<ApiEnvelope<StationHours>>(`/iot/stations/${segment(stationId)}/hours`);
 
 export const reportDeviceIssue = (stationId: string, issue: string, images: string[]) =>
-  apiClient<ApiEnvelope<{ issueId?: number; status?: string }>>('/iot/report-issue', {
+  apiClient<ApiEnvelope<DataOf<'/api/iot/report-issue', 'post'>>>('/iot/report-issue', {
     method: 'POST',
     body: { stationId, issue, images } satisfies Body<'/api/iot/report-issue', 'post'>,
   });
@@ -183,7 +112,7 @@ export const getStationReviews = (stationId: string, page = 1, limit = 10) =>
   apiClient<ApiEnvelope<StationReview[]>>(`/iot/stations/${segment(stationId)}/reviews?${query([['page', page], ['limit', limit]])}`);
 
 export const submitStationReview = (stationId: string, rating: number, comment: string) =>
-  apiClient<ApiEnvelope<StationReview>>(`/iot/stations/${segment(stationId)}/reviews`, {
+  apiClient<ApiEnvelope<OwnReview>>(`/iot/stations/${segment(stationId)}/reviews`, {
     method: 'POST',
     body: { rating, comment } satisfies Body<'/api/iot/stations/{stationId}/reviews', 'post'>,
   });
@@ -196,7 +125,7 @@ export const addFavoriteStation = (stationId: string) =>
 export const removeFavoriteStation = (stationId: string) =>
   apiClient<ApiEnvelope<StationRecord[]>>(`/iot/favorites/${segment(stationId)}`, { method: 'DELETE' });
 
-export const getRecentStations = (limit = 10) => apiClient<ApiEnvelope<StationRecord[]>>(`/iot/recent-stations?${query([['limit', limit]])}`);
+export const getRecentStations = (limit = 10) => apiClient<ApiEnvelope<Shape<'RecentStation'>[]>>(`/iot/recent-stations?${query([['limit', limit]])}`);
 
 export const getUnitPricing = (deviceId: string) => apiClient<ApiEnvelope<UnitPricing>>(`/profit-sharing/unit-pricing/${segment(deviceId)}`);
 

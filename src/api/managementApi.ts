@@ -1,10 +1,7 @@
 import { apiClient, type ApiEnvelope, type RequestOptions } from './client';
 import { query, segment } from './path';
 import type { Proof } from './authApi';
-import type { Body, Query } from './contract';
-
-/** An id or an amount as the backend writes it: a number, or a numeric text. */
-type Figure = number | string;
+import type { Body, DataOf, Query, Shape } from './contract';
 
 /**
  * What a management operation hands on: the envelope's `data` when it carries one, else the whole
@@ -12,149 +9,46 @@ type Figure = number | string;
  */
 export type Opened<T> = T | ApiEnvelope;
 
-/** Unit counts by status, as the dashboards show them. */
-export interface UnitCounts {
-  totalUnits?: number;
-  onlineUnits?: number;
-  offlineUnits?: number;
-  maintenanceUnits?: number;
-  [field: string]: unknown;
-}
-
-export interface DashboardStats extends UnitCounts {
-  activeUnits?: number;
-  totalUsers?: number;
-  monthlyRevenue?: Figure;
-}
+export type DashboardStats = DataOf<'/api/dashboard/stats', 'get'>;
 
 /** One day of the revenue trend. */
-export interface RevenueDay {
-  date?: string;
-  revenue?: Figure;
-  [field: string]: unknown;
-}
+export type RevenueDay = Shape<'RevenueDay'>;
 
-export interface TopPartner {
-  id?: Figure;
-  name?: string;
-  nickname?: string;
-  regionCode?: string;
-  monthlyRevenue?: Figure;
-  [field: string]: unknown;
-}
+export type TopPartner = Shape<'TopPartner'>;
 
 /** A unit as the steward lists and the tree shows it. */
-export interface ManagedUnit {
-  id?: Figure;
-  deviceId?: string;
-  location?: string;
-  status?: string;
-  lastHeartbeatAt?: string;
-  regionCode?: string;
-  [field: string]: unknown;
-}
+export type ManagedUnit = Shape<'ManagedUnit'>;
 
-export interface StewardNode {
-  id?: Figure;
-  nickname?: string;
-  name?: string;
-  units?: ManagedUnit[];
-  [field: string]: unknown;
-}
+export type StewardNode = PartnerNode['stewards'][number];
 
-export interface PartnerNode {
-  id?: Figure;
-  nickname?: string;
-  name?: string;
-  stewards?: StewardNode[];
-  [field: string]: unknown;
-}
+export type PartnerNode = Shape<'PartnerNode'>;
 
-/** An organisation tree: a list of partners, or one partner. */
-export type OrgTree = PartnerNode[] | PartnerNode;
+/** An organisation tree: the partners, each with its stewards and their units. */
+export type OrgTree = PartnerNode[];
 
 /** A steward row of the partner dashboard. */
-export interface StewardRow {
-  id?: Figure;
-  nickname?: string;
-  phone?: string;
-  unitCount?: number;
-  checkedInToday?: boolean;
-  [field: string]: unknown;
-}
+export type StewardRow = RPDashboard['stewards'][number];
 
-export interface RPDashboard {
-  totalUnits?: number;
-  stewardCount?: number;
-  monthlyRevenue?: Figure;
-  overdueUnits?: number;
-  stewards?: StewardRow[];
-  [field: string]: unknown;
-}
+export type RPDashboard = DataOf<'/api/rp/dashboard', 'get'>;
 
-export interface StewardSummary extends UnitCounts {
-  monthlyRevenue?: Figure;
-  checkedInToday?: boolean;
-}
+export type StewardSummary = DataOf<'/api/steward/summary', 'get'>;
 
 /** One unit's share of a month's revenue. */
-export interface UnitRevenue {
-  unitId?: Figure;
-  deviceId?: string;
-  revenue?: Figure;
-  [field: string]: unknown;
-}
+export type UnitRevenue = MonthlySummary['units'][number];
 
-export interface MonthlySummary {
-  totalRevenue?: Figure;
-  totalExpense?: Figure;
-  netProfit?: Figure;
-  units?: UnitRevenue[];
-  [field: string]: unknown;
-}
+export type MonthlySummary = DataOf<'/api/profit-sharing/monthly-summary', 'get'>;
 
 /** One unit on one day of a month, as the books need it. */
-export interface UnitDay {
-  date?: string;
-  unitId?: Figure;
-  deviceId?: string;
-  location?: string;
-  litres?: number;
-  revenue?: number;
-  refunds?: number;
-  shares?: { hq?: number; steward?: number; rp?: number };
-  [field: string]: unknown;
-}
+export type UnitDay = MonthDays['days'][number];
 
-export interface MonthDays {
-  year?: number;
-  month?: number;
-  days?: UnitDay[];
-  [field: string]: unknown;
-}
+export type MonthDays = DataOf<'/api/profit-sharing/monthly-days', 'get'>;
 
-export interface FinancialDetails {
-  current?: MonthlySummary;
-  months?: MonthlySummary[];
-  [field: string]: unknown;
-}
+export type FinancialDetails = DataOf<'/api/profit-sharing/financial-details', 'get'>;
 
 /** A water-quality reading of one unit. */
-export interface WaterQuality {
-  pureTds?: number | null;
-  tdsValue?: number | null;
-  ph?: number | null;
-  temperature?: number | null;
-  [field: string]: unknown;
-}
+export type WaterQuality = DataOf<'/api/steward/units/{unitId}/water-quality', 'get'>;
 
-export interface StewardApplication {
-  id?: Figure;
-  type?: string;
-  status?: string;
-  createdAt?: string;
-  [field: string]: unknown;
-}
+export type StewardApplication = Shape<'StewardApplication'>;
 
 /**
  * Every management route answers the envelope {success, data, message}, while the screens read
@@ -200,7 +94,7 @@ export const getRPRevenueSummary = (year?: number, month?: number) =>
 export const getStewardSummary = () => call<StewardSummary>('/steward/summary');
 export const getStewardUnits = (page?: number, status?: string) =>
   call<ManagedUnit[]>(`/steward/my-units?${query([['page', page], ['status', status]])}`);
-export const getStewardUnitDetail = (unitId: string | number) => call<ManagedUnit>(`/steward/units/${segment(unitId)}`);
+export const getStewardUnitDetail = (unitId: string | number) => call<DataOf<'/api/steward/units/{unitId}', 'get'>>(`/steward/units/${segment(unitId)}`);
 export const getStewardUnitWaterQuality = (unitId: string | number) =>
   call<WaterQuality>(`/steward/units/${segment(unitId)}/water-quality`);
 export const getStewardRevenueSummary = (year?: number, month?: number) =>
@@ -216,7 +110,7 @@ export const getDailyRevenue = (days?: number) => call<RevenueDay[]>(optionalQue
 // A `type` member of the form replaces "Steward", as the form's members come last.
 // A sign-in older than a few minutes proves the owner is at the device (`proof`).
 export const submitStewardApplication = (form: StewardApplicationForm, proof?: Proof) =>
-  call<StewardApplication>('/applications/apply', {
+  call<DataOf<'/api/applications/apply', 'post'>>('/applications/apply', {
     method: 'POST',
     body: { type: 'Steward', ...form, ...proof } satisfies Body<'/api/applications/apply', 'post'>,
   });

@@ -1,33 +1,21 @@
 import { apiClient, type ApiEnvelope } from './client';
-import type { Body, Query } from './contract';
+import type { Body, DataOf, Query, Shape } from './contract';
 import { query } from './path';
 
 export type UnitAlertKind = 'down' | 'water' | 'no_sale';
 
 /** One episode of a unit's condition, as the backend opened it. */
-export interface UnitAlert {
-  id: number;
-  unitId: number;
-  deviceId: string;
-  location?: string;
-  kind: UnitAlertKind;
-  /** down: status, faulty; water: the values out of range (tds, ph, turbidity); no_sale: lastSaleAt. */
-  detail?: Record<string, unknown>;
-  startedAt: string;
-  openedAt?: string;
-  endedAt?: string | null;
-  active: boolean;
-}
+export type UnitAlert = Shape<'UnitAlert'>;
 
 export const registerPushToken = (token: string, platform: 'android' | 'ios') =>
-  apiClient<ApiEnvelope<{ registered: boolean }>>('/notifications/push-token', {
+  apiClient<ApiEnvelope<DataOf<'/api/notifications/push-token', 'post'>>>('/notifications/push-token', {
     method: 'POST',
     body: { token, platform } satisfies Body<'/api/notifications/push-token', 'post'>,
   });
 
 /** `bearer`: the sign-in to send it with, so it still goes out while that sign-in is being ended. */
 export const removePushToken = (token: string, bearer?: string | null) =>
-  apiClient<ApiEnvelope<{ removed: boolean }>>('/notifications/push-token', {
+  apiClient<ApiEnvelope<DataOf<'/api/notifications/push-token', 'delete'>>>('/notifications/push-token', {
     method: 'DELETE',
     body: { token } satisfies Body<'/api/notifications/push-token', 'delete'>,
     headers: bearer ? { Authorization: `Bearer ${bearer}` } : undefined,

@@ -123,6 +123,14 @@ export const OPERATIONS = {
     'pinApi.unlock': 'POST /api/users/payment-pin/unlock',
     'pinApi.proof': 'POST /api/wallet/payment-proof',
   },
+  biometricApi: {
+    'biometricApi.list': 'GET /api/users/payment-pin/biometric',
+    'biometricApi.start': 'POST /api/users/payment-pin/biometric/start',
+    'biometricApi.register': 'POST /api/users/payment-pin/biometric',
+    'biometricApi.end': 'POST /api/users/payment-pin/biometric/end',
+    'biometricApi.challenge': 'POST /api/wallet/payment-proof/challenge',
+    'biometricApi.proof': 'POST /api/wallet/payment-proof/biometric',
+  },
   sessionsApi: {
     'sessionsApi.list': 'GET /api/auth/sessions',
     'sessionsApi.end': 'POST /api/auth/sessions/{id}/end',

@@ -1,18 +1,10 @@
 import { apiClient, type ApiEnvelope } from './client';
-import type { Body } from './contract';
+import type { Body, DataOf, Shape } from './contract';
 
 /** The account's payment PIN as the backend keeps it. */
-export interface PinState {
-  set: boolean;
-  attemptsLeft: number;
-  /** Seconds until payments open again; 0 while they are open. */
-  lockedFor: number;
-}
+export type PinState = Shape<'PaymentPinState'>;
 
-export interface PaymentProof {
-  proof: string;
-  expiresAt: string;
-}
+export type PaymentProof = Shape<'PaymentProof'>;
 
 /** Stands for the PIN when it is changed or removed: the PIN itself, or a fresh code. */
 export type PinProof = { currentPin: string } | { otp: string };
@@ -41,7 +33,7 @@ export const pinApi = {
       body: { otp } satisfies Body<'/api/users/payment-pin/unlock', 'post'>,
     }),
   /** The PIN traded for a proof good for one payment, a few minutes long. */
-  proof: (pin: string) => apiClient<ApiEnvelope<PaymentProof | PinState>>('/wallet/payment-proof', {
+  proof: (pin: string) => apiClient<ApiEnvelope<DataOf<'/api/wallet/payment-proof', 'post'>>>('/wallet/payment-proof', {
       method: 'POST',
       body: { pin } satisfies Body<'/api/wallet/payment-proof', 'post'>,
     }),

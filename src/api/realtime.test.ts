@@ -217,7 +217,7 @@ describe('connection', () => {
   test('the last unsubscribe closes the connection and stops watching the token', () => {
     const { channel, tokenListeners } = setup();
     const a = channel.subscribe('DISPENSE_STATUS', () => {});
-    const b = channel.subscribe('OTHER', () => {});
+    const b = channel.subscribe('TOPUP_STATUS', () => {});
     last().open();
     a();
     expect(last().closedWith).toBeUndefined();
@@ -233,7 +233,7 @@ describe('routing', () => {
     const status: unknown[] = [];
     const other: unknown[] = [];
     const stop = channel.subscribe('DISPENSE_STATUS', (m) => status.push(m));
-    channel.subscribe('OTHER', (m) => other.push(m));
+    channel.subscribe('TOPUP_STATUS', (m) => other.push(m));
     last().open();
     last().receive({ type: 'AUTH_OK' });
     last().receive({ type: 'DISPENSE_STATUS', orderId: 'o1', status: 'completed', balance: 100 });

@@ -1,8 +1,8 @@
 import { API_CONFIG } from './config';
 import { onRealtimeTokenChange, realtimeToken } from './realtimeToken';
-import type { RealtimeChannel, RealtimeMessage } from './realtime.types';
+import type { RealtimeChannel, RealtimeMessage, RealtimeMessageOf, RealtimeType } from './realtime.types';
 
-export type { RealtimeChannel, RealtimeMessage } from './realtime.types';
+export type { RealtimeChannel, RealtimeMessage, RealtimeMessageOf, RealtimeType } from './realtime.types';
 
 /** What the channel needs of a WebSocket; the browser's and React Native's both fit. */
 export interface SocketLike {
@@ -230,10 +230,11 @@ export function createRealtimeChannel(options: ChannelOptions) {
   }
 
   const channel = {
-    subscribe(type: string, handler: (message: RealtimeMessage) => void) {
+    subscribe<T extends RealtimeType>(type: T, handler: (message: RealtimeMessageOf<T>) => void) {
       let set = handlers.get(type);
       if (!set) handlers.set(type, (set = new Set()));
-      const entry = (message: RealtimeMessage) => handler(message);
+      // Delivered by its type: a message under this key is of this type.
+      const entry = (message: RealtimeMessage) => handler(message as RealtimeMessageOf<T>);
       set.add(entry);
       ensureRunning();
       return () => {

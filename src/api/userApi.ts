@@ -1,53 +1,24 @@
 import { avatarForm } from '../platform/avatarForm';
 import type { Proof } from './authApi';
 import { apiClient, keyHeader, type ApiEnvelope } from './client';
-import type { Body } from './contract';
+import type { Body, DataOf, Shape } from './contract';
 import { segment } from './path';
 
 /** The `data` of the profile answer, kept as the backend sent it. */
-export interface UserProfile {
-  id?: string | number;
-  phone?: string;
-  nickname?: string;
-  email?: string;
-  avatar?: string;
-  role?: string;
-  /** Whether the account can sign in with a password (else its proofs are codes). */
-  hasPassword?: boolean;
-  /** A new address waiting for its code; `email` stays the confirmed one until then. */
-  pendingEmail?: string;
-  [field: string]: unknown;
-}
+export type UserProfile = Shape<'UserProfile'>;
 
-/**
- * A water card, as the backend lists it and as the user store keeps it. `cardNo` is the store's
- * key for a balance update; the backend names the card by `rfid`.
- */
-export interface WaterCard {
-  id?: string | number;
-  rfid?: string;
-  cardNo?: string | number;
-  status?: string;
-  boundAt?: string;
-  balance?: number;
-  isDefault?: boolean;
-  [field: string]: unknown;
-}
+/** A water card, as the backend lists it and as the user store keeps it: named by its `rfid`. */
+export type WaterCard = Shape<'WaterCard'>;
 
 /** The `data` of a card binding. */
-export interface CardBound {
-  card?: WaterCard;
-  cardValue?: number;
-  newBalance?: number;
-  [field: string]: unknown;
-}
+export type CardBound = Shape<'CardBound'>;
 
 export const getCurrentUser = () => apiClient<ApiEnvelope<UserProfile>>('/users/profile');
 
 export const updateUser = (fields: Body<'/api/users/profile', 'put'>) => apiClient<ApiEnvelope<UserProfile>>('/users/profile', { method: 'PUT', body: fields });
 
 export const uploadAvatar = async (uri: string) =>
-  apiClient<ApiEnvelope<{ avatar?: string; user?: UserProfile }>>('/users/upload-avatar', {
+  apiClient<ApiEnvelope<DataOf<'/api/users/upload-avatar', 'post'>>>('/users/upload-avatar', {
     method: 'POST',
     headers: { 'Content-Type': 'multipart/form-data' },
     body: await avatarForm.build(uri),
@@ -63,7 +34,7 @@ export const bindPhysicalCard = (cardNo: string, password: string) =>
 
 /** A sign-in older than a few minutes proves the owner is at the device first (`proof`). */
 export const unbindCard = (cardId: string | number, proof?: Proof) =>
-  apiClient<ApiEnvelope<Pick<WaterCard, 'id' | 'rfid'>>>(`/users/cards/${segment(cardId)}`, { method: 'DELETE', ...(proof ? { body: proof } : {}) });
+  apiClient<ApiEnvelope<DataOf<'/api/users/cards/{cardId}', 'delete'>>>(`/users/cards/${segment(cardId)}`, { method: 'DELETE', ...(proof ? { body: proof } : {}) });
 
 export const setDefaultCard = (cardId: string | number) =>
   apiClient<ApiEnvelope<WaterCard[]>>('/users/cards/default', { method: 'PUT', body: { cardId } satisfies Body<'/api/users/cards/default', 'put'> });
@@ -79,7 +50,7 @@ export const confirmEmail = (code: string, proof: Proof, key?: string, authToken
   });
 
 export const resendEmailCode = (authToken?: string) =>
-  apiClient<ApiEnvelope<{ email?: string; resendIn?: number }>>('/users/resend-email-code', { method: 'POST', ...bearer(authToken) });
+  apiClient<ApiEnvelope<DataOf<'/api/users/resend-email-code', 'post'>>>('/users/resend-email-code', { method: 'POST', ...bearer(authToken) });
 
 /** Never sent again by the client itself: with its key, asked again only when the customer asks. */
 export const deleteAccount = (proof: Proof, key?: string) =>

@@ -1,114 +1,47 @@
 import { apiClient, type ApiEnvelope } from './client';
-import type { Body, DataOf } from './contract';
+import type { Body, DataOf, Shape } from './contract';
 import { query, segment } from './path';
 
 export type PaymentMethodId = Body<'/api/wallet/topup', 'post'>['paymentMethod'];
 
 /** A wallet transaction as the backend lists it. */
-export interface Transaction {
-  _id?: string | number;
-  id?: string | number;
-  type?: string;
-  amount?: number | string;
-  volume?: number | string;
-  cost?: number | string;
-  createdAt?: string;
-  balanceType?: string;
-  description?: string;
-  status?: string;
-  [field: string]: unknown;
-}
+export type Transaction = Shape<'Transaction'>;
 
 /** The `data` of the balance answer. */
 export type Balance = DataOf<'/api/wallet/balance', 'get'>;
 
 /** The `data` of the wallet summary. */
-export interface WalletInfo {
-  balance?: number;
-  currency?: string;
-  cardCount?: number;
-  [field: string]: unknown;
-}
+export type WalletInfo = DataOf<'/api/wallet/info', 'get'>;
 
-/** How a top-up order is paid: at the provider's page (or the e-wallet app), or by a QRIS code. */
+/** How a top-up order is paid, once its `pay` is read: at the provider's page (or the e-wallet app), or by a QRIS code. */
 export type TopupPay = { kind: 'redirect'; url: string } | { kind: 'qris'; qrString: string };
 
-/** A top-up order; one paid at once also carries the new balance and its transaction. */
-export interface TopupOrder {
-  orderId?: string | number;
-  amount?: number;
-  paymentMethod?: string;
-  methodName?: string;
-  /** "pending" until the provider tells: "paid", "failed", "cancelled" or "expired". */
-  status?: string;
-  createdAt?: string;
-  expiresAt?: string;
-  merchantName?: string;
-  pay?: TopupPay | null;
-  latePaymentReturned?: boolean;
-  balance?: number;
-  transactionId?: string | number;
-  [field: string]: unknown;
-}
+/** A top-up order as the backend lists it. */
+export type TopupOrder = Shape<'TopupOrder'>;
+
+/** A top-up order just made; one paid at once also carries the new balance. */
+export type TopupPlaced = DataOf<'/api/wallet/topup', 'post'>;
+
+/** A top-up order asked after, with the balance of the account now. */
+export type TopupStatus = DataOf<'/api/wallet/topup/{orderId}', 'get'>;
 
 /** The `data` of the top-up settings. */
-export interface TopupConfig {
-  minAmount?: number;
-  maxAmount?: number;
-  presets?: number[];
-  paymentMethods?: unknown[];
-  [field: string]: unknown;
-}
+export type TopupConfig = DataOf<'/api/wallet/topup-config', 'get'>;
 
 /** The `data` of a refund request. */
-export interface RefundRequest {
-  requestId?: string | number;
-  transactionId?: string | number;
-  amount?: number;
-  status?: string;
-  [field: string]: unknown;
-}
+export type RefundRequest = DataOf<'/api/wallet/refund', 'post'>;
 
 /** The figures of one receipt, all of them the backend's. */
-export interface Receipt {
-  transactionId?: number | string;
-  /** "topup", "card" (a card's value moved in), "order", "refund", "adjustment". */
-  kind?: string;
-  type?: string;
-  status?: string;
-  createdAt?: string;
-  timeZone?: string;
-  amount?: number;
-  balanceBefore?: number | null;
-  balanceAfter?: number | null;
-  balanceType?: string;
-  description?: string;
-  order?: {
-    orderId?: string;
-    status?: string;
-    waterType?: string;
-    litresOrdered?: number;
-    litresDelivered?: number | null;
-    pricePerLitre?: number;
-    cost?: number;
-    refunded?: number;
-    failureReason?: string | null;
-    station?: { id?: string; name?: string; code?: string; address?: string } | null;
-  } | null;
-  payment?: { topupOrderId?: string; method?: string; methodName?: string; providerReference?: string | null } | null;
-  card?: { rfid?: string | null } | null;
-  refund?: { orderId?: string | null; orderTransactionId?: number | string | null; reason?: string } | null;
-  [field: string]: unknown;
-}
+export type Receipt = Shape<'Receipt'>;
 
 export const getWalletInfo = () => apiClient<ApiEnvelope<WalletInfo>>('/wallet/info');
 
 export const getBalance = () => apiClient<ApiEnvelope<Balance>>('/wallet/balance');
 
 export const createTopupOrder = (order: Body<'/api/wallet/topup', 'post'>) =>
-  apiClient<ApiEnvelope<TopupOrder>>('/wallet/topup', { method: 'POST', body: order });
+  apiClient<ApiEnvelope<TopupPlaced>>('/wallet/topup', { method: 'POST', body: order });
 
-export const getTopupOrderStatus = (orderId: string | number) => apiClient<ApiEnvelope<TopupOrder>>(`/wallet/topup/${segment(orderId)}`);
+export const getTopupOrderStatus = (orderId: string | number) => apiClient<ApiEnvelope<TopupStatus>>(`/wallet/topup/${segment(orderId)}`);
 
 export const getTransactions = (page = 1, limit = 20, type?: string) =>
   apiClient<ApiEnvelope<Transaction[]>>(`/wallet/transactions?${query([['page', page], ['limit', limit], ['type', type]])}`);
@@ -148,7 +81,7 @@ export const getReceipt = (transactionId: string | number) =>
 export const getOrderReceipt = (orderId: string | number) => apiClient<ApiEnvelope<Receipt>>(`/wallet/orders/${segment(orderId)}/receipt`);
 
 export const emailReceipt = (transactionId: string | number) =>
-  apiClient<ApiEnvelope<{ email?: string; transactionId?: number | string }>>(`/wallet/transactions/${segment(transactionId)}/receipt/email`, {
+  apiClient<ApiEnvelope<DataOf<'/api/wallet/transactions/{id}/receipt/email', 'post'>>>(`/wallet/transactions/${segment(transactionId)}/receipt/email`, {
     method: 'POST',
   });
 
@@ -158,7 +91,7 @@ export const getTopupOrders = (limit = 20) => apiClient<ApiEnvelope<TopupOrder[]
 export const getTopupConfig = () => apiClient<ApiEnvelope<TopupConfig>>('/wallet/topup-config');
 
 export const verifyTopupCallback = (orderId: string | number, signature: string) =>
-  apiClient<ApiEnvelope<TopupOrder & { verified?: boolean }>>('/wallet/verify-callback', {
+  apiClient<ApiEnvelope<DataOf<'/api/wallet/verify-callback', 'post'>>>('/wallet/verify-callback', {
     method: 'POST',
     body: { orderId: String(orderId), signature } satisfies Body<'/api/wallet/verify-callback', 'post'>,
   });
@@ -171,11 +104,11 @@ export const topupRequest = (amount: number, paymentMethod: PaymentMethodId | st
 
 export const topup = (amount: number, paymentMethod: PaymentMethodId | string) => {
   const { route, body } = topupRequest(amount, paymentMethod);
-  return apiClient<ApiEnvelope<TopupOrder>>(route, { method: 'POST', body });
+  return apiClient<ApiEnvelope<TopupPlaced>>(route, { method: 'POST', body });
 };
 
 /** What became of a payment's Idempotency-Key, asked without running it (see KeyFate). */
-export const keyFate = (key: string) => apiClient<ApiEnvelope<unknown>>(`/idempotency-key?${query([['key', key]])}`);
+export const keyFate = (key: string) => apiClient<ApiEnvelope<DataOf<'/api/idempotency-key', 'get'>>>(`/idempotency-key?${query([['key', key]])}`);
 
 export const walletApi = {
   keyFate,

@@ -31,7 +31,7 @@ test('a deleted account leaves nothing of itself on the device but the display l
   await AsyncStorage.setItem('user-language', 'en');
   useAuthStore.getState().setToken('t-1', 'r-1');
   useUserStore.getState().setProfile({ id: 7, nickname: 'Sari', email: 'sari@x.com' });
-  useUserStore.getState().setCards([{ id: 1, cardNo: 'C1', balance: 5 }]);
+  useUserStore.getState().setCards([{ id: 1, rfid: 'C1', balance: 5 }]);
   useWalletStore.getState().setBalance(20000);
   useWalletStore.getState().setFollowedOrder({ orderId: 'O-1', deviceId: 'D', waterType: 'pure', volume: 1, cost: 1000, startedAt: 1 });
   useManagementStore.getState().setError('kept from the dashboard');

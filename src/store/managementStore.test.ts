@@ -1,4 +1,7 @@
+import { sampleData, sampleShape } from '../api/testdata/sample';
 import { useManagementStore } from './managementStore';
+
+const STATS = { ...sampleData('/api/dashboard/stats', 'get'), totalUnits: 3 };
 
 const initialFields = {
   dashboardStats: null,
@@ -26,15 +29,15 @@ describe('useManagementStore', () => {
   beforeEach(() => useManagementStore.getState().clearManagement());
 
   test('each setter replaces its one field with the value given, unchanged', () => {
-    const units = [{ id: 1 }];
+    const units = [{ ...sampleShape('ManagedUnit'), id: 1 }];
     const s = useManagementStore.getState();
     s.setStewardUnits(units);
-    s.setDashboardStats({ totalUnits: 3 });
+    s.setDashboardStats(STATS);
     s.setLoading(true);
     s.setError('Failed to load data');
     const now = useManagementStore.getState();
     expect(now.stewardUnits).toBe(units);
-    expect(now.dashboardStats).toEqual({ totalUnits: 3 });
+    expect(now.dashboardStats).toEqual(STATS);
     expect(now.isLoading).toBe(true);
     expect(now.error).toBe('Failed to load data');
     expect(now.rpDashboard).toBeNull();
@@ -47,17 +50,17 @@ describe('useManagementStore', () => {
 
   test('clearManagement puts every field back to its initial value', () => {
     const s = useManagementStore.getState();
-    s.setDashboardStats({ totalUnits: 3 });
-    s.setRevenueTrend([{ day: 1 }]);
-    s.setTopPartners([{ id: 1 }]);
-    s.setDailyRevenue([{ date: '2026-03-01', revenue: 5 }]);
+    s.setDashboardStats(STATS);
+    s.setRevenueTrend([{ ...sampleShape('RevenueDay'), revenue: 1 }]);
+    s.setTopPartners([{ ...sampleShape('TopPartner'), id: 1 }]);
+    s.setDailyRevenue([{ ...sampleShape('RevenueDay'), date: '2026-03-01', revenue: 5 }]);
     s.setTrendLoading(true);
-    s.setOrgTree([{ id: 1 }]);
-    s.setRPDashboard({ stewardCount: 2 });
-    s.setStewardSummary({ onlineUnits: 1 });
-    s.setStewardUnits([{ id: 2 }]);
-    s.setRevenueSummary({ totalRevenue: 10 });
-    s.setApplicationStatus({ status: 'Pending' });
+    s.setOrgTree([{ ...sampleShape('PartnerNode'), id: 1 }]);
+    s.setRPDashboard({ ...sampleData('/api/rp/dashboard', 'get'), stewardCount: 2 });
+    s.setStewardSummary({ ...sampleData('/api/steward/summary', 'get'), onlineUnits: 1 });
+    s.setStewardUnits([{ ...sampleShape('ManagedUnit'), id: 2 }]);
+    s.setRevenueSummary({ ...sampleData('/api/profit-sharing/monthly-summary', 'get'), totalRevenue: 10 });
+    s.setApplicationStatus(sampleShape('StewardApplication'));
     s.setLoading(true);
     s.setError('boom');
     s.clearManagement();

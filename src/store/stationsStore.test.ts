@@ -1,5 +1,6 @@
 import type { ApiEnvelope } from '../api/client';
 import type { StationRecord } from '../api/iotApi';
+import { aStation } from '../api/testdata/shapes';
 import type { PositionAnswer } from '../platform/location.types';
 import { useAuthStore } from './authStore';
 import { FIXED_POINT, loadFavourites, locate, originPoint, setFavourite, useStationsStore, type FavouriteRequests } from './stationsStore';
@@ -14,8 +15,8 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-const MENTENG: StationRecord = { id: 'STN-MENTENG', name: 'Brevana Menteng' };
-const GUBENG: StationRecord = { id: 'STN-SBY-GUBENG', name: 'Brevana Gubeng' };
+const MENTENG = aStation({ id: 'STN-MENTENG', name: 'Brevana Menteng' });
+const GUBENG = aStation({ id: 'STN-SBY-GUBENG', name: 'Brevana Gubeng' });
 const ok = (data: StationRecord[]): ApiEnvelope<StationRecord[]> => ({ success: true, data, message: '' });
 
 beforeEach(() => {

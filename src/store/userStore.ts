@@ -6,19 +6,24 @@ import { appStorage, isBoolean, isList, isRecordOrNull, persistedFields } from '
 
 export type { UserProfile, WaterCard };
 
+// Kept on the device, where an earlier version of the app may have written them: any field of
+// what the backend sends may be missing, so they are read field by field.
+export type StoredProfile = Partial<UserProfile>;
+export type StoredCard = Partial<WaterCard>;
+
 export interface UserFields {
-  profile: UserProfile | null;
-  cards: WaterCard[];
+  profile: StoredProfile | null;
+  cards: StoredCard[];
   isLoading: boolean;
 }
 
 export interface UserState extends UserFields {
-  setProfile: (profile: UserProfile) => void;
-  updateProfile: (changes: Partial<UserProfile>) => void;
-  setCards: (cards: WaterCard[]) => void;
-  addCard: (card: WaterCard) => void;
+  setProfile: (profile: StoredProfile) => void;
+  updateProfile: (changes: StoredProfile) => void;
+  setCards: (cards: StoredCard[]) => void;
+  addCard: (card: StoredCard) => void;
   removeCard: (cardId: WaterCard['id']) => void;
-  updateCardBalance: (cardNo: WaterCard['cardNo'], balance: number) => void;
+  updateCardBalance: (rfid: WaterCard['rfid'], balance: number) => void;
   setDefaultCard: (cardId: WaterCard['id']) => void;
   clearUser: () => void;
   setLoading: (loading: boolean) => void;
@@ -42,8 +47,7 @@ export const useUserStore = create<UserState>()(
       setCards: (cards) => set({ cards }),
       addCard: (card) => set((s) => ({ cards: [...s.cards, card] })),
       removeCard: (cardId) => set((s) => ({ cards: s.cards.filter((card) => card.id !== cardId) })),
-      updateCardBalance: (cardNo, balance) =>
-        set((s) => ({ cards: s.cards.map((card) => (card.cardNo === cardNo ? { ...card, balance } : card)) })),
+      updateCardBalance: (rfid, balance) => set((s) => ({ cards: s.cards.map((card) => (card.rfid === rfid ? { ...card, balance } : card)) })),
       setDefaultCard: (cardId) => set((s) => ({ cards: s.cards.map((card) => ({ ...card, isDefault: card.id === cardId })) })),
       clearUser: () => set({ profile: null, cards: [] }),
       setLoading: (isLoading) => set({ isLoading }),

@@ -2,17 +2,17 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { logger } from '../diagnostics/logger';
 
-import { useUserStore, type WaterCard } from './userStore';
-import { useWalletStore, type Transaction } from './walletStore';
+import { useUserStore, type StoredCard } from './userStore';
+import { useWalletStore, type StoredTransaction } from './walletStore';
 
 async function flush() {
   for (let i = 0; i < 10; i++) await Promise.resolve();
 }
 
-const cards: WaterCard[] = [
-  { id: 1, cardNo: 'C1', balance: 10, isDefault: true },
-  { id: '1', cardNo: 'C2', balance: 20 },
-  { id: 3, cardNo: 'C1', balance: 30 },
+const cards: StoredCard[] = [
+  { id: 1, rfid: 'C1', balance: 10, isDefault: true },
+  { id: 2, rfid: 'C2', balance: 20 },
+  { id: 3, rfid: 'C1', balance: 30 },
 ];
 
 beforeEach(async () => {
@@ -30,26 +30,26 @@ describe('useUserStore actions', () => {
   test('profile: set, overlay one level deep, and no overlay without a profile', () => {
     user().updateProfile({ nickname: 'x' });
     expect(user().profile).toBeNull();
-    user().setProfile({ id: 1, nickname: 'Sari', role: 'User', extra: { a: 1, b: 2 } });
+    user().setProfile({ id: 1, nickname: 'Sari', role: 'User', email: 'sari@x.com' });
     const before = user().profile;
-    user().updateProfile({ nickname: 'Ayu', extra: { a: 9 } });
-    expect(user().profile).toEqual({ id: 1, nickname: 'Ayu', role: 'User', extra: { a: 9 } });
+    user().updateProfile({ nickname: 'Ayu', email: '' });
+    expect(user().profile).toEqual({ id: 1, nickname: 'Ayu', role: 'User', email: '' });
     expect(user().profile).not.toBe(before);
     expect(before).toMatchObject({ nickname: 'Sari' });
   });
 
-  test.each<[string, (s: ReturnType<typeof useUserStore.getState>) => void, WaterCard[]]>([
+  test.each<[string, (s: ReturnType<typeof useUserStore.getState>) => void, StoredCard[]]>([
     ['addCard appends', (s) => s.addCard({ id: 4 }), [...cards, { id: 4 }]],
-    ['removeCard matches value and type', (s) => s.removeCard(1), [cards[1], cards[2]]],
+    ['removeCard matches the id', (s) => s.removeCard(1), [cards[1], cards[2]]],
     ['removeCard of an unknown id keeps all', (s) => s.removeCard(99), cards],
     [
-      'updateCardBalance matches cardNo, every such card',
+      'updateCardBalance matches rfid, every such card',
       (s) => s.updateCardBalance('C1', 5),
       [{ ...cards[0], balance: 5 }, cards[1], { ...cards[2], balance: 5 }],
     ],
     [
       'setDefaultCard marks exactly the matching id',
-      (s) => s.setDefaultCard('1'),
+      (s) => s.setDefaultCard(2),
       [{ ...cards[0], isDefault: false }, { ...cards[1], isDefault: true }, { ...cards[2], isDefault: false }],
     ],
     [
@@ -85,7 +85,7 @@ describe('useWalletStore actions', () => {
   });
 
   test('addTransaction puts the record first in a new list', () => {
-    const list: Transaction[] = [{ id: 1 }, { id: 2 }, { id: 3 }];
+    const list: StoredTransaction[] = [{ id: 1 }, { id: 2 }, { id: 3 }];
     wallet().setTransactions(list);
     wallet().addTransaction({ id: 4 });
     expect(wallet().transactions.map((t) => t.id)).toEqual([4, 1, 2, 3]);

@@ -6,6 +6,9 @@ import { appStorage, isBoolean, isFiniteNumber, isList, persistedFields } from '
 
 export type { Transaction };
 
+/** A transaction as the device keeps it: an earlier version of the app may have written it, so any field may be missing. */
+export type StoredTransaction = Partial<Transaction>;
+
 /** The dispense order being followed, kept across restarts until its end has been shown. */
 export interface FollowedOrder {
   orderId: string | number;
@@ -43,7 +46,7 @@ export function isFollowedOrderOrNull(value: unknown): boolean {
 
 export interface WalletFields {
   balance: number;
-  transactions: Transaction[];
+  transactions: StoredTransaction[];
   isLoading: boolean;
   followedOrder: FollowedOrder | null;
 }
@@ -52,8 +55,8 @@ export interface WalletState extends WalletFields {
   setBalance: (balance: number) => void;
   // updateBalance and addTransaction are kept, though nothing calls them: part of the store's documented interface.
   updateBalance: (change: number) => void;
-  setTransactions: (transactions: Transaction[]) => void;
-  addTransaction: (transaction: Transaction) => void;
+  setTransactions: (transactions: StoredTransaction[]) => void;
+  addTransaction: (transaction: StoredTransaction) => void;
   clearWallet: () => void;
   setLoading: (loading: boolean) => void;
   setFollowedOrder: (order: FollowedOrder | null) => void;

@@ -1,5 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import { sampleShape } from '../../api/testdata/sample';
 import * as alert from '../../platform/alert';
 import { useAuthStore } from '../../store/authStore';
 import { useManagementStore } from '../../store/managementStore';
@@ -16,8 +17,8 @@ import { appFlowDeps } from './scan/useDispenseFlow';
 import { appWalletDeps, useWallet } from './wallet/useWallet';
 
 // Account A asked; its answers carry these. Account B signs in meanwhile and has its own.
-const ANI: UserProfile = { id: 1, phone: '+628111', nickname: 'Ani' };
-const BUDI: UserProfile = { id: 2, phone: '+628222', nickname: 'Budi' };
+const ANI: UserProfile = { ...sampleShape('UserProfile'), id: 1, phone: '+628111', nickname: 'Ani' };
+const BUDI: UserProfile = { ...sampleShape('UserProfile'), id: 2, phone: '+628222', nickname: 'Budi' };
 const A_BALANCE = 500000;
 const B_BALANCE = 7000;
 
@@ -125,7 +126,7 @@ const CASES: [string, Case][] = [
         const offers: { onPress?: () => void }[][] = [];
         const flow = createCardFlow(
           {
-            cards: { lookup: async () => ({ success: true, data: { value: 5000 } }), link: pending.request },
+            cards: { lookup: async () => ({ success: true, data: { rfid: 'A12345678', value: 5000, status: 'available', bound: false } }), link: pending.request },
             getToken: () => 'tok-A',
             setBalance: appFlowDeps().wallet.setBalance,
             t: (key) => key,

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { managementApi } from '../../api/managementApi';
 import { changeLanguage } from '../../localization';
 import { useManagementStore } from '../../store/managementStore';
-import { useUserStore } from '../../store/userStore';
+import { useUserStore, type StoredProfile } from '../../store/userStore';
 import { formatLocalRupiah } from '../../ui/format';
 import { offContract } from '../../api/contractCheck';
 import OrganizationScreen from './OrganizationScreen';
@@ -38,7 +38,7 @@ jest.mock('@react-navigation/native', () => ({
 const api = managementApi as unknown as Record<string, jest.Mock>;
 
 function renderAs(role: string | undefined) {
-  useUserStore.setState({ profile: role === undefined ? null : { id: 1, role } });
+  useUserStore.setState({ profile: role === undefined ? null : ({ id: 1, role } as StoredProfile) });
   const navigation = { navigate: jest.fn(), goBack: jest.fn() };
   render(<OrganizationScreen navigation={navigation as never} route={{ key: 'Organization', name: 'Organization' } as never} />);
   return navigation;

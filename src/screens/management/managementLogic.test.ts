@@ -1,3 +1,5 @@
+import type { Opened, StewardApplication } from '../../api/managementApi';
+import { sampleShape } from '../../api/testdata/sample';
 import i18n from '../../localization';
 import {
   applicationStatusKey,
@@ -121,14 +123,13 @@ describe('dashboard figures', () => {
 });
 
 describe('open application', () => {
-  test.each<[string, unknown, unknown]>([
-    ['Rejected then Pending shows Pending', { data: [{ status: 'Rejected' }, { status: 'Pending', id: 2 }] }, { status: 'Pending', id: 2 }],
-    ['Reviewing counts as open', [{ status: 'Reviewing' }], { status: 'Reviewing' }],
-    ['only closed ones: none', { data: [{ status: 'Approved' }, { status: 'Rejected' }] }, null],
-    ['a list without data reads the same', [{ status: 'Approved' }, { status: 'Pending' }], { status: 'Pending' }],
-    ['not a list: none', { data: { status: 'Pending' } }, null],
+  const application = (status: StewardApplication['status'], id = 1) => ({ ...sampleShape('StewardApplication'), id, status });
+  test.each<[string, Opened<StewardApplication[]> | null, StewardApplication | null]>([
+    ['Rejected then Pending shows Pending', [application('Rejected'), application('Pending', 2)], application('Pending', 2)],
+    ['Reviewing counts as open', [application('Reviewing')], application('Reviewing')],
+    ['only closed ones: none', [application('Approved'), application('Rejected')], null],
+    ['a refusal: none', { success: false, data: null, message: 'No' }, null],
     ['nothing: none', null, null],
-    ['status compared exactly', [{ status: 'pending' }], null],
   ])('%s', (_name, answer, open) => {
     expect(findOpenApplication(answer)).toEqual(open);
   });

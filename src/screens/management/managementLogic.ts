@@ -1,6 +1,7 @@
 // Decisions of the management screens, kept apart from the drawing so they can be tested directly.
 import type { TFunction } from 'i18next';
 
+import type { Opened, StewardApplication } from '../../api/managementApi';
 import { formatDate, formatMonth, formatNumber, formatRupiah, formatTds, formatTemperature } from '../../ui/format';
 import { statusColors } from './widgets/statusStyles';
 
@@ -83,13 +84,10 @@ export function stewardUnitCount(steward: AnyRecord): string {
 
 export const OPEN_APPLICATION_STATUSES: readonly string[] = ['Pending', 'Reviewing'];
 
-/** The first open application in an application-status answer (its `data`, else itself), or null. */
-export function findOpenApplication(answer: unknown): AnyRecord | null {
-  const record = asRecord(answer);
-  const value = record.data !== undefined && record.data !== null ? record.data : answer;
-  if (!Array.isArray(value)) return null;
-  const open = value.find((item) => OPEN_APPLICATION_STATUSES.includes(asRecord(item).status));
-  return open ?? null;
+/** The first open application of the caller's applications, or null (also for a refusal). */
+export function findOpenApplication(answer: Opened<StewardApplication[]> | null): StewardApplication | null {
+  if (!Array.isArray(answer)) return null;
+  return answer.find((item) => OPEN_APPLICATION_STATUSES.includes(item.status)) ?? null;
 }
 
 /** The catalogue key of an application status: "management.apply_status_pending" for "Pending". */

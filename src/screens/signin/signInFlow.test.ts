@@ -1,3 +1,4 @@
+import { sampleShape } from '../../api/testdata/sample';
 import {
   answerError,
   emailTokens,
@@ -16,9 +17,9 @@ function fakeDeps(extra: Pick<SignInDeps, 'offlineAccount' | 'now'> = {}) {
     ...extra,
     api: {
       sendWhatsAppOTP: jest.fn(async () => ({ success: true })),
-      verifyOTP: jest.fn(async () => ({ success: true, data: { token: 't', refreshToken: 'r' } })),
-      loginWithEmail: jest.fn(async () => ({ success: true, data: { token: 't', refreshToken: 'r' } })),
-      registerWithEmail: jest.fn(async () => ({ success: true, data: { token: 't', refreshToken: 'r' } })),
+      verifyOTP: jest.fn(async () => ({ success: true, data: { ...sampleShape('CodeSignIn'), token: 't', refreshToken: 'r' } })),
+      loginWithEmail: jest.fn(async () => ({ success: true, data: { ...sampleShape('SignIn'), token: 't', refreshToken: 'r' } })),
+      registerWithEmail: jest.fn(async () => ({ success: true, data: { ...sampleShape('SignIn'), token: 't', refreshToken: 'r' } })),
     },
     setToken: jest.fn(),
     setBusy: (value: boolean) => {
@@ -32,13 +33,10 @@ const SIX = ['1', '2', '3', '4', '5', '6'];
 
 describe('verification answer forms', () => {
   test.each([
-    ['token in data', { success: true, data: { token: 'd', refreshToken: 'dr' }, token: 'top' }, { token: 'd', refreshToken: 'dr' }],
-    ['token at the top level, no data', { success: true, token: 'top', refreshToken: 'topr' }, { token: 'top', refreshToken: 'topr' }],
-    ['top-level token, no refresh token', { success: true, token: 'top' }, { token: 'top', refreshToken: '' }],
-    ['empty token in data falls back to the top level', { success: true, data: { token: '' }, token: 'top' }, { token: 'top', refreshToken: '' }],
-    ['refresh token from the top when data has none', { success: true, data: { token: 'd' }, refreshToken: 'topr' }, { token: 'd', refreshToken: 'topr' }],
+    ['token in data', { success: true, data: { token: 'd', refreshToken: 'dr' } }, { token: 'd', refreshToken: 'dr' }],
+    ['a token at the top level is not read', { success: true, token: 'top', refreshToken: 'topr' }, { token: '', refreshToken: '' }],
     ['no token anywhere', { success: true }, { token: '', refreshToken: '' }],
-    ['data that is not a record', { success: true, data: 'x', token: 'top' }, { token: 'top', refreshToken: '' }],
+    ['data that is not a record', { success: true, data: 'x' }, { token: '', refreshToken: '' }],
   ])('%s', (_case, answer, tokens) => {
     expect(verifiedTokens(answer)).toEqual(tokens);
   });

@@ -78,17 +78,10 @@ export function failureError(error: unknown): ErrorText {
   return message !== '' ? { text: message } : { key: 'errors.network' };
 }
 
-/**
- * Tokens of a verification answer: `data` first, then the top level, else empty. A verification
- * with success true signs in even without any token.
- */
+/** Tokens of a verification answer's `data`, else empty. A verification with success true signs in even without any token. */
 export function verifiedTokens(answer: unknown): Tokens {
-  const top = record(answer) ?? {};
-  const data = record(top.data) ?? {};
-  return {
-    token: text(data.token) || text(top.token),
-    refreshToken: text(data.refreshToken) || text(top.refreshToken),
-  };
+  const data = record(record(answer)?.data) ?? {};
+  return { token: text(data.token), refreshToken: text(data.refreshToken) };
 }
 
 /** Tokens of an e-mail sign-in or registration answer; null when it does not sign in. */

@@ -6,7 +6,7 @@ import { ActivityIndicator, FlatList, Platform, StyleSheet, Text, View, type Lis
 
 import { Icon } from '../../../ui/Icon';
 import { PullRefreshControl } from '../../../platform/refreshControl';
-import type { Transaction } from '../../../store/walletStore';
+import type { StoredTransaction } from '../../../store/walletStore';
 import { chosenState } from '../../../ui/a11y';
 import { colors, gradients, radius, spacing } from '../../../ui/theme';
 import { MIN_TOUCH } from '../../../ui/touch';
@@ -27,7 +27,7 @@ const FILTER_KEYS = {
 } as const;
 
 // Stable across renders; the position keeps keys unique when two pages carry the same record.
-const keyExtractor = (item: Transaction, index: number) => `${item.id ?? 'row'}:${index}`;
+const keyExtractor = (item: StoredTransaction, index: number) => `${item.id ?? 'row'}:${index}`;
 
 export function HistoryScreen() {
   const { t } = useTranslation();
@@ -36,14 +36,14 @@ export function HistoryScreen() {
   const { list, loading, refreshing, loadMore, refresh } = useTransactionPager(tab, filter);
   const returned = useMemo(() => returnedByOrder(list), [list]);
   const shown = foldRefunds(filterTransactions(list, filter, new Date()));
-  const [opened, setOpened] = useState<Transaction | null>(null);
-  const [reporting, setReporting] = useState<Transaction | null>(null);
+  const [opened, setOpened] = useState<StoredTransaction | null>(null);
+  const [reporting, setReporting] = useState<StoredTransaction | null>(null);
   // A refund answered on a report adds a record: page 1 again, without a pull.
   useRefreshOnRefund(refresh);
 
   const onEndReached = useCallback(() => loadMore(), [loadMore]);
   // Rows are memoised on their record, what came back of it and this handler, so an appended page redraws only its own rows.
-  const renderTransactionItem: ListRenderItem<Transaction> = useCallback(
+  const renderTransactionItem: ListRenderItem<StoredTransaction> = useCallback(
     ({ item }) => <TransactionRow item={item} returned={returnedFor(item, returned)} onOpen={setOpened} />,
     [returned],
   );

@@ -1,17 +1,27 @@
 import { render, screen, waitFor, within } from '@testing-library/react-native';
 
+import type { TopupOrder } from '../../../api/walletApi';
 import { changeLanguage } from '../../../localization';
 import { TopupOrdersSection } from './TopupOrdersSection';
 
 jest.mock('../payment/appTopupWatch', () => ({ topupWatch: { subscribe: () => () => {} } }));
 
-const row = (orderId: string, status: string, extra: Record<string, unknown> = {}) => ({
+const row = (orderId: string, status: TopupOrder['status'], extra: Partial<TopupOrder> = {}): TopupOrder => ({
   orderId,
   amount: 20000,
+  paymentMethod: 'ovo',
   methodName: 'OVO',
   status,
+  providerReference: null,
+  signature: null,
   createdAt: '2028-02-29T10:00:00.000Z',
+  paidAt: null,
   expiresAt: '2028-02-29T10:15:00.000Z',
+  endedAt: null,
+  latePaymentReturned: false,
+  transactionId: null,
+  pay: null,
+  merchantName: 'Brevana Air Minum',
   ...extra,
 });
 const watch = { subscribe: () => () => {} };
@@ -19,7 +29,7 @@ const watch = { subscribe: () => () => {} };
 beforeAll(() => changeLanguage('id'));
 
 describe('top-up orders in History', () => {
-  it.each([
+  it.each<[TopupOrder['status'], Partial<TopupOrder>, string]>([
     ['pending', {}, 'Menunggu pembayaran'],
     ['paid', {}, 'Dibayar'],
     ['expired', {}, 'Kedaluwarsa'],

@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { Transaction } from '../../../store/walletStore';
+import type { StoredTransaction } from '../../../store/walletStore';
 import { Button } from '../../../ui/Button';
 import { Sheet, sheetStyles } from '../../../ui/Sheet';
 import { colors, spacing } from '../../../ui/theme';
@@ -16,11 +16,11 @@ export function TransactionDetailSheet({
   onClose,
   onReport,
 }: {
-  record: Transaction | null;
+  record: StoredTransaction | null;
   returned: number;
   onClose: () => void;
   /** Opens the report form (or the report) of this record. */
-  onReport?: (record: Transaction) => void;
+  onReport?: (record: StoredTransaction) => void;
 }) {
   const { t } = useTranslation();
   const detail = record ? historyDetail(record, t, returned) : null;

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { changeLanguage } from '../../../localization';
 import { TransactionRow } from './TransactionRow';
+import type { StoredTransaction } from '../../../store/walletStore';
 
 beforeAll(() => changeLanguage('en'));
 
@@ -17,7 +18,7 @@ describe('TransactionRow', () => {
 
   test('a tap opens the record, and a failed order shows what came back', async () => {
     const onOpen = jest.fn();
-    const item = { id: 3, type: 'dispense', volume: 2.5, amount: 1750, status: 'failed', orderId: 'o-3' };
+    const item = { id: 3, type: 'dispense', volume: 2.5, amount: 1750, status: 'failed', orderId: 'o-3' } as const;
     render(<TransactionRow item={item} returned={1750} onOpen={onOpen} />);
     await act(async () => {});
     expect(screen.getByText('💧 1,750')).toHaveStyle({ textDecorationLine: 'line-through' });
@@ -29,7 +30,8 @@ describe('TransactionRow', () => {
   test('badge, description and a raw status are shown as given', async () => {
     render(
       <TransactionRow
-        item={{ id: 2, type: 'topup', amount: 10000, status: 'reversed', balanceType: 'APP_BACKED', description: 'Depot Melati', createdAt: new Date(2025, 2, 5, 14, 7).toISOString() }}
+        // A status of an earlier version, as the device kept it.
+        item={{ id: 2, type: 'topup', amount: 10000, status: 'reversed', balanceType: 'APP_BACKED', description: 'Depot Melati', createdAt: new Date(2025, 2, 5, 14, 7).toISOString() } as unknown as StoredTransaction}
       />,
     );
     await act(async () => {});

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../../ui/Icon';
-import type { Transaction } from '../../../store/walletStore';
+import type { StoredTransaction } from '../../../store/walletStore';
 import { colors, radius, spacing } from '../../../ui/theme';
 import { Touchable } from '../../../ui/Touchable';
 import { historyRow, tint } from './historyLogic';
@@ -14,9 +14,9 @@ export const TransactionRow = memo(function TransactionRow({
   returned = 0,
   onOpen,
 }: {
-  item: Transaction;
+  item: StoredTransaction;
   returned?: number;
-  onOpen?: (item: Transaction) => void;
+  onOpen?: (item: StoredTransaction) => void;
 }) {
   const { t } = useTranslation();
   const row = historyRow(item, t, returned);

@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import i18n, { changeLanguage } from '../../../localization';
-import type { Transaction } from '../../../store/walletStore';
+import type { StoredTransaction } from '../../../store/walletStore';
 import {
   createTransactionPager,
   filterTransactions,
@@ -21,11 +21,11 @@ const [enT, idT, zhT] = (['en', 'id', 'zh'] as const).map((code) => i18n.getFixe
 describe('time filters on a fixed clock', () => {
   const at = (...parts: [number, number, number, number, number, number?]) => new Date(...parts).toISOString();
   // Moments around each edge, local time (the phone's zone; Jakarta under the journeys).
-  const ids = (records: Transaction[], filter: Parameters<typeof filterTransactions>[1], now: Date) =>
-    filterTransactions(records, filter, now).map((tx) => tx.id);
+  const ids = (records: StoredTransaction[], filter: Parameters<typeof filterTransactions>[1], now: Date) =>
+    filterTransactions(records, filter, now).map((tx) => tx._id);
 
   test('"all" shows every record, unreadable dates included, in the order received', () => {
-    const records: Transaction[] = [{ id: 'a', createdAt: at(2020, 0, 1, 0, 0) }, { id: 'no-date' }, { id: 'bad-date', createdAt: 'soon' }];
+    const records: StoredTransaction[] = [{ _id: 'a', createdAt: at(2020, 0, 1, 0, 0) }, { _id: 'no-date' }, { _id: 'bad-date', createdAt: 'soon' }];
     expect(ids(records, 'all', new Date(2025, 2, 5))).toEqual(['a', 'no-date', 'bad-date']);
   });
 
@@ -42,12 +42,12 @@ describe('time filters on a fixed clock', () => {
     ['month on its last second', new Date(2027, 1, 28, 23, 59, 59), 'month', new Date(2027, 1, 1)],
   ] as const)('%s', (_case, now, filter, start) => {
     const from = start.getTime();
-    const records: Transaction[] = [
-      { id: 'now', createdAt: now.toISOString() },
-      { id: 'start', createdAt: new Date(from).toISOString() },
-      { id: 'just-before', createdAt: new Date(from - 1000).toISOString() },
-      { id: 'no-date' },
-      { id: 'bad-date', createdAt: 'soon' },
+    const records: StoredTransaction[] = [
+      { _id: 'now', createdAt: now.toISOString() },
+      { _id: 'start', createdAt: new Date(from).toISOString() },
+      { _id: 'just-before', createdAt: new Date(from - 1000).toISOString() },
+      { _id: 'no-date' },
+      { _id: 'bad-date', createdAt: 'soon' },
     ];
     expect(periodStart(filter, now)).toBe(from);
     expect(ids(records, filter, now)).toEqual(['now', 'start']);
@@ -123,7 +123,8 @@ describe('History date, as the display language writes it', () => {
 });
 
 describe('History row', () => {
-  test.each<[string, Transaction, Partial<ReturnType<typeof historyRow>>]>([
+  // Kept records may hold types and statuses of an earlier version ('bonus', 'success', 'reversed').
+  test.each<[string, Record<string, unknown>, Partial<ReturnType<typeof historyRow>>]>([
     [
       'completed top-up',
       { type: 'topup', status: 'completed', amount: 5000, balanceType: 'APP_BACKED' },
@@ -161,7 +162,7 @@ describe('History row', () => {
       { description: 'Depot Melati', badge: { text: '[Kartu fisik]', tone: 'card' } },
     ],
   ])('%s', (_label, tx, expected) => {
-    expect(historyRow(tx, idT)).toMatchObject(expected);
+    expect(historyRow(tx as StoredTransaction, idT)).toMatchObject(expected);
   });
 
   test('a record without a readable date is still a row, dated "-"', () => {
@@ -169,8 +170,8 @@ describe('History row', () => {
   });
 
   test('the badges keep their Chinese wording in Chinese and read English in English', () => {
-    const app: Transaction = { type: 'topup', balanceType: 'APP_BACKED' };
-    const card: Transaction = { type: 'dispense', volume: 2, balanceType: 'CARD' };
+    const app: StoredTransaction = { type: 'topup', balanceType: 'APP_BACKED' };
+    const card: StoredTransaction = { type: 'dispense', volume: 2, balanceType: 'CARD' };
     expect([historyRow(app, zhT).badge?.text, historyRow(card, zhT).badge?.text]).toEqual(['[App充值]', '[物理卡]']);
     expect(historyRow({ ...app, type: 'refund' }, enT).badge?.text).toBe('[App balance]');
     app.type = 'refund';
@@ -184,7 +185,7 @@ describe('what came back of an order, in English', () => {
   afterAll(() => changeLanguage('id'));
 
   test('a failed order reads as returned, not as a charge', () => {
-    const failed: Transaction = { type: 'dispense', status: 'failed', volume: 2.5, amount: 1750, orderId: 'o-3' };
+    const failed: StoredTransaction = { type: 'dispense', status: 'failed', volume: 2.5, amount: 1750, orderId: 'o-3' };
     expect(historyRow(failed, enT, 1750)).toMatchObject({
       amountText: '💧 1,750',
       amountColor: '#95a5a6',
@@ -195,7 +196,7 @@ describe('what came back of an order, in English', () => {
   });
 
   test('a refund is told on its order\'s row once that order is listed; the whole of a failed order came back', () => {
-    const list: Transaction[] = [
+    const list: StoredTransaction[] = [
       { id: 9, type: 'refund', amount: 1750, orderId: 'o-3', status: 'completed' },
       { id: 8, type: 'refund', amount: 300, orderId: 'o-2', status: 'completed' },
       { id: 7, type: 'dispense', amount: 1750, orderId: 'o-3', status: 'failed' },
@@ -210,7 +211,7 @@ describe('what came back of an order, in English', () => {
   });
 
   test('the detail sheet holds the whole record: date and time, station, volume, amount, status and refund', () => {
-    const tx: Transaction = {
+    const tx: StoredTransaction = {
       type: 'dispense',
       status: 'completed',
       volume: 2.5,
@@ -251,7 +252,7 @@ function pagerWith(pages: Record<number, unknown>) {
   return { pager, calls, states, errors };
 }
 
-const records = (n: number, from = 0): Transaction[] => Array.from({ length: n }, (_, i) => ({ id: from + i, type: 'dispense' }));
+const records = (n: number, from = 0): StoredTransaction[] => Array.from({ length: n }, (_, i) => ({ id: from + i, type: 'dispense' }));
 const ok = (data: unknown) => ({ success: true, data });
 
 describe('paging by 20', () => {

@@ -1,6 +1,6 @@
 import type { TFunction } from 'i18next';
 
-import type { Transaction } from '../../../store/walletStore';
+import type { StoredTransaction } from '../../../store/walletStore';
 import { colors } from '../../../ui/theme';
 import { formatDateTime, formatLitres, formatNumber, formatVurer, readDate, type FormatLanguage } from '../../../ui/format';
 import { isCredit, isUndone } from '../transactionSign';
@@ -30,7 +30,7 @@ export function periodStart(filter: Exclude<TimeFilter, 'all'>, now: Date): numb
 }
 
 /** The loaded records that fall into the chosen period; an unreadable date shows only under "all". */
-export function filterTransactions(list: readonly Transaction[], filter: TimeFilter, now: Date): readonly Transaction[] {
+export function filterTransactions(list: readonly StoredTransaction[], filter: TimeFilter, now: Date): readonly StoredTransaction[] {
   if (filter === 'all') return list;
   const from = periodStart(filter, now);
   return list.filter((tx) => {
@@ -78,7 +78,7 @@ function glyphOf(type: unknown): HistoryRowModel['glyph'] {
   return 'cash';
 }
 
-function titleOf(tx: Transaction, t: TFunction): string | null {
+function titleOf(tx: StoredTransaction, t: TFunction): string | null {
   if (tx.type === 'topup') return `💧 ${t('wallet.tx_purchase')}`;
   if (tx.type === 'dispense') return `💧 ${t('history.tx_dispense', { volume: formatNumber(amountOf(tx.volume)) })}`;
   if (tx.type === 'refund') return t('home.refund');
@@ -91,17 +91,17 @@ function amountOf(value: unknown): number {
 }
 
 /** Tagged by what the record was: a top-up in the app, a payment from the app balance, or a physical card. */
-function badgeOf(tx: Transaction, t: TFunction): HistoryRowModel['badge'] {
+function badgeOf(tx: StoredTransaction, t: TFunction): HistoryRowModel['badge'] {
   if (tx.balanceType === undefined || tx.balanceType === null) return null;
   if (tx.balanceType !== 'APP_BACKED') return { text: t('history.badge_card'), tone: 'card' };
   return { text: t(tx.type === 'topup' ? 'history.badge_app' : 'history.badge_app_balance'), tone: 'app' };
 }
 
-const orderOf = (tx: Transaction): string | null =>
+const orderOf = (tx: StoredTransaction): string | null =>
   tx.orderId === undefined || tx.orderId === null || tx.orderId === '' ? null : String(tx.orderId);
 
 /** The Vurer Urod returned to each order, from the refund records among `list`. */
-export function returnedByOrder(list: readonly Transaction[]): Map<string, number> {
+export function returnedByOrder(list: readonly StoredTransaction[]): Map<string, number> {
   const returned = new Map<string, number>();
   for (const tx of list) {
     const order = orderOf(tx);
@@ -114,7 +114,7 @@ export function returnedByOrder(list: readonly Transaction[]): Map<string, numbe
  * The list as rows: a refund whose order is listed too is told on that order's row, so that a
  * failed order reads as returned, not as a charge with a credit somewhere else.
  */
-export function foldRefunds(list: readonly Transaction[]): readonly Transaction[] {
+export function foldRefunds(list: readonly StoredTransaction[]): readonly StoredTransaction[] {
   const orders = new Set(
     list
       .filter((tx) => tx.type === 'dispense')
@@ -130,7 +130,7 @@ export function foldRefunds(list: readonly Transaction[]): readonly Transaction[
 }
 
 /** The Vurer Urod that came back to an order: its refunds, or all of it for a failed order (the backend returns it whole). */
-export function returnedFor(tx: Transaction, returned: ReadonlyMap<string, number>): number {
+export function returnedFor(tx: StoredTransaction, returned: ReadonlyMap<string, number>): number {
   if (tx.type !== 'dispense') return 0;
   const order = orderOf(tx);
   const refunded = order === null ? 0 : (returned.get(order) ?? 0);
@@ -139,7 +139,7 @@ export function returnedFor(tx: Transaction, returned: ReadonlyMap<string, numbe
 }
 
 /** Everything one History row shows, decided from the record and what came back of it. */
-export function historyRow(tx: Transaction, t: TFunction, returned = 0): HistoryRowModel {
+export function historyRow(tx: StoredTransaction, t: TFunction, returned = 0): HistoryRowModel {
   const credit = isCredit(tx.type);
   const amount = Math.abs(amountOf(tx.amount));
   // A failed order took nothing in the end: no minus sign, no red, the amount struck through.
@@ -164,14 +164,14 @@ export interface DetailLine {
 }
 
 /** The record in full, for the sheet a tap on its row opens. */
-export function historyDetail(tx: Transaction, t: TFunction, returned = 0): { title: string; lines: DetailLine[] } {
+export function historyDetail(tx: StoredTransaction, t: TFunction, returned = 0): { title: string; lines: DetailLine[] } {
   const row = historyRow(tx, t, returned);
   const status = row.statusKey ? t(row.statusKey) : row.statusRaw;
   const lines: DetailLine[] = [{ label: t('history.detail_date'), value: row.dateText }];
   if (row.description !== null) {
     lines.push({ label: t(tx.type === 'dispense' ? 'history.station' : 'history.detail_description'), value: row.description });
   }
-  if (tx.volume !== undefined && tx.volume !== null && tx.volume !== '') {
+  if (tx.volume !== undefined && tx.volume !== null) {
     lines.push({ label: t('history.detail_volume'), value: formatLitres(tx.volume) });
   }
   lines.push({ label: t('history.amount'), value: row.amountText });
@@ -190,7 +190,7 @@ export function tint(color: string): string {
 export type TransactionPage = (page: number, limit: number, type?: string) => Promise<{ success?: boolean; data?: unknown }>;
 
 export interface PagerState {
-  list: readonly Transaction[];
+  list: readonly StoredTransaction[];
   page: number;
   hasMore: boolean;
   loading: boolean;
@@ -235,7 +235,7 @@ export function createTransactionPager(options: {
       const answer = await options.getTransactions(page, PAGE_SIZE, tab === 'dispense' ? 'dispense' : undefined);
       if (mine !== generation) return;
       if (answer?.success && answer.data) {
-        const records: Transaction[] = Array.isArray(answer.data) ? answer.data : [];
+        const records: StoredTransaction[] = Array.isArray(answer.data) ? answer.data : [];
         update({
           list: refresh || page === 1 ? records : [...state.list, ...records],
           hasMore: records.length === PAGE_SIZE,

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { Transaction } from '../../../store/walletStore';
+import type { StoredTransaction } from '../../../store/walletStore';
 import { colors, spacing } from '../../../ui/theme';
 import { MIN_TOUCH } from '../../../ui/touch';
 import { Touchable } from '../../../ui/Touchable';
@@ -11,7 +11,7 @@ import { recentAmountText, recentDateText, recentRowFor, RECENT_SHOWN } from './
 import { isUndone } from '../transactionSign';
 import { listStyles } from './listStyles';
 
-const RecentRow = memo(function RecentRow({ tx }: { tx: Transaction }) {
+const RecentRow = memo(function RecentRow({ tx }: { tx: StoredTransaction }) {
   const { t } = useTranslation();
   const row = recentRowFor(tx.type);
   const title = t(row.titleKey);
@@ -29,7 +29,7 @@ const RecentRow = memo(function RecentRow({ tx }: { tx: Transaction }) {
   );
 });
 
-export function RecentTransactions({ recent, onViewAll }: { recent: Transaction[]; onViewAll: () => void }) {
+export function RecentTransactions({ recent, onViewAll }: { recent: StoredTransaction[]; onViewAll: () => void }) {
   const { t } = useTranslation();
   const online = useOnline();
   if (recent.length === 0) return null;

@@ -1,3 +1,5 @@
+import { aNearbyStation } from '../../../api/testdata/shapes';
+import type { StoredTransaction } from '../../../store/walletStore';
 import {
   avatarLetter,
   balanceText,
@@ -18,6 +20,9 @@ import {
   usageShown,
   usageTotals,
   type HomeLoaderDeps,
+  type PriceMap,
+  type Station,
+  type UnitPricing,
 } from './homeLogic';
 import i18n from '../../../localization';
 import { historyRow } from '../history/historyLogic';
@@ -107,20 +112,21 @@ describe('recent transaction rows', () => {
     ['bonus', '↩️', 'home.refund', false, '-💧 5.000'],
   ])('%s: %s %s', (type, icon, titleKey, positive, amount) => {
     expect(recentRowFor(type)).toMatchObject({ icon, titleKey, positive });
-    expect(recentAmountText({ type, amount: 5000 })).toBe(amount);
+    // Kept records of other types than today's ('bonus') read as they stand.
+    expect(recentAmountText({ type, amount: 5000 } as StoredTransaction)).toBe(amount);
     // A record that carries its amount signed gets the same line.
-    expect(recentAmountText({ type, amount: -5000 })).toBe(amount);
+    expect(recentAmountText({ type, amount: -5000 } as StoredTransaction)).toBe(amount);
   });
 
   test('Home, Wallet and History give a refund of 1750 the same direction', () => {
-    const refund = { type: 'refund', amount: 1750 };
+    const refund: StoredTransaction = { type: 'refund', amount: 1750 };
     expect(recentAmountText(refund)).toBe('+💧 1.750');
     expect(transactionRow(refund, enT).amountText.startsWith('+')).toBe(true);
     expect(historyRow(refund, enT).amountText.startsWith('+')).toBe(true);
   });
 
   test('a failed order reads as neither charge nor credit, on Home as in Wallet and History', () => {
-    const failed = { type: 'dispense', status: 'failed', amount: -1750 };
+    const failed: StoredTransaction = { type: 'dispense', status: 'failed', amount: -1750 };
     expect(recentAmountText(failed)).toBe('💧 1.750');
     expect(transactionRow(failed, enT).undone).toBe(true);
     expect(historyRow(failed, enT).undone).toBe(true);
@@ -139,8 +145,8 @@ describe('station lines', () => {
     ['error', 'error'],
     ['offline', 'closed'],
     [undefined, 'closed'],
-  ])('a station %p is %s', (status, state) => {
-    expect(stationState({ status })).toBe(state);
+  ] as [Station['status'], string][])('a station %p is %s', (status, state) => {
+    expect(stationState(aNearbyStation({ status }))).toBe(state);
   });
 
   test.each([
@@ -148,7 +154,7 @@ describe('station lines', () => {
     [{}, 0, 'Station 1'],
     [{ name: '' }, 4, 'Station 5'],
   ])('name of %j at %i', (station, index, name) => {
-    expect(stationName(station, index, enT)).toBe(name);
+    expect(stationName(aNearbyStation({ name: '', ...station }), index, enT)).toBe(name);
   });
 
   test.each([
@@ -164,19 +170,20 @@ describe('station lines', () => {
   });
 
   test('the price key is the device id, else the record id', () => {
-    expect(stationKey({ deviceId: 'D1', _id: 'R1' })).toBe('D1');
-    expect(stationKey({ deviceId: '', _id: 'R1' })).toBe('R1');
-    expect(stationKey({ name: 'x' })).toBeUndefined();
+    expect(stationKey(aNearbyStation({ deviceId: 'D1', _id: 'R1' }))).toBe('D1');
+    expect(stationKey(aNearbyStation({ deviceId: '', _id: 'R1' }))).toBe('R1');
+    expect(stationKey(aNearbyStation({ deviceId: '', _id: '' }))).toBeUndefined();
   });
 
-  test.each([
-    [{ deviceId: 'D1' }, { D1: { pureWaterPrice: 1000 } }, 'Rp 1.000/L'],
-    [{ _id: 'R1' }, { R1: { pureWaterPrice: 12500 } }, 'Rp 12.500/L'],
-    [{ deviceId: 'D1' }, { D1: {} }, 'Rp --/L'],
+  const pricing = (pureWaterPrice: number): UnitPricing => ({ deviceId: 'D1', pureWaterPrice, mineralWaterPrice: 500, regionName: 'Jakarta', regionCode: 'JKT', currency: 'IDR' });
+  test.each<[Partial<Station>, PriceMap, string | null]>([
+    [{ deviceId: 'D1' }, { D1: pricing(1000) }, 'Rp 1.000/L'],
+    [{ _id: 'R1' }, { R1: pricing(12500) }, 'Rp 12.500/L'],
+    [{ deviceId: 'D1' }, { D1: pricing(Number.NaN) }, 'Rp --/L'],
     [{ deviceId: 'D1' }, {}, null],
-    [{}, { undefined: { pureWaterPrice: 1 } }, null],
+    [{}, { undefined: pricing(1) }, null],
   ])('price of %j with %j', (station, prices, text) => {
-    expect(stationPriceText(station, prices)).toBe(text);
+    expect(stationPriceText(aNearbyStation({ deviceId: '', _id: '', ...station }), prices)).toBe(text);
   });
 });
 
@@ -418,7 +425,7 @@ describe('one name and one unit for each record, on Home, in Wallet and in Histo
     ['zh', zhT, 'dispense', '取水'],
     ['zh', zhT, 'refund', '退款'],
   ] as const)('%s %s: "%s"', (_language, t, type, name) => {
-    const record = { type, amount: 1500, volume: 5, status: 'completed' };
+    const record: StoredTransaction = { type, amount: 1500, volume: 5, status: 'completed' };
     const home = t(recentRowFor(type).titleKey);
     const wallet = transactionRow(record, t).title;
     const history = historyRow(record, t).title ?? '';

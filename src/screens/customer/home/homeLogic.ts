@@ -3,8 +3,8 @@ import type { TFunction } from 'i18next';
 import type { iotApi, Station, UnitPricing } from '../../../api/iotApi';
 import type { userApi } from '../../../api/userApi';
 import type { walletApi } from '../../../api/walletApi';
-import type { UserProfile } from '../../../store/userStore';
-import type { FollowedOrder, Transaction } from '../../../store/walletStore';
+import type { StoredProfile, UserProfile } from '../../../store/userStore';
+import type { FollowedOrder, StoredTransaction } from '../../../store/walletStore';
 import { formatDate, formatIdNumber, formatLitres, formatLitresFor, formatVurer, formatVurerTrailing } from '../../../ui/format';
 import { distanceText } from '../stations/stationLogic';
 import { isCredit, isUndone } from '../transactionSign';
@@ -48,11 +48,11 @@ function toNumber(value: unknown): number {
   return Number.isFinite(n) ? n : 0;
 }
 
-export function displayName(profile: UserProfile | null | undefined, t: TFunction): string {
+export function displayName(profile: StoredProfile | null | undefined, t: TFunction): string {
   return profile?.nickname ? profile.nickname : t('common.user');
 }
 
-export function avatarLetter(profile: UserProfile | null | undefined): string {
+export function avatarLetter(profile: StoredProfile | null | undefined): string {
   const nickname = profile?.nickname;
   return nickname ? Array.from(nickname)[0].toUpperCase() : 'U';
 }
@@ -73,7 +73,7 @@ const COMPLETED = new Set(['completed', 'success']);
  * stopped half-way) comes off its cost. A record's `amount` is the Vurer Urod it moved, so the
  * litres come from `volume`; `amount` stands in only for a record that carries no volume.
  */
-export function usageTotals(transactions: readonly Transaction[]): UsageTotals {
+export function usageTotals(transactions: readonly StoredTransaction[]): UsageTotals {
   const done = transactions.filter((tx) => tx.type === 'dispense' && COMPLETED.has(String(tx.status)));
   const orders = new Set(done.map((tx) => tx.orderId).filter((id) => id !== undefined && id !== null && id !== ''));
   const returned = transactions
@@ -130,7 +130,7 @@ export function recentRowFor(type: string | undefined): RecentRow {
 }
 
 /** The sign tells the direction, so a record that carries its amount signed is not read twice negative. */
-export function recentAmountText(tx: Transaction): string {
+export function recentAmountText(tx: StoredTransaction): string {
   // Vurer Urod, written as History writes the same record.
   const amount = formatVurer(Math.abs(toNumber(tx.amount)));
   return isUndone(tx) ? amount : `${recentRowFor(tx.type).sign}${amount}`;
@@ -193,11 +193,11 @@ export interface HomeLoaderDeps extends HomeRequests {
   setBalance: (balance: number) => void;
   setStations: (stations: Station[]) => void;
   setPrices: (prices: PriceMap) => void;
-  setRecent: (transactions: Transaction[], totals: UsageTotals) => void;
+  setRecent: (transactions: StoredTransaction[], totals: UsageTotals) => void;
   /** Keeps the newest records on the device, for a start with no network. */
-  keepRecent?: (transactions: Transaction[]) => void;
+  keepRecent?: (transactions: StoredTransaction[]) => void;
   /** The records kept by the last load that reached the backend. */
-  storedRecent?: () => Transaction[];
+  storedRecent?: () => StoredTransaction[];
   log: {
     info: (message: string, data?: unknown) => void;
     warn: (message: string, data?: unknown) => void;
@@ -292,7 +292,7 @@ function showLastKnown(deps: Pick<HomeLoaderDeps, 'setRecent' | 'storedRecent'>)
 export async function loadRecent(
   deps: Pick<HomeLoaderDeps, 'getTransactions' | 'getWalletInfo' | 'setRecent' | 'keepRecent' | 'storedRecent' | 'log' | 'consoleError'>,
 ): Promise<void> {
-  let list: Transaction[];
+  let list: StoredTransaction[];
   try {
     const txAnswer = await deps.getTransactions(1, RECENT_LIMIT);
     if (!txAnswer?.success || !txAnswer.data) return showLastKnown(deps);

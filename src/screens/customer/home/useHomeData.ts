@@ -9,14 +9,14 @@ import { sessionWrites } from '../../../store/session';
 import { originPoint, useStationsStore } from '../../../store/stationsStore';
 import { useUserStore, type UserProfile } from '../../../store/userStore';
 import { useWalletStore } from '../../../store/walletStore';
-import type { Transaction } from '../../../store/walletStore';
+import type { StoredTransaction } from '../../../store/walletStore';
 import { orderWatch } from '../scan/appOrderWatch';
 import { EMPTY_USAGE, loadHomeData, loadRecent, type HomeLoaderDeps, type PriceMap, type Station, type UsageTotals } from './homeLogic';
 
 export interface HomeData {
   stations: Station[];
   prices: PriceMap;
-  recent: Transaction[];
+  recent: StoredTransaction[];
   usage: UsageTotals;
   /** The first load has ended (well or not); until then the data sections are not drawn. */
   loaded: boolean;
@@ -59,7 +59,7 @@ export function appHomeDeps(): HomeDeps {
     ...sessionWrites({
       setProfile: (profile: UserProfile) => useUserStore.getState().setProfile(profile),
       setBalance: (balance: number) => useWalletStore.getState().setBalance(balance),
-      keepRecent: (list: Transaction[]) => useWalletStore.getState().setTransactions(list),
+      keepRecent: (list: StoredTransaction[]) => useWalletStore.getState().setTransactions(list),
     }),
     storedRecent: () => useWalletStore.getState().transactions,
     log: logger,
@@ -74,7 +74,7 @@ export function useHomeData(makeDeps: () => HomeDeps = appHomeDeps): HomeData {
   const [deps] = useState(makeDeps);
   const [stations, setStations] = useState<Station[]>([]);
   const [prices, setPrices] = useState<PriceMap>({});
-  const [recent, setRecent] = useState<Transaction[]>([]);
+  const [recent, setRecent] = useState<StoredTransaction[]>([]);
   const [usage, setUsage] = useState<UsageTotals>(EMPTY_USAGE);
   const [loaded, setLoaded] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
@@ -102,7 +102,7 @@ export function useHomeData(makeDeps: () => HomeDeps = appHomeDeps): HomeData {
         setStations: (list: Station[]) => mounted.current && setStations(list),
         setPrices: (map: PriceMap) => mounted.current && setPrices(map),
         // A reload that brings what is shown already keeps it as it is: the tab is not drawn again for it.
-        setRecent: (list: Transaction[], totals: UsageTotals) => {
+        setRecent: (list: StoredTransaction[], totals: UsageTotals) => {
           if (!mounted.current) return;
           setRecent((shown) => (sameRecords(shown, list) ? shown : list));
           setUsage((shown) => (sameRecords(shown, totals) ? shown : totals));

@@ -8,7 +8,7 @@ import { seriesLock } from '../../../platform/seriesLock';
 import { useAuthStore } from '../../../store/authStore';
 import { intentsRead, onIntentsChangedElsewhere, rereadIntents, storeIntent, useIntentStore } from '../../../store/intentStore';
 import { signedInAccount } from './account';
-import { keyFate, type TopupOrder } from '../../../api/walletApi';
+import { keyFate, type TopupPlaced } from '../../../api/walletApi';
 import { PROOF_HEADER } from '../../../api/pinApi';
 import { topupWatch } from './appTopupWatch';
 import { awaitsPayment } from './topupWatch';
@@ -35,7 +35,7 @@ function settled(kind: IntentKind, end: IntentEnd, intent: PendingIntent) {
   setAnsweredBalance(end.answer);
   // An order to pay at the provider: the customer is handed there and the order followed to its end.
   if (kind === 'topup' && awaitsPayment(end.answer.data)) {
-    topupWatch.follow(end.answer.data as TopupOrder, { open: true });
+    topupWatch.follow(end.answer.data as TopupPlaced, { open: true });
     return;
   }
   const orderId = (end.answer.data as DispenseOrder | undefined)?.orderId;

@@ -30,7 +30,7 @@ function fakes(o: { support?: KeySupport; holds?: boolean; answer?: KeyAnswer; c
   };
   const api: BiometricApi = {
     list: jest.fn(async () => ({ success: true, data: list([credential()]) })),
-    start: jest.fn(async () => ({ success: true, data: { kind: 'passkey' as const, challenge: 'c1', options: { challenge: 'c1' } } })),
+    start: jest.fn(async () => ({ success: true, data: { kind: 'passkey' as const, challenge: 'c1', options: { challenge: 'c1', rp: { name: 'Brevana' }, user: { id: 'u-1', name: 'sari', displayName: 'Sari' }, pubKeyCredParams: [{ alg: -7, type: 'public-key' }] } } })),
     register: jest.fn(async () => ({ success: true, data: credential() })),
     end: jest.fn(async () => ({ success: true, data: list([]) })),
     challenge: jest.fn(async () => ({ success: true, data: { kind: 'passkey' as const, challenge: 'c2', credentialId: 'cred-7', options: { challenge: 'c2' } } })),

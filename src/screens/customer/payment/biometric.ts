@@ -1,5 +1,5 @@
 import type { ApiEnvelope } from '../../../api/client';
-import { BIOMETRIC_CODES, type KeyStart, type PaymentCredential, type PaymentCredentials } from '../../../api/biometricApi';
+import { BIOMETRIC_CODES, type KeyStart, type PaymentChallenge, type PaymentCredential, type PaymentCredentials } from '../../../api/biometricApi';
 import { PIN_CODES, type PaymentProof, type PinState } from '../../../api/pinApi';
 import type { KeyAnswer, KeySupport, PaymentKeyPlatform } from '../../../platform/paymentKey.types';
 
@@ -24,7 +24,7 @@ export interface BiometricApi {
   start(kind: 'passkey' | 'device', pin: string): Promise<ApiEnvelope<KeyStart | PinState>>;
   register(body: Record<string, unknown>): Promise<ApiEnvelope<PaymentCredential>>;
   end(id?: number): Promise<ApiEnvelope<PaymentCredentials>>;
-  challenge(): Promise<ApiEnvelope<KeyStart>>;
+  challenge(): Promise<ApiEnvelope<PaymentChallenge>>;
   proof(body: Record<string, unknown>): Promise<ApiEnvelope<PaymentProof>>;
 }
 
@@ -131,7 +131,7 @@ export type BiometricOutcome =
   | { kind: 'locked'; message: string | null };
 
 export async function biometricProof(deps: BiometricDeps, prompt: string): Promise<BiometricOutcome> {
-  let asked: ApiEnvelope<KeyStart>;
+  let asked: ApiEnvelope<PaymentChallenge>;
   try {
     asked = await deps.api.challenge();
   } catch {

@@ -1,21 +1,29 @@
 import type { ApiEnvelope } from '../../../api/client';
-import type { TopupOrder } from '../../../api/walletApi';
+import type { TopupPlaced } from '../../../api/walletApi';
 import { createTopupWatch, timeLeftText, topupFromOrder, type FollowedTopup, type TopupWatchDeps } from './topupWatch';
 
 const NOW = Date.UTC(2028, 1, 29, 16, 59, 30); // a leap day, half a minute before midnight in Jakarta
-const order = (change: Partial<TopupOrder> = {}): TopupOrder => ({
+const order = (change: Partial<TopupPlaced> = {}): TopupPlaced => ({
   orderId: 'TOP-1',
   amount: 50000,
+  paymentMethod: 'dana',
   methodName: 'DANA',
   merchantName: 'Brevana Air Minum',
   status: 'pending',
+  providerReference: null,
+  signature: null,
+  createdAt: new Date(NOW).toISOString(),
+  paidAt: null,
   expiresAt: new Date(NOW + 15 * 60_000).toISOString(),
+  endedAt: null,
+  latePaymentReturned: false,
+  transactionId: null,
   pay: { kind: 'redirect', url: 'http://127.0.0.1/api/sim-pay/TOP-1?t=abc' },
   ...change,
 });
 
 /** A watch over fake deps: the status answers come from `answers` in turn (the last one repeats). */
-function setup(answers: (ApiEnvelope<TopupOrder> | Error)[], list: TopupOrder[] = []) {
+function setup(answers: (ApiEnvelope<TopupPlaced> | Error)[], list: TopupPlaced[] = []) {
   let now = NOW;
   const timers: { at: number; fn: () => void; id: number }[] = [];
   let nextId = 0;
@@ -83,11 +91,11 @@ function setup(answers: (ApiEnvelope<TopupOrder> | Error)[], list: TopupOrder[] 
   };
 }
 
-const said = (data: TopupOrder) => ({ success: true, data, message: 'OK' });
+const said = (data: TopupPlaced) => ({ success: true, data, message: 'OK' });
 
 describe('following a top-up order', () => {
   // Each row: what the backend answers to the status asked in turn, and how the order ends.
-  const rows: { name: string; answers: (ApiEnvelope<TopupOrder> | Error)[]; phase: FollowedTopup['phase']; balance: number | null; late?: boolean }[] = [
+  const rows: { name: string; answers: (ApiEnvelope<TopupPlaced> | Error)[]; phase: FollowedTopup['phase']; balance: number | null; late?: boolean }[] = [
     { name: 'paid: the balance the backend named', answers: [said(order()), said(order({ status: 'paid', balance: 70000 }))], phase: 'paid', balance: 70000 },
     { name: 'expired', answers: [said(order()), said(order({ status: 'expired' }))], phase: 'expired', balance: null },
     { name: 'expired, paid late and returned', answers: [said(order({ status: 'expired', latePaymentReturned: true }))], phase: 'expired', balance: null, late: true },
@@ -178,7 +186,7 @@ describe('resuming at start', () => {
 
   it('signed out meanwhile: a late list answer is not shown', async () => {
     const { watch, deps } = setup([said(order())]);
-    let answer: (value: ApiEnvelope<TopupOrder[]>) => void = () => {};
+    let answer: (value: ApiEnvelope<TopupPlaced[]>) => void = () => {};
     (deps.listOrders as jest.Mock).mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     const resuming = watch.resume();
     watch.clear();
@@ -189,13 +197,14 @@ describe('resuming at start', () => {
 });
 
 describe('reading an order', () => {
-  it.each([
+  // A kept answer of an earlier key is read as it was stored, whatever its shape.
+  it.each<{ name: string; change: Record<string, unknown> }>([
     { name: 'no id', change: { orderId: undefined } },
     { name: 'an unknown status', change: { status: 'weird' } },
     { name: 'no expiry', change: { expiresAt: undefined } },
-    { name: 'an amount as text', change: { amount: '5000' as unknown as number } },
+    { name: 'an amount as text', change: { amount: '5000' } },
   ])('$name is no order to follow', ({ change }) => {
-    expect(topupFromOrder(order(change))).toBeNull();
+    expect(topupFromOrder({ ...order(), ...change } as unknown as TopupPlaced)).toBeNull();
   });
 
   it('a link that is no URL is no way to pay', () => {

@@ -1,5 +1,5 @@
 import type { ApiEnvelope } from '../../../api/client';
-import type { TopupOrder, TopupPay } from '../../../api/walletApi';
+import type { TopupOrder, TopupPay, TopupPlaced } from '../../../api/walletApi';
 
 export type TopupPhase = 'waiting' | 'paid' | 'expired' | 'cancelled' | 'failed';
 
@@ -33,7 +33,7 @@ function payOf(value: unknown): TopupPay | null {
 }
 
 /** The order as the backend wrote it, or null when it is no top-up order the app can follow. */
-export function topupFromOrder(order: TopupOrder | null | undefined): FollowedTopup | null {
+export function topupFromOrder(order: TopupPlaced | null | undefined): FollowedTopup | null {
   if (!order) return null;
   const id = order.orderId;
   const phase = typeof order.status === 'string' ? PHASES[order.status] : undefined;
@@ -55,7 +55,7 @@ export function topupFromOrder(order: TopupOrder | null | undefined): FollowedTo
 }
 
 /** Whether an answered top-up still waits for its payment (rather than paid at once). */
-export const awaitsPayment = (order: unknown) => topupFromOrder(order as TopupOrder)?.phase === 'waiting';
+export const awaitsPayment = (order: unknown) => topupFromOrder(order as TopupPlaced)?.phase === 'waiting';
 
 /** "14:05" of the time left, never below 00:00. */
 export function timeLeftText(expiresAt: number, now: number): string {
@@ -64,7 +64,8 @@ export function timeLeftText(expiresAt: number, now: number): string {
 }
 
 export interface TopupWatchDeps {
-  getStatus(orderId: string): Promise<ApiEnvelope<TopupOrder>>;
+  /** The order asked after; its balance is read only when it is there. */
+  getStatus(orderId: string): Promise<ApiEnvelope<TopupPlaced>>;
   listOrders(): Promise<ApiEnvelope<TopupOrder[]>>;
   /** The backend's real-time word that an order ended; answers the unsubscribe. */
   subscribeStatus(handler: (orderId: string) => void): () => void;
@@ -176,7 +177,7 @@ export function createTopupWatch(deps: TopupWatchDeps) {
       };
     },
     /** Follows an order just made; `open` hands the customer to the provider's page at once. */
-    follow(order: TopupOrder, options: { open: boolean }) {
+    follow(order: TopupPlaced, options: { open: boolean }) {
       const topup = topupFromOrder(order);
       if (!topup) return null;
       generation++;

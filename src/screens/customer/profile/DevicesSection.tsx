@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { messageFor } from '../../../api/messageFor';
 import { sessionsApi, type SignedInDevice } from '../../../api/sessionsApi';
 import { showAlert } from '../../../platform/alert';
-import type { UserProfile } from '../../../store/userStore';
+import type { StoredProfile } from '../../../store/userStore';
 import { Button } from '../../../ui/Button';
 import { formatDateTime } from '../../../ui/format';
 import { colors, spacing } from '../../../ui/theme';
@@ -16,7 +16,7 @@ import { endDevice, readDevices } from './devicesFlow';
 import { ProofField, useProof } from './ProofField';
 
 /** The sign-ins of the account, each ended on its own; "sign out everywhere" ends all the others. */
-export function DevicesSection({ profile, deps, onSignOutOthers }: { profile: UserProfile | null; deps: AccountDeps; onSignOutOthers: () => void }) {
+export function DevicesSection({ profile, deps, onSignOutOthers }: { profile: StoredProfile | null; deps: AccountDeps; onSignOutOthers: () => void }) {
   const { t } = useTranslation();
   const proof = useProof(profile, deps);
   const [devices, setDevices] = useState<SignedInDevice[] | null>(null);

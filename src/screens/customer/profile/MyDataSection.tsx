@@ -5,7 +5,7 @@ import { Text, View } from 'react-native';
 import { fetchMyData } from '../../../api/myDataApi';
 import { messageFor } from '../../../api/messageFor';
 import { fileExport } from '../../../platform/exportFile';
-import type { UserProfile } from '../../../store/userStore';
+import type { StoredProfile } from '../../../store/userStore';
 import { Button } from '../../../ui/Button';
 import { proofErrorFor, type AccountDeps } from './accountFlows';
 import { accountStyles, Note } from './AccountPieces';
@@ -13,7 +13,7 @@ import { downloadMyData } from './myDataExport';
 import { ProofField, useProof } from './ProofField';
 
 /** "Unduh data saya": the account's data as JSON and its transactions as CSV, after a fresh proof. */
-export function MyDataSection({ profile, deps }: { profile: UserProfile | null; deps: AccountDeps }) {
+export function MyDataSection({ profile, deps }: { profile: StoredProfile | null; deps: AccountDeps }) {
   const { t } = useTranslation();
   const proof = useProof(profile, deps);
   const [busy, setBusy] = useState(false);

@@ -4,13 +4,13 @@ import { View } from 'react-native';
 
 import type { Proof } from '../../../api/authApi';
 import { messageFor } from '../../../api/messageFor';
-import type { UserProfile } from '../../../store/userStore';
+import type { StoredProfile } from '../../../store/userStore';
 import { OTP_LENGTH, type FieldError } from './accountForm';
 import { proofModeFor, proofOf, requestCode, type AccountDeps, type ProofMode } from './accountFlows';
 import { useResendCountdown } from '../../signin/useResendCountdown';
 import { Field, Note, TextLink, useFieldText } from './AccountPieces';
 
-export function useProof(profile: UserProfile | null, deps: Pick<AccountDeps, 'requestReauthCode'>) {
+export function useProof(profile: StoredProfile | null, deps: Pick<AccountDeps, 'requestReauthCode'>) {
   const { t } = useTranslation();
   const { mode: firstMode, canUsePassword } = proofModeFor(profile);
   const [chosen, setMode] = useState<ProofMode>(firstMode);

@@ -1,4 +1,5 @@
 import { ApiError } from '../../../api/client';
+import { sampleShape } from '../../../api/testdata/sample';
 import type { PickResult } from '../../../platform/photoPicker.types';
 import { changePassword, confirmEmail, createMoveKey, deleteAccount, requestCode, saveProfile, signOutElsewhere } from './accountFlows';
 import { changeAvatar, squareCrop, type AvatarDeps } from './avatarFlow';
@@ -130,7 +131,7 @@ describe('changing the avatar', () => {
       onStage: jest.fn(),
     };
   }
-  const uploaded = async () => ({ success: true, data: { avatar: 'http://h/api/users/avatars/7?v=1' } });
+  const uploaded = async () => ({ success: true, data: { avatar: 'http://h/api/users/avatars/7?v=1', user: { ...sampleShape('UserProfile'), avatar: 'http://h/api/users/avatars/7?v=1' } } });
 
   test.each([
     ['uploaded and shown', { kind: 'picked', photo } as PickResult, uploaded, 'done', ['preparing', 'uploading'], 1],

@@ -1,6 +1,7 @@
 import type { authApi, Proof } from '../../../api/authApi';
 import { newIdempotencyKey, type ApiEnvelope } from '../../../api/client';
 import type { userApi, UserProfile } from '../../../api/userApi';
+import type { StoredProfile } from '../../../store/userStore';
 import {
   checkCode,
   checkPasswordForm,
@@ -87,7 +88,7 @@ export type ProofMode = 'password' | 'code';
  * a profile stored before the backend told (no `hasPassword`) is guessed by its e-mail address,
  * with the switch to a code at hand.
  */
-export function proofModeFor(profile: UserProfile | null): { mode: ProofMode; canUsePassword: boolean } {
+export function proofModeFor(profile: StoredProfile | null): { mode: ProofMode; canUsePassword: boolean } {
   const hasPassword = typeof profile?.hasPassword === 'boolean' ? profile.hasPassword : !!profile?.email;
   return { mode: hasPassword ? 'password' : 'code', canUsePassword: hasPassword };
 }
@@ -108,18 +109,18 @@ export function proofOf(mode: ProofMode, password: string, code: string): Proof 
 
 export type AccountDeps = Pick<typeof userApi, 'updateUser' | 'confirmEmail' | 'deleteAccount' | 'getCurrentUser'> &
   Pick<typeof authApi, 'changePassword' | 'logoutAll' | 'requestReauthCode'> & {
-    setProfile(profile: UserProfile): void;
+    setProfile(profile: StoredProfile): void;
   };
 
 export type SaveOutcome =
   | { kind: 'invalid'; errors: ProfileFormErrors }
   | { kind: 'unchanged' }
-  | { kind: 'saved'; profile: UserProfile }
+  | { kind: 'saved'; profile: StoredProfile }
   /** Saved; the new address waits for the code sent to it. */
-  | { kind: 'pending'; profile: UserProfile; pendingEmail: string }
+  | { kind: 'pending'; profile: StoredProfile; pendingEmail: string }
   | Judged;
 
-export async function saveProfile(deps: Pick<AccountDeps, 'updateUser' | 'setProfile'>, profile: UserProfile | null, form: ProfileForm): Promise<SaveOutcome> {
+export async function saveProfile(deps: Pick<AccountDeps, 'updateUser' | 'setProfile'>, profile: StoredProfile | null, form: ProfileForm): Promise<SaveOutcome> {
   const errors = checkProfileForm(form);
   if (hasErrors(errors)) return { kind: 'invalid', errors };
   const changes = profileChanges(profile, form);
@@ -127,7 +128,8 @@ export async function saveProfile(deps: Pick<AccountDeps, 'updateUser' | 'setPro
   const outcome = await send(() => deps.updateUser(changes));
   if (outcome.kind !== 'done') return outcome;
   // The answer is the whole profile; an answer without one keeps what was stored, with the change.
-  const saved: UserProfile = outcome.data && typeof outcome.data === 'object' ? outcome.data : { ...profile, ...(changes.nickname ? { nickname: changes.nickname } : {}) };
+  const saved = outcome.data ?? (profile ? { ...profile, ...(changes.nickname ? { nickname: changes.nickname } : {}) } : null);
+  if (!saved) return { kind: 'failed', error: null };
   deps.setProfile(saved);
   const pending = typeof saved.pendingEmail === 'string' && saved.pendingEmail !== '' ? saved.pendingEmail : null;
   return pending ? { kind: 'pending', profile: saved, pendingEmail: pending } : { kind: 'saved', profile: saved };
@@ -150,8 +152,9 @@ export async function confirmEmail(
   if ('password' in proof && proof.password === '') return { kind: 'invalid', field: 'proof', error: { key: 'profile.password_current_required' } };
   const outcome = await sendMove(key, [code.trim(), proof], (k) => (k ? deps.confirmEmail(code.trim(), proof, k) : deps.confirmEmail(code.trim(), proof)));
   if (outcome.kind !== 'done') return outcome;
-  if (outcome.data) deps.setProfile(outcome.data);
-  return { kind: 'confirmed', profile: outcome.data ?? {} };
+  if (!outcome.data) return { kind: 'failed', error: null };
+  deps.setProfile(outcome.data);
+  return { kind: 'confirmed', profile: outcome.data };
 }
 
 // ---- change password

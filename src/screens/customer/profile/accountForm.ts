@@ -1,4 +1,4 @@
-import type { UserProfile } from '../../../store/userStore';
+import type { StoredProfile } from '../../../store/userStore';
 import { FIELD_LIMITS, tooLong } from '../../../ui/fieldLimits';
 
 // The backend's limits for these fields, checked in the form so the message comes before sending.
@@ -69,7 +69,7 @@ export function checkProfileForm(form: ProfileForm): ProfileFormErrors {
  * An address is compared as the backend stores it (trimmed, lower case), and one already waiting
  * for its code is not sent again (that would send a new code and use up a change).
  */
-export function profileChanges(profile: UserProfile | null, form: ProfileForm): { nickname?: string; email?: string } | null {
+export function profileChanges(profile: StoredProfile | null, form: ProfileForm): { nickname?: string; email?: string } | null {
   const changes: { nickname?: string; email?: string } = {};
   const nickname = form.name.trim();
   if (nickname !== (profile?.nickname ?? '')) changes.nickname = nickname;

@@ -13,6 +13,7 @@ import {
   profileName,
   profilePhone,
 } from './profileLogic';
+import type { StoredProfile } from '../../../store/userStore';
 import { requestStoragePermissionOn } from './storagePermission';
 
 const enT = i18n.getFixedT('en');
@@ -30,7 +31,8 @@ function alertRecorder() {
 }
 
 describe('management entry by role', () => {
-  test.each([
+  // Roles as an earlier version may have kept them on the device.
+  test.each<[string, Record<string, unknown> | null, string]>([
     ['no profile', null, 'applicant'],
     ['no role', {}, 'applicant'],
     ['empty role', { role: '' }, 'applicant'],
@@ -41,7 +43,7 @@ describe('management entry by role', () => {
     ['Super-Admin', { role: 'Super-Admin' }, 'management'],
     ['lower-case user is not "User"', { role: 'user' }, 'management'],
   ])('%s -> %s', (_label, profile, kind) => {
-    const entry = managementEntryFor(profile);
+    const entry = managementEntryFor(profile as StoredProfile | null);
     expect(entry.kind).toBe(kind);
     expect(entry).toEqual(
       kind === 'applicant'

@@ -2,20 +2,20 @@ import type { TFunction } from 'i18next';
 
 import { API_CONFIG } from '../../../api/config';
 import type { AlertButton } from '../../../platform/alert.types';
-import type { UserProfile } from '../../../store/userStore';
+import type { StoredProfile } from '../../../store/userStore';
 
 export const APP_VERSION_TEXT = '1.0.0';
-export function profileName(profile: UserProfile | null | undefined, t: TFunction): string {
+export function profileName(profile: StoredProfile | null | undefined, t: TFunction): string {
   return profile?.nickname ? profile.nickname : t('common.user');
 }
 
 /** The account's own phone number; null when it has none (the screen says "not set"). */
-export function profilePhone(profile: UserProfile | null | undefined): string | null {
+export function profilePhone(profile: StoredProfile | null | undefined): string | null {
   return profile?.phone ? String(profile.phone) : null;
 }
 
 /** The account's own e-mail address; null when it has none. */
-export function profileEmail(profile: UserProfile | null | undefined): string | null {
+export function profileEmail(profile: StoredProfile | null | undefined): string | null {
   return profile?.email ? String(profile.email) : null;
 }
 
@@ -24,14 +24,14 @@ export function profileEmail(profile: UserProfile | null | undefined): string | 
  * The e-mail row: the confirmed address, else the one that waits for its code (it already signs the
  * customer in, so "not set" would be wrong), else nothing.
  */
-export function profileEmailState(profile: UserProfile | null | undefined): { email: string; confirmed: boolean } | null {
+export function profileEmailState(profile: StoredProfile | null | undefined): { email: string; confirmed: boolean } | null {
   const confirmed = profileEmail(profile);
   if (confirmed) return { email: confirmed, confirmed: true };
   const waiting = profile?.pendingEmail;
   return typeof waiting === 'string' && waiting !== '' ? { email: waiting, confirmed: false } : null;
 }
 
-export function profileAvatar(profile: UserProfile | null | undefined, baseUrl: string = API_CONFIG.BASE_URL): string | null {
+export function profileAvatar(profile: StoredProfile | null | undefined, baseUrl: string = API_CONFIG.BASE_URL): string | null {
   if (typeof profile?.avatar !== 'string' || profile.avatar === '') return null;
   if (!profile.avatar.startsWith('/')) return profile.avatar;
   const origin = /^[a-z][a-z0-9+.-]*:\/\/[^/]+/i.exec(baseUrl)?.[0];
@@ -46,7 +46,7 @@ export interface ManagementEntry {
 }
 
 /** Customers (no profile, no role, "User") are offered the steward application; every other role the management. */
-export function managementEntryFor(profile: UserProfile | null | undefined): ManagementEntry {
+export function managementEntryFor(profile: StoredProfile | null | undefined): ManagementEntry {
   const role = profile?.role;
   if (!role || role === 'User') {
     return { kind: 'applicant', glyph: 'account-plus', titleKey: 'management.apply_steward', subtitleKey: 'management.apply_steward_desc' };

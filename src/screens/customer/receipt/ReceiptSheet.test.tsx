@@ -12,8 +12,9 @@ import type { ReceiptDeps } from './useReceipt';
 beforeAll(() => changeLanguage('en'));
 
 const TOPUP: Receipt = {
-  transactionId: 7, kind: 'topup', status: 'completed', createdAt: '2027-01-03T07:07:00.000Z', timeZone: 'Asia/Jakarta',
-  amount: 20000, balanceBefore: 500, balanceAfter: 20500, payment: { topupOrderId: 'TOP-1', method: 'gopay', methodName: 'GoPay' },
+  transactionId: 7, kind: 'topup', type: 'topup', status: 'completed', createdAt: '2027-01-03T07:07:00.000Z', timeZone: 'Asia/Jakarta',
+  amount: 20000, balanceBefore: 500, balanceAfter: 20500, balanceType: 'APP_BACKED', description: 'Top-up',
+  order: null, payment: { topupOrderId: 'TOP-1', method: 'gopay', methodName: 'GoPay', providerReference: null }, card: null, refund: null,
 };
 
 function setUp(answers: { receipt?: () => Promise<ApiEnvelope<Receipt>>; email?: () => Promise<ApiEnvelope<{ email?: string }>> } = {}) {

@@ -12,36 +12,36 @@ const AT = '2026-12-31T17:30:00.000Z';
 const FIXTURES: Record<string, Receipt> = {
   completedOrder: {
     transactionId: 41, kind: 'order', type: 'dispense', status: 'completed', createdAt: AT, timeZone: 'Asia/Jakarta',
-    amount: 3750, balanceBefore: 10000, balanceAfter: 6250,
-    order: { orderId: 'DSP-A1', status: 'completed', waterType: 'mineral', litresOrdered: 2.5, litresDelivered: 2.5, pricePerLitre: 1500, cost: 3750, refunded: 0, station: STATION },
+    amount: 3750, balanceBefore: 10000, balanceAfter: 6250, balanceType: 'APP_BACKED', description: 'Receipt',
+    order: { orderId: 'DSP-A1', status: 'completed', waterType: 'mineral', litresOrdered: 2.5, litresDelivered: 2.5, pricePerLitre: 1500, cost: 3750, refunded: 0, failureReason: null, station: STATION },
     payment: null, card: null, refund: null,
   },
   failedRefundedInFull: {
     transactionId: 42, kind: 'order', type: 'dispense', status: 'failed', createdAt: AT, timeZone: 'Asia/Jakarta',
-    amount: 2000, balanceBefore: 5000, balanceAfter: 3000,
+    amount: 2000, balanceBefore: 5000, balanceAfter: 3000, balanceType: 'APP_BACKED', description: 'Receipt',
     order: { orderId: 'DSP-B2', status: 'failed', waterType: 'pure', litresOrdered: 2, litresDelivered: 0, pricePerLitre: 1000, cost: 2000, refunded: 2000, failureReason: 'Kerusakan perangkat', station: STATION },
     payment: null, card: null, refund: null,
   },
   partRefund: {
     transactionId: 43, kind: 'order', type: 'dispense', status: 'completed', createdAt: AT, timeZone: 'Asia/Jakarta',
-    amount: 3000, balanceBefore: 3000, balanceAfter: 0,
-    order: { orderId: 'DSP-C3', status: 'failed', waterType: 'pure', litresOrdered: 3, litresDelivered: 1.2, pricePerLitre: 1000, cost: 3000, refunded: 1800, station: STATION },
+    amount: 3000, balanceBefore: 3000, balanceAfter: 0, balanceType: 'APP_BACKED', description: 'Receipt',
+    order: { orderId: 'DSP-C3', status: 'failed', waterType: 'pure', litresOrdered: 3, litresDelivered: 1.2, pricePerLitre: 1000, cost: 3000, refunded: 1800, failureReason: null, station: STATION },
     payment: null, card: null, refund: null,
   },
   refund: {
     transactionId: 44, kind: 'refund', type: 'refund', status: 'completed', createdAt: AT, timeZone: 'Asia/Jakarta',
-    amount: 2000, balanceBefore: 3000, balanceAfter: 5000,
-    order: { orderId: 'DSP-B2', status: 'failed', waterType: 'pure', litresOrdered: 2, litresDelivered: 0, pricePerLitre: 1000, cost: 2000, refunded: 2000, station: STATION },
+    amount: 2000, balanceBefore: 3000, balanceAfter: 5000, balanceType: 'APP_BACKED', description: 'Receipt',
+    order: { orderId: 'DSP-B2', status: 'failed', waterType: 'pure', litresOrdered: 2, litresDelivered: 0, pricePerLitre: 1000, cost: 2000, refunded: 2000, failureReason: 'Kerusakan perangkat', station: STATION },
     payment: null, card: null, refund: { orderId: 'DSP-B2', orderTransactionId: 42, reason: 'Device fault: the valve did not open' },
   },
   topup: {
     transactionId: 45, kind: 'topup', type: 'topup', status: 'completed', createdAt: AT, timeZone: 'Asia/Jakarta',
-    amount: 50000, balanceBefore: 1250, balanceAfter: 51250, order: null,
+    amount: 50000, balanceBefore: 1250, balanceAfter: 51250, balanceType: 'APP_BACKED', description: 'Receipt', order: null,
     payment: { topupOrderId: 'TOP-XYZ', method: 'ovo', methodName: 'OVO', providerReference: 'SIM-OVO-123' }, card: null, refund: null,
   },
   cardTransfer: {
     transactionId: 46, kind: 'card', type: 'topup', status: 'completed', createdAt: AT, timeZone: 'Asia/Jakarta',
-    amount: 4000, balanceBefore: 51250, balanceAfter: 55250, order: null, payment: null, card: { rfid: 'RF00112233' }, refund: null,
+    amount: 4000, balanceBefore: 51250, balanceAfter: 55250, balanceType: 'APP_BACKED', description: 'Receipt', order: null, payment: null, card: { rfid: 'RF00112233' }, refund: null,
   },
 };
 
@@ -109,19 +109,22 @@ describe('the figures in the display language', () => {
 });
 
 describe('what the backend leaves out or gets wrong', () => {
+  // Receipts of other shapes than today's, as an older backend wrote them.
+  const older = (receipt: Record<string, unknown>) => receipt as unknown as Receipt;
+
   test('an unknown kind reads as an adjustment, its sign from the balances; an unknown status is shown as it is', () => {
-    const model = receiptModel({ transactionId: 9, kind: 'bonus', status: 'reviewing', amount: 500, balanceBefore: 1000, balanceAfter: 500 }, tFor('en'), 'en');
+    const model = receiptModel(older({ transactionId: 9, kind: 'bonus', status: 'reviewing', amount: 500, balanceBefore: 1000, balanceAfter: 500 }), tFor('en'), 'en');
     expect([model.kind, model.title, model.statusText, model.amountText]).toEqual(['adjustment', 'Balance adjustment', 'reviewing', '-💧 500']);
   });
 
   test('a receipt without balances, station or date still draws, without those lines', () => {
-    const model = receiptModel({ transactionId: 10, kind: 'order', status: 'pending', amount: 100, order: { orderId: 'DSP-X', station: null } }, tFor('id'), 'id');
+    const model = receiptModel(older({ transactionId: 10, kind: 'order', status: 'pending', amount: 100, order: { orderId: 'DSP-X', station: null } }), tFor('id'), 'id');
     expect(model.lines.map((l) => l.id)).toEqual(['number', 'status', 'date', 'order_id', 'amount']);
     expect(model.lines[2].value).toBe('-');
   });
 
   test('the printed page escapes what the backend wrote', () => {
-    const model = receiptModel({ ...FIXTURES.refund, refund: { orderId: 'DSP-B2', reason: '<img src=x onerror=alert(1)>' } }, tFor('en'), 'en');
+    const model = receiptModel({ ...FIXTURES.refund, refund: { orderId: 'DSP-B2', orderTransactionId: 42, reason: '<img src=x onerror=alert(1)>' } }, tFor('en'), 'en');
     const html = receiptHtmlBody(model, tFor('en'));
     expect(html).not.toContain('<img');
     expect(html).toContain('&lt;img src=x onerror=alert(1)&gt;');

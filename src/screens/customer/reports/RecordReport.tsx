@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { Transaction } from '../../../api/walletApi';
+import type { StoredTransaction } from '../../../store/walletStore';
 import { draftOf, reportOf, useReportStore } from '../../../store/reportStore';
 import { useUserStore } from '../../../store/userStore';
 import { Button } from '../../../ui/Button';
@@ -9,7 +9,7 @@ import { colors, spacing } from '../../../ui/theme';
 import { isOpenReport, reportable, reportStateLine } from './reportLogic';
 
 /** On a record's detail: the state of its report in words, and the way to report it (or see the report). */
-export function RecordReport({ record, onOpen }: { record: Transaction; onOpen: () => void }) {
+export function RecordReport({ record, onOpen }: { record: StoredTransaction; onOpen: () => void }) {
   const { t } = useTranslation();
   const account = useUserStore((s) => (s.profile?.id !== undefined && s.profile?.id !== null ? String(s.profile.id) : undefined));
   const report = useReportStore((s) => reportOf(s.reports, record.id));

@@ -11,7 +11,7 @@ import { ReportSheet } from './ReportSheet';
 
 jest.mock('../../../api/walletApi', () => ({ ...jest.requireActual('../../../api/walletApi'), walletApi: { requestRefund: jest.fn() } }));
 
-const record = { id: 31, type: 'dispense', volume: 4, amount: 1200, cost: 1200, status: 'completed', orderId: 'DSP-9', createdAt: '2027-01-03T10:00:00.000Z', description: 'Brevana Menteng (BRV-JKT-001)' };
+const record = { id: 31, type: 'dispense' as const, volume: 4, amount: 1200, cost: 1200, status: 'completed' as const, orderId: 'DSP-9', createdAt: '2027-01-03T10:00:00.000Z', description: 'Brevana Menteng (BRV-JKT-001)' };
 const requestRefund = walletApi.requestRefund as jest.Mock;
 
 beforeAll(() => changeLanguage('en'));

@@ -4,7 +4,7 @@ import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { newIdempotencyKey } from '../../../api/client';
 import type { ReportReason } from '../../../api/reportsApi';
-import type { Transaction } from '../../../api/walletApi';
+import type { StoredTransaction } from '../../../store/walletStore';
 import { photoPicker } from '../../../platform/photoPicker';
 import { draftOf, reportOf, useReportStore, type ReportDraft } from '../../../store/reportStore';
 import { useUserStore } from '../../../store/userStore';
@@ -25,13 +25,13 @@ function emptyDraft(transactionId: string, account: string, key: string): Report
 }
 
 /** The report of one record: the form, or the report already made of it and its answer. */
-export function ReportSheet({ record, onClose }: { record: Transaction | null; onClose: () => void }) {
+export function ReportSheet({ record, onClose }: { record: StoredTransaction | null; onClose: () => void }) {
   if (!record) return null;
   // A sheet of its own per record: nothing typed for one shows on another.
   return <ReportContent key={String(record.id)} record={record} onClose={onClose} />;
 }
 
-function ReportContent({ record, onClose }: { record: Transaction; onClose: () => void }) {
+function ReportContent({ record, onClose }: { record: StoredTransaction; onClose: () => void }) {
   const { t } = useTranslation();
   const account = useUserStore((s) => (s.profile?.id !== undefined && s.profile?.id !== null ? String(s.profile.id) : undefined));
   const reports = useReportStore((s) => s.reports);

@@ -20,6 +20,7 @@ const report = (changes: Partial<ProblemReport> = {}): ProblemReport => ({
   paid: 3000,
   status: 'open',
   refundAmount: 0,
+  refundTransactionId: null,
   note: '',
   answeredAt: null,
   createdAt: '2027-01-01T00:00:00.000Z',
@@ -56,7 +57,7 @@ describe('the report form', () => {
 
   test('pasted text is kept at the limit, and only purchases and top-ups can be reported', () => {
     expect(keptDescription('y'.repeat(DESCRIPTION_MAX + 20))).toHaveLength(DESCRIPTION_MAX);
-    expect([{ type: 'dispense', id: 1 }, { type: 'topup', id: 2 }, { type: 'refund', id: 3 }, { type: 'dispense' }, null].map(reportable)).toEqual([
+    expect(([{ type: 'dispense', id: 1 }, { type: 'topup', id: 2 }, { type: 'refund', id: 3 }, { type: 'dispense' }, null] as const).map((tx) => reportable(tx))).toEqual([
       true,
       true,
       false,

@@ -1,7 +1,7 @@
 import type { TFunction } from 'i18next';
 
 import type { ProblemReport, ReportReason } from '../../../api/reportsApi';
-import type { Transaction } from '../../../api/walletApi';
+import type { StoredTransaction } from '../../../store/walletStore';
 import type { ReportDraft } from '../../../store/reportStore';
 import { formatDateTime, formatLitres, formatVurer } from '../../../ui/format';
 
@@ -12,11 +12,11 @@ const PURCHASE_REASONS: readonly ReportReason[] = ['no_water', 'less_water', 'ba
 const TOPUP_REASONS: readonly ReportReason[] = ['topup_not_credited', 'other'];
 
 /** Only water purchases and top-ups are reported; refunds and adjustments are the backend's own. */
-export function reportable(tx: Pick<Transaction, 'type' | 'id'> | null | undefined): boolean {
-  return !!tx && (tx.type === 'dispense' || tx.type === 'topup') && tx.id !== undefined && tx.id !== null && tx.id !== '';
+export function reportable(tx: Pick<StoredTransaction, 'type' | 'id'> | null | undefined): boolean {
+  return !!tx && (tx.type === 'dispense' || tx.type === 'topup') && tx.id !== undefined && tx.id !== null;
 }
 
-export function reasonsFor(tx: Pick<Transaction, 'type'>): readonly ReportReason[] {
+export function reasonsFor(tx: Pick<StoredTransaction, 'type'>): readonly ReportReason[] {
   return tx.type === 'topup' ? TOPUP_REASONS : PURCHASE_REASONS;
 }
 
@@ -45,14 +45,12 @@ export interface FactLine {
 }
 
 /** The record's facts as the form shows them; the backend writes the same facts into the report. */
-export function reportFacts(tx: Transaction, t: TFunction): FactLine[] {
+export function reportFacts(tx: StoredTransaction, t: TFunction): FactLine[] {
   const lines: FactLine[] = [];
   const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
   if (tx.type === 'dispense') {
     if (tx.description) lines.push({ label: t('reports.fact_station'), value: tx.description });
-    const water = text(tx.waterType);
-    if (water === 'pure' || water === 'mineral') lines.push({ label: t('reports.fact_water'), value: t(`reports.water_${water}`) });
-    if (tx.volume !== undefined && tx.volume !== '') lines.push({ label: t('reports.fact_volume'), value: formatLitres(tx.volume) });
+    if (tx.volume !== undefined) lines.push({ label: t('reports.fact_volume'), value: formatLitres(tx.volume) });
     lines.push({ label: t('reports.fact_cost'), value: formatVurer(tx.cost ?? tx.amount ?? 0) });
   } else {
     lines.push({ label: t('reports.fact_amount'), value: formatVurer(tx.amount ?? 0) });

@@ -39,7 +39,7 @@ function StationMarks({ device, onOpen }: { device: DeviceState; onOpen?: (stati
         name={stationName}
         on={ids.has(stationId)}
         busy={changing.includes(stationId)}
-        onPress={() => void toggle({ id: stationId, name: stationName })}
+        onPress={() => void toggle({ id: stationId })}
         testID="scan-station-star"
       />
     </View>

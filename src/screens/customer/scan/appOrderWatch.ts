@@ -9,7 +9,6 @@ import { useAuthStore } from '../../../store/authStore';
 import { useWalletStore } from '../../../store/walletStore';
 import { formatIdNumber, formatNumber } from '../../../ui/format';
 import { signedInAccount } from '../payment/account';
-import type { DispenseStatusMessage } from './order';
 import { createOrderWatch } from './orderWatch';
 
 function storedStateRead(): Promise<void> {
@@ -35,7 +34,7 @@ export const orderWatch = createOrderWatch({
   },
   getDispenseOrderStatus: iotApi.getDispenseOrderStatus,
   fetchBalance: walletApi.getBalance,
-  subscribeDispenseStatus: (handler) => realtime.subscribe('DISPENSE_STATUS', (message) => handler(message as DispenseStatusMessage)),
+  subscribeDispenseStatus: (handler) => realtime.subscribe('DISPENSE_STATUS', handler),
   onForeground(listener) {
     let last = AppState.currentState;
     const subscription = AppState.addEventListener('change', (status) => {

@@ -1,6 +1,6 @@
 import type { CardRequests } from '../../../api/cardRequests';
 import { isNotFound, type ApiEnvelope } from '../../../api/client';
-import { dispenseRequest, type DeviceState, type DispenseOrder, type UnitPricing, type WaterType } from '../../../api/iotApi';
+import { dispenseRequest, type DeviceState, type DispenseOrder, type PlacedOrder, type UnitPricing, type WaterType } from '../../../api/iotApi';
 import type { Balance, Transaction } from '../../../api/walletApi';
 import type { AlertButton } from '../../../platform/alert.types';
 import { messageFor } from '../../../api/messageFor';
@@ -482,7 +482,7 @@ export function createDispenseFlow(deps: FlowDeps) {
   /** How the order's request ended, however late: followed, refused, or unknown. */
   function handleOrderEnd(end: IntentEnd, intent: PendingIntent | null) {
     if (end.type === 'answered') {
-      const data = end.answer.data as DispenseOrder | undefined;
+      const data = end.answer.data as PlacedOrder | undefined;
       if (end.answer.success && data) {
         if (isNumber(data.balance)) deps.wallet.setBalance(data.balance);
         orderAccount = intent?.account;

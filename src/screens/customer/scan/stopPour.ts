@@ -1,5 +1,5 @@
 import type { ApiEnvelope } from '../../../api/client';
-import type { DispenseOrder } from '../../../api/iotApi';
+import type { CancelledOrder } from '../../../api/iotApi';
 import { isUnanswered } from '../reports/reportSender';
 import type { OrderId } from './order';
 
@@ -29,7 +29,7 @@ export const STOP_RETRY_WAITS_MS = [1000, 2000, 4000, 8000, 15000];
 export const STOP_ASK_FOR_MS = 60 * 1000;
 
 export interface StopDeps {
-  cancel(orderId: string, key: string): Promise<ApiEnvelope<DispenseOrder & { refund?: number }>>;
+  cancel(orderId: string, key: string): Promise<ApiEnvelope<CancelledOrder>>;
   newKey(): string;
   wait(ms: number): Promise<void>;
   now(): number;
@@ -38,7 +38,7 @@ export interface StopDeps {
 const num = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null);
 
 /** What a stop answer says was poured, paid and given back. */
-export function stoppedFrom(data: (DispenseOrder & { refund?: number }) | undefined, orderId: OrderId): StopState {
+export function stoppedFrom(data: CancelledOrder | undefined, orderId: OrderId): StopState {
   const cost = num(data?.cost);
   const refunded = num(data?.refund) ?? 0;
   return {

@@ -15,7 +15,6 @@ import { pinApi } from '../../../api/pinApi';
 import { orderWatch } from './appOrderWatch';
 import { createDispenseFlow, type FlowDeps } from './dispenseFlow';
 import { costOf, unitPrice } from './dispenseState';
-import type { DispenseStatusMessage } from './order';
 
 export function appFlowDeps(): FlowDeps {
   return {
@@ -32,7 +31,7 @@ export function appFlowDeps(): FlowDeps {
     ...sessionWrites({ alert: showAlert }),
     t: (key, values) => i18n.t(key, values),
     subscribeDispenseStatus: (handler) =>
-      realtime.subscribe('DISPENSE_STATUS', (message) => handler(message as DispenseStatusMessage)),
+      realtime.subscribe('DISPENSE_STATUS', handler),
     // An answer remembers or ends an order for the account that asked only. Letting go of it (the
     // screen going at sign-out) is no answer, and always holds.
     orders: { ...orderWatch, ...sessionWrites({ remember: orderWatch.remember, claim: orderWatch.claim, ended: orderWatch.ended }) },

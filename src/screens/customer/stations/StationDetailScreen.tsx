@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { StationDetail, StationReview } from '../../../api/iotApi';
+import type { OwnReview, StationDetail, StationReview } from '../../../api/iotApi';
 import { messageFor } from '../../../api/messageFor';
 import type { MainScreenProps } from '../../../app/routes';
 import { showAlert } from '../../../platform/alert';
@@ -240,7 +240,7 @@ function ReviewForm({
   note,
   setNote,
 }: {
-  mine: StationReview | null;
+  mine: OwnReview | null;
   submit: ReturnType<typeof useStationDetail>['submit'];
   note: Note;
   setNote: (note: Note) => void;

@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { StationRecord } from '../../../api/iotApi';
+import type { Station, StationRecord } from '../../../api/iotApi';
 import { colors, spacing } from '../../../ui/theme';
 import { Touchable } from '../../../ui/Touchable';
 import { listStyles } from '../home/listStyles';
@@ -26,7 +26,8 @@ export const READING_KEYS = {
 
 /** One station of a list: name, distance, state in words, prices, water now; a tap opens its page. */
 export function StationRow(props: {
-  station: StationRecord;
+  /** The finder's rows (from the nearby list) carry their distance. */
+  station: StationRecord | Station;
   now: number;
   favourite: boolean;
   changing: boolean;
@@ -45,7 +46,7 @@ export function StationRow(props: {
   ].filter(Boolean);
   const readings = props.detailed ? readingLines(station.reading) : [];
   const line = stateLine(station, props.now, t);
-  const distance = typeof station.distance === 'number' ? distanceText(station.distance) : null;
+  const distance = 'distance' in station ? distanceText(station.distance) : null;
   return (
     <View style={[listStyles.listRow, styles.row]} testID={props.testID}>
       <Touchable

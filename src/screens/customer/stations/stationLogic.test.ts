@@ -1,3 +1,4 @@
+import { aNearbyStation, aStation } from '../../../api/testdata/shapes';
 import i18n, { changeLanguage } from '../../../localization';
 import { mapLink } from '../../../platform/mapLinks';
 import { FIXED_POINT, originFor, originPoint } from '../../../store/stationsStore';
@@ -94,11 +95,11 @@ describe('a station state in words', () => {
 });
 
 describe('the finder list', () => {
-  const stations: StationRecord[] = [
-    { id: 'STN-SBY-DARMO', name: 'Brevana Darmo', address: 'Jl. Raya Darmo, Wonokromo, Surabaya', distance: 3000, status: 'offline', pureWaterPrice: 300, mineralWaterPrice: 500, devices: [{ deviceId: 'BRV-SBY-004' }] },
-    { id: 'STN-SBY-GUBENG', name: 'Brevana Gubeng', address: 'Jl. Raya Gubeng, Surabaya', distance: 1200, status: 'online', busy: true, pureWaterPrice: 300, mineralWaterPrice: null },
-    { id: 'STN-SBY-TUNJUNGAN', name: 'Brevana Tunjungan', address: 'Jl. Tunjungan, Genteng, Surabaya', distance: 400, status: 'online', pureWaterPrice: 300, mineralWaterPrice: 500, openTime: '06:00', closeTime: '22:00' },
-    { id: 'STN-X', name: 'Brévana Kémang', regionName: 'Jakarta Selatan', distance: 800, status: 'maintenance', pureWaterPrice: 0, mineralWaterPrice: 600 },
+  const stations = [
+    aNearbyStation({ id: 'STN-SBY-DARMO', name: 'Brevana Darmo', address: 'Jl. Raya Darmo, Wonokromo, Surabaya', regionName: 'Surabaya', distance: 3000, status: 'offline', pureWaterPrice: 300, mineralWaterPrice: 500, devices: [{ deviceId: 'BRV-SBY-004', name: 'Darmo 1', status: 'offline', online: false }] }),
+    aNearbyStation({ id: 'STN-SBY-GUBENG', name: 'Brevana Gubeng', address: 'Jl. Raya Gubeng, Surabaya', regionName: 'Surabaya', distance: 1200, status: 'online', busy: true, pureWaterPrice: 300, mineralWaterPrice: null }),
+    aNearbyStation({ id: 'STN-SBY-TUNJUNGAN', name: 'Brevana Tunjungan', address: 'Jl. Tunjungan, Genteng, Surabaya', regionName: 'Surabaya', distance: 400, status: 'online', pureWaterPrice: 300, mineralWaterPrice: 500, openTime: '06:00', closeTime: '22:00' }),
+    aNearbyStation({ id: 'STN-X', name: 'Brévana Kémang', address: '', regionName: 'Jakarta Selatan', distance: 800, status: 'maintenance', pureWaterPrice: 0, mineralWaterPrice: 600 }),
   ];
   // 10:00 in Jakarta.
   const morning = Date.parse('2027-03-01T03:00:00Z');
@@ -126,7 +127,7 @@ describe('the finder list', () => {
 });
 
 describe('a station outside its hours', () => {
-  const station = (openTime: string, closeTime: string): StationRecord => ({ status: 'online', openTime, closeTime });
+  const station = (openTime: string, closeTime: string): StationRecord => aStation({ status: 'online', openTime, closeTime });
   test.each([
     ['06:00', '22:00', '2027-03-01T03:00:00Z', true, null],
     ['06:00', '22:00', '2027-03-01T15:00:00Z', false, 'Closed · opens tomorrow at 06:00'],
@@ -150,9 +151,9 @@ describe('a station outside its hours', () => {
   });
 
   test('without readable hours, only the state decides', () => {
-    expect(openNow({ status: 'online', openTime: 'late' }, Date.parse('2027-03-01T16:00:00Z'))).toBe(true);
-    expect(closedNote({ status: 'online' }, Date.parse('2027-03-01T16:00:00Z'), enT)).toBeNull();
-    expect(openNow({ status: 'offline', openTime: '00:00', closeTime: '23:59' }, Date.parse('2027-03-01T03:00:00Z'))).toBe(false);
+    expect(openNow(aStation({ status: 'online', openTime: 'late' }), Date.parse('2027-03-01T16:00:00Z'))).toBe(true);
+    expect(closedNote(aStation({ status: 'online' }), Date.parse('2027-03-01T16:00:00Z'), enT)).toBeNull();
+    expect(openNow(aStation({ status: 'offline', openTime: '00:00', closeTime: '23:59' }), Date.parse('2027-03-01T03:00:00Z'))).toBe(false);
   });
 });
 
@@ -186,7 +187,7 @@ describe('water readings against the drinking-water range', () => {
 });
 
 describe('opening hours at the station', () => {
-  const week = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'].map((day) => ({ day, open: '06:00', close: '22:00' }));
+  const week = (['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'] as const).map((day) => ({ day, open: '06:00', close: '22:00' }));
   // Jakarta is UTC+7: 23:30 UTC on 28 Feb 2027 (a Sunday) is 06:30 on Monday 1 March there.
   test.each([
     ['2027-02-28T23:30:00Z', undefined, 'Open now · until 22:00'],

@@ -33,9 +33,9 @@ export function distanceText(metres: unknown): string {
 }
 
 /** Nearest first; a station without a distance goes last, the others keep their order among equals. */
-export function sortByDistance<T extends { distance?: unknown }>(stations: readonly T[]): T[] {
+export function sortByDistance<T extends object>(stations: readonly T[]): T[] {
   return stations
-    .map((station, i) => ({ station, i, d: finite(station.distance) }))
+    .map((station, i) => ({ station, i, d: 'distance' in station ? finite(station.distance) : null }))
     .sort((a, b) => (a.d ?? Infinity) - (b.d ?? Infinity) || a.i - b.i)
     .map(({ station }) => station);
 }
@@ -111,7 +111,7 @@ export function openNow(station: StationRecord, now: number): boolean {
 }
 
 /** The finder's list: what the search and the filters let through, nearest first. */
-export function finderList(stations: readonly StationRecord[], filter: FinderFilter, now: number): StationRecord[] {
+export function finderList<T extends StationRecord>(stations: readonly T[], filter: FinderFilter, now: number): T[] {
   return sortByDistance(
     stations.filter((s) => matchesSearch(s, filter.query) && offersWater(s, filter.water) && (!filter.openNow || openNow(s, now))),
   );
@@ -145,7 +145,7 @@ function within(value: number, range: { min?: number; max?: number }): boolean {
 }
 
 /** The measured values of a reading with their units, each against its drinking-water range. */
-export function readingLines(reading: StationReading | null | undefined): ReadingLine[] {
+export function readingLines(reading: Partial<StationReading> | null | undefined): ReadingLine[] {
   if (!reading) return [];
   const lines: ReadingLine[] = [];
   const tds = finite(reading.tds);
@@ -194,7 +194,7 @@ export function withinHours(open: unknown, close: unknown, now: number): boolean
 }
 
 /** The same every day: the week of a record that names only its daily hours. */
-export function dailyHours(station: Pick<StationRecord, 'openTime' | 'closeTime'>): StationHours | null {
+export function dailyHours(station: Pick<StationRecord, 'openTime' | 'closeTime'>): Pick<StationHours, 'hours'> | null {
   if (minutesOf(station.openTime) === null || minutesOf(station.closeTime) === null) return null;
   return { hours: DAYS.map((day) => ({ day, open: String(station.openTime), close: String(station.closeTime) })) };
 }
@@ -221,7 +221,7 @@ export function closedNote(station: StationRecord, now: number, t: TFunction): s
  * "Open now · until 22:00", "Opens at 06:00" (later today) or "Opens tomorrow at 06:00", from the
  * week's hours at the station's time; the backend's isOpenNow decides open or not when it says.
  */
-export function hoursText(hours: StationHours | null | undefined, now: number, t: TFunction): string | null {
+export function hoursText(hours: (Pick<StationHours, 'hours'> & Partial<StationHours>) | null | undefined, now: number, t: TFunction): string | null {
   const list = Array.isArray(hours?.hours) ? hours.hours : [];
   const local = new Date(now + STATION_UTC_OFFSET_MS);
   const minute = local.getUTCHours() * 60 + local.getUTCMinutes();
@@ -246,9 +246,8 @@ export function stationPoint(station: StationRecord | null | undefined): Coordin
 }
 
 /** The id a station opens its page by. */
-export function stationIdOf(station: StationRecord): string | null {
-  const id = station.id ?? station._id;
-  return typeof id === 'string' && id !== '' ? id : null;
+export function stationIdOf(station: Pick<StationRecord, 'id'>): string | null {
+  return station.id !== '' ? station.id : null;
 }
 
 export const REVIEW_MAX_CHARS = 500;

@@ -25,7 +25,7 @@ export function useFavourites() {
   }, [loaded]);
 
   const toggle = useCallback(
-    async (station: StationRecord) => {
+    async (station: Pick<StationRecord, 'id'>) => {
       const id = stationIdOf(station);
       if (!id) return;
       const outcome = await setFavourite(requests, id, !ids.has(id));

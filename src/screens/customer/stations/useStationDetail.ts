@@ -87,8 +87,8 @@ export function useStationDetail(stationId: string, api: DetailRequests = iotApi
       try {
         const answer = await api.submitStationReview(stationId, rating, comment.trim());
         if (!answer?.success) return { ok: false, message: typeof answer?.message === 'string' && answer.message ? answer.message : null };
-        const saved = answer.data ?? { rating, comment };
-        if (mounted.current) setDetail((now) => (now ? { ...now, myReview: saved } : now));
+        const saved = answer.data;
+        if (mounted.current && saved) setDetail((now) => (now ? { ...now, myReview: saved } : now));
         void loadReviews(1);
         void api
           .getStationDetail(stationId)

@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { WaterCard } from '../../../api/userApi';
+import type { StoredCard } from '../../../store/userStore';
 import { formatDate } from '../../../ui/format';
 import { colors, gradients, radius, spacing } from '../../../ui/theme';
 import { Touchable } from '../../../ui/Touchable';
@@ -16,11 +16,11 @@ export function CardsSection({
   onAdd,
   onOpen,
 }: {
-  cards: WaterCard[];
+  cards: StoredCard[];
   cardsKnown?: boolean;
   onAdd: () => void;
   /** A bound card tapped: its details and the way to unbind it. */
-  onOpen?: (card: WaterCard) => void;
+  onOpen?: (card: StoredCard) => void;
 }) {
   const { t } = useTranslation();
   const addTile = (

@@ -1,14 +1,14 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { Transaction } from '../../../store/walletStore';
+import type { StoredTransaction } from '../../../store/walletStore';
 import { colors, radius, spacing } from '../../../ui/theme';
 import { MIN_TOUCH } from '../../../ui/touch';
 import { Touchable } from '../../../ui/Touchable';
 import { sectionStyles } from './sectionStyles';
 import { transactionKey, transactionRow, TRANSACTIONS_SHOWN } from './walletLogic';
 
-function TransactionItem({ tx, last }: { tx: Transaction; last: boolean }) {
+function TransactionItem({ tx, last }: { tx: StoredTransaction; last: boolean }) {
   const { t } = useTranslation();
   const row = transactionRow(tx, t);
   return (
@@ -36,7 +36,7 @@ function TransactionItem({ tx, last }: { tx: Transaction; last: boolean }) {
   );
 }
 
-export function TransactionsSection({ transactions, onViewAll }: { transactions: Transaction[]; onViewAll: () => void }) {
+export function TransactionsSection({ transactions, onViewAll }: { transactions: StoredTransaction[]; onViewAll: () => void }) {
   const { t } = useTranslation();
   const shown = transactions.slice(0, TRANSACTIONS_SHOWN);
   return (

@@ -1,7 +1,7 @@
 import type { AlertButton } from '../../../platform/alert.types';
 import { openCard, unbind, type CardDeps } from './cardActions';
 
-const CARD = { id: 7, rfid: 'B90731526', status: 'active', boundAt: '2026-12-20T03:00:00Z' };
+const CARD = { id: 7, rfid: 'B90731526', status: 'active' as const, boundAt: '2026-12-20T03:00:00Z' };
 
 function fakeDeps(answer: unknown = { success: true, data: { id: 7, rfid: 'B90731526' } }) {
   const alerts: { title: string; message?: string; buttons?: AlertButton[] }[] = [];

@@ -1,6 +1,7 @@
 import type { ApiEnvelope } from '../../../api/client';
 import { messageFor, type ErrorTextKey } from '../../../api/messageFor';
-import type { userApi, WaterCard } from '../../../api/userApi';
+import type { userApi } from '../../../api/userApi';
+import type { StoredCard } from '../../../store/userStore';
 import type { AlertButton } from '../../../platform/alert.types';
 import { formatDate } from '../../../ui/format';
 
@@ -28,7 +29,7 @@ export interface CardDeps {
 }
 
 /** A bound card, opened: what it is, and the way to unbind it. */
-export function openCard(card: WaterCard, deps: CardDeps): void {
+export function openCard(card: StoredCard, deps: CardDeps): void {
   const rfid = String(card.rfid ?? '');
   deps.alert(
     rfid,
@@ -41,7 +42,7 @@ export function openCard(card: WaterCard, deps: CardDeps): void {
 }
 
 /** Asks once more: unbinding cannot be undone from here, though the card can be bound again. */
-export function confirmUnbind(card: WaterCard, deps: CardDeps): void {
+export function confirmUnbind(card: StoredCard, deps: CardDeps): void {
   const rfid = String(card.rfid ?? '');
   deps.alert(deps.t('cards.unbind_title'), deps.t('cards.unbind_confirm', { rfid }), [
     { text: deps.t('common.cancel'), style: 'cancel' },
@@ -49,7 +50,7 @@ export function confirmUnbind(card: WaterCard, deps: CardDeps): void {
   ]);
 }
 
-export async function unbind(card: WaterCard, deps: CardDeps): Promise<boolean> {
+export async function unbind(card: StoredCard, deps: CardDeps): Promise<boolean> {
   const rfid = String(card.rfid ?? '');
   try {
     const answer: ApiEnvelope = await deps.unbindCard(String(card.id ?? card.rfid ?? ''));

@@ -23,24 +23,8 @@ export const FALLBACK_METHODS: TopupMethod[] = PAYMENT_METHODS.map((m) => ({
   available: true,
 }));
 
-const whole = (value: unknown, fallback: number) => (typeof value === 'number' && Number.isInteger(value) && value >= 0 ? value : fallback);
-
-/** The backend's payment methods as the Wallet shows them; null when the answer holds none it can read. */
+/** The backend's payment methods as the Wallet shows them; null when the answer holds none. */
 export function methodsFromConfig(config: TopupConfig | null | undefined): TopupMethod[] | null {
-  if (!config || !Array.isArray(config.paymentMethods)) return null;
-  const methods: TopupMethod[] = [];
-  for (const raw of config.paymentMethods as Record<string, unknown>[]) {
-    if (!raw || typeof raw.id !== 'string' || raw.id === '' || typeof raw.name !== 'string') continue;
-    methods.push({
-      id: raw.id,
-      name: raw.name,
-      icon: typeof raw.icon === 'string' ? raw.icon : '💳',
-      kind: raw.kind === 'qris' ? 'qris' : 'redirect',
-      minAmount: whole(raw.minAmount, whole(config.minAmount, MIN_TOPUP)),
-      maxAmount: whole(raw.maxAmount, whole(config.maxAmount, MAX_TOPUP)),
-      fee: whole(raw.fee, 0),
-      available: raw.available !== false,
-    });
-  }
-  return methods.length > 0 ? methods : null;
+  if (!config || config.paymentMethods.length === 0) return null;
+  return config.paymentMethods.map(({ id, name, icon, kind, minAmount, maxAmount, fee, available }) => ({ id, name, icon, kind, minAmount, maxAmount, fee, available }));
 }

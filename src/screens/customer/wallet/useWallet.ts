@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
-import { userApi, type WaterCard } from '../../../api/userApi';
+import { userApi } from '../../../api/userApi';
 import { walletApi } from '../../../api/walletApi';
 import { logger } from '../../../diagnostics/logger';
 import i18n from '../../../localization';
@@ -10,8 +10,8 @@ import type { Reachability } from '../../../platform/reachability.types';
 import { keyValueStorage } from '../../../platform/storage';
 import type { KeyValueStorage } from '../../../platform/storage.types';
 import { LAST_PAYMENT_METHOD_KEY, sessionWrites } from '../../../store/session';
-import { useUserStore } from '../../../store/userStore';
-import { useWalletStore, type Transaction } from '../../../store/walletStore';
+import { useUserStore, type StoredCard } from '../../../store/userStore';
+import { useWalletStore, type StoredTransaction } from '../../../store/walletStore';
 import { formatNumber } from '../../../ui/format';
 import { intents } from '../payment/appIntents';
 import { askPin, paymentProof } from '../payment/paymentProof';
@@ -63,12 +63,12 @@ export function useWallet(
 ) {
   const [deps] = useState<WalletDeps>(makeDeps);
   const pending = useSyncExternalStore(deps.intents.subscribe, () => deps.intents.view('topup'));
-  const [transactions, setTransactions] = useState<Transaction[]>([]);
+  const [transactions, setTransactions] = useState<StoredTransaction[]>([]);
   // The cards last loaded are kept in the user store, so a load that fails (offline) shows them rather than none.
-  const [cards, setCards] = useState<WaterCard[]>(() => useUserStore.getState().cards);
+  const [cards, setCards] = useState<StoredCard[]>(() => useUserStore.getState().cards);
   const [cardsKnown, setCardsKnown] = useState(false);
   // Kept for the account that asked only, as the balance is.
-  const [storeCards] = useState(() => sessionWrites({ setCards: (list: WaterCard[]) => useUserStore.getState().setCards(list) }).setCards);
+  const [storeCards] = useState(() => sessionWrites({ setCards: (list: StoredCard[]) => useUserStore.getState().setCards(list) }).setCards);
   // Remembered for the account that chose it only: a top-up answered after its sign-out writes nothing.
   const [rememberMethod] = useState(() =>
     sessionWrites({ remember: (chosen: string) => void storage.setItem(LAST_PAYMENT_METHOD_KEY, chosen).catch(() => {}) }).remember,
@@ -88,7 +88,7 @@ export function useWallet(
     if (list) setTransactions(list);
   }, [deps]);
 
-  const keepCards = useCallback((list: WaterCard[] | null) => {
+  const keepCards = useCallback((list: StoredCard[] | null) => {
     if (!list) return;
     setCards(list);
     setCardsKnown(true);
@@ -223,7 +223,7 @@ export function useWallet(
   }, []);
 
   const handleOpenCard = useCallback(
-    (card: WaterCard) =>
+    (card: StoredCard) =>
       openCard(card, {
         unbindCard: userApi.unbindCard,
         reload: reloadCards,

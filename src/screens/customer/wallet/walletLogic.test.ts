@@ -9,6 +9,7 @@ import {
   UNREADABLE,
 } from './walletLogic';
 import i18n from '../../../localization';
+import type { StoredTransaction } from '../../../store/walletStore';
 
 const enT = i18n.getFixedT('en');
 const idT = i18n.getFixedT('id');
@@ -108,6 +109,7 @@ describe('transaction rows', () => {
     // JSON can hold null where the type says text.
     ['a null balance type has no badge', { type: 'topup', amount: 1000, balanceType: null as unknown as string }, { badge: null }],
   ])('%s', (_name, tx, expected) => {
-    expect(transactionRow(tx, idT)).toMatchObject(expected);
+    // Kept records may hold what an earlier version wrote (figures as text, a null type).
+    expect(transactionRow(tx as StoredTransaction, idT)).toMatchObject(expected);
   });
 });

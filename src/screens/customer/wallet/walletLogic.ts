@@ -1,6 +1,6 @@
 import type { TFunction } from 'i18next';
 
-import type { Transaction } from '../../../store/walletStore';
+import type { StoredTransaction } from '../../../store/walletStore';
 import { formatDate, formatIdNumber, formatNumber, formatRupiah, formatVurerTrailing } from '../../../ui/format';
 import { isCredit, isUndone } from '../transactionSign';
 
@@ -77,7 +77,7 @@ export interface TransactionRowModel {
   badge: { text: string; app: boolean } | null;
 }
 
-export function transactionRow(tx: Transaction, t: TFunction): TransactionRowModel {
+export function transactionRow(tx: StoredTransaction, t: TFunction): TransactionRowModel {
   const amount = numberOf(tx.amount);
   const volume = numberOf(tx.volume);
   const topup = tx.type === 'topup';
@@ -103,7 +103,7 @@ export function transactionRow(tx: Transaction, t: TFunction): TransactionRowMod
   };
 }
 
-export function transactionKey(tx: Transaction, index: number): string {
+export function transactionKey(tx: StoredTransaction, index: number): string {
   const key = tx._id ?? tx.id;
   return key === undefined || key === null ? `row-${index}` : `${String(key)}-${index}`;
 }
