@@ -1,6 +1,6 @@
 // Endpoint groups answering at once with small payloads the backend could send, for rendering the
 // five tabs in Jest. Every operation of the real group is present, so a screen never meets a missing function.
-import { card, nearbyStation, profile, quietGroup, transaction, unitPricing, walletInfo } from '../src/screens/customer/backendAnswers';
+import { card, nearbyStation, profile, quietGroup, transaction, unitPricing, walletInfo } from '../src/api/testdata/customerAnswers';
 
 const answers: Record<string, () => unknown> = {
   getCurrentUser: () => profile({ id: 7, nickname: 'Budi', phone: '+6281234567890', email: 'budi@example.test' }),

@@ -1,6 +1,6 @@
 import { apiClient } from './client';
 import { managementApi, openEnvelope } from './managementApi';
-import * as fixture from '../screens/management/answerFixtures';
+import * as fixture from './testdata/managementAnswers';
 
 jest.mock('./client', () => ({ apiClient: jest.fn() }));
 

@@ -14,9 +14,9 @@ import { TopupSection } from './wallet/TopupSection';
 import { WalletScreen } from './wallet/WalletScreen';
 
 // Every read of the tabs answers at once as for a new account, so that each tab settles quickly.
-jest.mock('../../api/walletApi', () => jest.requireActual('./backendAnswers').quietGroup('walletApi'));
-jest.mock('../../api/userApi', () => jest.requireActual('./backendAnswers').quietGroup('userApi'));
-jest.mock('../../api/iotApi', () => jest.requireActual('./backendAnswers').quietGroup('iotApi'));
+jest.mock('../../api/walletApi', () => jest.requireActual('../../api/testdata/customerAnswers').quietGroup('walletApi'));
+jest.mock('../../api/userApi', () => jest.requireActual('../../api/testdata/customerAnswers').quietGroup('userApi'));
+jest.mock('../../api/iotApi', () => jest.requireActual('../../api/testdata/customerAnswers').quietGroup('iotApi'));
 
 // One part of each balance tab that does not show the balance, spied on to see whether it redraws.
 jest.mock('./home/QuickActions', () => {

@@ -7,7 +7,7 @@ import { useUserStore, type StoredProfile } from '../../store/userStore';
 import { formatLocalRupiah } from '../../ui/format';
 import { offContract } from '../../api/contractCheck';
 import OrganizationScreen from './OrganizationScreen';
-import { application, dashboardStats, managedUnit, revenueDay, rpDashboard, stewardRow, stewardSummary, topPartner } from './answerFixtures';
+import { application, dashboardStats, managedUnit, revenueDay, rpDashboard, stewardRow, stewardSummary, topPartner } from '../../api/testdata/managementAnswers';
 // The chart's own chunk, loaded here outside any test's time; the screen asks for it when drawn.
 import './widgets/TrendChart';
 

@@ -6,7 +6,7 @@ import { managementApi } from '../../api/managementApi';
 import { fileExport } from '../../platform/exportFile';
 import { changeLanguage } from '../../localization';
 import RevenueScreen from './RevenueScreen';
-import { monthDay, monthDays, monthlySummary, summaryUnit } from './answerFixtures';
+import { monthDay, monthDays, monthlySummary, summaryUnit } from '../../api/testdata/managementAnswers';
 
 jest.mock('../../api/managementApi', () => ({ managementApi: { getMonthlySummary: jest.fn(), getMonthlyDays: jest.fn() } }));
 jest.mock('../../platform/exportFile', () => ({ fileExport: { exportFile: jest.fn() } }));

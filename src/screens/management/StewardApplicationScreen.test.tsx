@@ -5,7 +5,7 @@ import { changeLanguage } from '../../localization';
 import { showAlert } from '../../platform/alert';
 import { useUserStore } from '../../store/userStore';
 import StewardApplicationScreen from './StewardApplicationScreen';
-import { application, applicationReceipt, refusalAnswer } from './answerFixtures';
+import { application, applicationReceipt, refusalAnswer } from '../../api/testdata/managementAnswers';
 
 jest.mock('../../api/managementApi', () => ({
   managementApi: { getMyApplicationStatus: jest.fn(), submitStewardApplication: jest.fn() },

@@ -3,7 +3,7 @@ import { render, screen } from '@testing-library/react-native';
 import { managementApi } from '../../api/managementApi';
 import { changeLanguage } from '../../localization';
 import UnitManagementScreen from './UnitManagementScreen';
-import { unitDetail, waterQuality } from './answerFixtures';
+import { unitDetail, waterQuality } from '../../api/testdata/managementAnswers';
 
 jest.mock('../../api/managementApi', () => ({
   managementApi: { getStewardUnitDetail: jest.fn(), getStewardUnitWaterQuality: jest.fn() },

@@ -8,7 +8,7 @@ import i18n, { changeLanguage } from '../../localization';
 import { showAlert } from '../../platform/alert';
 import { useAuthStore } from '../../store/authStore';
 import { useSignOutNotice } from '../../store/signOutNotice';
-import { ok, profile, refused, session } from '../customer/backendAnswers';
+import { ok, profile, refused, session } from '../../api/testdata/customerAnswers';
 import { LoginScreen } from './LoginScreen';
 import { RegisterScreen } from './RegisterScreen';
 

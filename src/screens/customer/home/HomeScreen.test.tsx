@@ -9,12 +9,12 @@ import { useIntentStore, type PendingIntent } from '../../../store/intentStore';
 import { useStationsStore } from '../../../store/stationsStore';
 import { useUserStore } from '../../../store/userStore';
 import { useWalletStore, type FollowedOrder } from '../../../store/walletStore';
-import { ok, profile, transaction, walletInfo } from '../backendAnswers';
+import { ok, profile, transaction, walletInfo } from '../../../api/testdata/customerAnswers';
 import { HomeScreen } from './HomeScreen';
 
-jest.mock('../../../api/walletApi', () => jest.requireActual('../backendAnswers').quietGroup('walletApi'));
-jest.mock('../../../api/iotApi', () => jest.requireActual('../backendAnswers').quietGroup('iotApi'));
-jest.mock('../../../api/userApi', () => jest.requireActual('../backendAnswers').quietGroup('userApi'));
+jest.mock('../../../api/walletApi', () => jest.requireActual('../../../api/testdata/customerAnswers').quietGroup('walletApi'));
+jest.mock('../../../api/iotApi', () => jest.requireActual('../../../api/testdata/customerAnswers').quietGroup('iotApi'));
+jest.mock('../../../api/userApi', () => jest.requireActual('../../../api/testdata/customerAnswers').quietGroup('userApi'));
 
 // The app's watch, as far as Home sees it: whoever saw an order end tells its listeners.
 const mockEndListeners = new Set<(orderId: string | number, end: 'completed' | 'failed') => void>();

@@ -5,7 +5,7 @@ import * as alert from '../../../platform/alert';
 import { useAuthStore } from '../../../store/authStore';
 import { useSignOutNotice } from '../../../store/signOutNotice';
 import { useUserStore } from '../../../store/userStore';
-import { ok, profile } from '../backendAnswers';
+import { ok, profile } from '../../../api/testdata/customerAnswers';
 import DeleteAccountScreen from './DeleteAccountScreen';
 
 jest.mock('@react-navigation/native', () => ({

@@ -5,7 +5,7 @@ import { changeLanguage } from '../../../localization';
 import { reachability } from '../../../platform/reachability';
 import { useReportStore } from '../../../store/reportStore';
 import { useUserStore } from '../../../store/userStore';
-import { ok, purchaseReport, refused } from '../backendAnswers';
+import { ok, purchaseReport, refused } from '../../../api/testdata/customerAnswers';
 import { RecordReport } from './RecordReport';
 import { ReportSheet } from './ReportSheet';
 

@@ -7,7 +7,7 @@ import { ScanScreen } from './ScanScreen';
 
 jest.mock('../../../api/iotApi', () => {
   const actual = jest.requireActual('../../../api/iotApi');
-  const answers = jest.requireActual('../backendAnswers');
+  const answers = jest.requireActual('../../../api/testdata/customerAnswers');
   const group = {
     ...actual.iotApi,
     getDeviceOnlineStatus: jest.fn(async () => answers.ok(answers.deviceState({ deviceId: 'BRV-JKT-001', deviceName: 'Menteng #1' }))),

@@ -2,7 +2,7 @@ import type { AppStateStatus } from 'react-native';
 
 import type { AlertButton } from '../../../platform/alert.types';
 import type { FollowedOrder } from '../../../store/walletStore';
-import { dispenseOrder, ok } from '../backendAnswers';
+import { dispenseOrder, ok } from '../../../api/testdata/customerAnswers';
 import type { DispenseStatusMessage } from './order';
 // Compiled once as the file loads: each test's fresh start then only runs the modules again,
 // which keeps a cold first run within the time a test has.

@@ -8,11 +8,11 @@ import { changeLanguage } from '../../../localization';
 import { showAlert } from '../../../platform/alert';
 import { useUserStore } from '../../../store/userStore';
 import { useWalletStore } from '../../../store/walletStore';
-import { card as cardRecord, ok, paidTopupOrder, topupConfig, topupMethod, topupOrder, transaction } from '../backendAnswers';
+import { card as cardRecord, ok, paidTopupOrder, topupConfig, topupMethod, topupOrder, transaction } from '../../../api/testdata/customerAnswers';
 import { WalletScreen } from './WalletScreen';
 
-jest.mock('../../../api/walletApi', () => jest.requireActual('../backendAnswers').quietGroup('walletApi'));
-jest.mock('../../../api/userApi', () => jest.requireActual('../backendAnswers').quietGroup('userApi'));
+jest.mock('../../../api/walletApi', () => jest.requireActual('../../../api/testdata/customerAnswers').quietGroup('walletApi'));
+jest.mock('../../../api/userApi', () => jest.requireActual('../../../api/testdata/customerAnswers').quietGroup('userApi'));
 jest.mock('../../../platform/alert', () => ({ showAlert: jest.fn() }));
 // An account without a payment PIN: top-ups leave as they always did.
 jest.mock('../../../api/pinApi', () => ({

@@ -1,7 +1,7 @@
 // Test support: the backend's answers as its routes really send them, for the tests of the
 // customer's and the sign-in screens. Each builder starts from a record the development backend
 // could send and takes the fields a test is about. Loaded by Jest only, never by the app.
-import type { DataOf } from '../../api/contract';
+import type { DataOf } from '../contract';
 
 type Item<T> = T extends readonly (infer I)[] ? I : never;
 

@@ -1,7 +1,7 @@
 // Test aid: answers of the management routes as the backend sends them, for the Jest tests of these
 // screens and of managementApi. Each builder gives a whole answer; a test overrides only the fields
 // it is about, so every fixture stays one the backend could send.
-import type { DataOf, Shape } from '../../api/contract';
+import type { DataOf, Shape } from '../contract';
 
 type Unit = Shape<'ManagedUnit'>;
 type Day = Shape<'RevenueDay'>;
