@@ -5832,6 +5832,8 @@ export interface paths {
                             success: boolean;
                             data: {
                                 passkeys: boolean;
+                                /** @description The domain passkeys are made for: a page on another host name cannot make or use one. Null when passkeys are off. */
+                                passkeyDomain: string | null;
                                 credentials: {
                                     id: number;
                                     /** @enum {string} */
@@ -6264,6 +6266,8 @@ export interface paths {
                             success: boolean;
                             data: {
                                 passkeys: boolean;
+                                /** @description The domain passkeys are made for: a page on another host name cannot make or use one. Null when passkeys are off. */
+                                passkeyDomain: string | null;
                                 credentials: {
                                     id: number;
                                     /** @enum {string} */

@@ -1,7 +1,9 @@
 /** What the device offers to stand for the payment PIN. */
 export type KeySupport =
   /** A fingerprint or face (phones), or a platform passkey (browsers), ready to use. */
-  | { kind: 'ready'; method: 'fingerprint' | 'face' | 'passkey' }
+  | { kind: 'ready'; method: 'fingerprint' | 'face' }
+  /** A browser's passkey works only on pages of the domain it is made for: `host` is this page's. */
+  | { kind: 'ready'; method: 'passkey'; host: string }
   /** No sensor, or a browser without a platform authenticator. */
   | { kind: 'none' }
   /** A sensor, but no fingerprint or face enrolled on the device. */

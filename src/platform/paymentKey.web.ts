@@ -17,7 +17,7 @@ export const paymentKey: PaymentKeyPlatform = {
   async support(): Promise<KeySupport> {
     try {
       if (!browserSupportsWebAuthn() || !(await platformAuthenticatorIsAvailable())) return { kind: 'none' };
-      return { kind: 'ready', method: 'passkey' };
+      return { kind: 'ready', method: 'passkey', host: window.location.hostname };
     } catch {
       return { kind: 'none' };
     }

@@ -37,7 +37,11 @@ const CREDENTIAL = A.obj({
   lastUsedAt: A.nullable(A.time),
   current: A.bool,
 });
-const CREDENTIALS = A.obj({ passkeys: A.bool, credentials: A.arr(CREDENTIAL) });
+const CREDENTIALS = A.obj({
+  passkeys: A.bool,
+  passkeyDomain: { type: ['string', 'null'], description: 'The domain passkeys are made for: a page on another host name cannot make or use one. Null when passkeys are off.' },
+  credentials: A.arr(CREDENTIAL),
+});
 const TRANSPORTS = A.arr(A.string);
 const REGISTRATION_OPTIONS = A.obj(
   {
@@ -84,7 +88,11 @@ export function biometricRoutes(app: App, ctx: AppContext): void {
     const { userId, familyId } = currentUser(req);
     return { userId, familyId };
   };
-  const listOf = (a: { userId: number; familyId: number }) => ({ passkeys: credentials.passkeysOn, credentials: credentials.list(a) });
+  const listOf = (a: { userId: number; familyId: number }) => ({
+    passkeys: credentials.passkeysOn,
+    passkeyDomain: credentials.passkeyDomain,
+    credentials: credentials.list(a),
+  });
 
   app.get(
     '/api/users/payment-pin/biometric',

@@ -118,6 +118,11 @@ export class PaymentCredentials {
     this.sealKey = createHash('sha256').update(`device-keys:${secret}`).digest();
   }
 
+  /** The domain passkeys are made for (a page elsewhere cannot make or use one), or null when they are off. */
+  get passkeyDomain(): string | null {
+    return this.passkeys.rpId;
+  }
+
   get passkeysOn(): boolean {
     return this.passkeys.rpId !== null;
   }

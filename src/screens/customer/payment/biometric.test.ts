@@ -16,8 +16,8 @@ const credential = (over: Partial<PaymentCredential> = {}): PaymentCredential =>
   current: true,
   ...over,
 });
-const list = (credentials: PaymentCredential[], passkeys = true): PaymentCredentials => ({ passkeys, credentials });
-const READY: KeySupport = { kind: 'ready', method: 'passkey' };
+const list = (credentials: PaymentCredential[], passkeys = true): PaymentCredentials => ({ passkeys, passkeyDomain: passkeys ? 'brevana.id' : null, credentials });
+const READY: KeySupport = { kind: 'ready', method: 'passkey', host: 'app.brevana.id' };
 
 function fakes(o: { support?: KeySupport; holds?: boolean; answer?: KeyAnswer; create?: KeyAnswer; api?: Partial<BiometricApi> } = {}) {
   const platform: PaymentKeyPlatform = {
@@ -47,6 +47,9 @@ describe('the Biometric switch', () => {
     ['no fingerprint enrolled', { kind: 'not_enrolled' }, PIN_SET, list([]), false, 'unavailable:not_enrolled'],
     ['no PIN yet', READY, { ...PIN_SET, set: false }, list([]), false, 'unavailable:no_pin'],
     ['passkeys not accepted', READY, PIN_SET, list([], false), false, 'unavailable:passkeys_off'],
+    // A page on another name (127.0.0.1 for localhost, a look-alike domain) could neither make nor use one.
+    ['a page outside the passkeys\' domain', { kind: 'ready', method: 'passkey', host: 'brevana.id.example.com' }, PIN_SET, list([]), false, 'unavailable:passkeys_off'],
+    ['a page on the domain itself', { kind: 'ready', method: 'passkey', host: 'brevana.id' }, PIN_SET, list([]), false, 'off'],
     ['the backend not reached', READY, null, null, false, 'unavailable:not_loaded'],
     ['nothing registered', READY, PIN_SET, list([]), false, 'off'],
     // Another device's credential does not turn this one's switch on.

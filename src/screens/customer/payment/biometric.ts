@@ -34,13 +34,20 @@ export interface BiometricDeps {
   pinState(): Promise<ApiEnvelope<PinState>>;
 }
 
+/** Whether a page on `host` may make and use passkeys of `domain`: the domain itself or a name under it. */
+export function coversHost(domain: string | null, host: string): boolean {
+  if (!domain) return false;
+  const h = host.toLowerCase();
+  return h === domain || h.endsWith(`.${domain}`);
+}
+
 /** What the switch shows, from what the device offers and what the backend keeps. */
 export function readStatus(support: KeySupport, pin: PinState | null, list: PaymentCredentials | null, holds: boolean): BiometricStatus {
   if (support.kind === 'none') return { kind: 'unavailable', reason: 'no_authenticator' };
   if (support.kind === 'not_enrolled') return { kind: 'unavailable', reason: 'not_enrolled' };
   if (!pin || !list) return { kind: 'unavailable', reason: 'not_loaded' };
   if (!pin.set) return { kind: 'unavailable', reason: 'no_pin' };
-  if (support.method === 'passkey' && !list.passkeys) return { kind: 'unavailable', reason: 'passkeys_off' };
+  if (support.method === 'passkey' && !(list.passkeys && coversHost(list.passkeyDomain, support.host))) return { kind: 'unavailable', reason: 'passkeys_off' };
   const mine = list.credentials.find((c) => c.current);
   return mine && holds ? { kind: 'on', method: support.method, credential: mine } : { kind: 'off', method: support.method };
 }
