@@ -109,3 +109,26 @@ test('Biometric turned on with the PIN once, a top-up paid with the passkey and 
     await phone.close();
   }
 });
+
+test('on a page outside the passkeys\' domain the switch says a passkey is not accepted there', async () => {
+  const customer = await newCustomer(stack);
+  assert.equal((await api(stack, '/users/payment-pin', { token: customer.token, body: { pin: PIN } })).body.success, true);
+  // Passkeys are made for localhost; the journeys' usual address is 127.0.0.1.
+  const phone = await openSignedIn(stack, customer);
+  const { page, context } = phone;
+  try {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('WebAuthn.enable');
+    await cdp.send('WebAuthn.addVirtualAuthenticator', {
+      options: { protocol: 'ctap2', transport: 'internal', hasResidentKey: true, hasUserVerification: true, isUserVerified: true, automaticPresenceSimulation: true },
+    });
+    await page.reload();
+    await page.getByRole('tab', { name: 'Profile' }).click();
+    await page.getByTestId('profile-biometric-note').filter({ hasText: 'Tidak tersedia: layanan tidak menerima kunci sandi di sini.' }).waitFor();
+    const toggle = page.getByRole('switch', { name: 'Autentikasi Biometrik' });
+    assert.equal(await toggle.getAttribute('aria-disabled'), 'true');
+    assert.deepEqual(phone.pageErrors, []);
+  } finally {
+    await phone.close();
+  }
+});
