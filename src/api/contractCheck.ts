@@ -55,7 +55,16 @@ function validatorAt(parts: string[]): Validate {
 }
 
 function fault(validate: Validate, data: unknown, dataVar = 'answer'): string | null {
-  return validate(data) ? null : ajv().errorsText(validate.errors, { dataVar });
+  if (validate(data)) return null;
+  const errors = validate.errors ?? [];
+  // A nullable answer's "must be null" and "must match a schema in anyOf" only repeat that the other branch failed.
+  const told = errors.filter((e) => !(e.keyword === 'anyOf' || (e.keyword === 'type' && (e.params as { type?: unknown }).type === 'null')));
+  return (told.length ? told : errors)
+    .map((e) => {
+      const extra = (e.params as { additionalProperty?: string }).additionalProperty;
+      return `${dataVar}${e.instancePath} ${e.message ?? 'is invalid'}${extra ? ` (${extra})` : ''}`;
+    })
+    .join(', ');
 }
 
 /** A path or query text as the backend reads it: as the type its schema names. */
