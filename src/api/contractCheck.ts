@@ -5,11 +5,18 @@
 import { OPENED_GROUPS, OPERATIONS, type EndpointGroup, type OperationKey } from './operations';
 
 type Json = Record<string, unknown>;
-type Validate = ((data: unknown) => boolean) & { errors?: unknown[] | null };
+/** What ajv tells of one fault. */
+interface SchemaFault {
+  keyword: string;
+  instancePath: string;
+  message?: string;
+  params: Record<string, unknown>;
+}
+
+type Validate = ((data: unknown) => boolean) & { errors?: SchemaFault[] | null };
 interface AjvLike {
   compile(schema: object): Validate;
   addSchema(schema: object, key: string): void;
-  errorsText(errors: unknown, options?: { dataVar?: string }): string;
 }
 
 const DOCUMENT_ID = 'openapi.json';
@@ -58,11 +65,11 @@ function fault(validate: Validate, data: unknown, dataVar = 'answer'): string | 
   if (validate(data)) return null;
   const errors = validate.errors ?? [];
   // A nullable answer's "must be null" and "must match a schema in anyOf" only repeat that the other branch failed.
-  const told = errors.filter((e) => !(e.keyword === 'anyOf' || (e.keyword === 'type' && (e.params as { type?: unknown }).type === 'null')));
+  const told = errors.filter((e) => !(e.keyword === 'anyOf' || (e.keyword === 'type' && e.params.type === 'null')));
   return (told.length ? told : errors)
     .map((e) => {
-      const extra = (e.params as { additionalProperty?: string }).additionalProperty;
-      return `${dataVar}${e.instancePath} ${e.message ?? 'is invalid'}${extra ? ` (${extra})` : ''}`;
+      const extra = e.params.additionalProperty;
+      return `${dataVar}${e.instancePath} ${e.message ?? 'is invalid'}${typeof extra === 'string' ? ` (${extra})` : ''}`;
     })
     .join(', ');
 }
