@@ -6,6 +6,9 @@ import zh from './locales/zh';
 import receiptEn from './locales/receipt/en';
 import receiptId from './locales/receipt/id';
 import receiptZh from './locales/receipt/zh';
+import biometricEn from './locales/biometric/en';
+import biometricId from './locales/biometric/id';
+import biometricZh from './locales/biometric/zh';
 
 type Entry = [key: string, text: string];
 
@@ -19,8 +22,12 @@ function placeholders(text: string): string[] {
   return [...text.matchAll(/\{\{\s*(\w+)\s*\}\}/g)].map((match) => match[1]).sort();
 }
 
-// The receipt's namespace is loaded later than the rest, and checked with it.
-const catalogues = { en: { ...en, receipt: receiptEn }, id: { ...id, receipt: receiptId }, zh: { ...zh, receipt: receiptZh } };
+// The receipt's and the Biometric switch's namespaces are loaded later than the rest, and checked with it.
+const catalogues = {
+  en: { ...en, receipt: receiptEn, biometric: biometricEn },
+  id: { ...id, receipt: receiptId, biometric: biometricId },
+  zh: { ...zh, receipt: receiptZh, biometric: biometricZh },
+};
 const byLanguage = Object.entries(catalogues).map(([language, catalogue]) => ({
   language,
   entries: entries(catalogue),
@@ -36,7 +43,7 @@ describe('catalogue structure', () => {
 
   test('the namespaces, in order', () => {
     expect(Object.keys(en)).toEqual([
-      'common', 'offline', 'update', 'login', 'register', 'home', 'wallet', 'scan', 'history', 'profile', 'errors', 'management', 'revenue', 'notices', 'pending', 'stations', 'forgot', 'signup', 'station', 'unit', 'pages', 'cards', 'reports', 'pin', 'biometric', 'security', 'topups',
+      'common', 'offline', 'update', 'login', 'register', 'home', 'wallet', 'scan', 'history', 'profile', 'errors', 'management', 'revenue', 'notices', 'pending', 'stations', 'forgot', 'signup', 'station', 'unit', 'pages', 'cards', 'reports', 'pin', 'security', 'topups',
     ]);
   });
 

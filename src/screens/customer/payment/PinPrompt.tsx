@@ -12,6 +12,7 @@ import { biometricDeps, refreshBiometric, setBiometric, useBiometric } from './b
 import { closePin, usePinPrompt } from './paymentProof';
 import { pinSheetStyles } from './pinSheetStyles';
 import { PIN_LENGTH, PIN_START, pinEntry, readPinAnswer, waitWords, type PinEntryState, type WaitTextKey } from './pinEntry';
+import '../../../localization/biometricTexts';
 
 export type PinLineKey = 'pin.entry_intro' | 'pin.wrong' | 'pin.locked' | 'pin.locked_now' | 'errors.network' | WaitTextKey | ErrorTextKey;
 
@@ -43,15 +44,15 @@ export function PinPrompt() {
   );
 }
 
-export type FallbackKey = 'biometric.fallback_cancelled' | 'biometric.fallback_failed' | 'biometric.fallback_not_registered' | 'biometric.gone';
+export type FallbackKey = 'biometric:fallback_cancelled' | 'biometric:fallback_failed' | 'biometric:fallback_not_registered' | 'biometric:gone';
 
 /** What the PIN entry says after the fingerprint, face or passkey gave no proof. */
 export function fallbackLine(outcome: Exclude<BiometricOutcome, { kind: 'proof' }>): { key: FallbackKey } | { text: string } {
-  if (outcome.kind === 'gone') return { key: 'biometric.gone' };
-  if (outcome.kind === 'locked') return outcome.message ? { text: outcome.message } : { key: 'biometric.fallback_failed' };
-  if (outcome.why === 'cancelled') return { key: 'biometric.fallback_cancelled' };
-  if (outcome.why === 'not_registered') return { key: 'biometric.fallback_not_registered' };
-  return outcome.message ? { text: outcome.message } : { key: 'biometric.fallback_failed' };
+  if (outcome.kind === 'gone') return { key: 'biometric:gone' };
+  if (outcome.kind === 'locked') return outcome.message ? { text: outcome.message } : { key: 'biometric:fallback_failed' };
+  if (outcome.why === 'cancelled') return { key: 'biometric:fallback_cancelled' };
+  if (outcome.why === 'not_registered') return { key: 'biometric:fallback_not_registered' };
+  return outcome.message ? { text: outcome.message } : { key: 'biometric:fallback_failed' };
 }
 
 /** The fingerprint, face or passkey first when this sign-in has it on; the PIN always a tap away. */
@@ -61,7 +62,7 @@ function PaymentConfirm() {
   const [mode, setMode] = useState<'pin' | null>(null);
   const [note, setNote] = useState<string | null>(null);
   const busy = useRef(false);
-  const { t } = useTranslation();
+  const { t } = useTranslation(['translation', 'biometric']);
 
   // The switch may have changed elsewhere (a PIN change ends it): read it again as the sheet opens.
   useEffect(() => {
@@ -72,10 +73,10 @@ function PaymentConfirm() {
     return (
       <>
         <Text style={styles.title} accessibilityRole="header">
-          {t('biometric.pay_title')}
+          {t('biometric:pay_title')}
         </Text>
         <Text style={styles.line} accessibilityLiveRegion="polite" testID="pin-line">
-          {t('biometric.loading')}
+          {t('biometric:loading')}
         </Text>
         <View style={styles.buttons}>
           <Button preset="secondary" label={t('common.cancel')} onPress={() => closePin(null)} testID="pin-cancel" />
@@ -88,7 +89,7 @@ function PaymentConfirm() {
   const confirm = async () => {
     if (busy.current) return;
     busy.current = true;
-    const outcome = await biometricProof(biometricDeps, t('biometric.prompt_pay'));
+    const outcome = await biometricProof(biometricDeps, t('biometric:prompt_pay'));
     busy.current = false;
     if (outcome.kind === 'proof') return closePin(outcome.proof);
     if (outcome.kind === 'gone') setBiometric({ kind: 'off', method });
@@ -99,14 +100,14 @@ function PaymentConfirm() {
   return <BiometricEntry method={method} onConfirm={confirm} onUsePin={() => setMode('pin')} />;
 }
 
-const PAY_WITH: Record<BiometricMethod, 'biometric.pay_with_passkey' | 'biometric.pay_with_fingerprint' | 'biometric.pay_with_face'> = {
-  passkey: 'biometric.pay_with_passkey',
-  fingerprint: 'biometric.pay_with_fingerprint',
-  face: 'biometric.pay_with_face',
+const PAY_WITH: Record<BiometricMethod, 'biometric:pay_with_passkey' | 'biometric:pay_with_fingerprint' | 'biometric:pay_with_face'> = {
+  passkey: 'biometric:pay_with_passkey',
+  fingerprint: 'biometric:pay_with_fingerprint',
+  face: 'biometric:pay_with_face',
 };
 
 function BiometricEntry({ method, onConfirm, onUsePin }: { method: BiometricMethod; onConfirm: () => Promise<void>; onUsePin: () => void }) {
-  const { t } = useTranslation();
+  const { t } = useTranslation(['translation', 'biometric']);
   const [busy, setBusy] = useState(false);
   const confirm = async () => {
     setBusy(true);
@@ -119,14 +120,14 @@ function BiometricEntry({ method, onConfirm, onUsePin }: { method: BiometricMeth
   return (
     <>
       <Text style={styles.title} accessibilityRole="header">
-        {t('biometric.pay_title')}
+        {t('biometric:pay_title')}
       </Text>
       <Text style={styles.line} testID="pin-line">
-        {t('biometric.pay_intro', { method: t(`biometric.method_${method}`) })}
+        {t('biometric:pay_intro', { method: t(`biometric:method_${method}`) })}
       </Text>
       <View style={styles.biometricButtons}>
         <Button label={t(PAY_WITH[method])} onPress={() => void confirm()} busy={busy} disabled={busy} testID="pin-biometric" />
-        <Button preset="secondary" label={t('biometric.use_pin')} onPress={onUsePin} disabled={busy} testID="pin-use-pin" />
+        <Button preset="secondary" label={t('biometric:use_pin')} onPress={onUsePin} disabled={busy} testID="pin-use-pin" />
         <Button preset="secondary" label={t('common.cancel')} onPress={() => closePin(null)} disabled={busy} testID="pin-cancel" />
       </View>
     </>
@@ -134,7 +135,7 @@ function BiometricEntry({ method, onConfirm, onUsePin }: { method: BiometricMeth
 }
 
 function PinEntry({ note }: { note: string | null }) {
-  const { t } = useTranslation();
+  const { t } = useTranslation(['translation', 'biometric']);
   const [state, dispatch] = useReducer(pinEntry, PIN_START);
   const asked = useRef(false);
 

@@ -118,7 +118,7 @@ describe('paying with the fingerprint or passkey', () => {
     const outcome = await biometricProof(deps, 'Confirm');
     expect(api.end).toHaveBeenCalledWith();
     expect(platform.forget).toHaveBeenCalled();
-    expect(outcome.kind !== 'proof' && fallbackLine(outcome)).toEqual({ key: 'biometric.gone' });
+    expect(outcome.kind !== 'proof' && fallbackLine(outcome)).toEqual({ key: 'biometric:gone' });
     expect(api.proof).not.toHaveBeenCalled();
   });
 

@@ -8,6 +8,7 @@ import { colors, spacing } from '../../../ui/theme';
 import type { BiometricMethod } from '../payment/biometric';
 import { PIN_LENGTH } from '../payment/pinEntry';
 import { pinSheetStyles } from '../payment/pinSheetStyles';
+import '../../../localization/biometricTexts';
 
 /** The PIN asked once to turn Biometric on; the platform's prompt follows it. */
 export function BiometricPinSheet({
@@ -30,7 +31,7 @@ export function BiometricPinSheet({
 }
 
 function Body({ method, onSubmit, onClose }: { method: BiometricMethod | null; onSubmit: (pin: string) => Promise<string | null>; onClose: () => void }) {
-  const { t } = useTranslation();
+  const { t } = useTranslation(['translation', 'biometric']);
   const [pin, setPin] = useState('');
   const [line, setLine] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
@@ -54,9 +55,9 @@ function Body({ method, onSubmit, onClose }: { method: BiometricMethod | null; o
   return (
     <>
       <Text style={styles.title} accessibilityRole="header">
-        {t('biometric.pin_title')}
+        {t('biometric:pin_title')}
       </Text>
-      <Text style={styles.intro}>{t('biometric.pin_intro', { method: t(`biometric.method_${method ?? 'passkey'}`) })}</Text>
+      <Text style={styles.intro}>{t('biometric:pin_intro', { method: t(`biometric:method_${method ?? 'passkey'}`) })}</Text>
       <TextInput
         style={styles.input}
         value={pin}
@@ -77,7 +78,7 @@ function Body({ method, onSubmit, onClose }: { method: BiometricMethod | null; o
       </Text>
       <View style={styles.buttons}>
         <Button preset="secondary" label={t('common.cancel')} onPress={onClose} disabled={busy} testID="biometric-pin-cancel" />
-        <Button label={t('biometric.continue')} onPress={() => void submit()} busy={busy} disabled={busy || pin.length !== PIN_LENGTH} testID="biometric-pin-confirm" />
+        <Button label={t('biometric:continue')} onPress={() => void submit()} busy={busy} disabled={busy || pin.length !== PIN_LENGTH} testID="biometric-pin-confirm" />
       </View>
     </>
   );

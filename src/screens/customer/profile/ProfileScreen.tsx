@@ -26,7 +26,7 @@ import { useProfileActions } from './useProfileActions';
 import { useSignOutElsewhere } from './useSignOutElsewhere';
 
 export function ProfileScreen({ navigation }: TabScreenProps<'Profile'>) {
-  const { t, i18n } = useTranslation();
+  const { t, i18n } = useTranslation(['translation', 'biometric']);
   const profile = useUserStore((s) => s.profile);
   const noticeSwitch = useNoticeSwitch();
   const biometric = useBiometricSwitch();

@@ -7,6 +7,7 @@ import { turnOff, turnOn } from '../payment/biometric';
 import { biometricDeps, refreshBiometric, setBiometric, useBiometric } from '../payment/biometricStore';
 import { waitWords } from '../payment/pinEntry';
 import { switchView } from './biometricSwitch';
+import '../../../localization/biometricTexts';
 
 /**
  * The Profile's Biometric switch: on asks the PIN once (in a sheet), then the platform's prompt;
@@ -14,7 +15,7 @@ import { switchView } from './biometricSwitch';
  * and again after a PIN change (which ends it).
  */
 export function useBiometricSwitch() {
-  const { t } = useTranslation();
+  const { t } = useTranslation(['translation', 'biometric']);
   const status = useBiometric((s) => s.status);
   const [asking, setAsking] = useState(false);
   const [busy, setBusy] = useState(false);
@@ -39,8 +40,8 @@ export function useBiometricSwitch() {
         .then((done) => {
           if (done.ok) {
             setBiometric({ kind: 'off', method: status.method });
-            showAlert(t('common.success'), t('biometric.turned_off'));
-          } else showAlert(t('common.error'), done.message ?? t('biometric.failed_off'));
+            showAlert(t('common.success'), t('biometric:turned_off'));
+          } else showAlert(t('common.error'), done.message ?? t('biometric:failed_off'));
         })
         .finally(() => {
           working.current = false;
@@ -55,21 +56,21 @@ export function useBiometricSwitch() {
     async (pin: string): Promise<string | null> => {
       if (status.kind !== 'off') return null;
       const method = status.method;
-      const outcome = await turnOn(biometricDeps, method, pin, t('biometric.prompt_register'));
+      const outcome = await turnOn(biometricDeps, method, pin, t('biometric:prompt_register'));
       switch (outcome.kind) {
         case 'on':
           setAsking(false);
           setBiometric({ kind: 'on', method, credential: outcome.credential });
-          showAlert(t('common.success'), t('biometric.turned_on', { method: t(`biometric.method_${method}`) }));
+          showAlert(t('common.success'), t('biometric:turned_on', { method: t(`biometric:method_${method}`) }));
           return null;
         case 'wrong_pin':
           return outcome.attemptsLeft > 0 ? t('pin.wrong', { count: outcome.attemptsLeft }) : t('pin.locked_now');
         case 'locked':
           return outcome.lockedFor > 0 ? t('pin.locked', { wait: waitWords(outcome.lockedFor, t) }) : t('pin.locked_now');
         case 'cancelled':
-          return t('biometric.cancelled_on');
+          return t('biometric:cancelled_on');
         case 'failed':
-          return outcome.message ?? t('biometric.failed_on');
+          return outcome.message ?? t('biometric:failed_on');
       }
     },
     [status, t],
