@@ -10,7 +10,7 @@ import { spacing } from '../../../ui/theme';
 import { biometricProof, type BiometricMethod, type BiometricOutcome } from './biometric';
 import { biometricDeps, refreshBiometric, setBiometric, useBiometric } from './biometricStore';
 import { closePin, usePinPrompt } from './paymentProof';
-import { pinSheetStyles } from './pinSheetStyles';
+import { PIN_FIELD, pinSheetStyles } from './pinSheetStyles';
 import { PIN_LENGTH, PIN_START, pinEntry, readPinAnswer, waitWords, type PinEntryState, type WaitTextKey } from './pinEntry';
 import '../../../localization/biometricTexts';
 
@@ -174,12 +174,7 @@ function PinEntry({ note }: { note: string | null }) {
           value={digits}
           onChangeText={(text) => dispatch({ type: 'typed', text })}
           onSubmitEditing={() => void submit()}
-          keyboardType="number-pad"
-          secureTextEntry
-          maxLength={PIN_LENGTH}
-          autoComplete="off"
-          autoCorrect={false}
-          autoFocus
+          {...PIN_FIELD}
           editable={state.phase !== 'checking'}
           accessibilityLabel={t('pin.field_label')}
           testID="pin-input"

@@ -1,6 +1,17 @@
 import { StyleSheet } from 'react-native';
 
 import { colors, radius, spacing } from '../../../ui/theme';
+import { PIN_LENGTH } from './pinEntry';
+
+/** How the PIN field takes its digits: a number pad, hidden, never suggested or kept by the keyboard. */
+export const PIN_FIELD = {
+  keyboardType: 'number-pad',
+  secureTextEntry: true,
+  maxLength: PIN_LENGTH,
+  autoComplete: 'off',
+  autoCorrect: false,
+  autoFocus: true,
+} as const;
 
 /** The look of every sheet that asks the payment PIN: one wide field of spaced digits, a line under it. */
 export const pinSheetStyles = StyleSheet.create({

@@ -7,7 +7,7 @@ import { Sheet } from '../../../ui/Sheet';
 import { colors, spacing } from '../../../ui/theme';
 import type { BiometricMethod } from '../payment/biometric';
 import { PIN_LENGTH } from '../payment/pinEntry';
-import { pinSheetStyles } from '../payment/pinSheetStyles';
+import { PIN_FIELD, pinSheetStyles } from '../payment/pinSheetStyles';
 import '../../../localization/biometricTexts';
 
 /** The PIN asked once to turn Biometric on; the platform's prompt follows it. */
@@ -63,12 +63,7 @@ function Body({ method, onSubmit, onClose }: { method: BiometricMethod | null; o
         value={pin}
         onChangeText={(text) => setPin(text.replace(/\D/g, '').slice(0, PIN_LENGTH))}
         onSubmitEditing={() => void submit()}
-        keyboardType="number-pad"
-        secureTextEntry
-        maxLength={PIN_LENGTH}
-        autoComplete="off"
-        autoCorrect={false}
-        autoFocus
+        {...PIN_FIELD}
         editable={!busy}
         accessibilityLabel={t('pin.field_label')}
         testID="biometric-pin-input"
