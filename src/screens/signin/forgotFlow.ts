@@ -2,7 +2,7 @@ import type { authApi } from '../../api/authApi';
 import { FIELD_LIMITS } from '../../ui/fieldLimits';
 import { CODE_LENGTH, joinCode } from './otpCode';
 import type { SignInMethod } from './SignInFields';
-import { answerError, COUNTRY_CODE, failureError, lengthProblem, RESEND_SECONDS, type ErrorText, type Outcome } from './signInFlow';
+import { answerError, COUNTRY_CODE, lengthProblem, record, resendSeconds, whileBusy, type ErrorText, type Outcome } from './signInFlow';
 import { normalisePhone, validateEmail, validatePassword, validatePhone } from './validation';
 
 export interface ResetDeps {
@@ -12,21 +12,6 @@ export interface ResetDeps {
 
 /** Where the code went, as it was sent, and the wait before another. */
 export type CodeOutcome = { ok: true; sentTo: string; resendIn: number } | { ok: false; error: ErrorText };
-
-function record(value: unknown): Record<string, unknown> | null {
-  return typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : null;
-}
-
-async function whileBusy<T>(deps: ResetDeps, work: () => Promise<T>, failed: (error: ErrorText) => T): Promise<T> {
-  deps.setBusy(true);
-  try {
-    return await work();
-  } catch (error) {
-    return failed(failureError(error));
-  } finally {
-    deps.setBusy(false);
-  }
-}
 
 /** The e-mail address as the backend matches it: without blanks around it, in any case. */
 function cleanEmail(typed: string): string {
@@ -45,11 +30,8 @@ export async function requestResetCode(method: SignInMethod, typed: string, deps
     async () => {
       const answer = method === 'whatsapp' ? await deps.api.sendWhatsAppOTP(to, COUNTRY_CODE) : await deps.api.requestEmailCode(to);
       if (record(answer)?.success !== true) return { ok: false, error: answerError(answer, 'common.error') };
-      const named = record(record(answer)?.data)?.resendIn;
-      const resendIn = typeof named === 'number' && named > 0 ? Math.ceil(named) : RESEND_SECONDS;
-      return { ok: true, sentTo: to, resendIn };
-    },
-    (error) => ({ ok: false, error }),
+      return { ok: true, sentTo: to, resendIn: resendSeconds(answer) };
+    }
   );
 }
 
@@ -84,7 +66,6 @@ export async function resetWithCode(method: SignInMethod, sentTo: string, form: 
           ? await deps.api.resetPassword(sentTo, COUNTRY_CODE, otp, form.password)
           : await deps.api.resetPasswordByEmail(sentTo, otp, form.password);
       return record(answer)?.success === true ? { ok: true } : { ok: false, error: answerError(answer, 'login.invalid_otp') };
-    },
-    (error) => ({ ok: false, error }),
+    }
   );
 }

@@ -62,7 +62,7 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
-function record(value: unknown): Record<string, unknown> | null {
+export function record(value: unknown): Record<string, unknown> | null {
   return typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : null;
 }
 
@@ -96,7 +96,17 @@ function succeeded(answer: unknown): boolean {
   return record(answer)?.success === true;
 }
 
-async function whileBusy(deps: SignInDeps, work: () => Promise<Outcome>): Promise<Outcome> {
+/** The wait before another code, as a code-sending answer names it (else the usual one). */
+export function resendSeconds(answer: unknown): number {
+  const named = record(record(answer)?.data)?.resendIn;
+  return typeof named === 'number' && named > 0 ? Math.ceil(named) : RESEND_SECONDS;
+}
+
+/** Runs a request with the form busy; a request that throws is an outcome with its error. */
+export async function whileBusy<T extends { ok: boolean }>(
+  deps: { setBusy: (busy: boolean) => void },
+  work: () => Promise<T>,
+): Promise<T | { ok: false; error: ErrorText }> {
   deps.setBusy(true);
   try {
     return await work();

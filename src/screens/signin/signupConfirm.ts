@@ -1,6 +1,6 @@
 import type { userApi } from '../../api/userApi';
 import { CODE_LENGTH, joinCode } from './otpCode';
-import { answerError, failureError, RESEND_SECONDS, type ErrorText, type Tokens } from './signInFlow';
+import { answerError, record, resendSeconds, whileBusy, type ErrorText, type Tokens } from './signInFlow';
 
 /**
  * A registration by e-mail that waits for its address to be confirmed: the session is held here,
@@ -18,21 +18,6 @@ export interface ConfirmDeps {
   setBusy: (busy: boolean) => void;
 }
 
-function record(value: unknown): Record<string, unknown> | null {
-  return typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : null;
-}
-
-async function whileBusy<T>(deps: Pick<ConfirmDeps, 'setBusy'>, work: () => Promise<T>, failed: (error: ErrorText) => T): Promise<T> {
-  deps.setBusy(true);
-  try {
-    return await work();
-  } catch (error) {
-    return failed(failureError(error));
-  } finally {
-    deps.setBusy(false);
-  }
-}
-
 export type ConfirmOutcome = { ok: true } | { ok: false; error: ErrorText };
 
 /** Confirms the sign-up address with the code from the e-mail, in the held session. */
@@ -44,8 +29,7 @@ export async function confirmSignup(held: HeldSignup, digits: readonly string[],
     async () => {
       const answer = await deps.api.confirmEmail(code, { password: held.password }, undefined, held.tokens.token);
       return record(answer)?.success === true ? { ok: true } : { ok: false, error: answerError(answer, 'login.invalid_otp') };
-    },
-    (error) => ({ ok: false, error }),
+    }
   );
 }
 
@@ -66,9 +50,7 @@ export async function resendConfirmationCode(
     async () => {
       const answer = await deps.api.resendEmailCode(authToken);
       if (record(answer)?.success !== true) return { ok: false, error: answerError(answer, 'common.error') };
-      const named = record(record(answer)?.data)?.resendIn;
-      return { ok: true, resendIn: typeof named === 'number' && named > 0 ? Math.ceil(named) : RESEND_SECONDS };
-    },
-    (error) => ({ ok: false, error }),
+      return { ok: true, resendIn: resendSeconds(answer) };
+    }
   );
 }
