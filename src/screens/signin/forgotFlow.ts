@@ -25,14 +25,11 @@ export async function requestResetCode(method: SignInMethod, typed: string, deps
   if (method === 'email' && !validateEmail(to)) return { ok: false, error: { key: 'register.invalid_email' } };
   const tooLong = method === 'email' ? lengthProblem([[to, FIELD_LIMITS.email, 'profile.email']]) : null;
   if (tooLong) return { ok: false, error: tooLong };
-  return whileBusy<CodeOutcome>(
-    deps,
-    async () => {
-      const answer = method === 'whatsapp' ? await deps.api.sendWhatsAppOTP(to, COUNTRY_CODE) : await deps.api.requestEmailCode(to);
-      if (record(answer)?.success !== true) return { ok: false, error: answerError(answer, 'common.error') };
-      return { ok: true, sentTo: to, resendIn: resendSeconds(answer) };
-    }
-  );
+  return whileBusy<CodeOutcome>(deps, async () => {
+    const answer = method === 'whatsapp' ? await deps.api.sendWhatsAppOTP(to, COUNTRY_CODE) : await deps.api.requestEmailCode(to);
+    if (record(answer)?.success !== true) return { ok: false, error: answerError(answer, 'common.error') };
+    return { ok: true, sentTo: to, resendIn: resendSeconds(answer) };
+  });
 }
 
 export interface ResetForm {
@@ -58,14 +55,11 @@ export async function resetWithCode(method: SignInMethod, sentTo: string, form: 
   const problem = resetFormProblem(form);
   if (problem) return { ok: false, error: problem };
   const otp = joinCode(form.digits);
-  return whileBusy<Outcome>(
-    deps,
-    async () => {
-      const answer =
-        method === 'whatsapp'
-          ? await deps.api.resetPassword(sentTo, COUNTRY_CODE, otp, form.password)
-          : await deps.api.resetPasswordByEmail(sentTo, otp, form.password);
-      return record(answer)?.success === true ? { ok: true } : { ok: false, error: answerError(answer, 'login.invalid_otp') };
-    }
-  );
+  return whileBusy<Outcome>(deps, async () => {
+    const answer =
+      method === 'whatsapp'
+        ? await deps.api.resetPassword(sentTo, COUNTRY_CODE, otp, form.password)
+        : await deps.api.resetPasswordByEmail(sentTo, otp, form.password);
+    return record(answer)?.success === true ? { ok: true } : { ok: false, error: answerError(answer, 'login.invalid_otp') };
+  });
 }

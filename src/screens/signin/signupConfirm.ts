@@ -24,13 +24,10 @@ export type ConfirmOutcome = { ok: true } | { ok: false; error: ErrorText };
 export async function confirmSignup(held: HeldSignup, digits: readonly string[], deps: ConfirmDeps): Promise<ConfirmOutcome> {
   const code = joinCode(digits);
   if (code.length < CODE_LENGTH) return { ok: false, error: { key: 'login.invalid_otp' } };
-  return whileBusy<ConfirmOutcome>(
-    deps,
-    async () => {
-      const answer = await deps.api.confirmEmail(code, { password: held.password }, undefined, held.tokens.token);
-      return record(answer)?.success === true ? { ok: true } : { ok: false, error: answerError(answer, 'login.invalid_otp') };
-    }
-  );
+  return whileBusy<ConfirmOutcome>(deps, async () => {
+    const answer = await deps.api.confirmEmail(code, { password: held.password }, undefined, held.tokens.token);
+    return record(answer)?.success === true ? { ok: true } : { ok: false, error: answerError(answer, 'login.invalid_otp') };
+  });
 }
 
 export type ResendOutcome = { ok: true; resendIn: number } | { ok: false; error: ErrorText };
@@ -45,12 +42,9 @@ export async function resendConfirmationCode(
   deps: Pick<ConfirmDeps, 'setBusy'> & { api: Pick<ConfirmDeps['api'], 'resendEmailCode'> },
   authToken?: string,
 ): Promise<ResendOutcome> {
-  return whileBusy<ResendOutcome>(
-    deps,
-    async () => {
-      const answer = await deps.api.resendEmailCode(authToken);
-      if (record(answer)?.success !== true) return { ok: false, error: answerError(answer, 'common.error') };
-      return { ok: true, resendIn: resendSeconds(answer) };
-    }
-  );
+  return whileBusy<ResendOutcome>(deps, async () => {
+    const answer = await deps.api.resendEmailCode(authToken);
+    if (record(answer)?.success !== true) return { ok: false, error: answerError(answer, 'common.error') };
+    return { ok: true, resendIn: resendSeconds(answer) };
+  });
 }
