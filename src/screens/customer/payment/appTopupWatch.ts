@@ -1,9 +1,8 @@
-import { AppState } from 'react-native';
-
 import { realtime } from '../../../api/realtime';
 import { walletApi } from '../../../api/walletApi';
 import i18n from '../../../localization';
 import { showAlert } from '../../../platform/alert';
+import { onForeground } from '../../../platform/foreground';
 import { paymentPage } from '../../../platform/paymentPage';
 import { useAuthStore } from '../../../store/authStore';
 import { useWalletStore } from '../../../store/walletStore';
@@ -18,14 +17,7 @@ export const topupWatch = createTopupWatch({
     realtime.subscribe('TOPUP_STATUS', (message) => {
       if (typeof message.orderId === 'string') handler(message.orderId);
     }),
-  onForeground(listener) {
-    let last = AppState.currentState;
-    const subscription = AppState.addEventListener('change', (status) => {
-      if (status === 'active' && last !== 'active') listener();
-      last = status;
-    });
-    return () => subscription.remove();
-  },
+  onForeground,
   setBalance: (balance) => useWalletStore.getState().setBalance(balance),
   openPage: paymentPage.open,
   now: () => Date.now(),

@@ -1,10 +1,9 @@
-import { AppState } from 'react-native';
-
 import { iotApi } from '../../../api/iotApi';
 import { realtime } from '../../../api/realtime';
 import { walletApi } from '../../../api/walletApi';
 import i18n from '../../../localization';
 import { showAlert } from '../../../platform/alert';
+import { onForeground } from '../../../platform/foreground';
 import { useAuthStore } from '../../../store/authStore';
 import { useWalletStore } from '../../../store/walletStore';
 import { formatIdNumber, formatNumber } from '../../../ui/format';
@@ -35,14 +34,7 @@ export const orderWatch = createOrderWatch({
   getDispenseOrderStatus: iotApi.getDispenseOrderStatus,
   fetchBalance: walletApi.getBalance,
   subscribeDispenseStatus: (handler) => realtime.subscribe('DISPENSE_STATUS', handler),
-  onForeground(listener) {
-    let last = AppState.currentState;
-    const subscription = AppState.addEventListener('change', (status) => {
-      if (status === 'active' && last !== 'active') listener();
-      last = status;
-    });
-    return () => subscription.remove();
-  },
+  onForeground,
   // Signing out forgets the order: another account never sees it.
   onAccountChange: (listener) =>
     useAuthStore.subscribe((state, previous) => {
