@@ -19,6 +19,7 @@ import { ProofField, useProof } from './ProofField';
 import { pinFormProblem, runPinChange, type PinChangeOutcome } from './securityFlow';
 
 const digits = (text: string) => text.replace(/\D/g, '').slice(0, PIN_LENGTH);
+const PIN_FIELD_PROPS = { secure: true, keyboardType: 'number-pad', autoComplete: 'off', maxLength: PIN_LENGTH } as const;
 
 /** Profile > Security: the payment PIN set, changed, removed or unlocked. */
 export default function SecurityScreen({ navigation }: MainScreenProps<'Security'>) {
@@ -172,10 +173,7 @@ export default function SecurityScreen({ navigation }: MainScreenProps<'Security
                     label={t('security.current_pin')}
                     value={currentPin}
                     onChangeText={(text) => setCurrentPin(digits(text))}
-                    secure
-                    keyboardType="number-pad"
-                    autoComplete="off"
-                    maxLength={PIN_LENGTH}
+                    {...PIN_FIELD_PROPS}
                     testID="security-current-pin"
                   />
                   <TextLink label={t('security.use_code')} onPress={() => setUseCode(true)} testID="security-use-code" />
@@ -193,10 +191,7 @@ export default function SecurityScreen({ navigation }: MainScreenProps<'Security
                   label={t('security.new_pin')}
                   value={newPin}
                   onChangeText={(text) => setNewPin(digits(text))}
-                  secure
-                  keyboardType="number-pad"
-                  autoComplete="off"
-                  maxLength={PIN_LENGTH}
+                  {...PIN_FIELD_PROPS}
                   error={pinError}
                   testID="security-new-pin"
                 />
@@ -204,10 +199,7 @@ export default function SecurityScreen({ navigation }: MainScreenProps<'Security
                   label={t('security.repeat_pin')}
                   value={repeatPin}
                   onChangeText={(text) => setRepeatPin(digits(text))}
-                  secure
-                  keyboardType="number-pad"
-                  autoComplete="off"
-                  maxLength={PIN_LENGTH}
+                  {...PIN_FIELD_PROPS}
                   testID="security-repeat-pin"
                 />
                 <View style={[accountStyles.buttonRow, { gap: 12 }]}>
