@@ -103,8 +103,6 @@ export const STATUS_MEANING: Record<number, string> = {
   503: 'The server is busy; try again after Retry-After.',
 };
 
-export type RefusalStatus = keyof typeof STATUS_MEANING;
-
 /**
  * A route's `response` schemas: the 200 envelope around `data`, and the refusals the route itself
  * gives (the plumbing's own are added to every route when it is registered).
@@ -122,7 +120,7 @@ const BODY_METHODS = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
 const KEYED_METHODS = new Set(['POST', 'DELETE']);
 
 /** The refusals a route can get before or around its handler, from how it is registered. */
-export function plumbingRefusals(route: Pick<RouteOptions, 'method' | 'config' | 'schema'>): number[] {
+function plumbingRefusals(route: Pick<RouteOptions, 'method' | 'config' | 'schema'>): number[] {
   const methods = [route.method].flat();
   const config = (route.config ?? {}) as { public?: boolean; roles?: readonly string[] };
   const signedIn = !config.public;

@@ -8,7 +8,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import swaggerUi from '@fastify/swagger-ui';
 import type { FastifyInstance, FastifyRequest, RouteOptions } from 'fastify';
-import { completeAnswers, namedShapes, plumbingRefusals, REFUSAL, STATUS_MEANING } from './answers.ts';
+import { completeAnswers, namedShapes, REFUSAL, STATUS_MEANING } from './answers.ts';
 import { HttpError } from './envelope.ts';
 import { REALTIME_SCHEMAS } from './realtimeSchema.ts';
 
@@ -103,18 +103,8 @@ export async function registerContract(app: FastifyInstance): Promise<void> {
   });
 }
 
-/** The document as the routes now make it, in a stable order. */
-export function openApiDocument(app: FastifyInstance): Record<string, unknown> {
-  return app.swagger() as unknown as Record<string, unknown>;
-}
-
 export function isDocsPath(url: string): boolean {
   return url === DOCS_PATH || url.startsWith(`${DOCS_PATH}/`);
-}
-
-/** A route's documented refusal statuses, for tests. */
-export function documentedRefusals(route: RouteOptions): number[] {
-  return plumbingRefusals(route);
 }
 
 /**
